@@ -1,0 +1,16 @@
+// Starts the sync server and stops it gracefully on SIGINT/SIGTERM.
+import { buildServer } from './build';
+import { configFromEnv } from './config';
+
+const config = configFromEnv();
+const server = await buildServer(config);
+
+const stop = async (signal: string): Promise<void> => {
+  server.log.info({ signal }, 'shutting down');
+  await server.close();
+  process.exit(0);
+};
+process.once('SIGINT', () => void stop('SIGINT'));
+process.once('SIGTERM', () => void stop('SIGTERM'));
+
+await server.listen({ host: config.host, port: config.port });

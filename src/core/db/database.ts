@@ -1,0 +1,40 @@
+// The app-wide record database. The engine is prepared once per page load, before start-up, so that
+// "is there a database?" is a plain synchronous question for every screen afterwards.
+
+import { NO_DATABASE_MESSAGE } from '../failure_reports';
+import { plainAlert } from '../../platform/dialogs';
+import type { SqlEngine } from './engine';
+import { DB_DISPLAY_NAME, DB_NAME, DB_SIZE, DB_VERSION } from './schema';
+import { Database } from './websql';
+
+let engine: SqlEngine | null = null;
+let open: Database | null = null;
+
+export function setEngine(next: SqlEngine | null): void {
+  engine = next;
+  open = null;
+}
+
+export function hasDatabase(): boolean {
+  return engine !== null;
+}
+
+/** Opens a database by name, version, display name and estimated size (the size is advisory). */
+export function openDatabase(name: string, version: string, displayName: string, size: number): Database {
+  void name;
+  void version;
+  void displayName;
+  void size;
+  if (engine === null) throw new Error(NO_DATABASE_MESSAGE);
+  if (open === null) open = new Database(engine);
+  return open;
+}
+
+/** The shared open database, or null after showing the missing-database alert. */
+export function appDb(): Database | null {
+  if (!hasDatabase()) {
+    plainAlert(NO_DATABASE_MESSAGE);
+    return null;
+  }
+  return openDatabase(DB_NAME, DB_VERSION, DB_DISPLAY_NAME, DB_SIZE);
+}

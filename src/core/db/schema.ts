@@ -1,0 +1,94 @@
+// The three tables of the record database, created at start-up when missing.
+
+import { errorHandler } from '../failure_reports';
+import type { Database } from './websql';
+
+export const DB_NAME = 'tavrikDB';
+export const DB_VERSION = '1.0';
+export const DB_DISPLAY_NAME = 'tavrikDB';
+export const DB_SIZE = 5242880;
+
+export const SERVICE_CATEGORY_COLUMNS = [
+  'aircon_c',
+  'battery_c',
+  'belt_c',
+  'brake_c',
+  'cooling_c',
+  'filter_c',
+  'fuel_c',
+  'suspension_c',
+  'transmission_c',
+  'wheel_c',
+] as const;
+
+export type ServiceCategoryColumn = (typeof SERVICE_CATEGORY_COLUMNS)[number];
+
+/** Columns of each table, in table order. */
+export const SERVICE_COLUMNS = [
+  'recid',
+  'carcode',
+  'odometer',
+  'car_num',
+  'car_name',
+  'car_model',
+  'car_year',
+  'svc_date',
+  'amount',
+  ...SERVICE_CATEGORY_COLUMNS,
+  'email',
+  'update_date',
+  'notes',
+  'del',
+] as const;
+
+export const GAS_COLUMNS = [
+  'recid',
+  'carcode',
+  'odometer',
+  'car_num',
+  'car_name',
+  'car_model',
+  'car_year',
+  'gas_date',
+  'gas_paid',
+  'gas_volume',
+  'gas_price',
+  'email',
+  'update_date',
+  'del',
+] as const;
+
+export const PHOTO_COLUMNS = [
+  'recid',
+  'carcode',
+  'car_name',
+  'email',
+  'update_date',
+  'notes',
+  'del',
+  'filename',
+] as const;
+
+export type TableName = 'service' | 'gas' | 'photos';
+
+export const CREATE_TABLE_SQL: Record<TableName, string> = {
+  service:
+    'CREATE TABLE IF NOT EXISTS service (recid INTEGER NOT NULL PRIMARY KEY, carcode TEXT, odometer INTEGER, ' +
+    'car_num TEXT NOT NULL, car_name TEXT, car_model TEXT, car_year TEXT, svc_date TEXT, amount INTEGER, ' +
+    'aircon_c TEXT, battery_c TEXT, belt_c TEXT, brake_c TEXT, cooling_c TEXT, filter_c TEXT, fuel_c TEXT, ' +
+    'suspension_c TEXT, transmission_c TEXT, wheel_c TEXT, email TEXT, update_date TEXT, notes TEXT, del TEXT)',
+  gas:
+    'CREATE TABLE IF NOT EXISTS gas (recid INTEGER NOT NULL PRIMARY KEY, carcode TEXT, odometer INTEGER, ' +
+    'car_num TEXT, car_name TEXT, car_model TEXT, car_year TEXT, gas_date TEXT, gas_paid TEXT, gas_volume TEXT, ' +
+    'gas_price TEXT, email TEXT, update_date TEXT, del TEXT)',
+  photos:
+    'CREATE TABLE IF NOT EXISTS photos (recid INTEGER NOT NULL PRIMARY KEY, carcode TEXT, car_name TEXT, ' +
+    'email TEXT, update_date TEXT, notes TEXT, del TEXT, filename TEXT)',
+};
+
+/** One transaction per table, in the order service, gas, photos; existing tables are left alone. */
+export function createTables(db: Database): void {
+  for (const table of ['service', 'gas', 'photos'] as const) {
+    db.transaction((tx) => tx.executeSql(CREATE_TABLE_SQL[table], []), errorHandler);
+  }
+}

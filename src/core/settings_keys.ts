@@ -1,0 +1,58 @@
+// Every key of the settings store with its first-run default. No other key is ever written.
+
+export const SETTINGS_DEFAULTS = {
+  v_car_num: 'car1',
+  v_countuse: '0',
+  v_language: 'ENG',
+  v_currency: '$',
+  v_distance_unit: 'mi',
+  v_volume_unit: 'g',
+  v_notes: 'Your notes (max 100 char)',
+  // The identity pair is drawn at first run (see firstRunValues); these placeholders are never stored.
+  v_carcode: '',
+  v_email: '',
+  car_num1: 'car1',
+  car_num2: 'car2',
+  car_name1: '',
+  car_name2: '',
+  car_model1: 'unknown',
+  car_model2: 'unknown',
+  car_year1: '2014',
+  car_year2: '2014',
+  car_odometer1: '0',
+  car_odometer2: '0',
+  v_max_svc_dwn: '50',
+  v_max_gas_dwn: '50',
+  v_max_photo_dwn: '50',
+  v_loguse: 'log',
+  v_debugcode: '2519',
+  v_service_num: '0',
+  v_gas_num: '0',
+  v_photo_num: '0',
+} as const;
+
+export type SettingsKey = keyof typeof SETTINGS_DEFAULTS;
+export const SETTINGS_KEYS = Object.keys(SETTINGS_DEFAULTS) as SettingsKey[];
+
+/** Car slot keys end in the slot's number. */
+export type CarSlot = 'car1' | 'car2';
+export type CarField = 'car_num' | 'car_name' | 'car_model' | 'car_year' | 'car_odometer';
+
+export function slotKey(field: CarField, slot: CarSlot): SettingsKey {
+  return `${field}${slot === 'car2' ? 2 : 1}` as SettingsKey;
+}
+
+/** Car code: a whole number drawn uniformly from 1 to 1000000, both included. */
+export function drawCarcode(random: () => number): string {
+  return String(Math.floor(random() * 1000000) + 1);
+}
+
+export function defaultEmail(carcode: string, domain: string): string {
+  return `${carcode}@${domain}`;
+}
+
+/** All first-run values, with a freshly drawn sync identity. */
+export function firstRunValues(random: () => number, domain: string): Record<SettingsKey, string> {
+  const carcode = drawCarcode(random);
+  return { ...SETTINGS_DEFAULTS, v_carcode: carcode, v_email: defaultEmail(carcode, domain) };
+}

@@ -1,0 +1,53 @@
+// Start-up: runs at each fresh load of the home screen, after its texts are applied.
+
+import { emailDomain } from '../config';
+import { alertDialog, plainAlert } from '../platform/dialogs';
+import { msg } from '../localisation/messages';
+import { appDb, hasDatabase } from './db/database';
+import { createTables } from './db/schema';
+import { NO_DATABASE_MESSAGE } from './failure_reports';
+import { SETTINGS_KEYS, firstRunValues } from './settings_keys';
+import { getValue, setValue } from './settings_store';
+
+/** Passed to every alert dialog; closing an alert needs no action. */
+export function alertDismissed(): void {}
+
+type StartupHook = (useCount: number) => void;
+const endHooks: StartupHook[] = [];
+
+/** Later features add their own last step of start-up (the usage log) from their side. */
+export function addStartupEndHook(hook: StartupHook): void {
+  endHooks.push(hook);
+}
+
+export function CheckMissingVar(): void {
+  if (getValue('v_loguse') === null) setValue('v_loguse', 'log');
+  if (getValue('v_max_photo_dwn') === null) setValue('v_max_photo_dwn', '50');
+}
+
+function readCount(): number {
+  const n = Number.parseInt(getValue('v_countuse') ?? '0', 10);
+  return Number.isFinite(n) && n >= 0 ? n : 0;
+}
+
+export function onBodyLoad(random: () => number = Math.random): void {
+  if (!hasDatabase()) {
+    plainAlert(NO_DATABASE_MESSAGE);
+    return;
+  }
+  createTables(appDb()!);
+
+  if (getValue('v_car_num') === null) {
+    alertDialog(msg.l_first_use, alertDismissed, ' ', 'OK');
+    const values = firstRunValues(random, emailDomain);
+    for (const key of SETTINGS_KEYS) setValue(key, values[key]);
+  }
+
+  const count = readCount() + 1;
+  setValue('v_countuse', String(count));
+  const notes = document.getElementById('indexnotes');
+  if (notes !== null) notes.textContent = `Use counter: ${count}`;
+
+  CheckMissingVar();
+  for (const hook of endHooks) hook(count);
+}

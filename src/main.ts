@@ -1,0 +1,30 @@
+// Boot: open the record database, build the home screen, apply the texts, run start-up.
+
+import './screens/layouts.css';
+import { bindDeviceReady } from './core/device_ready';
+import { appDb, setEngine } from './core/db/database';
+import { DB_NAME } from './core/db/schema';
+import { openWorkerEngine } from './core/db/worker_engine';
+import { onBodyLoad } from './core/startup';
+import { Language } from './localisation/language';
+import './localisation/all_languages';
+import { startHost } from './platform/screen_host';
+import { buildHome } from './screens/home_screen';
+import { SCREEN_MAP } from './screens/screen_map';
+import './startup_hooks';
+
+async function boot(): Promise<void> {
+  setEngine(await openWorkerEngine(DB_NAME));
+  // The browser tests and the developer console reach the record database through this.
+  Object.assign(window, { pandiroDb: appDb });
+  const container = document.getElementById('app')!;
+  startHost(SCREEN_MAP, buildHome(), container);
+  Language();
+  bindDeviceReady();
+  onBodyLoad();
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    void navigator.serviceWorker.register('./sw.js').catch(() => undefined);
+  }
+}
+
+void boot();

@@ -1,0 +1,39 @@
+// Service worker: precaches the app shell at install and serves it cache-first, so the app starts
+// again without a network. Server endpoints and photos always go to the network.
+const CACHE = 'pandiro-__VERSION__';
+const PRECACHE = __PRECACHE__;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(PRECACHE))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) =>
+        Promise.all(keys.filter((k) => k.startsWith('pandiro-') && k !== CACHE).map((k) => caches.delete(k))),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  const scope = new URL(self.registration.scope);
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return;
+  const inScope = url.pathname.slice(scope.pathname.length);
+  if (request.mode === 'navigate') {
+    event.respondWith(caches.match('./', { ignoreSearch: true }).then((hit) => hit || fetch(request)));
+    return;
+  }
+  if (!PRECACHE.includes(`./${inScope}`)) return;
+  event.respondWith(caches.match(request).then((hit) => hit || fetch(request)));
+});

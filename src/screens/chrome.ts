@@ -1,0 +1,95 @@
+// The page chrome every screen shares: banner header, navigation bars of text buttons with an icon,
+// picture links, a fixed footer.
+
+import { h } from '../platform/dom';
+import { goBack, hrefOf } from '../platform/screen_host';
+import { PICTURES } from './pictures';
+
+export type NavIcon = 'plus' | 'grid' | 'home' | 'search' | 'check' | 'back';
+
+export interface NavItem {
+  text: string;
+  icon: NavIcon;
+  id?: string;
+  /** A screen to show; or an action to run. */
+  to?: string;
+  action?: () => void;
+}
+
+export function navButton(item: NavItem): HTMLElement {
+  const attrs = { id: item.id, className: `nav-btn menu1 icon-${item.icon}`, 'data-icon': item.icon };
+  if (item.to !== undefined) return h('a', { ...attrs, href: hrefOf(item.to), role: 'button' }, item.text);
+  return h('button', { ...attrs, type: 'button', onclick: () => item.action?.() }, item.text);
+}
+
+export function navBar(items: NavItem[]): HTMLElement {
+  return h('nav', { className: 'navbar' }, ...items.map(navButton));
+}
+
+export function banner(): HTMLElement {
+  return h(
+    'div',
+    { className: 'image-box' },
+    h('img', { src: PICTURES.banner, alt: 'Pandiro', width: 640, height: 150 }),
+  );
+}
+
+export function homeItem(id?: string): NavItem {
+  return { text: 'Home', icon: 'home', id, to: 'index' };
+}
+
+export function backItem(id?: string, text = 'Back'): NavItem {
+  return { text, icon: 'back', id, action: goBack };
+}
+
+/** The header of a screen: banner plus a navigation bar; `fixed` keeps it on top while content scrolls. */
+export function pageHeader(
+  items: NavItem[],
+  options: { fixed?: boolean; banner?: boolean } = {},
+): HTMLElement {
+  return h(
+    'header',
+    { className: options.fixed ? 'page-header fixed-header' : 'page-header' },
+    options.banner === false ? null : banner(),
+    navBar(items),
+  );
+}
+
+/** The plainer header of the table dumps: a title and an unkeyed Home button. */
+export function dumpHeader(title: string): HTMLElement {
+  return h(
+    'header',
+    { className: 'page-header' },
+    h('h1', { className: 'dump-title' }, title),
+    navBar([homeItem()]),
+  );
+}
+
+export function pageFooter(items: NavItem[]): HTMLElement {
+  return h('footer', { className: 'page-footer fixed-footer' }, navBar(items));
+}
+
+export function pageContent(...children: (Node | string | null)[]): HTMLElement {
+  return h('main', { className: 'page-content' }, ...children);
+}
+
+export interface PictureLinkOptions {
+  picture: string;
+  caption: string;
+  captionId?: string;
+  to?: string;
+  alt?: string;
+}
+
+export function pictureLink(o: PictureLinkOptions): HTMLElement {
+  return h(
+    'a',
+    { className: 'picture-link', href: o.to !== undefined ? hrefOf(o.to) : '#' },
+    h('img', { className: 'image-index', src: o.picture, alt: '' }),
+    h('span', { className: 'picture-caption', id: o.captionId }, o.caption),
+  );
+}
+
+export function pictureGrid(links: HTMLElement[]): HTMLElement {
+  return h('div', { className: 'picture-grid' }, ...links);
+}

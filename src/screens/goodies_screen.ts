@@ -1,0 +1,80 @@
+// The goodies hub: news, sync and photos, and the information links.
+
+import { Language } from '../localisation/language';
+import { h } from '../platform/dom';
+import { openPopup } from '../platform/popup';
+import { hrefOf, type ScreenContext } from '../platform/screen_host';
+import { GetNews } from '../sync/news';
+import { homeItem, pageContent, pageHeader, pictureGrid, pictureLink } from './chrome';
+import { PICTURES } from './pictures';
+
+export const MAKER_EMAIL = 'hello@pandiro.app';
+export const MAKER_WEB = 'https://pandiro.app';
+
+function openAbout(): void {
+  openPopup(
+    'about-popup',
+    'About',
+    h('img', { src: PICTURES.logo, alt: 'Pandiro logo', width: 100, height: 100, className: 'about-logo' }),
+    h(
+      'p',
+      {},
+      'Pandiro is a cross-platform, multi-device log of your car’s gasoline purchases and service activities. ' +
+        'On a tablet it shows bigger fonts and icons.',
+    ),
+    h(
+      'p',
+      {},
+      'Keep your service data with you anywhere: sync it to our server and open it on any of your devices.',
+    ),
+    h(
+      'p',
+      {},
+      'Suggestions? ',
+      h('a', { href: `mailto:${MAKER_EMAIL}?subject=Pandiro` }, 'Write to us by e-mail'),
+      '.',
+    ),
+    h('p', {}, h('a', { href: MAKER_WEB, target: '_blank', rel: 'noopener noreferrer' }, MAKER_WEB)),
+  );
+}
+
+function link(id: string, text: string, to: string | null, action?: () => void): HTMLElement {
+  const attrs =
+    to !== null
+      ? { id, href: hrefOf(to) }
+      : {
+          id,
+          href: '#',
+          role: 'button',
+          onclick: (e: Event) => {
+            e.preventDefault();
+            action?.();
+          },
+        };
+  return h('p', { className: 'centred goodies-link' }, h('a', attrs, text));
+}
+
+export const screen = {
+  open({ root }: ScreenContext): void {
+    root.append(
+      pageHeader([homeItem('s52_01')]),
+      pageContent(
+        h(
+          'button',
+          { id: 's52_02', type: 'button', className: 'app-button', onclick: () => GetNews() },
+          'App News',
+        ),
+        h('div', { id: 'txtNews', className: 'server-text', 'aria-live': 'polite' }),
+        pictureGrid([
+          pictureLink({ picture: PICTURES.sync, caption: 'Sync', captionId: 'idx_06', to: '20_syncservice' }),
+          pictureLink({ picture: PICTURES.camera, caption: 'Photos', captionId: 'idx_07', to: '34_photos' }),
+        ]),
+        link('s52_03', 'Advisor', '32_ovrin'),
+        link('s52_04', 'Tutorials', '53_tutorial'),
+        link('s52_05', 'Privacy Policy', '54_privacypolicy'),
+        link('s52_06', 'About Pandiro', null, openAbout),
+      ),
+    );
+    Language();
+  },
+};

@@ -1,0 +1,3 @@
+import { chromeOnly } from '../screens/placeholder';
+
+export const screen = chromeOnly('s02_01');

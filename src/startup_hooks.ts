@@ -1,0 +1,2 @@
+// Features that add a last step to start-up register it here (imported once by main.ts).
+export {};
