@@ -1,0 +1,37 @@
+// Deleting a single record: after the owner confirms, only its deletion flag is set, so the flag
+// travels to the sync server with the row.
+
+import { msg } from '../localisation/messages';
+import { alertDialog, confirmDialog } from '../platform/dialogs';
+import { appDb } from './db/database';
+import { errorHandler } from './failure_reports';
+
+export type FlaggableTable = 'service' | 'gas' | 'photos';
+
+/** Sets del = "1" on the row with this recid; calls back with the number of rows changed. */
+export function flagDeleted(table: FlaggableTable, recid: number, done: (changed: number) => void): void {
+  const db = appDb();
+  if (db === null) return;
+  let changed = 0;
+  db.transaction(
+    (tx) =>
+      tx.executeSql(`UPDATE ${table} SET del = '1' WHERE recid = ?`, [recid], (_t, rs) => {
+        changed = rs.rowsAffected;
+      }),
+    errorHandler,
+    () => done(changed),
+  );
+}
+
+/** Confirm (l_delete, the given title, l_ok_cancel); on OK flag the row, then "<count>Deleted". */
+export function confirmAndFlagDeleted(table: 'service' | 'gas', recid: number, title: string): void {
+  confirmDialog(
+    msg.l_delete,
+    (button) => {
+      if (button !== 1) return;
+      flagDeleted(table, recid, (changed) => alertDialog(`${changed}${msg.l_deleted}`, () => {}, ' ', 'OK'));
+    },
+    title,
+    msg.l_ok_cancel,
+  );
+}

@@ -1,0 +1,51 @@
+// Field behaviours several screens share: number fields checked on key release, and text fields
+// limited to a number of characters with a live counter.
+
+import { alertDialog } from './dialogs';
+
+export interface NumberFieldOptions {
+  /** The alert shown on invalid content. */
+  message?: string;
+  /** What the field gets instead of invalid content ('' by default). */
+  reset?: () => string;
+  /** Runs after every key release, after the check (e.g. to work a price out again). */
+  after?: () => void;
+  /** The check; digits only by default. */
+  valid?: (text: string) => boolean;
+}
+
+export function bindNumberField(input: HTMLInputElement, options: NumberFieldOptions = {}): void {
+  const valid = options.valid ?? ((t: string) => /^[0-9]*$/.test(t));
+  input.addEventListener('keyup', () => {
+    if (!valid(input.value)) {
+      input.value = options.reset?.() ?? '';
+      alertDialog(options.message ?? 'Please enter number only', () => {}, ' ', 'OK');
+    }
+    options.after?.();
+  });
+}
+
+/**
+ * Keeps a text field at most `limit` UTF-16 code units. Over the limit the text is cut and the counter
+ * left as it was; otherwise the counter shows how many characters are still free.
+ */
+export function limitText(
+  field: HTMLTextAreaElement | HTMLInputElement,
+  counter: HTMLElement,
+  limit: number,
+): void {
+  if (field.value.length > limit) field.value = field.value.slice(0, limit);
+  else counter.textContent = String(limit - field.value.length);
+}
+
+export function bindTextLimit(
+  field: HTMLTextAreaElement | HTMLInputElement,
+  counter: HTMLElement,
+  limit: number,
+): void {
+  const check = () => limitText(field, counter, limit);
+  field.addEventListener('keydown', check);
+  field.addEventListener('keyup', check);
+  // Pasted or dropped text arrives without key presses.
+  field.addEventListener('input', check);
+}
