@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { gasTicks, serviceTicks, serviceYearNames } from './axis_ticks';
+import { currentYearOf, shortYearOf } from './chart_years';
+import { totalsHalf, totalText } from './totals_line';
+
+describe('axis ticks', () => {
+  it('labels the odd months only', () => {
+    expect(gasTicks()).toEqual([
+      [0, ''],
+      [1, 'Feb'],
+      [2, ''],
+      [3, 'Apr'],
+      [4, ''],
+      [5, 'Jun'],
+      [6, ''],
+      [7, 'Aug'],
+      [8, ''],
+      [9, 'Oct'],
+      [10, ''],
+      [11, 'Dec'],
+    ]);
+  });
+
+  it.each([
+    ['2015-06-30', ['10', '11', '12', '13', '14', '2015']],
+    ['2009-01-05', ['4', '5', '6', '7', '8', '2009']],
+    ['2003-01-05', ['-2', '-1', '0', '1', '2', '2003']],
+    ['2030-12-31', ['25', '26', '27', '28', '29', '2030']],
+  ])('service years for %s', (today, labels) => {
+    expect(serviceTicks(today)).toEqual(labels.map((label, i) => [i, label]));
+  });
+
+  it('reads the years from the date', () => {
+    expect([currentYearOf('2009-01-05'), shortYearOf('2009-01-05'), shortYearOf('2015-01-05')]).toEqual([
+      '2009',
+      9,
+      15,
+    ]);
+    expect(serviceYearNames('2015-01-01')).toEqual(['2010', '2011', '2012', '2013', '2014', '2015']);
+  });
+});
+
+describe('totals line', () => {
+  it.each([
+    [2519.5, '2519.5'],
+    [80, '80'],
+    [0, '0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1234567.25, '1234567.25'],
+  ])('%d reads %s', (total, text) => {
+    expect(totalText(total)).toBe(text);
+  });
+
+  it('joins label, blank, currency and total', () => {
+    expect(totalsHalf(' gas fillups', '$', 120.5)).toBe(' gas fillups $120.5');
+    expect(totalsHalf('service costs', '€', 80)).toBe('service costs €80');
+  });
+});

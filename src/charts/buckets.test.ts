@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { amountOf } from './amount';
+import { gasBuckets, gasPoints } from './gas_buckets';
+import { serviceBuckets, servicePoints } from './service_buckets';
+
+const gas = (gas_date: unknown, gas_paid: unknown) => ({ gas_date, gas_paid });
+const svc = (svc_date: unknown, amount: unknown) => ({ svc_date, amount });
+
+describe('gasBuckets', () => {
+  it.each<[string, ReturnType<typeof gas>[], Record<number, number>, number]>([
+    ['no rows: twelve empty months', [], {}, 0],
+    [
+      'two March fills of 20 and 30.5',
+      [gas('2015-03-20', '20'), gas('2015-03-02', '30.5')],
+      { 2: 50.5 },
+      50.5,
+    ],
+    ['a previous-year fill counts nowhere', [gas('2014-12-31', '99'), gas('2015-01-01', '1')], { 0: 1 }, 1],
+    ['a next-year fill counts nowhere', [gas('2016-01-01', '99')], {}, 0],
+    [
+      'a bad month counts in the total only',
+      [gas('2015-13-01', '7'), gas('2015-3-01', '5'), gas('2015', '2')],
+      {},
+      14,
+    ],
+    ['December is the last bucket', [gas('2015-12-01', '8')], { 11: 8 }, 8],
+    [
+      'the stored "0.0" and an empty text are 0',
+      [gas('2015-05-01', '0.0'), gas('2015-05-02', '')],
+      { 4: 0 },
+      0,
+    ],
+    [
+      'an amount that is not a number counts as 0',
+      [gas('2015-05-01', 'ten'), gas('2015-05-02', null), gas('2015-05-03', '3')],
+      { 4: 3 },
+      3,
+    ],
+    ['a missing date counts nowhere', [gas(null, '5')], {}, 0],
+  ])('%s', (_name, rows, months, total) => {
+    const b = gasBuckets(rows, '2015');
+    const expected = Array.from({ length: 12 }, (_, i) => months[i] ?? 0);
+    expect(b.months).toEqual(expected);
+    expect(b.total).toBe(total);
+  });
+
+  it('adds in query order, which fixes the last digits of the double sums', () => {
+    const rows = [gas('2015-01-03', '0.1'), gas('2015-01-02', '0.2'), gas('2015-01-01', '0.3')];
+    expect(gasBuckets(rows, '2015').total).toBe(0.1 + 0.2 + 0.3);
+    expect(gasBuckets([...rows].reverse(), '2015').total).toBe(0.3 + 0.2 + 0.1);
+    expect(0.1 + 0.2 + 0.3).not.toBe(0.3 + 0.2 + 0.1);
+  });
+
+  it('gives twelve points (month, amount)', () => {
+    const points = gasPoints(gasBuckets([gas('2015-02-01', '4')], '2015'));
+    expect(points).toHaveLength(12);
+    expect(points[1]).toEqual([1, 4]);
+    expect(points[11]).toEqual([11, 0]);
+  });
+});
+
+describe('serviceBuckets', () => {
+  it.each<[string, ReturnType<typeof svc>[], number[], number]>([
+    ['no rows', [], [0, 0, 0, 0, 0, 0], 0],
+    [
+      'this year and five years before',
+      [svc('2015-01-01', 100), svc('2010-06-01', 50)],
+      [100, 0, 0, 0, 0, 50],
+      150,
+    ],
+    ['six years before counts nowhere', [svc('2009-12-31', 70)], [0, 0, 0, 0, 0, 0], 0],
+    ['a next-year service counts nowhere', [svc('2016-01-01', 70)], [0, 0, 0, 0, 0, 0], 0],
+    [
+      'a year that is not a number counts nowhere',
+      [svc('abcd-01-01', 70), svc('', 5), svc(null, 5)],
+      [0, 0, 0, 0, 0, 0],
+      0,
+    ],
+    ['same year adds up', [svc('2014-05-01', 30), svc('2014-01-01', '20')], [0, 50, 0, 0, 0, 0], 50],
+    ['odd amounts count as 0', [svc('2013-05-01', 'n/a'), svc('2013-01-01', '')], [0, 0, 0, 0, 0, 0], 0],
+  ])('%s', (_name, rows, byAge, total) => {
+    const b = serviceBuckets(rows, '2015');
+    expect(b.byAge).toEqual(byAge);
+    expect(b.total).toBe(total);
+  });
+
+  it('lists points oldest year first', () => {
+    const points = servicePoints(serviceBuckets([svc('2015-01-01', 9), svc('2010-01-01', 1)], '2015'));
+    expect(points).toEqual([
+      [0, 1],
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [4, 0],
+      [5, 9],
+    ]);
+  });
+});
+
+describe('amountOf', () => {
+  it.each<[unknown, number]>([
+    ['120.5', 120.5],
+    ['0.0', 0],
+    ['', 0],
+    ['  7 ', 7],
+    [80, 80],
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    ['Infinity', 0],
+    [Number.NaN, 0],
+  ])('%j → %d', (value, expected) => {
+    expect(amountOf(value)).toBe(expected);
+  });
+});

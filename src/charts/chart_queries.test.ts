@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openMemoryEngine } from '../core/db/memory_engine';
+import { CREATE_TABLE_SQL } from '../core/db/schema';
+import { Database, type Row } from '../core/db/websql';
+import { GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
+import { gasBuckets } from './gas_buckets';
+import { serviceBuckets } from './service_buckets';
+
+let db: Database;
+
+function run(sql: string, args: unknown[] = []): Promise<Row[]> {
+  let out: Row[] = [];
+  return new Promise((resolve, reject) =>
+    db.transaction(
+      (tx) => tx.executeSql(sql, args, (_t, rs) => (out = rs.rows.toArray())),
+      (e) => reject(new Error(e.message)),
+      () => resolve(out),
+    ),
+  );
+}
+
+beforeEach(async () => {
+  db = new Database(await openMemoryEngine());
+  await run(CREATE_TABLE_SQL.gas);
+  await run(CREATE_TABLE_SQL.service);
+});
+
+describe('chart queries', () => {
+  it('take live rows of the slot only, newest first, with numbers as the app stores them', async () => {
+    const gasRows: [string, string, unknown, string | null][] = [
+      ['car1', '2015-03-02', 20, '0'],
+      ['car1', '2015-03-20', '30.5', '0'],
+      ['car1', '2015-04-01', '100', '1'], // deleted
+      ['car1', '2015-04-02', '100', null], // no flag
+      ['car2', '2015-04-03', '100', '0'], // other slot
+    ];
+    for (const r of gasRows)
+      await run('INSERT INTO gas (car_num, gas_date, gas_paid, del) VALUES (?, ?, ?, ?)', r);
+    const rows = await run(GAS_CHART_SQL, ['car1']);
+    expect(rows.map((r) => r.gas_date)).toEqual(['2015-03-20', '2015-03-02']);
+    // The 20 bound as a number is held as the text "20.0" and still reads as 20.
+    expect(gasBuckets(rows, '2015')).toMatchObject({ total: 50.5 });
+    expect(gasBuckets(rows, '2015').months[2]).toBe(50.5);
+  });
+
+  it('bind the slot, so odd text cannot widen the query', async () => {
+    await run("INSERT INTO gas (car_num, gas_date, gas_paid, del) VALUES ('car1', '2015-01-01', '5', '0')");
+    expect(await run(GAS_CHART_SQL, ["car1' OR '1'='1"])).toEqual([]);
+  });
+
+  it('sum service amounts of the slot over six years', async () => {
+    const svcRows: [string, string, unknown, string | null][] = [
+      ['car2', '2015-01-01', 100, '0'],
+      ['car2', '2012-01-01', 50, '0'],
+      ['car2', '2009-01-01', 70, '0'], // six years before
+      ['car2', '2014-01-01', 999, '1'], // deleted
+      ['car1', '2015-01-01', 999, '0'],
+    ];
+    for (const r of svcRows)
+      await run('INSERT INTO service (car_num, svc_date, amount, del) VALUES (?, ?, ?, ?)', r);
+    const b = serviceBuckets(await run(SERVICE_CHART_SQL, ['car2']), '2015');
+    expect(b.byAge).toEqual([100, 0, 0, 50, 0, 0]);
+    expect(b.total).toBe(150);
+  });
+});

@@ -1,0 +1,35 @@
+// The gas chart's figures: the amount paid in each month of the current year, and the year's total.
+
+import { amountOf } from './amount';
+
+/** A row as the query gives it; any column may hold anything in rows from the sync server. */
+export type GasChartRow = Partial<Record<'gas_date' | 'gas_paid', unknown>>;
+
+export interface GasBuckets {
+  /** Bucket 0 is January, bucket 11 December. */
+  months: number[];
+  total: number;
+}
+
+const MONTH_TEXTS = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'];
+
+/** Rows in query order (newest first), which fixes the last digits of each double sum. */
+export function gasBuckets(rows: Iterable<GasChartRow>, currentYear: string): GasBuckets {
+  const months = new Array<number>(12).fill(0);
+  let total = 0;
+  for (const row of rows) {
+    const date = typeof row.gas_date === 'string' ? row.gas_date : '';
+    if (date.slice(0, 4) !== currentYear) continue;
+    const paid = amountOf(row.gas_paid);
+    total += paid;
+    // A date not of the form YYYY-MM-DD still counts in the year's total, but in no month.
+    const month = MONTH_TEXTS.indexOf(date.slice(5, 7));
+    if (month >= 0) months[month] += paid;
+  }
+  return { months, total };
+}
+
+/** The twelve points (month index, amount). */
+export function gasPoints(b: GasBuckets): [number, number][] {
+  return b.months.map((amount, i) => [i, amount]);
+}

@@ -1,0 +1,38 @@
+// The service chart's figures: the amount paid for service in each of the last six calendar years.
+
+import { amountOf } from './amount';
+
+/** A row as the query gives it; any column may hold anything in rows from the sync server. */
+export type ServiceChartRow = Partial<Record<'svc_date' | 'amount', unknown>>;
+
+export interface ServiceBuckets {
+  /** Indexed by age: 0 is the current year, 5 five years before. */
+  byAge: number[];
+  total: number;
+}
+
+export const SERVICE_YEARS = 6;
+
+/** Rows in query order (newest first). Rows older than five years, in a future year or with no
+ * readable year count nowhere. */
+export function serviceBuckets(rows: Iterable<ServiceChartRow>, currentYear: string): ServiceBuckets {
+  const byAge = new Array<number>(SERVICE_YEARS).fill(0);
+  let total = 0;
+  const year = Number(currentYear);
+  for (const row of rows) {
+    const date = typeof row.svc_date === 'string' ? row.svc_date : '';
+    const yearText = date.slice(0, 4);
+    // Number('') would be 0 and so a "year" 0; an empty year is not a number here.
+    const age = yearText.trim() === '' ? Number.NaN : year - Number(yearText);
+    if (!Number.isInteger(age) || age < 0 || age >= SERVICE_YEARS) continue;
+    const amount = amountOf(row.amount);
+    byAge[age] += amount;
+    total += amount;
+  }
+  return { byAge, total };
+}
+
+/** Six points in time order: (0, five years before) … (5, the current year). */
+export function servicePoints(b: ServiceBuckets): [number, number][] {
+  return b.byAge.map((_, i) => [i, b.byAge[SERVICE_YEARS - 1 - i]]);
+}

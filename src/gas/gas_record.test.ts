@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openMemoryEngine } from '../core/db/memory_engine';
+import { CREATE_TABLE_SQL } from '../core/db/schema';
+import { Database, type Row } from '../core/db/websql';
+import { GAS_INSERT_SQL, type GasContext, type GasForm, gasInsertArgs, raisedOdometer } from './gas_record';
+
+let db: Database;
+
+function run(sql: string, args: unknown[] = []): Promise<Row[]> {
+  let out: Row[] = [];
+  return new Promise((resolve, reject) =>
+    db.transaction(
+      (tx) => tx.executeSql(sql, args, (_t, rs) => (out = rs.rows.toArray())),
+      (e) => reject(new Error(e.message)),
+      () => resolve(out),
+    ),
+  );
+}
+
+beforeEach(async () => {
+  db = new Database(await openMemoryEngine());
+  await run(CREATE_TABLE_SQL.gas);
+});
+
+const ctx: GasContext = {
+  carcode: '4711',
+  email: 'me@example.org',
+  carName: 'Blue',
+  carModel: 'unknown',
+  carYear: '2014',
+  dateToday: '2015-06-30',
+  updateDate: '2015-06-30_101112',
+};
+
+const form = (o: Partial<GasForm>): GasForm => ({
+  slot: 'car1',
+  date: '2015-06-01',
+  odometer: '',
+  paid: '',
+  volume: '',
+  ...o,
+});
+
+describe('a saved fill-up', () => {
+  it.each<[string, Partial<GasForm>, Record<string, unknown>]>([
+    [
+      'an untouched form: zeros, today, price 0.0',
+      { date: '' },
+      { odometer: 0, gas_date: '2015-06-30', gas_paid: '0.0', gas_volume: '0.0', gas_price: '0.0' },
+    ],
+    [
+      '50 for 13: as typed, price 3.85',
+      { odometer: '45210', paid: '50', volume: '13' },
+      { odometer: 45210, gas_paid: '50', gas_volume: '13', gas_price: '3.85' },
+    ],
+    ['40 for 10: price 4.0', { paid: '40', volume: '10' }, { gas_price: '4.0' }],
+    ['45 for 10: price 4.5', { paid: '45', volume: '10' }, { gas_price: '4.5' }],
+    ['7 for 8: price 0.88', { paid: '7', volume: '8' }, { gas_price: '0.88' }],
+    [
+      'a paid but no volume: price 0.0',
+      { paid: '30', volume: '0' },
+      { gas_paid: '30', gas_volume: '0', gas_price: '0.0' },
+    ],
+    ['a negative or odd number is 0', { odometer: '-5', paid: 'abc' }, { odometer: 0, gas_paid: '0.0' }],
+  ])('%s', async (_name, fields, expected) => {
+    await run(GAS_INSERT_SQL, gasInsertArgs(form(fields), ctx));
+    const [row] = await run('SELECT * FROM gas');
+    expect(row).toMatchObject({
+      recid: 1,
+      carcode: '4711',
+      car_num: 'car1',
+      car_name: 'Blue',
+      car_model: 'unknown',
+      car_year: '2014',
+      email: 'me@example.org',
+      update_date: '2015-06-30_101112',
+      del: '0',
+      ...expected,
+    });
+  });
+
+  it('keeps a slot-2 record on slot 2', async () => {
+    await run(GAS_INSERT_SQL, gasInsertArgs(form({ slot: 'car2' }), ctx));
+    expect((await run('SELECT car_num FROM gas'))[0].car_num).toBe('car2');
+  });
+});
+
+describe('raisedOdometer', () => {
+  it.each<[string | 0, string | null, string | null]>([
+    ['1200', '1000', '1200'],
+    ['1000', '1000', null],
+    ['900', '1000', null],
+    ['5', null, '5'],
+    [0, '0', null],
+    [0, null, null],
+    ['10', 'junk', '10'],
+  ])('%j over %j → %j', (saved, latest, expected) => {
+    expect(raisedOdometer(saved, latest)).toBe(expected);
+  });
+});

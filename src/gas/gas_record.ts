@@ -1,0 +1,56 @@
+// What a saved fill-up holds, worked out from the entry form and the settings at the time of saving.
+
+import { numberOrZero } from '../core/record_rules';
+import type { CarSlot } from '../core/settings_keys';
+import { unitPrice } from './unit_price';
+
+export interface GasForm {
+  slot: CarSlot;
+  date: string;
+  odometer: string;
+  paid: string;
+  volume: string;
+}
+
+export interface GasContext {
+  carcode: string;
+  email: string;
+  carName: string;
+  carModel: string;
+  carYear: string;
+  dateToday: string;
+  updateDate: string;
+}
+
+export const GAS_INSERT_SQL =
+  'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, ' +
+  "gas_volume, gas_price, email, update_date, del) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0')";
+
+/**
+ * The bound values of GAS_INSERT_SQL. Numbers go in as typed text, or the number 0 (held as "0.0");
+ * the unit price is always a number, so the column holds the real's text form ("4.0", "3.85").
+ */
+export function gasInsertArgs(form: GasForm, ctx: GasContext): (string | number)[] {
+  return [
+    ctx.carcode,
+    numberOrZero(form.odometer),
+    form.slot,
+    ctx.carName,
+    ctx.carModel,
+    ctx.carYear,
+    form.date === '' ? ctx.dateToday : form.date,
+    numberOrZero(form.paid),
+    numberOrZero(form.volume),
+    unitPrice(form.paid, form.volume),
+    ctx.email,
+    ctx.updateDate,
+  ];
+}
+
+/** The slot's new latest odometer, or null when the reading is not higher (a missing key reads 0). */
+export function raisedOdometer(saved: string | 0, latest: string | null): string | null {
+  const reading = Number(saved);
+  const current = Number(latest ?? 0);
+  const known = Number.isFinite(current) ? current : 0;
+  return reading > known ? String(saved) : null;
+}

@@ -1,0 +1,40 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { priceText, unitPrice } from './unit_price';
+
+describe('unitPrice', () => {
+  it.each([
+    ['50', '13', '3.85'],
+    ['45', '10', '4.5'],
+    ['40', '10', '4'],
+    ['7', '8', '0.88'], // 87.5 hundredths go up
+    ['1', '8', '0.13'], // 12.5 hundredths go up
+    ['201', '200', '1.01'], // 1.005 goes up, where binary 1.005 × 100 would give 100.49…
+    ['1005', '1000', '1.01'],
+    ['4015', '1000', '4.02'],
+    ['', '10', '0'],
+    ['50', '', '0'],
+    ['50', '0', '0'],
+    ['0', '7', '0'],
+    ['2', '3', '0.67'],
+    ['1', '3', '0.33'],
+    ['123456789', '1', '123456789'],
+  ])('%s paid for %s gives %s', (paid, volume, shown) => {
+    expect(priceText(unitPrice(paid, volume))).toBe(shown);
+  });
+
+  it('is stored as a real: 4 stays the number 4, which the database writes as 4.0', () => {
+    expect(unitPrice('40', '10')).toBe(4);
+    expect(typeof unitPrice('', '')).toBe('number');
+  });
+
+  it('agrees with exact rational rounding for any whole paid and volume', () => {
+    fc.assert(
+      fc.property(fc.nat(10_000_000), fc.integer({ min: 1, max: 100_000 }), (paid, volume) => {
+        // round-half-up of paid×100/volume in integers
+        const k = Math.floor((2 * paid * 100 + volume) / (2 * volume));
+        expect(unitPrice(String(paid), String(volume))).toBe(k / 100);
+      }),
+    );
+  });
+});

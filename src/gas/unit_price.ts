@@ -1,0 +1,18 @@
+// The unit price of a fill-up: paid / volume at two decimals, a half going up; 0 when the volume is
+// not above 0.
+
+import { divideRounded, toDecimal } from './exact_decimal';
+
+/** The unit price as the number stored (a real) and shown (its shortest decimal form). */
+export function unitPrice(paidText: string, volumeText: string): number {
+  const volume = toDecimal(volumeText);
+  if (volume === null || volume.m <= 0n) return 0;
+  // An empty Paid field reads as 0; so does one that is not a number (the field never keeps one).
+  const paid = toDecimal(paidText) ?? { m: 0n, exp: 0 };
+  return Number(divideRounded(paid, volume, 2));
+}
+
+/** What the Price field shows: the shortest decimal form, e.g. 3.85, 4.5, 4, 0.88. */
+export function priceText(price: number): string {
+  return String(price);
+}
