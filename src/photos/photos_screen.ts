@@ -1,3 +1,79 @@
-import { chromeOnly } from '../screens/placeholder';
+// The photo screen: take or pick a picture, note it and save it to the server; below, the
+// single-photo view and the grid of saved photos.
 
-export const screen = chromeOnly('s34_01');
+import './photos.css';
+import { Language } from '../localisation/language';
+import { h } from '../platform/dom';
+import { bindTextLimit } from '../platform/fields';
+import type { ScreenContext } from '../platform/screen_host';
+import { banner, homeItem, navBar, pageContent } from '../screens/chrome';
+import { capturePhoto, forgetPreview, getPhoto, photoLibrary } from './photo_capture';
+import { del1Pic, gridListPhoto } from './photo_gallery';
+import { PHOTO_NOTES_LIMIT } from './photo_record';
+import { photoAdd } from './photo_save';
+
+/** Keeps the note at 300 characters and the counter line up to date while typing. */
+export function limitTextpic(field: HTMLTextAreaElement, counter: HTMLElement, limit: number): void {
+  bindTextLimit(field, counter, limit);
+}
+
+function header(): HTMLElement {
+  return h(
+    'header',
+    { className: 'page-header' },
+    banner(),
+    navBar([homeItem('s34_01'), { text: 'Photos', icon: 'grid', id: 's34_02', action: gridListPhoto }]),
+    navBar([
+      { text: 'Camera Roll', icon: 'search', id: 's34_03', action: () => getPhoto(photoLibrary()) },
+      { text: 'Camera', icon: 'plus', id: 's34_04', action: capturePhoto },
+    ]),
+  );
+}
+
+function photoBox(): HTMLElement {
+  const notes = h('textarea', { id: 'picnotes1', rows: 4, className: 'photo-notes' });
+  const counter = h('span', { id: 'pic_label_count' }, String(PHOTO_NOTES_LIMIT));
+  limitTextpic(notes, counter, PHOTO_NOTES_LIMIT);
+  return h(
+    'section',
+    { id: 'photo_box', className: 'centred photo-box', hidden: true, 'aria-label': 'New photo' },
+    h('img', { id: 'image_pic', className: 'photo-large', alt: 'The picture to save' }),
+    h('p', {}, h('label', { for: 'picnotes1' }, 'Your notes')),
+    notes,
+    h('p', { className: 'photo-counter' }, counter, ' characters left (max 300)'),
+    h('button', { id: 'bt_upload', type: 'button', className: 'app-button', onclick: photoAdd }, 'Ok'),
+    h('progress', {
+      id: 'upload_progress',
+      className: 'photo-progress',
+      hidden: true,
+      'aria-label': 'Upload',
+    }),
+  );
+}
+
+function singleView(): HTMLElement {
+  return h(
+    'section',
+    { id: 'show1photo_div', className: 'centred photo-single', hidden: true, 'aria-label': 'Photo' },
+    h('img', { id: 'show1PhotoFromGrid', className: 'photo-large', alt: 'The chosen photo' }),
+    h(
+      'p',
+      { className: 'photo-caption' },
+      h('span', { id: 'show1PhotoNotes' }),
+      h('br'),
+      h('span', { id: 'show1PhotoFileDate' }),
+    ),
+    h('button', { id: 'bt_delpic', type: 'button', className: 'app-button', onclick: del1Pic }, 'Del'),
+  );
+}
+
+export const screen = {
+  open({ root }: ScreenContext): void {
+    forgetPreview();
+    root.append(
+      header(),
+      pageContent(photoBox(), singleView(), h('div', { id: 'txtPic', className: 'centred photo-grid' })),
+    );
+    Language();
+  },
+};

@@ -1,0 +1,84 @@
+// Taking or picking the picture for the photo box.
+//
+//   capturePhoto        the Camera link: a new picture, notes emptied
+//   getPhoto            the Camera Roll link: a picture from the library, notes kept
+//   onPhotoDataSuccess / onPhotoURISuccess   the camera's answers
+//   onFail              cancelled or failed: nothing is shown
+
+import { destinationType as heldDestinations, pictureSource as heldSources } from '../core/device_ready';
+import { type CameraOptions, getPicture } from '../platform/camera';
+import {
+  destinationType as cameraDestinations,
+  pictureSource as cameraSources,
+} from '../platform/camera_kinds';
+import { byId } from '../platform/dom';
+import { hideBelowPhotoBox, showSection } from './photo_sections';
+
+const PICTURE_OPTIONS = { quality: 30, targetWidth: 600, targetHeight: 600 } as const;
+
+// The kinds held at device ready; before the signal the camera layer's own tables are the same values.
+const sources = () => heldSources ?? cameraSources;
+const destinations = () => heldDestinations ?? cameraDestinations;
+
+/** The object URL shown in the preview; revoked as soon as another picture replaces it. */
+let previewUri: string | null = null;
+
+export function previewedPicture(): string | null {
+  return previewUri;
+}
+
+/** Drops a preview left from an earlier visit of the screen (a running upload has its bytes already). */
+export function forgetPreview(): void {
+  if (previewUri !== null) URL.revokeObjectURL(previewUri);
+  previewUri = null;
+}
+
+function showPicture(uri: string): void {
+  const preview = byId<HTMLImageElement>('image_pic');
+  if (preview === null) {
+    // The screen was left while the chooser was open.
+    URL.revokeObjectURL(uri);
+    return;
+  }
+  forgetPreview();
+  previewUri = uri;
+  showSection('photo_box', true);
+  preview.src = uri;
+}
+
+export function onPhotoDataSuccess(imageUri: string): void {
+  const notes = byId<HTMLTextAreaElement>('picnotes1');
+  if (notes !== null) notes.value = '';
+  showPicture(imageUri);
+}
+
+export function onPhotoURISuccess(imageUri: string): void {
+  showPicture(imageUri);
+}
+
+export function onFail(_message: string): void {}
+
+export function capturePhoto(): void {
+  hideBelowPhotoBox();
+  const options: CameraOptions = {
+    ...PICTURE_OPTIONS,
+    destinationType: destinations().FILE_URI,
+    sourceType: sources().CAMERA,
+    saveToPhotoAlbum: true,
+  };
+  getPicture(onPhotoDataSuccess, onFail, options);
+}
+
+export function getPhoto(source: CameraOptions['sourceType']): void {
+  hideBelowPhotoBox();
+  const options: CameraOptions = {
+    ...PICTURE_OPTIONS,
+    destinationType: destinations().FILE_URI,
+    sourceType: source,
+  };
+  getPicture(onPhotoURISuccess, onFail, options);
+}
+
+export function photoLibrary(): CameraOptions['sourceType'] {
+  return sources().PHOTOLIBRARY;
+}

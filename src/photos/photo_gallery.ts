@@ -1,0 +1,153 @@
+// The gallery half of the photo screen: the grid of live photos, the single-photo view with its note
+// and date, and deleting a photo on the server and then flagging its record.
+//
+//   gridListPhoto       builds the grid (Photos link, after a save, after a delete)
+//   Show1PhotoFromGrid  opens one photo and makes it the selected one
+//   PhotoInfo           fills the view's note and date
+//   del1Pic             the Del button: confirm, delete on the server, then DeletePhotoRec
+//   DeletePhotoRec      flags the record
+
+import { g_photo, g_server, g_version } from '../config';
+import { appDb } from '../core/db/database';
+import { errorHandler } from '../core/failure_reports';
+import { flagDeleted } from '../core/record_delete';
+import { getText, setValue } from '../core/settings_store';
+import { msg } from '../localisation/messages';
+import { alertDialog, confirmDialog } from '../platform/dialogs';
+import { byId, h } from '../platform/dom';
+import { encodeForm, httpGet } from '../platform/http';
+import { gridRows } from './photo_grid_rows';
+import { photoAddress, photoDate } from './photo_names';
+import { GRID_PHOTOS_SQL, PHOTO_INFO_SQL } from './photo_queries';
+import { showSection } from './photo_sections';
+
+/** The single-photo view reads the photo folder under this name; it is the same address. */
+export const g_serverpic = g_photo;
+
+/** The photo last opened in the single-photo view; "Del" acts on it. */
+export let g_pic_recid = 0;
+export let g_pic_filename = '';
+
+interface GridPhoto {
+  recid: number;
+  filename: string;
+  update_date: string;
+}
+
+function setPicture(img: HTMLImageElement, filename: string, folder: string): void {
+  const address = photoAddress(folder, filename);
+  if (address === null) img.removeAttribute('src');
+  else img.src = address;
+}
+
+function gridCell(photo: GridPhoto): HTMLElement {
+  const img = h('img', { className: 'photo-cell-img', alt: '', loading: 'lazy', decoding: 'async' });
+  setPicture(img, photo.filename, g_photo);
+  return h(
+    'button',
+    {
+      type: 'button',
+      className: 'photo-cell',
+      'aria-label': `Photo of ${photoDate(photo.update_date)}`,
+      'data-recid': photo.recid,
+      onclick: () => Show1PhotoFromGrid(photo.recid, photo.filename),
+    },
+    img,
+  );
+}
+
+export function gridListPhoto(): void {
+  const area = byId('txtPic');
+  // The screen was left while an upload or delete was still running: there is no grid to build.
+  if (area === null) return;
+  const db = appDb();
+  if (db === null) return;
+  showSection('photo_box', false);
+  area.replaceChildren();
+  area.hidden = false;
+  db.transaction((tx) =>
+    tx.executeSql(
+      GRID_PHOTOS_SQL,
+      [],
+      (_t, rs) => {
+        const photos = rs.rows.toArray().map((r) => ({
+          recid: Number(r.recid),
+          filename: String(r.filename ?? ''),
+          update_date: String(r.update_date ?? ''),
+        }));
+        setValue('v_photo_num', String(photos.length));
+        area.replaceChildren(
+          ...gridRows(photos).map((row) => h('div', { className: 'photo-row' }, ...row.map(gridCell))),
+        );
+      },
+      errorHandler,
+    ),
+  );
+}
+
+export function Show1PhotoFromGrid(recid: number, filename: string): void {
+  const picture = byId<HTMLImageElement>('show1PhotoFromGrid');
+  if (picture === null) return;
+  showSection('show1photo_div', true);
+  setPicture(picture, filename, g_serverpic);
+  PhotoInfo(recid);
+  g_pic_recid = recid;
+  g_pic_filename = filename;
+}
+
+export function PhotoInfo(recid: number): void {
+  const notes = byId('show1PhotoNotes');
+  const date = byId('show1PhotoFileDate');
+  if (notes === null || date === null) return;
+  notes.textContent = '';
+  date.textContent = '';
+  const db = appDb();
+  if (db === null) return;
+  db.transaction((tx) =>
+    tx.executeSql(
+      PHOTO_INFO_SQL,
+      [recid],
+      (_t, rs) => {
+        // No row: a photo sync has replaced the table since the grid was built.
+        if (rs.rows.length === 0) return;
+        const row = rs.rows.item(0);
+        notes.textContent = row.notes === null ? '' : String(row.notes);
+        date.textContent = photoDate(row.update_date === null ? '' : String(row.update_date));
+      },
+      errorHandler,
+    ),
+  );
+}
+
+export function DeletePhotoRec(recid: number): void {
+  flagDeleted('photos', recid, () => {});
+}
+
+export function del1Pic(): void {
+  confirmDialog(
+    msg.l_delete,
+    (button) => {
+      if (button !== 1) return;
+      // Taken now, so opening another photo while the request runs doesn't change what is flagged.
+      const recid = g_pic_recid;
+      const filename = g_pic_filename;
+      const query = encodeForm([
+        ['delfilex', filename],
+        ['carcodex', getText('v_carcode')],
+        ['emailx', getText('v_email')],
+        ['versionx', g_version],
+      ]);
+      void httpGet(`${g_server}/photo_delpic.php?${query}`).then((answer) => {
+        // Anything but 200 (no connection included) changes nothing and shows nothing.
+        if (answer.status !== 200) return;
+        alertDialog(msg.l_deleted, () => {}, ' ', 'OK');
+        // The flag is requested before the grid's read, so the rebuilt grid never shows the photo.
+        DeletePhotoRec(recid);
+        gridListPhoto();
+        showSection('show1photo_div', false);
+      });
+    },
+    msg.l_confirm_title_photo,
+    msg.l_ok_cancel,
+  );
+}
