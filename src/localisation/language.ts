@@ -5,25 +5,43 @@
 import { getValue } from '../core/settings_store';
 import { ENGLISH_MESSAGES, msg } from './messages';
 import { SCREEN_KEYS, type KeyedScreen } from './screen_keys';
-import { TRANSLATIONS, type TranslatedCode } from './table';
+import { TRANSLATIONS, type Translation, type TranslatedCode } from './table';
 
-function translationFor(code: string | null) {
+/** The element lookup Language() needs; the document, or a small stand-in in unit tests. */
+export interface KeyedRoot {
+  querySelector(selector: string): Element | null;
+}
+
+function translationFor(code: string | null): Translation | undefined {
   if (code === null || code === 'ENG') return undefined;
   return Object.hasOwn(TRANSLATIONS, code) ? TRANSLATIONS[code as TranslatedCode] : undefined;
 }
 
-export function Language(root: ParentNode = document): void {
+function setLabel(element: Element, text: string): void {
+  // A button built as <input type="button"> carries its caption in its value.
+  if (element.tagName === 'INPUT') (element as HTMLInputElement).value = text;
+  else element.textContent = text;
+}
+
+function setPageLanguage(root: KeyedRoot, lang: string): void {
+  if (typeof Document !== 'undefined' && root instanceof Document) root.documentElement.lang = lang;
+}
+
+export function Language(root: KeyedRoot = document): void {
   const translation = translationFor(getValue('v_language'));
   if (translation === undefined) {
     Object.assign(msg, ENGLISH_MESSAGES);
+    setPageLanguage(root, 'en');
     return;
   }
   Object.assign(msg, translation.messages);
+  setPageLanguage(root, translation.lang);
   for (const screen of Object.keys(SCREEN_KEYS) as KeyedScreen[]) {
     const texts = translation.screens[screen] as Record<string, string>;
+    // Keys are plain identifiers (letters, digits, underscores), so "#key" needs no escaping.
     for (const key of Object.keys(SCREEN_KEYS[screen])) {
-      const element = root.querySelector(`#${CSS.escape(key)}`);
-      if (element !== null) element.textContent = texts[key];
+      const element = root.querySelector(`#${key}`);
+      if (element !== null) setLabel(element, texts[key]);
     }
   }
 }

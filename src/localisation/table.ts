@@ -11,6 +11,8 @@ export type TranslatedCode = Exclude<LanguageCode, 'ENG'>;
 export type ScreenTexts = { [S in KeyedScreen]: Record<keyof (typeof SCREEN_KEYS)[S], string> };
 
 export interface Translation {
+  /** The page's language tag while this language is shown (screen readers, CJK glyph forms). */
+  lang: string;
   messages: MessageTexts;
   screens: ScreenTexts;
 }
