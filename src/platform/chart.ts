@@ -34,55 +34,47 @@ const AXIS_TITLE_FONT = { family: 'Verdana, Arial', size: 12 };
 const PLOT_BORDER_WIDTH = 2;
 const LEGEND_INSET = 4;
 
-/** The legend's layout internals we rely on (Chart.js 4 keeps them untyped). */
-type LegendBox = NonNullable<Chart['legend']> & {
-  // Chart.js draws each layout box through its _layers(); a z above 0 draws it over the bars.
-  _layers?: () => { z: number; draw: (area: unknown) => void }[];
-  legendHitBoxes?: { left: number; top: number; width: number; height: number }[];
-  adjustHitBoxes?: () => void;
-};
-
-function legendOf(chart: Chart): LegendBox | undefined {
-  return chart.legend as LegendBox | undefined;
-}
-
-/** The legend's white backing, so that it stays readable over tall bars. */
-function drawLegendOnTop(chart: Chart, legend: LegendBox): void {
-  const box = legend.legendHitBoxes?.[0];
-  if (box !== undefined) {
-    const { ctx } = chart;
-    ctx.save();
-    ctx.fillStyle = 'rgba(255, 255, 255, 0.85)';
-    ctx.fillRect(box.left - 3, box.top - 3, box.width + 6, box.height + 6);
-    ctx.restore();
-  }
-  legend.draw(chart.chartArea);
-}
+const LEGEND_FONT = { family: 'Verdana, Arial', size: 12 };
+const LEGEND_BOX = { width: 14, height: 10 };
 
 /**
- * Chart.js has no option for a border round the whole plot, nor for a legend in the plot's corner
- * drawn over the bars: the legend is laid out in the chart area (taking no room of its own), moved to
- * its top-left corner and drawn after the bars; the border is stroked last.
+ * The legend in the plot's top-left corner, over the bars, on a white backing. Chart.js's legend
+ * plugin still builds the items (labels.generateLabels), but is not displayed: it can only take room
+ * beside the plot, not sit inside it.
  */
+function drawLegendInPlot(chart: Chart): void {
+  const items = chart.legend?.legendItems ?? [];
+  if (items.length === 0) return;
+  const { ctx, chartArea } = chart;
+  const font = `${LEGEND_FONT.size}px ${LEGEND_FONT.family}`;
+  ctx.save();
+  ctx.font = font;
+  const lineHeight = LEGEND_FONT.size + 6;
+  const textWidth = Math.max(...items.map((item) => ctx.measureText(item.text).width));
+  const x = chartArea.left + LEGEND_INSET;
+  const y = chartArea.top + LEGEND_INSET;
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.85)';
+  ctx.fillRect(x, y, LEGEND_BOX.width + 12 + textWidth, lineHeight * items.length + 2);
+  items.forEach((item, i) => {
+    const boxX = x + 3;
+    const boxY = y + 4 + i * lineHeight;
+    ctx.fillStyle = String(item.fillStyle ?? '#888');
+    ctx.fillRect(boxX, boxY, LEGEND_BOX.width, LEGEND_BOX.height);
+    ctx.lineWidth = item.lineWidth ?? 1;
+    ctx.strokeStyle = String(item.strokeStyle ?? '#000');
+    ctx.strokeRect(boxX, boxY, LEGEND_BOX.width, LEGEND_BOX.height);
+    ctx.fillStyle = '#222';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(item.text, boxX + LEGEND_BOX.width + 6, boxY + LEGEND_BOX.height / 2);
+  });
+  ctx.restore();
+}
+
+/** Chart.js has no option for a legend inside the plot, nor for a border round the whole plot. */
 const plotFrame: Plugin<'bar'> = {
   id: 'plotFrame',
-  beforeLayout(chart) {
-    const legend = legendOf(chart);
-    if (legend === undefined) return;
-    legend._layers = () => [{ z: 1, draw: () => drawLegendOnTop(chart, legend) }];
-  },
-  afterLayout(chart) {
-    const legend = legendOf(chart);
-    if (legend === undefined) return;
-    const { left, top } = chart.chartArea;
-    const { width, height } = legend;
-    Object.assign(legend, {
-      left: left + LEGEND_INSET,
-      top: top + LEGEND_INSET,
-      right: left + LEGEND_INSET + width,
-      bottom: top + LEGEND_INSET + height,
-    });
-    legend.adjustHitBoxes?.();
+  afterDatasetsDraw(chart) {
+    drawLegendInPlot(chart);
   },
   afterDraw(chart) {
     const { ctx, chartArea } = chart;
@@ -147,11 +139,7 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
         },
       },
       plugins: {
-        legend: {
-          position: 'chartArea',
-          align: 'start',
-          labels: { generateLabels: legendLabels, boxWidth: 14, padding: 6 },
-        },
+        legend: { display: false, labels: { generateLabels: legendLabels } },
       },
     },
     plugins: [plotFrame],
@@ -160,7 +148,7 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
 
 function description(spec: BarChartSpec): string {
   const values = spec.points.map(([, y], i) => `${spec.pointNames[i] ?? i} ${y}`);
-  return `${spec.label}: ${values.join(', ')}`;
+  return `${spec.label} (${spec.yTitle} per ${spec.xTitle}): ${values.join(', ')}`;
 }
 
 /** Draws the chart into the area, replacing whatever the area held. */

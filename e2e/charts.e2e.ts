@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, gotoScreen, openApp, sql, test } from './fixtures';
+
+async function seed(page: Page): Promise<void> {
+  const gas: [string, string, unknown, string | null][] = [
+    ['car1', '2015-03-02', '20', '0'],
+    ['car1', '2015-03-20', '30.5', '0'],
+    ['car1', '2015-12-01', '70', '0'],
+    ['car1', '2014-12-31', '500', '0'], // previous year
+    ['car1', '2015-13-01', '5', '0'], // bad month: total only
+    ['car1', '2015-05-01', '900', '1'], // deleted
+    ['car1', '2015-05-02', '900', null], // no flag
+    ['car1', '2015-06-01', 'n/a', '0'], // odd amount counts 0
+    ['car2', '2015-01-10', '12.25', '0'],
+  ];
+  for (const r of gas)
+    await sql(page, 'INSERT INTO gas (car_num, gas_date, gas_paid, del) VALUES (?, ?, ?, ?)', r);
+  const service: [string, string, unknown, string][] = [
+    ['car1', '2015-01-05', 80, '0'],
+    ['car1', '2011-07-01', 120, '0'],
+    ['car1', '2010-02-01', 30, '0'],
+    ['car1', '2009-12-31', 999, '0'], // six years before
+    ['car1', '2016-01-01', 999, '0'], // next year
+    ['car1', '2013-01-01', 999, '1'], // deleted
+    ['car2', '2014-04-04', 45, '0'],
+  ];
+  for (const r of service)
+    await sql(page, 'INSERT INTO service (car_num, svc_date, amount, del) VALUES (?, ?, ?, ?)', r);
+}
+
+/** How many pixels of a canvas have been painted. */
+const painted = (chart: ReturnType<Page['locator']>) =>
+  chart.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+    return n;
+  });
+
+const gasChart = (page: Page) => page.locator('#gas-placeholder canvas');
+const serviceChart = (page: Page) => page.locator('#service-placeholder canvas');
+
+test.describe('charts', () => {
+  test('sum the current year per month and six years of service, for Car 1 then Car 2', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2015-06-15T12:00:00'));
+    await openApp(page);
+    await seed(page);
+    await page.locator('#idx_12').click();
+    await expect(page.locator('#chart_car_num1')).toHaveValue('car1');
+    await expect(page.locator('.chart-totals')).toHaveText('gas fillups $125.5, service costs $230');
+    await expect(gasChart(page)).toHaveAttribute(
+      'aria-label',
+      '2015 gas fillups ($ per month): Jan 0, Feb 0, Mar 50.5, Apr 0, May 0, Jun 0, Jul 0, Aug 0, Sep 0, Oct 0, Nov 0, Dec 70',
+    );
+    await expect(serviceChart(page)).toHaveAttribute(
+      'aria-label',
+      'service costs ($ per year): 2010 30, 2011 120, 2012 0, 2013 0, 2014 0, 2015 80',
+    );
+
+    await page.locator('#chart_car_num1').selectOption('car2');
+    await expect(page.locator('.chart-totals')).toHaveText('gas fillups $12.25, service costs $45');
+    await expect(gasChart(page)).toHaveAttribute('aria-label', /Jan 12.25, Feb 0/);
+    await expect(serviceChart(page)).toHaveAttribute('aria-label', /2014 45, 2015 0$/);
+    await expect(page.locator('canvas')).toHaveCount(2);
+
+    // Quick changes queue their query pairs; the completions draw in that order, so the last wins.
+    await page.evaluate(() => {
+      const select = document.getElementById('chart_car_num1') as HTMLSelectElement;
+      for (const v of ['car1', 'car2', 'car1']) {
+        select.value = v;
+        select.dispatchEvent(new Event('change'));
+      }
+    });
+    await expect(page.locator('.chart-totals')).toHaveText('gas fillups $125.5, service costs $230');
+    await expect(serviceChart(page)).toHaveAttribute('aria-label', /2015 80$/);
+
+    await page.locator('#s40_01').click();
+    await gotoScreen(page, '40_flotchart');
+    await expect(page.locator('#chart_car_num1')).toHaveValue('car1');
+  });
+
+  test('a car without records shows zero bars and zero totals in the chosen currency, the axis in $', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2009-03-01T08:00:00'));
+    await openApp(page);
+    await page.evaluate(() => localStorage.setItem('v_currency', '€'));
+    await gotoScreen(page, '40_flotchart');
+    await expect(page.locator('#chart_notes_gas')).toHaveText(' gas fillups €0');
+    await expect(page.locator('#chart_notes_svc')).toHaveText('service costs €0');
+    await expect(gasChart(page)).toHaveAttribute(
+      'aria-label',
+      /^2009 gas fillups \(\$ per month\): Jan 0, .*, Dec 0$/,
+    );
+    await expect(serviceChart(page)).toHaveAttribute(
+      'aria-label',
+      'service costs ($ per year): 2004 0, 2005 0, 2006 0, 2007 0, 2008 0, 2009 0',
+    );
+  });
+
+  for (const [width, size] of [
+    [340, { width: 280, height: 200 }],
+    [800, { width: 700, height: 500 }],
+  ] as const) {
+    test(`draw both charts at ${size.width}×${size.height} on a ${width} px screen`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 1200 });
+      await page.clock.setFixedTime(new Date('2015-06-15T12:00:00'));
+      await openApp(page);
+      await gotoScreen(page, '40_flotchart');
+      for (const chart of [gasChart(page), serviceChart(page)]) {
+        await expect(chart).toBeVisible();
+        const box = await chart.boundingBox();
+        expect({ width: Math.round(box!.width), height: Math.round(box!.height) }).toEqual(size);
+        expect(await painted(chart)).toBeGreaterThan(1000);
+      }
+    });
+  }
+});

@@ -1,0 +1,347 @@
+import type { Page } from '@playwright/test';
+import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
+
+const TODAY = new Date('2015-06-15T10:20:30');
+
+type GasRow = {
+  car: string;
+  date: string;
+  odo: number;
+  paid: string;
+  vol: string;
+  price?: number;
+  del?: string | null;
+};
+
+/** Runs one statement for each list of arguments, all in one transaction of the app's database. */
+function sqlEach(page: Page, statement: string, argsList: unknown[][]): Promise<void> {
+  return page.evaluate(
+    ([s, list]) =>
+      new Promise<void>((resolve, reject) => {
+        const db = (
+          window as unknown as { pandiroDb: () => import('../src/core/db/websql').Database }
+        ).pandiroDb();
+        db.transaction(
+          (tx) => {
+            for (const args of list) tx.executeSql(s, args);
+          },
+          (e) => reject(new Error(e.message)),
+          () => resolve(),
+        );
+      }),
+    [statement, argsList] as const,
+  );
+}
+
+function insertGas(page: Page, rows: GasRow[]): Promise<void> {
+  return sqlEach(
+    page,
+    'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) ' +
+      "VALUES ('7', ?, ?, 'Blue', 'unknown', '2014', ?, ?, ?, ?, 'me@x.org', '2015-06-01_101010', ?)",
+    rows.map((r) => [r.odo, r.car, r.date, r.paid, r.vol, r.price ?? 1.5, r.del === undefined ? '0' : r.del]),
+  );
+}
+
+const setting = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(TODAY);
+  await openApp(page);
+});
+
+test.describe('gas entry', () => {
+  test('shows its elements in order and works the price out while typing', async ({ page }) => {
+    await page.locator('#idx_02').click();
+    const form = page.locator('.page[data-screen="25_gas_add"]');
+    await expect(form.locator('a, label, h2, button, select')).toHaveText([
+      'Home',
+      'Enter Gas Purchase',
+      'Car 1Car 2',
+      'Gas date:',
+      'Odometer:',
+      'Paid:',
+      'Gas (g/l):',
+      'Price ($/g):',
+      ' Save ',
+      'Cancel',
+    ]);
+    await expect(page.locator('#gas_car_num')).toHaveValue('car1');
+    await expect(page.getByLabel('Gas date:')).toHaveValue('2015-06-15');
+    await expect(page.getByLabel('Odometer:')).toHaveAttribute('placeholder', '(mi/km)');
+    await expect(page.getByLabel('Paid:')).toHaveAttribute('placeholder', '$');
+    await expect(page.getByLabel('Gas (g/l):')).toHaveAttribute('placeholder', 'g/l');
+    const price = page.getByLabel('Price ($/g):');
+    await expect(price).toHaveValue('');
+
+    for (const [paid, volume, shown] of [
+      ['50', '13', '3.85'],
+      ['45', '10', '4.5'],
+      ['40', '10', '4'],
+      ['7', '8', '0.88'],
+      ['30', '0', '0'],
+    ]) {
+      await page.getByLabel('Paid:').fill('');
+      await page.getByLabel('Paid:').pressSequentially(paid);
+      await page.getByLabel('Gas (g/l):').fill('');
+      await page.getByLabel('Gas (g/l):').pressSequentially(volume);
+      await expect(price).toHaveValue(shown);
+    }
+  });
+
+  test('empties a field that is not a whole number and says so', async ({ page }) => {
+    await gotoScreen(page, '25_gas_add');
+    await page.getByLabel('Paid:').pressSequentially('50');
+    await page.getByLabel('Gas (g/l):').pressSequentially('13');
+    await expect(page.getByLabel('Price ($/g):')).toHaveValue('3.85');
+    await page.getByLabel('Gas (g/l):').press('.');
+    await acceptAlert(page, 'Please enter whole number only');
+    await expect(page.getByLabel('Gas (g/l):')).toHaveValue('');
+    await expect(page.getByLabel('Price ($/g):')).toHaveValue('0');
+    await page.getByLabel('Odometer:').pressSequentially('12a');
+    await acceptAlert(page, 'Please enter number only');
+    await expect(page.getByLabel('Odometer:')).toHaveValue('');
+  });
+
+  test('saves a fill-up, raises the latest odometer of its slot only and reloads home', async ({ page }) => {
+    await page.evaluate(() => {
+      localStorage.setItem('car_odometer1', '1000');
+      localStorage.setItem('car_odometer2', '5000');
+      localStorage.setItem('car_name1', 'Blue');
+    });
+    await page.locator('#idx_02').click();
+    await page.getByLabel('Gas date:').fill('2015-06-01');
+    await page.getByLabel('Odometer:').pressSequentially('1200');
+    await page.getByLabel('Paid:').pressSequentially('40');
+    await page.getByLabel('Gas (g/l):').pressSequentially('10');
+    await page.locator('#gas_add_btn').click();
+    await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
+    const [row] = await sql(page, 'SELECT * FROM gas');
+    const { v_carcode, v_email } = await page.evaluate(() => ({ ...localStorage }));
+    expect(row).toEqual({
+      recid: 1,
+      carcode: v_carcode,
+      odometer: 1200,
+      car_num: 'car1',
+      car_name: 'Blue',
+      car_model: 'unknown',
+      car_year: '2014',
+      gas_date: '2015-06-01',
+      gas_paid: '40',
+      gas_volume: '10',
+      gas_price: '4.0',
+      email: v_email,
+      update_date: '2015-06-15_102030',
+      del: '0',
+    });
+    expect([await setting(page, 'car_odometer1'), await setting(page, 'car_odometer2')]).toEqual([
+      '1200',
+      '5000',
+    ]);
+  });
+
+  test('an untouched screen saves zeros for Car 1, today, and a lower reading raises nothing', async ({
+    page,
+  }) => {
+    await page.evaluate(() => localStorage.setItem('car_odometer1', '10'));
+    await gotoScreen(page, '25_gas_add');
+    await page.getByLabel('Gas date:').fill('');
+    await page.locator('#gas_add_btn').click();
+    await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
+    expect(
+      await sql(page, 'SELECT odometer, car_num, gas_date, gas_paid, gas_volume, gas_price, del FROM gas'),
+    ).toEqual([
+      {
+        odometer: 0,
+        car_num: 'car1',
+        gas_date: '2015-06-15',
+        gas_paid: '0.0',
+        gas_volume: '0.0',
+        gas_price: '0.0',
+        del: '0',
+      },
+    ]);
+    expect(await setting(page, 'car_odometer1')).toBe('10');
+  });
+
+  test('Cancel goes back and stores nothing', async ({ page }) => {
+    await page.locator('#idx_02').click();
+    await page.getByLabel('Odometer:').pressSequentially('99999');
+    const before = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    await page.locator('#s25_08').click();
+    await expect(page.locator('#idx_02')).toBeVisible();
+    expect(await sql(page, 'SELECT * FROM gas')).toEqual([]);
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).toBe(before);
+  });
+});
+
+test.describe('gas history', () => {
+  const rowsOf = (page: Page) =>
+    page
+      .locator('#gas_table_area tbody tr')
+      .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent)));
+
+  test('lists one car newest first with the consumption line, and All with the slots', async ({ page }) => {
+    await insertGas(page, [
+      { car: 'car1', date: '2015-05-01', odo: 650, paid: '30', vol: '10', price: 3 },
+      { car: 'car1', date: '2015-06-01', odo: 900, paid: '27', vol: '9', price: 3 },
+      { car: 'car1', date: '2015-04-01', odo: 400, paid: '33', vol: '11', price: 3 },
+      { car: 'car1', date: '2015-03-01', odo: 100, paid: '1', vol: '1', del: '1' },
+      { car: 'car1', date: '2015-03-02', odo: 100, paid: '1', vol: '1', del: null },
+      { car: 'car2', date: '2015-05-15', odo: 20, paid: '12', vol: '4', price: 3 },
+    ]);
+    await page.locator('#idx_05').click();
+    await expect(page.locator('#s27_03')).toHaveText('Your Gas Records');
+    await expect(page.locator('#gas_table_area thead th')).toHaveText([
+      '',
+      'Date',
+      'Odo.',
+      'Amt',
+      'Vol',
+      'Price',
+      '',
+    ]);
+    expect(await rowsOf(page)).toEqual([
+      ['1', '2015-06-01', '900', '27', '9', '3.0', 'Del'],
+      ['2', '2015-05-01', '650', '30', '10', '3.0', 'Del'],
+      ['3', '2015-04-01', '400', '33', '11', '3.0', 'Del'],
+    ]);
+    await expect(page.locator('#gas_consumption')).toHaveText('3.8 g/100mi');
+    expect(await setting(page, 'v_gas_num')).toBe('3');
+
+    await page.locator('#gas_car_select').selectOption('car2');
+    await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(1);
+    await expect(page.locator('#gas_consumption')).toHaveText('');
+    expect(await setting(page, 'v_gas_num')).toBe('1');
+
+    await page.locator('#gas_car_select').selectOption('all');
+    await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(4);
+    expect((await rowsOf(page))[1]).toEqual(['2', '2015-05-15', '20', '12', '4', '3.0', 'car2', 'Del']);
+    await expect(page.locator('#gas_consumption')).toHaveText('');
+  });
+
+  test('shows the units of the settings, and no figure for equal odometers or odd values', async ({
+    page,
+  }) => {
+    await page.evaluate(() => {
+      localStorage.setItem('v_volume_unit', 'li');
+      localStorage.setItem('v_distance_unit', 'km');
+    });
+    await insertGas(page, [
+      { car: 'car1', date: '2015-06-03', odo: 1100, paid: '1', vol: '6' },
+      { car: 'car1', date: '2015-06-02', odo: 700, paid: '1', vol: '4' },
+      { car: 'car1', date: '2015-06-01', odo: 100, paid: '1', vol: '5' },
+      { car: 'car2', date: '2015-06-03', odo: 500, paid: '1', vol: '6' },
+      { car: 'car2', date: '2015-06-02', odo: 400, paid: '1', vol: 'lots' },
+      { car: 'car2', date: '2015-06-01', odo: 500, paid: '1', vol: '5' },
+    ]);
+    await gotoScreen(page, '27_show_gas');
+    await expect(page.locator('#gas_consumption')).toHaveText('1 li/100km');
+    await page.locator('#gas_car_select').selectOption('car2');
+    await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(3);
+    await expect(page.locator('#gas_consumption')).toHaveText('');
+  });
+
+  test('a car without records shows the header only and counts 0', async ({ page }) => {
+    await page.evaluate(() => localStorage.setItem('v_gas_num', '7'));
+    await gotoScreen(page, '27_show_gas');
+    await expect(page.locator('#gas_table_area thead tr')).toHaveCount(1);
+    await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(0);
+    await expect.poll(() => setting(page, 'v_gas_num')).toBe('0');
+  });
+
+  test('Del asks first: Cancel keeps the row, OK flags it and says 1Deleted', async ({ page }) => {
+    await insertGas(page, [
+      { car: 'car1', date: '2015-06-01', odo: 900, paid: '27', vol: '9' },
+      { car: 'car1', date: '2015-05-01', odo: 650, paid: '30', vol: '10' },
+    ]);
+    await gotoScreen(page, '27_show_gas');
+    const dialog = page.getByRole('alertdialog');
+    await page.getByRole('button', { name: 'Del record 2' }).click();
+    await expect(dialog).toContainText('Gas Record');
+    await expect(dialog).toContainText('Delete?');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    expect(await sql(page, 'SELECT del FROM gas ORDER BY recid')).toEqual([{ del: '0' }, { del: '0' }]);
+
+    await page.getByRole('button', { name: 'Del record 2' }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await acceptAlert(page, /^1DeletedOK$/);
+    expect(await sql(page, 'SELECT del FROM gas ORDER BY recid')).toEqual([{ del: '0' }, { del: '1' }]);
+    // The row stays on screen until the list is shown anew.
+    await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(2);
+    await page.locator('#gas_car_select').selectOption('car1');
+    await page.locator('#gas_car_select').selectOption('all');
+    await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(1);
+  });
+
+  test('only the latest of quickly changed selections is shown', async ({ page }) => {
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      car: 'car1',
+      date: `2015-01-${String((i % 28) + 1).padStart(2, '0')}`,
+      odo: i,
+      paid: '1',
+      vol: '1',
+    }));
+    await insertGas(page, [...many, { car: 'car2', date: '2015-02-01', odo: 5, paid: '1', vol: '1' }]);
+    await gotoScreen(page, '27_show_gas');
+    await page.evaluate(() => {
+      const select = document.getElementById('gas_car_select') as HTMLSelectElement;
+      for (const v of ['all', 'car1', 'car2']) {
+        select.value = v;
+        select.dispatchEvent(new Event('change'));
+      }
+    });
+    await expect(page.locator('#gas_table_area table')).toHaveCount(1);
+    await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(1);
+    expect(await setting(page, 'v_gas_num')).toBe('1');
+  });
+
+  test('lists 10,000 records quickly', async ({ page }) => {
+    await sqlEach(
+      page,
+      "INSERT INTO gas (odometer, car_num, gas_date, gas_paid, gas_volume, gas_price, del) VALUES (?, 'car1', ?, '40', '10', 4, '0')",
+      Array.from({ length: 10000 }, (_, i) => [i, `2015-${String((i % 12) + 1).padStart(2, '0')}-01`]),
+    );
+    const started = Date.now();
+    // Waits in the page for the whole table, so the time is the listing's, not the test's polling.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (document.querySelectorAll('#gas_table_area tbody tr').length === 10000) {
+              observer.disconnect();
+              resolve();
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          location.hash = '#27_show_gas';
+        }),
+    );
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeLessThan(1500);
+    await expect(page.locator('#gas_table_area tbody tr').last().locator('td').first()).toHaveText('10000');
+    expect(await setting(page, 'v_gas_num')).toBe('10000');
+  });
+});
+
+test.describe('gas dump', () => {
+  test('shows every row raw, flagged ones included, email before update_date, null for missing', async ({
+    page,
+  }) => {
+    await gotoScreen(page, '25_gas_add');
+    await page.getByLabel('Paid:').pressSequentially('40');
+    await page.getByLabel('Gas (g/l):').pressSequentially('10');
+    await page.locator('#gas_add_btn').click();
+    await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
+    await insertGas(page, [{ car: 'car2', date: '2015-01-01', odo: 5, paid: '1', vol: '1', del: '1' }]);
+    await sql(page, "INSERT INTO gas (car_num, gas_date) VALUES ('car1', '2015-02-02')");
+    const { v_carcode, v_email } = await page.evaluate(() => ({ ...localStorage }));
+    await gotoScreen(page, '26_list_gas_record');
+    await expect(page.locator('.page[data-screen="26_list_gas_record"] h1')).toHaveText('Gas Records');
+    await expect(page.getByText('Currently stored values:')).toBeVisible();
+    await expect(page.locator('#gas_dump .dump-line')).toHaveText([
+      `1) ${v_carcode} 0 car1  unknown 2014 2015-06-15 40 10 4.0 ${v_email} 2015-06-15_102030 0`,
+      '2) 7 5 car2 Blue unknown 2014 2015-01-01 1 1 1.5 me@x.org 2015-06-01_101010 1',
+      '3) null null car1 null null null 2015-02-02 null null null null null null',
+    ]);
+  });
+});
