@@ -98,6 +98,27 @@ test.describe('charts', () => {
     );
   });
 
+  test('take the texts of the chosen language, applied while the queries run; axes stay English', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2015-06-15T12:00:00'));
+    await openApp(page);
+    // The home screen was built in English; only the charts screen applies French.
+    await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
+    await gotoScreen(page, '40_flotchart');
+    await expect(page.locator('.chart-totals')).toHaveText(
+      "journal de l'essence $0, Record de réparation $0",
+    );
+    await expect(gasChart(page)).toHaveAttribute(
+      'aria-label',
+      /^2015 journal de l'essence \(\$ per month\): Jan 0,/,
+    );
+    await expect(serviceChart(page)).toHaveAttribute(
+      'aria-label',
+      /^Record de réparation \(\$ per year\): 2010 0,/,
+    );
+  });
+
   for (const [width, size] of [
     [340, { width: 280, height: 200 }],
     [800, { width: 700, height: 500 }],
