@@ -12,6 +12,7 @@ import {
   pictureSource as cameraSources,
 } from '../platform/camera_kinds';
 import { byId } from '../platform/dom';
+import { releaseLocalFile } from '../platform/local_files';
 import { hideBelowPhotoBox, showSection } from './photo_sections';
 
 const PICTURE_OPTIONS = { quality: 30, targetWidth: 600, targetHeight: 600 } as const;
@@ -20,7 +21,7 @@ const PICTURE_OPTIONS = { quality: 30, targetWidth: 600, targetHeight: 600 } as 
 const sources = () => heldSources ?? cameraSources;
 const destinations = () => heldDestinations ?? cameraDestinations;
 
-/** The object URL shown in the preview; revoked as soon as another picture replaces it. */
+/** The object URL shown in the preview; released as soon as another picture replaces it. */
 let previewUri: string | null = null;
 
 export function previewedPicture(): string | null {
@@ -29,7 +30,7 @@ export function previewedPicture(): string | null {
 
 /** Drops a preview left from an earlier visit of the screen (a running upload has its bytes already). */
 export function forgetPreview(): void {
-  if (previewUri !== null) URL.revokeObjectURL(previewUri);
+  if (previewUri !== null) releaseLocalFile(previewUri);
   previewUri = null;
 }
 
@@ -37,7 +38,7 @@ function showPicture(uri: string): void {
   const preview = byId<HTMLImageElement>('image_pic');
   if (preview === null) {
     // The screen was left while the chooser was open.
-    URL.revokeObjectURL(uri);
+    releaseLocalFile(uri);
     return;
   }
   forgetPreview();

@@ -4,6 +4,7 @@
 // Cancelling, or choosing something that is not a picture, calls onFail and nothing else.
 
 import { type destinationType, pictureSource } from './camera_kinds';
+import { registerLocalFile } from './local_files';
 import { encoderQuality, fitWithin } from './picture_fit';
 
 export interface CameraOptions {
@@ -23,7 +24,7 @@ export interface CameraOptions {
 }
 
 export interface Picture {
-  /** Object URL of the JPEG; whoever shows it revokes it when it is replaced. */
+  /** Object URL of the JPEG; whoever shows it releases it (releaseLocalFile) when it is replaced. */
   uri: string;
   blob: Blob;
   width: number;
@@ -73,7 +74,7 @@ export async function encodePicture(file: Blob, options: CameraOptions): Promise
       canvas.toBlob(resolve, 'image/jpeg', encoderQuality(options.quality)),
     );
     if (blob === null) throw new Error('The picture could not be encoded');
-    return { uri: URL.createObjectURL(blob), blob, width: size.width, height: size.height };
+    return { uri: registerLocalFile(blob), blob, width: size.width, height: size.height };
   } finally {
     bitmap.close();
   }

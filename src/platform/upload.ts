@@ -1,8 +1,9 @@
-// The file-upload client: posts a local file (an object URL) as a multipart body with text fields,
+// The file-upload client: posts a local file (an address from local_files.ts) as a multipart body with text fields,
 // with XMLHttpRequest so the bytes sent can drive a progress bar. A FormData body has a known
 // length, so it goes out with Content-Length, never chunked. Failure codes: see upload_codes.ts.
 
 import type { FormFields } from './http';
+import { localFile } from './local_files';
 import { isUploadAddress, outcomeOfStatus, UPLOAD_FAILURE, type UploadFailureCode } from './upload_codes';
 
 export interface UploadOptions {
@@ -33,17 +34,6 @@ export interface UploadHandlers {
   onProgress?(loaded: number, total: number): void;
 }
 
-async function readLocalFile(fileUri: string): Promise<Blob | null> {
-  try {
-    const response = await fetch(fileUri);
-    if (!response.ok) return null;
-    const blob = await response.blob();
-    return blob.size > 0 ? blob : null;
-  } catch {
-    return null;
-  }
-}
-
 export function uploadFile(
   fileUri: string,
   address: string,
@@ -55,28 +45,27 @@ export function uploadFile(
     queueMicrotask(() => fail(UPLOAD_FAILURE.INVALID_URL));
     return;
   }
-  void readLocalFile(fileUri).then((blob) => {
-    if (blob === null) {
-      fail(UPLOAD_FAILURE.FILE_NOT_FOUND);
-      return;
-    }
-    const body = new FormData();
-    for (const [name, value] of options.params) body.append(name, value);
-    body.append(options.fileKey, new Blob([blob], { type: options.mimeType }), options.fileName);
+  const blob = localFile(fileUri);
+  if (blob === null || blob.size === 0) {
+    queueMicrotask(() => fail(UPLOAD_FAILURE.FILE_NOT_FOUND));
+    return;
+  }
+  const body = new FormData();
+  for (const [name, value] of options.params) body.append(name, value);
+  body.append(options.fileKey, new Blob([blob], { type: options.mimeType }), options.fileName);
 
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', address);
-    xhr.upload.addEventListener('progress', (e) => {
-      if (e.lengthComputable) on.onProgress?.(e.loaded, e.total);
-    });
-    xhr.addEventListener('load', () => {
-      const outcome = outcomeOfStatus(xhr.status);
-      if (outcome.ok) on.onSuccess({ bytesSent: blob.size, responseCode: xhr.status });
-      else fail(outcome.code, xhr.status);
-    });
-    xhr.addEventListener('error', () => fail(UPLOAD_FAILURE.CONNECTION));
-    xhr.addEventListener('timeout', () => fail(UPLOAD_FAILURE.CONNECTION));
-    xhr.addEventListener('abort', () => fail(UPLOAD_FAILURE.ABORTED));
-    xhr.send(body);
+  const xhr = new XMLHttpRequest();
+  xhr.open('POST', address);
+  xhr.upload.addEventListener('progress', (e) => {
+    if (e.lengthComputable) on.onProgress?.(e.loaded, e.total);
   });
+  xhr.addEventListener('load', () => {
+    const outcome = outcomeOfStatus(xhr.status);
+    if (outcome.ok) on.onSuccess({ bytesSent: blob.size, responseCode: xhr.status });
+    else fail(outcome.code, xhr.status);
+  });
+  xhr.addEventListener('error', () => fail(UPLOAD_FAILURE.CONNECTION));
+  xhr.addEventListener('timeout', () => fail(UPLOAD_FAILURE.CONNECTION));
+  xhr.addEventListener('abort', () => fail(UPLOAD_FAILURE.ABORTED));
+  xhr.send(body);
 }
