@@ -1,4 +1,5 @@
 // The photo screen's capture and save paths, against the real server's upload endpoint and folder.
+import { FRE } from '../src/localisation/french';
 import { acceptAlert, expect, sql, test } from './fixtures';
 import { choose, fetchPhoto, makePicture, openPhotos, previewSize, saveAndConfirm } from './photos_page';
 
@@ -15,6 +16,17 @@ test.describe('photo screen: taking and picking', () => {
     await expect(page.locator('#show1photo_div')).toBeHidden();
     await expect(page.locator('#txtPic')).toBeEmpty();
     await expect(page.locator('#pic_label_count')).toHaveText('300');
+  });
+
+  test('in French the bar is translated; the photo box stays English', async ({ page }) => {
+    await openPhotos(page, { v_language: 'FRE' });
+    const fr = FRE.screens['34_photos'];
+    for (const key of ['s34_01', 's34_02', 's34_03', 's34_04'] as const)
+      await expect(page.locator(`#${key}`)).toHaveText(fr[key]);
+    await choose(page, '#s34_03', await makePicture(page, 40, 30));
+    await expect(page.locator('label[for="picnotes1"]')).toHaveText('Your notes');
+    await expect(page.locator('.photo-counter')).toHaveText('300 characters left (max 300)');
+    await expect(page.locator('#bt_upload')).toHaveText('Ok');
   });
 
   const sizes = [

@@ -1,5 +1,6 @@
 // The photo grid, the single-photo view, deleting on the server and the photo dump.
 import type { Page } from '@playwright/test';
+import { FRE } from '../src/localisation/french';
 import { acceptAlert, expect, gotoScreen, sql, test } from './fixtures';
 import { choose, fetchPhoto, makePicture, openPhotos, saveAndConfirm } from './photos_page';
 
@@ -125,6 +126,25 @@ test.describe('deleting a photo', () => {
     expect(await sql(page, 'SELECT recid, del FROM photos')).toEqual([{ recid: 1, del: '1' }]);
     expect(await page.evaluate(() => localStorage.getItem('v_photo_num'))).toBe('0');
     expect((await fetchPhoto(page, String(filename))).status).toBe(404);
+  });
+
+  test('the confirmation speaks the chosen language; Cancel sends nothing', async ({ page }) => {
+    await openPhotos(page, { ...IDENTITY, v_language: 'FRE' });
+    await seedPhotos(page, [['2015-03-02_153859', '0', 'n']]);
+    let requests = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/photo_delpic.php')) requests++;
+    });
+    await page.locator('#s34_02').click();
+    await page.locator('#txtPic .photo-cell').click();
+    await page.locator('#bt_delpic').click();
+    const confirm = page.getByRole('alertdialog', { name: FRE.messages.l_confirm_title_photo });
+    await expect(confirm).toContainText(FRE.messages.l_delete);
+    await expect(confirm.getByRole('button')).toHaveText(FRE.messages.l_ok_cancel.split(','));
+    await confirm.getByRole('button').nth(1).click();
+    await page.waitForTimeout(300);
+    expect(requests).toBe(0);
+    expect(await sql(page, 'SELECT del FROM photos')).toEqual([{ del: '0' }]);
   });
 
   test('a delete without a connection leaves the photo in place and says nothing', async ({
