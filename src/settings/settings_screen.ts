@@ -1,3 +1,282 @@
-import { chromeOnly } from '../screens/placeholder';
+// The settings screen: download caps, units, language and currency, plus the hidden debug section
+// (table dumps, emptying the tables, the usage-log switch) opened by the debug access code.
 
-export const screen = chromeOnly('s88_01');
+import './settings.css';
+import { debugAccessCode, g_server, g_version } from '../config';
+import { appDb } from '../core/db/database';
+import type { TableName } from '../core/db/schema';
+import { errorHandler } from '../core/failure_reports';
+import { getText, getValue, setValue } from '../core/settings_store';
+import { alertDismissed } from '../core/startup';
+import { Language } from '../localisation/language';
+import { LANGUAGE_CODES } from '../localisation/table';
+import { alertDialog, confirmDialog } from '../platform/dialogs';
+import { byId, h } from '../platform/dom';
+import { bindNumberField } from '../platform/fields';
+import { goBack, hrefOf, reloadHome, type ScreenContext } from '../platform/screen_host';
+import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { labelFor } from '../screens/controls';
+import { emptyTable } from './empty_tables';
+import {
+  CURRENCIES,
+  type Choice,
+  checkDebugCode,
+  DEBUG_SWITCH,
+  DISTANCE_UNITS,
+  LANGUAGE_LABELS,
+  type SettingsForm,
+  serverLine,
+  settingsWrites,
+  USAGE_LOG,
+  VOLUME_UNITS,
+  versionLine,
+} from './settings_form';
+import { setSwitch, switchValue, twoWaySwitch } from './two_way_switch';
+
+const IDS = {
+  maxService: 'max_svc_dwn',
+  maxGas: 'max_gas_dwn',
+  distance: 's_distance_unit1x',
+  volume: 's_volume_unit1x',
+  language: 's_language1',
+  currency: 's_currency1',
+  debugSwitch: 's_debug',
+  version: 'txtSetting_ver',
+  debugItems: 'debug_items',
+  logUse: 's_logusex',
+  debugBlock: 'debug_block',
+  debugCode: 'debugcode1',
+  server: 'txtSetting',
+} as const;
+
+function input(id: string): HTMLInputElement | null {
+  return byId<HTMLInputElement>(id);
+}
+
+/** Selects the entry with the stored value; a value the selector doesn't offer leaves it as it is. */
+function selectValue(select: HTMLSelectElement | null, value: string | null): void {
+  if (select !== null && [...select.options].some((o) => o.value === value)) select.value = value as string;
+}
+
+export function GetSettingsValue(): void {
+  const version = byId(IDS.version);
+  if (version !== null) version.textContent = versionLine(g_version);
+  const maxService = input(IDS.maxService);
+  const maxGas = input(IDS.maxGas);
+  if (maxService !== null) maxService.value = getText('v_max_svc_dwn');
+  if (maxGas !== null) maxGas.value = getText('v_max_gas_dwn');
+  setSwitch(byId(IDS.distance), getValue('v_distance_unit'));
+  setSwitch(byId(IDS.volume), getValue('v_volume_unit'));
+  selectValue(byId<HTMLSelectElement>(IDS.language), getValue('v_language'));
+  selectValue(byId<HTMLSelectElement>(IDS.currency), getValue('v_currency'));
+  setSwitch(byId(IDS.logUse), getValue('v_loguse'));
+}
+
+function readForm(): SettingsForm {
+  return {
+    maxService: input(IDS.maxService)?.value ?? '',
+    maxGas: input(IDS.maxGas)?.value ?? '',
+    distance: switchValue(byId(IDS.distance)),
+    volume: switchValue(byId(IDS.volume)),
+    language: byId<HTMLSelectElement>(IDS.language)?.value ?? '',
+    currency: byId<HTMLSelectElement>(IDS.currency)?.value ?? '',
+    logUse: switchValue(byId(IDS.logUse)),
+    debugCode: input(IDS.debugCode)?.value ?? '',
+  };
+}
+
+export function SaveSettings(): void {
+  for (const [key, value] of settingsWrites(readForm())) setValue(key, value);
+  alertDialog('Settings Saved', alertDismissed, ' ', 'OK');
+  reloadHome();
+}
+
+/** Switches a block of the screen between hidden and shown. */
+export function OnOffDebug(blockId: string): void {
+  const block = byId(blockId);
+  if (block !== null) block.hidden = !block.hidden;
+}
+
+export function DebugCode(): void {
+  const field = input(IDS.debugCode);
+  const { stored, open } = checkDebugCode(field?.value ?? '', debugAccessCode);
+  setValue('v_debugcode', stored);
+  const items = byId(IDS.debugItems);
+  if (items !== null) items.hidden = !open;
+}
+
+const EMPTYING: Record<TableName, { title: string; emptied: string }> = {
+  service: { title: 'Service Record', emptied: 'Service database emptied' },
+  gas: { title: 'Gas Record', emptied: 'Gas database emptied' },
+  photos: { title: 'Photo Record', emptied: 'Photo database emptied' },
+};
+
+/** Asks, then empties the table; "emptied" is told only once the emptying has committed. */
+function confirmEmpty(table: TableName): void {
+  const { title, emptied } = EMPTYING[table];
+  confirmDialog(
+    'Sure to delete?',
+    (button) => {
+      if (button !== 1) return;
+      const db = appDb();
+      if (db === null) return;
+      emptyTable(db, table, errorHandler, () => alertDialog(emptied, alertDismissed, ' ', 'OK'));
+    },
+    title,
+    'Ok,Cancel',
+  );
+}
+
+export function EmptyServiceConfirm(): void {
+  confirmEmpty('service');
+}
+
+export function EmptyGasConfirm(): void {
+  confirmEmpty('gas');
+}
+
+export function EmptyPhotoConfirm(): void {
+  confirmEmpty('photos');
+}
+
+function numberInput(id: string): HTMLInputElement {
+  const field = h('input', {
+    id,
+    type: 'text',
+    inputmode: 'numeric',
+    autocomplete: 'off',
+    placeholder: 'number rows',
+  });
+  bindNumberField(field);
+  return field;
+}
+
+function selector(id: string, label: string, choices: readonly Choice[]): HTMLSelectElement {
+  return h(
+    'select',
+    { id, 'aria-label': label },
+    ...choices.map((c) => h('option', { value: c.value }, c.label)),
+  );
+}
+
+function line(...children: (HTMLElement | string)[]): HTMLElement {
+  return h('p', { className: 'debug-line' }, ...children);
+}
+
+function commandLink(text: string, action: () => void): HTMLElement {
+  return line(
+    h(
+      'a',
+      {
+        href: '#',
+        role: 'button',
+        onclick: (e: Event) => {
+          e.preventDefault();
+          action();
+        },
+      },
+      text,
+    ),
+  );
+}
+
+function debugItems(): HTMLElement {
+  return h(
+    'div',
+    { id: IDS.debugItems, className: 'debug-items', hidden: true },
+    line(h('a', { href: hrefOf('01_list_record') }, 'Show Service records')),
+    line(h('a', { href: hrefOf('26_list_gas_record') }, 'Show Gas records')),
+    line(h('a', { href: hrefOf('36_list_photo_record') }, 'Show Photo records')),
+    commandLink('Empty Service table', EmptyServiceConfirm),
+    commandLink('Empty Gas table', EmptyGasConfirm),
+    commandLink('Empty Photo table', EmptyPhotoConfirm),
+    twoWaySwitch(IDS.logUse, 'Usage log', USAGE_LOG),
+  );
+}
+
+function debugBlock(): HTMLElement {
+  const code = h('input', {
+    id: IDS.debugCode,
+    type: 'text',
+    autocomplete: 'off',
+    'aria-label': 'Debug code',
+  });
+  return h(
+    'div',
+    { id: IDS.debugBlock, className: 'debug-block', hidden: true },
+    h(
+      'div',
+      { className: 'form-row' },
+      code,
+      h('button', { type: 'button', className: 'app-button', onclick: DebugCode }, ' debugcode '),
+    ),
+    h('p', { id: IDS.server }),
+  );
+}
+
+export const screen = {
+  open({ root }: ScreenContext): void {
+    const maxService = numberInput(IDS.maxService);
+    const maxGas = numberInput(IDS.maxGas);
+    const languages = LANGUAGE_CODES.map((code) => ({ label: LANGUAGE_LABELS[code], value: code }));
+    root.append(
+      pageHeader([homeItem('s88_01')], { fixed: true }),
+      pageContent(
+        h(
+          'form',
+          { className: 'settings-form', onsubmit: (e: Event) => e.preventDefault() },
+          h('h2', { id: 's88_02' }, 'Settings'),
+          h(
+            'div',
+            { className: 'form-row' },
+            labelFor('s88_03', 'Max Service Rows From Server:', maxService),
+            maxService,
+          ),
+          h(
+            'div',
+            { className: 'form-row' },
+            labelFor('s88_04', 'Max Gas Rows From Server:', maxGas),
+            maxGas,
+          ),
+          h(
+            'div',
+            { className: 'side-by-side' },
+            twoWaySwitch(IDS.distance, 'Distance unit', DISTANCE_UNITS),
+            twoWaySwitch(IDS.volume, 'Volume unit', VOLUME_UNITS),
+          ),
+          h(
+            'div',
+            { className: 'side-by-side' },
+            selector(IDS.language, 'Language', languages),
+            selector(IDS.currency, 'Currency', CURRENCIES),
+          ),
+          h(
+            'div',
+            { className: 'form-buttons' },
+            h(
+              'button',
+              { id: 's88_05', type: 'button', className: 'app-button', onclick: SaveSettings },
+              ' Save ',
+            ),
+            h('button', { id: 's88_06', type: 'button', className: 'app-button', onclick: goBack }, 'Cancel'),
+          ),
+          h(
+            'div',
+            { className: 'form-row' },
+            h('span', { id: 's_debug_label' }, 'Debug:'),
+            twoWaySwitch(IDS.debugSwitch, 'Debug', DEBUG_SWITCH, () => OnOffDebug(IDS.debugBlock)),
+          ),
+          h('p', { id: IDS.version, className: 'centred' }),
+          debugItems(),
+          debugBlock(),
+        ),
+      ),
+    );
+    Language();
+    const code = input(IDS.debugCode);
+    if (code !== null) code.value = getText('v_debugcode');
+    const server = byId(IDS.server);
+    if (server !== null) server.textContent = serverLine(g_server);
+    GetSettingsValue();
+  },
+};

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { SETTINGS_DEFAULTS, type SettingsKey } from '../core/settings_keys';
+import { type CarForm, cleanEmail, formForSlot, modelYearOptions, saveCarForm } from './car_form';
+
+const form = (over: Partial<CarForm> = {}): CarForm => ({
+  slot: 'car1',
+  name: 'Blue',
+  year: '2010',
+  odometer: '45210',
+  email: 'me@example.org',
+  notes: 'n',
+  carcode: '4242',
+  ...over,
+});
+
+const written = (f: CarForm, stored = '77') =>
+  Object.fromEntries(saveCarForm(f, stored, 'pandiro.invalid').writes);
+
+describe('model years', () => {
+  it('offer "Model Year" carrying 2014 first, then 1991 to 2018', () => {
+    const years = modelYearOptions();
+    expect(years).toHaveLength(29);
+    expect(years[0]).toEqual({ label: 'Model Year', value: '2014' });
+    expect(years[1]).toEqual({ label: '1991', value: '1991' });
+    expect(years.at(-1)).toEqual({ label: '2018', value: '2018' });
+    expect(years.filter((y) => y.value === '2014')).toHaveLength(2);
+  });
+});
+
+describe('filling the form', () => {
+  it("shows the slot's own keys and the identity both slots share", () => {
+    const store: Partial<Record<SettingsKey, string>> = {
+      ...SETTINGS_DEFAULTS,
+      car_name1: 'One',
+      car_name2: 'Two',
+      car_year2: '1999',
+      car_odometer2: '800',
+      v_email: 'a@b.c',
+      v_carcode: '0099',
+      v_notes: 'shared',
+    };
+    expect(formForSlot('car2', (k) => store[k] ?? '')).toEqual({
+      slot: 'car2',
+      name: 'Two',
+      year: '1999',
+      odometer: '800',
+      email: 'a@b.c',
+      notes: 'shared',
+      carcode: '0099',
+    });
+  });
+});
+
+describe('saving the form', () => {
+  it('keeps the stored car code and makes the default e-mail when both fields are empty', () => {
+    const saved = saveCarForm(form({ email: '', carcode: '' }), '77', 'pandiro.invalid');
+    expect(saved.form).toMatchObject({ carcode: '77', email: '77@pandiro.invalid' });
+    expect(Object.fromEntries(saved.writes)).toMatchObject({
+      v_carcode: '77',
+      v_email: '77@pandiro.invalid',
+    });
+  });
+
+  it('builds the default e-mail from a newly typed car code, leading zeros kept', () => {
+    expect(written(form({ email: ' \n', carcode: '007' }))).toMatchObject({
+      v_carcode: '007',
+      v_email: '007@pandiro.invalid',
+    });
+  });
+
+  it('writes only the chosen slot and makes it the active car', () => {
+    const w = written(form({ slot: 'car2', name: 'Red', year: '2014', odometer: '9' }));
+    expect(w).toEqual({
+      car_num2: 'car2',
+      car_name2: 'Red',
+      car_year2: '2014',
+      car_odometer2: '9',
+      v_car_num: 'car2',
+      v_email: 'me@example.org',
+      v_notes: 'n',
+      v_carcode: '4242',
+    });
+  });
+
+  it.each([
+    ['', '0'],
+    ['abc', '0'],
+    ['-5', '0'],
+    ['  ', '0'],
+    ['0120', '0120'],
+  ])('stores the odometer %j as %j and shows it so', (typed, stored) => {
+    const saved = saveCarForm(form({ odometer: typed }), '77', 'd');
+    expect(saved.form.odometer).toBe(stored);
+    expect(Object.fromEntries(saved.writes).car_odometer1).toBe(stored);
+  });
+
+  it('removes single quotes from name and notes, and stores the first 100 characters of the notes', () => {
+    const notes = `it's ${'x'.repeat(150)}`;
+    const saved = saveCarForm(form({ name: "Bob's 'car'", notes }), '77', 'd');
+    expect(saved.form.name).toBe('Bobs car');
+    // The area goes on showing everything; only the store is cut.
+    expect(saved.form.notes).toBe(notes.replaceAll("'", ''));
+    const w = Object.fromEntries(saved.writes);
+    expect(w.car_name1).toBe('Bobs car');
+    expect(w.v_notes).toBe(`its ${'x'.repeat(96)}`);
+  });
+
+  it('keeps the stored car code when the field holds something other than digits', () => {
+    expect(written(form({ carcode: '12a' })).v_carcode).toBe('77');
+  });
+});
+
+describe('the e-mail field', () => {
+  it.each([
+    ['  me@x.org \n', 'me@x.org'],
+    ['me@\r\nx.org', 'me@x.org'],
+    ['', ''],
+  ])('cleans %j to %j', (typed, clean) => expect(cleanEmail(typed)).toBe(clean));
+});

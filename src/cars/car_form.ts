@@ -1,0 +1,94 @@
+// The car setup form's rules, apart from the DOM: the model-year entries, what the form shows for a
+// slot, and what a save writes to the settings store.
+
+import { type CarSlot, defaultEmail, type SettingsKey, slotKey } from '../core/settings_keys';
+import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
+
+export interface YearOption {
+  label: string;
+  value: string;
+}
+
+export const FIRST_MODEL_YEAR = 1991;
+export const LAST_MODEL_YEAR = 2018;
+export const NOTES_LIMIT = 100;
+
+/** "Model Year" (carrying 2014) first, then one entry per year from 1991 to 2018. */
+export function modelYearOptions(): YearOption[] {
+  const years: YearOption[] = [{ label: 'Model Year', value: '2014' }];
+  for (let y = FIRST_MODEL_YEAR; y <= LAST_MODEL_YEAR; y++)
+    years.push({ label: String(y), value: String(y) });
+  return years;
+}
+
+/** What the form shows; the same shape is read back from the fields on saving. */
+export interface CarForm {
+  slot: string;
+  name: string;
+  year: string;
+  odometer: string;
+  email: string;
+  notes: string;
+  carcode: string;
+}
+
+type Read = (key: SettingsKey) => string;
+
+/** The form's values for a slot: its own four keys, and the identity and notes shared by both. */
+export function formForSlot(slot: CarSlot, read: Read): CarForm {
+  return {
+    slot: read(slotKey('car_num', slot)),
+    name: read(slotKey('car_name', slot)),
+    year: read(slotKey('car_year', slot)),
+    odometer: read(slotKey('car_odometer', slot)),
+    email: read('v_email'),
+    notes: read('v_notes'),
+    carcode: read('v_carcode'),
+  };
+}
+
+/** The e-mail field drops line breaks and blanks at both ends; its form is not checked. */
+export function cleanEmail(text: string): string {
+  return text.replace(/[\r\n]+/g, '').trim();
+}
+
+/** The slot a selector value names; anything else counts as slot 1. */
+export function slotOf(value: string | null | undefined): CarSlot {
+  return value === 'car2' ? 'car2' : 'car1';
+}
+
+export interface SavedCar {
+  /** What the fields show after the save (quotes removed, defaults filled in). */
+  form: CarForm;
+  /** The settings-store writes, in order. */
+  writes: [SettingsKey, string][];
+}
+
+/**
+ * The save's checks and store writes. An empty car code keeps the stored one, and so does one that is
+ * not all digits (pasted text never passes the key-release check); an empty e-mail becomes the code,
+ * an at sign and the placeholder domain. Only the chosen slot's keys are written.
+ */
+export function saveCarForm(form: CarForm, storedCarcode: string, domain: string): SavedCar {
+  const slot = slotOf(form.slot);
+  const name = removeApostrophes(form.name);
+  const notes = removeApostrophes(form.notes);
+  const odometer = String(numberOrZero(form.odometer));
+  const typedCode = form.carcode.trim();
+  const carcode = typedCode !== '' && isWholeNumberText(typedCode) ? typedCode : storedCarcode;
+  const typedEmail = cleanEmail(form.email);
+  const email = typedEmail !== '' ? typedEmail : defaultEmail(carcode, domain);
+  return {
+    form: { slot, name, year: form.year, odometer, email, notes, carcode },
+    writes: [
+      [slotKey('car_num', slot), slot],
+      [slotKey('car_name', slot), name],
+      [slotKey('car_year', slot), form.year],
+      [slotKey('car_odometer', slot), odometer],
+      ['v_car_num', slot],
+      ['v_email', email],
+      ['v_notes', cutText(notes, NOTES_LIMIT)],
+      ['v_carcode', carcode],
+    ],
+  };
+}

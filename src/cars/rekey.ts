@@ -1,0 +1,68 @@
+// Files every local row under the saved sync identity: one all-or-nothing transaction per table, in
+// the order service, gas, photos. Rows of both cars, flagged rows and server rows alike.
+
+import type { Database, SqlFailure } from '../core/db/websql';
+import type { TableName } from '../core/db/schema';
+
+// Table names come from the fixed list above, never from input; the two values are bound.
+const REKEY_SQL: Record<TableName, string> = {
+  service: 'UPDATE service SET carcode = ?, email = ?',
+  gas: 'UPDATE gas SET carcode = ?, email = ?',
+  photos: 'UPDATE photos SET carcode = ?, email = ?',
+};
+
+export type RekeyFailure = (error: SqlFailure) => void;
+
+function rekey(
+  table: TableName,
+  db: Database,
+  carcode: string,
+  email: string,
+  onError: RekeyFailure,
+  onCommit?: () => void,
+): void {
+  db.transaction((tx) => tx.executeSql(REKEY_SQL[table], [carcode, email]), onError, onCommit);
+}
+
+export function UpdateServiceWithNewCarcodeEmail(
+  db: Database,
+  carcode: string,
+  email: string,
+  onError: RekeyFailure,
+  onCommit?: () => void,
+): void {
+  rekey('service', db, carcode, email, onError, onCommit);
+}
+
+export function UpdateGasWithNewCarcodeEmail(
+  db: Database,
+  carcode: string,
+  email: string,
+  onError: RekeyFailure,
+  onCommit?: () => void,
+): void {
+  rekey('gas', db, carcode, email, onError, onCommit);
+}
+
+export function UpdatePhotoWithNewCarcodeEmail(
+  db: Database,
+  carcode: string,
+  email: string,
+  onError: RekeyFailure,
+  onCommit?: () => void,
+): void {
+  rekey('photos', db, carcode, email, onError, onCommit);
+}
+
+/** Requests the three re-keyings in order; `onGasCommitted` runs once the gas table's has committed. */
+export function rekeyAllTables(
+  db: Database,
+  carcode: string,
+  email: string,
+  onError: RekeyFailure,
+  onGasCommitted: () => void,
+): void {
+  UpdateServiceWithNewCarcodeEmail(db, carcode, email, onError);
+  UpdateGasWithNewCarcodeEmail(db, carcode, email, onError, onGasCommitted);
+  UpdatePhotoWithNewCarcodeEmail(db, carcode, email, onError);
+}
