@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
+import { ENGLISH_MESSAGES } from '../src/localisation/messages';
+import { SCREEN_KEYS } from '../src/localisation/screen_keys';
+import type { TranslatedCode } from '../src/localisation/table';
+import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
+
+type Texts = Record<string, string>;
+const KEYS = SCREEN_KEYS as unknown as Record<string, Texts>;
+const SCREENS = Object.keys(KEYS);
+const CODES = Object.keys(ALL_TRANSLATIONS) as TranslatedCode[];
+const ALL_KEYS = SCREENS.flatMap((s) => Object.keys(KEYS[s]));
+// What a text key looks like, so a keyed element missing from the table is found too.
+const KEY_PATTERN = '^(idx_\\d{2}|s\\d{2}[a-z]?_(svc)?\\d{2})$';
+
+function screenTexts(code: TranslatedCode | null, screen: string): Texts {
+  if (code === null) return KEYS[screen];
+  return (ALL_TRANSLATIONS[code].screens as unknown as Record<string, Texts>)[screen];
+}
+
+/**
+ * The keyed elements of one shown screen with their texts (a button's caption for an input), and
+ * the keys whose element holds more than text: setting such a text would wipe what it contains.
+ */
+function readKeyed(page: Page, screen: string) {
+  return page.evaluate(
+    ([name, keys, pattern]) => {
+      const root = document.querySelector(`.page[data-screen="${name}"]`);
+      const texts: Record<string, string> = {};
+      const nested: string[] = [];
+      if (root === null) return { texts, nested };
+      const re = new RegExp(pattern);
+      for (const el of root.querySelectorAll('[id]')) {
+        if (!keys.includes(el.id) && !re.test(el.id)) continue;
+        texts[el.id] = el instanceof HTMLInputElement ? el.value : (el.textContent ?? '');
+        if (el.childElementCount > 0) nested.push(el.id);
+      }
+      return { texts, nested };
+    },
+    [screen, ALL_KEYS, KEY_PATTERN] as const,
+  );
+}
+
+/** Visits every screen and checks, softly so every fault shows at once, that it carries exactly its keys. */
+async function expectEveryScreen(page: Page, code: TranslatedCode | null): Promise<void> {
+  const softly = expect.configure({ soft: true, timeout: 4000 });
+  for (const screen of SCREENS) {
+    await gotoScreen(page, screen);
+    await softly
+      .poll(() => readKeyed(page, screen), { message: `screen ${screen}` })
+      .toEqual({ texts: screenTexts(code, screen), nested: [] });
+  }
+}
+
+async function useLanguage(page: Page, code: string | null): Promise<void> {
+  await page.evaluate((c) => {
+    if (c === null) localStorage.removeItem('v_language');
+    else localStorage.setItem('v_language', c);
+  }, code);
+  await page.reload();
+  await expect(page.locator('#indexnotes')).toHaveText(/Use counter: \d+/);
+}
+
+test.describe('the texts of every screen', () => {
+  for (const [name, code] of [
+    ['"ENG"', 'ENG'],
+    ['a missing language', null],
+    ['an unknown code', 'DEU'],
+  ] as const) {
+    test(`with ${name} every screen carries exactly its keys, with their English texts`, async ({ page }) => {
+      await openApp(page);
+      await useLanguage(page, code);
+      await expectEveryScreen(page, null);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    });
+  }
+
+  for (const code of CODES) {
+    test(`in "${code}" every screen shows its texts`, async ({ page }) => {
+      await openApp(page);
+      await useLanguage(page, code);
+      await expectEveryScreen(page, code);
+      await expect(page.locator('html')).toHaveAttribute('lang', ALL_TRANSLATIONS[code].lang);
+    });
+  }
+});
+
+test.describe('the first run', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('is English whatever the browser language', async ({ page }) => {
+    await page.goto('./');
+    await acceptAlert(page, ENGLISH_MESSAGES.l_first_use);
+    await expect(page.locator('#idx_01')).toHaveText('AddSvc');
+    expect(await page.evaluate(() => localStorage.getItem('v_language'))).toBe('ENG');
+  });
+});
+
+// The delete flow of each record list, in each language: the confirmation and the notice after it.
+const MESSAGES: [string, Record<keyof typeof ENGLISH_MESSAGES, string>][] = [
+  ['ENG', ENGLISH_MESSAGES],
+  ['DEU', ENGLISH_MESSAGES],
+  ...CODES.map((c): [string, Record<keyof typeof ENGLISH_MESSAGES, string>] => [
+    c,
+    ALL_TRANSLATIONS[c].messages,
+  ]),
+];
+
+test.describe('delete confirmations', () => {
+  for (const [code, m] of MESSAGES) {
+    test(`of a gas record in "${code}"`, async ({ page }) => {
+      await openApp(page);
+      await sql(
+        page,
+        'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) ' +
+          "VALUES ('7', 900, 'car1', 'Blue', 'unknown', '2014', '2015-06-01', '27', '9', 3, 'me@x.org', '2015-06-01_101010', '0')",
+      );
+      await useLanguage(page, code);
+      await gotoScreen(page, '27_show_gas');
+      await page.getByRole('button', { name: 'Del record 1' }).click();
+      const dialog = page.getByRole('alertdialog');
+      const [ok, cancel] = m.l_ok_cancel.split(',');
+      await expect(dialog.getByRole('heading')).toHaveText(m.l_confirm_title_gas);
+      await expect(dialog.locator('p')).toHaveText(m.l_delete);
+      await expect(dialog.getByRole('button')).toHaveText([ok, cancel]);
+      await dialog.getByRole('button', { name: ok }).click();
+      await acceptAlert(page, new RegExp(`^1${m.l_deleted}OK$`));
+    });
+  }
+});
+
+test.describe('changing the language', () => {
+  test('from "JPN" back to "ENG" shows English again, home included', async ({ page }) => {
+    await openApp(page);
+    await useLanguage(page, 'JPN');
+    await expect(page.locator('#idx_12')).toHaveText('グラフ');
+    await gotoScreen(page, '52_goodies');
+    await expect(page.locator('#idx_06')).toHaveText('同期');
+    await useLanguage(page, 'ENG');
+    await expect(page.locator('#idx_12')).toHaveText('Charts');
+    await gotoScreen(page, '52_goodies');
+    await expect(page.locator('#idx_06')).toHaveText('Sync');
+    await expect(page.locator('#s52_05')).toHaveText('Privacy Policy');
+  });
+});
+
+test.describe('Chinese and Japanese', () => {
+  // Every distinct CJK character of the three tables, drawn with the page's own font stack.
+  const cjk = (code: TranslatedCode) => {
+    const t = ALL_TRANSLATIONS[code];
+    const all = [...Object.values(t.messages), ...Object.values(t.screens).flatMap((s) => Object.values(s))];
+    return [...new Set([...all.join('')].filter((ch) => ch.codePointAt(0)! >= 0x2e80))];
+  };
+
+  test('render with real glyphs, none as the missing-glyph box', async ({ page }) => {
+    await openApp(page);
+    await useLanguage(page, 'CHN1');
+    const chars = [...new Set([...cjk('CHN1'), ...cjk('CHN2'), ...cjk('JPN')])];
+    // U+0378 is unassigned: it proves that the check tells a missing glyph apart.
+    const missing = await page.evaluate(
+      (list) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 40;
+        const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+        ctx.font = `32px ${getComputedStyle(document.body).fontFamily}`;
+        const draw = (ch: string) => {
+          ctx.clearRect(0, 0, 40, 40);
+          ctx.fillText(ch, 2, 34);
+          return ctx.getImageData(0, 0, 40, 40).data.join(',');
+        };
+        const box = draw('\uE000');
+        const blank = (ctx.clearRect(0, 0, 40, 40), ctx.getImageData(0, 0, 40, 40).data.join(','));
+        return list.filter((ch) => {
+          const image = draw(ch);
+          return image === box || image === blank;
+        });
+      },
+      ['\u0378', ...chars],
+    );
+    expect(missing).toEqual(['\u0378']);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant');
+    await expect(page.locator('#idx_13')).toHaveText('車庫');
+  });
+});
