@@ -13,7 +13,7 @@ export const E2E_VEHICLE_KEY = 'e2e-test-key';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const work = mkdtempSync(join(tmpdir(), 'pandiro-e2e-'));
-  const stub = await startStubProvider();
+  const stub = await startStubProvider({ apiKey: E2E_VEHICLE_KEY });
   const appDir = join(work, 'app');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir], {
     stdio: 'inherit',

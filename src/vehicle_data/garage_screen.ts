@@ -1,3 +1,34 @@
-import { chromeOnly } from '../screens/placeholder';
+// The garage hub: the three vehicle-data lookups, each reached by its picture.
 
-export const screen = chromeOnly('s42_01');
+import { Language } from '../localisation/language';
+import { h } from '../platform/dom';
+import { hrefOf, type ScreenContext } from '../platform/screen_host';
+import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { poweredByFooter, VEHICLE_PICTURES } from './vehicle_controls';
+
+/** Only the picture is a link; the label beside it is plain text that also names the link. */
+function hubRow(picture: string, to: string, labelId: string, label: string): HTMLElement {
+  return h(
+    'div',
+    { className: 'vd-hub-row' },
+    h(
+      'a',
+      { href: hrefOf(to), 'aria-labelledby': labelId, className: 'vd-hub-link' },
+      h('img', { className: 'image-index', src: picture, alt: '', width: 150, height: 150 }),
+    ),
+    h('span', { id: labelId, className: 'vd-hub-label' }, label),
+  );
+}
+
+export const screen = {
+  open({ root }: ScreenContext): void {
+    const content = pageContent(
+      hubRow(VEHICLE_PICTURES.vehicle, '42a_model_spec', 's42_02', 'Vehicle Specs'),
+      hubRow(VEHICLE_PICTURES.editor, '42b_editor_reviews', 's42_03', 'Editor Reviews'),
+      hubRow(VEHICLE_PICTURES.roadtest, '42c_roadtest', 's42_04', 'Road Test'),
+    );
+    content.classList.add('with-footer');
+    root.append(pageHeader([homeItem('s42_01')], { fixed: true }), content, poweredByFooter());
+    Language();
+  },
+};

@@ -1,3 +1,136 @@
-import { chromeOnly } from '../screens/placeholder';
+// Model specifications: pick a make, condition, year and body style, list the make's styles, then
+// read the engine and the equipment of the chosen style.
 
-export const screen = chromeOnly('s42a_01');
+import { Language } from '../localisation/language';
+import { h } from '../platform/dom';
+import type { ScreenContext } from '../platform/screen_host';
+import { backItem, pageContent, pageHeader } from '../screens/chrome';
+import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
+import { PROVIDER, vehicleOperation } from './vehicle_client';
+import { choiceSelect, lookupButton, poweredByFooter } from './vehicle_controls';
+import { parseEngineRows, parseEquipmentRows, parseStyleChoices, type TableRow } from './vehicle_parsers';
+import { enginesAddress, equipmentAddress, modelsAddress } from './vehicle_requests';
+
+function rowsTable(rows: readonly TableRow[]): HTMLTableElement {
+  return h(
+    'table',
+    { className: 'vd-table' },
+    h('tbody', {}, ...rows.map(([left, right]) => h('tr', {}, h('td', {}, left), h('td', {}, right)))),
+  );
+}
+
+function open(root: HTMLElement): void {
+  const brand = choiceSelect('brand1', MAKES, { 'aria-label': 'Make' }, 'acura');
+  const state = choiceSelect('state1', CONDITIONS, { 'aria-label': 'Condition' }, 'used');
+  const year = choiceSelect('year1', YEARS, { 'aria-label': 'Model year' }, DEFAULT_YEAR);
+  const category = choiceSelect('category1', BODY_STYLES, { 'aria-label': 'Body style' }, '');
+  const availability = choiceSelect(
+    'availability1',
+    AVAILABILITIES,
+    { 'aria-label': 'Availability' },
+    'standard',
+  );
+  const txtSelect1 = h('div', { id: 'txtSelect1', 'aria-live': 'polite' });
+  const txtEngineTrans = h('div', {
+    id: 'txtEngineTrans',
+    className: 'edmunds_review_font',
+    'aria-live': 'polite',
+  });
+  const txtEquipment = h('div', {
+    id: 'txtEquipment',
+    className: 'edmunds_review_font',
+    'aria-live': 'polite',
+  });
+
+  const models = vehicleOperation();
+  const engines = vehicleOperation();
+  const equipment = vehicleOperation();
+
+  /** The chosen style id, or null while no style selector has arrived. */
+  function chosenStyle(): string | null {
+    const select = txtSelect1.querySelector<HTMLSelectElement>('#modelselect');
+    return select === null ? null : select.value;
+  }
+
+  function GetStyleName(): void {
+    txtEngineTrans.replaceChildren();
+    txtEquipment.replaceChildren();
+    const url = modelsAddress(PROVIDER, {
+      make: brand.value,
+      state: state.value,
+      year: year.value,
+      category: category.value,
+    });
+    if (url !== null) models.send(url, Listcar_model);
+  }
+
+  function Listcar_model(body: string): void {
+    const choices = parseStyleChoices(body);
+    if (choices === null) return;
+    txtSelect1.replaceChildren(choiceSelect('modelselect', choices, { 'aria-label': 'Style' }));
+  }
+
+  function GetEngineTrans(): void {
+    const style = chosenStyle();
+    if (style === null) return;
+    const url = enginesAddress(PROVIDER, style);
+    if (url !== null) engines.send(url, ListEngineTrans);
+  }
+
+  function ListEngineTrans(body: string): void {
+    const rows = parseEngineRows(body);
+    if (rows === null) return;
+    txtEngineTrans.replaceChildren(rowsTable(rows));
+  }
+
+  function GetVehicalEquip(): void {
+    const style = chosenStyle();
+    if (style === null) return;
+    const url = equipmentAddress(PROVIDER, style, availability.value);
+    if (url !== null) equipment.send(url, ListVehicalEquip);
+  }
+
+  function ListVehicalEquip(body: string): void {
+    const rows = parseEquipmentRows(body);
+    if (rows === null) return;
+    txtEquipment.replaceChildren(rowsTable(rows));
+  }
+
+  const content = pageContent(
+    h('h3', { id: 's42a_02' }, '1. Pick a model'),
+    h('div', { className: 'vd-group' }, brand),
+    h(
+      'div',
+      { className: 'vd-group' },
+      state,
+      year,
+      category,
+      lookupButton('but_brand', 'Models', GetStyleName),
+    ),
+    h('p', {}, 'Models:'),
+    txtSelect1,
+    h('hr'),
+    h('h3', { id: 's42a_03' }, '2. Click Engine'),
+    lookupButton('but_model', 'Engine Transmission', GetEngineTrans),
+    h('hr'),
+    txtEngineTrans,
+    h('hr'),
+    h('h3', { id: 's42a_04' }, '3. Click Specs'),
+    h(
+      'div',
+      { className: 'vd-group' },
+      availability,
+      lookupButton('but_vehicalequip', 'Specs', GetVehicalEquip),
+    ),
+    txtEquipment,
+  );
+  content.classList.add('with-footer');
+  root.append(pageHeader([backItem('s42a_01')], { fixed: true }), content, poweredByFooter());
+}
+
+export const screen = {
+  open({ root }: ScreenContext): void {
+    open(root);
+    Language();
+  },
+};

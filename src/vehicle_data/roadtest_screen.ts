@@ -1,3 +1,85 @@
-import { chromeOnly } from '../screens/placeholder';
+// Road tests: the road test articles of one make, model and model year.
 
-export const screen = chromeOnly('s42c_01');
+import { Language } from '../localisation/language';
+import { msg } from '../localisation/messages';
+import { alertDialog } from '../platform/dialogs';
+import { h } from '../platform/dom';
+import type { ScreenContext } from '../platform/screen_host';
+import { backItem, pageContent, pageHeader } from '../screens/chrome';
+import { articleForm } from './article_form';
+import { articleCount } from './article_texts';
+import { articleHeadings, rightsNotice, roadTestBlocks } from './article_view';
+import { PROVIDER, vehicleOperation } from './vehicle_client';
+import { poweredByFooter } from './vehicle_controls';
+import { isNoArticle, parseModelNames, parseRoadTests } from './vehicle_parsers';
+import { type ArticleQuery, makeAddress, roadTestAddress } from './vehicle_requests';
+
+function open(root: HTMLElement): void {
+  const makeRequest = vehicleOperation();
+  const roadTestRequest = vehicleOperation();
+
+  const f = articleForm(
+    {
+      form: 'rt_form',
+      brand: 'rt_brand',
+      modelHeading: 's42c_02',
+      modelArea: 'txtRoadtestNicename',
+      modelSelect: 'rt_nicename',
+      yearHeading: 's42c_03',
+      year: 'rt_year',
+      area: 'txtRoadtest',
+      modelsButton: 'rt_models',
+      articleButton: 'rt_get',
+    },
+    { modelHeading: '1. Pick a model', yearHeading: '2. Pick a year', articleButton: 'Road Tests' },
+    { models: () => GetRoadtestNicename(), article: () => GetRoadtest() },
+  );
+
+  /** The not-available alert; not once the screen has been left. */
+  function unavailable(): void {
+    if (root.isConnected) alertDialog(msg.l_unavailable, () => {});
+  }
+
+  function GetRoadtestNicename(): void {
+    const url = makeAddress(PROVIDER, f.brand.value);
+    if (url !== null) makeRequest.send(url, ListRoadtestNicename);
+  }
+
+  function ListRoadtestNicename(body: string): void {
+    const names = parseModelNames(body);
+    if (names !== null) f.showModels(names);
+  }
+
+  function GetRoadtest(): void {
+    f.area.replaceChildren();
+    const q = f.chosen();
+    if (q === null) return;
+    const url = roadTestAddress(PROVIDER, q);
+    if (url !== null) roadTestRequest.send(url, (body) => ListRoadtest(body, q), unavailable);
+  }
+
+  /** `q` is what was asked for, so the heading names it even if the form changed meanwhile. */
+  function ListRoadtest(body: string, q: ArticleQuery): void {
+    if (!root.isConnected) return;
+    if (isNoArticle(body)) {
+      f.area.replaceChildren(h('br'));
+      unavailable();
+      return;
+    }
+    const articles = parseRoadTests(body);
+    if (articles === null) return;
+    if (articles.length > 1) alertDialog(articleCount(articles.length), () => {});
+    f.area.replaceChildren(h('br'), ...articleHeadings(q), ...roadTestBlocks(articles), ...rightsNotice());
+  }
+
+  const content = pageContent(f.form);
+  content.classList.add('with-footer');
+  root.append(pageHeader([backItem('s42c_01')]), content, poweredByFooter());
+}
+
+export const screen = {
+  open({ root }: ScreenContext): void {
+    open(root);
+    Language();
+  },
+};
