@@ -129,18 +129,38 @@ test.describe('delete confirmations', () => {
   }
 });
 
-test.describe('changing the language', () => {
+/** Chooses a language on the settings screen and saves, which reloads the home screen. */
+async function chooseLanguage(page: Page, label: string): Promise<void> {
+  await gotoScreen(page, '88_setting');
+  await page.locator('#s_language1').selectOption({ label });
+  await page.locator('#s88_05').click();
+  await page.waitForURL((url) => url.hash === '');
+  await expect(page.locator('#indexnotes')).toHaveText(/Use counter: \d+/);
+}
+
+test.describe('changing the language on the settings screen', () => {
+  test('to "Français" shows "Service" and "Graphique" on the home screen', async ({ page }) => {
+    await openApp(page);
+    await chooseLanguage(page, 'Français');
+    await expect(page.locator('#idx_01')).toHaveText('Service');
+    await expect(page.locator('#idx_12')).toHaveText('Graphique');
+    expect(await page.evaluate(() => localStorage.getItem('v_language'))).toBe('FRE');
+  });
+
   test('from "JPN" back to "ENG" shows English again, home included', async ({ page }) => {
     await openApp(page);
-    await useLanguage(page, 'JPN');
+    await chooseLanguage(page, '日本語');
     await expect(page.locator('#idx_12')).toHaveText('グラフ');
     await gotoScreen(page, '52_goodies');
     await expect(page.locator('#idx_06')).toHaveText('同期');
-    await useLanguage(page, 'ENG');
+    await chooseLanguage(page, 'English');
     await expect(page.locator('#idx_12')).toHaveText('Charts');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await gotoScreen(page, '52_goodies');
     await expect(page.locator('#idx_06')).toHaveText('Sync');
     await expect(page.locator('#s52_05')).toHaveText('Privacy Policy');
+    await gotoScreen(page, '88_setting');
+    await expect(page.locator('#s88_02')).toHaveText('Settings');
   });
 });
 
@@ -169,7 +189,8 @@ test.describe('Chinese and Japanese', () => {
           return ctx.getImageData(0, 0, 40, 40).data.join(',');
         };
         const box = draw('\uE000');
-        const blank = (ctx.clearRect(0, 0, 40, 40), ctx.getImageData(0, 0, 40, 40).data.join(','));
+        ctx.clearRect(0, 0, 40, 40);
+        const blank = ctx.getImageData(0, 0, 40, 40).data.join(',');
         return list.filter((ch) => {
           const image = draw(ch);
           return image === box || image === blank;
