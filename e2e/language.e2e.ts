@@ -106,26 +106,48 @@ const MESSAGES: [string, Record<keyof typeof ENGLISH_MESSAGES, string>][] = [
   ]),
 ];
 
+const RECORDS = [
+  {
+    kind: 'gas',
+    list: '27_show_gas',
+    button: 'Del record 1',
+    title: 'l_confirm_title_gas',
+    insert:
+      'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) ' +
+      "VALUES ('7', 900, 'car1', 'Blue', 'unknown', '2014', '2015-06-01', '27', '9', 3, 'me@x.org', '2015-06-01_101010', '0')",
+  },
+  {
+    kind: 'service',
+    list: '02_show_service',
+    button: 'Delete record 1',
+    title: 'l_confirm_title_svc',
+    insert:
+      'INSERT INTO service (carcode, odometer, car_num, car_name, car_model, car_year, svc_date, amount, aircon_c, battery_c, belt_c, brake_c, ' +
+      'cooling_c, filter_c, fuel_c, suspension_c, transmission_c, wheel_c, email, update_date, notes, del) ' +
+      "VALUES ('7', 900, 'car1', 'Blue', 'unknown', '2014', '2015-06-01', 120, '1', '0', '0', '0', '0', '0', '0', '0', '1', '0', " +
+      "'me@x.org', '2015-06-01_101010', 'oil', '0')",
+  },
+] as const;
+
 test.describe('delete confirmations', () => {
-  for (const [code, m] of MESSAGES) {
-    test(`of a gas record in "${code}"`, async ({ page }) => {
-      await openApp(page);
-      await sql(
-        page,
-        'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) ' +
-          "VALUES ('7', 900, 'car1', 'Blue', 'unknown', '2014', '2015-06-01', '27', '9', 3, 'me@x.org', '2015-06-01_101010', '0')",
-      );
-      await useLanguage(page, code);
-      await gotoScreen(page, '27_show_gas');
-      await page.getByRole('button', { name: 'Del record 1' }).click();
-      const dialog = page.getByRole('alertdialog');
-      const [ok, cancel] = m.l_ok_cancel.split(',');
-      await expect(dialog.getByRole('heading')).toHaveText(m.l_confirm_title_gas);
-      await expect(dialog.locator('p')).toHaveText(m.l_delete);
-      await expect(dialog.getByRole('button')).toHaveText([ok, cancel]);
-      await dialog.getByRole('button', { name: ok }).click();
-      await acceptAlert(page, new RegExp(`^1${m.l_deleted}OK$`));
-    });
+  for (const record of RECORDS) {
+    for (const [code, m] of MESSAGES) {
+      test(`of a ${record.kind} record in "${code}"`, async ({ page }) => {
+        await openApp(page);
+        await sql(page, record.insert);
+        await useLanguage(page, code);
+        await gotoScreen(page, record.list);
+        await page.getByRole('button', { name: record.button }).click();
+        const dialog = page.getByRole('alertdialog');
+        const [ok, cancel] = m.l_ok_cancel.split(',');
+        await expect(dialog.getByRole('heading')).toHaveText(m[record.title]);
+        await expect(dialog.locator('p')).toHaveText(m.l_delete);
+        await expect(dialog.getByRole('button')).toHaveText([ok, cancel]);
+        await dialog.getByRole('button', { name: ok }).click();
+        // The count runs straight into the text: "1Deleted", "1已冊除".
+        await acceptAlert(page, new RegExp(`^1${m.l_deleted.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}OK$`));
+      });
+    }
   }
 });
 
