@@ -1,3 +1,138 @@
-import { chromeOnly } from '../screens/placeholder';
+// The maintenance advisor: per category, one car's last service and whether it is due by its day
+// or distance rule. It only reads.
 
-export const screen = chromeOnly('s32_01');
+import './service.css';
+import { appDb } from '../core/db/database';
+import { date_today } from '../core/dates';
+import { errorHandler } from '../core/failure_reports';
+import type { CarSlot } from '../core/settings_keys';
+import { getText, getValue } from '../core/settings_store';
+import { Language } from '../localisation/language';
+import { english } from '../localisation/screen_keys';
+import { byId, h } from '../platform/dom';
+import { Latest } from '../platform/http';
+import { openPopup } from '../platform/popup';
+import type { ScreenContext } from '../platform/screen_host';
+import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { carSelect } from '../screens/controls';
+import { PICTURES } from '../screens/pictures';
+import { type AdvisorReport, type AdvisorSection, advisorReport } from './advisor_report';
+import { ServicePic } from './service_pic';
+import { ADVISOR_SQL } from './service_list_sql';
+
+const REPORT_ID = 'txtOvrin';
+
+// Only the latest report is shown when the button is pressed again before rows arrive.
+const reporting = new Latest();
+
+function sectionView(s: AdvisorSection): HTMLElement {
+  return h(
+    'section',
+    { className: 'advisor-section', 'data-category': s.category.key },
+    h('div', {}, ServicePic(s.category.key)),
+    h('h4', { className: 'advisor-title' }, s.title),
+    h('p', { className: 'advisor-last' }, s.last),
+    h(
+      'p',
+      { className: 'advisor-verdict' },
+      h('span', { className: s.warning ? 'advisor-warning' : 'advisor-good' }, s.verdict),
+      s.verdictTail,
+    ),
+    s.tip === '' ? null : h('p', { className: 'advisor-tip' }, s.tip),
+  );
+}
+
+function reportView(report: AdvisorReport): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  fragment.append(
+    h('h3', { className: 'advisor-header' }, report.header),
+    ...report.sections.map(sectionView),
+  );
+  return fragment;
+}
+
+export function ovrin(): void {
+  const area = byId(REPORT_ID);
+  if (area === null) return;
+  area.replaceChildren();
+  const slot = (byId<HTMLSelectElement>('ovr_car_num')?.value ?? 'car1') as CarSlot;
+  const n = slot.slice(-1) as '1' | '2';
+  const modelYear = getValue(`car_year${n}`);
+  const latestOdometer = getValue(`car_odometer${n}`);
+  const unit = getText('v_distance_unit');
+  const isLatest = reporting.ticket();
+  const db = appDb();
+  if (db === null) return;
+  db.transaction(
+    (tx) =>
+      tx.executeSql(
+        ADVISOR_SQL,
+        [slot],
+        (_tx, result) => {
+          if (!isLatest() || !area.isConnected) return;
+          const rows = result.rows.toArray();
+          area.append(
+            reportView(advisorReport({ modelYear, latestOdometer, unit, today: date_today, rows })),
+          );
+        },
+        errorHandler,
+      ),
+    errorHandler,
+  );
+}
+
+function openAbout(): void {
+  openPopup(
+    'advisor-about',
+    'What is this?',
+    h('img', { src: PICTURES.logo, alt: 'Pandiro logo', width: 100, height: 100, className: 'about-logo' }),
+    h(
+      'p',
+      {},
+      'Ovrin Bemi helps to analyse the services performed on your car. It will show what you have done right and what you need to improve.',
+    ),
+    h(
+      'p',
+      {},
+      'The analysis is for recommendations only. Car owners should always refer to user manual or official service guide.',
+    ),
+  );
+}
+
+export const screen = {
+  open({ root }: ScreenContext): void {
+    const t = (key: 's32_02' | 's32_03' | 's32_04') => english('32_ovrin', key);
+    root.append(
+      pageHeader([homeItem('s32_01')]),
+      pageContent(
+        h('h2', { id: 's32_02', className: 'centred' }, t('s32_02')),
+        h(
+          'p',
+          { className: 'centred' },
+          carSelect('ovr_car_num', false),
+          ' ',
+          h('button', { id: 's32_03', type: 'button', className: 'app-button', onclick: ovrin }, t('s32_03')),
+        ),
+        h('div', { id: REPORT_ID, className: 'advisor-report', 'aria-live': 'polite' }),
+        h(
+          'p',
+          { className: 'centred' },
+          h(
+            'a',
+            {
+              id: 's32_04',
+              href: '#',
+              role: 'button',
+              onclick: (e: Event) => {
+                e.preventDefault();
+                openAbout();
+              },
+            },
+            t('s32_04'),
+          ),
+        ),
+      ),
+    );
+    Language();
+  },
+};

@@ -1,3 +1,73 @@
-import { chromeOnly } from '../screens/placeholder';
+// The service history: one car's (or both cars') live records, newest first, one block each with
+// a Delete button.
 
-export const screen = chromeOnly('s02_01');
+import './service.css';
+import { appDb } from '../core/db/database';
+import { errorHandler } from '../core/failure_reports';
+import { getText, setValue } from '../core/settings_store';
+import { Language } from '../localisation/language';
+import { english } from '../localisation/screen_keys';
+import { byId, h } from '../platform/dom';
+import { Latest } from '../platform/http';
+import type { ScreenContext } from '../platform/screen_host';
+import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { type CarChoice, carSelect } from '../screens/controls';
+import { onDeleteClick, serviceBlocks } from './service_blocks';
+import { DeleteServiceRec } from './service_delete';
+import { historyQuery } from './service_list_sql';
+
+const LIST_ID = 'svc_list';
+
+// Only the latest listing is shown when the selection changes before rows arrive.
+const listing = new Latest();
+
+export function Show_service(selection: CarChoice): void {
+  const db = appDb();
+  if (db === null) return;
+  const area = byId(LIST_ID);
+  if (area === null) return;
+  area.replaceChildren();
+  const isLatest = listing.ticket();
+  const { sql, args } = historyQuery(selection);
+  db.transaction(
+    (tx) =>
+      tx.executeSql(
+        sql,
+        args,
+        (_tx, result) => {
+          if (!isLatest() || !area.isConnected) return;
+          const rows = result.rows.toArray();
+          setValue('v_service_num', String(rows.length));
+          area.append(
+            serviceBlocks(rows, {
+              withSlot: selection === 'all',
+              unit: getText('v_distance_unit'),
+              currency: getText('v_currency'),
+            }),
+          );
+        },
+        errorHandler,
+      ),
+    errorHandler,
+  );
+}
+
+export const screen = {
+  open({ root }: ScreenContext): void {
+    const area = h('div', { id: LIST_ID, className: 'svc-list font1' });
+    onDeleteClick(area, DeleteServiceRec);
+    root.append(
+      pageHeader([
+        homeItem('s02_01'),
+        { text: english('02_show_service', 's02_02'), icon: 'plus', id: 's02_02', to: '02_service_add' },
+      ]),
+      pageContent(
+        h('h2', { id: 's02_03', className: 'centred' }, english('02_show_service', 's02_03')),
+        h('p', { className: 'centred' }, carSelect('svc_car_select', true, Show_service)),
+        area,
+      ),
+    );
+    Language();
+    Show_service('car1');
+  },
+};

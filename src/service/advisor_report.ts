@@ -1,0 +1,86 @@
+// The advisor report, worked out from one car's service rows: per category the last service and the
+// verdict of its rule.
+
+import type { Row } from '../core/db/engine';
+import { ADVISOR_RULES } from './advisor_rules';
+import { isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
+import { datediffx } from './datediffx';
+
+export interface AdvisorInput {
+  /** The slot's model year as stored (car_year1/2). */
+  modelYear: string | null;
+  /** The slot's latest odometer as stored (car_odometer1/2); missing reads as 0. */
+  latestOdometer: string | null;
+  unit: string;
+  today: string;
+  /** Every row of the slot, deleted ones included, in ascending recid order. */
+  rows: readonly Row[];
+}
+
+export interface LastService {
+  date: string;
+  /** As stored, for showing. */
+  odometer: string;
+  never: boolean;
+}
+
+export interface AdvisorSection {
+  category: ServiceCategory;
+  /** Title followed by " last service:". */
+  title: string;
+  /** "2014-03-12 (45210mi)", or "NA". */
+  last: string;
+  warning: boolean;
+  verdict: string;
+  /** Plain-coloured text right after the verdict ('' when none). */
+  verdictTail: string;
+  /** '' when the rule shows no tip here. */
+  tip: string;
+}
+
+export interface AdvisorReport {
+  header: string;
+  sections: AdvisorSection[];
+}
+
+/** Per category, the latest service: a strictly later date wins, so the first of equal dates stays. */
+export function lastServices(rows: readonly Row[], defaultDate: string): LastService[] {
+  const last = SERVICE_CATEGORIES.map(() => ({ date: defaultDate, odometer: '0' }));
+  for (const row of rows) {
+    const date = row.svc_date;
+    if (typeof date !== 'string') continue;
+    SERVICE_CATEGORIES.forEach((c, i) => {
+      if (isDone(row[c.column]) && date > last[i].date) {
+        last[i] = { date, odometer: String(row.odometer ?? 0) };
+      }
+    });
+  }
+  return last.map((l) => ({ ...l, never: l.date === defaultDate }));
+}
+
+export function advisorReport(input: AdvisorInput): AdvisorReport {
+  const latestText = input.latestOdometer ?? '0';
+  const latest = Number(latestText);
+  const defaultDate = `${input.modelYear ?? ''}-01-01`;
+  const header = `Latest Odometer: ${Number.isNaN(latest) ? latestText : String(latest)}${input.unit}`;
+  const last = lastServices(input.rows, defaultDate);
+  const sections = SERVICE_CATEGORIES.map((category, i): AdvisorSection => {
+    const rule = ADVISOR_RULES[category.key];
+    const { date, odometer, never } = last[i];
+    const days = datediffx(input.today, date);
+    // An unreadable reading gives NaN, which is never "more than" a limit.
+    const distance = latest - Number(odometer);
+    const warning = rule.due(days, distance);
+    const tipShown = rule.tipShown === 'always' || (rule.tipShown === 'after-good' && !warning);
+    return {
+      category,
+      title: `${category.advisorTitle} last service:`,
+      last: never ? 'NA' : `${date} (${odometer}${input.unit})`,
+      warning,
+      verdict: warning ? rule.warning : rule.good,
+      verdictTail: warning ? '' : (rule.goodTail ?? ''),
+      tip: tipShown ? rule.tip : '',
+    };
+  });
+  return { header, sections };
+}

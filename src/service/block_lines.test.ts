@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
+import { categoryLine, headingLine } from './block_lines';
+import { SERVICE_CATEGORIES } from './categories';
+
+const flags = (done: string[], value = '1') =>
+  Object.fromEntries(SERVICE_CATEGORY_COLUMNS.map((c) => [c, done.includes(c) ? value : '0']));
+
+describe('the category list', () => {
+  it('follows the table columns, and every word but the last ends in one blank', () => {
+    expect(SERVICE_CATEGORIES.map((c) => c.column)).toEqual([...SERVICE_CATEGORY_COLUMNS]);
+    expect(SERVICE_CATEGORIES.map((c) => c.key)).toEqual(SERVICE_CATEGORY_COLUMNS.map((c) => c.slice(0, -2)));
+    const words = SERVICE_CATEGORIES.map((c) => c.word);
+    expect(words.slice(0, -1).every((w) => /^\S+ $/.test(w))).toBe(true);
+    expect(words.at(-1)).toBe('wheel/tire');
+  });
+});
+
+describe('categoryLine', () => {
+  it.each([
+    [[], false, ''],
+    [[], true, '(car2) '],
+    [['aircon_c'], false, 'aircon '],
+    [['wheel_c'], true, '(car2) wheel/tire'],
+    [['filter_c', 'aircon_c', 'transmission_c'], false, 'aircon filter/oil transmission '],
+    [
+      [...SERVICE_CATEGORY_COLUMNS],
+      false,
+      'aircon battery belt brake cooling filter/oil fuel suspension transmission wheel/tire',
+    ],
+  ])('done %j, slot shown %s: %j', (done, withSlot, line) => {
+    expect(categoryLine({ car_num: 'car2', ...flags(done) }, withSlot)).toBe(line);
+  });
+
+  it.each(['0', 'yes', 'true', '', null])('treats a flag of %j as not done', (value) => {
+    expect(categoryLine({ ...flags([]), battery_c: value, brake_c: '1' }, false)).toBe('brake ');
+  });
+});
+
+describe('headingLine', () => {
+  const row = { svc_date: '2014-03-12', odometer: 45210, amount: 120 };
+  it('shows the values as stored, with or without the amount', () => {
+    expect(headingLine(1, row, 'mi', '$')).toBe('1. 2014-03-12 45210 mi $120');
+    expect(headingLine(12, row, 'km')).toBe('12. 2014-03-12 45210 km');
+    expect(headingLine(3, { svc_date: '2014-03-12', odometer: null, amount: '99.5' }, 'mi', 'Rp')).toBe(
+      '3. 2014-03-12  mi Rp99.5',
+    );
+  });
+});

@@ -1,0 +1,96 @@
+// The ten service categories, in the one order every service screen and the advisor use: the flag
+// columns, the check boxes of the entry and search screens, the words and icons of the lists and
+// the sections of the advisor report.
+
+import type { ServiceCategoryColumn } from '../core/db/schema';
+import { english, type SCREEN_KEYS } from '../localisation/screen_keys';
+
+export type CategoryKey =
+  | 'aircon'
+  | 'battery'
+  | 'belt'
+  | 'brake'
+  | 'cooling'
+  | 'filter'
+  | 'fuel'
+  | 'suspension'
+  | 'transmission'
+  | 'wheel';
+
+export type IconName =
+  | 'ico_aircon_80x80'
+  | 'ico_battery_80x80'
+  | 'ico_belt_80x80'
+  | 'ico_brake_80x80'
+  | 'ico_coolant_80x80'
+  | 'ico_filter_80x80'
+  | 'ico_sparkplug_80x80'
+  | 'ico_suspension_80x80'
+  | 'ico_oil_change_80x80'
+  | 'ico_wheel_80x80';
+
+type EntryKey = keyof (typeof SCREEN_KEYS)['02_service_add'];
+type SearchKey = keyof (typeof SCREEN_KEYS)['30_search'];
+
+export interface ServiceCategory {
+  column: ServiceCategoryColumn;
+  /** The column without "_c"; also the sync server's field name of the flag. */
+  key: CategoryKey;
+  entryKey: EntryKey;
+  entryLabel: string;
+  searchKey: SearchKey;
+  searchLabel: string;
+  /** The word in a list line; each ends in one blank except the last, so joining needs no separator. */
+  word: string;
+  icon: IconName;
+  advisorTitle: string;
+}
+
+function category(
+  key: CategoryKey,
+  entryKey: EntryKey,
+  searchKey: SearchKey,
+  word: string,
+  icon: IconName,
+  advisorTitle: string,
+): ServiceCategory {
+  return {
+    column: `${key}_c`,
+    key,
+    entryKey,
+    entryLabel: english('02_service_add', entryKey),
+    searchKey,
+    searchLabel: english('30_search', searchKey),
+    word,
+    icon,
+    advisorTitle,
+  };
+}
+
+export const SERVICE_CATEGORIES: readonly ServiceCategory[] = [
+  category('aircon', 's02_svc07', 's30_03', 'aircon ', 'ico_aircon_80x80', 'Air condition'),
+  category('battery', 's02_svc08', 's30_04', 'battery ', 'ico_battery_80x80', 'Battery'),
+  category('belt', 's02_svc09', 's30_05', 'belt ', 'ico_belt_80x80', 'Belt'),
+  category('brake', 's02_svc10', 's30_06', 'brake ', 'ico_brake_80x80', 'Brake'),
+  category('cooling', 's02_svc11', 's30_07', 'cooling ', 'ico_coolant_80x80', 'Cooling'),
+  category('filter', 's02_svc12', 's30_08', 'filter/oil ', 'ico_filter_80x80', 'Air Filter'),
+  category('fuel', 's02_svc13', 's30_09', 'fuel ', 'ico_sparkplug_80x80', 'Fuel/Spark Plugs'),
+  category('suspension', 's02_svc14', 's30_10', 'suspension ', 'ico_suspension_80x80', 'Suspension'),
+  category(
+    'transmission',
+    's02_svc15',
+    's30_11',
+    'transmission ',
+    'ico_oil_change_80x80',
+    'Transmission/Engine Oil',
+  ),
+  category('wheel', 's02_svc16', 's30_12', 'wheel/tire', 'ico_wheel_80x80', 'Wheel/Tires'),
+];
+
+/** The flag columns in list order, for SELECT lists. */
+export const CATEGORY_COLUMNS_SQL = SERVICE_CATEGORIES.map((c) => c.column).join(', ');
+
+/** A reader counts only "1" as done; anything else (also odd values from a server) is not done. */
+export function isDone(flag: unknown): boolean {
+  return flag !== null && flag !== undefined && String(flag) === '1';
+}

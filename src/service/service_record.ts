@@ -1,0 +1,77 @@
+// What a saved service record holds, worked out from the entry form and the settings at the time
+// of saving.
+
+import { cutText, numberOrZero, readNumber, removeApostrophes } from '../core/record_rules';
+import type { CarSlot } from '../core/settings_keys';
+import { SERVICE_CATEGORIES } from './categories';
+
+export const NOTES_LIMIT = 300;
+
+export interface ServiceForm {
+  slot: CarSlot;
+  date: string;
+  odometer: string;
+  amount: string;
+  /** Ticked boxes, in list order. */
+  ticked: readonly boolean[];
+  notes: string;
+}
+
+export interface ServiceContext {
+  carcode: string;
+  email: string;
+  carName: string;
+  carModel: string;
+  carYear: string;
+  dateToday: string;
+  updateDate: string;
+}
+
+const INSERT_COLUMNS = [
+  'carcode',
+  'odometer',
+  'car_num',
+  'car_name',
+  'car_model',
+  'car_year',
+  'svc_date',
+  'amount',
+  ...SERVICE_CATEGORIES.map((c) => c.column),
+  'email',
+  'update_date',
+  'notes',
+  'del',
+];
+
+export const SERVICE_INSERT_SQL = `INSERT INTO service (${INSERT_COLUMNS.join(', ')}) VALUES (${INSERT_COLUMNS.map(
+  () => '?',
+).join(', ')})`;
+
+/** Notes as stored: every apostrophe removed, then cut to the limit. */
+export function storedNotes(typed: string): string {
+  return cutText(removeApostrophes(typed), NOTES_LIMIT);
+}
+
+/** The bound values of SERVICE_INSERT_SQL, in its column order. */
+export function serviceInsertArgs(form: ServiceForm, ctx: ServiceContext): (string | number)[] {
+  return [
+    ctx.carcode,
+    numberOrZero(form.odometer),
+    form.slot,
+    ctx.carName,
+    ctx.carModel,
+    ctx.carYear,
+    form.date === '' ? ctx.dateToday : form.date,
+    numberOrZero(form.amount),
+    ...SERVICE_CATEGORIES.map((_c, i) => (form.ticked[i] === true ? '1' : '0')),
+    ctx.email,
+    ctx.updateDate,
+    storedNotes(form.notes),
+    '0',
+  ];
+}
+
+/** The slot's new latest odometer, or null unless the saved reading is higher (missing reads as 0). */
+export function higherOdometer(saved: string | 0, latest: string | null): string | null {
+  return Number(saved) > readNumber(latest) ? String(saved) : null;
+}
