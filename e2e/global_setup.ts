@@ -19,7 +19,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     stdio: 'inherit',
     env: { ...process.env, PANDIRO_VEHICLE_API_URL: stub.url, PANDIRO_VEHICLE_API_KEY: E2E_VEHICLE_KEY },
   });
-  const config = { ...configFromEnv({}), port: 0, appDir, dataDir: join(work, 'data'), logLevel: 'silent' };
+  const dataDir = join(work, 'data');
+  const config = {
+    ...configFromEnv({}),
+    port: 0,
+    appDir,
+    dataDir,
+    photoDir: join(dataDir, 'photos'),
+    logLevel: 'silent',
+  };
   const server = await buildServer(config);
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;

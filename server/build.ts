@@ -1,16 +1,38 @@
 // Builds the server instance (used by main.ts and by tests through inject or a real port).
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
 import type { ServerConfig } from './config';
+import { openPostgresStore } from './store/postgres_store';
+import { openSqliteStore } from './store/sqlite_store';
+import type { Store } from './store/store';
 
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+/** PostgreSQL when a DATABASE_URL is set, else the SQLite file under the data folder. */
+export async function openStore(config: ServerConfig): Promise<Store> {
+  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl);
+  mkdirSync(config.dataDir, { recursive: true });
+  return openSqliteStore(join(config.dataDir, 'pandiro.sqlite'));
+}
+
+export async function buildServer(config: ServerConfig, store?: Store): Promise<FastifyInstance> {
   const fastify = Fastify({
     logger:
       config.logLevel === 'silent'
         ? false
-        : { level: config.logLevel, redact: ['req.headers.authorization'] },
+        : {
+            level: config.logLevel,
+            // Queries carry the identity (e-mail included), so only the path is logged.
+            serializers: {
+              req: (req: { method: string; url: string; ip?: string }) => ({
+                method: req.method,
+                url: req.url.split('?')[0],
+                remoteAddress: req.ip,
+              }),
+            },
+          },
     bodyLimit: 1024 * 1024,
   });
-  await app(fastify, config);
+  await app(fastify, config, store ?? (await openStore(config)));
   return fastify;
 }

@@ -1,5 +1,5 @@
 // The server's settings, from the environment, each with a safe default.
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 export interface ServerConfig {
   host: string;
@@ -7,10 +7,36 @@ export interface ServerConfig {
   dataDir: string;
   /** Folder of the built app served at the root. */
   appDir: string;
+  /** Folder of the uploaded photos, served at <prefix>/photos/<file name>. */
+  photoDir: string;
   /** Optional path prefix of every route (e.g. "/pandiro"). */
   prefix: string;
   databaseUrl: string | null;
   logLevel: string;
+  /** Rows one record sync may upload (the largest table a user may sync). */
+  syncMaxRows: number;
+  /** Bytes of one record-sync body; a whole table is one body. */
+  syncBodyLimit: number;
+  /** Rows sent back when the request's cap is empty or not a number. */
+  defaultCap: number;
+  /** Rows any answer holds at most, whatever the cap asks. */
+  answerMax: number;
+  /** Largest photo accepted, in bytes. */
+  photoMaxBytes: number;
+  /** App origins allowed to call the endpoints from another origin (CORS). */
+  corsOrigins: string[];
+  /** News markup: the file's content when NEWS_FILE is set, else NEWS_TEXT, else a default. */
+  newsFile: string | null;
+  newsText: string | null;
+}
+
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min)
+    throw new Error(`${name} must be a whole number >= ${min}, not ${raw}`);
+  return n;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -20,13 +46,26 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   const prefix = (env.PANDIRO_PREFIX ?? '').replace(/\/+$/, '');
   if (prefix !== '' && !/^\/[A-Za-z0-9._~/-]*$/.test(prefix))
     throw new Error(`PANDIRO_PREFIX is not a path: ${prefix}`);
+  const dataDir = resolve(env.DATA_DIR ?? './data');
   return {
     host: env.HOST ?? '127.0.0.1',
     port,
-    dataDir: resolve(env.DATA_DIR ?? './data'),
+    dataDir,
     appDir: resolve(env.APP_DIR ?? './dist'),
+    photoDir: resolve(env.PHOTO_DIR && env.PHOTO_DIR !== '' ? env.PHOTO_DIR : join(dataDir, 'photos')),
     prefix,
     databaseUrl: env.DATABASE_URL && env.DATABASE_URL !== '' ? env.DATABASE_URL : null,
     logLevel: env.LOG_LEVEL ?? 'info',
+    syncMaxRows: whole(env, 'SYNC_MAX_ROWS', 20000, 1),
+    syncBodyLimit: whole(env, 'SYNC_BODY_LIMIT', 48 * 1024 * 1024, 1024),
+    defaultCap: whole(env, 'SYNC_DEFAULT_CAP', 50),
+    answerMax: whole(env, 'SYNC_ANSWER_MAX', 20000, 1),
+    photoMaxBytes: whole(env, 'PHOTO_MAX_BYTES', 10 * 1024 * 1024, 1024),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== ''),
+    newsFile: env.NEWS_FILE && env.NEWS_FILE !== '' ? resolve(env.NEWS_FILE) : null,
+    newsText: env.NEWS_TEXT && env.NEWS_TEXT !== '' ? env.NEWS_TEXT : null,
   };
 }

@@ -1,4 +1,5 @@
-// Starts the sync server and stops it gracefully on SIGINT/SIGTERM.
+// Starts the sync server and stops it gracefully on SIGINT/SIGTERM: requests under way finish,
+// the store closes, then the process ends.
 import { buildServer } from './build';
 import { configFromEnv } from './config';
 
@@ -7,6 +8,8 @@ const server = await buildServer(config);
 
 const stop = async (signal: string): Promise<void> => {
   server.log.info({ signal }, 'shutting down');
+  // Never hang on a stuck connection.
+  setTimeout(() => process.exit(1), 10000).unref();
   await server.close();
   process.exit(0);
 };

@@ -1,2 +1,21 @@
-// The "App News" action of the goodies screen; the sync server's news arrives with the sync client.
-export function GetNews(): void {}
+// The goodies screen's "App News": fetch the news text and show it, sanitized, in txtNews.
+
+import { g_server } from '../config';
+import { httpGet, Latest } from '../platform/http';
+import { sanitizedMarkup } from '../platform/server_markup';
+
+const latest = new Latest();
+
+export function news1(): void {
+  const area = document.getElementById('txtNews');
+  const mine = latest.ticket();
+  void httpGet(`${g_server}/52_news.php`).then((answer) => {
+    // Without an answer the area keeps what it showed; a newer press wins over an older one.
+    if (answer.status !== 200 || !mine() || area === null || !area.isConnected) return;
+    area.replaceChildren(sanitizedMarkup(answer.text));
+  });
+}
+
+export function GetNews(): void {
+  news1();
+}

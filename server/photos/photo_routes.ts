@@ -1,0 +1,85 @@
+// Photo upload, delete and fetch. A picture is stored under its file name only when the name has
+// the app's form with the request's car code and the content is a JPEG; the identity that uploaded
+// it owns it, and only that identity can delete it or upload over it.
+
+import { createReadStream } from 'node:fs';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isAnyPhotoFileName, isPhotoFileName } from '../../src/sync/protocol/small_requests';
+import type { ServerConfig } from '../config';
+import { BadRequest, identityOf, plain, queryFields } from '../http_edges';
+import type { Store } from '../store/store';
+import { looksLikeJpeg, PhotoFolder } from './photo_folder';
+
+interface Upload {
+  fields: Map<string, string>;
+  file: { name: string; data: Buffer } | null;
+}
+
+async function readUpload(req: FastifyRequest): Promise<Upload> {
+  if (!req.isMultipart()) throw new BadRequest(400, 'a multipart/form-data body is expected');
+  const upload: Upload = { fields: new Map(), file: null };
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        if (part.fieldname !== 'file') throw new BadRequest(400, 'the picture goes in the part named "file"');
+        upload.file = { name: part.filename, data };
+      } else if (!upload.fields.has(part.fieldname)) {
+        upload.fields.set(part.fieldname, String(part.value));
+      }
+    }
+  } catch (err) {
+    if (err instanceof BadRequest) throw err;
+    const status = (err as { statusCode?: number }).statusCode;
+    // The multipart limits (file size, number of files, fields or parts) answer 413.
+    throw new BadRequest(status === 413 ? 413 : 400, (err as Error).message);
+  }
+  return upload;
+}
+
+export function photoRoutes(fastify: FastifyInstance, config: ServerConfig, store: Store): void {
+  const folder = new PhotoFolder(config.photoDir);
+
+  fastify.post(`${config.prefix}/photo_uploadfile.php`, async (req, reply) => {
+    const { fields, file } = await readUpload(req);
+    const identity = identityOf(fields);
+    if (file === null) return plain(reply, 400, 'the picture part "file" is missing');
+    if (!isPhotoFileName(file.name, identity.carcode))
+      return plain(
+        reply,
+        400,
+        'the file name must be p_<car code>_<YYYY-MM-DD_hhmmss>.jpg with this car code',
+      );
+    if (!looksLikeJpeg(file.data)) return plain(reply, 415, 'the picture must be a JPEG');
+    if (!(await store.claimPhoto(file.name, identity, file.data.length)))
+      return plain(reply, 403, 'a photo of this name belongs to another car code and e-mail');
+    await folder.write(file.name, file.data);
+    req.log.info({ bytes: file.data.length }, 'photo stored');
+    return plain(reply, 200, `saved ${file.data.length} bytes`);
+  });
+
+  fastify.get(`${config.prefix}/photo_delpic.php`, async (req, reply) => {
+    const fields = queryFields(req);
+    const identity = identityOf(fields);
+    const name = fields.get('delfilex') ?? '';
+    if (!isAnyPhotoFileName(name)) return plain(reply, 400, 'delfilex is not a photo file name');
+    if (!(await store.photoOwnedBy(name, identity)))
+      return plain(reply, 404, 'no photo of this name belongs to this car code and e-mail');
+    await folder.remove(name);
+    await store.forgetPhoto(name, identity);
+    req.log.info('photo removed');
+    return plain(reply, 200, 'removed');
+  });
+
+  fastify.get<{ Params: { name: string } }>(`${config.prefix}/photos/:name`, async (req, reply) => {
+    const name = req.params.name;
+    const size = isAnyPhotoFileName(name) ? await folder.size(name) : null;
+    if (size === null) return plain(reply, 404, 'no such photo');
+    return reply
+      .type('image/jpeg')
+      .header('Content-Length', size)
+      .header('Cache-Control', 'no-cache')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(createReadStream(folder.pathOf(name)));
+  });
+}

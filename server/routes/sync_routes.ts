@@ -1,0 +1,39 @@
+// The three record syncs: merge the upload under the request's identity and answer with the
+// identity's live records, newest first, at most the cap, then the summary message.
+
+import type { FastifyInstance } from 'fastify';
+import { readSyncUpload } from '../../src/sync/protocol/sync_request';
+import { syncAnswerText } from '../../src/sync/protocol/sync_answer';
+import { SYNC_TABLES } from '../../src/sync/protocol/tables';
+import type { ServerConfig } from '../config';
+import { bodyFields, identityOf, plain } from '../http_edges';
+import { effectiveCap, prepareUpload } from '../store/merge_rows';
+import type { Store } from '../store/store';
+
+export function syncSummary(received: number, added: number, refused: number, sent: number): string {
+  return `<br>${received} rows received, ${added} new, ${refused} refused, ${sent} sent`;
+}
+
+export function syncRoutes(fastify: FastifyInstance, config: ServerConfig, store: Store): void {
+  for (const p of Object.values(SYNC_TABLES)) {
+    fastify.post(`${config.prefix}${p.endpoint}`, { bodyLimit: config.syncBodyLimit }, async (req, reply) => {
+      const fields = bodyFields(req);
+      const reading = readSyncUpload(p, fields, config.syncMaxRows);
+      if (!reading.ok) return plain(reply, reading.status, reading.reason);
+      const identity = identityOf(fields);
+      const { records, refused } = prepareUpload(p, reading.upload.rowTexts);
+      const cap = effectiveCap(reading.upload.cap, config.defaultCap, config.answerMax);
+      const outcome = await store.merge(p.table, identity, records, cap);
+      const received = reading.upload.rowTexts.length;
+      req.log.info(
+        { table: p.table, received, added: outcome.added, refused, sent: outcome.sent.length },
+        'record sync',
+      );
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(
+          syncAnswerText(p, outcome.sent, syncSummary(received, outcome.added, refused, outcome.sent.length)),
+        );
+    });
+  }
+}

@@ -1,0 +1,68 @@
+// Registration, usage log and news.
+
+import { readFile } from 'node:fs/promises';
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from '../config';
+import { bodyFields, identityOf, plain, queryFields } from '../http_edges';
+import type { Store } from '../store/store';
+
+export const DEFAULT_NEWS =
+  '<b>Pandiro news</b><br>Keep one log on all your devices: give them the same car code and e-mail ' +
+  "in 'MyCar', then sync each table from the sync screen.";
+
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
+}
+
+const FIELD_MAX = 200;
+
+function short(fields: ReadonlyMap<string, string>, name: string): string {
+  const v = fields.get(name) ?? '';
+  return v.length > FIELD_MAX ? v.slice(0, FIELD_MAX) : v;
+}
+
+export function userRoutes(fastify: FastifyInstance, config: ServerConfig, store: Store): void {
+  fastify.post(`${config.prefix}/add_new_user.php`, { bodyLimit: 64 * 1024 }, async (req, reply) => {
+    const fields = bodyFields(req);
+    const identity = identityOf(fields);
+    const profile = {
+      identity,
+      carNum: short(fields, 'car_numx'),
+      carName: short(fields, 'car_namex'),
+      carModel: short(fields, 'car_modelx'),
+      carYear: short(fields, 'car_yearx'),
+      version: short(fields, 'versionx'),
+      createDate: short(fields, 'create_datex'),
+    };
+    const outcome = await store.saveUser(profile);
+    req.log.info({ outcome }, 'registration');
+    const car = escapeHtml(
+      [profile.carName, profile.carModel, profile.carYear].filter((s) => s !== '').join(' '),
+    );
+    const head = outcome === 'added' ? 'Welcome to Pandiro sync!' : 'Your sync profile is up to date.';
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<b>${head}</b><br>Car code ${escapeHtml(identity.carcode)}${car === '' ? '' : `: ${car}`}`);
+  });
+
+  fastify.get(`${config.prefix}/loguse.php`, async (req, reply) => {
+    const fields = queryFields(req);
+    const identity = identityOf(fields);
+    await store.logUse({
+      identity,
+      version: short(fields, 'versionx'),
+      count: short(fields, 'countx'),
+      recordCounts: short(fields, 'sgp_numx'),
+    });
+    return plain(reply, 200, 'ok');
+  });
+
+  fastify.get(`${config.prefix}/52_news.php`, async (_req, reply) => {
+    const news =
+      config.newsFile !== null ? await readFile(config.newsFile, 'utf8') : (config.newsText ?? DEFAULT_NEWS);
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(news);
+  });
+}

@@ -1,0 +1,68 @@
+// The schema of each dialect, as numbered steps; a store applies the steps it has not seen yet.
+
+export const SQLITE_MIGRATIONS: readonly string[] = [
+  `CREATE TABLE sync_records (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     kind TEXT NOT NULL,
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     content_key TEXT NOT NULL,
+     record_date TEXT,
+     update_date TEXT,
+     del TEXT,
+     vals TEXT NOT NULL,
+     received_at TEXT NOT NULL,
+     UNIQUE (kind, carcode, email, content_key)
+   );
+   CREATE INDEX sync_records_answer ON sync_records (kind, carcode, email, record_date DESC, update_date DESC);
+   CREATE TABLE users (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     car_num TEXT, car_name TEXT, car_model TEXT, car_year TEXT,
+     version TEXT, create_date TEXT, updated_at TEXT NOT NULL,
+     PRIMARY KEY (carcode, email)
+   );
+   CREATE TABLE usage_log (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     carcode TEXT NOT NULL, email TEXT NOT NULL, version TEXT, countx TEXT, sgp_num TEXT,
+     logged_at TEXT NOT NULL
+   );
+   CREATE TABLE photo_files (
+     filename TEXT PRIMARY KEY,
+     carcode TEXT NOT NULL, email TEXT NOT NULL, bytes INTEGER NOT NULL, uploaded_at TEXT NOT NULL
+   );`,
+];
+
+// Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
+export const POSTGRES_MIGRATIONS: readonly string[] = [
+  `CREATE TABLE sync_records (
+     id BIGSERIAL PRIMARY KEY,
+     kind TEXT NOT NULL,
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     content_key TEXT NOT NULL,
+     record_date TEXT COLLATE "C",
+     update_date TEXT COLLATE "C",
+     del TEXT,
+     vals TEXT NOT NULL,
+     received_at TIMESTAMPTZ NOT NULL,
+     UNIQUE (kind, carcode, email, content_key)
+   );
+   CREATE INDEX sync_records_answer ON sync_records (kind, carcode, email, record_date DESC, update_date DESC);
+   CREATE TABLE users (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     car_num TEXT, car_name TEXT, car_model TEXT, car_year TEXT,
+     version TEXT, create_date TEXT, updated_at TIMESTAMPTZ NOT NULL,
+     PRIMARY KEY (carcode, email)
+   );
+   CREATE TABLE usage_log (
+     id BIGSERIAL PRIMARY KEY,
+     carcode TEXT NOT NULL, email TEXT NOT NULL, version TEXT, countx TEXT, sgp_num TEXT,
+     logged_at TIMESTAMPTZ NOT NULL
+   );
+   CREATE TABLE photo_files (
+     filename TEXT PRIMARY KEY,
+     carcode TEXT NOT NULL, email TEXT NOT NULL, bytes BIGINT NOT NULL, uploaded_at TIMESTAMPTZ NOT NULL
+   );`,
+];

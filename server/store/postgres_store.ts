@@ -1,0 +1,160 @@
+// The store for deployments that outgrow one machine: PostgreSQL through one pg Pool, shared by
+// stateless server instances. A transaction always runs on one checked-out client.
+
+import pg from 'pg';
+import { hides } from '../../src/sync/protocol/record_identity';
+import { SYNC_TABLES, type SyncTable } from '../../src/sync/protocol/tables';
+import { withFlag } from './merge_rows';
+import { POSTGRES_MIGRATIONS } from './migrations';
+import { ANSWER_ORDER, LIVE_SQL, type RowValue, type Store } from './store';
+
+// PostgreSQL takes at most 65535 parameters per statement.
+const PARAMS_PER_STATEMENT = 60000;
+// Any fixed number; it only keeps two instances from migrating at the same time.
+const MIGRATION_LOCK = 727001;
+
+async function inTransaction<T>(pool: pg.Pool, work: (c: pg.PoolClient) => Promise<T>): Promise<T> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    const result = await work(client);
+    await client.query('COMMIT');
+    return result;
+  } catch (err) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw err;
+  } finally {
+    client.release();
+  }
+}
+
+function placeholders(rows: number, perRow: number): string {
+  const out: string[] = [];
+  for (let r = 0; r < rows; r++) {
+    const cells: string[] = [];
+    for (let c = 1; c <= perRow; c++) cells.push(`$${r * perRow + c}`);
+    out.push(`(${cells.join(', ')})`);
+  }
+  return out.join(', ');
+}
+
+export async function openPostgresStore(url: string): Promise<Store> {
+  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // An idle client losing its connection must not bring the process down.
+  pool.on('error', () => undefined);
+  await inTransaction(pool, async (c) => {
+    await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    await c.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+    const got = await c.query<{ version: number }>('SELECT version FROM schema_version');
+    const current = got.rows[0]?.version ?? 0;
+    for (let v = current; v < POSTGRES_MIGRATIONS.length; v++) await c.query(POSTGRES_MIGRATIONS[v]);
+    await c.query('DELETE FROM schema_version');
+    await c.query('INSERT INTO schema_version (version) VALUES ($1)', [POSTGRES_MIGRATIONS.length]);
+  });
+
+  const store: Store = {
+    merge(table: SyncTable, id, records, cap) {
+      const p = SYNC_TABLES[table];
+      return inTransaction(pool, async (c) => {
+        const at = new Date();
+        let added = 0;
+        const perRow = 9;
+        const chunk = Math.floor(PARAMS_PER_STATEMENT / perRow);
+        for (let i = 0; i < records.length; i += chunk) {
+          const part = records.slice(i, i + chunk);
+          const result = await c.query(
+            'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, received_at) ' +
+              `VALUES ${placeholders(part.length, perRow)} ON CONFLICT (kind, carcode, email, content_key) DO NOTHING`,
+            part.flatMap((r) => [
+              table,
+              id.carcode,
+              id.email,
+              r.key,
+              r.recordDate,
+              r.updateDate,
+              r.del,
+              JSON.stringify(r.values),
+              at,
+            ]),
+          );
+          added += result.rowCount ?? 0;
+        }
+        // A known live record seen with a hiding flag takes it; grouped by flag, chunked by key.
+        const byFlag = new Map<RowValue, string[]>();
+        for (const r of records.filter((x) => hides(x.del))) {
+          const keys = byFlag.get(r.del) ?? [];
+          keys.push(r.key);
+          byFlag.set(r.del, keys);
+        }
+        for (const [flag, keys] of byFlag) {
+          for (let i = 0; i < keys.length; i += PARAMS_PER_STATEMENT) {
+            await c.query(
+              `UPDATE sync_records SET del = $1 WHERE kind = $2 AND carcode = $3 AND email = $4 ` +
+                `AND content_key = ANY($5::text[]) AND ${LIVE_SQL}`,
+              [flag, table, id.carcode, id.email, keys.slice(i, i + PARAMS_PER_STATEMENT)],
+            );
+          }
+        }
+        const rows = await c.query<{ vals: string; del: string | null }>(
+          `SELECT vals, del FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 AND ${LIVE_SQL} ` +
+            `${ANSWER_ORDER} LIMIT $4`,
+          [table, id.carcode, id.email, cap],
+        );
+        return { added, sent: rows.rows.map((r) => withFlag(p, JSON.parse(r.vals) as RowValue[], r.del)) };
+      });
+    },
+    async saveUser(u) {
+      const result = await pool.query<{ added: boolean }>(
+        'INSERT INTO users (carcode, email, car_num, car_name, car_model, car_year, version, create_date, updated_at) ' +
+          'VALUES ($1, $2, $3, $4, $5, $6, $7, $8, now()) ON CONFLICT (carcode, email) DO UPDATE SET ' +
+          'car_num = EXCLUDED.car_num, car_name = EXCLUDED.car_name, car_model = EXCLUDED.car_model, ' +
+          'car_year = EXCLUDED.car_year, version = EXCLUDED.version, updated_at = EXCLUDED.updated_at ' +
+          'RETURNING (xmax = 0) AS added',
+        [
+          u.identity.carcode,
+          u.identity.email,
+          u.carNum,
+          u.carName,
+          u.carModel,
+          u.carYear,
+          u.version,
+          u.createDate,
+        ],
+      );
+      return result.rows[0]?.added ? 'added' : 'updated';
+    },
+    async logUse(r) {
+      await pool.query(
+        'INSERT INTO usage_log (carcode, email, version, countx, sgp_num, logged_at) VALUES ($1, $2, $3, $4, $5, now())',
+        [r.identity.carcode, r.identity.email, r.version, r.count, r.recordCounts],
+      );
+    },
+    async claimPhoto(filename, id, bytes) {
+      await pool.query(
+        'INSERT INTO photo_files (filename, carcode, email, bytes, uploaded_at) VALUES ($1, $2, $3, $4, now()) ' +
+          'ON CONFLICT (filename) DO UPDATE SET bytes = EXCLUDED.bytes, uploaded_at = EXCLUDED.uploaded_at ' +
+          'WHERE photo_files.carcode = EXCLUDED.carcode AND photo_files.email = EXCLUDED.email',
+        [filename, id.carcode, id.email, bytes],
+      );
+      return store.photoOwnedBy(filename, id);
+    },
+    async photoOwnedBy(filename, id) {
+      const r = await pool.query(
+        'SELECT 1 FROM photo_files WHERE filename = $1 AND carcode = $2 AND email = $3',
+        [filename, id.carcode, id.email],
+      );
+      return (r.rowCount ?? 0) > 0;
+    },
+    async forgetPhoto(filename, id) {
+      await pool.query('DELETE FROM photo_files WHERE filename = $1 AND carcode = $2 AND email = $3', [
+        filename,
+        id.carcode,
+        id.email,
+      ]);
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+  return store;
+}

@@ -1,0 +1,144 @@
+// The embedded store: one SQLite file (better-sqlite3, WAL) under the data folder. Every merge is one
+// transaction, so a process killed in the middle leaves the file as it was before that request.
+
+import Database from 'better-sqlite3';
+import { SYNC_TABLES } from '../../src/sync/protocol/tables';
+import { hides } from '../../src/sync/protocol/record_identity';
+import { withFlag } from './merge_rows';
+import { SQLITE_MIGRATIONS } from './migrations';
+import {
+  ANSWER_ORDER,
+  LIVE_SQL,
+  type MergeRecord,
+  type RowValue,
+  type Store,
+  type SyncIdentity,
+} from './store';
+
+// SQLite's bound-parameter limit is 32766 since 3.32; stay well below it.
+const PARAMS_PER_STATEMENT = 30000;
+
+export function openSqliteStore(file: string): Store {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+
+  const now = () => new Date().toISOString();
+  const hide = db.prepare(
+    `UPDATE sync_records SET del = ? WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ? AND ${LIVE_SQL}`,
+  );
+  const answer = db.prepare(
+    `SELECT vals, del FROM sync_records WHERE kind = ? AND carcode = ? AND email = ? AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT ?`,
+  );
+
+  const mergeTx = db.transaction(
+    (
+      table: string,
+      id: SyncIdentity,
+      records: MergeRecord[],
+      cap: number,
+    ): { added: number; sent: RowValue[][] } => {
+      const p = SYNC_TABLES[table as keyof typeof SYNC_TABLES];
+      const at = now();
+      let added = 0;
+      const perRow = 9;
+      const chunk = Math.floor(PARAMS_PER_STATEMENT / perRow);
+      for (let i = 0; i < records.length; i += chunk) {
+        const part = records.slice(i, i + chunk);
+        const sql =
+          'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, received_at) VALUES ' +
+          part.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ') +
+          ' ON CONFLICT (kind, carcode, email, content_key) DO NOTHING';
+        const args = part.flatMap((r) => [
+          table,
+          id.carcode,
+          id.email,
+          r.key,
+          r.recordDate,
+          r.updateDate,
+          r.del,
+          JSON.stringify(r.values),
+          at,
+        ]);
+        added += db.prepare(sql).run(args).changes;
+      }
+      // A known live record seen with a hiding flag takes it; a hidden one never comes back.
+      for (const r of records.filter((x) => hides(x.del)))
+        hide.run(r.del, table, id.carcode, id.email, r.key);
+      const rows = answer.all(table, id.carcode, id.email, cap) as Array<{
+        vals: string;
+        del: string | null;
+      }>;
+      return { added, sent: rows.map((r) => withFlag(p, JSON.parse(r.vals) as RowValue[], r.del)) };
+    },
+  );
+
+  const store: Store = {
+    async merge(table, identity, records, cap) {
+      return mergeTx(table, identity, records, cap);
+    },
+    async saveUser(u) {
+      const known = db
+        .prepare('SELECT 1 FROM users WHERE carcode = ? AND email = ?')
+        .get(u.identity.carcode, u.identity.email);
+      db.prepare(
+        'INSERT INTO users (carcode, email, car_num, car_name, car_model, car_year, version, create_date, updated_at) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (carcode, email) DO UPDATE SET car_num = excluded.car_num, ' +
+          'car_name = excluded.car_name, car_model = excluded.car_model, car_year = excluded.car_year, ' +
+          'version = excluded.version, updated_at = excluded.updated_at',
+      ).run(
+        u.identity.carcode,
+        u.identity.email,
+        u.carNum,
+        u.carName,
+        u.carModel,
+        u.carYear,
+        u.version,
+        u.createDate,
+        now(),
+      );
+      return known === undefined ? 'added' : 'updated';
+    },
+    async logUse(r) {
+      db.prepare(
+        'INSERT INTO usage_log (carcode, email, version, countx, sgp_num, logged_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(r.identity.carcode, r.identity.email, r.version, r.count, r.recordCounts, now());
+    },
+    async claimPhoto(filename, id, bytes) {
+      db.prepare(
+        'INSERT INTO photo_files (filename, carcode, email, bytes, uploaded_at) VALUES (?, ?, ?, ?, ?) ' +
+          'ON CONFLICT (filename) DO UPDATE SET bytes = excluded.bytes, uploaded_at = excluded.uploaded_at ' +
+          'WHERE photo_files.carcode = excluded.carcode AND photo_files.email = excluded.email',
+      ).run(filename, id.carcode, id.email, bytes, now());
+      return store.photoOwnedBy(filename, id);
+    },
+    async photoOwnedBy(filename, id) {
+      return (
+        db
+          .prepare('SELECT 1 FROM photo_files WHERE filename = ? AND carcode = ? AND email = ?')
+          .get(filename, id.carcode, id.email) !== undefined
+      );
+    },
+    async forgetPhoto(filename, id) {
+      db.prepare('DELETE FROM photo_files WHERE filename = ? AND carcode = ? AND email = ?').run(
+        filename,
+        id.carcode,
+        id.email,
+      );
+    },
+    async close() {
+      db.close();
+    },
+  };
+  return store;
+}
+
+function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  db.transaction(() => {
+    for (let v = current; v < SQLITE_MIGRATIONS.length; v++) db.exec(SQLITE_MIGRATIONS[v]);
+    db.pragma(`user_version = ${SQLITE_MIGRATIONS.length}`);
+  })();
+}

@@ -1,0 +1,61 @@
+// The one small contract the routes store through; SQLite and PostgreSQL each implement it.
+
+import type { SyncTable } from '../../src/sync/protocol/tables';
+import type { RowValue } from '../../src/sync/protocol/row_text';
+import type { SyncIdentity } from '../../src/sync/protocol/sync_request';
+
+export type { SyncIdentity, SyncTable, RowValue };
+
+/** One uploaded record, ready to merge (duplicates within the upload already folded together). */
+export interface MergeRecord {
+  /** Hash of the record's values apart from the deletion flag. */
+  key: string;
+  /** Row-text values, the deletion flag included. */
+  values: RowValue[];
+  del: RowValue;
+  recordDate: RowValue;
+  updateDate: RowValue;
+}
+
+export interface MergeOutcome {
+  /** Records the store did not know before. */
+  added: number;
+  /** The identity's live records after the merge, newest first, at most the cap. */
+  sent: RowValue[][];
+}
+
+export interface UserProfile {
+  identity: SyncIdentity;
+  carNum: string;
+  carName: string;
+  carModel: string;
+  carYear: string;
+  version: string;
+  createDate: string;
+}
+
+export interface UsageReport {
+  identity: SyncIdentity;
+  version: string;
+  count: string;
+  recordCounts: string;
+}
+
+export interface Store {
+  /** Merges one upload and reads the answer, all in one transaction. */
+  merge(table: SyncTable, identity: SyncIdentity, records: MergeRecord[], cap: number): Promise<MergeOutcome>;
+  /** Adds or updates the identity's user; tells which. The first creation date is kept. */
+  saveUser(profile: UserProfile): Promise<'added' | 'updated'>;
+  logUse(report: UsageReport): Promise<void>;
+  /** Records that `identity` owns the photo; false when another identity owns that name. */
+  claimPhoto(filename: string, identity: SyncIdentity, bytes: number): Promise<boolean>;
+  photoOwnedBy(filename: string, identity: SyncIdentity): Promise<boolean>;
+  forgetPhoto(filename: string, identity: SyncIdentity): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** SQL of a live row, the same rule the app applies to its own tables. */
+export const LIVE_SQL = "del IS NOT NULL AND del <> '' AND del <> '1'";
+
+/** Newest first by the record's date, then by its update stamp, then the later arrival. */
+export const ANSWER_ORDER = 'ORDER BY record_date DESC NULLS LAST, update_date DESC NULLS LAST, id DESC';

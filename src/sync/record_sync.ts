@@ -1,0 +1,111 @@
+// The record sync: upload every row of a table and replace the table with the server's answer.
+// Operations: SyncService, SyncGas, SyncPhoto (one procedure, runSync, per table).
+
+import { g_server, g_version } from '../config';
+import { appDb } from '../core/db/database';
+import type { Row } from '../core/db/engine';
+import type { Database } from '../core/db/websql';
+import { errorHandler, error_tx2 } from '../core/failure_reports';
+import { getText } from '../core/settings_store';
+import { alertDismissed } from '../core/startup';
+import { alertDialog } from '../platform/dialogs';
+import { httpPostForm } from '../platform/http';
+import type { RowValue } from './protocol/row_text';
+import { readSyncAnswer } from './protocol/sync_answer';
+import { syncRequestFields } from './protocol/sync_request';
+import { SYNC_TABLES, type TableProtocol } from './protocol/tables';
+import { planReplacement } from './replace_plan';
+import { SyncStatus } from './status_area';
+
+function insertSql(p: TableProtocol): string {
+  return `INSERT INTO ${p.table} (${p.rowTextColumns.join(', ')}) VALUES (${p.rowTextColumns.map(() => '?').join(', ')})`;
+}
+
+export function runSync(p: TableProtocol): void {
+  const db = appDb();
+  if (db === null) return;
+  const status = new SyncStatus();
+  status.start(`Preparing ${p.word} data for upload`);
+  let uploaded: Row[] = [];
+  db.transaction(
+    (tx) =>
+      tx.executeSql(
+        `SELECT * FROM ${p.table} ORDER BY ${p.readOrderColumn} DESC`,
+        [],
+        (_tx, rs) => {
+          uploaded = rs.rows.toArray();
+        },
+        errorHandler,
+      ),
+    undefined,
+    () => send(db, p, uploaded, status),
+  );
+}
+
+function send(db: Database, p: TableProtocol, uploaded: Row[], status: SyncStatus): void {
+  const fields = syncRequestFields(
+    p,
+    getText(p.capKey),
+    { carcode: getText('v_carcode'), email: getText('v_email') },
+    g_version,
+    uploaded,
+  );
+  status.line('Contacting server');
+  void httpPostForm(`${g_server}${p.endpoint}`, fields).then((answer) => {
+    // Anything but a readable answer with status 200 changes nothing and shows nothing.
+    if (answer.status !== 200) return;
+    const read = readSyncAnswer(p, answer.text);
+    if (read === null) return;
+    if (read.mess !== null) status.markup(read.mess);
+    replaceTable(db, p, uploaded, read.rows, status);
+  });
+}
+
+/** Empties the table and stores the answer (and what was written meanwhile), all or nothing. */
+function replaceTable(
+  db: Database,
+  p: TableProtocol,
+  uploaded: Row[],
+  answer: Array<Record<string, RowValue>>,
+  status: SyncStatus,
+): void {
+  const n = answer.length;
+  const insert = insertSql(p);
+  db.transaction(
+    (tx) => {
+      tx.executeSql(`SELECT * FROM ${p.table}`, [], (tx2, rs) => {
+        const plan = planReplacement(p, uploaded, rs.rows.toArray(), answer);
+        tx2.executeSql(`DELETE FROM ${p.table}`);
+        for (const row of plan.answer)
+          tx2.executeSql(
+            insert,
+            p.rowTextColumns.map((c) => row[c]),
+          );
+        for (const row of plan.kept)
+          tx2.executeSql(
+            insert,
+            p.rowTextColumns.map((c) => row[c]),
+          );
+      });
+      if (n === 0) alertDialog('No data returned from server', alertDismissed, ' ', 'OK');
+    },
+    error_tx2,
+    () => {
+      // Only now is the replacement certain; a rolled-back one never reads "Completed".
+      if (n > 0) status.line('Completed');
+      alertDialog(`${n} records inserted`, alertDismissed, ' ', 'OK');
+    },
+  );
+}
+
+export function SyncService(): void {
+  runSync(SYNC_TABLES.service);
+}
+
+export function SyncGas(): void {
+  runSync(SYNC_TABLES.gas);
+}
+
+export function SyncPhoto(): void {
+  runSync(SYNC_TABLES.photos);
+}

@@ -1,0 +1,28 @@
+// Registration with the sync server after every car profile save: the identity and car slot 1.
+
+import { g_server, g_version } from '../config';
+import { date_today } from '../core/dates';
+import { getText } from '../core/settings_store';
+import { httpPostForm } from '../platform/http';
+import { sanitizedMarkup } from '../platform/server_markup';
+import { registrationFields } from './protocol/small_requests';
+
+export function add_new_user_on_server(): void {
+  const fields = registrationFields(
+    { carcode: getText('v_carcode'), email: getText('v_email') },
+    {
+      car_num: getText('car_num1'),
+      car_name: getText('car_name1'),
+      car_model: getText('car_model1'),
+      car_year: getText('car_year1'),
+    },
+    g_version,
+    date_today,
+  );
+  // The area of the screen that saved; if that screen is gone when the answer comes, it is dropped.
+  const area = document.getElementById('txtcar_setup');
+  void httpPostForm(`${g_server}/add_new_user.php`, fields).then((answer) => {
+    if (answer.status !== 200 || area === null || !area.isConnected) return;
+    area.replaceChildren(sanitizedMarkup(answer.text));
+  });
+}

@@ -1,0 +1,28 @@
+// The usage log sent at the end of start-up: the use counter and the record-count text.
+
+import { g_server, g_version } from '../config';
+import { getText, getValue } from '../core/settings_store';
+import { encodeForm, httpGet } from '../platform/http';
+import { recordCountText, usageLogFields } from './protocol/small_requests';
+
+export function loguse(count: number): void {
+  const sgp = recordCountText(
+    getValue('v_service_num'),
+    getValue('v_gas_num'),
+    getValue('v_photo_num'),
+    getValue('v_language'),
+  );
+  const fields = usageLogFields(
+    { carcode: getText('v_carcode'), email: getText('v_email') },
+    g_version,
+    count,
+    sgp,
+  );
+  // The answer is not read; nothing is shown either way.
+  void httpGet(`${g_server}/loguse.php?${encodeForm(fields)}`);
+}
+
+/** The start-up hook: only an exact "log" sends. */
+export function logUseAtStartup(count: number): void {
+  if (getValue('v_loguse') === 'log') loguse(count);
+}
