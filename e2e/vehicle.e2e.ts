@@ -188,12 +188,16 @@ test.describe('garage hub and model specifications', () => {
     await engines;
   });
 
-  test('the lists and texts use the vehicle data fonts of the layout', async ({ page }) => {
+  test('the lists and texts use the vehicle data fonts of the layout and fit the screen', async ({
+    page,
+  }) => {
     await openApp(page);
     await gotoScreen(page, '42a_model_spec');
     await page.getByRole('button', { name: 'Models' }).click();
     await expect(page.locator('#modelselect')).toHaveCSS('font-size', '25px');
     await expect(page.locator('#txtEngineTrans')).toHaveCSS('font-size', '25px');
+    // Long style labels do not widen the page beyond the screen.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(400);
     await page.setViewportSize({ width: 320, height: 700 });
     await expect(page.locator('#brand1')).toHaveCSS('font-size', '15px');
     await expect(page.locator('#txtEquipment')).toHaveCSS('font-size', '15px');
