@@ -26,7 +26,7 @@ export const FRE: Translation = {
       idx_03: 'MyCar',
       idx_04: 'Entretien',
       idx_05: 'Carburant',
-      idx_08: 'Recherche',
+      idx_08: 'Chercher',
       idx_09: 'Extras',
       idx_10: 'Réglages',
       idx_11: 'Tutoriels',

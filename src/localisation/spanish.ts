@@ -20,11 +20,11 @@ export const SPN: Translation = {
   },
   screens: {
     index: {
-      idx_01: 'Añadir servicio',
-      idx_02: 'Añadir gasolina',
+      idx_01: 'Servicio',
+      idx_02: 'Gasolina',
       idx_03: 'Mi coche',
-      idx_04: 'Servicio',
-      idx_05: 'Gasolina',
+      idx_04: 'Servicios',
+      idx_05: 'Repostajes',
       idx_08: 'Buscar',
       idx_09: 'Extras',
       idx_10: 'Ajustes',
@@ -34,7 +34,7 @@ export const SPN: Translation = {
     },
     '02_show_service': {
       s02_01: 'Principal',
-      s02_02: 'Añadir servicio',
+      s02_02: 'Servicio',
       s02_03: 'Sus registros de servicio',
     },
     '02_service_add': {
@@ -83,7 +83,7 @@ export const SPN: Translation = {
       s25_08: 'Cancelar',
       gas_add_btn: ' Guardar ',
     },
-    '27_show_gas': { s27_01: 'Principal', s27_02: 'Añadir gasolina', s27_03: 'Sus registros de gasolina' },
+    '27_show_gas': { s27_01: 'Principal', s27_02: 'Gasolina', s27_03: 'Sus registros de gasolina' },
     '30_search': {
       s30_01: 'Principal',
       s30_02: 'Consulte sus registros de servicio:',
