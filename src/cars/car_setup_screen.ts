@@ -4,7 +4,7 @@
 import './cars.css';
 import { appDb } from '../core/db/database';
 import { error_tx_update_svc } from '../core/failure_reports';
-import type { CarSlot } from '../core/settings_keys';
+import type { CarSlot, SettingsKey } from '../core/settings_keys';
 import { getText, setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { emailDomain } from '../config';
@@ -49,7 +49,7 @@ function readForm(): CarForm {
   };
 }
 
-function showForm(form: CarForm, fields = Object.keys(form) as FieldId[]): void {
+function showForm(form: CarForm, fields: readonly FieldId[]): void {
   for (const id of fields) {
     const el = control(id);
     if (el !== null) el.value = form[id];
@@ -95,7 +95,7 @@ export function AddCarToDB(): void {
   runCarSavedHooks();
 }
 
-function StoreValue(writes: [Parameters<typeof setValue>[0], string][]): void {
+function StoreValue(writes: readonly [SettingsKey, string][]): void {
   for (const [key, value] of writes) setValue(key, value);
 }
 
