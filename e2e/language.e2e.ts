@@ -81,6 +81,13 @@ test.describe('the texts of every screen', () => {
       await useLanguage(page, code);
       await expectEveryScreen(page, code);
       await expect(page.locator('html')).toHaveAttribute('lang', ALL_TRANSLATIONS[code].lang);
+      // Captions without a key stay as designed.
+      await gotoScreen(page, '42a_model_spec');
+      await expect(page.locator('#but_brand, #but_model, #but_vehicalequip')).toHaveText([
+        'Models',
+        'Engine Transmission',
+        'Specs',
+      ]);
     });
   }
 });
