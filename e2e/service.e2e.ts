@@ -360,3 +360,51 @@ test.describe('service dump', () => {
     await expect(page.locator('#idx_01')).toBeVisible();
   });
 });
+
+test.describe('service screens in another language', () => {
+  test('apply the chosen texts when opened, keeping the preset values and the Delete texts', async ({
+    page,
+  }) => {
+    await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
+    await insertService(page, [{ notes: 'one' }]);
+    await gotoScreen(page, '02_service_add');
+    await expect(page.locator('#s02_svc02')).toHaveText('Ajouter un entretien');
+    await expect(page.locator('.svc-counter')).toHaveText('300 caractères restants (max. 300)');
+    await expect(page.locator('#svc_date')).toHaveValue('2015-06-15');
+    await gotoScreen(page, '30_search');
+    await expect(page.locator('#s30_02')).toHaveText('Rechercher dans vos entretiens :');
+    await expect(page.locator('#search_date')).toHaveValue('2013-06-15');
+    await gotoScreen(page, '32_ovrin');
+    await expect(page.locator('#s32_02')).toHaveText('Ovrin Bemi dit :');
+    await gotoScreen(page, '02_show_service');
+    await expect(page.locator('#s02_03')).toHaveText('Vos entretiens');
+    await page
+      .locator('#svc_list')
+      .getByRole('button', { name: /Delete/ })
+      .click();
+    const confirm = page.getByRole('alertdialog');
+    await expect(confirm).toContainText('Supprimer?');
+    await expect(confirm).toContainText('Record de réparation');
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+  });
+});
+
+test('only the latest listing is shown when the selection changes before the rows arrive', async ({
+  page,
+}) => {
+  await insertService(page, [
+    { car_num: 'car1', notes: 'first car' },
+    { car_num: 'car2', notes: 'second car' },
+  ]);
+  await gotoScreen(page, '02_show_service');
+  await expect(page.locator('#svc_list .svc-notes')).toHaveText(['first car']);
+  await page.evaluate(() => {
+    const select = document.getElementById('svc_car_select') as HTMLSelectElement;
+    for (const value of ['all', 'car2']) {
+      select.value = value;
+      select.dispatchEvent(new Event('change'));
+    }
+  });
+  await expect(page.locator('#svc_list .svc-notes')).toHaveText(['second car']);
+  expect(await setting(page, 'v_service_num')).toBe('1');
+});
