@@ -178,6 +178,11 @@ test.describe('photo screen: saving to the server', () => {
     await page.clock.setFixedTime(new Date(2015, 2, 2, 15, 38, 59));
     await openPhotos(page, IDENTITY);
     await choose(page, '#s34_03', await makePicture(page, 60, 40));
+    // Hold each upload a moment: the second Ok is pressed while the first is still running.
+    await page.route('**/photo_uploadfile.php', async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
     await page.locator('#picnotes1').fill('first');
     await page.locator('#bt_upload').click();
     await page.locator('#picnotes1').fill('second');
