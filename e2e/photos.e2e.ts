@@ -144,6 +144,7 @@ test.describe('photo screen: saving to the server', () => {
   });
 
   const failures = [
+    // The real server refuses a file name without a proper car code.
     { name: 'the server refusing', code: 5, cut: 'refuse' },
     { name: 'no connection', code: 3, cut: 'offline' },
   ] as const;
@@ -155,8 +156,7 @@ test.describe('photo screen: saving to the server', () => {
       await openPhotos(page, IDENTITY);
       await choose(page, '#s34_03', await makePicture(page, 60, 40));
       await page.locator('#picnotes1').fill('retry me');
-      if (f.cut === 'refuse')
-        await page.route('**/photo_uploadfile.php', (route) => route.fulfill({ status: 503, body: 'busy' }));
+      if (f.cut === 'refuse') await page.evaluate(() => localStorage.setItem('v_carcode', 'x1'));
       else await context.setOffline(true);
       await page.locator('#bt_upload').click();
       await acceptAlert(page, `An error has occurred: Code = ${f.code}`);
@@ -165,7 +165,7 @@ test.describe('photo screen: saving to the server', () => {
       await expect(page.locator('#picnotes1')).toHaveValue('retry me');
       await expect(page.locator('#upload_progress')).toBeHidden();
 
-      if (f.cut === 'refuse') await page.unroute('**/photo_uploadfile.php');
+      if (f.cut === 'refuse') await page.evaluate(() => localStorage.setItem('v_carcode', '424242'));
       else await context.setOffline(false);
       await saveAndConfirm(page);
       await expect(page.locator('#photo_box')).toBeHidden();
