@@ -1,7 +1,11 @@
-// The raw lines of the debug dumps: "<recid>) " and the named columns separated by blanks, a column
-// without a value as "null".
+// The debug dumps: every row of a table, flagged ones included, as one raw line each:
+// "<recid>) " and the named columns separated by blanks, a column without a value as "null".
 
+import { h } from '../platform/dom';
+import { appDb } from './db/database';
 import type { Row } from './db/engine';
+import type { TableName } from './db/schema';
+import { errorHandler } from './failure_reports';
 
 export function dumpLine(row: Row, columns: readonly string[]): string {
   const cell = (name: string) => {
@@ -9,4 +13,26 @@ export function dumpLine(row: Row, columns: readonly string[]): string {
     return v === null || v === undefined ? 'null' : String(v);
   };
   return `${cell('recid')}) ${columns.map(cell).join(' ')}`;
+}
+
+/** Empties `area`, then lists every row of `table` in its stored order, one line per row. */
+export function listTable(area: HTMLElement, table: TableName, line: (row: Row) => string): void {
+  area.replaceChildren();
+  const db = appDb();
+  if (db === null) return;
+  db.transaction(
+    (tx) =>
+      tx.executeSql(
+        `SELECT * FROM ${table}`,
+        [],
+        (_tx, result) => {
+          const fragment = document.createDocumentFragment();
+          for (const row of result.rows.toArray())
+            fragment.append(h('div', { className: 'dump-line' }, line(row)));
+          area.append(fragment);
+        },
+        errorHandler,
+      ),
+    errorHandler,
+  );
 }

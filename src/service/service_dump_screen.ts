@@ -2,9 +2,7 @@
 // debugging aid, in English only.
 
 import './service.css';
-import { appDb } from '../core/db/database';
-import { errorHandler } from '../core/failure_reports';
-import { dumpLine } from '../core/record_dump';
+import { dumpLine, listTable } from '../core/record_dump';
 import { byId, h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { dumpHeader, pageContent } from '../screens/chrome';
@@ -28,26 +26,8 @@ export const SERVICE_DUMP_COLUMNS = [
 ] as const;
 
 export function ListDBValues(): void {
-  const db = appDb();
-  if (db === null) return;
   const area = byId('svc_dump');
-  if (area === null) return;
-  area.replaceChildren();
-  db.transaction(
-    (tx) =>
-      tx.executeSql(
-        'SELECT * FROM service',
-        [],
-        (_tx, result) => {
-          const fragment = document.createDocumentFragment();
-          for (const row of result.rows.toArray())
-            fragment.append(h('div', { className: 'dump-line' }, dumpLine(row, SERVICE_DUMP_COLUMNS)));
-          area.append(fragment);
-        },
-        errorHandler,
-      ),
-    errorHandler,
-  );
+  if (area !== null) listTable(area, 'service', (row) => dumpLine(row, SERVICE_DUMP_COLUMNS));
 }
 
 export const screen = {
