@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, isLive, isWholeNumberText, numberOrZero, removeApostrophes } from './record_rules';
+import {
+  cutText,
+  isLive,
+  isWholeNumberText,
+  numberOrZero,
+  raisedOdometer,
+  removeApostrophes,
+} from './record_rules';
 
 describe('record value rules', () => {
   it.each([
@@ -37,4 +44,17 @@ describe('record value rules', () => {
     ['', false],
     [null, false],
   ])('a row flagged %j is live: %s', (del, live) => expect(isLive(del)).toBe(live));
+
+  it.each<[string | 0, string | null, string | null]>([
+    ['1200', '1000', '1200'],
+    ['1000', '1000', null],
+    ['900', '1000', null],
+    ['5', null, '5'],
+    [0, '0', null],
+    [0, null, null],
+    ['10', 'junk', '10'],
+    ['1000', '', '1000'],
+  ])('a reading of %j over the latest %j raises it to %j', (saved, latest, expected) => {
+    expect(raisedOdometer(saved, latest)).toBe(expected);
+  });
 });

@@ -5,8 +5,8 @@ import './gas.css';
 import { appDb } from '../core/db/database';
 import { date_today, GenDateTime } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
+import { raiseLatestOdometer, recordContext } from '../core/record_context';
 import type { CarSlot } from '../core/settings_keys';
-import { getText, getValue, setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { Language } from '../localisation/language';
 import { msg } from '../localisation/messages';
@@ -16,7 +16,7 @@ import { bindNumberField } from '../platform/fields';
 import { goBack, reloadHome, type ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, labelFor } from '../screens/controls';
-import { GAS_INSERT_SQL, gasInsertArgs, raisedOdometer } from './gas_record';
+import { GAS_INSERT_SQL, gasInsertArgs } from './gas_record';
 import { priceText, unitPrice } from './unit_price';
 
 const IDS = {
@@ -41,7 +41,6 @@ export function calc_price(): void {
 export function GasAdd(): void {
   const updateDate = GenDateTime();
   const slot = (field(IDS.car) || 'car1') as CarSlot;
-  const n = slot.slice(-1) as '1' | '2';
   const db = appDb();
   if (db === null) return;
   const args = gasInsertArgs(
@@ -52,15 +51,7 @@ export function GasAdd(): void {
       paid: field(IDS.paid),
       volume: field(IDS.volume),
     },
-    {
-      carcode: getText('v_carcode'),
-      email: getText('v_email'),
-      carName: getText(`car_name${n}`),
-      carModel: getText(`car_model${n}`),
-      carYear: getText(`car_year${n}`),
-      dateToday: date_today,
-      updateDate,
-    },
+    recordContext(slot, updateDate),
   );
   db.transaction(
     (tx) => tx.executeSql(GAS_INSERT_SQL, args),
@@ -71,9 +62,7 @@ export function GasAdd(): void {
     },
   );
   // Raised right after the insert is asked for, before its outcome is known.
-  const odometerKey = `car_odometer${n}` as const;
-  const raised = raisedOdometer(args[1] as string | 0, getValue(odometerKey));
-  if (raised !== null) setValue(odometerKey, raised);
+  raiseLatestOdometer(slot, args[1] as string | 0);
 }
 
 function numberInput(id: string, hint: string, readOnly = false): HTMLInputElement {

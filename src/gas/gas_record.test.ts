@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openMemoryEngine } from '../core/db/memory_engine';
 import { CREATE_TABLE_SQL } from '../core/db/schema';
 import { Database, type Row } from '../core/db/websql';
-import { GAS_INSERT_SQL, type GasContext, type GasForm, gasInsertArgs, raisedOdometer } from './gas_record';
+import { GAS_INSERT_SQL, type GasContext, type GasForm, gasInsertArgs } from './gas_record';
 
 let db: Database;
 
@@ -82,19 +82,5 @@ describe('a saved fill-up', () => {
   it('keeps a slot-2 record on slot 2', async () => {
     await run(GAS_INSERT_SQL, gasInsertArgs(form({ slot: 'car2' }), ctx));
     expect((await run('SELECT car_num FROM gas'))[0].car_num).toBe('car2');
-  });
-});
-
-describe('raisedOdometer', () => {
-  it.each<[string | 0, string | null, string | null]>([
-    ['1200', '1000', '1200'],
-    ['1000', '1000', null],
-    ['900', '1000', null],
-    ['5', null, '5'],
-    [0, '0', null],
-    [0, null, null],
-    ['10', 'junk', '10'],
-  ])('%j over %j → %j', (saved, latest, expected) => {
-    expect(raisedOdometer(saved, latest)).toBe(expected);
   });
 });

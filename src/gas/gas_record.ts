@@ -1,5 +1,6 @@
 // What a saved fill-up holds, worked out from the entry form and the settings at the time of saving.
 
+import type { RecordContext } from '../core/record_context';
 import { numberOrZero } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
 import { unitPrice } from './unit_price';
@@ -12,15 +13,7 @@ export interface GasForm {
   volume: string;
 }
 
-export interface GasContext {
-  carcode: string;
-  email: string;
-  carName: string;
-  carModel: string;
-  carYear: string;
-  dateToday: string;
-  updateDate: string;
-}
+export type GasContext = RecordContext;
 
 export const GAS_INSERT_SQL =
   'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, ' +
@@ -45,12 +38,4 @@ export function gasInsertArgs(form: GasForm, ctx: GasContext): (string | number)
     ctx.email,
     ctx.updateDate,
   ];
-}
-
-/** The slot's new latest odometer, or null when the reading is not higher (a missing key reads 0). */
-export function raisedOdometer(saved: string | 0, latest: string | null): string | null {
-  const reading = Number(saved);
-  const current = Number(latest ?? 0);
-  const known = Number.isFinite(current) ? current : 0;
-  return reading > known ? String(saved) : null;
 }

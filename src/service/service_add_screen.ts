@@ -5,8 +5,8 @@ import './service.css';
 import { appDb } from '../core/db/database';
 import { date_today, GenDateTime } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
+import { raiseLatestOdometer, recordContext } from '../core/record_context';
 import type { CarSlot } from '../core/settings_keys';
-import { getText, getValue, setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { Language } from '../localisation/language';
 import { msg } from '../localisation/messages';
@@ -19,7 +19,7 @@ import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, labelFor } from '../screens/controls';
 import { SERVICE_CATEGORIES } from './categories';
 import { removeApostrophes } from '../core/record_rules';
-import { higherOdometer, NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from './service_record';
+import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from './service_record';
 
 const IDS = {
   car: 'svc_car_num',
@@ -42,7 +42,6 @@ export function AddValueToDB(): void {
   const db = appDb();
   if (db === null) return;
   const slot = (field(IDS.car) || 'car1') as CarSlot;
-  const n = slot.slice(-1) as '1' | '2';
   const notes = byId<HTMLTextAreaElement>(IDS.notes);
   const counter = byId(IDS.count);
   if (notes !== null) {
@@ -59,20 +58,10 @@ export function AddValueToDB(): void {
       ticked: SERVICE_CATEGORIES.map((c) => byId<HTMLInputElement>(boxId(c.key))?.checked === true),
       notes: notes?.value ?? '',
     },
-    {
-      carcode: getText('v_carcode'),
-      email: getText('v_email'),
-      carName: getText(`car_name${n}`),
-      carModel: getText(`car_model${n}`),
-      carYear: getText(`car_year${n}`),
-      dateToday: date_today,
-      updateDate,
-    },
+    recordContext(slot, updateDate),
   );
   // Raised before the insert is asked for; a failed insert leaves it raised.
-  const odometerKey = `car_odometer${n}` as const;
-  const raised = higherOdometer(args[1] as string | 0, getValue(odometerKey));
-  if (raised !== null) setValue(odometerKey, raised);
+  raiseLatestOdometer(slot, args[1] as string | 0);
   db.transaction(
     (tx) => tx.executeSql(SERVICE_INSERT_SQL, args),
     errorHandler,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
 import {
-  higherOdometer,
   SERVICE_INSERT_SQL,
   type ServiceContext,
   type ServiceForm,
@@ -82,21 +81,4 @@ describe('a saved service record', () => {
     // An emoji is two code units; a cut may split it, as the field's own limit does.
     expect(storedNotes('😀'.repeat(200))).toHaveLength(300);
   });
-});
-
-describe('higherOdometer', () => {
-  it.each([
-    ['101', '100', '101'],
-    ['100', '100', null],
-    ['99', '100', null],
-    ['5', null, '5'],
-    [0, null, null],
-    ['7', 'junk', '7'],
-    ['1000', '', '1000'],
-  ] as [string | 0, string | null, string | null][])(
-    'reading %j over latest %j gives %j',
-    (saved, latest, out) => {
-      expect(higherOdometer(saved, latest)).toBe(out);
-    },
-  );
 });

@@ -1,7 +1,8 @@
 // What a saved service record holds, worked out from the entry form and the settings at the time
 // of saving.
 
-import { cutText, numberOrZero, readNumber, removeApostrophes } from '../core/record_rules';
+import type { RecordContext } from '../core/record_context';
+import { cutText, numberOrZero, removeApostrophes } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
 import { SERVICE_CATEGORIES } from './categories';
 
@@ -17,15 +18,7 @@ export interface ServiceForm {
   notes: string;
 }
 
-export interface ServiceContext {
-  carcode: string;
-  email: string;
-  carName: string;
-  carModel: string;
-  carYear: string;
-  dateToday: string;
-  updateDate: string;
-}
+export type ServiceContext = RecordContext;
 
 const INSERT_COLUMNS = [
   'carcode',
@@ -69,9 +62,4 @@ export function serviceInsertArgs(form: ServiceForm, ctx: ServiceContext): (stri
     storedNotes(form.notes),
     '0',
   ];
-}
-
-/** The slot's new latest odometer, or null unless the saved reading is higher (missing reads as 0). */
-export function higherOdometer(saved: string | 0, latest: string | null): string | null {
-  return Number(saved) > readNumber(latest) ? String(saved) : null;
 }

@@ -1,0 +1,36 @@
+// What the service and gas entries copy from the settings store into a record at the time of saving.
+
+import { date_today } from './dates';
+import { raisedOdometer } from './record_rules';
+import { type CarSlot, slotKey } from './settings_keys';
+import { getText, getValue, setValue } from './settings_store';
+
+export interface RecordContext {
+  carcode: string;
+  email: string;
+  carName: string;
+  carModel: string;
+  carYear: string;
+  dateToday: string;
+  updateDate: string;
+}
+
+/** The identity and the chosen slot's car, read now, so later profile changes leave the record alone. */
+export function recordContext(slot: CarSlot, updateDate: string): RecordContext {
+  return {
+    carcode: getText('v_carcode'),
+    email: getText('v_email'),
+    carName: getText(slotKey('car_name', slot)),
+    carModel: getText(slotKey('car_model', slot)),
+    carYear: getText(slotKey('car_year', slot)),
+    dateToday: date_today,
+    updateDate,
+  };
+}
+
+/** Raises the slot's latest odometer when the saved reading is higher; the other slot is never touched. */
+export function raiseLatestOdometer(slot: CarSlot, saved: string | 0): void {
+  const key = slotKey('car_odometer', slot);
+  const raised = raisedOdometer(saved, getValue(key));
+  if (raised !== null) setValue(key, raised);
+}
