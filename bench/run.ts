@@ -1,14 +1,33 @@
 // npm run bench: every benchmark in one run on this machine; prints the table, writes results.json.
-import { startApp } from './app_fixture';
+// `npm run bench -- lists sync` runs only the named ones (and leaves results.json alone).
+import { type AppFixture, startApp } from './app_fixture';
 import { coldStart } from './cold_start';
 import { type Figure, printTable, writeResults } from './harness';
+import { serviceLists } from './service_lists';
+
+const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
+  cold: coldStart,
+  lists: serviceLists,
+};
+
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in BENCHMARKS));
+if (unknown.length > 0) {
+  console.error(`unknown benchmark ${unknown.join(', ')}; known: ${Object.keys(BENCHMARKS).join(', ')}`);
+  process.exit(2);
+}
+const chosen = asked.length > 0 ? asked : Object.keys(BENCHMARKS);
 
 const figures: Figure[] = [];
 const app = await startApp();
 try {
-  figures.push(...(await coldStart(app)));
+  for (const name of chosen) {
+    const t0 = performance.now();
+    figures.push(...(await BENCHMARKS[name](app)));
+    console.error(`${name}: ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+  }
 } finally {
   await app.close();
 }
 printTable(figures);
-writeResults(figures);
+if (asked.length === 0) writeResults(figures);

@@ -1,11 +1,20 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
-// The cold-start floor: a blank page that loads SQLite WASM in the same worker and opens the same database.
+// The floor pages of the browser benchmarks, served beside the app (same origin, same storage):
+// index.html, the cold-start floor (a blank page that loads SQLite WASM in the same worker and
+// opens the same database); list.html, the floor of the service lists.
+const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
+
 export default defineConfig({
   root: 'bench/floor',
   base: './',
   define: { __APP_VERSION__: '"bench"' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { emptyOutDir: true, target: 'es2022' },
+  build: {
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: { index: page('./index.html'), list: page('./list.html') } },
+  },
 });

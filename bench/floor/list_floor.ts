@@ -1,0 +1,94 @@
+// The list floor: the same SELECT sent straight to the record database's Worker, and the same
+// markup as the service blocks, built in one pass and appended at once, under the same styles.
+import '../../src/screens/layouts.css';
+import '../../src/service/service.css';
+import type { BatchOutcome, Row, Stmt } from '../../src/core/db/engine';
+import { SERVICE_CATEGORIES } from '../../src/service/categories';
+import { ServicePic } from '../../src/service/service_pic';
+
+export interface FloorListing {
+  sql: string;
+  args: string[];
+  withSlot: boolean;
+  unit: string;
+  /** Absent for the search, whose heading line has no amount. */
+  currency?: string;
+}
+
+const worker = new Worker(new URL('../../src/core/db/db.worker.ts', import.meta.url), { type: 'module' });
+let nextId = 1;
+const pending = new Map<number, (outcome: BatchOutcome) => void>();
+
+function batch(stmts: Stmt[], begin: boolean, commit: boolean): Promise<BatchOutcome> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    pending.set(id, resolve);
+    worker.postMessage({ kind: 'batch', id, request: { stmts, begin, commit } });
+  });
+}
+
+// One block skeleton, deep-cloned per record; texts and the recid filled in place. Each category's
+// icon is made once and cloned. This is the cheapest way found to build these blocks: setting the
+// same markup as one HTML string parses every icon's inline address again and is slower.
+const skeleton = document.createElement('article');
+skeleton.className = 'svc-block';
+skeleton.innerHTML =
+  '<h3 class="svc-heading"></h3><div class="svc-icons"></div><p class="svc-categories"></p><p class="svc-notes"></p>' +
+  '<div class="svc-actions"><button type="button" class="app-button svc-delete">Delete</button></div><hr>';
+const ICONS = SERVICE_CATEGORIES.map((c) => ServicePic(c.key));
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+function blocks(rows: Row[], o: FloorListing): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    const block = skeleton.cloneNode(true) as HTMLElement;
+    const [heading, icons, categories, notes, actions] = block.children;
+    let words = '';
+    for (let c = 0; c < SERVICE_CATEGORIES.length; c++) {
+      if (r[SERVICE_CATEGORIES[c].column] === '1') {
+        icons.append(ICONS[c].cloneNode());
+        words += SERVICE_CATEGORIES[c].word;
+      }
+    }
+    const head = `${i + 1}. ${text(r.svc_date)} ${text(r.odometer)} ${o.unit}`;
+    heading.textContent = o.currency === undefined ? head : `${head} ${o.currency}${text(r.amount)}`;
+    categories.textContent = o.withSlot ? `(${text(r.car_num)}) ${words}` : words;
+    notes.textContent = text(r.notes);
+    const button = actions.firstElementChild as HTMLElement;
+    button.dataset.recid = text(r.recid);
+    button.setAttribute('aria-label', `Delete record ${i + 1}`);
+    fragment.append(block);
+  }
+  return fragment;
+}
+
+const area = document.getElementById('floor_list')!;
+
+/** Resolves after the frame that shows the current DOM has been drawn. */
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+async function floorList(o: FloorListing): Promise<{ ms: number; blocks: number }> {
+  area.replaceChildren();
+  await afterPaint();
+  const t0 = performance.now();
+  const outcome = await batch([{ sql: o.sql, args: o.args }], false, false);
+  if (outcome.error !== undefined) throw new Error(outcome.error.message);
+  area.append(blocks(outcome.results[0].rows, o));
+  await afterPaint();
+  return { ms: performance.now() - t0, blocks: area.childElementCount };
+}
+
+type Outbound = { kind: string; id?: number; outcome?: BatchOutcome; message?: string };
+
+worker.onmessage = (event: MessageEvent<Outbound>) => {
+  const msg = event.data;
+  if (msg.kind === 'ready') Object.assign(window, { floorList, floorReady: true });
+  // The app page closed just before may not have let the database go yet; the bench reloads.
+  else if (msg.kind === 'failed') Object.assign(window, { floorFailed: msg.message });
+  else if (msg.kind === 'done' && msg.id !== undefined) {
+    pending.get(msg.id)?.(msg.outcome as BatchOutcome);
+    pending.delete(msg.id);
+  }
+};
+worker.postMessage({ kind: 'open', name: 'tavrikDB' });
