@@ -3,13 +3,15 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium, installChromium } from './chromium.mjs';
+import { startPgCluster } from './pg_cluster.mjs';
 
-function run(label, cmd, args, env = process.env) {
+function run(label, cmd, args, env = process.env, exitOnFailure = true) {
   console.log(`\n== ${label}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (r.status !== 0) {
     console.error(`\n${label} failed`);
-    process.exit(r.status ?? 1);
+    if (exitOnFailure) process.exit(r.status ?? 1);
+    throw new Error(`${label} failed`);
   }
 }
 
@@ -28,6 +30,25 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['biome', 'check', '.']);
-run('unit and server tests', 'npx', ['vitest', 'run'], env);
+// The PostgreSQL store's tests run against a throwaway cluster started here (or a given server).
+let cluster = null;
+if (!process.env.PANDIRO_TEST_DATABASE_URL) {
+  try {
+    cluster = await startPgCluster();
+  } catch (err) {
+    console.error(`\n${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  }
+}
+const vitestEnv = { ...env, PANDIRO_TEST_DATABASE_URL: process.env.PANDIRO_TEST_DATABASE_URL ?? cluster.url };
+let unitOk = true;
+try {
+  run('unit and server tests', 'npx', ['vitest', 'run'], vitestEnv, false);
+} catch {
+  unitOk = false;
+} finally {
+  cluster?.stop();
+}
+if (!unitOk) process.exit(1);
 run('browser tests', 'npx', ['playwright', 'test'], env);
 console.log('\nAll tests passed.');

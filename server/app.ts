@@ -16,6 +16,8 @@ export async function app(fastify: FastifyInstance, config: ServerConfig, store:
   // Three fields per row plus the cap, rowx and the common fields.
   registerFormParser(fastify, config.syncMaxRows * 3 + 16);
   await fastify.register(fastifyMultipart, {
+    // The file name as sent, path and all, so a name with a path is refused rather than cut short.
+    preservePath: true,
     limits: {
       fieldNameSize: 100,
       fieldSize: 4096,

@@ -15,13 +15,24 @@ export async function openStore(config: ServerConfig): Promise<Store> {
   return openSqliteStore(join(config.dataDir, 'pandiro.sqlite'));
 }
 
-export async function buildServer(config: ServerConfig, store?: Store): Promise<FastifyInstance> {
+export interface BuildOptions {
+  /** A store already open (tests); else the one the config names. */
+  store?: Store;
+  /** Where the logs go (tests read them); stdout by default. */
+  logStream?: { write(line: string): void };
+}
+
+export async function buildServer(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const fastify = Fastify({
     logger:
       config.logLevel === 'silent'
         ? false
         : {
             level: config.logLevel,
+            ...(options.logStream !== undefined ? { stream: options.logStream } : {}),
             // Queries carry the identity (e-mail included), so only the path is logged.
             serializers: {
               req: (req: { method: string; url: string; ip?: string }) => ({
@@ -33,6 +44,6 @@ export async function buildServer(config: ServerConfig, store?: Store): Promise<
           },
     bodyLimit: 1024 * 1024,
   });
-  await app(fastify, config, store ?? (await openStore(config)));
+  await app(fastify, config, options.store ?? (await openStore(config)));
   return fastify;
 }

@@ -10,6 +10,8 @@ const stop = async (signal: string): Promise<void> => {
   server.log.info({ signal }, 'shutting down');
   // Never hang on a stuck connection.
   setTimeout(() => process.exit(1), 10000).unref();
+  // Requests under way finish; keep-alive sockets are closed as soon as they fall idle.
+  setInterval(() => server.server.closeIdleConnections(), 200).unref();
   await server.close();
   process.exit(0);
 };

@@ -34,7 +34,22 @@ async function readUpload(req: FastifyRequest): Promise<Upload> {
     // The multipart limits (file size, number of files, fields or parts) answer 413.
     throw new BadRequest(status === 413 ? 413 : 400, (err as Error).message);
   }
+  await drained(req);
   return upload;
+}
+
+/**
+ * Busboy is done at the closing boundary, but the bytes after it may still be unread; answering
+ * before they are read leaves the connection busy (a keep-alive client then hangs on it).
+ */
+async function drained(req: FastifyRequest): Promise<void> {
+  const raw = req.raw;
+  if (raw.readableEnded || raw.destroyed) return;
+  await new Promise<void>((resolve) => {
+    raw.once('end', resolve);
+    raw.once('close', resolve);
+    raw.resume();
+  });
 }
 
 export function photoRoutes(fastify: FastifyInstance, config: ServerConfig, store: Store): void {

@@ -1,0 +1,275 @@
+// The server over real HTTP, against both stores: the record syncs, registration, usage log, news,
+// the photo endpoints and folder, and the edges (bad input, limits, CORS, logs, prefix).
+import { readdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { encodeForm } from '../src/sync/protocol/form';
+import { readSyncAnswer } from '../src/sync/protocol/sync_answer';
+import { SYNC_TABLES } from '../src/sync/protocol/tables';
+import { buildServer } from './build';
+import type { ServerConfig } from './config';
+import { gasRow, ID, syncBody } from './testing/sync_fixtures';
+import { ALL_KINDS, STORE_KINDS, type TestStore } from './testing/test_stores';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+const JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(200, 7),
+  Buffer.from([0xff, 0xd9]),
+]);
+const PHOTO = 'p_123456_2015-03-02_153859.jpg';
+
+describe.each(ALL_KINDS)('server with the %s store', (kind) => {
+  let t: TestStore;
+  let server: FastifyInstance;
+  let base: string;
+  let logs: string[];
+
+  async function start(over: Partial<ServerConfig> = {}): Promise<void> {
+    logs = [];
+    server = await buildServer(
+      { ...t.config, logLevel: 'info', ...over },
+      { store: t.store, logStream: { write: (line) => void logs.push(line) } },
+    );
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}${over.prefix ?? ''}`;
+  }
+
+  beforeEach(async () => {
+    t = await STORE_KINDS[kind]();
+  });
+  afterEach(async () => {
+    // Every request of the test is answered; a keep-alive socket whose last answer is still being
+    // marked finished would otherwise hold close() until its timeout.
+    const closing = server.close(); // closes the store too
+    server.server.closeAllConnections();
+    await closing;
+    await t.cleanup();
+  });
+
+  const post = (path: string, body: string) =>
+    fetch(`${base}${path}`, { method: 'POST', headers: FORM, body });
+
+  async function syncGas(rows: Record<string, unknown>[], cap = '50', identity = ID) {
+    const r = await post('/syncgas.php', syncBody('gas', rows, cap, identity));
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toContain('application/json');
+    const answer = readSyncAnswer(SYNC_TABLES.gas, await r.text());
+    expect(answer).not.toBeNull();
+    return answer!;
+  }
+
+  it('two devices of one identity converge on one log; a deletion reaches the other device', async () => {
+    await start();
+    const a = await syncGas([gasRow(1), gasRow(2)]);
+    expect(a.rows).toHaveLength(2);
+    const b = await syncGas([gasRow(3)]);
+    expect(b.rows.map((r) => r.gas_date)).toEqual(['2015-01-04', '2015-01-03', '2015-01-02']);
+    // Device A deletes record 1 and syncs; B then gets the log without it.
+    await syncGas([gasRow(1, { del: '1' }), gasRow(2)]);
+    const later = await syncGas(b.rows);
+    expect(later.rows.map((r) => r.gas_date)).toEqual(['2015-01-04', '2015-01-03']);
+    expect(later.mess).toBe('<br>3 rows received, 0 new, 0 refused, 2 sent');
+    // The answer's values are the device's own, ready to store (odometer as text, flag kept).
+    expect(later.rows[0]).toMatchObject({
+      carcode: ID.carcode,
+      odometer: '40003',
+      gas_price: '3.97',
+      del: '0',
+    });
+  });
+
+  it('sends at most the cap (a server default when empty or not a number, a maximum always)', async () => {
+    await start({ defaultCap: 7, answerMax: 20 });
+    const rows = Array.from({ length: 25 }, (_, i) => gasRow(i));
+    const cases: Array<[string, number]> = [
+      ['10', 10],
+      ['', 7],
+      ['ten', 7],
+      ['-3', 7],
+      ['1000', 20],
+      ['0', 0],
+    ];
+    for (const [cap, sent] of cases) expect((await syncGas(rows, cap)).rows, `cap ${cap}`).toHaveLength(sent);
+  });
+
+  it('refuses a row that does not parse, counts it, and still merges the others', async () => {
+    await start();
+    const body = `${syncBody('gas', [gasRow(1), gasRow(2), gasRow(3)])}`.replace(
+      /&a1=[^&]*/,
+      `&a1=${encodeURIComponent("'123456',45210,'car1'")}`,
+    );
+    const r = await post('/syncgas.php', body);
+    const answer = readSyncAnswer(SYNC_TABLES.gas, await r.text())!;
+    expect(answer.rows).toHaveLength(2);
+    expect(answer.mess).toBe('<br>3 rows received, 2 new, 1 refused, 2 sent');
+  });
+
+  it('an empty upload still answers with the identity’s records and the message', async () => {
+    await start();
+    await syncGas([gasRow(1)]);
+    const fresh = await syncGas([]);
+    expect(fresh.rows).toHaveLength(1);
+    expect(fresh.mess).toBe('<br>0 rows received, 0 new, 0 refused, 1 sent');
+  });
+
+  it('answers bad requests with a clear 4xx and stores nothing', async () => {
+    await start({ syncMaxRows: 5, syncBodyLimit: 4096 });
+    const cases: Array<[string, string, number, RegExp]> = [
+      ['/syncgas.php', 'rowx=0&versionx=1', 400, /carcodex/],
+      ['/syncgas.php', 'rowx=zero&carcodex=1&emailx=a', 400, /rowx/],
+      ['/syncgas.php', 'rowx=6&carcodex=1&emailx=a', 413, /at most 5 rows/],
+      ['/syncgas.php', `rowx=1&carcodex=1&emailx=a&a0=${'x'.repeat(5000)}`, 413, /./],
+      ['/syncgas.php', `${'f=1&'.repeat(40)}rowx=0&carcodex=1&emailx=a`, 413, /fields/],
+      ['/syncgas.php', 'rowx=0&carcodex=abc&emailx=a', 400, /carcodex/],
+      ['/add_new_user.php', 'emailx=a', 400, /carcodex/],
+    ];
+    for (const [path, body, status, text] of cases) {
+      const r = await post(path, body);
+      expect(r.status, body.slice(0, 40)).toBe(status);
+      expect(await r.text()).toMatch(text);
+    }
+    expect(
+      (
+        await fetch(`${base}/syncgas.php`, {
+          method: 'POST',
+          body: 'rowx=0',
+          headers: { 'content-type': 'application/xml' },
+        })
+      ).status,
+    ).toBe(415);
+    expect((await syncGas([], '50', { carcode: '1', email: 'a' })).rows).toEqual([]);
+  });
+
+  it('registration answers a short text with the values escaped; usage log and news answer', async () => {
+    await start();
+    const fields = (name: string) =>
+      encodeForm([
+        ['carcodex', ID.carcode],
+        ['emailx', ID.email],
+        ['car_numx', 'car1'],
+        ['car_namex', name],
+        ['car_modelx', 'unknown'],
+        ['car_yearx', '2014'],
+        ['versionx', 'v1'],
+        ['create_datex', '2015-03-02'],
+      ]);
+    const first = await post('/add_new_user.php', fields('<img src=x onerror=alert(1)>'));
+    expect(first.status).toBe(200);
+    const text = await first.text();
+    expect(text).toContain('Welcome');
+    expect(text).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(await (await post('/add_new_user.php', fields('Civic'))).text()).toContain('up to date');
+
+    const log = await fetch(
+      `${base}/loguse.php?carcodex=${ID.carcode}&emailx=owner%40example.org&versionx=v1&countx=3&sgp_numx=s3g0p7JPN`,
+    );
+    expect(log.status).toBe(200);
+    const news = await fetch(`${base}/52_news.php`);
+    expect(news.status).toBe(200);
+    expect(await news.text()).toContain('<b>');
+  });
+
+  it('logs each request without the e-mail address', async () => {
+    await start();
+    await syncGas([gasRow(1)]);
+    await fetch(`${base}/loguse.php?carcodex=1&emailx=owner%40example.org&countx=1&sgp_numx=s0g0p0`);
+    const all = logs.join('');
+    expect(all).toContain('record sync');
+    expect(all).toContain('/loguse.php');
+    expect(all).not.toMatch(/owner(@|%40)example/);
+  });
+
+  describe('photos', () => {
+    function upload(name: string, data: Buffer, identity = ID, field = 'file') {
+      const form = new FormData();
+      form.append('carcodex', identity.carcode);
+      form.append('emailx', identity.email);
+      form.append('versionx', 'v1');
+      form.append(field, new Blob([new Uint8Array(data)], { type: 'image/jpeg' }), name);
+      return fetch(`${base}/photo_uploadfile.php`, { method: 'POST', body: form });
+    }
+    const del = (name: string, identity = ID) =>
+      fetch(
+        `${base}/photo_delpic.php?${encodeForm([
+          ['delfilex', name],
+          ['carcodex', identity.carcode],
+          ['emailx', identity.email],
+          ['versionx', 'v1'],
+        ])}`,
+      );
+    const folder = () => readdirSync(t.config.photoDir);
+
+    it('stores a JPEG under its name, serves it, lets the owner replace and delete it', async () => {
+      await start();
+      expect((await upload(PHOTO, JPEG)).status).toBe(200);
+      const served = await fetch(`${base}/photos/${PHOTO}`);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('content-type')).toBe('image/jpeg');
+      expect(Buffer.from(await served.arrayBuffer())).toEqual(JPEG);
+      // Two saves within one second share the name: the same identity may upload over it.
+      expect((await upload(PHOTO, JPEG)).status).toBe(200);
+      expect(folder()).toEqual([PHOTO]);
+      expect((await del(PHOTO)).status).toBe(200);
+      expect(folder()).toEqual([]);
+      expect((await fetch(`${base}/photos/${PHOTO}`)).status).toBe(404);
+    });
+
+    it('refuses wrong names, traversal, non-JPEG and oversized content, storing nothing', async () => {
+      await start({ photoMaxBytes: 1024 });
+      const cases: Array<[string, string, Buffer, number]> = [
+        ['another car code', 'p_999_2015-03-02_153859.jpg', JPEG, 400],
+        ['no stamp', 'p_123456.jpg', JPEG, 400],
+        ['traversal', '../p_123456_2015-03-02_153859.jpg', JPEG, 400],
+        ['traversal into data', '../data/pandiro.sqlite', JPEG, 400],
+        ['a PNG', PHOTO, Buffer.from('89504e470d0a1a0a0000', 'hex'), 415],
+        ['empty', PHOTO, Buffer.alloc(0), 415],
+        [
+          'oversized',
+          PHOTO,
+          Buffer.concat([JPEG.subarray(0, 4), Buffer.alloc(2000), JPEG.subarray(-2)]),
+          413,
+        ],
+      ];
+      for (const [what, name, data, status] of cases) {
+        const r = await upload(name, data);
+        expect(r.status, what).toBe(status);
+        expect((await r.text()).length, what).toBeGreaterThan(0);
+      }
+      expect((await upload(PHOTO, JPEG, ID, 'picture')).status).toBe(400);
+      expect(folder()).toEqual([]);
+    });
+
+    it('another identity can neither delete nor overwrite a photo; odd delete names are refused', async () => {
+      await start();
+      expect((await upload(PHOTO, JPEG)).status).toBe(200);
+      const other = { carcode: ID.carcode, email: 'intruder@example.org' };
+      expect((await del(PHOTO, other)).status).toBe(404);
+      const replaced = Buffer.concat([JPEG.subarray(0, 4), Buffer.alloc(10, 1), JPEG.subarray(-2)]);
+      expect((await upload(PHOTO, replaced, other)).status).toBe(403);
+      for (const name of ['../pandiro.sqlite', '', 'p_123456_2015-03-02_153859.jpg/..', '.'])
+        expect((await del(name)).status, name).toBe(400);
+      expect((await fetch(`${base}/photos/..%2Fdata%2Fpandiro.sqlite`)).status).toBe(404);
+      expect(folder()).toEqual([PHOTO]);
+      expect(Buffer.from(await (await fetch(`${base}/photos/${PHOTO}`)).arrayBuffer())).toEqual(JPEG);
+    });
+  });
+
+  it('serves every endpoint under the prefix, and CORS only for configured origins', async () => {
+    await start({ prefix: '/pandiro', corsOrigins: ['https://app.example.org'] });
+    expect((await post('/syncgas.php', syncBody('gas', []))).status).toBe(200);
+    const asked = (origin: string) =>
+      fetch(`${base}/52_news.php`, { headers: { origin } }).then((r) =>
+        r.headers.get('access-control-allow-origin'),
+      );
+    expect(await asked('https://app.example.org')).toBe('https://app.example.org');
+    expect(await asked('https://evil.example.org')).toBeNull();
+    const preflight = await fetch(`${base}/syncgas.php`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://app.example.org', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect((await fetch(`${base.replace('/pandiro', '')}/52_news.php`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,37 @@
+// Small record fixtures for the server tests, as the app would send them.
+
+import { encodeForm } from '../../src/sync/protocol/form';
+import { syncRequestFields } from '../../src/sync/protocol/sync_request';
+import { SYNC_TABLES, type SyncTable } from '../../src/sync/protocol/tables';
+
+export const ID = { carcode: '123456', email: 'owner@example.org' };
+
+export function gasRow(i: number, over: Record<string, unknown> = {}): Record<string, unknown> {
+  const day = String((i % 28) + 1).padStart(2, '0');
+  const month = String((Math.floor(i / 28) % 12) + 1).padStart(2, '0');
+  return {
+    carcode: ID.carcode,
+    odometer: 40000 + i,
+    car_num: 'car1',
+    car_name: 'Civic',
+    car_model: 'unknown',
+    car_year: '2014',
+    gas_date: `2015-${month}-${day}`,
+    gas_paid: '40.5',
+    gas_volume: '10.2',
+    gas_price: '3.97',
+    email: ID.email,
+    update_date: `2015-${month}-${day}_1200${String(i % 60).padStart(2, '0')}`,
+    del: '0',
+    ...over,
+  };
+}
+
+export function syncBody(
+  table: SyncTable,
+  rows: Record<string, unknown>[],
+  cap = '50',
+  identity: { carcode: string; email: string } = ID,
+): string {
+  return encodeForm(syncRequestFields(SYNC_TABLES[table], cap, identity, 'test', rows));
+}

@@ -1,0 +1,87 @@
+// Both stores for the server tests: SQLite in a temporary folder and PostgreSQL for real, each
+// test getting a fresh database. PostgreSQL comes from PANDIRO_TEST_DATABASE_URL (npm test starts a
+// throwaway cluster) or, when run alone, from a cluster started here; without PostgreSQL the tests
+// fail with the reason, they are never skipped.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { afterAll } from 'vitest';
+import { startPgCluster } from '../../scripts/pg_cluster.mjs';
+import { configFromEnv, type ServerConfig } from '../config';
+import { openPostgresStore } from '../store/postgres_store';
+import { openSqliteStore } from '../store/sqlite_store';
+import type { Store } from '../store/store';
+
+export interface TestStore {
+  store: Store;
+  /** A config whose folders are this test's own. */
+  config: ServerConfig;
+  /** Opens the same database again (as a restarted server would). */
+  reopen(): Promise<Store>;
+  cleanup(): Promise<void>;
+}
+
+let cluster: Promise<{ url: string; stop(): void }> | null = null;
+
+function baseUrl(): Promise<string> {
+  const given = process.env.PANDIRO_TEST_DATABASE_URL;
+  if (given !== undefined && given !== '') return Promise.resolve(given);
+  if (cluster === null) {
+    cluster = startPgCluster();
+    afterAll(async () => (await cluster!).stop());
+  }
+  return cluster.then((c) => c.url);
+}
+
+function folders(): { dir: string; config: ServerConfig } {
+  const dir = mkdtempSync(join(tmpdir(), 'pandiro-server-test-'));
+  const config = {
+    ...configFromEnv({}),
+    dataDir: join(dir, 'data'),
+    photoDir: join(dir, 'photos'),
+    appDir: join(dir, 'no-app'),
+    logLevel: 'silent',
+  };
+  return { dir, config };
+}
+
+let dbSeq = 0;
+
+export const STORE_KINDS = {
+  sqlite: async (): Promise<TestStore> => {
+    const { dir, config } = folders();
+    const file = join(dir, 'store.sqlite');
+    const store = openSqliteStore(file);
+    return {
+      store,
+      config,
+      reopen: async () => openSqliteStore(file),
+      cleanup: async () => rmSync(dir, { recursive: true, force: true }),
+    };
+  },
+  postgres: async (): Promise<TestStore> => {
+    const { dir, config } = folders();
+    const admin = new pg.Client(await baseUrl());
+    await admin.connect();
+    const name = `pandiro_test_${process.pid}_${++dbSeq}_${Date.now()}`;
+    await admin.query(`CREATE DATABASE ${name}`);
+    const url = new URL(await baseUrl());
+    url.pathname = `/${name}`;
+    const store = await openPostgresStore(url.toString());
+    return {
+      store,
+      config: { ...config, databaseUrl: url.toString() },
+      reopen: () => openPostgresStore(url.toString()),
+      cleanup: async () => {
+        await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+        await admin.end();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  },
+} as const;
+
+export type StoreKind = keyof typeof STORE_KINDS;
+export const ALL_KINDS = Object.keys(STORE_KINDS) as StoreKind[];
