@@ -1,35 +1,42 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { type Plugin, defineConfig } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-// Emits sw.js with the list of every built file, so a loaded app starts again offline.
-// The cache name carries a hash of that list: a new build replaces the old cache.
+// Writes sw.js with the list of every built file, so a loaded app starts again offline. The list is
+// read from the output folder once everything is written: chunks that Vite drops late (the empty
+// JS of CSS-only imports) must not be precached. The cache name carries a hash of the build.
 function precacheServiceWorker(): Plugin {
   return {
     name: 'pandiro-precache-sw',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const files = ['./', ...Object.keys(bundle).map((f) => `./${f}`), ...publicFiles].sort();
-      const version = createHash('sha256')
-        .update(files.join('\n'))
-        .update(Date.now().toString())
-        .digest('hex')
-        .slice(0, 12);
+    writeBundle(options) {
+      const outDir = options.dir ?? 'dist';
+      const files = listFiles(outDir)
+        .filter((f) => f !== 'sw.js' && !f.endsWith('.map'))
+        .map((f) => `./${f}`);
+      const list = ['./', ...files].sort();
+      const hash = createHash('sha256');
+      for (const f of files) hash.update(f).update(readFileSync(join(outDir, f.slice(2))));
       const template = readFileSync(new URL('./src/platform/sw_template.js', import.meta.url), 'utf8');
-      this.emitFile({
-        type: 'asset',
-        fileName: 'sw.js',
-        source: template.replace('__PRECACHE__', JSON.stringify(files)).replace('__VERSION__', version),
-      });
+      const source = template
+        .replace('__PRECACHE__', JSON.stringify(list))
+        .replace('__VERSION__', hash.digest('hex').slice(0, 12));
+      writeFileSync(join(outDir, 'sw.js'), source);
     },
   };
 }
 
-const publicFiles = ['./manifest.webmanifest', './icon-192.png', './icon-512.png', './icon.svg'];
+function listFiles(dir: string, prefix = ''): string[] {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const rel = prefix === '' ? entry.name : `${prefix}/${entry.name}`;
+    return entry.isDirectory() ? listFiles(dir, rel) : [rel];
+  });
+}
 
 export default defineConfig({
   base: './',

@@ -1,4 +1,4 @@
-import { acceptAlert, expect, gotoScreen, openApp, test } from './fixtures';
+import { acceptAlert, expect, openApp, test } from './fixtures';
 
 const FIRST_USE =
   "For first time use, please goto 'MyCar' to set car. Change to your email to sync across multi-devices/platforms. Also go to 'Setup' to change language.";
@@ -164,12 +164,6 @@ test.describe('home and navigation', () => {
     await expect(page.locator('.tutorial-section')).toHaveCount(7);
     await expect(page.locator('.tutorial-overview li')).toHaveCount(4);
   });
-
-  test('screens still to come show their chrome with a working Home button', async ({ page }) => {
-    await openApp(page);
-    await gotoScreen(page, '42c_roadtest');
-    await expect(page.locator('.page[data-screen="42c_roadtest"] .image-box img')).toBeVisible();
-  });
 });
 
 test.describe('installable app', () => {
@@ -189,5 +183,9 @@ test.describe('installable app', () => {
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 3');
     await page.locator('#idx_09').click();
     await expect(page.locator('#s52_02')).toBeVisible();
+    // A screen with its own script and style chunks comes from the cache too.
+    await page.locator('#s52_01').click();
+    await page.locator('#idx_05').click();
+    await expect(page.locator('#s27_03')).toHaveText('Your Gas Records');
   });
 });

@@ -7,12 +7,13 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-function pageOrigin(): string {
-  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080';
+/** The page's own origin and folder: the server's address when it serves the app (under any prefix). */
+function pageBase(): string {
+  return typeof location !== 'undefined' ? new URL('.', location.href).href : 'http://127.0.0.1:8080/';
 }
 
 /** Base address of the sync server; every request is this plus an endpoint path. */
-export const g_server: string = setting(env.PANDIRO_SERVER_URL, pageOrigin()).replace(/\/+$/, '');
+export const g_server: string = setting(env.PANDIRO_SERVER_URL, pageBase()).replace(/\/+$/, '');
 
 /** Base address of the server's folder of uploaded photos. */
 export const g_photo: string = setting(env.PANDIRO_PHOTO_URL, `${g_server}/photos`).replace(/\/+$/, '');
