@@ -57,3 +57,26 @@ export async function sql(
     [statement, args] as const,
   );
 }
+
+/** Runs one statement for each list of arguments, all in one transaction of the app's database. */
+export function sqlEach(page: Page, statement: string, argsList: unknown[][]): Promise<void> {
+  return page.evaluate(
+    ([s, list]) =>
+      new Promise<void>((resolve, reject) => {
+        const db = (
+          window as unknown as { pandiroDb: () => import('../src/core/db/websql').Database }
+        ).pandiroDb();
+        db.transaction(
+          (tx) => {
+            for (const args of list) tx.executeSql(s, args);
+          },
+          (e) => reject(new Error(e.message)),
+          () => resolve(),
+        );
+      }),
+    [statement, argsList] as const,
+  );
+}
+
+/** A localStorage value of the app's settings store. */
+export const setting = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);

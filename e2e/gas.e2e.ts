@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
+import { acceptAlert, expect, gotoScreen, openApp, setting, sql, sqlEach, test } from './fixtures';
 
 const TODAY = new Date('2015-06-15T10:20:30');
 
@@ -13,26 +13,6 @@ type GasRow = {
   del?: string | null;
 };
 
-/** Runs one statement for each list of arguments, all in one transaction of the app's database. */
-function sqlEach(page: Page, statement: string, argsList: unknown[][]): Promise<void> {
-  return page.evaluate(
-    ([s, list]) =>
-      new Promise<void>((resolve, reject) => {
-        const db = (
-          window as unknown as { pandiroDb: () => import('../src/core/db/websql').Database }
-        ).pandiroDb();
-        db.transaction(
-          (tx) => {
-            for (const args of list) tx.executeSql(s, args);
-          },
-          (e) => reject(new Error(e.message)),
-          () => resolve(),
-        );
-      }),
-    [statement, argsList] as const,
-  );
-}
-
 function insertGas(page: Page, rows: GasRow[]): Promise<void> {
   return sqlEach(
     page,
@@ -41,8 +21,6 @@ function insertGas(page: Page, rows: GasRow[]): Promise<void> {
     rows.map((r) => [r.odo, r.car, r.date, r.paid, r.vol, r.price ?? 1.5, r.del === undefined ? '0' : r.del]),
   );
 }
-
-const setting = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(TODAY);

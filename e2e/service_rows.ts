@@ -1,6 +1,7 @@
 // Service-table fixtures for the service browser tests: rows inserted straight into the app's
 // database, in one transaction.
 import type { Page } from '@playwright/test';
+import { sqlEach } from './fixtures';
 
 export type ServiceRow = Partial<
   Record<
@@ -79,22 +80,7 @@ export function insertService(page: Page, rows: ServiceRow[]): Promise<void> {
     COLUMNS.map((c) => (c in r ? (r as Record<string, unknown>)[c] : DEFAULTS[c])),
   );
   const statement = `INSERT INTO service (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
-  return page.evaluate(
-    ([s, list]) =>
-      new Promise<void>((resolve, reject) => {
-        const db = (
-          window as unknown as { pandiroDb: () => import('../src/core/db/websql').Database }
-        ).pandiroDb();
-        db.transaction(
-          (tx) => {
-            for (const args of list) tx.executeSql(s, args);
-          },
-          (e) => reject(new Error(e.message)),
-          () => resolve(),
-        );
-      }),
-    [statement, argsList] as const,
-  );
+  return sqlEach(page, statement, argsList);
 }
 
-export const setting = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+export { setting } from './fixtures';

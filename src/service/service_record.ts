@@ -1,6 +1,7 @@
 // What a saved service record holds, worked out from the entry form and the settings at the time
 // of saving.
 
+import { SERVICE_COLUMNS } from '../core/db/columns';
 import type { RecordContext } from '../core/record_context';
 import { cutText, numberOrZero, removeApostrophes } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
@@ -20,21 +21,8 @@ export interface ServiceForm {
 
 export type ServiceContext = RecordContext;
 
-const INSERT_COLUMNS = [
-  'carcode',
-  'odometer',
-  'car_num',
-  'car_name',
-  'car_model',
-  'car_year',
-  'svc_date',
-  'amount',
-  ...SERVICE_CATEGORIES.map((c) => c.column),
-  'email',
-  'update_date',
-  'notes',
-  'del',
-];
+// Every column but recid, which the database assigns.
+const INSERT_COLUMNS = SERVICE_COLUMNS.filter((c) => c !== 'recid');
 
 export const SERVICE_INSERT_SQL = `INSERT INTO service (${INSERT_COLUMNS.join(', ')}) VALUES (${INSERT_COLUMNS.map(
   () => '?',

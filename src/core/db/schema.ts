@@ -8,66 +8,13 @@ export const DB_VERSION = '1.0';
 export const DB_DISPLAY_NAME = 'tavrikDB';
 export const DB_SIZE = 5242880;
 
-export const SERVICE_CATEGORY_COLUMNS = [
-  'aircon_c',
-  'battery_c',
-  'belt_c',
-  'brake_c',
-  'cooling_c',
-  'filter_c',
-  'fuel_c',
-  'suspension_c',
-  'transmission_c',
-  'wheel_c',
-] as const;
-
-export type ServiceCategoryColumn = (typeof SERVICE_CATEGORY_COLUMNS)[number];
-
-/** Columns of each table, in table order. */
-export const SERVICE_COLUMNS = [
-  'recid',
-  'carcode',
-  'odometer',
-  'car_num',
-  'car_name',
-  'car_model',
-  'car_year',
-  'svc_date',
-  'amount',
-  ...SERVICE_CATEGORY_COLUMNS,
-  'email',
-  'update_date',
-  'notes',
-  'del',
-] as const;
-
-export const GAS_COLUMNS = [
-  'recid',
-  'carcode',
-  'odometer',
-  'car_num',
-  'car_name',
-  'car_model',
-  'car_year',
-  'gas_date',
-  'gas_paid',
-  'gas_volume',
-  'gas_price',
-  'email',
-  'update_date',
-  'del',
-] as const;
-
-export const PHOTO_COLUMNS = [
-  'recid',
-  'carcode',
-  'car_name',
-  'email',
-  'update_date',
-  'notes',
-  'del',
-  'filename',
-] as const;
+export {
+  GAS_COLUMNS,
+  PHOTO_COLUMNS,
+  SERVICE_CATEGORY_COLUMNS,
+  SERVICE_COLUMNS,
+  type ServiceCategoryColumn,
+} from './columns';
 
 export type TableName = 'service' | 'gas' | 'photos';
 

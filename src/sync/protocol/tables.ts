@@ -1,6 +1,8 @@
 // What each synced table looks like on the wire: the order of its row text, which value goes bare,
 // the field names of its answer rows, the date its answer is ordered by, and where it is sent.
 
+import { GAS_COLUMNS, SERVICE_COLUMNS } from '../../core/db/columns';
+
 export type SyncTable = 'service' | 'gas' | 'photos';
 
 export interface TableProtocol {
@@ -20,37 +22,13 @@ export interface TableProtocol {
   word: string;
 }
 
-const CATEGORIES = [
-  'aircon_c',
-  'battery_c',
-  'belt_c',
-  'brake_c',
-  'cooling_c',
-  'filter_c',
-  'fuel_c',
-  'suspension_c',
-  'transmission_c',
-  'wheel_c',
-] as const;
+/** A table's columns apart from recid, which stays on the device. */
+const withoutRecid = (columns: readonly string[]) => columns.filter((c) => c !== 'recid');
 
 export const SYNC_TABLES: Record<SyncTable, TableProtocol> = {
   service: {
     table: 'service',
-    rowTextColumns: [
-      'carcode',
-      'odometer',
-      'car_num',
-      'car_name',
-      'car_model',
-      'car_year',
-      'svc_date',
-      'amount',
-      ...CATEGORIES,
-      'email',
-      'update_date',
-      'notes',
-      'del',
-    ],
+    rowTextColumns: withoutRecid(SERVICE_COLUMNS),
     bareColumn: 'odometer',
     recordDateColumn: 'svc_date',
     readOrderColumn: 'svc_date',
@@ -61,21 +39,7 @@ export const SYNC_TABLES: Record<SyncTable, TableProtocol> = {
   },
   gas: {
     table: 'gas',
-    rowTextColumns: [
-      'carcode',
-      'odometer',
-      'car_num',
-      'car_name',
-      'car_model',
-      'car_year',
-      'gas_date',
-      'gas_paid',
-      'gas_volume',
-      'gas_price',
-      'email',
-      'update_date',
-      'del',
-    ],
+    rowTextColumns: withoutRecid(GAS_COLUMNS),
     bareColumn: 'odometer',
     recordDateColumn: 'gas_date',
     readOrderColumn: 'gas_date',
