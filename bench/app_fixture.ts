@@ -1,19 +1,21 @@
-// Builds the app once into a temporary folder and serves it with the real server on a free port,
-// for the browser benchmarks. The bench floor page is built beside it (same origin, same storage).
+// Builds the app once into a temporary folder and serves it with the real server on a free port, run
+// as a child process (bench/bench_server.ts) so its memory can be measured apart. The bench floor
+// pages are built beside the app (same origin, same storage).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
-import { buildServer } from '../server/build';
-import { configFromEnv } from '../server/config';
+import { type BenchServer, startBenchServer } from './server_process';
 
 export interface AppFixture {
   url: string;
   appDir: string;
   dataDir: string;
   browser: Browser;
+  server: BenchServer;
+  /** Temporary folder of this run (removed by close). */
+  work: string;
   close(): Promise<void>;
 }
 
@@ -36,10 +38,8 @@ export async function startApp(): Promise<AppFixture> {
     ],
     quiet,
   );
-  const config = { ...configFromEnv({}), port: 0, appDir, dataDir: join(work, 'data'), logLevel: 'silent' };
-  const server = await buildServer(config);
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = server.server.address() as AddressInfo;
+  const dataDir = join(work, 'data');
+  const server = await startBenchServer({ appDir, dataDir });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [
@@ -51,10 +51,12 @@ export async function startApp(): Promise<AppFixture> {
     ],
   });
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: server.url,
     appDir,
-    dataDir: config.dataDir,
+    dataDir,
     browser,
+    server,
+    work,
     close: async () => {
       await browser.close();
       await server.close();

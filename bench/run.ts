@@ -3,11 +3,13 @@
 import { type AppFixture, startApp } from './app_fixture';
 import { coldStart } from './cold_start';
 import { type Figure, printTable, writeResults } from './harness';
+import { recordSync } from './record_sync';
 import { serviceLists } from './service_lists';
 
 const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
   cold: coldStart,
   lists: serviceLists,
+  sync: recordSync,
 };
 
 const asked = process.argv.slice(2);

@@ -1,11 +1,12 @@
 // The service history and the service search over a heavy log: Show_service / Search_service to the
 // last block drawn, against the list floor (the same SELECT straight to the worker plus the same
 // markup set in one pass, same styles).
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { AppFixture } from './app_fixture';
 import { type Figure, median, slower } from './harness';
 import { historyQuery } from '../src/service/service_list_sql';
 import { searchQuery } from '../src/service/search_query';
+import { openAppPage, openFloor, openScreen } from './floor_page';
 import { appQuery, seedService } from './seed_service';
 import type { FloorListing } from './floor/list_floor';
 
@@ -50,13 +51,6 @@ const PAGE_HELPERS = () => {
     });
 };
 
-async function openScreen(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => {
-    location.hash = `#${n}`;
-  }, name);
-  await page.locator(`.page[data-screen="${name}"]`).waitFor();
-}
-
 async function historyRun(page: Page, expected: number): Promise<number> {
   return page.evaluate(
     (n) =>
@@ -90,23 +84,6 @@ async function times(runs: number, one: () => Promise<number>): Promise<number[]
   return out;
 }
 
-async function openFloor(context: BrowserContext, url: string): Promise<Page> {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const page = await context.newPage();
-    await page.goto(`${url}bench-floor/list.html`);
-    const state = await page
-      .waitForFunction(() => {
-        const w = window as unknown as { floorReady?: boolean; floorFailed?: string };
-        return w.floorReady ? 'ready' : w.floorFailed ? 'failed' : false;
-      })
-      .then((h) => h.jsonValue());
-    if (state === 'ready') return page;
-    await page.close();
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('the list floor could not open the database');
-}
-
 async function floorRun(page: Page, listing: FloorListing, expected: number): Promise<number> {
   const { ms, blocks } = await page.evaluate(
     (l) =>
@@ -125,12 +102,7 @@ export async function serviceLists(app: AppFixture): Promise<Figure[]> {
   const figures: Figure[] = [];
   try {
     for (const size of SIZES) {
-      const page = await context.newPage();
-      await page.goto(app.url);
-      await page
-        .locator('#indexnotes')
-        .filter({ hasText: /Use counter/ })
-        .waitFor();
+      const page = await openAppPage(context, app.url);
       await seedService(page, size);
       const unit = await page.evaluate(() => localStorage.getItem('v_distance_unit') ?? '');
       const currency = await page.evaluate(() => localStorage.getItem('v_currency') ?? '');
@@ -155,7 +127,7 @@ export async function serviceLists(app: AppFixture): Promise<Figure[]> {
       const appSearch = await times(RUNS, () => searchRun(page, searchRows));
       await page.close();
 
-      const floor = await openFloor(context, app.url);
+      const floor = await openFloor(context, app.url, 'list.html');
       const floorHistory = await times(RUNS, () =>
         floorRun(floor, { ...history, withSlot: true, unit, currency }, historyRows),
       );

@@ -2,9 +2,10 @@
 // markup as the service blocks, built in one pass and appended at once, under the same styles.
 import '../../src/screens/layouts.css';
 import '../../src/service/service.css';
-import type { BatchOutcome, Row, Stmt } from '../../src/core/db/engine';
+import type { Row } from '../../src/core/db/engine';
 import { SERVICE_CATEGORIES } from '../../src/service/categories';
 import { ServicePic } from '../../src/service/service_pic';
+import { announce, batch } from './raw_worker';
 
 export interface FloorListing {
   sql: string;
@@ -13,18 +14,6 @@ export interface FloorListing {
   unit: string;
   /** Absent for the search, whose heading line has no amount. */
   currency?: string;
-}
-
-const worker = new Worker(new URL('../../src/core/db/db.worker.ts', import.meta.url), { type: 'module' });
-let nextId = 1;
-const pending = new Map<number, (outcome: BatchOutcome) => void>();
-
-function batch(stmts: Stmt[], begin: boolean, commit: boolean): Promise<BatchOutcome> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    pending.set(id, resolve);
-    worker.postMessage({ kind: 'batch', id, request: { stmts, begin, commit } });
-  });
 }
 
 // One block skeleton, deep-cloned per record; texts and the recid filled in place. Each category's
@@ -79,16 +68,4 @@ async function floorList(o: FloorListing): Promise<{ ms: number; blocks: number 
   return { ms: performance.now() - t0, blocks: area.childElementCount };
 }
 
-type Outbound = { kind: string; id?: number; outcome?: BatchOutcome; message?: string };
-
-worker.onmessage = (event: MessageEvent<Outbound>) => {
-  const msg = event.data;
-  if (msg.kind === 'ready') Object.assign(window, { floorList, floorReady: true });
-  // The app page closed just before may not have let the database go yet; the bench reloads.
-  else if (msg.kind === 'failed') Object.assign(window, { floorFailed: msg.message });
-  else if (msg.kind === 'done' && msg.id !== undefined) {
-    pending.get(msg.id)?.(msg.outcome as BatchOutcome);
-    pending.delete(msg.id);
-  }
-};
-worker.postMessage({ kind: 'open', name: 'tavrikDB' });
+announce({ floorList });

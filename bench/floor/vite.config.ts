@@ -3,7 +3,8 @@ import { defineConfig } from 'vite';
 
 // The floor pages of the browser benchmarks, served beside the app (same origin, same storage):
 // index.html, the cold-start floor (a blank page that loads SQLite WASM in the same worker and
-// opens the same database); list.html, the floor of the service lists.
+// opens the same database); list.html, the floor of the service lists; sync.html, the device side
+// of the record-sync floor.
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
 export default defineConfig({
@@ -15,6 +16,8 @@ export default defineConfig({
   build: {
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: { index: page('./index.html'), list: page('./list.html') } },
+    rollupOptions: {
+      input: { index: page('./index.html'), list: page('./list.html'), sync: page('./sync.html') },
+    },
   },
 });
