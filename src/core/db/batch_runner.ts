@@ -8,7 +8,8 @@ export interface Oo1Stmt {
   pointer: number | bigint | undefined;
   bind(index: number, value: SqlValue): unknown;
   step(): boolean;
-  get(target: Record<string, unknown>): Record<string, unknown>;
+  get(target: unknown[]): unknown[];
+  getColumnNames(): string[];
   reset(clearBindings?: boolean): unknown;
   finalize(): unknown;
 }
@@ -95,7 +96,17 @@ export class BatchRunner {
         else st.bind(i + 1, value === undefined ? null : value);
       });
       const rows: Row[] = [];
-      while (st.step()) rows.push(st.get({}) as Row);
+      if (st.step()) {
+        // Column names once per statement and each row as one array: reading an object per row
+        // asks SQLite for every column's name again, which doubles the time of a large read.
+        const names = st.getColumnNames();
+        do {
+          const values = st.get([]) as SqlValue[];
+          const row: Row = {};
+          for (let c = 0; c < names.length; c++) row[names[c]] = values[c];
+          rows.push(row);
+        } while (st.step());
+      }
       const rowsAffected = this.db.changes();
       const insertId = Number(this.capi.sqlite3_last_insert_rowid(this.db.pointer as number));
       return { rows, rowsAffected, insertId };
