@@ -15,8 +15,11 @@ import {
   type SyncIdentity,
 } from './store';
 
-// SQLite's bound-parameter limit is 32766 since 3.32; stay well below it.
-const PARAMS_PER_STATEMENT = 30000;
+// Rows per multi-row insert (9 parameters each, far below SQLite's limit of 32766). Preparing such
+// a statement costs about as much as running it, so each row count's statement is kept, up to a
+// bounded number of counts.
+const CHUNK_ROWS = 250;
+const KEPT_INSERTS = 64;
 
 export function openSqliteStore(file: string): Store {
   const db = new Database(file);
@@ -26,6 +29,18 @@ export function openSqliteStore(file: string): Store {
   migrate(db);
 
   const now = () => new Date().toISOString();
+  const inserts = new Map<number, Database.Statement>();
+  const insertOf = (rows: number): Database.Statement => {
+    const kept = inserts.get(rows);
+    if (kept !== undefined) return kept;
+    const st = db.prepare(
+      'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, received_at) VALUES ' +
+        Array.from({ length: rows }, () => '(?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ') +
+        ' ON CONFLICT (kind, carcode, email, content_key) DO NOTHING',
+    );
+    if (inserts.size < KEPT_INSERTS) inserts.set(rows, st);
+    return st;
+  };
   const hide = db.prepare(
     `UPDATE sync_records SET del = ? WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ? AND ${LIVE_SQL}`,
   );
@@ -43,14 +58,8 @@ export function openSqliteStore(file: string): Store {
       const p = SYNC_TABLES[table as keyof typeof SYNC_TABLES];
       const at = now();
       let added = 0;
-      const perRow = 9;
-      const chunk = Math.floor(PARAMS_PER_STATEMENT / perRow);
-      for (let i = 0; i < records.length; i += chunk) {
-        const part = records.slice(i, i + chunk);
-        const sql =
-          'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, received_at) VALUES ' +
-          part.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ') +
-          ' ON CONFLICT (kind, carcode, email, content_key) DO NOTHING';
+      for (let i = 0; i < records.length; i += CHUNK_ROWS) {
+        const part = records.slice(i, i + CHUNK_ROWS);
         const args = part.flatMap((r) => [
           table,
           id.carcode,
@@ -62,7 +71,7 @@ export function openSqliteStore(file: string): Store {
           JSON.stringify(r.values),
           at,
         ]);
-        added += db.prepare(sql).run(args).changes;
+        added += insertOf(part.length).run(args).changes;
       }
       // A known live record seen with a hiding flag takes it; a hidden one never comes back.
       for (const r of records.filter((x) => hides(x.del)))

@@ -9,11 +9,11 @@ export function syncAnswerText(
   rows: readonly (readonly RowValue[])[],
   mess: string,
 ): string {
+  // The field names once per answer rather than once per value: answers run to thousands of rows.
+  const names = p.rowTextColumns.map(answerField);
   const objects: Array<Record<string, RowValue>> = rows.map((values) => {
     const o: Record<string, RowValue> = {};
-    p.rowTextColumns.forEach((column, i) => {
-      o[answerField(column)] = values[i];
-    });
+    for (let i = 0; i < names.length; i++) o[names[i]] = values[i];
     return o;
   });
   return JSON.stringify([...objects, { mess }]);
