@@ -4,12 +4,14 @@ import { type AppFixture, startApp } from './app_fixture';
 import { coldStart } from './cold_start';
 import { type Figure, printTable, writeResults } from './harness';
 import { recordSync } from './record_sync';
+import { serverThroughput } from './server_throughput';
 import { serviceLists } from './service_lists';
 
 const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
   cold: coldStart,
   lists: serviceLists,
   sync: recordSync,
+  load: serverThroughput,
 };
 
 const asked = process.argv.slice(2);
