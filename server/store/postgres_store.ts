@@ -12,6 +12,8 @@ import { ANSWER_ORDER, LIVE_SQL, type RowValue, type Store } from './store';
 const PARAMS_PER_STATEMENT = 60000;
 // Any fixed number; it only keeps two instances from migrating at the same time.
 const MIGRATION_LOCK = 727001;
+// The key space of the per-identity merge lock (the two-number form, apart from the one above).
+const MERGE_LOCK_SPACE = 727002;
 
 async function inTransaction<T>(pool: pg.Pool, work: (c: pg.PoolClient) => Promise<T>): Promise<T> {
   const client = await pool.connect();
@@ -56,6 +58,13 @@ export async function openPostgresStore(url: string): Promise<Store> {
     merge(table: SyncTable, id, records, cap) {
       const p = SYNC_TABLES[table];
       return inTransaction(pool, async (c) => {
+        // Merges of one identity's table run one after the other. Side by side, two devices
+        // uploading the same records in different orders would lock them in different orders and
+        // deadlock; records of different identities never meet, so those still run side by side.
+        await c.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [
+          MERGE_LOCK_SPACE,
+          `${table}\n${id.carcode}\n${id.email}`,
+        ]);
         const at = new Date();
         let added = 0;
         const perRow = 9;

@@ -1,0 +1,134 @@
+// The server process killed (SIGKILL) while it merges a large upload, then started again on the same
+// data, against both stores: the store holds exactly what the answered requests brought (the one
+// cut off is there whole or not at all), the devices that got no answer still hold their rows, and
+// their next sync brings server and devices together.
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import { describe, expect, it } from 'vitest';
+import { gasRow } from '../testing/sync_fixtures';
+import { ALL_KINDS, STORE_KINDS, type StoreKind } from '../testing/test_stores';
+import { startChildServer } from './child_server';
+import { type DeviceRow, SimDevice, serverView, textsOf } from './sim_device';
+
+const BIG = 20000;
+
+function rowsOf(identity: { carcode: string; email: string }, from: number, count: number): DeviceRow[] {
+  return Array.from({ length: count }, (_, i) =>
+    gasRow(from + i, { carcode: identity.carcode, email: identity.email, gas_paid: String(from + i) }),
+  );
+}
+
+const sorted = (texts: string[]) => [...texts].sort();
+
+/** Resolves once the store is inside the big merge's transaction (its writes are under way). */
+async function insideMerge(kind: StoreKind, where: { dataDir: string; databaseUrl: string | null }) {
+  const deadline = Date.now() + 30000;
+  if (kind === 'sqlite') {
+    // The transaction spills its pages into the write-ahead log long before it commits.
+    const wal = join(where.dataDir, 'pandiro.sqlite-wal');
+    const size = () => {
+      try {
+        return statSync(wal).size;
+      } catch {
+        return 0;
+      }
+    };
+    const start = size();
+    while (size() < start + 2 * 1024 * 1024) {
+      if (Date.now() > deadline) throw new Error('the merge never started writing');
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    return;
+  }
+  const watch = new pg.Client(where.databaseUrl!);
+  await watch.connect();
+  try {
+    for (;;) {
+      const r = await watch.query(
+        "SELECT 1 FROM pg_stat_activity WHERE datname = current_database() AND state = 'active' " +
+          "AND query LIKE 'INSERT INTO sync_records%' AND pid <> pg_backend_pid()",
+      );
+      if ((r.rowCount ?? 0) > 0) return;
+      if (Date.now() > deadline) throw new Error('the merge never started inserting');
+    }
+  } finally {
+    await watch.end();
+  }
+}
+
+describe.each(ALL_KINDS)('the server on %s, killed in the middle of a large merge', (kind) => {
+  it('restarts with exactly the answered requests and converges on the next sync', async () => {
+    const t = await STORE_KINDS[kind]();
+    await t.store.close();
+    const where = { dataDir: t.config.dataDir, databaseUrl: t.config.databaseUrl };
+    let server = await startChildServer(where);
+    try {
+      // A device whose three syncs are all answered before the trouble starts.
+      const done = new SimDevice(server.url, 'gas', { carcode: '111', email: 'done@example.org' });
+      for (const from of [0, 10, 20]) {
+        done.rows.push(...rowsOf(done.identity, from, 10));
+        expect((await done.sync()).answered).toBe(true);
+      }
+      const doneTexts = sorted(done.texts());
+      expect(doneTexts).toHaveLength(30);
+
+      const bigId = { carcode: '222', email: 'big@example.org' };
+      const bigRows = rowsOf(bigId, 0, BIG);
+      const big = new SimDevice(server.url, 'gas', bigId, bigRows);
+      // A device that keeps adding a record and syncing, one request after the other, until cut off.
+      const steady = new SimDevice(server.url, 'gas', { carcode: '333', email: 'steady@example.org' });
+      let answeredUpTo = 0;
+      let killed = false;
+      const steadyLoop = (async () => {
+        for (let i = 0; !killed && i < 100000; i++) {
+          steady.rows.push(...rowsOf(steady.identity, i, 1));
+          if (!(await steady.sync()).answered) return;
+          answeredUpTo = i + 1;
+        }
+      })();
+
+      const bigSync = big.sync();
+      await insideMerge(kind, where);
+      killed = true;
+      await server.kill();
+      const bigOutcome = await bigSync;
+      await steadyLoop;
+
+      if (kind === 'sqlite') {
+        const db = new Database(join(where.dataDir, 'pandiro.sqlite'));
+        expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+        db.close();
+      }
+      // What the cut-off devices hold: everything they had, nothing replaced.
+      expect(big.rows).toHaveLength(BIG);
+      expect(steady.rows.length).toBeGreaterThanOrEqual(answeredUpTo);
+
+      server = await startChildServer(where);
+      expect(sorted(textsOf('gas', await serverView(server.url, 'gas', done.identity)))).toEqual(doneTexts);
+      const bigHeld = await serverView(server.url, 'gas', bigId);
+      // Whole or not at all, and whole when it was answered.
+      expect(bigOutcome.answered ? [BIG] : [0, BIG]).toContain(bigHeld.length);
+      const steadyHeld = sorted(textsOf('gas', await serverView(server.url, 'gas', steady.identity)));
+      const steadyAll = sorted(steady.texts());
+      const answeredTexts = sorted(textsOf('gas', rowsOf(steady.identity, 0, answeredUpTo)));
+      expect([answeredTexts, steadyAll]).toContainEqual(steadyHeld);
+
+      // The second sync of the devices that got no answer brings both sides together.
+      for (const device of [big, steady]) {
+        const mine = sorted(device.texts());
+        const again = new SimDevice(server.url, 'gas', device.identity, device.rows);
+        expect((await again.sync()).answered).toBe(true);
+        expect(sorted(again.texts())).toEqual(mine);
+        const third = await again.sync();
+        expect(third).toMatchObject({ answered: true, mess: expect.stringContaining(' 0 new') });
+        expect(sorted(textsOf('gas', await serverView(server.url, 'gas', device.identity)))).toEqual(mine);
+      }
+      expect(await server.stop()).toBe(0);
+    } finally {
+      if (server.child.exitCode === null) await server.kill();
+      await t.cleanup();
+    }
+  }, 60000);
+});

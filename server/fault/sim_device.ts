@@ -1,0 +1,77 @@
+// A device reduced to what the record sync does with its table: it holds rows, uploads all of them
+// in one request as the app builds it, and replaces its rows with the answer only when the answer
+// is a readable record-sync answer with status 200. Anything else leaves its rows as they were.
+
+import { encodeForm } from '../../src/sync/protocol/form';
+import { type RowValue, rowText, rowValues } from '../../src/sync/protocol/row_text';
+import { readSyncAnswer } from '../../src/sync/protocol/sync_answer';
+import { syncRequestFields, type SyncIdentity } from '../../src/sync/protocol/sync_request';
+import { SYNC_TABLES, type SyncTable } from '../../src/sync/protocol/tables';
+
+export type DeviceRow = Record<string, unknown>;
+
+export type SyncOutcome = { answered: true; mess: string | null } | { answered: false; status: number };
+
+export class SimDevice {
+  rows: DeviceRow[];
+
+  constructor(
+    readonly base: string,
+    readonly table: SyncTable,
+    readonly identity: SyncIdentity,
+    rows: DeviceRow[] = [],
+    readonly cap = '100000',
+  ) {
+    this.rows = rows.slice();
+  }
+
+  /** The request body the app would send for the rows held now. */
+  body(): string {
+    return encodeForm(
+      syncRequestFields(SYNC_TABLES[this.table], this.cap, this.identity, 'fault', this.rows),
+    );
+  }
+
+  async sync(): Promise<SyncOutcome> {
+    const p = SYNC_TABLES[this.table];
+    let status = 0;
+    let text = '';
+    try {
+      const r = await fetch(`${this.base}${p.endpoint}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        body: this.body(),
+      });
+      status = r.status;
+      text = await r.text();
+    } catch {
+      return { answered: false, status: 0 };
+    }
+    const read = status === 200 ? readSyncAnswer(p, text) : null;
+    if (read === null) return { answered: false, status };
+    this.rows = read.rows;
+    return { answered: true, mess: read.mess };
+  }
+
+  /** Each held row as its row text: what identifies it on the wire. */
+  texts(): string[] {
+    return textsOf(this.table, this.rows);
+  }
+}
+
+export function textsOf(table: SyncTable, rows: readonly DeviceRow[]): string[] {
+  const p = SYNC_TABLES[table];
+  return rows.map((r) => rowText(p, rowValues(p, r)));
+}
+
+/** What a brand-new device with the identity receives: the server's view. */
+export async function serverView(
+  base: string,
+  table: SyncTable,
+  identity: SyncIdentity,
+): Promise<Array<Record<string, RowValue>>> {
+  const fresh = new SimDevice(base, table, identity);
+  const outcome = await fresh.sync();
+  if (!outcome.answered) throw new Error(`the server did not answer (status ${outcome.status})`);
+  return fresh.rows as Array<Record<string, RowValue>>;
+}
