@@ -17,6 +17,10 @@ async function open(name: string): Promise<void> {
     const sqlite3 = await sqlite3InitModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'pandiro-pool' });
     const db = new pool.OpfsSAHPoolDb(`/${name}.sqlite3`);
+    // This tab is the only connection (a Web Lock guards it), so a write-ahead log needs no shared
+    // memory: replacing a whole table then writes each page once instead of journalling old pages.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA journal_mode = WAL');
     runner = new BatchRunner(db as unknown as Oo1Db, sqlite3.capi as unknown as Sqlite3Capi);
     postMessage({ kind: 'ready' });
   } catch (err) {
