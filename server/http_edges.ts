@@ -83,5 +83,7 @@ export function identityOf(fields: Fields): { carcode: string; email: string } {
   if (!/^[0-9]{1,12}$/.test(carcode) || email === undefined)
     throw new BadRequest(400, 'carcodex (a whole number) and emailx are required');
   if (email.length > 320) throw new BadRequest(400, 'emailx is too long');
+  // PostgreSQL text cannot hold NUL, and no real address has one.
+  if (email.includes('\u0000')) throw new BadRequest(400, 'emailx may not hold NUL characters');
   return { carcode, email };
 }

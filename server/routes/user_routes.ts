@@ -19,8 +19,9 @@ export function escapeHtml(text: string): string {
 
 const FIELD_MAX = 200;
 
+/** A profile or usage value as stored: without NUL (PostgreSQL text cannot hold it), cut short. */
 function short(fields: ReadonlyMap<string, string>, name: string): string {
-  const v = fields.get(name) ?? '';
+  const v = (fields.get(name) ?? '').replaceAll('\u0000', '');
   return v.length > FIELD_MAX ? v.slice(0, FIELD_MAX) : v;
 }
 

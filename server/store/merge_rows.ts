@@ -21,7 +21,9 @@ export function prepareUpload(p: TableProtocol, rowTexts: ReadonlyArray<string |
   let refused = 0;
   for (const text of rowTexts) {
     const values = text === undefined ? null : parseRowText(p, text);
-    if (values === null) {
+    // NUL is refused like a row that does not parse: PostgreSQL text cannot hold it, and the app
+    // never writes it, so the same upload is treated alike by both stores.
+    if (values === null || values.some((v) => v?.includes('\u0000'))) {
       refused++;
       continue;
     }
