@@ -31,6 +31,10 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
      filename TEXT PRIMARY KEY,
      carcode TEXT NOT NULL, email TEXT NOT NULL, bytes INTEGER NOT NULL, uploaded_at TEXT NOT NULL
    );`,
+  // The answer's order ends with the id, so the index carries it too: the newest rows then come
+  // straight off the index, without sorting all of an identity's rows for every sync.
+  `DROP INDEX sync_records_answer;
+   CREATE INDEX sync_records_answer ON sync_records (kind, carcode, email, record_date DESC, update_date DESC, id DESC);`,
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
@@ -65,4 +69,8 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
      filename TEXT PRIMARY KEY,
      carcode TEXT NOT NULL, email TEXT NOT NULL, bytes BIGINT NOT NULL, uploaded_at TIMESTAMPTZ NOT NULL
    );`,
+  // As above; PostgreSQL also needs the answer's NULLS LAST in the index to read it in order.
+  `DROP INDEX sync_records_answer;
+   CREATE INDEX sync_records_answer ON sync_records
+     (kind, carcode, email, record_date DESC NULLS LAST, update_date DESC NULLS LAST, id DESC);`,
 ];
