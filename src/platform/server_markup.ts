@@ -28,10 +28,26 @@ function instance(): ReturnType<typeof DOMPurify> {
     // An instance of our own, so the hook below touches no one else's sanitizing.
     purifier = DOMPurify(window);
     purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node instanceof Element && node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+      if (!(node instanceof Element)) return;
+      if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+      // Pictures and media load by themselves, so one from another host would tell it who reads
+      // the text and when: only the app's own origin may be fetched. srcset is never needed here.
+      node.removeAttribute('srcset');
+      for (const name of ['src', 'poster']) {
+        const value = node.getAttribute(name);
+        if (value !== null && !isOwnOrigin(value)) node.removeAttribute(name);
+      }
     });
   }
   return purifier;
+}
+
+function isOwnOrigin(address: string): boolean {
+  try {
+    return new URL(address, document.baseURI).origin === location.origin;
+  } catch {
+    return false;
+  }
 }
 
 /** The server's markup as an inert fragment, ready to append. */
