@@ -21,7 +21,7 @@ import { SYNC_TABLES, type SyncTable } from '../../src/sync/protocol/tables';
 import { buildServer } from '../build';
 import { looksLikeJpeg } from '../photos/photo_folder';
 import { ALL_KINDS, STORE_KINDS, type StoreKind, type TestStore } from '../testing/test_stores';
-import { gasRow, ID, syncBody } from '../testing/sync_fixtures';
+import { gasRow, syncBody } from '../testing/sync_fixtures';
 import { textsOf } from './sim_device';
 
 const MAX_ROWS = 40;
@@ -140,7 +140,19 @@ function mangled(text: string, how: Mangle): Buffer {
   if (how === 'many fields') return Buffer.from(`${'f=1&'.repeat(MAX_ROWS * 3 + 20)}${text}`);
   return body;
 }
-const mangleArb = fc.constantFrom<Mangle>('none', 'none', 'none', 'raw bytes', 'bad percent', 'many fields');
+/** Mostly `usual` (so requests get as far as the merge), else one of the odd values or nothing. */
+function mostly<T>(usual: fc.Arbitrary<T>, odd: fc.Arbitrary<T>): fc.Arbitrary<T | undefined> {
+  return fc.oneof(
+    { weight: 5, arbitrary: usual },
+    { weight: 3, arbitrary: odd },
+    { weight: 1, arbitrary: fc.constant(undefined) },
+  );
+}
+
+const mangleArb = fc.oneof(
+  { weight: 6, arbitrary: fc.constant<Mangle>('none') },
+  { weight: 1, arbitrary: fc.constantFrom<Mangle>('raw bytes', 'bad percent', 'many fields') },
+);
 
 describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind: StoreKind) => {
   let t: TestStore;
@@ -190,7 +202,8 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
   }
 
   it('record syncs answer 200 or 4xx and send back only rows that identity sent', async () => {
-    const control = syncBody('gas', [gasRow(1), gasRow(2), gasRow(3)]);
+    const CONTROL = { carcode: '424242', email: 'control@example.org' };
+    const control = syncBody('gas', [gasRow(1), gasRow(2), gasRow(3)], '50', CONTROL);
     const controlAnswer = (await exchange(port, 'POST', '/syncgas.php', Buffer.from(control), form)).text;
     expect(readSyncAnswer(SYNC_TABLES.gas, controlAnswer)?.rows).toHaveLength(3);
 
@@ -224,8 +237,12 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
     });
 
     // Every row text sent under a table and an identity: the most the server may hold for it.
+    let merged = 0;
     const sent = new Map<string, Set<string>>([
-      [`gas\n${ID.carcode}\n${ID.email}`, new Set(textsOf('gas', [gasRow(1), gasRow(2), gasRow(3)]))],
+      [
+        `gas\n${CONTROL.carcode}\n${CONTROL.email}`,
+        new Set(textsOf('gas', [gasRow(1), gasRow(2), gasRow(3)])),
+      ],
     ]);
     const rowCase = fc.record({
       form: fc.constantFrom('valid', 'short', 'long', 'random'),
@@ -234,9 +251,11 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
     });
     const syncCase = fc.record({
       table: fc.constantFrom<SyncTable>('service', 'gas', 'photos'),
-      carcode: fc.option(fc.constantFrom(...CARCODES), { nil: undefined }),
-      email: fc.option(fc.constantFrom(...EMAILS), { nil: undefined }),
-      rowx: fc.option(
+      carcode: mostly(fc.constantFrom('123456', '7'), fc.constantFrom(...CARCODES)),
+      email: mostly(fc.constant('owner@example.org'), fc.constantFrom(...EMAILS)),
+      // 'agree': the number of rows sent; else any count or text.
+      rowx: mostly(
+        fc.constant('agree'),
         fc.constantFrom(
           '0',
           '1',
@@ -252,7 +271,6 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
           '',
           '99999999999',
         ),
-        { nil: undefined },
       ),
       rows: fc.array(rowCase, { maxLength: 6 }),
       junk: fc.array(
@@ -279,6 +297,8 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
       contentType: fc.constantFrom(
         form['content-type'],
         form['content-type'],
+        form['content-type'],
+        form['content-type'],
         'application/x-www-form-urlencoded; charset=ISO-8859-1',
         'text/plain',
         'application/json',
@@ -292,7 +312,7 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
         const n = p.rowTextColumns.length;
         const fields: Array<[string, string]> = [];
         if (c.cap !== undefined) fields.push([p.capField, c.cap]);
-        if (c.rowx !== undefined) fields.push(['rowx', c.rowx]);
+        if (c.rowx !== undefined) fields.push(['rowx', c.rowx === 'agree' ? String(c.rows.length) : c.rowx]);
         if (c.carcode !== undefined) fields.push(['carcodex', c.carcode]);
         if (c.email !== undefined) fields.push(['emailx', c.email]);
         fields.push(['versionx', '<b>v</b>']);
@@ -329,6 +349,7 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
         )
           expect(r.status).toBeGreaterThanOrEqual(400);
         if (r.status !== 200) return;
+        merged++;
         const answer = readSyncAnswer(p, r.text);
         expect(answer).not.toBeNull();
         const refused = Array.from({ length: count }, (_, i) => seen.get(`a${i}`)).filter(
@@ -353,7 +374,15 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
       { numRuns: kind === 'postgres' ? 120 : 300 },
     );
 
-    const again = await exchange(port, 'POST', '/syncgas.php', Buffer.from(syncBody('gas', [])), form);
+    // The loop reached the merge often enough to mean something.
+    expect(merged).toBeGreaterThan(kind === 'postgres' ? 5 : 15);
+    const again = await exchange(
+      port,
+      'POST',
+      '/syncgas.php',
+      Buffer.from(syncBody('gas', [], '50', CONTROL)),
+      form,
+    );
     expect(readSyncAnswer(SYNC_TABLES.gas, again.text)?.rows).toEqual(
       readSyncAnswer(SYNC_TABLES.gas, controlAnswer)?.rows,
     );
@@ -444,9 +473,12 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
     ];
     const valid = (cc: string, stamp: string) => `p_${cc}_${stamp}.jpg`;
     const nameArb = fc.oneof(
-      fc
-        .tuple(fc.constantFrom('123456', '654321', '99'), fc.constantFrom(...STAMPS))
-        .map(([cc, s]) => valid(cc, s)),
+      {
+        weight: 4,
+        arbitrary: fc
+          .tuple(fc.constantFrom('123456', '123456', '654321', '99'), fc.constantFrom(...STAMPS))
+          .map(([cc, s]) => valid(cc, s)),
+      },
       fc
         .tuple(
           fc.constantFrom(
@@ -491,14 +523,18 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
     };
     const opCase = fc.record({
       op: fc.constantFrom('upload', 'upload', 'upload', 'delete', 'fetch'),
-      who: fc.integer({ min: 0, max: IDS.length - 1 }),
+      who: fc.oneof({ weight: 3, arbitrary: fc.constant(0) }, fc.integer({ min: 1, max: IDS.length - 1 })),
       name: nameArb,
-      content: contentArb,
+      content: fc.oneof({ weight: 3, arbitrary: fc.constant('jpeg') }, contentArb),
       field: fc.constantFrom('file', 'file', 'file', 'picture'),
       fields: fc.constantFrom('all', 'all', 'all', 'no email', 'none'),
+      // Half the deletes name a photo that is there.
+      known: fc.option(fc.nat(), { nil: undefined }),
     });
 
     const owners = new Map<string, string>();
+    let stored = 0;
+    let removed = 0;
     const files = new Map<string, Buffer>();
     const boundary = '----pandiro-hostile';
     const multipart = (parts: Array<{ name: string; filename?: string; data: Buffer }>) =>
@@ -547,22 +583,26 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
             (owners.get(c.name) ?? idKey) === idKey;
           expect(r.status === 200, `${c.name}: ${r.status} ${r.text}`).toBe(accepted);
           if (accepted) {
+            stored++;
             owners.set(c.name, idKey);
             files.set(c.name, data);
           }
         } else if (c.op === 'delete') {
+          const there = [...owners.keys()];
+          const name = c.known !== undefined && there.length > 0 ? there[c.known % there.length] : c.name;
           const query = encodeForm([
-            ['delfilex', c.name],
+            ['delfilex', name],
             ...(c.fields === 'none' ? [] : ([['carcodex', id.carcode]] as Array<[string, string]>)),
             ...(c.fields === 'all' ? ([['emailx', id.email]] as Array<[string, string]>) : []),
           ]);
           const r = await exchange(port, 'GET', `/photo_delpic.php?${query}`);
           expect(acceptable(r.status), `${r.status} ${r.text}`).toBe(true);
-          const accepted = idOk && isAnyPhotoFileName(c.name) && owners.get(c.name) === idKey;
-          expect(r.status === 200, `${c.name}: ${r.status} ${r.text}`).toBe(accepted);
+          const accepted = idOk && isAnyPhotoFileName(name) && owners.get(name) === idKey;
+          expect(r.status === 200, `${name}: ${r.status} ${r.text}`).toBe(accepted);
           if (accepted) {
-            owners.delete(c.name);
-            files.delete(c.name);
+            removed++;
+            owners.delete(name);
+            files.delete(name);
           }
         } else {
           const r = await exchange(port, 'GET', `/photos/${encodeURIComponent(c.name)}`);
@@ -576,6 +616,7 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
       { numRuns: kind === 'postgres' ? 120 : 300 },
     );
 
+    expect([stored > 3, removed > 0]).toEqual([true, true]);
     for (const [name, data] of files) expect(readFileSync(join(photoDir, name)).equals(data)).toBe(true);
     expect(existsSync(ABSOLUTE_TARGET)).toBe(false);
     // Nothing anywhere in the test's folders but the app, the photos and the store's own files.
