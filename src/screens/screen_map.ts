@@ -17,7 +17,7 @@ export const SCREEN_MAP: Record<string, ScreenLoader> = {
   '20_syncservice': () => import('../sync/sync_screen').then((m) => m.screen),
   '40_flotchart': () => import('../charts/charts_screen').then((m) => m.screen),
   '42_edmunds': () => import('../vehicle_data/garage_screen').then((m) => m.screen),
-  '42a_model_spec': () => import('../vehicle_data/model_spec_screen').then((m) => m.screen),
+  '42a_model_spec': () => import('../vehicle_data/model_details_screen').then((m) => m.screen),
   '42b_editor_reviews': () => import('../vehicle_data/editor_reviews_screen').then((m) => m.screen),
   '42c_roadtest': () => import('../vehicle_data/roadtest_screen').then((m) => m.screen),
   '52_goodies': () => import('./goodies_screen').then((m) => m.screen),
