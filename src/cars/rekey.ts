@@ -13,46 +13,23 @@ const REKEY_SQL: Record<TableName, string> = {
 
 export type RekeyFailure = (error: SqlFailure) => void;
 
-function rekey(
-  table: TableName,
+type Rekey = (
   db: Database,
   carcode: string,
   email: string,
   onError: RekeyFailure,
   onCommit?: () => void,
-): void {
-  db.transaction((tx) => tx.executeSql(REKEY_SQL[table], [carcode, email]), onError, onCommit);
+) => void;
+
+/** The re-keying of one table: both values bound, all or nothing. */
+function rekeyOf(table: TableName): Rekey {
+  return (db, carcode, email, onError, onCommit) =>
+    db.transaction((tx) => tx.executeSql(REKEY_SQL[table], [carcode, email]), onError, onCommit);
 }
 
-export function UpdateServiceWithNewCarcodeEmail(
-  db: Database,
-  carcode: string,
-  email: string,
-  onError: RekeyFailure,
-  onCommit?: () => void,
-): void {
-  rekey('service', db, carcode, email, onError, onCommit);
-}
-
-export function UpdateGasWithNewCarcodeEmail(
-  db: Database,
-  carcode: string,
-  email: string,
-  onError: RekeyFailure,
-  onCommit?: () => void,
-): void {
-  rekey('gas', db, carcode, email, onError, onCommit);
-}
-
-export function UpdatePhotoWithNewCarcodeEmail(
-  db: Database,
-  carcode: string,
-  email: string,
-  onError: RekeyFailure,
-  onCommit?: () => void,
-): void {
-  rekey('photos', db, carcode, email, onError, onCommit);
-}
+export const UpdateServiceWithNewCarcodeEmail: Rekey = rekeyOf('service');
+export const UpdateGasWithNewCarcodeEmail: Rekey = rekeyOf('gas');
+export const UpdatePhotoWithNewCarcodeEmail: Rekey = rekeyOf('photos');
 
 /** Requests the three re-keyings in order; `onGasCommitted` runs once the gas table's has committed. */
 export function rekeyAllTables(
