@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { recordContent, strongerFlag } from '../../src/sync/protocol/record_identity';
 import { parseRowText, type RowValue } from '../../src/sync/protocol/row_text';
 import { columnIndex, type TableProtocol } from '../../src/sync/protocol/tables';
+import type { SyncIdentity } from '../../src/sync/protocol/sync_request';
 import type { MergeRecord } from './store';
 
 export interface PreparedUpload {
@@ -50,4 +51,23 @@ export function withFlag(p: TableProtocol, values: RowValue[], flag: RowValue): 
 export function effectiveCap(asked: string | null, defaultCap: number, max: number): number {
   const n = asked !== null && /^[0-9]{1,9}$/.test(asked.trim()) ? Number(asked.trim()) : defaultCap;
   return Math.min(n, max);
+}
+
+/** The columns of sync_records after its id, as bound by both stores' multi-row inserts. */
+export const RECORD_INSERT_COLUMNS =
+  'kind, carcode, email, content_key, record_date, update_date, del, vals, received_at';
+
+/** The bound values of the records of one insert, row after row, in RECORD_INSERT_COLUMNS order. */
+export function recordInsertArgs<T>(table: string, id: SyncIdentity, part: readonly MergeRecord[], at: T) {
+  return part.flatMap((r) => [
+    table,
+    id.carcode,
+    id.email,
+    r.key,
+    r.recordDate,
+    r.updateDate,
+    r.del,
+    JSON.stringify(r.values),
+    at,
+  ]);
 }

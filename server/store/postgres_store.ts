@@ -4,7 +4,7 @@
 import pg from 'pg';
 import { hides } from '../../src/sync/protocol/record_identity';
 import { SYNC_TABLES, type SyncTable } from '../../src/sync/protocol/tables';
-import { withFlag } from './merge_rows';
+import { RECORD_INSERT_COLUMNS, recordInsertArgs, withFlag } from './merge_rows';
 import { POSTGRES_MIGRATIONS } from './migrations';
 import { ANSWER_ORDER, LIVE_SQL, type RowValue, type Store } from './store';
 
@@ -72,19 +72,9 @@ export async function openPostgresStore(url: string): Promise<Store> {
         for (let i = 0; i < records.length; i += chunk) {
           const part = records.slice(i, i + chunk);
           const result = await c.query(
-            'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, received_at) ' +
+            `INSERT INTO sync_records (${RECORD_INSERT_COLUMNS}) ` +
               `VALUES ${placeholders(part.length, perRow)} ON CONFLICT (kind, carcode, email, content_key) DO NOTHING`,
-            part.flatMap((r) => [
-              table,
-              id.carcode,
-              id.email,
-              r.key,
-              r.recordDate,
-              r.updateDate,
-              r.del,
-              JSON.stringify(r.values),
-              at,
-            ]),
+            recordInsertArgs(table, id, part, at),
           );
           added += result.rowCount ?? 0;
         }

@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 import { SYNC_TABLES } from '../../src/sync/protocol/tables';
 import { hides } from '../../src/sync/protocol/record_identity';
-import { withFlag } from './merge_rows';
+import { RECORD_INSERT_COLUMNS, recordInsertArgs, withFlag } from './merge_rows';
 import { SQLITE_MIGRATIONS } from './migrations';
 import {
   ANSWER_ORDER,
@@ -34,7 +34,7 @@ export function openSqliteStore(file: string): Store {
     const kept = inserts.get(rows);
     if (kept !== undefined) return kept;
     const st = db.prepare(
-      'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, received_at) VALUES ' +
+      `INSERT INTO sync_records (${RECORD_INSERT_COLUMNS}) VALUES ` +
         Array.from({ length: rows }, () => '(?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ') +
         ' ON CONFLICT (kind, carcode, email, content_key) DO NOTHING',
     );
@@ -60,17 +60,7 @@ export function openSqliteStore(file: string): Store {
       let added = 0;
       for (let i = 0; i < records.length; i += CHUNK_ROWS) {
         const part = records.slice(i, i + CHUNK_ROWS);
-        const args = part.flatMap((r) => [
-          table,
-          id.carcode,
-          id.email,
-          r.key,
-          r.recordDate,
-          r.updateDate,
-          r.del,
-          JSON.stringify(r.values),
-          at,
-        ]);
+        const args = recordInsertArgs(table, id, part, at);
         added += insertOf(part.length).run(args).changes;
       }
       // A known live record seen with a hiding flag takes it; a hidden one never comes back.
