@@ -163,6 +163,13 @@ test.describe('home and navigation', () => {
     await page.locator('#s52_04').click();
     await expect(page.locator('.tutorial-section')).toHaveCount(7);
     await expect(page.locator('.tutorial-overview li')).toHaveCount(4);
+    // Every section shows a screenshot of its feature, loaded.
+    const shots = page.locator('.tutorial-section img.tutorial-pic');
+    await expect(shots).toHaveCount(7);
+    for (const shot of await shots.all()) {
+      await shot.scrollIntoViewIfNeeded();
+      await expect.poll(() => shot.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from './chrome';
 import { PICTURES } from './pictures';
+import { TUTORIAL_SHOTS } from './tutorial_shots';
 
 export const screen = {
   open({ root }: ScreenContext): void {
@@ -19,8 +20,22 @@ export const screen = {
             'section',
             { className: 'tutorial-section', id: `tutorial-${s.letter}` },
             h('h2', {}, `${s.letter}. ${s.heading}`),
-            h('img', { className: 'width_pic1 tutorial-pic', src: PICTURES[s.picture], alt: s.heading }),
+            h('img', {
+              className: 'tutorial-icon',
+              src: PICTURES[s.picture],
+              alt: '',
+              width: 80,
+              height: 80,
+            }),
             ...s.paragraphs.map((p) => h('p', {}, p)),
+            ...s.screenshots.map((shot) =>
+              h('img', {
+                className: 'width_pic1 tutorial-pic',
+                src: TUTORIAL_SHOTS[shot],
+                alt: `Screenshot: ${s.heading}`,
+                loading: 'lazy',
+              }),
+            ),
           ),
         ),
       ),
