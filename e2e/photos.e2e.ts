@@ -3,7 +3,13 @@ import { FRE } from '../src/localisation/french';
 import { acceptAlert, expect, sql, test } from './fixtures';
 import { choose, fetchPhoto, makePicture, openPhotos, previewSize, saveAndConfirm } from './photos_page';
 
-const IDENTITY = { v_carcode: '424242', v_email: 'photo@example.org', car_name1: 'Civic', car_name2: 'Jazz' };
+// Each test files its photos under an identity of its own: file names carry the car code and the
+// second of the save, so tests running side by side must never share them.
+let IDENTITY: Record<string, string> = {};
+test.beforeEach(() => {
+  const code = String(100000 + Math.floor(Math.random() * 800000));
+  IDENTITY = { v_carcode: code, v_email: `photo-${code}@example.org`, car_name1: 'Civic', car_name2: 'Jazz' };
+});
 
 test.describe('photo screen: taking and picking', () => {
   test('opens with its two-row bar, the box hidden and nothing below it', async ({ page }) => {
@@ -129,14 +135,14 @@ test.describe('photo screen: saving to the server', () => {
     const row = rows[0];
     expect(row).toMatchObject({
       recid: 1,
-      carcode: '424242',
+      carcode: IDENTITY.v_carcode,
       car_name: 'Civic', // slot 1's name, though slot 2 is active
-      email: 'photo@example.org',
+      email: IDENTITY.v_email,
       notes: 'its <b>new</b> & shiny',
       del: '0',
     });
     expect(row.update_date).toMatch(/^\d{4}-\d\d-\d\d_\d{6}$/);
-    expect(row.filename).toBe(`p_424242_${row.update_date}.jpg`);
+    expect(row.filename).toBe(`p_${IDENTITY.v_carcode}_${row.update_date}.jpg`);
     const served = await fetchPhoto(page, String(row.filename));
     expect(served).toEqual({ status: 200, size: bytes, jpeg: true });
     await expect(page.locator('#txtPic img')).toHaveJSProperty('naturalWidth', 600);
@@ -165,7 +171,8 @@ test.describe('photo screen: saving to the server', () => {
       await expect(page.locator('#picnotes1')).toHaveValue('retry me');
       await expect(page.locator('#upload_progress')).toBeHidden();
 
-      if (f.cut === 'refuse') await page.evaluate(() => localStorage.setItem('v_carcode', '424242'));
+      if (f.cut === 'refuse')
+        await page.evaluate((code) => localStorage.setItem('v_carcode', code), IDENTITY.v_carcode);
       else await context.setOffline(false);
       await saveAndConfirm(page);
       await expect(page.locator('#photo_box')).toBeHidden();
@@ -190,12 +197,10 @@ test.describe('photo screen: saving to the server', () => {
     for (let i = 0; i < 2; i++) await acceptAlert(page, /^\d+ bytes saved/);
     await expect(page.locator('#txtPic .photo-cell')).toHaveCount(2);
     const rows = await sql(page, 'SELECT notes, filename FROM photos ORDER BY recid');
-    expect(rows.map((r) => r.filename)).toEqual([
-      'p_424242_2015-03-02_153859.jpg',
-      'p_424242_2015-03-02_153859.jpg',
-    ]);
+    const name = `p_${IDENTITY.v_carcode}_2015-03-02_153859.jpg`;
+    expect(rows.map((r) => r.filename)).toEqual([name, name]);
     expect(rows.map((r) => r.notes).sort()).toEqual(['first', 'second']);
-    expect((await fetchPhoto(page, 'p_424242_2015-03-02_153859.jpg')).status).toBe(200);
+    expect((await fetchPhoto(page, name)).status).toBe(200);
   });
 
   test('picking after a save keeps the note; taking a new picture empties it', async ({ page }) => {

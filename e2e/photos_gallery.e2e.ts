@@ -4,7 +4,13 @@ import { FRE } from '../src/localisation/french';
 import { acceptAlert, expect, gotoScreen, sql, test } from './fixtures';
 import { choose, fetchPhoto, makePicture, openPhotos, saveAndConfirm } from './photos_page';
 
-const IDENTITY = { v_carcode: '515151', v_email: 'gallery@example.org', car_name1: 'Civic' };
+// Each test files its photos under an identity of its own: file names carry the car code and the
+// second of the save, so tests running side by side must never share them.
+let IDENTITY: Record<string, string> = {};
+test.beforeEach(() => {
+  const code = String(100000 + Math.floor(Math.random() * 800000));
+  IDENTITY = { v_carcode: code, v_email: `gallery-${code}@example.org`, car_name1: 'Civic' };
+});
 
 async function seedPhotos(
   page: Page,

@@ -36,7 +36,7 @@ export async function makePicture(
   return { name: `picture_${width}x${height}.${ext}`, mimeType: type, buffer: Buffer.from(base64, 'base64') };
 }
 
-/** Opens the app and the photo screen with a known identity (car code 424242 unless given). */
+/** Opens the app and the photo screen, with the settings given (e.g. the test's own identity). */
 export async function openPhotos(page: Page, seed: Record<string, string> = {}): Promise<void> {
   await openApp(page);
   await page.evaluate((s) => {
