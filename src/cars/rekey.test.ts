@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openMemoryEngine } from '../core/db/memory_engine';
-import { CREATE_TABLE_SQL } from '../core/db/schema';
-import { Database, type SQLTransaction, type SqlFailure } from '../core/db/websql';
+import { openTestDb, type TestDb } from '../core/db/test_db';
+import type { Database } from '../core/db/websql';
 import { rekeyAllTables } from './rekey';
 
 let db: Database;
 
-function run(fill: (tx: SQLTransaction) => void): Promise<SqlFailure | null> {
-  return new Promise((resolve) => db.transaction(fill, resolve, () => resolve(null)));
-}
+let run: TestDb['transact'];
 
 async function identities(table: string): Promise<string[]> {
   let out: string[] = [];
@@ -21,9 +18,10 @@ async function identities(table: string): Promise<string[]> {
 }
 
 beforeEach(async () => {
-  db = new Database(await openMemoryEngine());
+  const t = await openTestDb();
+  db = t.db;
+  run = t.transact;
   await run((tx) => {
-    for (const sql of Object.values(CREATE_TABLE_SQL)) tx.executeSql(sql);
     // Both cars, a flagged row and a row from another identity (as a sync may bring).
     for (const [car, del, code] of [
       ['car1', '0', '5'],

@@ -1,28 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openMemoryEngine } from '../core/db/memory_engine';
-import { CREATE_TABLE_SQL } from '../core/db/schema';
-import { Database, type Row } from '../core/db/websql';
+import { openTestDb } from '../core/db/test_db';
+import type { Row } from '../core/db/websql';
 import { GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
 import { gasBuckets } from './gas_buckets';
 import { serviceBuckets } from './service_buckets';
 
-let db: Database;
-
-function run(sql: string, args: unknown[] = []): Promise<Row[]> {
-  let out: Row[] = [];
-  return new Promise((resolve, reject) =>
-    db.transaction(
-      (tx) => tx.executeSql(sql, args, (_t, rs) => (out = rs.rows.toArray())),
-      (e) => reject(new Error(e.message)),
-      () => resolve(out),
-    ),
-  );
-}
+let run: (sql: string, args?: unknown[]) => Promise<Row[]>;
 
 beforeEach(async () => {
-  db = new Database(await openMemoryEngine());
-  await run(CREATE_TABLE_SQL.gas);
-  await run(CREATE_TABLE_SQL.service);
+  run = (await openTestDb()).query;
 });
 
 describe('chart queries', () => {

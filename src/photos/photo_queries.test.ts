@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openMemoryEngine } from '../core/db/memory_engine';
-import { CREATE_TABLE_SQL } from '../core/db/schema';
-import { Database, type SQLTransaction } from '../core/db/websql';
+import { openTestDb, type TestDb } from '../core/db/test_db';
+import type { SQLTransaction } from '../core/db/websql';
 import {
   DUMP_PHOTOS_SQL,
   GRID_PHOTOS_SQL,
@@ -11,23 +10,18 @@ import {
 } from './photo_queries';
 import { photoRecord } from './photo_record';
 
-let db: Database;
-
-function run(fill: (tx: SQLTransaction) => void): Promise<void> {
-  return new Promise((resolve, reject) => db.transaction(fill, (e) => reject(new Error(e.message)), resolve));
-}
-
-async function rows(sql: string, args: unknown[] = []): Promise<Record<string, unknown>[]> {
-  let out: Record<string, unknown>[] = [];
-  await run((tx) => tx.executeSql(sql, args, (_t, rs) => (out = rs.rows.toArray())));
-  return out;
-}
+let run: (fill: (tx: SQLTransaction) => void) => Promise<void>;
+let rows: TestDb['query'];
 
 const WHO = { carcode: '42', email: '42@x.invalid', carName1: 'Civic' };
 
 beforeEach(async () => {
-  db = new Database(await openMemoryEngine());
-  await run((tx) => tx.executeSql(CREATE_TABLE_SQL.photos));
+  const t = await openTestDb();
+  rows = t.query;
+  run = async (fill) => {
+    const failure = await t.transact(fill);
+    if (failure !== null) throw new Error(failure.message);
+  };
 });
 
 describe('photo statements on the real engine', () => {

@@ -1,8 +1,7 @@
 // A fresh in-memory record database with the service table, for the service tests.
 
-import { openMemoryEngine } from '../core/db/memory_engine';
-import { CREATE_TABLE_SQL } from '../core/db/schema';
-import { Database, type Row } from '../core/db/websql';
+import { openTestDb } from '../core/db/test_db';
+import type { Row } from '../core/db/websql';
 
 export interface TestDb {
   run(sql: string, args?: unknown[]): Promise<Row[]>;
@@ -11,18 +10,7 @@ export interface TestDb {
 }
 
 export async function serviceTestDb(): Promise<TestDb> {
-  const db = new Database(await openMemoryEngine());
-  const run = (sql: string, args: unknown[] = []): Promise<Row[]> => {
-    let out: Row[] = [];
-    return new Promise((resolve, reject) =>
-      db.transaction(
-        (tx) => tx.executeSql(sql, args, (_t, rs) => (out = rs.rows.toArray())),
-        (e) => reject(new Error(e.message)),
-        () => resolve(out),
-      ),
-    );
-  };
-  await run(CREATE_TABLE_SQL.service);
+  const run = (await openTestDb()).query;
   return {
     run,
     async insert(rows) {

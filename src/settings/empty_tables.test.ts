@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openMemoryEngine } from '../core/db/memory_engine';
-import { CREATE_TABLE_SQL, SERVICE_COLUMNS, type TableName } from '../core/db/schema';
-import { Database, type SQLTransaction, type SqlFailure } from '../core/db/websql';
+import { openTestDb, type TestDb } from '../core/db/test_db';
+import { SERVICE_COLUMNS, type TableName } from '../core/db/schema';
+import type { Database } from '../core/db/websql';
 import { emptyTable } from './empty_tables';
 
 let db: Database;
 
-function run(fill: (tx: SQLTransaction) => void): Promise<SqlFailure | null> {
-  return new Promise((resolve) => db.transaction(fill, resolve, () => resolve(null)));
-}
+let run: TestDb['transact'];
 
 function rows(sql: string): Promise<Record<string, unknown>[]> {
   let out: Record<string, unknown>[] = [];
@@ -27,9 +25,10 @@ function empty(table: TableName): Promise<string> {
 }
 
 beforeEach(async () => {
-  db = new Database(await openMemoryEngine());
+  const t = await openTestDb();
+  db = t.db;
+  run = t.transact;
   await run((tx) => {
-    for (const sql of Object.values(CREATE_TABLE_SQL)) tx.executeSql(sql);
     for (let i = 0; i < 3; i++) {
       tx.executeSql("INSERT INTO service (car_num, del) VALUES ('car1', ?)", [String(i % 2)]);
       tx.executeSql("INSERT INTO gas (car_num, del) VALUES ('car2', '0')");
