@@ -9,7 +9,7 @@ import pg from 'pg';
 import { describe, expect, it } from 'vitest';
 import { gasRow } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type StoreKind } from '../testing/test_stores';
-import { startChildServer } from './child_server';
+import { startChildServer } from '../testing/child_server';
 import { type DeviceRow, SimDevice, serverView, textsOf } from './sim_device';
 
 const BIG = 20000;
