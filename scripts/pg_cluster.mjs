@@ -11,7 +11,7 @@ export const PG_MISSING =
   'The PostgreSQL store is tested against a real server, but initdb and pg_ctl were not found. ' +
   'Install them (Debian/Ubuntu: apt-get install postgresql) or set PANDIRO_TEST_DATABASE_URL.';
 
-function findBin() {
+export function findPgBin() {
   const root = '/usr/lib/postgresql';
   if (existsSync(root)) {
     const versions = readdirSync(root)
@@ -41,7 +41,7 @@ function freePort() {
 
 /** Starts a cluster; resolves with its URL and a stop function. Throws PG_MISSING without PostgreSQL. */
 export async function startPgCluster() {
-  const bin = findBin();
+  const bin = findPgBin();
   if (bin === null) throw new Error(PG_MISSING);
   const dir = mkdtempSync(join(tmpdir(), 'pandiro-pg-'));
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;

@@ -1,8 +1,9 @@
 // npm test: install what is missing, then type-check, lint, unit and server tests, browser tests.
-// The browser tests never get skipped silently: without Chromium this stops and says how to get it.
+// Nothing is skipped silently: without Chromium, PostgreSQL or a CJK font this installs them (as root
+// with apt-get) or stops and says how to get them.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { findChromium, installChromium } from './chromium.mjs';
+import { findChromium, installMissingPackages } from './system_packages.mjs';
 import { startPgCluster } from './pg_cluster.mjs';
 
 function run(label, cmd, args, env = process.env, exitOnFailure = true) {
@@ -18,14 +19,16 @@ function run(label, cmd, args, env = process.env, exitOnFailure = true) {
 if (!existsSync('node_modules/.package-lock.json'))
   run('install', 'npm', ['install', '--no-audit', '--no-fund']);
 
-const chromium = findChromium() ?? installChromium();
-if (chromium === null) {
+const missing = installMissingPackages();
+if (missing.length > 0) {
   console.error(
-    'The browser tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium) ' +
-      'or set CHROMIUM_PATH to a Chromium executable, then run npm test again.',
+    `The tests need these Debian packages: ${missing.join(' ')}. Install them ` +
+      `(sudo apt-get install ${missing.join(' ')}), or set CHROMIUM_PATH to a Chromium executable ` +
+      'and PANDIRO_TEST_DATABASE_URL to a PostgreSQL server, then run npm test again.',
   );
   process.exit(1);
 }
+const chromium = findChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);

@@ -1,0 +1,63 @@
+// What the tests need from the system besides npm packages: Debian's Chromium (found on PATH or in
+// CHROMIUM_PATH), PostgreSQL's server programs, and a CJK font for the Chinese and Japanese texts.
+// As root with apt-get the missing ones are installed; otherwise the caller says how to get them.
+import { execFileSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { findPgBin } from './pg_cluster.mjs';
+
+export function findChromium() {
+  const candidates = [];
+  if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir) candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'));
+  }
+  for (const file of candidates) {
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {}
+  }
+  return null;
+}
+
+function hasCjkFont() {
+  try {
+    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** The Debian packages the tests still lack. */
+export function missingPackages() {
+  const missing = [];
+  if (findChromium() === null) missing.push('chromium');
+  if (!process.env.PANDIRO_TEST_DATABASE_URL && findPgBin() === null) missing.push('postgresql');
+  if (!hasCjkFont()) missing.push('fonts-wqy-microhei');
+  return missing;
+}
+
+function canApt() {
+  if (process.getuid?.() !== 0) return false;
+  try {
+    execFileSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Installs the missing packages when running as root with apt-get; returns what is still missing. */
+export function installMissingPackages() {
+  const missing = missingPackages();
+  if (missing.length === 0 || !canApt()) return missing;
+  console.log(`Installing Debian packages the tests need: ${missing.join(' ')} ...`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '-qq', ...missing], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
+  return missingPackages();
+}
