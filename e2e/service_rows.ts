@@ -1,6 +1,7 @@
 // Service-table fixtures for the service browser tests: rows inserted straight into the app's
 // database, in one transaction.
 import type { Page } from '@playwright/test';
+import { SERVICE_COLUMNS } from '../src/core/db/columns';
 import { sqlEach } from './fixtures';
 
 export type ServiceRow = Partial<
@@ -25,32 +26,11 @@ export type ServiceRow = Partial<
   >
 >;
 
-const COLUMNS = [
-  'carcode',
-  'odometer',
-  'car_num',
-  'car_name',
-  'car_model',
-  'car_year',
-  'svc_date',
-  'amount',
-  'aircon_c',
-  'battery_c',
-  'belt_c',
-  'brake_c',
-  'cooling_c',
-  'filter_c',
-  'fuel_c',
-  'suspension_c',
-  'transmission_c',
-  'wheel_c',
-  'email',
-  'update_date',
-  'notes',
-  'del',
-] as const;
+type Column = Exclude<(typeof SERVICE_COLUMNS)[number], 'recid'>;
+// Every column but recid, in table order.
+const COLUMNS = SERVICE_COLUMNS.filter((c): c is Column => c !== 'recid');
 
-const DEFAULTS: Record<(typeof COLUMNS)[number], string | number | null> = {
+const DEFAULTS: Record<Column, string | number | null> = {
   carcode: '7',
   odometer: 0,
   car_num: 'car1',
