@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../server/config';
 import { bodyFields } from '../server/http_edges';
 import { SQLITE_MIGRATIONS } from '../server/store/migrations';
-import { syncAnswerText } from '../src/sync/protocol/sync_answer';
-import { SYNC_TABLES } from '../src/sync/protocol/tables';
+import { syncAnswerText } from '../protocol/sync_answer';
+import { SYNC_TABLES } from '../protocol/tables';
 import { serviceValues } from './service_log';
 
 export const FLOOR_PATHS = {

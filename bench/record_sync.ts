@@ -2,7 +2,7 @@
 // the same body POSTed to a route that only reads it, plus a raw n-row insert in one transaction on
 // the server and on the device. Also the server's peak memory during the app's syncs.
 import type { Page } from '@playwright/test';
-import { SYNC_TABLES } from '../src/sync/protocol/tables';
+import { SYNC_TABLES } from '../protocol/tables';
 import type { AppFixture } from './app_fixture';
 import { FLOOR_PATHS } from './floor_routes';
 import { openAppPage, openFloor, openScreen } from './floor_page';

@@ -2,8 +2,8 @@
 // a visit, notes of everyday length, dates over fifteen years. Shared by the browser seeding, the
 // sync bodies of the load run and the floor routes; free of DOM and database code.
 import type { SqlValue } from '../src/core/db/engine';
-import { rowValues, type RowValue } from '../src/sync/protocol/row_text';
-import { SYNC_TABLES } from '../src/sync/protocol/tables';
+import { rowValues, type RowValue } from '../protocol/row_text';
+import { SYNC_TABLES } from '../protocol/tables';
 
 export const BENCH_IDENTITY = { carcode: '4242', email: 'bench@x.invalid' };
 

@@ -1,7 +1,7 @@
 // Service-table fixtures for the service browser tests: rows inserted straight into the app's
 // database, in one transaction.
 import type { Page } from '@playwright/test';
-import { SERVICE_COLUMNS } from '../src/core/db/columns';
+import { SERVICE_COLUMNS } from '../protocol/columns';
 import { sqlEach } from './fixtures';
 
 export type ServiceRow = Partial<

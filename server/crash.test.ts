@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { readSyncAnswer } from '../src/sync/protocol/sync_answer';
-import { SYNC_TABLES } from '../src/sync/protocol/tables';
+import { readSyncAnswer } from '../protocol/sync_answer';
+import { SYNC_TABLES } from '../protocol/tables';
 import { startChildServer } from './testing/child_server';
 import { gasRow, syncBody } from './testing/sync_fixtures';
 

@@ -2,8 +2,8 @@
 // bound on the number of fields), query reading, plain-text 4xx answers, CORS for configured origins.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { countFormFields, decodeForm } from '../src/sync/protocol/form';
-import { firstValues } from '../src/sync/protocol/sync_request';
+import { countFormFields, decodeForm } from '../protocol/form';
+import { firstValues } from '../protocol/sync_request';
 
 export type Fields = ReadonlyMap<string, string>;
 

@@ -10,7 +10,7 @@ import { Language } from './localisation/language';
 import './localisation/all_languages';
 import { startHost } from './platform/screen_host';
 import { buildHome } from './screens/home_screen';
-import { SCREEN_MAP } from './screens/screen_map';
+import { SCREEN_MAP } from './app/screen_map';
 import './startup_hooks';
 
 async function boot(): Promise<void> {

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SYNC_TABLES, type SyncTable } from '../../src/sync/protocol/tables';
+import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { buildServer } from '../build';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 import { type DeviceRow, SimDevice, serverView, textsOf } from './sim_device';

@@ -2,11 +2,11 @@
 // in one request as the app builds it, and replaces its rows with the answer only when the answer
 // is a readable record-sync answer with status 200. Anything else leaves its rows as they were.
 
-import { encodeForm } from '../../src/sync/protocol/form';
-import { type RowValue, rowText, rowValues } from '../../src/sync/protocol/row_text';
-import { readSyncAnswer } from '../../src/sync/protocol/sync_answer';
-import { syncRequestFields, type SyncIdentity } from '../../src/sync/protocol/sync_request';
-import { SYNC_TABLES, type SyncTable } from '../../src/sync/protocol/tables';
+import { encodeForm } from '../../protocol/form';
+import { type RowValue, rowText, rowValues } from '../../protocol/row_text';
+import { readSyncAnswer } from '../../protocol/sync_answer';
+import { syncRequestFields, type SyncIdentity } from '../../protocol/sync_request';
+import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 
 export type DeviceRow = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { isAnyPhotoFileName } from '../../src/sync/protocol/small_requests';
+import { isAnyPhotoFileName } from '../../protocol/small_requests';
 
 /** JPEG files open with the SOI marker and a segment marker, and close with EOI. */
 export function looksLikeJpeg(data: Buffer): boolean {

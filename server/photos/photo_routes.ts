@@ -4,7 +4,7 @@
 
 import { createReadStream } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isAnyPhotoFileName, isPhotoFileName } from '../../src/sync/protocol/small_requests';
+import { isAnyPhotoFileName, isPhotoFileName } from '../../protocol/small_requests';
 import type { ServerConfig } from '../config';
 import { BadRequest, identityOf, plain, queryFields } from '../http_edges';
 import type { Store } from '../store/store';

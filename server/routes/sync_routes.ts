@@ -2,9 +2,9 @@
 // identity's live records, newest first, at most the cap, then the summary message.
 
 import type { FastifyInstance } from 'fastify';
-import { readSyncUpload } from '../../src/sync/protocol/sync_request';
-import { syncAnswerText } from '../../src/sync/protocol/sync_answer';
-import { SYNC_TABLES } from '../../src/sync/protocol/tables';
+import { readSyncUpload } from '../../protocol/sync_request';
+import { syncAnswerText } from '../../protocol/sync_answer';
+import { SYNC_TABLES } from '../../protocol/tables';
 import type { ServerConfig } from '../config';
 import { bodyFields, identityOf, plain } from '../http_edges';
 import { effectiveCap, prepareUpload } from '../store/merge_rows';

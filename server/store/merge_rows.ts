@@ -3,10 +3,10 @@
 // the upload together so a store sees each record once, with the stronger flag.
 
 import { createHash } from 'node:crypto';
-import { recordContent, strongerFlag } from '../../src/sync/protocol/record_identity';
-import { parseRowText, type RowValue } from '../../src/sync/protocol/row_text';
-import { columnIndex, type TableProtocol } from '../../src/sync/protocol/tables';
-import type { SyncIdentity } from '../../src/sync/protocol/sync_request';
+import { recordContent, strongerFlag } from '../../protocol/record_identity';
+import { parseRowText, type RowValue } from '../../protocol/row_text';
+import { columnIndex, type TableProtocol } from '../../protocol/tables';
+import type { SyncIdentity } from '../../protocol/sync_request';
 import type { MergeRecord } from './store';
 
 export interface PreparedUpload {

@@ -2,8 +2,8 @@
 // stateless server instances. A transaction always runs on one checked-out client.
 
 import pg from 'pg';
-import { hides } from '../../src/sync/protocol/record_identity';
-import { SYNC_TABLES, type SyncTable } from '../../src/sync/protocol/tables';
+import { hides } from '../../protocol/record_identity';
+import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { RECORD_INSERT_COLUMNS, recordInsertArgs, withFlag } from './merge_rows';
 import { POSTGRES_MIGRATIONS } from './migrations';
 import { ANSWER_ORDER, LIVE_SQL, type RowValue, type Store } from './store';

@@ -2,8 +2,8 @@
 // transaction, so a process killed in the middle leaves the file as it was before that request.
 
 import Database from 'better-sqlite3';
-import { SYNC_TABLES } from '../../src/sync/protocol/tables';
-import { hides } from '../../src/sync/protocol/record_identity';
+import { SYNC_TABLES } from '../../protocol/tables';
+import { hides } from '../../protocol/record_identity';
 import { RECORD_INSERT_COLUMNS, recordInsertArgs, withFlag } from './merge_rows';
 import { SQLITE_MIGRATIONS } from './migrations';
 import {

@@ -1,8 +1,8 @@
 // The merge rules, against both stores for real.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { rowText, rowValues } from '../../src/sync/protocol/row_text';
-import { SYNC_TABLES } from '../../src/sync/protocol/tables';
+import { rowText, rowValues } from '../../protocol/row_text';
+import { SYNC_TABLES } from '../../protocol/tables';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 import { gasRow, ID } from '../testing/sync_fixtures';
 import { prepareUpload } from './merge_rows';

@@ -1,8 +1,8 @@
 // The one small contract the routes store through; SQLite and PostgreSQL each implement it.
 
-import type { SyncTable } from '../../src/sync/protocol/tables';
-import type { RowValue } from '../../src/sync/protocol/row_text';
-import type { SyncIdentity } from '../../src/sync/protocol/sync_request';
+import type { SyncTable } from '../../protocol/tables';
+import type { RowValue } from '../../protocol/row_text';
+import type { SyncIdentity } from '../../protocol/sync_request';
 
 export type { SyncIdentity, SyncTable, RowValue };
 
@@ -55,7 +55,7 @@ export interface Store {
 }
 
 /** SQL of a live row, the same rule the app applies to its own tables. */
-export const LIVE_SQL = "del IS NOT NULL AND del <> '' AND del <> '1'";
+export { LIVE_ROWS_SQL as LIVE_SQL } from '../../protocol/live_rows';
 
 /** Newest first by the record's date, then by its update stamp, then the later arrival. */
 export const ANSWER_ORDER = 'ORDER BY record_date DESC NULLS LAST, update_date DESC NULLS LAST, id DESC';

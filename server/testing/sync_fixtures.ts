@@ -1,8 +1,8 @@
 // Small record fixtures for the server tests, as the app would send them.
 
-import { encodeForm } from '../../src/sync/protocol/form';
-import { syncRequestFields } from '../../src/sync/protocol/sync_request';
-import { SYNC_TABLES, type SyncTable } from '../../src/sync/protocol/tables';
+import { encodeForm } from '../../protocol/form';
+import { syncRequestFields } from '../../protocol/sync_request';
+import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 
 export const ID = { carcode: '123456', email: 'owner@example.org' };
 

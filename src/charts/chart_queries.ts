@@ -1,6 +1,6 @@
 // The two chart queries: live rows of one car slot, newest first, the slot bound as a parameter.
 
-import { LIVE_ROWS_SQL } from '../core/record_rules';
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 
 export const GAS_CHART_SQL = `SELECT gas_date, gas_paid FROM gas WHERE car_num = ? AND ${LIVE_ROWS_SQL} ORDER BY gas_date DESC`;
 

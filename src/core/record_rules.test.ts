@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  cutText,
-  isLive,
-  isWholeNumberText,
-  numberOrZero,
-  raisedOdometer,
-  removeApostrophes,
-} from './record_rules';
+import { cutText, isWholeNumberText, numberOrZero, raisedOdometer, removeApostrophes } from './record_rules';
+import { isLive } from '../../protocol/live_rows';
 
 describe('record value rules', () => {
   it.each([

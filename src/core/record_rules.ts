@@ -29,14 +29,6 @@ export function cutText(text: string, limit: number): string {
   return text.length > limit ? text.slice(0, limit) : text;
 }
 
-/** A live row: its deletion flag is set and differs from "1". */
-export function isLive(del: unknown): boolean {
-  return del !== null && del !== undefined && del !== '' && String(del) !== '1';
-}
-
-/** The SQL condition for live rows, matching isLive. */
-export const LIVE_ROWS_SQL = "del IS NOT NULL AND del <> '' AND del <> '1'";
-
 /** A car's new latest odometer, or null unless the saved reading is higher (missing or unreadable reads as 0). */
 export function raisedOdometer(saved: string | 0, latest: string | null): string | null {
   return Number(saved) > readNumber(latest) ? String(saved) : null;

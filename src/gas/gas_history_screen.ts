@@ -5,7 +5,7 @@ import './gas.css';
 import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { confirmAndFlagDeleted } from '../core/record_delete';
-import { LIVE_ROWS_SQL } from '../core/record_rules';
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { getText, setValue } from '../core/settings_store';
 import { Language } from '../localisation/language';
 import { msg } from '../localisation/messages';

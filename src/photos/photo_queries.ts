@@ -1,6 +1,6 @@
 // The statements of the photo screen and the photo dump; every value is bound.
 
-import { LIVE_ROWS_SQL } from '../core/record_rules';
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { PhotoRecord } from './photo_record';
 
 export const INSERT_PHOTO_SQL =

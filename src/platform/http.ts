@@ -2,18 +2,14 @@
 // a network failure is status 0. Form bodies use the URL Standard's urlencoded serializer (what
 // URLSearchParams produces), with the fields in the order given.
 
+import { encodeForm, type FormFields } from '../../protocol/form';
+
 export interface HttpAnswer {
   status: number;
   text: string;
 }
 
-export type FormFields = ReadonlyArray<readonly [string, string]>;
-
-export function encodeForm(fields: FormFields): string {
-  const params = new URLSearchParams();
-  for (const [name, value] of fields) params.append(name, value);
-  return params.toString();
-}
+export { encodeForm, type FormFields };
 
 async function answer(request: Promise<Response>): Promise<HttpAnswer> {
   try {

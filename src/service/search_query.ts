@@ -1,7 +1,7 @@
 // The service search: its default start date and the query built from the criteria. Every value is
 // bound; only column names from the category list reach the statement text.
 
-import { LIVE_ROWS_SQL } from '../core/record_rules';
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { CarChoice } from '../screens/controls';
 import { SERVICE_CATEGORIES } from './categories';
 import { datediffx } from './datediffx';

@@ -1,6 +1,6 @@
 // The queries of the service lists (history and search) and the advisor.
 
-import { LIVE_ROWS_SQL } from '../core/record_rules';
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { CarChoice } from '../screens/controls';
 import { CATEGORY_COLUMNS_SQL } from './categories';
 

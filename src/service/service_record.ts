@@ -1,7 +1,7 @@
 // What a saved service record holds, worked out from the entry form and the settings at the time
 // of saving.
 
-import { SERVICE_COLUMNS } from '../core/db/columns';
+import { SERVICE_COLUMNS } from '../../protocol/columns';
 import type { RecordContext } from '../core/record_context';
 import { cutText, numberOrZero, removeApostrophes } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';

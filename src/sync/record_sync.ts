@@ -10,10 +10,10 @@ import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { alertDialog } from '../platform/dialogs';
 import { httpPostForm } from '../platform/http';
-import type { RowValue } from './protocol/row_text';
-import { readSyncAnswer } from './protocol/sync_answer';
-import { syncRequestFields } from './protocol/sync_request';
-import { SYNC_TABLES, type TableProtocol } from './protocol/tables';
+import type { RowValue } from '../../protocol/row_text';
+import { readSyncAnswer } from '../../protocol/sync_answer';
+import { syncRequestFields } from '../../protocol/sync_request';
+import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
 import { planReplacement } from './replace_plan';
 import { SyncStatus } from './status_area';
 

@@ -5,7 +5,7 @@ import { date_today } from '../core/dates';
 import { getText } from '../core/settings_store';
 import { httpPostForm } from '../platform/http';
 import { sanitizedMarkup } from '../platform/server_markup';
-import { registrationFields } from './protocol/small_requests';
+import { registrationFields } from '../../protocol/small_requests';
 
 export function add_new_user_on_server(): void {
   const fields = registrationFields(

@@ -1,6 +1,6 @@
 // What survives a table replacement: the answer, plus what the device wrote after the sync's read.
 import { describe, expect, it } from 'vitest';
-import { SYNC_TABLES } from './protocol/tables';
+import { SYNC_TABLES } from '../../protocol/tables';
 import { planReplacement } from './replace_plan';
 
 const gas = SYNC_TABLES.gas;

@@ -9,9 +9,9 @@
 // can slip between the second read and the replacement.
 
 import type { Row } from '../core/db/engine';
-import { recordContent, strongerFlag } from './protocol/record_identity';
-import { rowValues, type RowValue } from './protocol/row_text';
-import type { TableProtocol } from './protocol/tables';
+import { recordContent, strongerFlag } from '../../protocol/record_identity';
+import { rowValues, type RowValue } from '../../protocol/row_text';
+import type { TableProtocol } from '../../protocol/tables';
 
 export interface Replacement {
   /** The answer's rows, in its order, flags strengthened by later local deletions. */

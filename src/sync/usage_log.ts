@@ -3,7 +3,7 @@
 import { g_server, g_version } from '../config';
 import { getText, getValue } from '../core/settings_store';
 import { encodeForm, httpGet } from '../platform/http';
-import { recordCountText, usageLogFields } from './protocol/small_requests';
+import { recordCountText, usageLogFields } from '../../protocol/small_requests';
 
 export function loguse(count: number): void {
   const sgp = recordCountText(

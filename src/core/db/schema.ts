@@ -14,7 +14,7 @@ export {
   SERVICE_CATEGORY_COLUMNS,
   SERVICE_COLUMNS,
   type ServiceCategoryColumn,
-} from './columns';
+} from '../../../protocol/columns';
 
 export type TableName = 'service' | 'gas' | 'photos';
 

@@ -1,7 +1,7 @@
 // How both sides recognise one record: by its values apart from the deletion flag (the update stamp
 // is one of them). A record that is hidden on one side stays hidden: "deleted" is the stronger flag.
 
-import { isLive } from '../../core/record_rules';
+import { isLive } from './live_rows';
 import { columnIndex, type TableProtocol } from './tables';
 import type { RowValue } from './row_text';
 

@@ -1,7 +1,7 @@
 // What each synced table looks like on the wire: the order of its row text, which value goes bare,
 // the field names of its answer rows, the date its answer is ordered by, and where it is sent.
 
-import { GAS_COLUMNS, SERVICE_COLUMNS } from '../../core/db/columns';
+import { GAS_COLUMNS, SERVICE_COLUMNS } from './columns';
 
 export type SyncTable = 'service' | 'gas' | 'photos';
 

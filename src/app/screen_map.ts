@@ -20,8 +20,8 @@ export const SCREEN_MAP: Record<string, ScreenLoader> = {
   '42a_model_spec': () => import('../vehicle_data/model_details_screen').then((m) => m.screen),
   '42b_editor_reviews': () => import('../vehicle_data/editor_reviews_screen').then((m) => m.screen),
   '42c_roadtest': () => import('../vehicle_data/roadtest_screen').then((m) => m.screen),
-  '52_goodies': () => import('./goodies_screen').then((m) => m.screen),
-  '53_tutorial': () => import('./tutorial_screen').then((m) => m.screen),
-  '54_privacypolicy': () => import('./privacy_screen').then((m) => m.screen),
+  '52_goodies': () => import('../screens/goodies_screen').then((m) => m.screen),
+  '53_tutorial': () => import('../screens/tutorial_screen').then((m) => m.screen),
+  '54_privacypolicy': () => import('../screens/privacy_screen').then((m) => m.screen),
   '88_setting': () => import('../settings/settings_screen').then((m) => m.screen),
 };

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import type { PhraseBook } from './phrases';
+import { LANGUAGE_CODES } from './table';
+
+// Every phrase book of every feature, found by file so a new book is checked without registering it.
+const books = import.meta.glob<{ [name: string]: unknown }>('./phrases/*.ts', { eager: true });
+
+function phraseBooks(): Array<[string, PhraseBook<string>]> {
+  const found: Array<[string, PhraseBook<string>]> = [];
+  for (const [file, module] of Object.entries(books)) {
+    for (const [name, value] of Object.entries(module)) {
+      const book = (value as { book?: PhraseBook<string> }).book;
+      if (typeof value === 'function' && book !== undefined) found.push([`${file} ${name}`, book]);
+    }
+  }
+  return found;
+}
+
+describe('phrase books', () => {
+  it.each(phraseBooks())(
+    '%s has every key, filled and with the same placeholders, in every language',
+    (_, book) => {
+      const keys = Object.keys(book.ENG).sort();
+      for (const code of LANGUAGE_CODES) {
+        expect(Object.keys(book[code]).sort(), code).toEqual(keys);
+        for (const key of keys) {
+          const text = book[code][key];
+          expect(text.trim(), `${code} ${key}`).not.toBe('');
+          const holes = (t: string) => (t.match(/\{\w+\}/g) ?? []).sort();
+          expect(holes(text), `${code} ${key}`).toEqual(holes(book.ENG[key]));
+        }
+      }
+    },
+  );
+});

@@ -1,0 +1,33 @@
+// Texts of the features that the keyed screen table does not hold (new controls, status lines,
+// notices). Each feature keeps one phrase book in `phrases/`: the English texts and, typed from
+// them, every other language, so a missing key or language is a compile error. A phrase is read in
+// the language of the moment, so a screen built after Language() shows it in the owner's language.
+
+import { getValue } from '../core/settings_store';
+import { LANGUAGE_CODES, type LanguageCode, type TranslatedCode } from './table';
+
+export type PhraseBook<K extends string> = { ENG: Record<K, string> } & Record<
+  TranslatedCode,
+  Record<K, string>
+>;
+
+/** The language the phrases are read in: v_language when it is one of ours, else English. */
+export function phraseLanguage(): LanguageCode {
+  const code = getValue('v_language');
+  return (LANGUAGE_CODES as readonly string[]).includes(code ?? '') ? (code as LanguageCode) : 'ENG';
+}
+
+/**
+ * A lookup over one phrase book. `{name}` placeholders are filled from `values`, so word order can
+ * differ between languages.
+ */
+export function definePhrases<K extends string>(book: PhraseBook<K>) {
+  function phrase(key: K, values: Record<string, string | number> = {}): string {
+    const text = book[phraseLanguage()][key];
+    return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+      Object.hasOwn(values, name) ? String(values[name]) : whole,
+    );
+  }
+  phrase.book = book;
+  return phrase;
+}
