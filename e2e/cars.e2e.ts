@@ -48,7 +48,8 @@ test.describe('car setup screen', () => {
       '',
       'Odometer:',
       '',
-      /^Model Year1991.*2018$/,
+      // The years run to next year.
+      new RegExp(`^Model Year1991.*${new Date().getFullYear() + 1}$`),
       'Email:',
       '',
       '',
@@ -65,7 +66,8 @@ test.describe('car setup screen', () => {
     await expect(page.locator('#notes1')).toHaveValue('tyres in the garage');
     await expect(page.locator('#carcode1')).toHaveValue('00421');
     await expect(page.locator('#txtcar_setup')).toBeEmpty();
-    await expect(page.locator('#car_year1 option')).toHaveCount(29);
+    // "Model Year", then 1991 to next year.
+    await expect(page.locator('#car_year1 option')).toHaveCount(new Date().getFullYear() - 1991 + 3);
     await expect(page.locator('#car_name1')).toHaveAttribute('placeholder', 'Your car eg Toyota');
     await expect(page.locator('#email1')).toHaveAttribute('placeholder', /^your_email_as_ID@/);
     // Labels are bound to their fields.

@@ -28,7 +28,6 @@ test.describe('service entry', () => {
       'Service date:',
       'Odometer:',
       'Amount:',
-      ' Add ',
       'Air Condition',
       'Battery',
       'Belt',
@@ -42,6 +41,7 @@ test.describe('service entry', () => {
       'Enter other services here',
       '',
       '300',
+      ' Add ',
     ]);
     await expect(page.locator('.svc-counter')).toHaveText('300 characters left (max 300)');
     await expect(page.locator('#svc_car_num')).toHaveValue('car1');

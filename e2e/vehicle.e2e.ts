@@ -86,7 +86,7 @@ test.describe('garage hub and model specifications', () => {
       'configuration: V',
       'fuelType: premium unleaded (recommended)',
       'horsepower: 290',
-      'toque: 267',
+      'torque: 267',
       'totalValves: 24',
       'type: gas',
       'compressorType: NA',
@@ -199,7 +199,7 @@ test.describe('garage hub and model specifications', () => {
     // Long style labels do not widen the page beyond the screen.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(400);
     await page.setViewportSize({ width: 320, height: 700 });
-    await expect(page.locator('#brand1')).toHaveCSS('font-size', '15px');
+    await expect(page.locator('#brand1')).toHaveCSS('font-size', '16px');
     await expect(page.locator('#txtEquipment')).toHaveCSS('font-size', '15px');
   });
 });

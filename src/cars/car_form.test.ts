@@ -17,12 +17,16 @@ const written = (f: CarForm, stored = '77') =>
   Object.fromEntries(saveCarForm(f, stored, 'pandiro.invalid').writes);
 
 describe('model years', () => {
-  it('offer "Model Year" carrying 2014 first, then 1991 to 2018', () => {
-    const years = modelYearOptions();
-    expect(years).toHaveLength(29);
+  it.each([
+    ['2015-06-15', '2016', 27],
+    ['2026-12-31', '2027', 38],
+    ['2027-01-01', '2028', 39],
+  ])('on %s offer "Model Year" carrying 2014 first, then 1991 to %s', (day, last, count) => {
+    const years = modelYearOptions(new Date(`${day}T12:00:00`));
+    expect(years).toHaveLength(count);
     expect(years[0]).toEqual({ label: 'Model Year', value: '2014' });
     expect(years[1]).toEqual({ label: '1991', value: '1991' });
-    expect(years.at(-1)).toEqual({ label: '2018', value: '2018' });
+    expect(years.at(-1)).toEqual({ label: last, value: last });
     expect(years.filter((y) => y.value === '2014')).toHaveLength(2);
   });
 });

@@ -10,14 +10,16 @@ export interface YearOption {
 }
 
 export const FIRST_MODEL_YEAR = 1991;
-export const LAST_MODEL_YEAR = 2018;
 export const NOTES_LIMIT = 100;
 
-/** "Model Year" (carrying 2014) first, then one entry per year from 1991 to 2018. */
-export function modelYearOptions(): YearOption[] {
+/**
+ * "Model Year" (carrying 2014) first, then one entry per year from 1991 to next year: makers sell
+ * next year's models from the summer on, so a fixed last year would soon leave new cars out.
+ */
+export function modelYearOptions(today: Date = new Date()): YearOption[] {
   const years: YearOption[] = [{ label: 'Model Year', value: '2014' }];
-  for (let y = FIRST_MODEL_YEAR; y <= LAST_MODEL_YEAR; y++)
-    years.push({ label: String(y), value: String(y) });
+  const last = today.getFullYear() + 1;
+  for (let y = FIRST_MODEL_YEAR; y <= last; y++) years.push({ label: String(y), value: String(y) });
   return years;
 }
 

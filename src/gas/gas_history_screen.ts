@@ -70,7 +70,7 @@ export const screen = {
         h('h2', { id: 's27_03', className: 'centred' }, 'Your Gas Records'),
         h('p', { className: 'centred' }, carSelect('gas_car_select', true, Show_gas)),
         h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
-        h('div', { id: 'gas_table_area', className: 'centred' }),
+        h('div', { id: 'gas_table_area', className: 'centred table-box' }),
       ),
     );
     Language();

@@ -118,15 +118,6 @@ export const screen = {
           row('s02_svc03', t('s02_svc03'), date),
           row('s02_svc04', t('s02_svc04'), numberInput(IDS.odometer, '', '(mi/km)')),
           row('s02_svc05', t('s02_svc05'), numberInput(IDS.amount, '0')),
-          h(
-            'div',
-            { className: 'form-buttons' },
-            h(
-              'button',
-              { id: 'svc_add_btn', type: 'button', className: 'app-button', onclick: AddValueToDB },
-              t('svc_add_btn'),
-            ),
-          ),
           categoryBoxes(),
           h('div', { className: 'form-row' }, labelFor('s02_svc17', t('s02_svc17'), notes)),
           notes,
@@ -136,6 +127,16 @@ export const screen = {
             count,
             ' ',
             h('span', { id: 's02_svc18' }, t('s02_svc18')),
+          ),
+          // Add comes last, after everything it saves, as the eye and the tab order go.
+          h(
+            'div',
+            { className: 'form-buttons' },
+            h(
+              'button',
+              { id: 'svc_add_btn', type: 'button', className: 'app-button', onclick: AddValueToDB },
+              t('svc_add_btn'),
+            ),
           ),
         ),
       ),

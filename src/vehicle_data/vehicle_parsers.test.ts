@@ -76,7 +76,7 @@ describe('engine rows', () => {
       ['configuration: ', ''],
       ['fuelType: ', ''],
       ['horsepower: ', ''],
-      ['toque: ', '267'],
+      ['torque: ', '267'],
       ['totalValves: ', ''],
       ['type: ', ''],
       ['compressorType: ', 'NA'],

@@ -63,7 +63,7 @@ export const ENGINE_ROWS: readonly (readonly [string, string])[] = [
   ['configuration: ', 'configuration'],
   ['fuelType: ', 'fuelType'],
   ['horsepower: ', 'horsepower'],
-  ['toque: ', 'torque'],
+  ['torque: ', 'torque'],
   ['totalValves: ', 'totalValves'],
   ['type: ', 'type'],
   ['compressorType: ', 'compressorType'],

@@ -1,0 +1,107 @@
+// Walks every screen of the app with a few records in each table, for the checks that must hold on
+// every screen (layout width, accessibility, language): the screen map plus the home screen.
+import type { Page } from '@playwright/test';
+import { SCREEN_MAP } from '../src/app/screen_map';
+import { expect, gotoScreen, openApp, sqlEach } from './fixtures';
+import { insertService } from './service_rows';
+
+export const HOME = 'index';
+export const EVERY_SCREEN = [HOME, ...Object.keys(SCREEN_MAP)];
+
+/** Long names and notes, many categories, six-digit odometers: what makes a table widest. */
+export async function seedRecords(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.setItem('car_name1', 'Grandmother’s Station Wagon');
+    localStorage.setItem('car_model1', 'Outback Limited');
+    localStorage.setItem('car_name2', 'Blue');
+  });
+  await insertService(page, [
+    {
+      svc_date: '2015-03-02',
+      odometer: 123456,
+      amount: 1234,
+      aircon_c: '1',
+      battery_c: '1',
+      brake_c: '1',
+      transmission_c: '1',
+      wheel_c: '1',
+      notes: 'Front brake pads and rotors replaced, four new all-season tyres, oil and filter changed',
+    },
+    { svc_date: '2014-11-20', odometer: 118000, amount: 89, filter_c: '1', car_num: 'car2' },
+  ]);
+  await sqlEach(
+    page,
+    'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) ' +
+      "VALUES ('7', ?, 'car1', 'Grandmother’s Station Wagon', 'Outback Limited', '2014', ?, ?, ?, ?, 'me@x.org', '2015-06-01_101010', '0')",
+    [
+      [123456, '2015-03-02', '104', '27.125', 3.83],
+      [123010, '2015-02-20', '96', '25', 3.84],
+      [122600, '2015-02-08', '99', '26', 3.81],
+    ],
+  );
+  await sqlEach(
+    page,
+    'INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    [
+      [
+        '7',
+        'Grandmother’s Station Wagon',
+        'me@x.org',
+        '2015-03-02_153859',
+        'The dent on the door',
+        '0',
+        '7_2015-03-02_153859.jpg',
+      ],
+    ],
+  );
+}
+
+/** Opens the app with the records in place and the page in the given language. */
+export async function openWithRecords(page: Page, language = 'ENG'): Promise<void> {
+  await openApp(page);
+  await seedRecords(page);
+  await page.evaluate((code) => localStorage.setItem('v_language', code), language);
+  await page.reload();
+  await expect(page.locator('#indexnotes')).not.toBeEmpty();
+}
+
+/** Presses a lookup button and waits for what it fills in (by ids: captions follow the language). */
+async function lookUp(page: Page, button: string, filled: string): Promise<void> {
+  await page.locator(`#${button}`).click();
+  await expect(page.locator(filled).first()).toBeVisible();
+}
+
+/** The vehicle screens show their tables and articles only after lookups: do them. */
+const FILL: Record<string, (page: Page) => Promise<void>> = {
+  '42a_model_spec': async (page) => {
+    await lookUp(page, 'but_brand', '#modelselect');
+    await lookUp(page, 'but_model', '#txtEngineTrans table');
+    await lookUp(page, 'but_vehicalequip', '#txtEquipment table');
+  },
+  '42b_editor_reviews': async (page) => {
+    await lookUp(page, 'rev_models', '#rev_nicename');
+    await lookUp(page, 'rev_get', '#txtReviews h3');
+  },
+  '42c_roadtest': async (page) => {
+    await lookUp(page, 'rt_models', '#rt_nicename');
+    await page.locator('#rt_get').click();
+    // The count notice comes first; the articles are behind it.
+    await page.getByRole('alertdialog').getByRole('button').first().click();
+    await expect(page.locator('#txtRoadtest h3').first()).toBeVisible();
+  },
+};
+
+/** Shows a screen and waits until what it fills in from the database or the provider is there. */
+export async function showScreen(page: Page, name: string): Promise<void> {
+  if (name === HOME) {
+    await page.evaluate(() => {
+      location.hash = '';
+    });
+    await expect(page.locator('.home-page')).toBeVisible();
+  } else {
+    await gotoScreen(page, name);
+    await FILL[name]?.(page);
+  }
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
