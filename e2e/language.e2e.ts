@@ -33,7 +33,8 @@ function readKeyed(page: Page, screen: string) {
       for (const el of root.querySelectorAll('[id]')) {
         if (!keys.includes(el.id) && !re.test(el.id)) continue;
         texts[el.id] = el instanceof HTMLInputElement ? el.value : (el.textContent ?? '');
-        if (el.childElementCount > 0) nested.push(el.id);
+        // A navigation button's icon is hidden decoration, not content the text would wipe.
+        if (el.querySelector(':scope > :not([aria-hidden="true"])') !== null) nested.push(el.id);
       }
       return { texts, nested };
     },

@@ -347,7 +347,7 @@ test.describe('service dump', () => {
       { svc_date: '2014-01-01', notes: null, del: '1' },
     ]);
     await gotoScreen(page, '01_list_record');
-    await expect(page.locator('.page-header h1')).toHaveText('Service Records');
+    await expect(page.locator('.page-header .dump-title')).toHaveText('Service Records');
     await expect(page.getByText('Currently stored values:')).toBeVisible();
     await expect(page.locator('#svc_dump .dump-line')).toHaveText([
       '1) 7 10 car1 Blue unknown 2014 2015-02-01 20 1 0 0 0 0 0 0 0 0 0 2015-01-01_101010 7@x.org 0 first',

@@ -12,6 +12,7 @@ import { msg } from '../localisation/messages';
 import { drawBarChart } from '../platform/chart';
 import { byId, h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
+import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect } from '../screens/controls';
 import { gasTicks, MONTH_NAMES, serviceTicks, serviceYearNames } from './axis_ticks';
@@ -87,7 +88,7 @@ function redraw(): void {
 export const screen = {
   open({ root }: ScreenContext): void {
     root.append(
-      pageHeader([homeItem('s40_01')]),
+      pageHeader([homeItem('s40_01')], { title: titlePhrase('charts') }),
       pageContent(
         h('p', { className: 'centred' }, carSelect('chart_car_num1', false, redraw)),
         h(

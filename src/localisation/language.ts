@@ -19,8 +19,15 @@ function translationFor(code: string | null): Translation | undefined {
 
 function setLabel(element: Element, text: string): void {
   // A button built as <input type="button"> carries its caption in its value.
-  if (element.tagName === 'INPUT') (element as HTMLInputElement).value = text;
-  else element.textContent = text;
+  if (element.tagName === 'INPUT') {
+    (element as HTMLInputElement).value = text;
+    return;
+  }
+  // A navigation button's icon (hidden from screen readers) stays in front of its caption.
+  const first = element.firstElementChild;
+  const icon = first?.getAttribute('aria-hidden') === 'true' ? first : null;
+  element.textContent = text;
+  if (icon !== null) element.prepend(icon);
 }
 
 function setPageLanguage(root: KeyedRoot, lang: string): void {

@@ -6,7 +6,8 @@ import { Language } from '../localisation/language';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
-import { banner, homeItem, navBar, pageContent } from '../screens/chrome';
+import { titlePhrase } from '../localisation/phrases/screen_titles';
+import { banner, hiddenTitle, homeItem, navBar, pageContent } from '../screens/chrome';
 import { capturePhoto, forgetPreview, getPhoto, photoLibrary } from './photo_capture';
 import { del1Pic, gridListPhoto } from './photo_gallery';
 import { PHOTO_NOTES_LIMIT } from './photo_record';
@@ -21,6 +22,7 @@ function header(): HTMLElement {
   return h(
     'header',
     { className: 'page-header' },
+    hiddenTitle(titlePhrase('photos')),
     banner(),
     navBar([homeItem('s34_01'), { text: 'Photos', icon: 'grid', id: 's34_02', action: gridListPhoto }]),
     navBar([

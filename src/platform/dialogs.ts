@@ -1,17 +1,24 @@
 // In-page, non-blocking dialogs, queued and shown one at a time in the order asked.
 // Never window.alert/confirm: they would block the app's one thread.
 
+import { returnFocus } from './focus_return';
+
 type Pending = { message: string; title: string | null; buttons: string[]; done: (index: number) => void };
 
 const queue: Pending[] = [];
 let showing = false;
+// What had focus before the first dialog of a run; it gets it back when the last one closes.
+let opener: Element | null = null;
 
 function showNext(): void {
   const next = queue.shift();
   if (next === undefined) {
     showing = false;
+    returnFocus(opener);
+    opener = null;
     return;
   }
+  if (!showing) opener = document.activeElement;
   showing = true;
   const dialog = document.createElement('dialog');
   dialog.className = 'app-dialog';

@@ -2,6 +2,7 @@
 // outside it closes it.
 
 import { type Child, h } from './dom';
+import { returnFocus } from './focus_return';
 
 export function openPopup(id: string, title: string, ...content: Child[]): HTMLDialogElement {
   document.getElementById(id)?.remove();
@@ -13,7 +14,11 @@ export function openPopup(id: string, title: string, ...content: Child[]): HTMLD
     const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
     if (!inside) dialog.close();
   });
-  dialog.addEventListener('close', () => dialog.remove());
+  const opener = document.activeElement;
+  dialog.addEventListener('close', () => {
+    dialog.remove();
+    returnFocus(opener);
+  });
   document.body.append(dialog);
   dialog.showModal();
   return dialog;

@@ -48,12 +48,25 @@ export function startHost(
   window.addEventListener('hashchange', () => void show(screenFromHash(location.hash), container));
 }
 
+/**
+ * Moves focus to the shown screen's first heading, so a screen reader goes on from the new screen's
+ * title instead of from a control of the screen that is gone.
+ */
+export function focusScreenHeading(): void {
+  const page = current ?? homePage;
+  const heading = page?.querySelector<HTMLElement>('h1, h2, h3');
+  if (heading === null || heading === undefined) return;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
 async function show(name: string, container: HTMLElement): Promise<void> {
   const seq = ++showSeq;
   if (name === HOME || !(name in loaders)) {
     replaceCurrent(null);
     homePage!.hidden = false;
     document.title = 'Pandiro';
+    focusScreenHeading();
     return;
   }
   const module = await loaders[name]();
@@ -66,6 +79,7 @@ async function show(name: string, container: HTMLElement): Promise<void> {
   container.append(page);
   window.scrollTo(0, 0);
   module.open({ root: page, name });
+  focusScreenHeading();
 }
 
 function replaceCurrent(page: HTMLElement | null): void {

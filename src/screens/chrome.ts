@@ -17,9 +17,13 @@ export interface NavItem {
 }
 
 export function navButton(item: NavItem): HTMLElement {
-  const attrs = { id: item.id, className: `nav-btn menu1 icon-${item.icon}`, 'data-icon': item.icon };
-  if (item.to !== undefined) return h('a', { ...attrs, href: hrefOf(item.to), role: 'button' }, item.text);
-  return h('button', { ...attrs, type: 'button', onclick: () => item.action?.() }, item.text);
+  const attrs = { id: item.id, className: 'nav-btn menu1', 'data-icon': item.icon };
+  // The glyph is decoration: hidden from the accessible name, so a screen reader says "Home", not
+  // "house Home". Language() keeps it when it sets the caption.
+  const icon = h('span', { className: `nav-icon icon-${item.icon}`, 'aria-hidden': 'true' });
+  if (item.to !== undefined)
+    return h('a', { ...attrs, href: hrefOf(item.to), role: 'button' }, icon, item.text);
+  return h('button', { ...attrs, type: 'button', onclick: () => item.action?.() }, icon, item.text);
 }
 
 export function navBar(items: NavItem[]): HTMLElement {
@@ -42,14 +46,23 @@ export function backItem(id?: string, text = 'Back'): NavItem {
   return { text, icon: 'back', id, action: goBack };
 }
 
-/** The header of a screen: banner plus a navigation bar; `fixed` keeps it on top while content scrolls. */
+/** A heading for screen readers only, on screens whose design shows none: focus lands on it. */
+export function hiddenTitle(text: string): HTMLElement {
+  return h('h1', { className: 'visually-hidden' }, text);
+}
+
+/**
+ * The header of a screen: banner plus a navigation bar; `fixed` keeps it on top while content
+ * scrolls; `title` adds a heading that only screen readers read.
+ */
 export function pageHeader(
   items: NavItem[],
-  options: { fixed?: boolean; banner?: boolean } = {},
+  options: { fixed?: boolean; banner?: boolean; title?: string } = {},
 ): HTMLElement {
   return h(
     'header',
     { className: options.fixed ? 'page-header fixed-header' : 'page-header' },
+    options.title === undefined ? null : hiddenTitle(options.title),
     options.banner === false ? null : banner(),
     navBar(items),
   );

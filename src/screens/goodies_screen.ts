@@ -1,6 +1,7 @@
 // The goodies hub: news, sync and photos, and the information links.
 
 import { Language } from '../localisation/language';
+import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { h } from '../platform/dom';
 import { openPopup } from '../platform/popup';
 import { hrefOf, type ScreenContext } from '../platform/screen_host';
@@ -57,7 +58,7 @@ function link(id: string, text: string, to: string | null, action?: () => void):
 export const screen = {
   open({ root }: ScreenContext): void {
     root.append(
-      pageHeader([homeItem('s52_01')]),
+      pageHeader([homeItem('s52_01')], { title: titlePhrase('goodies') }),
       pageContent(
         h(
           'button',

@@ -9,11 +9,14 @@ export function buildHome(): HTMLElement {
   return h(
     'div',
     { className: 'page home-page' },
-    pageHeader([
-      { id: 'idx_01', text: 'AddSvc', icon: 'plus', to: '02_service_add' },
-      { id: 'idx_02', text: 'AddGas', icon: 'plus', to: '25_gas_add' },
-      { id: 'idx_03', text: 'MyCar', icon: 'grid', to: '10_car_setup' },
-    ]),
+    pageHeader(
+      [
+        { id: 'idx_01', text: 'AddSvc', icon: 'plus', to: '02_service_add' },
+        { id: 'idx_02', text: 'AddGas', icon: 'plus', to: '25_gas_add' },
+        { id: 'idx_03', text: 'MyCar', icon: 'grid', to: '10_car_setup' },
+      ],
+      { title: 'Pandiro' },
+    ),
     h(
       'main',
       { className: 'page-content with-footer' },

@@ -3,6 +3,7 @@
 import { Language } from '../localisation/language';
 import { h } from '../platform/dom';
 import { hrefOf, type ScreenContext } from '../platform/screen_host';
+import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { poweredByFooter, VEHICLE_PICTURES } from './vehicle_controls';
 
@@ -28,7 +29,11 @@ export const screen = {
       hubRow(VEHICLE_PICTURES.roadtest, '42c_roadtest', 's42_04', 'Road Test'),
     );
     content.classList.add('with-footer');
-    root.append(pageHeader([homeItem('s42_01')], { fixed: true }), content, poweredByFooter());
+    root.append(
+      pageHeader([homeItem('s42_01')], { fixed: true, title: titlePhrase('garage') }),
+      content,
+      poweredByFooter(),
+    );
     Language();
   },
 };
