@@ -18,6 +18,7 @@ import { carSelect, labelFor } from '../screens/controls';
 import { type CarForm, cleanEmail, formForSlot, modelYearOptions, saveCarForm, slotOf } from './car_form';
 import { runCarSavedHooks } from './car_saved_hooks';
 import { rekeyAllTables } from './rekey';
+import { carsPhrase } from '../localisation/phrases/cars';
 
 const IDS = {
   slot: 'car_num1',
@@ -90,7 +91,7 @@ export function AddCarToDB(): void {
   const carcode = getText('v_carcode');
   const email = getText('v_email');
   rekeyAllTables(db, carcode, email, error_tx_update_svc, () =>
-    alertDialog('Saved', alertDismissed, ' ', 'OK'),
+    alertDialog(carsPhrase('saved'), alertDismissed, ' ', 'OK'),
   );
   runCarSavedHooks();
 }
@@ -113,21 +114,24 @@ export const screen = {
     const name = h('input', {
       id: IDS.name,
       type: 'text',
-      placeholder: 'Your car eg Toyota',
-      'aria-label': 'Car name',
+      placeholder: carsPhrase('name_hint'),
+      'aria-label': carsPhrase('name'),
       autocomplete: 'off',
     });
-    const odometer = numberInput(IDS.odometer, 'Odometer (mi/km)');
+    const odometer = numberInput(IDS.odometer, carsPhrase('odometer_hint'));
     bindNumberField(odometer);
     const year = h(
       'select',
-      { id: IDS.year, 'aria-label': 'Model year' },
-      ...modelYearOptions().map((o) => h('option', { value: o.value }, o.label)),
+      { id: IDS.year, 'aria-label': carsPhrase('model_year') },
+      // The first entry is the "Model Year" prompt; the years are numbers in every language.
+      ...modelYearOptions().map((o, i) =>
+        h('option', { value: o.value }, i === 0 ? carsPhrase('model_year_choice') : o.label),
+      ),
     );
     const email = h('input', {
       id: IDS.email,
       type: 'email',
-      placeholder: `your_email_as_ID@${emailDomain}`,
+      placeholder: carsPhrase('email_hint', { domain: emailDomain }),
       autocomplete: 'email',
     });
     email.addEventListener('change', () => {
@@ -135,8 +139,8 @@ export const screen = {
     });
     const notes = h('textarea', {
       id: IDS.notes,
-      placeholder: 'Your notes (max 100 chars)',
-      'aria-label': 'Notes',
+      placeholder: carsPhrase('notes_hint'),
+      'aria-label': carsPhrase('notes'),
       rows: 3,
     });
     const carcode = numberInput(IDS.carcode);

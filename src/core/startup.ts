@@ -8,6 +8,7 @@ import { createTables } from './db/schema';
 import { NO_DATABASE_MESSAGE } from './failure_reports';
 import { SETTINGS_KEYS, firstRunValues } from './settings_keys';
 import { getValue, setValue } from './settings_store';
+import { homePhrase } from '../localisation/phrases/home';
 
 /** Passed to every alert dialog; closing an alert needs no action. */
 export function alertDismissed(): void {}
@@ -46,7 +47,7 @@ export function onBodyLoad(random: () => number = Math.random): void {
   const count = readCount() + 1;
   setValue('v_countuse', String(count));
   const notes = document.getElementById('indexnotes');
-  if (notes !== null) notes.textContent = `Use counter: ${count}`;
+  if (notes !== null) notes.textContent = homePhrase('use_counter', { count });
 
   CheckMissingVar();
   for (const hook of endHooks) hook(count);

@@ -18,6 +18,7 @@ import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, labelFor } from '../screens/controls';
 import { GAS_INSERT_SQL, gasInsertArgs } from './gas_record';
 import { priceText, unitPrice } from './unit_price';
+import { listPhrase } from '../localisation/phrases/lists';
 
 const IDS = {
   car: 'gas_car_num',
@@ -84,9 +85,9 @@ export const screen = {
   open({ root }: ScreenContext): void {
     const date = h('input', { id: IDS.date, type: 'date' });
     date.value = date_today;
-    const odometer = numberInput(IDS.odometer, '(mi/km)');
+    const odometer = numberInput(IDS.odometer, listPhrase('hint_odometer'));
     const paid = numberInput(IDS.paid, '$');
-    const volume = numberInput(IDS.volume, 'g/l');
+    const volume = numberInput(IDS.volume, listPhrase('hint_volume'));
     const price = numberInput(IDS.price, '', true);
     bindNumberField(odometer, { message: 'Please enter number only' });
     for (const input of [paid, volume])

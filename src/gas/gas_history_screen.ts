@@ -16,6 +16,7 @@ import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { consumptionFigure, consumptionLine } from './consumption';
 import { gasTable } from './gas_table';
+import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
 
 const COLUMNS = 'recid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num';
 
@@ -52,7 +53,11 @@ export function Show_gas(selection: CarChoice): void {
           setValue('v_gas_num', String(rows.length));
           if (selection !== 'all') {
             const figure = consumptionFigure(rows);
-            line.textContent = consumptionLine(figure, getText('v_volume_unit'), getText('v_distance_unit'));
+            line.textContent = consumptionLine(
+              figure,
+              volumeUnitText(getText('v_volume_unit')),
+              distanceUnitText(getText('v_distance_unit')),
+            );
           }
           area.append(gasTable(rows, selection === 'all', DeleteGasRec));
         },

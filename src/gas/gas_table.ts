@@ -2,8 +2,13 @@
 // carry their recid; one listener on the table serves them all.
 
 import type { Row } from '../core/db/engine';
+import { listPhrase } from '../localisation/phrases/lists';
 
-export const HEADER_CELLS = ['', 'Date', 'Odo.', 'Amt', 'Vol', 'Price', ''] as const;
+/** The column headings, in the owner's language. */
+export function headerCells(): string[] {
+  const heading = ['col_date', 'col_odometer', 'col_paid', 'col_volume', 'col_price'] as const;
+  return ['', ...heading.map((key) => listPhrase(key)), ''];
+}
 const VALUE_COLUMNS = ['gas_date', 'odometer', 'gas_paid', 'gas_volume', 'gas_price'] as const;
 
 function cellText(value: unknown): string {
@@ -25,7 +30,7 @@ export function gasTable(
   const table = document.createElement('table');
   table.className = 'gas-table font1';
   const head = table.createTHead().insertRow();
-  for (const text of HEADER_CELLS) {
+  for (const text of headerCells()) {
     const th = cell('th', text);
     th.scope = 'col';
     head.append(th);
@@ -41,9 +46,9 @@ export function gasTable(
     const del = document.createElement('button');
     del.type = 'button';
     del.className = 'del-btn';
-    del.textContent = 'Del';
+    del.textContent = listPhrase('del');
     del.dataset.recid = cellText(r.recid);
-    del.setAttribute('aria-label', `Del record ${i + 1}`);
+    del.setAttribute('aria-label', listPhrase('del_record', { n: i + 1 }));
     td.append(del);
     tr.append(td);
     body.append(tr);

@@ -5,12 +5,12 @@ import type { Translation } from './table';
 export const CHN2: Translation = {
   lang: 'zh-Hans',
   messages: {
-    l_delete: '册除?',
+    l_delete: '删除?',
     l_confirm_title_svc: '维修记录',
     l_confirm_title_gas: '加油记录',
     l_confirm_title_photo: '照片',
     l_ok_cancel: '是,否',
-    l_deleted: '已册除',
+    l_deleted: '已删除',
     l_added: '已加入',
     l_first_use: "第一次使用,请到'我的车'注册.使用一致的Carcode和电邮,您可以把所有智能手机和平板电脑资料同步",
     l_chart_gas: ' 加油纪录',
@@ -99,8 +99,8 @@ export const CHN2: Translation = {
     '32_ovrin': { s32_01: '主页', s32_02: 'Ovrin Bemi 说：', s32_03: '顾问', s32_04: '关于顾问' },
     '34_photos': { s34_01: '主页', s34_02: '照片', s34_03: '相册', s34_04: '相机' },
     '40_flotchart': { s40_01: '主页' },
-    '42_edmunds': { s42_01: '主頁', s42_02: '规格', s42_03: '编辑点评', s42_04: '路试' },
-    '42a_model_spec': { s42a_01: '退出', s42a_02: '选车款', s42a_03: '选引擎', s42a_04: '选规格' },
+    '42_edmunds': { s42_01: '主页', s42_02: '规格', s42_03: '编辑点评', s42_04: '路试' },
+    '42a_model_spec': { s42a_01: '返回', s42a_02: '选车款', s42a_03: '选引擎', s42a_04: '选规格' },
     '42b_editor_reviews': { s42b_01: '返回', s42b_02: '选车款', s42b_03: '选年份' },
     '42c_roadtest': { s42c_01: '返回', s42c_02: '选车款', s42c_03: '选年份' },
     '52_goodies': {

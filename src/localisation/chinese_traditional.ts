@@ -10,7 +10,7 @@ export const CHN1: Translation = {
     l_confirm_title_gas: '加油記錄',
     l_confirm_title_photo: '照片',
     l_ok_cancel: '是,否',
-    l_deleted: '已冊除',
+    l_deleted: '已刪除',
     l_added: '已加入',
     l_first_use:
       "第一次使用,請到'我的車'設定車輛.使用一致的Carcode和電郵,您可以把所有智慧型手機和平板電腦的資料同步.也可到'設定'更改語言",
@@ -101,7 +101,7 @@ export const CHN1: Translation = {
     '34_photos': { s34_01: '主頁', s34_02: '照片', s34_03: '相簿', s34_04: '相機' },
     '40_flotchart': { s40_01: '主頁' },
     '42_edmunds': { s42_01: '主頁', s42_02: '規格', s42_03: '編輯點評', s42_04: '路試' },
-    '42a_model_spec': { s42a_01: '退出', s42a_02: '選車款', s42a_03: '選引擎', s42a_04: '選規格' },
+    '42a_model_spec': { s42a_01: '返回', s42a_02: '選車款', s42a_03: '選引擎', s42a_04: '選規格' },
     '42b_editor_reviews': { s42b_01: '返回', s42b_02: '選車款', s42b_03: '選年份' },
     '42c_roadtest': { s42c_01: '返回', s42c_02: '選車款', s42c_03: '選年份' },
     '52_goodies': {

@@ -9,7 +9,7 @@ export const FRE: Translation = {
     l_confirm_title_svc: 'Record de réparation',
     l_confirm_title_gas: "l'historique de l'essence",
     l_confirm_title_photo: 'Photos',
-    l_ok_cancel: 'Ok,Cancel',
+    l_ok_cancel: 'OK,Annuler',
     l_deleted: 'Supprimé',
     l_added: 'Ajoutée',
     l_first_use:

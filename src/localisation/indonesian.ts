@@ -107,9 +107,9 @@ export const IDN: Translation = {
     '40_flotchart': { s40_01: 'Awal' },
     '42_edmunds': { s42_01: 'Awal', s42_02: 'Spesifikasi', s42_03: 'Ulasan Editor', s42_04: 'Tes jalan' },
     '42a_model_spec': {
-      s42a_01: 'Keluar',
+      s42a_01: 'Kembali',
       s42a_02: 'Pilih Model',
-      s42a_03: 'Pilih transmisi',
+      s42a_03: 'Pilih mesin',
       s42a_04: 'Spesifikasi',
     },
     '42b_editor_reviews': { s42b_01: 'Kembali', s42b_02: 'Pilih Model', s42b_03: 'Pilih Tahun' },

@@ -116,7 +116,7 @@ export const SPN: Translation = {
       s42_04: 'Prueba en carretera',
     },
     '42a_model_spec': {
-      s42a_01: 'Espalda',
+      s42a_01: 'Volver',
       s42a_02: 'Seleccione el modelo',
       s42a_03: 'Seleccione el motor',
       s42a_04: 'Especificación',

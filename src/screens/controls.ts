@@ -1,6 +1,7 @@
 // Controls several screens share.
 
 import { h } from '../platform/dom';
+import { listPhrase } from '../localisation/phrases/lists';
 
 export type CarChoice = 'car1' | 'car2' | 'all';
 
@@ -12,10 +13,10 @@ export function carSelect(
 ): HTMLSelectElement {
   const select = h(
     'select',
-    { id, 'aria-label': 'Car' },
-    h('option', { value: 'car1' }, 'Car 1'),
-    h('option', { value: 'car2' }, 'Car 2'),
-    withAll ? h('option', { value: 'all' }, 'All') : null,
+    { id, 'aria-label': listPhrase('car') },
+    h('option', { value: 'car1' }, listPhrase('car1')),
+    h('option', { value: 'car2' }, listPhrase('car2')),
+    withAll ? h('option', { value: 'all' }, listPhrase('all')) : null,
   );
   select.value = 'car1';
   if (onChange) select.addEventListener('change', () => onChange(select.value as CarChoice));

@@ -4,6 +4,7 @@ import { h } from '../platform/dom';
 import { pageFooter, pageHeader, pictureGrid, pictureLink } from './chrome';
 import { PICTURES } from './pictures';
 import { hrefOf } from '../platform/screen_host';
+import { homePhrase } from '../localisation/phrases/home';
 
 export function buildHome(): HTMLElement {
   return h(
@@ -36,8 +37,8 @@ export function buildHome(): HTMLElement {
       h(
         'p',
         { id: 'deviceready', className: 'device-status centred' },
-        h('span', { className: 'listening' }, 'Connecting to Device'),
-        h('span', { className: 'received', hidden: true }, 'Device is Ready'),
+        h('span', { className: 'listening' }, homePhrase('connecting')),
+        h('span', { className: 'received', hidden: true }, homePhrase('ready')),
       ),
     ),
     pageFooter([

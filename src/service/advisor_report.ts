@@ -40,6 +40,8 @@ export interface AdvisorSection {
 
 export interface AdvisorReport {
   header: string;
+  /** The header's reading with its unit, for a header in another language. */
+  latest: string;
   sections: AdvisorSection[];
 }
 
@@ -62,7 +64,8 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
   const latestText = input.latestOdometer ?? '0';
   const latest = Number(latestText);
   const defaultDate = `${input.modelYear ?? ''}-01-01`;
-  const header = `Latest Odometer: ${Number.isNaN(latest) ? latestText : String(latest)}${input.unit}`;
+  const reading = `${Number.isNaN(latest) ? latestText : String(latest)}${input.unit}`;
+  const header = `Latest Odometer: ${reading}`;
   const last = lastServices(input.rows, defaultDate);
   const sections = SERVICE_CATEGORIES.map((category, i): AdvisorSection => {
     const rule = ADVISOR_RULES[category.key];
@@ -82,5 +85,5 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
       tip: tipShown ? rule.tip : '',
     };
   });
-  return { header, sections };
+  return { header, latest: reading, sections };
 }

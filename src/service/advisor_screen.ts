@@ -19,13 +19,31 @@ import { PICTURES } from '../screens/pictures';
 import { type AdvisorReport, type AdvisorSection, advisorReport } from './advisor_report';
 import { ServicePic } from './service_pic';
 import { ADVISOR_SQL } from './service_list_sql';
+import { advisorPhrase } from '../localisation/phrases/advisor';
+import { distanceUnitText } from '../localisation/phrases/lists';
 
 const REPORT_ID = 'txtOvrin';
 
 // Only the latest report is shown when the button is pressed again before rows arrive.
 const reporting = new Latest();
 
-function sectionView(s: AdvisorSection): HTMLElement {
+type AdvisorKey = Parameters<typeof advisorPhrase>[0];
+
+/** The report's texts in the owner's language; the rules decide, the phrase book words it. */
+function inLanguage(s: AdvisorSection): AdvisorSection {
+  const key = s.category.key;
+  const text = (part: string) => advisorPhrase(`${key}_${part}` as AdvisorKey);
+  return {
+    ...s,
+    title: advisorPhrase('last_service', { title: text('title') }),
+    last: s.last === 'NA' ? advisorPhrase('never') : s.last,
+    verdict: text(s.warning ? 'warning' : 'good'),
+    tip: s.tip === '' ? '' : text('tip'),
+  };
+}
+
+function sectionView(section: AdvisorSection): HTMLElement {
+  const s = inLanguage(section);
   return h(
     'section',
     { className: 'advisor-section', 'data-category': s.category.key },
@@ -45,7 +63,7 @@ function sectionView(s: AdvisorSection): HTMLElement {
 function reportView(report: AdvisorReport): DocumentFragment {
   const fragment = document.createDocumentFragment();
   fragment.append(
-    h('h3', { className: 'advisor-header' }, report.header),
+    h('h3', { className: 'advisor-header' }, advisorPhrase('latest', { value: report.latest })),
     ...report.sections.map(sectionView),
   );
   return fragment;
@@ -59,7 +77,7 @@ export function ovrin(): void {
   const n = slot.slice(-1) as '1' | '2';
   const modelYear = getValue(`car_year${n}`);
   const latestOdometer = getValue(`car_odometer${n}`);
-  const unit = getText('v_distance_unit');
+  const unit = distanceUnitText(getText('v_distance_unit'));
   const isLatest = reporting.ticket();
   const db = appDb();
   if (db === null) return;
@@ -84,18 +102,16 @@ export function ovrin(): void {
 function openAbout(): void {
   openPopup(
     'advisor-about',
-    'What is this?',
-    h('img', { src: PICTURES.logo, alt: 'Pandiro logo', width: 100, height: 100, className: 'about-logo' }),
-    h(
-      'p',
-      {},
-      'Ovrin Bemi helps to analyse the services performed on your car. It will show what you have done right and what you need to improve.',
-    ),
-    h(
-      'p',
-      {},
-      'The analysis is for recommendations only. Car owners should always refer to user manual or official service guide.',
-    ),
+    advisorPhrase('about_title'),
+    h('img', {
+      src: PICTURES.logo,
+      alt: advisorPhrase('about_logo'),
+      width: 100,
+      height: 100,
+      className: 'about-logo',
+    }),
+    h('p', {}, advisorPhrase('about_helps')),
+    h('p', {}, advisorPhrase('about_only')),
   );
 }
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
+import { MemoryStorage, useStorage } from '../core/settings_store';
 import { categoryLine, headingLine } from './block_lines';
 import { SERVICE_CATEGORIES } from './categories';
 
@@ -17,6 +18,12 @@ describe('the category list', () => {
 });
 
 describe('categoryLine', () => {
+  let storage: MemoryStorage;
+  beforeEach(() => {
+    storage = new MemoryStorage();
+    useStorage(storage);
+  });
+
   it.each([
     [[], false, ''],
     [[], true, '(car2) '],
@@ -30,6 +37,14 @@ describe('categoryLine', () => {
     ],
   ])('done %j, slot shown %s: %j', (done, withSlot, line) => {
     expect(categoryLine({ car_num: 'car2', ...flags(done) }, withSlot)).toBe(line);
+  });
+
+  it.each([
+    ['FRE', '(car2) climatisation filtre/huile roues/pneus'],
+    ['JPN', '(car2) エアコン フィルター/オイル ホイール/タイヤ'],
+  ])('in %s lists the words of the language, blank-separated as in English', (code, line) => {
+    storage.setItem('v_language', code);
+    expect(categoryLine({ car_num: 'car2', ...flags(['aircon_c', 'filter_c', 'wheel_c']) }, true)).toBe(line);
   });
 
   it.each(['0', 'yes', 'true', '', null])('treats a flag of %j as not done', (value) => {

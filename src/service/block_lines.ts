@@ -3,6 +3,7 @@
 
 import type { Row } from '../core/db/engine';
 import { isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
+import { listPhrase } from '../localisation/phrases/lists';
 
 export function doneCategories(row: Row): ServiceCategory[] {
   return SERVICE_CATEGORIES.filter((c) => isDone(row[c.column]));
@@ -10,8 +11,9 @@ export function doneCategories(row: Row): ServiceCategory[] {
 
 /** "(car1) aircon brake wheel/tire" in "All"; the words alone for one car. */
 export function categoryLine(row: Row, withSlot: boolean): string {
+  // Each word in the owner's language, with the blank after it that the English word list has.
   const words = doneCategories(row)
-    .map((c) => c.word)
+    .map((c) => listPhrase(`word_${c.key}`) + (c.word.endsWith(' ') ? ' ' : ''))
     .join('');
   return withSlot ? `(${row.car_num ?? ''}) ${words}` : words;
 }

@@ -20,6 +20,7 @@ import { carSelect, labelFor } from '../screens/controls';
 import { SERVICE_CATEGORIES } from './categories';
 import { removeApostrophes } from '../core/record_rules';
 import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from './service_record';
+import { listPhrase } from '../localisation/phrases/lists';
 
 const IDS = {
   car: 'svc_car_num',
@@ -93,7 +94,7 @@ function categoryBoxes(): HTMLElement {
   return h(
     'fieldset',
     { className: 'svc-boxes' },
-    h('legend', { className: 'visually-hidden' }, 'Services done'),
+    h('legend', { className: 'visually-hidden' }, listPhrase('services_done')),
     SERVICE_CATEGORIES.map((c) => {
       const box = h('input', { id: boxId(c.key), type: 'checkbox', name: c.column });
       return h('div', { className: 'svc-box' }, box, labelFor(c.entryKey, c.entryLabel, box));
@@ -116,7 +117,7 @@ export const screen = {
           h('h2', { id: 's02_svc02' }, t('s02_svc02')),
           h('div', { className: 'form-row' }, carSelect(IDS.car, false)),
           row('s02_svc03', t('s02_svc03'), date),
-          row('s02_svc04', t('s02_svc04'), numberInput(IDS.odometer, '', '(mi/km)')),
+          row('s02_svc04', t('s02_svc04'), numberInput(IDS.odometer, '', listPhrase('hint_odometer'))),
           row('s02_svc05', t('s02_svc05'), numberInput(IDS.amount, '0')),
           categoryBoxes(),
           h('div', { className: 'form-row' }, labelFor('s02_svc17', t('s02_svc17'), notes)),

@@ -5,6 +5,7 @@
 import type { Row } from '../core/db/engine';
 import { categoryLine, doneCategories, headingLine } from './block_lines';
 import { ServicePic } from './service_pic';
+import { listPhrase } from '../localisation/phrases/lists';
 
 export interface BlockOptions {
   withSlot: boolean;
@@ -34,10 +35,10 @@ export function serviceBlocks(rows: readonly Row[], o: BlockOptions): DocumentFr
       el('p', 'svc-notes', row.notes === null || row.notes === undefined ? '' : String(row.notes)),
     );
     const actions = el('div', 'svc-actions');
-    const del = el('button', 'app-button svc-delete', 'Delete');
+    const del = el('button', 'app-button svc-delete', listPhrase('delete'));
     del.type = 'button';
     del.dataset.recid = String(row.recid);
-    del.setAttribute('aria-label', `Delete record ${i + 1}`);
+    del.setAttribute('aria-label', listPhrase('delete_record', { n: i + 1 }));
     actions.append(del);
     block.append(actions, document.createElement('hr'));
     fragment.append(block);

@@ -15,6 +15,7 @@ import { type CarChoice, carSelect } from '../screens/controls';
 import { onDeleteClick, serviceBlocks } from './service_blocks';
 import { DeleteServiceRec } from './service_delete';
 import { historyQuery } from './service_list_sql';
+import { distanceUnitText } from '../localisation/phrases/lists';
 
 const LIST_ID = 'svc_list';
 
@@ -41,7 +42,7 @@ export function Show_service(selection: CarChoice): void {
           area.append(
             serviceBlocks(rows, {
               withSlot: selection === 'all',
-              unit: getText('v_distance_unit'),
+              unit: distanceUnitText(getText('v_distance_unit')),
               currency: getText('v_currency'),
             }),
           );

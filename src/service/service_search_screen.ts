@@ -17,6 +17,7 @@ import { SERVICE_CATEGORIES } from './categories';
 import { defaultStartDate, searchQuery } from './search_query';
 import { onDeleteClick, serviceBlocks } from './service_blocks';
 import { DeleteServiceRec } from './service_delete';
+import { distanceUnitText, listPhrase } from '../localisation/phrases/lists';
 
 const IDS = {
   car: 'search_car_num',
@@ -67,7 +68,10 @@ export function Search_service(): void {
           if (rows.length === 0) noResults(area);
           else
             area.append(
-              serviceBlocks(rows, { withSlot: selection === 'all', unit: getText('v_distance_unit') }),
+              serviceBlocks(rows, {
+                withSlot: selection === 'all',
+                unit: distanceUnitText(getText('v_distance_unit')),
+              }),
             );
         },
         errorHandler,
@@ -104,7 +108,7 @@ export const screen = {
           h(
             'fieldset',
             { className: 'svc-boxes' },
-            h('legend', { className: 'visually-hidden' }, 'Services to find'),
+            h('legend', { className: 'visually-hidden' }, listPhrase('services_to_find')),
             SERVICE_CATEGORIES.map((c) => {
               const box = h('input', { id: boxId(c.key), type: 'checkbox', name: c.column });
               box.checked = true;

@@ -32,6 +32,7 @@ import {
   versionLine,
 } from './settings_form';
 import { setSwitch, switchValue, twoWaySwitch } from './two_way_switch';
+import { settingsPhrase } from '../localisation/phrases/settings';
 
 const IDS = {
   maxService: 'max_svc_dwn',
@@ -145,7 +146,7 @@ function numberInput(id: string): HTMLInputElement {
     type: 'text',
     inputmode: 'numeric',
     autocomplete: 'off',
-    placeholder: 'number rows',
+    placeholder: settingsPhrase('number_rows'),
   });
   bindNumberField(field);
   return field;
@@ -192,6 +193,14 @@ function debugItems(): HTMLElement {
     commandLink('Empty Photo table', EmptyPhotoConfirm),
     twoWaySwitch(IDS.logUse, 'Usage log', USAGE_LOG),
   );
+}
+
+/** A switch's positions with their labels in the owner's language; the values stay as stored. */
+function positions(choices: readonly Choice[]): Choice[] {
+  return choices.map((c) => ({
+    ...c,
+    label: settingsPhrase(`pos_${c.value}` as `pos_${'mi' | 'km' | 'g' | 'li' | 'no' | 'yes'}`),
+  }));
 }
 
 function debugBlock(): HTMLElement {
@@ -241,14 +250,14 @@ export const screen = {
           h(
             'div',
             { className: 'side-by-side' },
-            twoWaySwitch(IDS.distance, 'Distance unit', DISTANCE_UNITS),
-            twoWaySwitch(IDS.volume, 'Volume unit', VOLUME_UNITS),
+            twoWaySwitch(IDS.distance, settingsPhrase('distance_unit'), positions(DISTANCE_UNITS)),
+            twoWaySwitch(IDS.volume, settingsPhrase('volume_unit'), positions(VOLUME_UNITS)),
           ),
           h(
             'div',
             { className: 'side-by-side' },
-            selector(IDS.language, 'Language', languages),
-            selector(IDS.currency, 'Currency', CURRENCIES),
+            selector(IDS.language, settingsPhrase('language'), languages),
+            selector(IDS.currency, settingsPhrase('currency'), CURRENCIES),
           ),
           h(
             'div',
@@ -263,8 +272,10 @@ export const screen = {
           h(
             'div',
             { className: 'form-row' },
-            h('span', { id: 's_debug_label' }, 'Debug:'),
-            twoWaySwitch(IDS.debugSwitch, 'Debug', DEBUG_SWITCH, () => OnOffDebug(IDS.debugBlock)),
+            h('span', { id: 's_debug_label' }, settingsPhrase('debug_label')),
+            twoWaySwitch(IDS.debugSwitch, settingsPhrase('debug'), positions(DEBUG_SWITCH), () =>
+              OnOffDebug(IDS.debugBlock),
+            ),
           ),
           h('p', { id: IDS.version, className: 'centred' }),
           debugItems(),

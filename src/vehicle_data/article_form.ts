@@ -5,6 +5,7 @@ import { h } from '../platform/dom';
 import { DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
 import { choiceSelect, lookupButton } from './vehicle_controls';
 import type { ArticleQuery } from './vehicle_requests';
+import { vehiclePhrase } from '../localisation/phrases/vehicle';
 
 export interface ArticleFormIds {
   form: string;
@@ -41,7 +42,7 @@ export function articleForm(
   texts: ArticleFormTexts,
   actions: { models: () => void; article: () => void },
 ): ArticleForm {
-  const brand = choiceSelect(ids.brand, MAKES, { 'aria-label': 'Make' }, 'acura');
+  const brand = choiceSelect(ids.brand, MAKES, { 'aria-label': vehiclePhrase('make') }, 'acura');
   brand.addEventListener('change', actions.models);
   const modelArea = h('div', { id: ids.modelArea, 'aria-live': 'polite' });
   const year = choiceSelect(ids.year, YEARS, { 'aria-labelledby': ids.yearHeading }, DEFAULT_YEAR);
@@ -49,7 +50,12 @@ export function articleForm(
   const form = h(
     'form',
     { id: ids.form, onsubmit: (e: Event) => e.preventDefault() },
-    h('div', { className: 'vd-group' }, brand, lookupButton(ids.modelsButton, 'Models', actions.models)),
+    h(
+      'div',
+      { className: 'vd-group' },
+      brand,
+      lookupButton(ids.modelsButton, vehiclePhrase('models'), actions.models),
+    ),
     h('h3', { id: ids.modelHeading }, texts.modelHeading),
     modelArea,
     h('h3', { id: ids.yearHeading }, texts.yearHeading),

@@ -1,11 +1,15 @@
-// The attribution around every article from the provider, and the review heading.
+// The attribution around every article from the provider, and the review heading. The rights
+// notice stays as the provider words it.
+
+import { vehiclePhrase } from '../localisation/phrases/vehicle';
 
 export const PROVIDER_NAME = 'Edmunds';
 export const PROVIDER_SITE = 'Edmunds.com';
 
-export const SOURCE_LINE = `From ${PROVIDER_SITE}`;
-
-export const HEADING_OPENING = `${PROVIDER_NAME} review of the`;
+/** "From Edmunds.com", in the owner's language. */
+export function sourceLine(): string {
+  return vehiclePhrase('source', { site: PROVIDER_SITE });
+}
 
 export const RIGHTS_NOTICE =
   `This text is the property of ${PROVIDER_SITE}, Inc., which reserves all rights. ` +
@@ -22,10 +26,10 @@ export function raiseFirst(text: string): string {
 
 /** "Edmunds review of the 2014 Mercedes-benz c-class": the model's nice name is kept as it is. */
 export function reviewHeading(year: string, make: string, model: string): string {
-  return `${HEADING_OPENING} ${year} ${raiseFirst(make)} ${model}`;
+  return vehiclePhrase('review_heading', { provider: PROVIDER_NAME, year, make: raiseFirst(make), model });
 }
 
 /** The notice shown before more than one road test article. */
 export function articleCount(count: number): string {
-  return `${count} articles`;
+  return vehiclePhrase('article_count', { count });
 }

@@ -3,13 +3,14 @@
 
 import { h } from '../platform/dom';
 import { sanitizedMarkup } from '../platform/server_markup';
-import { RIGHTS_NOTICE, reviewHeading, SOURCE_LINE } from './article_texts';
+import { vehiclePhrase } from '../localisation/phrases/vehicle';
+import { PROVIDER_NAME, RIGHTS_NOTICE, reviewHeading, sourceLine } from './article_texts';
 import type { ArticleQuery } from './vehicle_requests';
-import type { ReviewSection, RoadTestArticle } from './vehicle_parsers';
+import { REVIEW_SECTIONS, type ReviewSection, type RoadTestArticle } from './vehicle_parsers';
 
 export function articleHeadings(q: ArticleQuery): Node[] {
   return [
-    h('h3', { className: 'vd-source' }, SOURCE_LINE),
+    h('h3', { className: 'vd-source' }, sourceLine()),
     h('h3', {}, reviewHeading(q.year, q.make, q.model)),
   ];
 }
@@ -18,15 +19,25 @@ export function rightsNotice(): Node[] {
   return [h('br'), h('br'), h('p', { className: 'vd-rights' }, h('em', {}, RIGHTS_NOTICE))];
 }
 
+const SECTION_FIELDS = new Map(REVIEW_SECTIONS);
+
+/** A section's caption in the owner's language. */
+function sectionCaption(caption: string): string {
+  const field = SECTION_FIELDS.get(caption);
+  return field === undefined
+    ? caption
+    : vehiclePhrase(`sec_${field}` as 'sec_pro', { provider: PROVIDER_NAME });
+}
+
 export function reviewSections(sections: ReviewSection[]): Node[] {
-  return sections.map((s) => h('p', {}, h('b', {}, s.caption), sanitizedMarkup(s.markup)));
+  return sections.map((s) => h('p', {}, h('b', {}, sectionCaption(s.caption)), sanitizedMarkup(s.markup)));
 }
 
 export function roadTestBlocks(articles: RoadTestArticle[]): Node[] {
   return articles.flatMap((a, i) => [
-    h('p', {}, h('b', {}, `Title ${i + 1}: `), a.title),
-    h('p', {}, h('b', {}, 'Authors: '), a.author),
-    h('p', {}, h('b', {}, 'Year: '), a.year),
+    h('p', {}, h('b', {}, vehiclePhrase('article_title', { n: i + 1 })), a.title),
+    h('p', {}, h('b', {}, vehiclePhrase('article_authors')), a.author),
+    h('p', {}, h('b', {}, vehiclePhrase('article_year')), a.year),
     h('p', {}, sanitizedMarkup(a.introduction)),
     h('hr'),
   ]);

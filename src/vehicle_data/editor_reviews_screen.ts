@@ -12,6 +12,7 @@ import { PROVIDER, vehicleOperation } from './vehicle_client';
 import { poweredByFooter } from './vehicle_controls';
 import { isNoArticle, parseModelNames, parseReview } from './vehicle_parsers';
 import { type ArticleQuery, editorReviewAddress, makeAddress } from './vehicle_requests';
+import { vehiclePhrase } from '../localisation/phrases/vehicle';
 
 function open(root: HTMLElement): void {
   const makeRequest = vehicleOperation();
@@ -30,7 +31,11 @@ function open(root: HTMLElement): void {
       modelsButton: 'rev_models',
       articleButton: 'rev_get',
     },
-    { modelHeading: '1. Pick a model', yearHeading: '2. Pick a year', articleButton: 'Review' },
+    {
+      modelHeading: '1. Pick a model',
+      yearHeading: '2. Pick a year',
+      articleButton: vehiclePhrase('review'),
+    },
     { models: () => GetNicename(), article: () => GetReviews() },
   );
 

@@ -5,29 +5,67 @@ import { Language } from '../localisation/language';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { backItem, pageContent, pageHeader } from '../screens/chrome';
-import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
+import { vehiclePhrase } from '../localisation/phrases/vehicle';
+import {
+  AVAILABILITIES,
+  BODY_STYLES,
+  type Choice,
+  CONDITIONS,
+  DEFAULT_YEAR,
+  MAKES,
+  YEARS,
+} from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
 import { choiceSelect, lookupButton, poweredByFooter } from './vehicle_controls';
-import { parseEngineRows, parseEquipmentRows, parseStyleChoices, type TableRow } from './vehicle_parsers';
+import {
+  ENGINE_ROWS,
+  parseEngineRows,
+  parseEquipmentRows,
+  parseStyleChoices,
+  type TableRow,
+} from './vehicle_parsers';
 import { enginesAddress, equipmentAddress, modelsAddress } from './vehicle_requests';
+
+const ENGINE_FIELDS = new Map(ENGINE_ROWS);
+
+/** An engine row's name in the owner's language; the equipment's numbers stay as they are. */
+function rowName(left: string): string {
+  const field = ENGINE_FIELDS.get(left);
+  return field === undefined ? left : vehiclePhrase(`eng_${field}` as 'eng_name');
+}
 
 function rowsTable(rows: readonly TableRow[]): HTMLTableElement {
   return h(
     'table',
     { className: 'vd-table' },
-    h('tbody', {}, ...rows.map(([left, right]) => h('tr', {}, h('td', {}, left), h('td', {}, right)))),
+    h(
+      'tbody',
+      {},
+      ...rows.map(([left, right]) => h('tr', {}, h('td', {}, rowName(left)), h('td', {}, right))),
+    ),
   );
 }
 
+/** The choices with their labels in the owner's language; the values stay as the provider wants. */
+function translated(choices: readonly Choice[], label: (c: Choice) => string | null): Choice[] {
+  return choices.map((c) => ({ ...c, label: label(c) ?? c.label }));
+}
+
 function open(root: HTMLElement): void {
-  const brand = choiceSelect('brand1', MAKES, { 'aria-label': 'Make' }, 'acura');
-  const state = choiceSelect('state1', CONDITIONS, { 'aria-label': 'Condition' }, 'used');
-  const year = choiceSelect('year1', YEARS, { 'aria-label': 'Model year' }, DEFAULT_YEAR);
-  const category = choiceSelect('category1', BODY_STYLES, { 'aria-label': 'Body style' }, '');
+  const brand = choiceSelect('brand1', MAKES, { 'aria-label': vehiclePhrase('make') }, 'acura');
+  const conditions = translated(CONDITIONS, (c) => vehiclePhrase(`cond_${c.value}` as 'cond_new'));
+  const state = choiceSelect('state1', conditions, { 'aria-label': vehiclePhrase('condition') }, 'used');
+  const year = choiceSelect('year1', YEARS, { 'aria-label': vehiclePhrase('model_year') }, DEFAULT_YEAR);
+  // Body styles are the provider's own names; only "All" is ours.
+  const bodies = translated(BODY_STYLES, (c) => (c.value === '' ? vehiclePhrase('any_body') : null));
+  const category = choiceSelect('category1', bodies, { 'aria-label': vehiclePhrase('body_style') }, '');
+  const availabilities = translated(AVAILABILITIES, (c) =>
+    c.value === '' ? null : vehiclePhrase(`avail_${c.value}` as 'avail_used'),
+  );
   const availability = choiceSelect(
     'availability1',
-    AVAILABILITIES,
-    { 'aria-label': 'Availability' },
+    availabilities,
+    { 'aria-label': vehiclePhrase('availability') },
     'standard',
   );
   const txtSelect1 = h('div', { id: 'txtSelect1', 'aria-live': 'polite' });
@@ -67,7 +105,9 @@ function open(root: HTMLElement): void {
   function Listcar_model(body: string): void {
     const choices = parseStyleChoices(body);
     if (choices === null) return;
-    txtSelect1.replaceChildren(choiceSelect('modelselect', choices, { 'aria-label': 'Style' }));
+    txtSelect1.replaceChildren(
+      choiceSelect('modelselect', choices, { 'aria-label': vehiclePhrase('style') }),
+    );
   }
 
   function GetEngineTrans(): void {
@@ -105,13 +145,13 @@ function open(root: HTMLElement): void {
       state,
       year,
       category,
-      lookupButton('but_brand', 'Models', GetStyleName),
+      lookupButton('but_brand', vehiclePhrase('models'), GetStyleName),
     ),
-    h('p', {}, 'Models:'),
+    h('p', {}, vehiclePhrase('models_label')),
     txtSelect1,
     h('hr'),
     h('h3', { id: 's42a_03' }, '2. Click Engine'),
-    lookupButton('but_model', 'Engine Transmission', GetEngineTrans),
+    lookupButton('but_model', vehiclePhrase('engine'), GetEngineTrans),
     h('hr'),
     txtEngineTrans,
     h('hr'),
@@ -120,7 +160,7 @@ function open(root: HTMLElement): void {
       'div',
       { className: 'vd-group' },
       availability,
-      lookupButton('but_vehicalequip', 'Specs', GetVehicalEquip),
+      lookupButton('but_vehicalequip', vehiclePhrase('specs'), GetVehicalEquip),
     ),
     txtEquipment,
   );

@@ -13,6 +13,7 @@ import { PROVIDER, vehicleOperation } from './vehicle_client';
 import { poweredByFooter } from './vehicle_controls';
 import { isNoArticle, parseModelNames, parseRoadTests } from './vehicle_parsers';
 import { type ArticleQuery, makeAddress, roadTestAddress } from './vehicle_requests';
+import { vehiclePhrase } from '../localisation/phrases/vehicle';
 
 function open(root: HTMLElement): void {
   const makeRequest = vehicleOperation();
@@ -31,7 +32,11 @@ function open(root: HTMLElement): void {
       modelsButton: 'rt_models',
       articleButton: 'rt_get',
     },
-    { modelHeading: '1. Pick a model', yearHeading: '2. Pick a year', articleButton: 'Road Tests' },
+    {
+      modelHeading: '1. Pick a model',
+      yearHeading: '2. Pick a year',
+      articleButton: vehiclePhrase('road_tests'),
+    },
     { models: () => GetRoadtestNicename(), article: () => GetRoadtest() },
   );
 

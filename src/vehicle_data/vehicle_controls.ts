@@ -37,7 +37,7 @@ export function choiceSelect(
   return select;
 }
 
-/** A button that starts a lookup; captions stay English in every language. */
+/** A button that starts a lookup. */
 export function lookupButton(id: string, text: string, action: () => void): HTMLButtonElement {
   return h('button', { id, type: 'button', className: 'app-button', onclick: action }, text);
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryStorage, useStorage } from '../core/settings_store';
 import { articleCount, raiseFirst, reviewHeading } from './article_texts';
 import {
   isNoArticle,
@@ -231,13 +232,26 @@ describe('article texts', () => {
     expect(raiseFirst(make)).toBe(expected);
   });
 
+  let storage: MemoryStorage;
+  beforeEach(() => {
+    storage = new MemoryStorage();
+    useStorage(storage);
+  });
+
   it('heads a review with the year, the raised make and the model unchanged', () => {
     expect(reviewHeading('2014', 'land-rover', 'range-rover')).toBe(
       'Edmunds review of the 2014 Land-rover range-rover',
+    );
+    // Word order follows the language.
+    storage.setItem('v_language', 'FRE');
+    expect(reviewHeading('2014', 'land-rover', 'range-rover')).toBe(
+      "L'avis d'Edmunds sur la Land-rover range-rover 2014",
     );
   });
 
   it('counts the articles', () => {
     expect(articleCount(3)).toBe('3 articles');
+    storage.setItem('v_language', 'JPN');
+    expect(articleCount(3)).toBe('3 件の記事');
   });
 });
