@@ -111,11 +111,11 @@ test.describe('charts', () => {
     );
     await expect(gasChart(page)).toHaveAttribute(
       'aria-label',
-      /^2015 journal de l'essence \(\$ per month\): Jan 0,/,
+      /^2015 journal de l'essence \(\$ par mois\): janv\. 0, févr\. 0,/,
     );
     await expect(serviceChart(page)).toHaveAttribute(
       'aria-label',
-      /^Record de réparation \(\$ per year\): 2010 0,/,
+      /^Record de réparation \(\$ par année\): 2010 0,/,
     );
   });
 

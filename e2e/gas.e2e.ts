@@ -251,18 +251,26 @@ test.describe('gas history', () => {
     await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(1);
   });
 
-  test('in French the confirmation and the screen texts follow, the table header stays', async ({ page }) => {
+  test('in French the confirmation, the screen texts and the table follow', async ({ page }) => {
     await insertGas(page, [{ car: 'car1', date: '2015-06-01', odo: 900, paid: '27', vol: '9' }]);
     await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
     await gotoScreen(page, '27_show_gas');
     await expect(page.locator('#s27_03')).not.toHaveText('Your Gas Records');
-    await expect(page.locator('#gas_table_area thead th').nth(1)).toHaveText('Date');
-    await page.getByRole('button', { name: 'Del record 1' }).click();
+    await expect(page.locator('#gas_table_area thead th')).toHaveText([
+      '',
+      'Date',
+      'Km.',
+      'Mont.',
+      'Vol.',
+      'Prix',
+      '',
+    ]);
+    await page.getByRole('button', { name: "Supprimer l'entrée 1" }).click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByRole('heading')).toHaveText("l'historique de l'essence");
     await expect(dialog).toContainText('Supprimer?');
-    await expect(dialog.getByRole('button')).toHaveText(['Ok', 'Cancel']);
-    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog.getByRole('button')).toHaveText(['OK', 'Annuler']);
+    await dialog.getByRole('button', { name: 'OK' }).click();
     await acceptAlert(page, /^1Supprimé/);
   });
 

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
+import { listPhrase } from '../src/localisation/phrases/lists';
+import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
 import { ENGLISH_MESSAGES } from '../src/localisation/messages';
 import { SCREEN_KEYS } from '../src/localisation/screen_keys';
 import type { TranslatedCode } from '../src/localisation/table';
@@ -59,7 +61,8 @@ async function useLanguage(page: Page, code: string | null): Promise<void> {
     else localStorage.setItem('v_language', c);
   }, code);
   await page.reload();
-  await expect(page.locator('#indexnotes')).toHaveText(/Use counter: \d+/);
+  // The counter line is in the language too; it ends in the count.
+  await expect(page.locator('#indexnotes')).toHaveText(/\d+$/);
 }
 
 test.describe('the texts of every screen', () => {
@@ -82,12 +85,13 @@ test.describe('the texts of every screen', () => {
       await useLanguage(page, code);
       await expectEveryScreen(page, code);
       await expect(page.locator('html')).toHaveAttribute('lang', ALL_TRANSLATIONS[code].lang);
-      // Captions without a key stay as designed.
+      // Captions without a key come from the vehicle phrase book.
       await gotoScreen(page, '42a_model_spec');
+      const { models, engine, specs } = vehiclePhrase.book[code];
       await expect(page.locator('#but_brand, #but_model, #but_vehicalequip')).toHaveText([
-        'Models',
-        'Engine Transmission',
-        'Specs',
+        models,
+        engine,
+        specs,
       ]);
     });
   }
@@ -145,14 +149,16 @@ test.describe('delete confirmations', () => {
         await sql(page, record.insert);
         await useLanguage(page, code);
         await gotoScreen(page, record.list);
-        await page.getByRole('button', { name: record.button }).click();
+        const language = code === 'DEU' ? 'ENG' : code;
+        const name = listPhrase.book[language as 'ENG'][record.button].replace('{n}', '1');
+        await page.getByRole('button', { name, exact: true }).click();
         const dialog = page.getByRole('alertdialog');
         const [ok, cancel] = m.l_ok_cancel.split(',');
         await expect(dialog.getByRole('heading')).toHaveText(m[record.title]);
         await expect(dialog.locator('p')).toHaveText(m.l_delete);
         await expect(dialog.getByRole('button')).toHaveText([ok, cancel]);
         await dialog.getByRole('button', { name: ok }).click();
-        // The count runs straight into the text: "1Deleted", "1已冊除".
+        // The count runs straight into the text: "1Deleted", "1已刪除".
         await acceptAlert(page, new RegExp(`^1${m.l_deleted.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}OK$`));
       });
     }
@@ -165,7 +171,7 @@ async function chooseLanguage(page: Page, label: string): Promise<void> {
   await page.locator('#s_language1').selectOption({ label });
   await page.locator('#s88_05').click();
   await page.waitForURL((url) => url.hash === '');
-  await expect(page.locator('#indexnotes')).toHaveText(/Use counter: \d+/);
+  await expect(page.locator('#indexnotes')).toHaveText(/\d+$/);
 }
 
 test.describe('changing the language on the settings screen', () => {

@@ -71,8 +71,11 @@ async function lookUp(page: Page, button: string, filled: string): Promise<void>
   await expect(page.locator(filled).first()).toBeVisible();
 }
 
-/** The vehicle screens show their tables and articles only after lookups: do them. */
+/** Some screens show their tables and articles only after a button or a lookup: press them. */
 const FILL: Record<string, (page: Page) => Promise<void>> = {
+  // The search and the advisor show their findings after their button.
+  '30_search': (page) => lookUp(page, 's30_15', '.page[data-screen="30_search"] :is(.svc-block, .svc-empty)'),
+  '32_ovrin': (page) => lookUp(page, 's32_03', '.advisor-section'),
   '42a_model_spec': async (page) => {
     await lookUp(page, 'but_brand', '#modelselect');
     await lookUp(page, 'but_model', '#txtEngineTrans table');

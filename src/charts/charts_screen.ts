@@ -12,6 +12,8 @@ import { msg } from '../localisation/messages';
 import { drawBarChart } from '../platform/chart';
 import { byId, h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
+import { phraseLanguage } from '../localisation/phrases';
+import { chartsPhrase } from '../localisation/phrases/charts';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect } from '../screens/controls';
@@ -37,6 +39,16 @@ function query(sql: string, done: (tx: SQLTransaction, result: SQLResultSet) => 
   db.transaction((tx) => tx.executeSql(sql, [slot], done, errorHandler), errorHandler);
 }
 
+/**
+ * The months as a screen reader reads them, in the page's language; the ticks drawn on the axis
+ * keep their fixed short English names.
+ */
+function monthNames(): readonly string[] {
+  if (phraseLanguage() === 'ENG') return MONTH_NAMES;
+  const format = new Intl.DateTimeFormat(document.documentElement.lang || 'en', { month: 'short' });
+  return MONTH_NAMES.map((_, i) => format.format(new Date(2000, i, 15)));
+}
+
 export function chartgas(): void {
   query(GAS_CHART_SQL, plotgas);
 }
@@ -56,9 +68,10 @@ export function plotgas(_tx: SQLTransaction, result: SQLResultSet): void {
     label: `${year}${msg.l_chart_gas}`,
     points: gasPoints(buckets),
     xTicks: gasTicks(),
-    pointNames: MONTH_NAMES,
-    xTitle: 'month',
+    pointNames: monthNames(),
+    xTitle: chartsPhrase('month'),
     yTitle: '$',
+    measure: chartsPhrase('per', { y: '$', x: chartsPhrase('month') }),
     colour: GAS_COLOUR,
   });
 }
@@ -74,8 +87,9 @@ export function plotservice(_tx: SQLTransaction, result: SQLResultSet): void {
     points: servicePoints(buckets),
     xTicks: serviceTicks(date_today),
     pointNames: serviceYearNames(date_today),
-    xTitle: 'year',
+    xTitle: chartsPhrase('year'),
     yTitle: '$',
+    measure: chartsPhrase('per', { y: '$', x: chartsPhrase('year') }),
     colour: SERVICE_COLOUR,
   });
 }

@@ -4,7 +4,7 @@
 
 import { getValue } from '../core/settings_store';
 import { ENGLISH_MESSAGES, msg } from './messages';
-import { SCREEN_KEYS, type KeyedScreen } from './screen_keys';
+import { english, SCREEN_KEYS, type KeyedScreen } from './screen_keys';
 import { TRANSLATIONS, type Translation, type TranslatedCode } from './table';
 
 /** The element lookup Language() needs; the document, or a small stand-in in unit tests. */
@@ -51,4 +51,14 @@ export function Language(root: KeyedRoot = document): void {
       if (element !== null) setLabel(element, texts[key]);
     }
   }
+}
+
+/**
+ * A keyed screen text in the language of the moment, for the same words used elsewhere (a
+ * category's name as its icon's description), so the one table serves both.
+ */
+export function keyedText<S extends KeyedScreen>(screen: S, key: keyof (typeof SCREEN_KEYS)[S]): string {
+  const translation = translationFor(getValue('v_language'));
+  if (translation === undefined) return english(screen, key);
+  return (translation.screens[screen] as Record<keyof (typeof SCREEN_KEYS)[S], string>)[key];
 }

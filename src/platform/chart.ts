@@ -27,6 +27,8 @@ export interface BarChartSpec {
   yTitle: string;
   /** A name per point for screen readers (the ticks may leave some positions unlabelled). */
   pointNames: readonly string[];
+  /** What the bars measure, for screen readers ("$ per month"); by default y title per x title. */
+  measure?: string;
   colour: string;
 }
 
@@ -148,7 +150,8 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
 
 function description(spec: BarChartSpec): string {
   const values = spec.points.map(([, y], i) => `${spec.pointNames[i] ?? i} ${y}`);
-  return `${spec.label} (${spec.yTitle} per ${spec.xTitle}): ${values.join(', ')}`;
+  const measure = spec.measure ?? `${spec.yTitle} per ${spec.xTitle}`;
+  return `${spec.label} (${measure}): ${values.join(', ')}`;
 }
 
 /** Draws the chart into the area, replacing whatever the area held. */

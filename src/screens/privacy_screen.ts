@@ -8,13 +8,13 @@ import { homeItem, pageContent, pageHeader } from './chrome';
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    root.append(
-      pageHeader([homeItem('s54_01')]),
-      pageContent(
-        h('h1', { className: 'centred' }, PRIVACY_TITLE),
-        ...PRIVACY_SECTIONS.map((s) => h('section', {}, h('h2', {}, s.heading), h('p', {}, s.text))),
-      ),
+    const content = pageContent(
+      h('h1', { className: 'centred' }, PRIVACY_TITLE),
+      ...PRIVACY_SECTIONS.map((s) => h('section', {}, h('h2', {}, s.heading), h('p', {}, s.text))),
     );
+    // The policy exists in English only; saying so lets a screen reader read it with English voice.
+    content.lang = 'en';
+    root.append(pageHeader([homeItem('s54_01')]), content);
     Language();
   },
 };

@@ -10,36 +10,36 @@ import { TUTORIAL_SHOTS } from './tutorial_shots';
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    root.append(
-      pageHeader([homeItem('s53_01')]),
-      pageContent(
-        h('h1', {}, TUTORIAL_HEADING),
-        h('ol', { className: 'tutorial-overview' }, ...TUTORIAL_OVERVIEW.map((item) => h('li', {}, item))),
-        ...TUTORIAL_SECTIONS.map((s) =>
-          h(
-            'section',
-            { className: 'tutorial-section', id: `tutorial-${s.letter}` },
-            h('h2', {}, `${s.letter}. ${s.heading}`),
+    const content = pageContent(
+      h('h1', {}, TUTORIAL_HEADING),
+      h('ol', { className: 'tutorial-overview' }, ...TUTORIAL_OVERVIEW.map((item) => h('li', {}, item))),
+      ...TUTORIAL_SECTIONS.map((s) =>
+        h(
+          'section',
+          { className: 'tutorial-section', id: `tutorial-${s.letter}` },
+          h('h2', {}, `${s.letter}. ${s.heading}`),
+          h('img', {
+            className: 'tutorial-icon',
+            src: PICTURES[s.picture],
+            alt: '',
+            width: 80,
+            height: 80,
+          }),
+          ...s.paragraphs.map((p) => h('p', {}, p)),
+          ...s.screenshots.map((shot) =>
             h('img', {
-              className: 'tutorial-icon',
-              src: PICTURES[s.picture],
-              alt: '',
-              width: 80,
-              height: 80,
+              className: 'width_pic1 tutorial-pic',
+              src: TUTORIAL_SHOTS[shot],
+              alt: `Screenshot: ${s.heading}`,
+              loading: 'lazy',
             }),
-            ...s.paragraphs.map((p) => h('p', {}, p)),
-            ...s.screenshots.map((shot) =>
-              h('img', {
-                className: 'width_pic1 tutorial-pic',
-                src: TUTORIAL_SHOTS[shot],
-                alt: `Screenshot: ${s.heading}`,
-                loading: 'lazy',
-              }),
-            ),
           ),
         ),
       ),
     );
+    // The tutorial exists in English only; saying so lets a screen reader read it with English voice.
+    content.lang = 'en';
+    root.append(pageHeader([homeItem('s53_01')]), content);
     Language();
   },
 };

@@ -11,6 +11,7 @@ import oilChange from '../assets/pictures/service_icons/ico_oil_change_80x80.svg
 import sparkplug from '../assets/pictures/service_icons/ico_sparkplug_80x80.svg';
 import suspension from '../assets/pictures/service_icons/ico_suspension_80x80.svg';
 import wheel from '../assets/pictures/service_icons/ico_wheel_80x80.svg';
+import { keyedText } from '../localisation/language';
 import { type CategoryKey, type IconName, SERVICE_CATEGORIES } from './categories';
 
 const ICON_URLS: Record<IconName, string> = {
@@ -37,7 +38,7 @@ export function ServicePic(key: CategoryKey): HTMLImageElement {
     template = document.createElement('img');
     template.className = 'icon_show_svc';
     template.src = ICON_URLS[category.icon];
-    template.alt = category.entryLabel;
+    template.alt = keyedText('02_service_add', category.entryKey);
     template.dataset.category = key;
     template.width = 80;
     template.height = 80;

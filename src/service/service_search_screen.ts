@@ -28,13 +28,12 @@ const IDS = {
 
 const boxId = (key: string) => `search_chk_${key}`;
 const t = (key: keyof (typeof SCREEN_KEYS)['30_search']) => english('30_search', key);
-const NO_RESULTS = 'no results found';
 
 // Only the latest search's results are shown when Search is pressed again before rows arrive.
 const searching = new Latest();
 
 function noResults(area: HTMLElement): void {
-  area.append(h('p', { className: 'svc-empty' }, NO_RESULTS));
+  area.append(h('p', { className: 'svc-empty' }, listPhrase('no_results')));
 }
 
 export function Search_service(): void {

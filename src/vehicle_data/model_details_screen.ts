@@ -41,7 +41,10 @@ function rowsTable(rows: readonly TableRow[]): HTMLTableElement {
     h(
       'tbody',
       {},
-      ...rows.map(([left, right]) => h('tr', {}, h('td', {}, rowName(left)), h('td', {}, right))),
+      // The values are the provider's, not ours to translate.
+      ...rows.map(([left, right]) =>
+        h('tr', {}, h('td', {}, rowName(left)), h('td', { translate: 'no' }, right)),
+      ),
     ),
   );
 }

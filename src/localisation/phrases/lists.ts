@@ -5,6 +5,7 @@ import { definePhrases } from '../phrases';
 
 export const listPhrase = definePhrases({
   ENG: {
+    no_results: 'no results found',
     car: 'Car',
     car1: 'Car 1',
     car2: 'Car 2',
@@ -38,6 +39,7 @@ export const listPhrase = definePhrases({
     hint_volume: 'g/l',
   },
   FRE: {
+    no_results: 'aucun résultat',
     car: 'Voiture',
     car1: 'Voiture 1',
     car2: 'Voiture 2',
@@ -71,6 +73,7 @@ export const listPhrase = definePhrases({
     hint_volume: 'gal/l',
   },
   IDN: {
+    no_results: 'tidak ada hasil',
     car: 'Mobil',
     car1: 'Mobil 1',
     car2: 'Mobil 2',
@@ -104,6 +107,7 @@ export const listPhrase = definePhrases({
     hint_volume: 'gal/l',
   },
   SPN: {
+    no_results: 'no se encontraron resultados',
     car: 'Coche',
     car1: 'Coche 1',
     car2: 'Coche 2',
@@ -137,6 +141,7 @@ export const listPhrase = definePhrases({
     hint_volume: 'gal/l',
   },
   CHN1: {
+    no_results: '找不到結果',
     car: '車輛',
     car1: '車輛 1',
     car2: '車輛 2',
@@ -170,6 +175,7 @@ export const listPhrase = definePhrases({
     hint_volume: '加侖/公升',
   },
   CHN2: {
+    no_results: '未找到结果',
     car: '车辆',
     car1: '车辆 1',
     car2: '车辆 2',
@@ -203,6 +209,7 @@ export const listPhrase = definePhrases({
     hint_volume: '加仑/升',
   },
   JPN: {
+    no_results: '該当する記録はありません',
     car: '車',
     car1: '車 1',
     car2: '車 2',
