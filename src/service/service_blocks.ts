@@ -1,5 +1,5 @@
-// The record blocks of the service history and the search, built in one pass into a fragment so
-// that thousands of records stay quick. The Delete buttons carry their recid; one listener on the
+// The record blocks of the service history and the search, built a range at a time into a fragment
+// so that thousands of records stay quick. The Delete buttons carry their recid; one listener on the
 // list area serves them all.
 
 import type { Row } from '../core/db/engine';
@@ -20,9 +20,15 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
   return node;
 }
 
-export function serviceBlocks(rows: readonly Row[], o: BlockOptions): DocumentFragment {
+/** The blocks of rows `from` to `to` (numbered by their place in the whole list). */
+export function serviceBlocks(
+  rows: readonly Row[],
+  o: BlockOptions,
+  from = 0,
+  to = rows.length,
+): DocumentFragment {
   const fragment = document.createDocumentFragment();
-  for (let i = 0; i < rows.length; i++) {
+  for (let i = from; i < to; i++) {
     const row = rows[i];
     const block = el('article', 'svc-block');
     block.append(el('h3', 'svc-heading', headingLine(i + 1, row, o.unit, o.currency)));
