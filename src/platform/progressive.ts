@@ -1,7 +1,14 @@
 // Appends a long list in chunks between frames: each chunk is built for a few milliseconds, then
 // the browser may paint and take input, so scrolling never waits for the whole list.
 
-const CHUNK_BUDGET_MS = 8;
+/** More list blocks than the tallest screen shows at once: these come before any chunk. */
+export const FIRST_SCREENFUL = 24;
+
+// A chunk's time to build: short at first, so the first screens scroll at once, then longer, since
+// every frame lays out the whole list again and fewer frames finish a long list sooner. The last
+// stays well under the 50 ms that makes a task long.
+const FIRST_BUDGET_MS = 8;
+const LAST_BUDGET_MS = 30;
 const STEP = 16;
 
 /**
@@ -17,6 +24,7 @@ export function appendInChunks(
 ): Promise<void> {
   return new Promise((resolve) => {
     let next = start;
+    let budget = FIRST_BUDGET_MS;
     const chunk = (): void => {
       if (!isCurrent()) {
         resolve();
@@ -28,8 +36,9 @@ export function appendInChunks(
         const to = Math.min(total, next + STEP);
         fragment.appendChild(build(next, to));
         next = to;
-      } while (next < total && performance.now() - began < CHUNK_BUDGET_MS);
+      } while (next < total && performance.now() - began < budget);
       area.appendChild(fragment);
+      budget = Math.min(LAST_BUDGET_MS, budget * 2);
       if (next < total) setTimeout(chunk, 0);
       else resolve();
     };

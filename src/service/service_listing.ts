@@ -5,11 +5,8 @@ import type { Database } from '../core/db/websql';
 import { selectFirstThenAll } from '../core/db/first_rows';
 import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
-import { appendInChunks } from '../platform/progressive';
+import { FIRST_SCREENFUL, appendInChunks } from '../platform/progressive';
 import { type BlockOptions, serviceBlocks } from './service_blocks';
-
-/** More blocks than the tallest screen shows at once. */
-export const FIRST_SCREENFUL = 24;
 
 export function listServiceBlocks(
   db: Database,
