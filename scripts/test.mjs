@@ -31,7 +31,7 @@ if (missing.length > 0) {
 const chromium = findChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
-run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('type-check', 'node', ['scripts/typecheck.mjs']);
 run('lint', 'npx', ['biome', 'check', '.']);
 // The PostgreSQL store's tests run against a throwaway cluster started here (or a given server).
 let cluster = null;
