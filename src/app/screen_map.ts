@@ -22,7 +22,7 @@ export const SCREEN_MAP: Record<string, ScreenLoader> = {
   '42c_roadtest': () => import('../vehicle_data/roadtest_screen').then((m) => m.screen),
   '52_goodies': () =>
     Promise.all([import('../screens/goodies_screen'), import('../sync/news')]).then(([m, news]) =>
-      m.goodiesScreen(news.GetNews),
+      m.goodiesScreen(news.news1),
     ),
   '53_tutorial': () => import('../screens/tutorial_screen').then((m) => m.screen),
   '54_privacypolicy': () => import('../screens/privacy_screen').then((m) => m.screen),
