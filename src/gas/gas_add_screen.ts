@@ -4,16 +4,13 @@
 import './gas.css';
 import { appDb } from '../core/db/database';
 import { date_today, GenDateTime } from '../core/dates';
-import { errorHandler } from '../core/failure_reports';
-import { raiseLatestOdometer, recordContext } from '../core/record_context';
+import { addRecord } from '../core/record_add';
+import { recordContext } from '../core/record_context';
 import type { CarSlot } from '../core/settings_keys';
-import { alertDismissed } from '../core/startup';
 import { Language } from '../localisation/language';
-import { msg } from '../localisation/messages';
-import { alertDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
-import { goBack, reloadHome, type ScreenContext } from '../platform/screen_host';
+import { goBack, type ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, labelFor } from '../screens/controls';
 import { GAS_INSERT_SQL, gasInsertArgs } from './gas_record';
@@ -53,16 +50,7 @@ export function GasAdd(): void {
     },
     recordContext(slot, updateDate),
   );
-  db.transaction(
-    (tx) => tx.executeSql(GAS_INSERT_SQL, args),
-    errorHandler,
-    () => {
-      alertDialog(msg.l_added, alertDismissed, ' ', 'OK');
-      reloadHome();
-    },
-  );
-  // Raised right after the insert is asked for, before its outcome is known.
-  raiseLatestOdometer(slot, args[1] as string | 0);
+  addRecord(db, slot, args[1] as string | 0, GAS_INSERT_SQL, args);
 }
 
 function numberInput(id: string, hint: string, readOnly = false): HTMLInputElement {
