@@ -8,7 +8,7 @@ import { addRecord } from '../core/record_add';
 import { recordContext } from '../core/record_context';
 import type { CarSlot } from '../core/settings_keys';
 import { Language } from '../localisation/language';
-import { english, type SCREEN_KEYS } from '../localisation/screen_keys';
+import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
@@ -28,7 +28,7 @@ const IDS = {
 } as const;
 
 const boxId = (key: string) => `svc_chk_${key}`;
-const t = (key: keyof (typeof SCREEN_KEYS)['02_service_add']) => english('02_service_add', key);
+const t = screenTexts('02_service_add');
 
 function field(id: string): string {
   return byId<HTMLInputElement>(id)?.value ?? '';

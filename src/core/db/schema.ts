@@ -12,7 +12,6 @@ import { GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../../protocol/c
 
 export {
   GAS_COLUMNS,
-  PHOTO_COLUMNS,
   SERVICE_CATEGORY_COLUMNS,
   SERVICE_COLUMNS,
   type ServiceCategoryColumn,
