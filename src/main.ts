@@ -15,7 +15,7 @@ import './localisation/all_languages';
 import { currentScreen, startHost } from './platform/screen_host';
 import { buildHome } from './screens/home_screen';
 import { SCREEN_MAP } from './app/screen_map';
-import './startup_hooks';
+import './app/startup_hooks';
 
 /**
  * A failed open shows the missing-database alert when a screen is waiting for the database; on the
