@@ -24,7 +24,13 @@ const PAGE_HELPERS = () => {
   // Empties the list area, lets that frame pass, runs `start` and times it: to the frame that
   // shows the first screenful (`first` blocks, or all when fewer), to the mutation that brings the
   // last of `expected` blocks, and to the frame that shows it.
-  w.benchTimeList = (areaId: string, expected: number, first: number, start: () => void) =>
+  w.benchTimeList = (
+    areaId: string,
+    expected: number,
+    first: number,
+    start: () => void,
+    blockClass = 'svc-block',
+  ) =>
     new Promise<ListTimes>((resolve, reject) => {
       const afterPaint = w.benchAfterPaint as () => Promise<void>;
       const area = document.getElementById(areaId);
@@ -35,13 +41,17 @@ const PAGE_HELPERS = () => {
       area.replaceChildren();
       void afterPaint().then(() => {
         const guard = setTimeout(
-          () => reject(new Error(`#${areaId}: ${area.childElementCount} blocks`)),
+          () => reject(new Error(`#${areaId}: ${area.getElementsByClassName(blockClass).length} blocks`)),
           60000,
         );
         const t0 = performance.now();
+        // Long tasks (over 50 ms) of the page while the list fills, to find any after the first screenful.
+        const longTasks: PerformanceEntry[] = [];
+        const tasks = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+        tasks.observe({ type: 'longtask' });
         let firstPainted: Promise<number> | null = null;
         const seen = new MutationObserver(() => {
-          const n = area.childElementCount;
+          const n = area.getElementsByClassName(blockClass).length;
           if (firstPainted === null && n >= Math.min(first, expected))
             firstPainted = afterPaint().then(() => performance.now() - t0);
           if (n < expected) return;
@@ -50,7 +60,11 @@ const PAGE_HELPERS = () => {
           void afterPaint().then(async () => {
             const painted = performance.now() - t0;
             clearTimeout(guard);
-            resolve({ first: await (firstPainted as Promise<number>), built, painted });
+            const first = await (firstPainted as Promise<number>);
+            for (const entry of tasks.takeRecords()) longTasks.push(entry);
+            tasks.disconnect();
+            const after = longTasks.filter((t) => t.startTime >= t0 + first).map((t) => t.duration);
+            resolve({ first, built, painted, longestTaskAfterFirst: Math.max(0, ...after) });
           });
         });
         seen.observe(area, { childList: true });
@@ -63,6 +77,8 @@ interface ListTimes {
   first: number;
   built: number;
   painted: number;
+  /** The longest task over 50 ms after the first screenful was painted (0 when none). */
+  longestTaskAfterFirst: number;
 }
 
 type TimeList = (a: string, n: number, first: number, s: () => void) => Promise<ListTimes>;
@@ -108,7 +124,7 @@ async function floorRun(page: Page, listing: FloorListing, expected: number): Pr
   );
   if (blocks !== expected) throw new Error(`list floor drew ${blocks} blocks, not ${expected}`);
   // The floor builds everything in one pass, so its first screenful shows with the last block.
-  return { first: painted, built, painted };
+  return { first: painted, built, painted, longestTaskAfterFirst: 0 };
 }
 
 const FIRST_SCREENFUL_TARGET_MS = 100;

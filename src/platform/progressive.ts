@@ -12,7 +12,8 @@ const LAST_BUDGET_MS = 30;
 const STEP = 16;
 
 /**
- * Appends `build(from, to)` for the items `start` to `total` to `area`, in order. Stops as soon as
+ * Appends `build(from, to)` for the items `start` to `total` to `area`, in order, a chunk at a
+ * time, each chunk in a `div.list-chunk`. Stops as soon as
  * `isCurrent()` is false (a newer listing, or the screen left); resolves when done or stopped.
  */
 export function appendInChunks(
@@ -26,18 +27,25 @@ export function appendInChunks(
     let next = start;
     let budget = FIRST_BUDGET_MS;
     const chunk = (): void => {
-      if (!isCurrent()) {
+      if (!isCurrent() || next >= total) {
         resolve();
         return;
       }
       const began = performance.now();
+      const from = next;
       const fragment = document.createDocumentFragment();
       do {
         const to = Math.min(total, next + STEP);
         fragment.appendChild(build(next, to));
         next = to;
       } while (next < total && performance.now() - began < budget);
-      area.appendChild(fragment);
+      // Each chunk goes in a box of its own that skips layout while off screen, so a frame lays
+      // out a few dozen boxes rather than every block of a long list.
+      const box = document.createElement('div');
+      box.className = 'list-chunk';
+      box.style.setProperty('--items', String(next - from));
+      box.appendChild(fragment);
+      area.appendChild(box);
       budget = Math.min(LAST_BUDGET_MS, budget * 2);
       if (next < total) setTimeout(chunk, 0);
       else resolve();
