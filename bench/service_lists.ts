@@ -129,7 +129,7 @@ async function floorRun(page: Page, listing: FloorListing, expected: number): Pr
 
 const FIRST_SCREENFUL_TARGET_MS = 100;
 
-/** The three figures of one list: first screenful painted, last block built, last block painted. */
+/** The figures of one list: first screenful painted, last block built and painted, longest task. */
 function listFigures(
   name: string,
   size: number,
@@ -139,6 +139,7 @@ function listFigures(
 ): Figure[] {
   const m = (t: ListTimes[], k: keyof ListTimes) => median(t.map((x) => x[k]));
   const first = m(app, 'first');
+  const longest = Math.max(...app.map((t) => t.longestTaskAfterFirst));
   return [
     {
       benchmark: `${name}: first screenful painted`,
@@ -155,6 +156,15 @@ function listFigures(
     {
       ...slower(`${name}: last block painted`, size, 'ms', m(app, 'painted'), m(floor, 'painted'), 1.5),
       note,
+    },
+    {
+      benchmark: `${name}: longest task after the first screenful`,
+      size,
+      unit: 'ms',
+      app: longest,
+      target: '≤ 50 ms',
+      met: longest <= 50,
+      note: 'worst run; 0 = no task over 50 ms',
     },
   ];
 }
