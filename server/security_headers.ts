@@ -37,7 +37,9 @@ function appPolicy(appDir: string): string {
   const index = join(appDir, 'index.html');
   if (!existsSync(index)) return NO_APP_POLICY;
   // A page that states no policy of its own still loads nothing from elsewhere.
-  return metaPolicyOf(readFileSync(index, 'utf8')) ?? "default-src 'self'; object-src 'none'; base-uri 'self'";
+  return (
+    metaPolicyOf(readFileSync(index, 'utf8')) ?? "default-src 'self'; object-src 'none'; base-uri 'self'"
+  );
 }
 
 export async function registerSecurityHeaders(fastify: FastifyInstance, config: ServerConfig): Promise<void> {
