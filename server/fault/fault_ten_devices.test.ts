@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
+import type { SyncTable } from '../../protocol/tables';
 import { buildServer } from '../build';
 import { anyRecord } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
