@@ -12,14 +12,15 @@ import { syncRoutes } from './routes/sync_routes';
 import { userRoutes } from './routes/user_routes';
 import { registerSecurityHeaders } from './security_headers';
 import type { Store } from './store/store';
-import { vehicleProxyRoutes } from './vehicle/vehicle_proxy';
+import { type VehicleProxyOptions, vehicleProxyRoutes } from './vehicle/vehicle_proxy';
 
 export async function app(
   fastify: FastifyInstance,
   config: ServerConfig,
   store: Store,
-  counters: Counters = openCounters(config.redisUrl),
+  parts: { counters?: Counters; vehicleProxy?: VehicleProxyOptions } = {},
 ): Promise<void> {
+  const counters = parts.counters ?? openCounters(config.redisUrl);
   registerErrorAnswers(fastify);
   await registerSecurityHeaders(fastify, config);
   registerCors(fastify, config.corsOrigins);
@@ -44,7 +45,7 @@ export async function app(
     syncRoutes(endpoints, config, store, limits);
     userRoutes(endpoints, config, store, limits);
     photoRoutes(endpoints, config, store, limits);
-    vehicleProxyRoutes(endpoints, config);
+    vehicleProxyRoutes(endpoints, config, parts.vehicleProxy);
   });
   fastify.addHook('onClose', async () => {
     await store.close();

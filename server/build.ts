@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
 import type { ServerConfig } from './config';
 import type { Counters } from './limits/counters';
+import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
 import { openPostgresStore } from './store/postgres_store';
 import { openSqliteStore } from './store/sqlite_store';
 import type { Store } from './store/store';
@@ -21,6 +22,8 @@ export interface BuildOptions {
   store?: Store;
   /** The limit counters (tests share one between instances); else the ones the config names. */
   counters?: Counters;
+  /** Bounds of the vehicle-data proxy (tests make them small). */
+  vehicleProxy?: VehicleProxyOptions;
   /** Where the logs go (tests read them); stdout by default. */
   logStream?: { write(line: string): void };
 }
@@ -50,6 +53,9 @@ export async function buildServer(
     // entries before it are whatever the client chose to send.
     trustProxy: config.trustProxy === 'off' ? false : (_address: string, hop: number) => hop === 0,
   });
-  await app(fastify, config, options.store ?? (await openStore(config)), options.counters);
+  await app(fastify, config, options.store ?? (await openStore(config)), {
+    counters: options.counters,
+    vehicleProxy: options.vehicleProxy,
+  });
   return fastify;
 }
