@@ -33,8 +33,9 @@ if (missing.length > 0) {
 const chromium = findChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
-run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('type-check', 'node', ['scripts/typecheck.mjs']);
 run('lint', 'npx', ['biome', 'check', '.']);
+run('unused code', 'npx', ['knip']);
 // The PostgreSQL store's tests run against a throwaway cluster started here, the shared limit
 // counters against a throwaway Redis server (or the servers given).
 let cluster = null;

@@ -1,25 +1,29 @@
-// The vehicle-data proxy against the stub provider: the app's own six addresses, built without a
-// key, come back answered (the stub refuses any other key, so the server's key was added); any
-// other path is a 404; slow, oversized and unreachable providers give a clear 5xx.
+// The vehicle-data proxy against the stub provider: the six addresses the app builds without a key
+// (as its own tests pin them) come back answered (the stub refuses any other key, so the server's
+// key was added); any other path is a 404; slow, oversized and unreachable providers give a 5xx.
+// e2e/vehicle_proxy.e2e.ts runs the app itself through the proxy.
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startStubProvider, type StubProvider } from '../../e2e/stub_provider';
-import {
-  editorReviewAddress,
-  enginesAddress,
-  equipmentAddress,
-  makeAddress,
-  modelsAddress,
-  type Provider,
-  roadTestAddress,
-} from '../../src/vehicle_data/vehicle_requests';
 import { buildServer } from '../build';
 import { configFromEnv } from '../config';
 import { STORE_KINDS, type TestStore } from '../testing/test_stores';
 import { isVehicleRequestPath, queryWithKey } from './vehicle_proxy';
 
 const KEY = 'server-side-key-0000';
+
+/** The app's six requests as it sends them without a key, after the base address. */
+const APP_REQUESTS = [
+  '/api/vehicle/v2/acura/models?state=new&year=2014&category=&view=basic&fmt=json',
+  '/api/vehicle/v2/styles/200001/engines?availability=standard&fmt=json',
+  '/api/vehicle/v2/styles/200001/equipment?availability=standard&fmt=json',
+  '/api/vehicle/v2/acura?view=basic&fmt=json',
+  '/v1/content/editorreviews?make=acura&model=mdx&year=2014&fmt=json',
+  '/api/editorial/v2/acura/mdx/2014/roadtests?view=basic',
+];
+const models = (year: string) =>
+  `/api/vehicle/v2/acura/models?state=new&year=${year}&category=&view=basic&fmt=json`;
 
 describe('vehicle request paths', () => {
   it.each([
@@ -79,45 +83,31 @@ describe('vehicle proxy', () => {
 
   it('forwards the six requests the app builds without a key, adding the key', async () => {
     await start({ PANDIRO_PREFIX: '/pandiro' });
-    const app: Provider = { base: `${base}/vehicle`, key: '' };
-    const q = { make: 'acura', model: 'mdx', year: '2014' };
-    const addresses = [
-      modelsAddress(app, { make: 'acura', state: 'new', year: '2014', category: '' }),
-      enginesAddress(app, '200001'),
-      equipmentAddress(app, '200001', 'standard'),
-      makeAddress(app, 'acura'),
-      editorReviewAddress(app, q),
-      roadTestAddress(app, q),
-    ];
+    const addresses = APP_REQUESTS.map((r) => `${base}/vehicle${r}`);
     for (const url of addresses) {
-      expect(url).not.toContain('api_key');
-      const r = await fetch(url!);
-      expect(r.status, url!).toBe(200);
+      const r = await fetch(url);
+      expect(r.status, url).toBe(200);
       expect(r.headers.get('content-type')).toContain('application/json');
       expect(JSON.parse(await r.text())).toBeTypeOf('object');
     }
-    const models = JSON.parse(await (await fetch(addresses[0]!)).text()) as { models: unknown[] };
-    expect(models.models.length).toBeGreaterThan(0);
+    const answer = JSON.parse(await (await fetch(addresses[0])).text()) as { models: unknown[] };
+    expect(answer.models.length).toBeGreaterThan(0);
     // A provider failure is passed on as it came.
-    expect(
-      (await fetch(modelsAddress(app, { make: 'acura', state: 'new', year: '1994', category: '' })!)).status,
-    ).toBe(500);
+    expect((await fetch(`${base}/vehicle${models('1994')}`)).status).toBe(500);
     for (const path of ['/api/vehicle/v3/acura', '/v1/content/other', '/api/vehicle/v2/acura/models/x', '/'])
       expect((await fetch(`${base}/vehicle${path}?api_key=x`)).status, path).toBe(404);
   });
 
   it('answers 504 for a provider too slow, 502 for one too large or gone; good answers are kept a while', async () => {
     await start({}, { timeoutMs: 300, maxBytes: 500 });
-    const app: Provider = { base: `${base}/vehicle`, key: '' };
-    const slow = modelsAddress(app, { make: 'acura', state: 'new', year: '1995', category: '' })!;
-    expect((await fetch(slow)).status).toBe(504);
-    const big = modelsAddress(app, { make: 'acura', state: 'new', year: '2014', category: '' })!;
-    expect((await fetch(big)).status).toBe(502);
-    const small = enginesAddress(app, '200002')!;
-    expect((await fetch(small)).status).toBe(200);
+    const at = (path: string) => fetch(`${base}/vehicle${path}`);
+    expect((await at(models('1995'))).status).toBe(504);
+    expect((await at(models('2014'))).status).toBe(502);
+    const small = '/api/vehicle/v2/styles/200002/engines?availability=standard&fmt=json';
+    expect((await at(small)).status).toBe(200);
     await stub.close();
-    expect((await fetch(small)).status).toBe(200);
-    expect((await fetch(enginesAddress(app, '200001')!)).status).toBe(502);
+    expect((await at(small)).status).toBe(200);
+    expect((await at(APP_REQUESTS[1])).status).toBe(502);
   });
 
   it('is not there without VEHICLE_API_KEY', async () => {
