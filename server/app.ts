@@ -20,7 +20,12 @@ export async function app(
   store: Store,
   parts: { counters?: Counters; vehicleProxy?: VehicleProxyOptions } = {},
 ): Promise<void> {
-  const counters = parts.counters ?? openCounters(config.redisUrl);
+  const counters =
+    parts.counters ??
+    // The URL may hold a password, so only the failure's message is logged.
+    openCounters(config.redisUrl, (err) =>
+      fastify.log.error({ why: err.message }, 'Redis for the limit counters is unreachable'),
+    );
   registerErrorAnswers(fastify);
   await registerSecurityHeaders(fastify, config);
   registerCors(fastify, config.corsOrigins);

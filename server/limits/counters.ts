@@ -87,12 +87,21 @@ interface CounterCommands {
 
 const KEY_PREFIX = 'pandiro-limit-';
 
-export function redisCounters(url: string): Counters {
+export function redisCounters(url: string, onError: (err: Error) => void = () => undefined): Counters {
   const redis = new Redis(url, {
     // A limit check must not hang on a lost connection: fail the request at once instead (the
     // counters are what keep the identities safe, so they are never skipped).
     maxRetriesPerRequest: 1,
     connectTimeout: 5000,
+  });
+  // ioredis reconnects by itself; say so once per outage rather than on every retry.
+  let down = false;
+  redis.on('error', (err: Error) => {
+    if (!down) onError(err);
+    down = true;
+  });
+  redis.on('ready', () => {
+    down = false;
   });
   redis.defineCommand('pandiroHit', { numberOfKeys: 1, lua: HIT_SCRIPT });
   redis.defineCommand('pandiroRead', { numberOfKeys: 1, lua: READ_SCRIPT });
@@ -108,6 +117,6 @@ export function redisCounters(url: string): Counters {
   };
 }
 
-export function openCounters(redisUrl: string | null): Counters {
-  return redisUrl === null ? memoryCounters() : redisCounters(redisUrl);
+export function openCounters(redisUrl: string | null, onError?: (err: Error) => void): Counters {
+  return redisUrl === null ? memoryCounters() : redisCounters(redisUrl, onError);
 }
