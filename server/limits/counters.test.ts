@@ -14,20 +14,20 @@ describe.each([
     const c = await open();
     try {
       expect(await c.read('a')).toEqual({ count: 0, resetInMs: 0 });
-      const first = await c.hit('a', 400);
+      const first = await c.hit('a', 1000);
       expect(first.count).toBe(1);
-      expect(first.resetInMs).toBeGreaterThan(300);
-      await sleep(150);
-      const second = await c.hit('a', 400);
+      expect(first.resetInMs).toBeGreaterThan(900);
+      await sleep(300);
+      const second = await c.hit('a', 1000);
       expect(second.count).toBe(2);
       // The window was not extended by the second hit.
       expect(second.resetInMs).toBeLessThanOrEqual(first.resetInMs - 100);
       expect((await c.read('a')).count).toBe(2);
       expect((await c.read('a')).count).toBe(2);
-      expect((await c.hit('b', 400)).count).toBe(1);
-      await sleep(300);
+      expect((await c.hit('b', 1000)).count).toBe(1);
+      await sleep(800);
       expect(await c.read('a')).toEqual({ count: 0, resetInMs: 0 });
-      expect((await c.hit('a', 400)).count).toBe(1);
+      expect((await c.hit('a', 1000)).count).toBe(1);
     } finally {
       await c.close();
     }

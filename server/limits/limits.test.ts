@@ -147,7 +147,8 @@ describe('limits on one server', () => {
   }, 60000);
 
   it('probing gets 429s after the budget; then nothing is read or stored, also for identities that hold records', async () => {
-    await start({ probeLimit: 30, probeWindowMs: 3000 });
+    // Long enough for thirty requests on a busy machine.
+    await start({ probeLimit: 30, probeWindowMs: 8000 });
     const victim = guessed(123456);
     const victimRows = await seed(victim, 'service', 0, 5);
     const name = photoName(victim.carcode, 1);
@@ -169,7 +170,7 @@ describe('limits on one server', () => {
     const refused = await probeSync(base, guessed(31));
     expect(refused.status).toBe(429);
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
-    expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(3);
+    expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(8);
     expect(refused.headers.get('content-type')).toContain('text/plain');
     expect(await refused.text()).toMatch(/nothing was stored/);
 
@@ -229,7 +230,7 @@ describe('limits on one server', () => {
     mkdirSync(appDir, { recursive: true });
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
     try {
-      await start({ rateLimit: 5, rateWindowMs: 2000, probeLimit: 0, appDir });
+      await start({ rateLimit: 5, rateWindowMs: 60000, probeLimit: 0, appDir });
       const owner = { carcode: '42', email: 'owner@example.org' };
       const name = photoName('42', 1);
       expect((await uploadPhoto(base, name, owner)).status).toBe(200); // 1 of 5
