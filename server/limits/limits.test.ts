@@ -296,4 +296,13 @@ describe('two server instances with REDIS_URL', () => {
     expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
     for (const url of [a, b]) expect((await sync(url, owner)).status).toBe(429);
   }, 30000);
+
+  it('share one request limit', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'pandiro-shared-'));
+    const extra = { REDIS_URL: await testRedisUrl(3), PROBE_LIMIT: '0', RATE_LIMIT: '8' };
+    for (let i = 0; i < 2; i++) started.push(await startChildServer({ dataDir: dir, extra }));
+    const statuses: number[] = [];
+    for (let n = 0; n < 10; n++) statuses.push((await fetch(`${started[n % 2].url}/52_news.php`)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 200, 200, 429, 429]);
+  }, 30000);
 });
