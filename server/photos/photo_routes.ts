@@ -61,27 +61,25 @@ export function photoRoutes(
 ): void {
   const folder = new PhotoFolder(config.photoDir);
 
-  fastify.post(
-    `${config.prefix}/photo_uploadfile.php`,
-    { config: { writeOnly: true } },
-    async (req, reply) => {
-      const { fields, file } = await readUpload(req);
-      const identity = identityOf(fields);
-      if (file === null) return plain(reply, 400, 'the picture part "file" is missing');
-      if (!isPhotoFileName(file.name, identity.carcode))
-        return plain(
-          reply,
-          400,
-          'the file name must be p_<car code>_<YYYY-MM-DD_hhmmss>.jpg with this car code',
-        );
-      if (!looksLikeJpeg(file.data)) return plain(reply, 415, 'the picture must be a JPEG');
-      if (!(await store.claimPhoto(file.name, identity, file.data.length)))
-        return plain(reply, 403, 'a photo of this name belongs to another car code and e-mail');
-      await folder.write(file.name, file.data);
-      req.log.info({ bytes: file.data.length }, 'photo stored');
-      return plain(reply, 200, `saved ${file.data.length} bytes`);
-    },
-  );
+  // Uploads read nothing back, so they stay open to an address that has spent its probe budget.
+  const writeOnly = { config: { writeOnly: true } };
+  fastify.post(`${config.prefix}/photo_uploadfile.php`, writeOnly, async (req, reply) => {
+    const { fields, file } = await readUpload(req);
+    const identity = identityOf(fields);
+    if (file === null) return plain(reply, 400, 'the picture part "file" is missing');
+    if (!isPhotoFileName(file.name, identity.carcode))
+      return plain(
+        reply,
+        400,
+        'the file name must be p_<car code>_<YYYY-MM-DD_hhmmss>.jpg with this car code',
+      );
+    if (!looksLikeJpeg(file.data)) return plain(reply, 415, 'the picture must be a JPEG');
+    if (!(await store.claimPhoto(file.name, identity, file.data.length)))
+      return plain(reply, 403, 'a photo of this name belongs to another car code and e-mail');
+    await folder.write(file.name, file.data);
+    req.log.info({ bytes: file.data.length }, 'photo stored');
+    return plain(reply, 200, `saved ${file.data.length} bytes`);
+  });
 
   fastify.get(`${config.prefix}/photo_delpic.php`, async (req, reply) => {
     const fields = queryFields(req);
