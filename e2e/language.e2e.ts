@@ -122,7 +122,7 @@ const RECORDS = [
   {
     kind: 'gas',
     list: '27_show_gas',
-    button: 'Del record 1',
+    button: 'del_record',
     title: 'l_confirm_title_gas',
     insert:
       'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) ' +
@@ -131,7 +131,7 @@ const RECORDS = [
   {
     kind: 'service',
     list: '02_show_service',
-    button: 'Delete record 1',
+    button: 'delete_record',
     title: 'l_confirm_title_svc',
     insert:
       'INSERT INTO service (carcode, odometer, car_num, car_name, car_model, car_year, svc_date, amount, aircon_c, battery_c, belt_c, brake_c, ' +

@@ -2,12 +2,8 @@
 // slot, and what a save writes to the settings store.
 
 import { type CarSlot, defaultEmail, type SettingsKey, slotKey } from '../core/settings_keys';
+import { type Choice, yearChoices } from '../screens/choices';
 import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
-
-export interface YearOption {
-  label: string;
-  value: string;
-}
 
 export const FIRST_MODEL_YEAR = 1991;
 export const NOTES_LIMIT = 100;
@@ -16,11 +12,8 @@ export const NOTES_LIMIT = 100;
  * "Model Year" (carrying 2014) first, then one entry per year from 1991 to next year: makers sell
  * next year's models from the summer on, so a fixed last year would soon leave new cars out.
  */
-export function modelYearOptions(today: Date = new Date()): YearOption[] {
-  const years: YearOption[] = [{ label: 'Model Year', value: '2014' }];
-  const last = today.getFullYear() + 1;
-  for (let y = FIRST_MODEL_YEAR; y <= last; y++) years.push({ label: String(y), value: String(y) });
-  return years;
+export function modelYearOptions(today: Date = new Date()): Choice[] {
+  return [{ label: 'Model Year', value: '2014' }, ...yearChoices(FIRST_MODEL_YEAR, today.getFullYear() + 1)];
 }
 
 /** What the form shows; the same shape is read back from the fields on saving. */

@@ -10,11 +10,10 @@ export function doneCategories(row: Row): ServiceCategory[] {
 }
 
 /** "(car1) aircon brake wheel/tire" in "All"; the words alone for one car. */
-export function categoryLine(row: Row, withSlot: boolean): string {
+export function categoryLine(row: Row, withSlot: boolean, done = doneCategories(row)): string {
   // Each word in the owner's language, with the blank after it that the English word list has.
-  const words = doneCategories(row)
-    .map((c) => listPhrase(`word_${c.key}`) + (c.word.endsWith(' ') ? ' ' : ''))
-    .join('');
+  let words = '';
+  for (const c of done) words += listPhrase(`word_${c.key}`) + (c.word.endsWith(' ') ? ' ' : '');
   return withSlot ? `(${row.car_num ?? ''}) ${words}` : words;
 }
 

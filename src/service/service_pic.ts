@@ -12,6 +12,7 @@ import sparkplug from '../assets/pictures/service_icons/ico_sparkplug_80x80.svg'
 import suspension from '../assets/pictures/service_icons/ico_suspension_80x80.svg';
 import wheel from '../assets/pictures/service_icons/ico_wheel_80x80.svg';
 import { keyedText } from '../localisation/language';
+import { phraseLanguage } from '../localisation/phrases';
 import { type CategoryKey, type IconName, SERVICE_CATEGORIES } from './categories';
 
 const ICON_URLS: Record<IconName, string> = {
@@ -27,11 +28,13 @@ const ICON_URLS: Record<IconName, string> = {
   ico_wheel_80x80: wheel,
 };
 
-// One built element per category, cloned for each use: long lists then skip the attribute work.
-const templates = new Map<CategoryKey, HTMLImageElement>();
+// One built element per category and language (the description is in words), cloned for each
+// use: long lists then skip the attribute work.
+const templates = new Map<string, HTMLImageElement>();
 
 export function ServicePic(key: CategoryKey): HTMLImageElement {
-  let template = templates.get(key);
+  const cacheKey = `${phraseLanguage()} ${key}`;
+  let template = templates.get(cacheKey);
   if (template === undefined) {
     const category = SERVICE_CATEGORIES.find((c) => c.key === key);
     if (category === undefined) throw new Error(`unknown service category ${key}`);
@@ -42,7 +45,7 @@ export function ServicePic(key: CategoryKey): HTMLImageElement {
     template.dataset.category = key;
     template.width = 80;
     template.height = 80;
-    templates.set(key, template);
+    templates.set(cacheKey, template);
   }
   return template.cloneNode() as HTMLImageElement;
 }

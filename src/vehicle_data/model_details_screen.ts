@@ -5,16 +5,9 @@ import { Language } from '../localisation/language';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { backItem, pageContent, pageHeader } from '../screens/chrome';
+import type { Choice } from '../screens/choices';
 import { vehiclePhrase } from '../localisation/phrases/vehicle';
-import {
-  AVAILABILITIES,
-  BODY_STYLES,
-  type Choice,
-  CONDITIONS,
-  DEFAULT_YEAR,
-  MAKES,
-  YEARS,
-} from './vehicle_choices';
+import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
 import { choiceSelect, lookupButton, poweredByFooter } from './vehicle_controls';
 import {
