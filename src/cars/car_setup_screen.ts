@@ -161,7 +161,7 @@ export const screen = {
           row(year),
           row(labelFor('s10_04', t('s10_04'), email), email),
           row(notes),
-          row(labelFor(undefined, 'Carcode:', carcode), carcode),
+          row(labelFor(undefined, carsPhrase('carcode'), carcode), carcode),
           formButtons(
             { id: 's10_05', text: t('s10_05'), onclick: AddCarToDB },
             { id: 's10_06', text: t('s10_06') },

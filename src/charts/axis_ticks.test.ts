@@ -21,6 +21,13 @@ describe('axis ticks', () => {
     ]);
   });
 
+  it('labels the odd months with the names it is given', () => {
+    const names = ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'];
+    expect(gasTicks(names).filter(([, label]) => label !== '')).toEqual(
+      [1, 3, 5, 7, 9, 11].map((i) => [i, names[i]]),
+    );
+  });
+
   it.each([
     ['2015-06-30', ['10', '11', '12', '13', '14', '2015']],
     ['2009-01-05', ['4', '5', '6', '7', '8', '2009']],

@@ -1,4 +1,4 @@
-// The charts' fixed x ticks. They read the same in every language.
+// The charts' fixed x ticks: the months (in English unless other names are given) and the years.
 
 import { SERVICE_YEARS } from './service_buckets';
 import { currentYearOf, shortYearOf } from './chart_years';
@@ -21,8 +21,8 @@ export const MONTH_NAMES = [
 ];
 
 /** Positions 0 to 11; only the odd ones (Feb, Apr … Dec) carry a label. */
-export function gasTicks(): Tick[] {
-  return MONTH_NAMES.map((name, i) => [i, i % 2 === 1 ? name : '']);
+export function gasTicks(names: readonly string[] = MONTH_NAMES): Tick[] {
+  return names.map((name, i) => [i, i % 2 === 1 ? name : '']);
 }
 
 /** Short year − 5 … short year − 1 as plain whole numbers, then the four-digit current year. */

@@ -39,10 +39,7 @@ function query(sql: string, done: (tx: SQLTransaction, result: SQLResultSet) => 
   db.transaction((tx) => tx.executeSql(sql, [slot], done, errorHandler), errorHandler);
 }
 
-/**
- * The months as a screen reader reads them, in the page's language; the ticks drawn on the axis
- * keep their fixed short English names.
- */
+/** The short month names of the axis and of the screen reader's description, in the page's language. */
 function monthNames(): readonly string[] {
   if (phraseLanguage() === 'ENG') return MONTH_NAMES;
   const format = new Intl.DateTimeFormat(document.documentElement.lang || 'en', { month: 'short' });
@@ -63,12 +60,13 @@ export function plotgas(_tx: SQLTransaction, result: SQLResultSet): void {
   if (notes === null || area === null) return; // the screen was left meanwhile
   const year = currentYearOf(date_today);
   const buckets = gasBuckets(result.rows.toArray(), year);
+  const months = monthNames();
   notes.textContent = totalsHalf(msg.l_chart_gas, getText('v_currency'), buckets.total);
   drawBarChart(area, {
     label: `${year}${msg.l_chart_gas}`,
     points: gasPoints(buckets),
-    xTicks: gasTicks(),
-    pointNames: monthNames(),
+    xTicks: gasTicks(months),
+    pointNames: months,
     xTitle: chartsPhrase('month'),
     yTitle: '$',
     measure: chartsPhrase('per', { y: '$', x: chartsPhrase('month') }),

@@ -2,7 +2,9 @@
 // single-photo view and the grid of saved photos.
 
 import './photos.css';
-import { Language } from '../localisation/language';
+import { keyedText, Language } from '../localisation/language';
+import { listPhrase } from '../localisation/phrases/lists';
+import { photosPhrase } from '../localisation/phrases/photos';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
@@ -38,17 +40,26 @@ function photoBox(): HTMLElement {
   limitTextpic(notes, counter, PHOTO_NOTES_LIMIT);
   return h(
     'section',
-    { id: 'photo_box', className: 'centred photo-box', hidden: true, 'aria-label': 'New photo' },
-    h('img', { id: 'image_pic', className: 'photo-large', alt: 'The picture to save' }),
-    h('p', {}, h('label', { for: 'picnotes1' }, 'Your notes')),
+    {
+      id: 'photo_box',
+      className: 'centred photo-box',
+      hidden: true,
+      'aria-label': photosPhrase('new_photo'),
+    },
+    h('img', { id: 'image_pic', className: 'photo-large', alt: photosPhrase('to_save') }),
+    h('p', {}, h('label', { for: 'picnotes1' }, photosPhrase('notes'))),
     notes,
-    h('p', { className: 'photo-counter' }, counter, ' characters left (max 300)'),
-    h('button', { id: 'bt_upload', type: 'button', className: 'app-button', onclick: photoAdd }, 'Ok'),
+    h('p', { className: 'photo-counter' }, counter, ` ${keyedText('02_service_add', 's02_svc18')}`),
+    h(
+      'button',
+      { id: 'bt_upload', type: 'button', className: 'app-button', onclick: photoAdd },
+      photosPhrase('ok'),
+    ),
     h('progress', {
       id: 'upload_progress',
       className: 'photo-progress',
       hidden: true,
-      'aria-label': 'Upload',
+      'aria-label': photosPhrase('upload'),
     }),
   );
 }
@@ -56,8 +67,13 @@ function photoBox(): HTMLElement {
 function singleView(): HTMLElement {
   return h(
     'section',
-    { id: 'show1photo_div', className: 'centred photo-single', hidden: true, 'aria-label': 'Photo' },
-    h('img', { id: 'show1PhotoFromGrid', className: 'photo-large', alt: 'The chosen photo' }),
+    {
+      id: 'show1photo_div',
+      className: 'centred photo-single',
+      hidden: true,
+      'aria-label': photosPhrase('photo'),
+    },
+    h('img', { id: 'show1PhotoFromGrid', className: 'photo-large', alt: photosPhrase('chosen') }),
     h(
       'p',
       { className: 'photo-caption' },
@@ -65,7 +81,11 @@ function singleView(): HTMLElement {
       h('br'),
       h('span', { id: 'show1PhotoFileDate' }),
     ),
-    h('button', { id: 'bt_delpic', type: 'button', className: 'app-button', onclick: del1Pic }, 'Del'),
+    h(
+      'button',
+      { id: 'bt_delpic', type: 'button', className: 'app-button', onclick: del1Pic },
+      listPhrase('del'),
+    ),
   );
 }
 

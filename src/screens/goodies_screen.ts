@@ -2,6 +2,7 @@
 // feature, which the composition root hands in, so this floor never reaches up into a feature.
 
 import { Language } from '../localisation/language';
+import { aboutPhrase } from '../localisation/phrases/about';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { h } from '../platform/dom';
 import { openPopup } from '../platform/popup';
@@ -15,25 +16,22 @@ export const MAKER_WEB = 'https://pandiro.app';
 function openAbout(): void {
   openPopup(
     'about-popup',
-    'About',
-    h('img', { src: PICTURES.logo, alt: 'Pandiro logo', width: 100, height: 100, className: 'about-logo' }),
+    aboutPhrase('title'),
+    h('img', {
+      src: PICTURES.logo,
+      alt: aboutPhrase('logo'),
+      width: 100,
+      height: 100,
+      className: 'about-logo',
+    }),
+    h('p', {}, aboutPhrase('what')),
+    h('p', {}, aboutPhrase('sync')),
     h(
       'p',
       {},
-      'Pandiro is a cross-platform, multi-device log of your car’s gasoline purchases and service activities. ' +
-        'On a tablet it shows bigger fonts and icons.',
-    ),
-    h(
-      'p',
-      {},
-      'Keep your service data with you anywhere: sync it to our server and open it on any of your devices.',
-    ),
-    h(
-      'p',
-      {},
-      'Suggestions? ',
-      h('a', { href: `mailto:${MAKER_EMAIL}?subject=Pandiro` }, 'Write to us by e-mail'),
-      '.',
+      `${aboutPhrase('suggestions')} `,
+      h('a', { href: `mailto:${MAKER_EMAIL}?subject=Pandiro` }, aboutPhrase('write')),
+      aboutPhrase('end'),
     ),
     h('p', {}, h('a', { href: MAKER_WEB, target: '_blank', rel: 'noopener noreferrer' }, MAKER_WEB)),
   );

@@ -1,6 +1,11 @@
 // Usage help: an overview and sections A to G with the feature's picture.
 
-import { TUTORIAL_HEADING, TUTORIAL_OVERVIEW, TUTORIAL_SECTIONS } from '../assets/texts/tutorial';
+import {
+  screenshotText,
+  tutorialHeading,
+  tutorialOverview,
+  tutorialSections,
+} from '../assets/texts/tutorial';
 import { Language } from '../localisation/language';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
@@ -10,36 +15,36 @@ import { TUTORIAL_SHOTS } from './tutorial_shots';
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    const content = pageContent(
-      h('h1', {}, TUTORIAL_HEADING),
-      h('ol', { className: 'tutorial-overview' }, ...TUTORIAL_OVERVIEW.map((item) => h('li', {}, item))),
-      ...TUTORIAL_SECTIONS.map((s) =>
-        h(
-          'section',
-          { className: 'tutorial-section', id: `tutorial-${s.letter}` },
-          h('h2', {}, `${s.letter}. ${s.heading}`),
-          h('img', {
-            className: 'tutorial-icon',
-            src: PICTURES[s.picture],
-            alt: '',
-            width: 80,
-            height: 80,
-          }),
-          ...s.paragraphs.map((p) => h('p', {}, p)),
-          ...s.screenshots.map((shot) =>
+    root.append(
+      pageHeader([homeItem('s53_01')]),
+      pageContent(
+        h('h1', {}, tutorialHeading()),
+        h('ol', { className: 'tutorial-overview' }, ...tutorialOverview().map((item) => h('li', {}, item))),
+        ...tutorialSections().map((s) =>
+          h(
+            'section',
+            { className: 'tutorial-section', id: `tutorial-${s.letter}` },
+            h('h2', {}, `${s.letter}. ${s.heading}`),
             h('img', {
-              className: 'width_pic1 tutorial-pic',
-              src: TUTORIAL_SHOTS[shot],
-              alt: `Screenshot: ${s.heading}`,
-              loading: 'lazy',
+              className: 'tutorial-icon',
+              src: PICTURES[s.picture],
+              alt: '',
+              width: 80,
+              height: 80,
             }),
+            ...s.paragraphs.map((p) => h('p', {}, p)),
+            ...s.screenshots.map((shot) =>
+              h('img', {
+                className: 'width_pic1 tutorial-pic',
+                src: TUTORIAL_SHOTS[shot],
+                alt: screenshotText(s.heading),
+                loading: 'lazy',
+              }),
+            ),
           ),
         ),
       ),
     );
-    // The tutorial exists in English only; saying so lets a screen reader read it with English voice.
-    content.lang = 'en';
-    root.append(pageHeader([homeItem('s53_01')]), content);
     Language();
   },
 };

@@ -91,7 +91,7 @@ function readForm(): SettingsForm {
 
 export function SaveSettings(): void {
   for (const [key, value] of settingsWrites(readForm())) setValue(key, value);
-  alertDialog('Settings Saved', alertDismissed, ' ', 'OK');
+  alertDialog(settingsPhrase('saved'), alertDismissed, ' ', 'OK');
   reloadHome();
 }
 

@@ -8,6 +8,7 @@ import type { Database } from '../core/db/websql';
 import { errorHandler, error_tx2 } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
+import { syncPhrase } from '../localisation/phrases/sync';
 import { alertDialog } from '../platform/dialogs';
 import { httpPostForm } from '../platform/http';
 import type { RowValue } from '../../protocol/row_text';
@@ -50,7 +51,7 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], status: SyncStatu
     g_version,
     uploaded,
   );
-  status.line('Contacting server');
+  status.line(syncPhrase('contacting'));
   void httpPostForm(`${g_server}${p.endpoint}`, fields).then((answer) => {
     // Anything but a readable answer with status 200 changes nothing and shows nothing.
     if (answer.status !== 200) return;
@@ -87,13 +88,13 @@ function replaceTable(
             p.rowTextColumns.map((c) => row[c]),
           );
       });
-      if (n === 0) alertDialog('No data returned from server', alertDismissed, ' ', 'OK');
+      if (n === 0) alertDialog(syncPhrase('no_data'), alertDismissed, ' ', 'OK');
     },
     error_tx2,
     () => {
       // Only now is the replacement certain; a rolled-back one never reads "Completed".
-      if (n > 0) status.line('Completed');
-      alertDialog(`${n} records inserted`, alertDismissed, ' ', 'OK');
+      if (n > 0) status.line(syncPhrase('completed'));
+      alertDialog(syncPhrase('inserted', { n }), alertDismissed, ' ', 'OK');
     },
   );
 }

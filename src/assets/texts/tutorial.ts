@@ -1,8 +1,14 @@
-// The tutorial's wording: an overview and sections A to G, each with the picture of its feature.
+// The tutorial: an overview and sections A to G, each with the picture of its feature. The words are
+// in the tutorial phrase book; the captions it quotes come from the screen text table.
+
+import { keyedText } from '../../localisation/language';
+import { tutorialPhrase } from '../../localisation/phrases/tutorial';
 
 export type TutorialPicture = 'service' | 'gas' | 'chart' | 'logo' | 'camera' | 'sync';
 
 export type TutorialShot = 'service' | 'gas' | 'charts' | 'garage' | 'photos' | 'advisor' | 'sync';
+
+type TutorialKey = Parameters<typeof tutorialPhrase>[0];
 
 export interface TutorialSection {
   letter: string;
@@ -13,81 +19,59 @@ export interface TutorialSection {
   paragraphs: string[];
 }
 
-export const TUTORIAL_HEADING = 'How to use Pandiro';
-
-export const TUTORIAL_OVERVIEW = [
-  'Adding service records',
-  'Adding gas records',
-  'Charts of your spending',
-  'The garage: vehicle data',
+const SECTIONS: {
+  letter: string;
+  heading: TutorialKey;
+  picture: TutorialPicture;
+  screenshots: TutorialShot[];
+  paragraphs: TutorialKey[];
+}[] = [
+  { letter: 'A', heading: 'a_h', picture: 'service', screenshots: ['service'], paragraphs: ['a_p1', 'a_p2'] },
+  { letter: 'B', heading: 'b_h', picture: 'gas', screenshots: ['gas'], paragraphs: ['b_p1', 'b_p2'] },
+  { letter: 'C', heading: 'c_h', picture: 'chart', screenshots: ['charts'], paragraphs: ['c_p1'] },
+  { letter: 'D', heading: 'd_h', picture: 'logo', screenshots: ['garage'], paragraphs: ['d_p1', 'd_p2'] },
+  { letter: 'E', heading: 'e_h', picture: 'camera', screenshots: ['photos'], paragraphs: ['e_p1'] },
+  { letter: 'F', heading: 'f_h', picture: 'service', screenshots: ['advisor'], paragraphs: ['f_p1'] },
+  { letter: 'G', heading: 'g_h', picture: 'sync', screenshots: ['sync'], paragraphs: ['g_p1', 'g_p2'] },
 ];
 
-export const TUTORIAL_SECTIONS: TutorialSection[] = [
-  {
-    letter: 'A',
-    heading: 'Service records',
-    picture: 'service',
-    screenshots: ['service'],
-    paragraphs: [
-      'Tap the "Service" icon on the home screen to list your service records, newest first.',
-      'Tap "AddSvc" to add one: pick the car, the date, the odometer reading, the amount and what was done.',
-    ],
-  },
-  {
-    letter: 'B',
-    heading: 'Gas records',
-    picture: 'gas',
-    screenshots: ['gas'],
-    paragraphs: [
-      'Tap the "Gas" icon to list your fill-ups with the consumption of the latest ones.',
-      'Tap "AddGas" to log a fill-up: the price per gallon or litre is worked out while you type.',
-    ],
-  },
-  {
-    letter: 'C',
-    heading: 'Charts',
-    picture: 'chart',
-    screenshots: ['charts'],
-    paragraphs: [
-      'The "Charts" icon shows your monthly gas fill-ups of this year on top and your yearly service costs below.',
-    ],
-  },
-  {
-    letter: 'D',
-    heading: 'The garage',
-    picture: 'logo',
-    screenshots: ['garage'],
-    paragraphs: [
-      'The "Garage" looks up vehicle data: the specifications of a model, the editor reviews and the road tests.',
-      'For road tests, try a popular model such as a Honda Accord, a Toyota Camry or a Ford F-150.',
-    ],
-  },
-  {
-    letter: 'E',
-    heading: 'Photos',
-    picture: 'camera',
-    screenshots: ['photos'],
-    paragraphs: [
-      'In "Goodies", open "Photos" to take a picture or pick one from your library, add a note and keep it.',
-    ],
-  },
-  {
-    letter: 'F',
-    heading: 'The advisor',
-    picture: 'service',
-    screenshots: ['advisor'],
-    paragraphs: [
-      'In "Goodies", the "Advisor" tells you, per service category, when it was last done and whether it is due.',
-    ],
-  },
-  {
-    letter: 'G',
-    heading: 'Sharing data among devices',
-    picture: 'sync',
-    screenshots: ['sync'],
-    paragraphs: [
-      'Use the same e-mail and car code in "MyCar" on every device.',
-      'Then open "Sync" in "Goodies" and sync your service, gas and photo records with the server.',
-    ],
-  },
-];
+/** The captions the tutorial quotes, as the owner sees them on the buttons and icons. */
+function captions(): Record<string, string> {
+  return {
+    service: keyedText('index', 'idx_04'),
+    addsvc: keyedText('index', 'idx_01'),
+    gas: keyedText('index', 'idx_05'),
+    addgas: keyedText('index', 'idx_02'),
+    charts: keyedText('index', 'idx_12'),
+    garage: keyedText('index', 'idx_13'),
+    mycar: keyedText('index', 'idx_03'),
+    goodies: keyedText('index', 'idx_09'),
+    photos: keyedText('52_goodies', 'idx_07'),
+    sync: keyedText('52_goodies', 'idx_06'),
+    advisor: keyedText('52_goodies', 's52_03'),
+  };
+}
+
+export function tutorialHeading(): string {
+  return tutorialPhrase('heading');
+}
+
+export function tutorialOverview(): string[] {
+  return (['ov1', 'ov2', 'ov3', 'ov4'] as const).map((key) => tutorialPhrase(key));
+}
+
+export function tutorialSections(): TutorialSection[] {
+  const values = captions();
+  return SECTIONS.map((s) => ({
+    letter: s.letter,
+    heading: tutorialPhrase(s.heading),
+    picture: s.picture,
+    screenshots: s.screenshots,
+    paragraphs: s.paragraphs.map((key) => tutorialPhrase(key, values)),
+  }));
+}
+
+/** The description of a section's screenshot. */
+export function screenshotText(heading: string): string {
+  return tutorialPhrase('shot', { heading });
+}

@@ -4,6 +4,7 @@ import { definePhrases } from '../phrases';
 
 export const carsPhrase = definePhrases({
   ENG: {
+    carcode: 'Carcode:',
     name_hint: 'Your car eg Toyota',
     name: 'Car name',
     odometer_hint: 'Odometer (mi/km)',
@@ -15,6 +16,7 @@ export const carsPhrase = definePhrases({
     saved: 'Saved',
   },
   FRE: {
+    carcode: 'Code voiture :',
     name_hint: 'Votre voiture, ex. Toyota',
     name: 'Nom de la voiture',
     odometer_hint: 'Kilométrage (mi/km)',
@@ -26,6 +28,7 @@ export const carsPhrase = definePhrases({
     saved: 'Enregistré',
   },
   IDN: {
+    carcode: 'Kode mobil:',
     name_hint: 'Mobil Anda, mis. Toyota',
     name: 'Nama mobil',
     odometer_hint: 'Odometer (mil/km)',
@@ -37,6 +40,7 @@ export const carsPhrase = definePhrases({
     saved: 'Tersimpan',
   },
   SPN: {
+    carcode: 'Código del coche:',
     name_hint: 'Su coche, p. ej. Toyota',
     name: 'Nombre del coche',
     odometer_hint: 'Odómetro (mi/km)',
@@ -48,6 +52,7 @@ export const carsPhrase = definePhrases({
     saved: 'Guardado',
   },
   CHN1: {
+    carcode: '車輛代碼：',
     name_hint: '您的車，例如 Toyota',
     name: '車名',
     odometer_hint: '里程 (英里/公里)',
@@ -59,6 +64,7 @@ export const carsPhrase = definePhrases({
     saved: '已儲存',
   },
   CHN2: {
+    carcode: '车辆代码：',
     name_hint: '您的车，例如 Toyota',
     name: '车名',
     odometer_hint: '里程 (英里/公里)',
@@ -70,6 +76,7 @@ export const carsPhrase = definePhrases({
     saved: '已保存',
   },
   JPN: {
+    carcode: '車コード:',
     name_hint: 'お使いの車 (例: Toyota)',
     name: '車の名前',
     odometer_hint: '走行距離 (マイル/km)',

@@ -4,6 +4,7 @@ import { definePhrases } from '../phrases';
 
 export const settingsPhrase = definePhrases({
   ENG: {
+    saved: 'Settings Saved',
     pos_mi: 'mile',
     pos_km: 'km',
     pos_g: 'gallon',
@@ -19,6 +20,7 @@ export const settingsPhrase = definePhrases({
     number_rows: 'number rows',
   },
   FRE: {
+    saved: 'Réglages enregistrés',
     pos_mi: 'mile',
     pos_km: 'km',
     pos_g: 'gallon',
@@ -34,6 +36,7 @@ export const settingsPhrase = definePhrases({
     number_rows: 'nombre de lignes',
   },
   IDN: {
+    saved: 'Pengaturan disimpan',
     pos_mi: 'mil',
     pos_km: 'km',
     pos_g: 'galon',
@@ -49,6 +52,7 @@ export const settingsPhrase = definePhrases({
     number_rows: 'jumlah baris',
   },
   SPN: {
+    saved: 'Ajustes guardados',
     pos_mi: 'milla',
     pos_km: 'km',
     pos_g: 'galón',
@@ -64,6 +68,7 @@ export const settingsPhrase = definePhrases({
     number_rows: 'número de filas',
   },
   CHN1: {
+    saved: '設定已儲存',
     pos_mi: '英里',
     pos_km: '公里',
     pos_g: '加侖',
@@ -79,6 +84,7 @@ export const settingsPhrase = definePhrases({
     number_rows: '筆數',
   },
   CHN2: {
+    saved: '设置已保存',
     pos_mi: '英里',
     pos_km: '公里',
     pos_g: '加仑',
@@ -94,6 +100,7 @@ export const settingsPhrase = definePhrases({
     number_rows: '行数',
   },
   JPN: {
+    saved: '設定を保存しました',
     pos_mi: 'マイル',
     pos_km: 'km',
     pos_g: 'ガロン',

@@ -1,13 +1,55 @@
-// Status lines of the sync screen.
+// Status lines and notices of the sync screen.
 
 import { definePhrases } from '../phrases';
 
 export const syncPhrase = definePhrases({
-  ENG: { not_taken: 'The server did not take the sync; nothing was changed.' },
-  FRE: { not_taken: "Le serveur n'a pas accepté la synchronisation ; rien n'a été modifié." },
-  IDN: { not_taken: 'Server tidak menerima sinkronisasi; tidak ada yang diubah.' },
-  SPN: { not_taken: 'El servidor no aceptó la sincronización; no se cambió nada.' },
-  CHN1: { not_taken: '伺服器未接受同步，沒有任何變更。' },
-  CHN2: { not_taken: '服务器未接受同步，没有任何更改。' },
-  JPN: { not_taken: 'サーバーは同期を受け付けませんでした。何も変更されていません。' },
+  ENG: {
+    contacting: 'Contacting server',
+    completed: 'Completed',
+    no_data: 'No data returned from server',
+    inserted: '{n} records inserted',
+    not_taken: 'The server did not take the sync; nothing was changed.',
+  },
+  FRE: {
+    contacting: 'Connexion au serveur',
+    completed: 'Terminé',
+    no_data: "Le serveur n'a renvoyé aucune donnée",
+    inserted: '{n} entrées ajoutées',
+    not_taken: "Le serveur n'a pas accepté la synchronisation ; rien n'a été modifié.",
+  },
+  IDN: {
+    contacting: 'Menghubungi server',
+    completed: 'Selesai',
+    no_data: 'Server tidak mengirim data',
+    inserted: '{n} catatan ditambahkan',
+    not_taken: 'Server tidak menerima sinkronisasi; tidak ada yang diubah.',
+  },
+  SPN: {
+    contacting: 'Contactando con el servidor',
+    completed: 'Completado',
+    no_data: 'El servidor no devolvió datos',
+    inserted: '{n} registros añadidos',
+    not_taken: 'El servidor no aceptó la sincronización; no se cambió nada.',
+  },
+  CHN1: {
+    contacting: '正在連接伺服器',
+    completed: '完成',
+    no_data: '伺服器沒有傳回資料',
+    inserted: '已新增 {n} 筆記錄',
+    not_taken: '伺服器未接受同步，沒有任何變更。',
+  },
+  CHN2: {
+    contacting: '正在连接服务器',
+    completed: '完成',
+    no_data: '服务器没有返回数据',
+    inserted: '已添加 {n} 条记录',
+    not_taken: '服务器未接受同步，没有任何更改。',
+  },
+  JPN: {
+    contacting: 'サーバーに接続中',
+    completed: '完了',
+    no_data: 'サーバーからデータが返されませんでした',
+    inserted: '{n} 件の記録を追加しました',
+    not_taken: 'サーバーは同期を受け付けませんでした。何も変更されていません。',
+  },
 });
