@@ -1,17 +1,21 @@
 // In French and Japanese no screen shows a text of the app's English: every visible text, label,
 // hint and picture description is compared with the English of the keyed table, the messages and
-// every phrase book. Names and numbers pass, and so does a word that the language writes alike
-// ("Photos", "km"); so do the provider's values (marked translate="no") and the documents that
-// exist in English only (marked lang="en"). The table dumps show raw stored values and are left out.
+// every phrase book, and with what the same screen shows in English (which catches a text that no
+// table holds). Names, figures and the owner's own words pass, and so does a word that the language
+// writes alike ("Photos", "km"); so do the provider's names (marked translate="no") and its English
+// articles (marked lang="en"). The table dumps show raw stored values and are left out; the About
+// popup is read too.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
 import { ENGLISH_MESSAGES } from '../src/localisation/messages';
+import { LANGUAGE_LABELS } from '../src/settings/settings_form';
+import { MAKES } from '../src/vehicle_data/vehicle_choices';
 import type { PhraseBook } from '../src/localisation/phrases';
 import { SCREEN_KEYS } from '../src/localisation/screen_keys';
 import { expect, test } from './fixtures';
-import { EVERY_SCREEN, openWithRecords, showScreen } from './screen_walk';
+import { EVERY_SCREEN, openWithRecords, SEEDED_TEXTS, showScreen } from './screen_walk';
 
 const DUMPS = ['01_list_record', '26_list_gas_record', '36_list_photo_record'];
 const PHRASE_DIR = join(import.meta.dirname, '../src/localisation/phrases');
@@ -32,10 +36,10 @@ function pattern(text: string): RegExp {
   return new RegExp(`^${parts.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+?')}$`, 's');
 }
 
-/** Visible texts of the shown screen: text nodes, hints, accessible labels and picture descriptions. */
-function shownTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const page = document.querySelector('.page:not([hidden])');
+/** Visible texts of the shown screen or popup: text nodes, hints, accessible labels, picture descriptions. */
+function shownTexts(page: Page, root = '.page:not([hidden])'): Promise<string[]> {
+  return page.evaluate((root) => {
+    const page = document.querySelector(root);
     if (page === null) return [];
     const texts: string[] = [];
     const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
@@ -43,13 +47,13 @@ function shownTexts(page: Page): Promise<string[]> {
       const parent = node.parentElement;
       const text = node.textContent?.trim() ?? '';
       const shown = parent?.tagName === 'OPTION' || parent?.checkVisibility() === true;
-      const foreign = parent?.closest('[translate="no"], [lang="en"]') !== null;
+      const foreign = parent?.closest('[translate="no"], body [lang="en"]') !== null;
       if (text !== '' && shown && !foreign) texts.push(text);
     }
     for (const el of page.querySelectorAll<HTMLElement>(
       '[placeholder], [aria-label], img[alt], input[type="button"]',
     )) {
-      if (!el.checkVisibility() || el.closest('[lang="en"]') !== null) continue;
+      if (!el.checkVisibility() || el.closest('body [lang="en"]') !== null) continue;
       for (const name of ['placeholder', 'aria-label', 'alt']) {
         const value = el.getAttribute(name)?.trim();
         if (value) texts.push(value);
@@ -57,7 +61,30 @@ function shownTexts(page: Page): Promise<string[]> {
       if (el instanceof HTMLInputElement && el.type === 'button') texts.push(el.value.trim());
     }
     return [...new Set(texts)];
-  });
+  }, root);
+}
+
+/**
+ * What reads alike in every language: the app's name and address, the version line, the currency
+ * signs, the language names (each in its own language) and the car makes.
+ */
+const NAMES = new Set([
+  'Pandiro',
+  'https://pandiro.app',
+  'Rp',
+  ...Object.values(LANGUAGE_LABELS),
+  ...MAKES.map((m) => m.label),
+]);
+const SCREENS = EVERY_SCREEN.filter((s) => !DUMPS.includes(s));
+
+/** The texts of the About popup, opened from the goodies screen. */
+async function aboutTexts(page: Page): Promise<string[]> {
+  await showScreen(page, '52_goodies');
+  await page.locator('#s52_06').click();
+  await expect(page.locator('dialog[open]')).toBeVisible();
+  const texts = await shownTexts(page, 'dialog[open]');
+  await page.keyboard.press('Escape');
+  return texts;
 }
 
 for (const code of ['FRE', 'JPN'] as const) {
@@ -78,13 +105,33 @@ for (const code of ['FRE', 'JPN'] as const) {
       ...Object.values(translation.screens).flatMap((texts) => Object.values(texts) as string[]),
       ...books.flatMap((b) => Object.values(b[code])),
     ].map(pattern);
-    const leftOver = (text: string) => english.some((e) => e.test(text)) && !own.some((o) => o.test(text));
+    const leftOver = (text: string) => english.some((e) => e.test(text));
+    const ownOrData = (text: string) =>
+      own.some((o) => o.test(text)) ||
+      NAMES.has(text) ||
+      /^ver:/.test(text) ||
+      // Dates, figures and unit signs ("2015-03-02 (123456mi)") are not words.
+      !/[A-Za-z]{3}/.test(text) ||
+      SEEDED_TEXTS.some((d) => text.includes(d));
+
+    // What the English screens show: a text shown alike in the other language is English left over
+    // there too, even when no table holds it.
+    const shownInEnglish = new Map<string, Set<string>>();
+    await openWithRecords(page, 'ENG');
+    for (const screen of SCREENS) {
+      await showScreen(page, screen);
+      shownInEnglish.set(screen, new Set(await shownTexts(page)));
+    }
+    shownInEnglish.set('about', new Set(await aboutTexts(page)));
 
     await openWithRecords(page, code);
+    const leftOnScreen = (screen: string, texts: string[]) =>
+      texts.filter((text) => (leftOver(text) || shownInEnglish.get(screen)?.has(text)) && !ownOrData(text));
     const softly = expect.configure({ soft: true });
-    for (const screen of EVERY_SCREEN.filter((s) => !DUMPS.includes(s))) {
+    for (const screen of SCREENS) {
       await showScreen(page, screen);
-      softly((await shownTexts(page)).filter(leftOver), `English on ${screen}`).toEqual([]);
+      softly(leftOnScreen(screen, await shownTexts(page)), `English on ${screen}`).toEqual([]);
     }
+    softly(leftOnScreen('about', await aboutTexts(page)), 'English in About').toEqual([]);
   });
 }

@@ -1,5 +1,6 @@
 // The photo screen's capture and save paths, against the real server's upload endpoint and folder.
 import { FRE } from '../src/localisation/french';
+import { photosPhrase } from '../src/localisation/phrases/photos';
 import { acceptAlert, expect, sql, test } from './fixtures';
 import { choose, fetchPhoto, makePicture, openPhotos, previewSize, saveAndConfirm } from './photos_page';
 
@@ -24,15 +25,15 @@ test.describe('photo screen: taking and picking', () => {
     await expect(page.locator('#pic_label_count')).toHaveText('300');
   });
 
-  test('in French the bar is translated; the photo box stays English', async ({ page }) => {
+  test('in French the bar and the photo box are translated', async ({ page }) => {
     await openPhotos(page, { v_language: 'FRE' });
     const fr = FRE.screens['34_photos'];
     for (const key of ['s34_01', 's34_02', 's34_03', 's34_04'] as const)
       await expect(page.locator(`#${key}`)).toHaveText(fr[key]);
     await choose(page, '#s34_03', await makePicture(page, 40, 30));
-    await expect(page.locator('label[for="picnotes1"]')).toHaveText('Your notes');
-    await expect(page.locator('.photo-counter')).toHaveText('300 characters left (max 300)');
-    await expect(page.locator('#bt_upload')).toHaveText('Ok');
+    await expect(page.locator('label[for="picnotes1"]')).toHaveText(photosPhrase.book.FRE.notes);
+    await expect(page.locator('.photo-counter')).toHaveText(`300 ${FRE.screens['02_service_add'].s02_svc18}`);
+    await expect(page.locator('#bt_upload')).toHaveText(photosPhrase.book.FRE.ok);
   });
 
   const sizes = [

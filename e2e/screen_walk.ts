@@ -8,13 +8,21 @@ import { insertService } from './service_rows';
 export const HOME = 'index';
 export const EVERY_SCREEN = [HOME, ...Object.keys(SCREEN_MAP)];
 
+const CAR_NAME = 'Grandmother’s Station Wagon';
+const SERVICE_NOTES =
+  'Front brake pads and rotors replaced, four new all-season tyres, oil and filter changed';
+const PHOTO_NOTES = 'The dent on the door';
+
+/** The owner's own words among the records: shown as typed in every language. */
+export const SEEDED_TEXTS = [CAR_NAME, 'Outback Limited', 'Blue', SERVICE_NOTES, PHOTO_NOTES];
+
 /** Long names and notes, many categories, six-digit odometers: what makes a table widest. */
 export async function seedRecords(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    localStorage.setItem('car_name1', 'Grandmother’s Station Wagon');
+  await page.evaluate((name) => {
+    localStorage.setItem('car_name1', name);
     localStorage.setItem('car_model1', 'Outback Limited');
     localStorage.setItem('car_name2', 'Blue');
-  });
+  }, CAR_NAME);
   await insertService(page, [
     {
       svc_date: '2015-03-02',
@@ -25,34 +33,24 @@ export async function seedRecords(page: Page): Promise<void> {
       brake_c: '1',
       transmission_c: '1',
       wheel_c: '1',
-      notes: 'Front brake pads and rotors replaced, four new all-season tyres, oil and filter changed',
+      notes: SERVICE_NOTES,
     },
     { svc_date: '2014-11-20', odometer: 118000, amount: 89, filter_c: '1', car_num: 'car2' },
   ]);
   await sqlEach(
     page,
     'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) ' +
-      "VALUES ('7', ?, 'car1', 'Grandmother’s Station Wagon', 'Outback Limited', '2014', ?, ?, ?, ?, 'me@x.org', '2015-06-01_101010', '0')",
+      "VALUES ('7', ?, 'car1', ?, 'Outback Limited', '2014', ?, ?, ?, ?, 'me@x.org', '2015-06-01_101010', '0')",
     [
-      [123456, '2015-03-02', '104', '27.125', 3.83],
-      [123010, '2015-02-20', '96', '25', 3.84],
-      [122600, '2015-02-08', '99', '26', 3.81],
+      [123456, CAR_NAME, '2015-03-02', '104', '27.125', 3.83],
+      [123010, CAR_NAME, '2015-02-20', '96', '25', 3.84],
+      [122600, CAR_NAME, '2015-02-08', '99', '26', 3.81],
     ],
   );
   await sqlEach(
     page,
     'INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    [
-      [
-        '7',
-        'Grandmother’s Station Wagon',
-        'me@x.org',
-        '2015-03-02_153859',
-        'The dent on the door',
-        '0',
-        '7_2015-03-02_153859.jpg',
-      ],
-    ],
+    [['7', CAR_NAME, 'me@x.org', '2015-03-02_153859', PHOTO_NOTES, '0', '7_2015-03-02_153859.jpg']],
   );
 }
 

@@ -362,7 +362,7 @@ test.describe('service dump', () => {
 });
 
 test.describe('service screens in another language', () => {
-  test('apply the chosen texts when opened, keeping the preset values and the Delete texts', async ({
+  test('apply the chosen texts when opened, keeping the preset values, the Delete button too', async ({
     page,
   }) => {
     await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
@@ -378,14 +378,11 @@ test.describe('service screens in another language', () => {
     await expect(page.locator('#s32_02')).toHaveText('Ovrin Bemi dit :');
     await gotoScreen(page, '02_show_service');
     await expect(page.locator('#s02_03')).toHaveText('Vos entretiens');
-    await page
-      .locator('#svc_list')
-      .getByRole('button', { name: /Delete/ })
-      .click();
+    await page.locator('#svc_list').getByRole('button', { name: "Supprimer l'entrée 1" }).click();
     const confirm = page.getByRole('alertdialog');
     await expect(confirm).toContainText('Supprimer?');
     await expect(confirm).toContainText('Record de réparation');
-    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await confirm.getByRole('button', { name: 'Annuler' }).click();
   });
 });
 

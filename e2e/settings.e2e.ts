@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { homePhrase } from '../src/localisation/phrases/home';
+import { settingsPhrase } from '../src/localisation/phrases/settings';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 
 // The build's debug access code (a build setting; the e2e build uses the default unless told).
@@ -97,8 +99,8 @@ test.describe('settings screen', () => {
     await gotoScreen(page, '88_setting');
     await expect(page.locator('#s_language1')).toHaveValue('SPN');
     await expect(page.locator('#s88_02')).not.toHaveText('Settings');
-    // The debug texts have no key and stay English.
-    await expect(page.locator('#s_debug_label')).toHaveText('Debug:');
+    // The texts without a key come from the settings phrase book.
+    await expect(page.locator('#s_debug_label')).toHaveText(settingsPhrase.book.SPN.debug_label);
   });
 
   test('saving stores exactly what the form holds and reloads the home screen', async ({ page }) => {
@@ -116,7 +118,8 @@ test.describe('settings screen', () => {
     await page.locator('#debugcode1').fill(' 99 ');
     await page.locator('#s_debug').getByRole('radio', { name: 'No', exact: true }).click();
     await page.locator('#s88_05').click();
-    await expect(page.locator('#indexnotes')).toHaveText(`Use counter: ${before + 1}`);
+    const counterLine = homePhrase.book.FRE.use_counter.replace('{count}', String(before + 1));
+    await expect(page.locator('#indexnotes')).toHaveText(counterLine);
     await expect(page.locator('.page[data-screen="88_setting"]')).toHaveCount(0);
     // The reload applies the chosen language to the home screen.
     await expect(page.locator('#idx_12')).toHaveText('Graphique');

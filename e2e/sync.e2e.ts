@@ -1,6 +1,7 @@
 // The sync screen against the real server: status lines, alerts, two devices sharing one log, the
 // answers that change nothing, the all-or-nothing replacement and the records written meanwhile.
 import type { Page, Route } from '@playwright/test';
+import { homePhrase } from '../src/localisation/phrases/home';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 
 let seq = 0;
@@ -328,7 +329,9 @@ test.describe('registration, usage log and news', () => {
       if (r.url().includes('/loguse.php')) sent = true;
     });
     await page.reload();
-    await expect(page.locator('#indexnotes')).toHaveText(`Use counter: ${count + 2}`);
+    await expect(page.locator('#indexnotes')).toHaveText(
+      homePhrase.book.JPN.use_counter.replace('{count}', String(count + 2)),
+    );
     await page.waitForTimeout(300);
     expect(sent).toBe(false);
   });

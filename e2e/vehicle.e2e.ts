@@ -300,7 +300,8 @@ async function expectMarkupDefused(page: Page, area: string): Promise<void> {
     live: el.querySelectorAll('script, form, input, style, [onerror], [onclick], [style], [data-track]')
       .length,
     rels: [...el.querySelectorAll('a')].map((a) => a.getAttribute('rel')),
-    spans: [...el.querySelectorAll('span')].map((s) => s.textContent),
+    // The app's own boxes around the provider's words aside.
+    spans: [...el.querySelectorAll('span:not(.vd-provider)')].map((s) => s.textContent),
   }));
   // Let the broken picture's load fail, which is when an onerror would have fired.
   await page.waitForTimeout(200);

@@ -24,7 +24,7 @@ export const screen = {
           h(
             'section',
             { className: 'tutorial-section', id: `tutorial-${s.letter}` },
-            h('h2', {}, `${s.letter}. ${s.heading}`),
+            h('h2', {}, `${s.letter}. `, s.heading),
             h('img', {
               className: 'tutorial-icon',
               src: PICTURES[s.picture],

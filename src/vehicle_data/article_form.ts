@@ -42,7 +42,7 @@ export function articleForm(
   texts: ArticleFormTexts,
   actions: { models: () => void; article: () => void },
 ): ArticleForm {
-  const brand = choiceSelect(ids.brand, MAKES, { 'aria-label': vehiclePhrase('make') }, 'acura');
+  const brand = choiceSelect(ids.brand, MAKES, { 'aria-label': vehiclePhrase('make') }, 'acura', true);
   brand.addEventListener('change', actions.models);
   const modelArea = h('div', { id: ids.modelArea, 'aria-live': 'polite' });
   const year = choiceSelect(ids.year, YEARS, { 'aria-labelledby': ids.yearHeading }, DEFAULT_YEAR);
@@ -75,7 +75,7 @@ export function articleForm(
       const choices = names.map((name) => ({ value: name, label: name }));
       modelArea.replaceChildren(
         h('br'),
-        choiceSelect(ids.modelSelect, choices, { 'aria-labelledby': ids.modelHeading }),
+        choiceSelect(ids.modelSelect, choices, { 'aria-labelledby': ids.modelHeading }, undefined, true),
       );
     },
     chosen() {

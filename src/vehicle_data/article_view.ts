@@ -1,5 +1,6 @@
 // The article blocks of the review and road test screens. Provider titles and names go in as text;
-// only the editorial fields are markup, and those only after sanitizing.
+// only the editorial fields are markup, and those only after sanitizing. What the provider wrote is
+// marked as English, so that a screen reader reads it with an English voice.
 
 import { h } from '../platform/dom';
 import { sanitizedMarkup } from '../platform/server_markup';
@@ -16,10 +17,14 @@ export function articleHeadings(q: ArticleQuery): Node[] {
 }
 
 export function rightsNotice(): Node[] {
-  return [h('br'), h('br'), h('p', { className: 'vd-rights' }, h('em', {}, RIGHTS_NOTICE))];
+  return [h('br'), h('br'), h('p', { className: 'vd-rights', lang: 'en' }, h('em', {}, RIGHTS_NOTICE))];
 }
 
 const SECTION_FIELDS = new Map(REVIEW_SECTIONS);
+
+function providerText(content: Node | string): HTMLElement {
+  return h('span', { className: 'vd-provider', lang: 'en' }, content);
+}
 
 /** A section's caption in the owner's language. */
 function sectionCaption(caption: string): string {
@@ -30,15 +35,22 @@ function sectionCaption(caption: string): string {
 }
 
 export function reviewSections(sections: ReviewSection[]): Node[] {
-  return sections.map((s) => h('p', {}, h('b', {}, sectionCaption(s.caption)), sanitizedMarkup(s.markup)));
+  return sections.map((s) =>
+    h('p', {}, h('b', {}, sectionCaption(s.caption)), providerText(sanitizedMarkup(s.markup))),
+  );
 }
 
 export function roadTestBlocks(articles: RoadTestArticle[]): Node[] {
   return articles.flatMap((a, i) => [
-    h('p', {}, h('b', {}, vehiclePhrase('article_title', { n: i + 1 })), a.title),
-    h('p', {}, h('b', {}, vehiclePhrase('article_authors')), a.author),
+    h('p', {}, h('b', {}, vehiclePhrase('article_title', { n: i + 1 })), providerText(a.title)),
+    h(
+      'p',
+      {},
+      h('b', {}, vehiclePhrase('article_authors')),
+      h('span', { className: 'vd-provider', translate: 'no' }, a.author),
+    ),
     h('p', {}, h('b', {}, vehiclePhrase('article_year')), a.year),
-    h('p', {}, sanitizedMarkup(a.introduction)),
+    h('p', { lang: 'en' }, sanitizedMarkup(a.introduction)),
     h('hr'),
   ]);
 }

@@ -6,7 +6,10 @@ import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { backItem, pageContent, pageHeader } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
+import { bodyStylePhrase } from '../localisation/phrases/body_styles';
 import { vehiclePhrase } from '../localisation/phrases/vehicle';
+
+type BodyStyleKey = Parameters<typeof bodyStylePhrase>[0];
 import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
 import { choiceSelect, lookupButton, poweredByFooter } from './vehicle_controls';
@@ -47,13 +50,21 @@ function translated(choices: readonly Choice[], label: (c: Choice) => string | n
   return choices.map((c) => ({ ...c, label: label(c) ?? c.label }));
 }
 
+/** A body style's label in the owner's language, found by the English name the provider is sent. */
+function bodyStyleLabel(c: Choice): string | null {
+  if (c.value === '') return vehiclePhrase('any_body');
+  const key = (Object.keys(bodyStylePhrase.book.ENG) as BodyStyleKey[]).find(
+    (k) => bodyStylePhrase.book.ENG[k] === c.value,
+  );
+  return key === undefined ? null : bodyStylePhrase(key);
+}
+
 function open(root: HTMLElement): void {
-  const brand = choiceSelect('brand1', MAKES, { 'aria-label': vehiclePhrase('make') }, 'acura');
+  const brand = choiceSelect('brand1', MAKES, { 'aria-label': vehiclePhrase('make') }, 'acura', true);
   const conditions = translated(CONDITIONS, (c) => vehiclePhrase(`cond_${c.value}` as 'cond_new'));
   const state = choiceSelect('state1', conditions, { 'aria-label': vehiclePhrase('condition') }, 'used');
   const year = choiceSelect('year1', YEARS, { 'aria-label': vehiclePhrase('model_year') }, DEFAULT_YEAR);
-  // Body styles are the provider's own names; only "All" is ours.
-  const bodies = translated(BODY_STYLES, (c) => (c.value === '' ? vehiclePhrase('any_body') : null));
+  const bodies = translated(BODY_STYLES, bodyStyleLabel);
   const category = choiceSelect('category1', bodies, { 'aria-label': vehiclePhrase('body_style') }, '');
   const availabilities = translated(AVAILABILITIES, (c) =>
     c.value === '' ? null : vehiclePhrase(`avail_${c.value}` as 'avail_used'),
@@ -102,7 +113,7 @@ function open(root: HTMLElement): void {
     const choices = parseStyleChoices(body);
     if (choices === null) return;
     txtSelect1.replaceChildren(
-      choiceSelect('modelselect', choices, { 'aria-label': vehiclePhrase('style') }),
+      choiceSelect('modelselect', choices, { 'aria-label': vehiclePhrase('style') }, undefined, true),
     );
   }
 

@@ -15,23 +15,29 @@ export function poweredByFooter(): HTMLElement {
   return h(
     'footer',
     { className: 'page-footer fixed-footer vd-footer' },
-    h('img', { src: poweredBy, alt: 'Powered by Edmunds', width: 220, height: 40 }),
+    // The badge's words are the provider's, in English, and so is its description.
+    h('img', { src: poweredBy, alt: 'Powered by Edmunds', lang: 'en', width: 220, height: 40 }),
   );
 }
 
 type SelectAttrs = Record<string, string>;
 
-/** A selector in the vehicle data list font; `selected` (a value) is chosen, else the first choice. */
+/**
+ * A selector in the vehicle data list font; `selected` (a value) is chosen, else the first choice.
+ * Choices that are `names` (makes, the provider's models and styles) are marked as not to translate.
+ */
 export function choiceSelect(
   id: string,
   choices: readonly Choice[],
   attrs: SelectAttrs,
   selected?: string,
+  names = false,
 ): HTMLSelectElement {
+  const optionAttrs = names ? { translate: 'no' } : {};
   const select = h(
     'select',
     { id, className: 'dropdown_font', ...attrs },
-    ...choices.map((c) => h('option', { value: c.value }, c.label)),
+    ...choices.map((c) => h('option', { value: c.value, ...optionAttrs }, c.label)),
   );
   if (selected !== undefined) select.value = selected;
   return select;
