@@ -9,7 +9,7 @@ import { errorHandler, error_tx2 } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { alertDialog } from '../platform/dialogs';
-import { httpPostForm } from '../platform/http';
+import { answeredOk, httpPostForm } from '../platform/http';
 import type { RowValue } from '../../protocol/row_text';
 import { readSyncAnswer } from '../../protocol/sync_answer';
 import { syncRequestFields } from '../../protocol/sync_request';
@@ -52,8 +52,8 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], status: SyncStatu
   );
   status.line('Contacting server');
   void httpPostForm(`${g_server}${p.endpoint}`, fields).then((answer) => {
-    // Anything but a readable answer with status 200 changes nothing and shows nothing.
-    if (answer.status !== 200) return;
+    // Anything but a readable answer with status 200 changes nothing and shows nothing; it is logged.
+    if (!answeredOk(`sync of ${p.table}`, answer)) return;
     const read = readSyncAnswer(p, answer.text);
     if (read === null) return;
     if (read.mess !== null) status.markup(read.mess);

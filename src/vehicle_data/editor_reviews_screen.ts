@@ -14,8 +14,8 @@ import { isNoArticle, parseModelNames, parseReview } from './vehicle_parsers';
 import { type ArticleQuery, editorReviewAddress, makeAddress } from './vehicle_requests';
 
 function open(root: HTMLElement): void {
-  const makeRequest = vehicleOperation();
-  const reviewRequest = vehicleOperation();
+  const makeRequest = vehicleOperation('models of a make');
+  const reviewRequest = vehicleOperation('editor review');
 
   const f = articleForm(
     {

@@ -42,9 +42,9 @@ function open(root: HTMLElement): void {
     'aria-live': 'polite',
   });
 
-  const models = vehicleOperation();
-  const engines = vehicleOperation();
-  const equipment = vehicleOperation();
+  const models = vehicleOperation('styles');
+  const engines = vehicleOperation('engine');
+  const equipment = vehicleOperation('equipment');
 
   /** The chosen style id, or null while no style selector has arrived. */
   function chosenStyle(): string | null {

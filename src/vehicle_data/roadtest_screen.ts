@@ -15,8 +15,8 @@ import { isNoArticle, parseModelNames, parseRoadTests } from './vehicle_parsers'
 import { type ArticleQuery, makeAddress, roadTestAddress } from './vehicle_requests';
 
 function open(root: HTMLElement): void {
-  const makeRequest = vehicleOperation();
-  const roadTestRequest = vehicleOperation();
+  const makeRequest = vehicleOperation('models of a make');
+  const roadTestRequest = vehicleOperation('road test');
 
   const f = articleForm(
     {
