@@ -4,13 +4,13 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
 import type { ServerConfig } from './config';
-import { openPostgresStore } from './store/postgres_store';
+import { openPostgresStore, type PoolLog } from './store/postgres_store';
 import { openSqliteStore } from './store/sqlite_store';
 import type { Store } from './store/store';
 
 /** PostgreSQL when a DATABASE_URL is set, else the SQLite file under the data folder. */
-export async function openStore(config: ServerConfig): Promise<Store> {
-  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl);
+export async function openStore(config: ServerConfig, log?: PoolLog): Promise<Store> {
+  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl, log);
   mkdirSync(config.dataDir, { recursive: true });
   return openSqliteStore(join(config.dataDir, 'pandiro.sqlite'));
 }
@@ -44,6 +44,6 @@ export async function buildServer(
           },
     bodyLimit: 1024 * 1024,
   });
-  await app(fastify, config, options.store ?? (await openStore(config)));
+  await app(fastify, config, options.store ?? (await openStore(config, fastify.log)));
   return fastify;
 }

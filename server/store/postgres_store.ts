@@ -40,10 +40,20 @@ function placeholders(rows: number, perRow: number): string {
   return out.join(', ');
 }
 
-export async function openPostgresStore(url: string): Promise<Store> {
+/** Where the pool's own failures go: the server's logger, or the console without one. */
+export interface PoolLog {
+  error(details: object, message: string): void;
+}
+
+const CONSOLE_LOG: PoolLog = { error: (details, message) => console.error(message, details) };
+
+export async function openPostgresStore(url: string, log: PoolLog = CONSOLE_LOG): Promise<Store> {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
-  // An idle client losing its connection must not bring the process down.
-  pool.on('error', () => undefined);
+  // An idle client losing its connection must not bring the process down, but it is logged: only the
+  // message and code, since the error object can hold the connection's settings.
+  pool.on('error', (err: Error & { code?: string }) =>
+    log.error({ message: err.message, code: err.code }, 'PostgreSQL idle client failed'),
+  );
   await inTransaction(pool, async (c) => {
     await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     await c.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
