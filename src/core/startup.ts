@@ -4,7 +4,6 @@ import { emailDomain } from '../config';
 import { alertDialog, plainAlert } from '../platform/dialogs';
 import { msg } from '../localisation/messages';
 import { appDb, hasDatabase } from './db/database';
-import { createTables } from './db/schema';
 import { NO_DATABASE_MESSAGE } from './failure_reports';
 import { SETTINGS_KEYS, firstRunValues } from './settings_keys';
 import { getValue, setValue } from './settings_store';
@@ -35,7 +34,8 @@ export function onBodyLoad(random: () => number = Math.random): void {
     plainAlert(NO_DATABASE_MESSAGE);
     return;
   }
-  createTables(appDb()!);
+  // Opening brings the tables up to the current schema (db/migrations.ts).
+  appDb();
 
   if (getValue('v_car_num') === null) {
     alertDialog(msg.l_first_use, alertDismissed, ' ', 'OK');
