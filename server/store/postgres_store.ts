@@ -6,7 +6,7 @@ import { hides } from '../../protocol/record_identity';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { RECORD_INSERT_COLUMNS, recordInsertArgs, withFlag } from './merge_rows';
 import { POSTGRES_MIGRATIONS } from './migrations';
-import { ANSWER_ORDER, LIVE_SQL, type RowValue, type Store } from './store';
+import { ANSWER_ORDER, LIVE_SQL, type RowValue, type Store, userValues } from './store';
 
 // PostgreSQL takes at most 65535 parameters per statement.
 const PARAMS_PER_STATEMENT = 60000;
@@ -119,16 +119,7 @@ export async function openPostgresStore(url: string, log: PoolLog = CONSOLE_LOG)
           'car_num = EXCLUDED.car_num, car_name = EXCLUDED.car_name, car_model = EXCLUDED.car_model, ' +
           'car_year = EXCLUDED.car_year, version = EXCLUDED.version, updated_at = EXCLUDED.updated_at ' +
           'RETURNING (xmax = 0) AS added',
-        [
-          u.identity.carcode,
-          u.identity.email,
-          u.carNum,
-          u.carName,
-          u.carModel,
-          u.carYear,
-          u.version,
-          u.createDate,
-        ],
+        userValues(u),
       );
       return result.rows[0]?.added ? 'added' : 'updated';
     },

@@ -2,23 +2,15 @@
 // debugging aid, in English only.
 
 import './service.css';
+import { SERVICE_COLUMNS } from '../core/db/schema';
 import { dumpLine, listTable } from '../core/record_dump';
 import { byId, h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { dumpHeader, pageContent } from '../screens/chrome';
-import { SERVICE_CATEGORIES } from './categories';
 
 /** The columns after recid; update_date comes before email here (the gas dump has them the other way). */
 export const SERVICE_DUMP_COLUMNS = [
-  'carcode',
-  'odometer',
-  'car_num',
-  'car_name',
-  'car_model',
-  'car_year',
-  'svc_date',
-  'amount',
-  ...SERVICE_CATEGORIES.map((c) => c.column),
+  ...SERVICE_COLUMNS.slice(1, SERVICE_COLUMNS.indexOf('email')),
   'update_date',
   'email',
   'del',

@@ -10,7 +10,7 @@ import { english } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
-import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { onDeleteClick, serviceBlocks } from './service_blocks';
 import { DeleteServiceRec } from './service_delete';
@@ -57,13 +57,18 @@ export const screen = {
     const area = h('div', { id: LIST_ID, className: 'svc-list font1' });
     onDeleteClick(area, DeleteServiceRec);
     root.append(
-      pageHeader([
-        homeItem('s02_01'),
-        { text: english('02_show_service', 's02_02'), icon: 'plus', id: 's02_02', to: '02_service_add' },
-      ]),
-      pageContent(
-        h('h2', { id: 's02_03', className: 'centred' }, english('02_show_service', 's02_03')),
-        h('p', { className: 'centred' }, carSelect('svc_car_select', true, Show_service)),
+      ...listPage(
+        {
+          homeId: 's02_01',
+          add: {
+            text: english('02_show_service', 's02_02'),
+            icon: 'plus',
+            id: 's02_02',
+            to: '02_service_add',
+          },
+          title: { id: 's02_03', text: english('02_show_service', 's02_03') },
+          carSelect: carSelect('svc_car_select', true, Show_service),
+        },
         area,
       ),
     );
