@@ -1,6 +1,7 @@
 // Editor reviews: the editors' review of one make, model and model year.
 
 import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/screen_keys';
 import { msg } from '../localisation/messages';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
@@ -12,6 +13,8 @@ import { PROVIDER, vehicleOperation } from './vehicle_client';
 import { poweredByFooter } from './vehicle_controls';
 import { isNoArticle, parseModelNames, parseReview } from './vehicle_parsers';
 import { type ArticleQuery, editorReviewAddress, makeAddress } from './vehicle_requests';
+
+const t = screenTexts('42b_editor_reviews');
 
 function open(root: HTMLElement): void {
   const makeRequest = vehicleOperation('models of a make');
@@ -30,7 +33,7 @@ function open(root: HTMLElement): void {
       modelsButton: 'rev_models',
       articleButton: 'rev_get',
     },
-    { modelHeading: '1. Pick a model', yearHeading: '2. Pick a year', articleButton: 'Review' },
+    { modelHeading: t('s42b_02'), yearHeading: t('s42b_03'), articleButton: 'Review' },
     { models: () => GetNicename(), article: () => GetReviews() },
   );
 

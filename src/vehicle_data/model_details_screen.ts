@@ -2,6 +2,7 @@
 // read the engine and the equipment of the chosen style.
 
 import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/screen_keys';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { backItem, pageContent, pageHeader } from '../screens/chrome';
@@ -10,6 +11,8 @@ import { PROVIDER, vehicleOperation } from './vehicle_client';
 import { choiceSelect, lookupButton, poweredByFooter } from './vehicle_controls';
 import { parseEngineRows, parseEquipmentRows, parseStyleChoices, type TableRow } from './vehicle_parsers';
 import { enginesAddress, equipmentAddress, modelsAddress } from './vehicle_requests';
+
+const t = screenTexts('42a_model_spec');
 
 function rowsTable(rows: readonly TableRow[]): HTMLTableElement {
   return h(
@@ -97,7 +100,7 @@ function open(root: HTMLElement): void {
   }
 
   const content = pageContent(
-    h('h3', { id: 's42a_02' }, '1. Pick a model'),
+    h('h3', { id: 's42a_02' }, t('s42a_02')),
     h('div', { className: 'vd-group' }, brand),
     h(
       'div',
@@ -110,12 +113,12 @@ function open(root: HTMLElement): void {
     h('p', {}, 'Models:'),
     txtSelect1,
     h('hr'),
-    h('h3', { id: 's42a_03' }, '2. Click Engine'),
+    h('h3', { id: 's42a_03' }, t('s42a_03')),
     lookupButton('but_model', 'Engine Transmission', GetEngineTrans),
     h('hr'),
     txtEngineTrans,
     h('hr'),
-    h('h3', { id: 's42a_04' }, '3. Click Specs'),
+    h('h3', { id: 's42a_04' }, t('s42a_04')),
     h(
       'div',
       { className: 'vd-group' },

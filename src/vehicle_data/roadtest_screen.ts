@@ -1,6 +1,7 @@
 // Road tests: the road test articles of one make, model and model year.
 
 import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/screen_keys';
 import { msg } from '../localisation/messages';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
@@ -13,6 +14,8 @@ import { PROVIDER, vehicleOperation } from './vehicle_client';
 import { poweredByFooter } from './vehicle_controls';
 import { isNoArticle, parseModelNames, parseRoadTests } from './vehicle_parsers';
 import { type ArticleQuery, makeAddress, roadTestAddress } from './vehicle_requests';
+
+const t = screenTexts('42c_roadtest');
 
 function open(root: HTMLElement): void {
   const makeRequest = vehicleOperation('models of a make');
@@ -31,7 +34,7 @@ function open(root: HTMLElement): void {
       modelsButton: 'rt_models',
       articleButton: 'rt_get',
     },
-    { modelHeading: '1. Pick a model', yearHeading: '2. Pick a year', articleButton: 'Road Tests' },
+    { modelHeading: t('s42c_02'), yearHeading: t('s42c_03'), articleButton: 'Road Tests' },
     { models: () => GetRoadtestNicename(), article: () => GetRoadtest() },
   );
 
