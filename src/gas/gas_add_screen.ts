@@ -13,7 +13,7 @@ import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect, formButtons, labelFor } from '../screens/controls';
+import { carSelect, formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
 import { GAS_INSERT_SQL, gasInsertArgs } from './gas_record';
 import { priceText, unitPrice } from './unit_price';
 
@@ -57,40 +57,31 @@ export function GasAdd(): void {
   addRecord(db, slot, args[1] as string | 0, GAS_INSERT_SQL, args);
 }
 
-function numberInput(id: string, hint: string, readOnly = false): HTMLInputElement {
-  return h('input', {
-    id,
-    type: 'text',
-    inputmode: 'numeric',
-    autocomplete: 'off',
-    placeholder: readOnly ? undefined : hint,
-    readonly: readOnly,
-  });
-}
-
 function row(key: GasKey, control: HTMLElement): HTMLElement {
-  return h('div', { className: 'form-row' }, labelFor(key, t(key), control), control);
+  return labelledRow(key, t(key), control);
 }
 
 export const screen = {
   open({ root }: ScreenContext): void {
     const date = h('input', { id: IDS.date, type: 'date' });
     date.value = date_today;
-    const odometer = numberInput(IDS.odometer, '(mi/km)');
-    const paid = numberInput(IDS.paid, '$');
-    const volume = numberInput(IDS.volume, 'g/l');
-    const price = numberInput(IDS.price, '', true);
+    const odometer = numberField(IDS.odometer, '(mi/km)');
+    const paid = numberField(IDS.paid, '$');
+    const volume = numberField(IDS.volume, 'g/l');
+    // Worked out from paid and volume, never typed.
+    const price = numberField(IDS.price);
+    price.readOnly = true;
     bindNumberField(odometer, { message: 'Please enter number only' });
     for (const input of [paid, volume])
       bindNumberField(input, { message: 'Please enter whole number only', after: calc_price });
     root.append(
       pageHeader([homeItem('s25_01')]),
       pageContent(
-        h(
-          'form',
-          { className: 'gas-form', onsubmit: (e: Event) => e.preventDefault() },
-          h('h2', { id: 's25_02' }, t('s25_02')),
-          h('div', { className: 'form-row' }, carSelect(IDS.car, false)),
+        titledForm(
+          'gas-form',
+          's25_02',
+          t('s25_02'),
+          formRow(carSelect(IDS.car, false)),
           row('s25_03', date),
           row('s25_04', odometer),
           row('s25_05', paid),

@@ -65,6 +65,11 @@ export function dumpHeader(title: string): HTMLElement {
   );
 }
 
+/** The page of a record table's dump: the plain header, the caption and the empty list area. */
+export function dumpPage(title: string, areaId: string): HTMLElement[] {
+  return [dumpHeader(title), pageContent(h('p', {}, 'Currently stored values:'), h('div', { id: areaId }))];
+}
+
 export function pageFooter(items: NavItem[]): HTMLElement {
   return h('footer', { className: 'page-footer fixed-footer' }, navBar(items));
 }

@@ -4,9 +4,9 @@
 import './service.css';
 import { SERVICE_COLUMNS } from '../core/db/schema';
 import { dumpLine, listTable } from '../core/record_dump';
-import { byId, h } from '../platform/dom';
+import { byId } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { dumpHeader, pageContent } from '../screens/chrome';
+import { dumpPage } from '../screens/chrome';
 
 /** The columns after recid; update_date comes before email here (the gas dump has them the other way). */
 export const SERVICE_DUMP_COLUMNS = [
@@ -24,10 +24,7 @@ export function ListDBValues(): void {
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    root.append(
-      dumpHeader('Service Records'),
-      pageContent(h('p', {}, 'Currently stored values:'), h('div', { id: 'svc_dump' })),
-    );
+    root.append(...dumpPage('Service Records', 'svc_dump'));
     ListDBValues();
   },
 };

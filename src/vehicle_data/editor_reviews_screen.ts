@@ -6,18 +6,17 @@ import { msg } from '../localisation/messages';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { backItem, pageContent, pageHeader } from '../screens/chrome';
+import { backItem, pageHeader } from '../screens/chrome';
 import { articleForm } from './article_form';
 import { articleHeadings, reviewSections, rightsNotice } from './article_view';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { poweredByFooter } from './vehicle_controls';
-import { isNoArticle, parseModelNames, parseReview } from './vehicle_parsers';
-import { type ArticleQuery, editorReviewAddress, makeAddress } from './vehicle_requests';
+import { vehiclePage } from './vehicle_controls';
+import { isNoArticle, parseReview } from './vehicle_parsers';
+import { type ArticleQuery, editorReviewAddress } from './vehicle_requests';
 
 const t = screenTexts('42b_editor_reviews');
 
 function open(root: HTMLElement): void {
-  const makeRequest = vehicleOperation('models of a make');
   const reviewRequest = vehicleOperation('editor review');
 
   const f = articleForm(
@@ -38,13 +37,11 @@ function open(root: HTMLElement): void {
   );
 
   function GetNicename(): void {
-    const url = makeAddress(PROVIDER, f.brand.value);
-    if (url !== null) makeRequest.send(url, ListNicename);
+    f.requestModels(ListNicename);
   }
 
   function ListNicename(body: string): void {
-    const names = parseModelNames(body);
-    if (names !== null) f.showModels(names);
+    f.showModels(body);
   }
 
   function GetReviews(): void {
@@ -67,9 +64,7 @@ function open(root: HTMLElement): void {
     f.area.append(...articleHeadings(q), ...reviewSections(sections), h('hr'), ...rightsNotice());
   }
 
-  const content = pageContent(f.form);
-  content.classList.add('with-footer');
-  root.append(pageHeader([backItem('s42b_01')]), content, poweredByFooter());
+  root.append(...vehiclePage(pageHeader([backItem('s42b_01')]), f.form));
 }
 
 export const screen = {

@@ -5,10 +5,10 @@ import { Language } from '../localisation/language';
 import { screenTexts } from '../localisation/screen_keys';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { backItem, pageContent, pageHeader } from '../screens/chrome';
+import { backItem, pageHeader } from '../screens/chrome';
 import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { choiceSelect, lookupButton, poweredByFooter } from './vehicle_controls';
+import { choiceSelect, lookupButton, vehiclePage } from './vehicle_controls';
 import { parseEngineRows, parseEquipmentRows, parseStyleChoices, type TableRow } from './vehicle_parsers';
 import { enginesAddress, equipmentAddress, modelsAddress } from './vehicle_requests';
 
@@ -99,7 +99,7 @@ function open(root: HTMLElement): void {
     txtEquipment.replaceChildren(rowsTable(rows));
   }
 
-  const content = pageContent(
+  const content = [
     h('h3', { id: 's42a_02' }, t('s42a_02')),
     h('div', { className: 'vd-group' }, brand),
     h(
@@ -126,9 +126,8 @@ function open(root: HTMLElement): void {
       lookupButton('but_vehicalequip', 'Specs', GetVehicalEquip),
     ),
     txtEquipment,
-  );
-  content.classList.add('with-footer');
-  root.append(pageHeader([backItem('s42a_01')], { fixed: true }), content, poweredByFooter());
+  ];
+  root.append(...vehiclePage(pageHeader([backItem('s42a_01')], { fixed: true }), ...content));
 }
 
 export const screen = {

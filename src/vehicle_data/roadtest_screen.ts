@@ -6,19 +6,18 @@ import { msg } from '../localisation/messages';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { backItem, pageContent, pageHeader } from '../screens/chrome';
+import { backItem, pageHeader } from '../screens/chrome';
 import { articleForm } from './article_form';
 import { articleCount } from './article_texts';
 import { articleHeadings, rightsNotice, roadTestBlocks } from './article_view';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { poweredByFooter } from './vehicle_controls';
-import { isNoArticle, parseModelNames, parseRoadTests } from './vehicle_parsers';
-import { type ArticleQuery, makeAddress, roadTestAddress } from './vehicle_requests';
+import { vehiclePage } from './vehicle_controls';
+import { isNoArticle, parseRoadTests } from './vehicle_parsers';
+import { type ArticleQuery, roadTestAddress } from './vehicle_requests';
 
 const t = screenTexts('42c_roadtest');
 
 function open(root: HTMLElement): void {
-  const makeRequest = vehicleOperation('models of a make');
   const roadTestRequest = vehicleOperation('road test');
 
   const f = articleForm(
@@ -38,19 +37,17 @@ function open(root: HTMLElement): void {
     { models: () => GetRoadtestNicename(), article: () => GetRoadtest() },
   );
 
-  /** The not-available alert; not once the screen has been left. */
-  function unavailable(): void {
-    if (root.isConnected) alertDialog(msg.l_unavailable, () => {});
-  }
-
   function GetRoadtestNicename(): void {
-    const url = makeAddress(PROVIDER, f.brand.value);
-    if (url !== null) makeRequest.send(url, ListRoadtestNicename);
+    f.requestModels(ListRoadtestNicename);
   }
 
   function ListRoadtestNicename(body: string): void {
-    const names = parseModelNames(body);
-    if (names !== null) f.showModels(names);
+    f.showModels(body);
+  }
+
+  /** The not-available alert; not once the screen has been left. */
+  function unavailable(): void {
+    if (root.isConnected) alertDialog(msg.l_unavailable, () => {});
   }
 
   function GetRoadtest(): void {
@@ -75,9 +72,7 @@ function open(root: HTMLElement): void {
     f.area.replaceChildren(h('br'), ...articleHeadings(q), ...roadTestBlocks(articles), ...rightsNotice());
   }
 
-  const content = pageContent(f.form);
-  content.classList.add('with-footer');
-  root.append(pageHeader([backItem('s42c_01')]), content, poweredByFooter());
+  root.append(...vehiclePage(pageHeader([backItem('s42c_01')]), f.form));
 }
 
 export const screen = {
