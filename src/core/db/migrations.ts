@@ -10,7 +10,9 @@ export type Migration = readonly string[];
 
 export const MIGRATIONS: readonly Migration[] = [
   // 1: the three tables. IF NOT EXISTS, so installs from before the version was kept (their tables in
-  // place, version 0) keep every row and recid.
+  // place, version 0) keep every row and recid. The emptying makes the service table again from
+  // CREATE_TABLE_SQL, so that stays the current shape: the step that adds the next column also
+  // freezes this step's statements as they are today.
   [CREATE_TABLE_SQL.service, CREATE_TABLE_SQL.gas, CREATE_TABLE_SQL.photos],
 ];
 
