@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
 import type { ServerConfig } from './config';
+import { ServerLog } from './server_log';
 import { openPostgresStore } from './store/postgres_store';
 import { openSqliteStore } from './store/sqlite_store';
 import type { Store } from './store/store';
@@ -20,6 +21,8 @@ export interface BuildOptions {
   store?: Store;
   /** Where the logs go (tests read them); stdout by default. */
   logStream?: { write(line: string): void };
+  /** Gets the first address the server listens at, before the log says so. */
+  onListening?: (address: string) => void;
 }
 
 export async function buildServer(
@@ -42,6 +45,7 @@ export async function buildServer(
               }),
             },
           },
+    logController: new ServerLog(options.onListening),
     bodyLimit: 1024 * 1024,
   });
   await app(fastify, config, options.store ?? (await openStore(config)));

@@ -180,14 +180,26 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
     expect(await news.text()).toContain('<b>');
   });
 
-  it('logs each request without the e-mail address', async () => {
+  it('logs each request at debug, without the e-mail address, and none at info', async () => {
+    const requests = async () => {
+      await syncGas([gasRow(1)]);
+      await fetch(`${base}/loguse.php?carcodex=1&emailx=owner%40example.org&countx=1&sgp_numx=s0g0p0`);
+      await fetch(`${base}/nothing-here`);
+      return logs.join('');
+    };
+    await start({ logLevel: 'debug' });
+    const debug = await requests();
+    expect(debug).toContain('record sync');
+    expect(debug).toContain('/loguse.php');
+    expect(debug).toContain('request completed');
+    expect(debug).not.toMatch(/owner(@|%40)example/);
+    await server.close();
+    await t.cleanup();
+    t = await STORE_KINDS[kind]();
     await start();
-    await syncGas([gasRow(1)]);
-    await fetch(`${base}/loguse.php?carcodex=1&emailx=owner%40example.org&countx=1&sgp_numx=s0g0p0`);
-    const all = logs.join('');
-    expect(all).toContain('record sync');
-    expect(all).toContain('/loguse.php');
-    expect(all).not.toMatch(/owner(@|%40)example/);
+    const info = await requests();
+    expect(info).toContain('Server listening at');
+    expect(info).not.toMatch(/request|record sync|loguse|nothing-here/);
   });
 
   describe('photos', () => {

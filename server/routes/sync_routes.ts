@@ -26,7 +26,7 @@ export function syncRoutes(fastify: FastifyInstance, config: ServerConfig, store
       const cap = effectiveCap(reading.upload.cap, config.defaultCap, config.answerMax);
       const outcome = await store.merge(p.table, identity, records, { cap, max: config.answerMax });
       const received = reading.upload.rowTexts.length;
-      req.log.info(
+      req.log.debug(
         { table: p.table, received, added: outcome.added, refused, sent: outcome.sent.length },
         'record sync',
       );

@@ -39,7 +39,7 @@ export function userRoutes(fastify: FastifyInstance, config: ServerConfig, store
       createDate: short(fields, 'create_datex'),
     };
     const outcome = await store.saveUser(profile);
-    req.log.info({ outcome }, 'registration');
+    req.log.debug({ outcome }, 'registration');
     const car = escapeHtml(
       [profile.carName, profile.carModel, profile.carYear].filter((s) => s !== '').join(' '),
     );
