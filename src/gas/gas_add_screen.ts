@@ -7,9 +7,11 @@ import { date_today, GenDateTime } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { raiseLatestOdometer, recordContext } from '../core/record_context';
 import type { CarSlot } from '../core/settings_keys';
+import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import { alertDismissed } from '../core/startup';
 import { Language } from '../localisation/language';
 import { msg } from '../localisation/messages';
+import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { alertDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
@@ -65,11 +67,12 @@ export function GasAdd(): void {
   raiseLatestOdometer(slot, args[1] as string | 0);
 }
 
-function numberInput(id: string, hint: string, readOnly = false): HTMLInputElement {
+function numberInput(id: string, hint: string, readOnly = false, decimal = false): HTMLInputElement {
   return h('input', {
     id,
     type: 'text',
-    inputmode: 'numeric',
+    // Phone keyboards then offer the decimal separator of the owner's locale.
+    inputmode: decimal ? 'decimal' : 'numeric',
     autocomplete: 'off',
     placeholder: readOnly ? undefined : hint,
     readonly: readOnly,
@@ -85,12 +88,20 @@ export const screen = {
     const date = h('input', { id: IDS.date, type: 'date' });
     date.value = date_today;
     const odometer = numberInput(IDS.odometer, '(mi/km)');
-    const paid = numberInput(IDS.paid, '$');
-    const volume = numberInput(IDS.volume, 'g/l');
+    const paid = numberInput(IDS.paid, '$', false, true);
+    const volume = numberInput(IDS.volume, 'g/l', false, true);
     const price = numberInput(IDS.price, '', true);
     bindNumberField(odometer, { message: 'Please enter number only' });
-    for (const input of [paid, volume])
-      bindNumberField(input, { message: 'Please enter whole number only', after: calc_price });
+    const message = numberPhrase('enter_number');
+    for (const [input, decimals] of [
+      [paid, MONEY_DECIMALS],
+      [volume, VOLUME_DECIMALS],
+    ] as const)
+      bindNumberField(input, {
+        message,
+        valid: (text) => decimalText(text, decimals) !== null,
+        after: calc_price,
+      });
     root.append(
       pageHeader([homeItem('s25_01')]),
       pageContent(

@@ -1,7 +1,7 @@
 // What a saved fill-up holds, worked out from the entry form and the settings at the time of saving.
 
 import type { RecordContext } from '../core/record_context';
-import { numberOrZero } from '../core/record_rules';
+import { decimalOrZero, MONEY_DECIMALS, numberOrZero, VOLUME_DECIMALS } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
 import { unitPrice } from './unit_price';
 
@@ -20,8 +20,9 @@ export const GAS_INSERT_SQL =
   "gas_volume, gas_price, email, update_date, del) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0')";
 
 /**
- * The bound values of GAS_INSERT_SQL. Numbers go in as typed text, or the number 0 (held as "0.0");
- * the unit price is always a number, so the column holds the real's text form ("4.0", "3.85").
+ * The bound values of GAS_INSERT_SQL. The odometer goes in as typed, Paid and Volume as their number
+ * with a point ("45.5"), an empty one as the number 0 (held as "0.0"); the unit price is always a
+ * number, so the column holds the real's text form ("4.0", "3.85").
  */
 export function gasInsertArgs(form: GasForm, ctx: GasContext): (string | number)[] {
   return [
@@ -32,8 +33,8 @@ export function gasInsertArgs(form: GasForm, ctx: GasContext): (string | number)
     ctx.carModel,
     ctx.carYear,
     form.date === '' ? ctx.dateToday : form.date,
-    numberOrZero(form.paid),
-    numberOrZero(form.volume),
+    decimalOrZero(form.paid, MONEY_DECIMALS),
+    decimalOrZero(form.volume, VOLUME_DECIMALS),
     unitPrice(form.paid, form.volume),
     ctx.email,
     ctx.updateDate,

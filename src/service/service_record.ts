@@ -3,7 +3,13 @@
 
 import { SERVICE_COLUMNS } from '../../protocol/columns';
 import type { RecordContext } from '../core/record_context';
-import { cutText, numberOrZero, removeApostrophes } from '../core/record_rules';
+import {
+  cutText,
+  decimalOrZero,
+  MONEY_DECIMALS,
+  numberOrZero,
+  removeApostrophes,
+} from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
 import { SERVICE_CATEGORIES } from './categories';
 
@@ -43,7 +49,7 @@ export function serviceInsertArgs(form: ServiceForm, ctx: ServiceContext): (stri
     ctx.carModel,
     ctx.carYear,
     form.date === '' ? ctx.dateToday : form.date,
-    numberOrZero(form.amount),
+    decimalOrZero(form.amount, MONEY_DECIMALS),
     ...SERVICE_CATEGORIES.map((_c, i) => (form.ticked[i] === true ? '1' : '0')),
     ctx.email,
     ctx.updateDate,
