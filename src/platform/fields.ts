@@ -25,8 +25,9 @@ export function bindNumberField(input: HTMLInputElement, options: NumberFieldOpt
   };
   input.addEventListener('keyup', check);
   // Pasted or dropped text (and some phone keyboards) change the field without a key release; it
-  // is checked all the same, so it can never be saved as a silent 0.
-  input.addEventListener('input', check);
+  // is checked all the same, so it can never be saved as a silent 0. The check waits until the
+  // edit is over: a dialog opened in the middle of it leaves the field refusing the next keys.
+  input.addEventListener('input', () => setTimeout(check, 0));
 }
 
 /**
