@@ -7,10 +7,14 @@ import { raiseLatestOdometer } from '../core/record_context';
 import type { CarSlot } from '../core/settings_keys';
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 
-/** Every live reading of both record tables, with its slot. */
-export const READINGS_SQL =
-  `SELECT car_num, odometer FROM service WHERE ${LIVE_ROWS_SQL} ` +
-  `UNION ALL SELECT car_num, odometer FROM gas WHERE ${LIVE_ROWS_SQL}`;
+// The odometer columns take numeric texts as numbers; what stays text is no reading, and MAX would
+// rank it above every number.
+const READINGS = (table: string) =>
+  `SELECT car_num, MAX(odometer) AS odometer FROM ${table} ` +
+  `WHERE ${LIVE_ROWS_SQL} AND typeof(odometer) IN ('integer', 'real') GROUP BY car_num`;
+
+/** The highest live reading of each slot in each record table: a few rows, however long the log. */
+export const READINGS_SQL = `${READINGS('service')} UNION ALL ${READINGS('gas')}`;
 
 const SLOTS: readonly CarSlot[] = ['car1', 'car2'];
 
