@@ -21,6 +21,8 @@ export async function startChildServer(env: {
   dataDir: string;
   databaseUrl?: string | null;
   logLevel?: string;
+  /** More settings; the limits are off unless named here. */
+  extra?: Record<string, string>;
 }): Promise<ChildServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
@@ -33,6 +35,9 @@ export async function startChildServer(env: {
       APP_DIR: join(env.dataDir, 'no-app'),
       SYNC_MAX_ROWS: '30000',
       SYNC_ANSWER_MAX: '100000',
+      RATE_LIMIT: '0',
+      PROBE_LIMIT: '0',
+      ...env.extra,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
