@@ -135,6 +135,9 @@ test.describe('gas entry', () => {
       '3.64',
       'Del',
     ]);
+    await gotoScreen(page, '26_list_gas_record');
+    await expect(page.locator('#gas_dump .dump-line')).toContainText([' 45210 car1 ']);
+    await expect(page.locator('#gas_dump .dump-line')).toContainText([' 2015-06-15 45.5 12.5 3.64 ']);
     await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
     await gotoScreen(page, '25_gas_add');
     await page.locator('#gas_paid').pressSequentially('4x');

@@ -156,6 +156,11 @@ test.describe('service entry', () => {
     ]);
     await gotoScreen(page, '40_flotchart');
     await expect(page.locator('#chart_notes_svc')).toHaveText('service costs $45.5');
+    await gotoScreen(page, '02_show_service');
+    await expect(page.getByText('1. 2015-06-15 45210 mi $45.5')).toBeVisible();
+    await gotoScreen(page, '01_list_record');
+    await expect(page.locator('#svc_dump .dump-line')).toContainText([' 45210 car1 ']);
+    await expect(page.locator('#svc_dump .dump-line')).toContainText([' 2015-06-15 45.5 ']);
   });
 
   test('notes lose their apostrophes and never pass 300 characters, typed or pasted', async ({ page }) => {
