@@ -92,9 +92,10 @@ test.describe('pairing another device by link', () => {
     expect(owner.v_email).toMatch(MADE_UP);
     const id = { v_carcode: owner.v_carcode, v_email: owner.v_email };
     await insertService(first, [
-      { carcode: id.v_carcode, email: id.v_email, svc_date: '2015-02-01', notes: 'oil' },
-      { carcode: id.v_carcode, email: id.v_email, svc_date: '2015-02-02', notes: 'tyres' },
+      { svc_date: '2015-02-01', notes: 'oil' },
+      { svc_date: '2015-02-02', notes: 'tyres' },
     ]);
+    await sql(first, 'UPDATE service SET carcode = ?, email = ?', [id.v_carcode, id.v_email]);
     await addGas(first, id, [1, 2, 3]);
     await gotoScreen(first, '20_syncservice');
     await syncAndExpect(first, '#s20_03', 2);
@@ -182,6 +183,17 @@ test.describe('pairing another device by link', () => {
     expect(await identities(page, 'gas')).toEqual([`${mine.v_carcode}/${mine.v_email}`]);
   });
 
+  test("without a clipboard the copy button selects the link for the device's own copy", async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'clipboard', { value: undefined }));
+    await openApp(page);
+    const link = await pairingLinkOf(page);
+    await page.locator('#pair_copy').click();
+    await expect(page.locator('#pair_copy_status')).toHaveText(
+      "The link is selected: copy it with your device's copy command.",
+    );
+    expect(await page.evaluate(() => window.getSelection()?.toString())).toBe(link);
+  });
+
   test('the device that made the link is told it already uses it', async ({ page }) => {
     await openApp(page);
     const link = await pairingLinkOf(page);
@@ -235,6 +247,15 @@ test.describe('the pairing panel in three languages and three widths', () => {
           fullPage: true,
         });
       }
+      // The question on the other device, on the narrowest screen, with a long made-up e-mail.
+      await page.setViewportSize({ width: 320, height: 700 });
+      await page.goto('about:blank');
+      await page.goto('./#pair=123456/123456.k3j5h2g7d9f1q0xa%40pandiro.invalid');
+      const ask = page.getByRole('alertdialog');
+      await expect(ask).toContainText('123456.k3j5h2g7d9f1q0xa@pandiro.invalid');
+      expect(await ask.evaluate((d) => d.scrollWidth <= d.clientWidth)).toBe(true);
+      await page.screenshot({ path: test.info().outputPath(`pair-question-${language}-320.png`) });
+      await ask.getByRole('button').last().click();
     });
   }
 });
