@@ -147,6 +147,35 @@ test.describe('pairing another device by link', () => {
     await second.context().close();
   });
 
+  test("a device with records of its own re-keys them to the link's identity; its sync carries them there", async ({
+    page,
+  }) => {
+    const mine = freshIdentity();
+    const theirs = freshIdentity();
+    await openApp(page);
+    await page.evaluate((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+    }, mine);
+    await addGas(page, mine, [8], '1');
+    await addGas(page, mine, [9]);
+    await page.goto('about:blank');
+    await page.goto(`./#pair=${theirs.v_carcode}/${encodeURIComponent(theirs.v_email)}`);
+    await page
+      .getByRole('alertdialog')
+      .filter({ hasText: CONFIRM })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await acceptAlert(page, 'Saved');
+    await expect(page.locator('.page[data-screen="20_syncservice"]')).toBeVisible();
+    await sql(page, 'SELECT 1');
+    expect(await identities(page, 'gas')).toEqual([`${theirs.v_carcode}/${theirs.v_email}`]);
+    // The deleted row goes up with its flag; the server keeps only the live one to send back.
+    await syncAndExpect(page, '#s20_04', 1);
+    expect(await sql(page, 'SELECT gas_date, carcode, email FROM gas')).toEqual([
+      { gas_date: '2015-03-09', carcode: theirs.v_carcode, email: theirs.v_email },
+    ]);
+  });
+
   test('Cancel changes nothing, also for a link opened while the app runs; the fragment goes', async ({
     page,
   }) => {
