@@ -223,6 +223,18 @@ test.describe('pairing another device by link', () => {
     expect(await page.evaluate(() => window.getSelection()?.toString())).toBe(link);
   });
 
+  test("the tutorial tells of the link in sharing data among devices, in the owner's language", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await gotoScreen(page, '53_tutorial');
+    await expect(page.locator('#tutorial-G')).toContainText('tap "Use on another device" in "MyCar"');
+    await page.evaluate(() => localStorage.setItem('v_language', 'SPN'));
+    await openApp(page);
+    await gotoScreen(page, '53_tutorial');
+    await expect(page.locator('#tutorial-G')).toContainText('toque «Usar en otro dispositivo»');
+  });
+
   test('the device that made the link is told it already uses it', async ({ page }) => {
     await openApp(page);
     const link = await pairingLinkOf(page);
