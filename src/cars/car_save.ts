@@ -14,7 +14,7 @@ import { runCarSavedHooks } from './car_saved_hooks';
 import type { PairingIdentity } from './pairing_link';
 import { rekeyAllTables } from './rekey';
 
-export function StoreValue(writes: readonly [SettingsKey, string][]): void {
+function StoreValue(writes: readonly [SettingsKey, string][]): void {
   for (const [key, value] of writes) setValue(key, value);
 }
 

@@ -24,11 +24,11 @@ const CARCODE = /^[0-9]{1,64}$/;
 // the shape of an address.
 const EMAIL = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+$/u;
 
-export function isPairingCarcode(text: string): boolean {
+function isPairingCarcode(text: string): boolean {
   return CARCODE.test(text);
 }
 
-export function isPairingEmail(text: string): boolean {
+function isPairingEmail(text: string): boolean {
   return text.length <= 254 && EMAIL.test(text);
 }
 

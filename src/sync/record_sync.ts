@@ -48,7 +48,7 @@ export function runSync(p: TableProtocol): void {
  * network that drops it silently); after this the owner is told, and a late answer is dropped, so
  * the table stays as the status line says.
  */
-export const SYNC_ANSWER_WAIT_MS = 120_000;
+const SYNC_ANSWER_WAIT_MS = 120_000;
 
 function answerWithin(request: Promise<HttpAnswer>, ms: number): Promise<HttpAnswer | null> {
   return new Promise((resolve) => {
