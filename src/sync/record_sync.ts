@@ -53,10 +53,11 @@ const SYNC_ANSWER_WAIT_MS = 120_000;
 function answerWithin(request: Promise<HttpAnswer>, ms: number): Promise<HttpAnswer | null> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(null), ms);
-    void request.then((answer) => {
+    const settle = (answer: HttpAnswer | null) => {
       clearTimeout(timer);
       resolve(answer);
-    });
+    };
+    request.then(settle, () => settle(null));
   });
 }
 
