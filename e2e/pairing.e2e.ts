@@ -2,6 +2,7 @@
 // still the guessable "<car code>@<domain>", the QR code and link of "Use on another device", and
 // the link opened in a second browser, which joins the log through the real server.
 import type { Browser, Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { addGas, freshIdentity, syncAndExpect } from './fault_device';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 import { insertService } from './service_rows';
@@ -21,6 +22,16 @@ const identities = async (page: Page, table: string) =>
 async function newDevice(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ baseURL: APP });
   return context.newPage();
+}
+
+/** The text of the QR code drawn on the pairing panel's canvas. */
+async function qrTextOf(page: Page): Promise<string | null> {
+  const image = await page.locator('#pair_qr').evaluate((c) => {
+    const canvas = c as HTMLCanvasElement;
+    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+    return { width: canvas.width, height: canvas.height, pixels: Array.from(data) };
+  });
+  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
 }
 
 /** Opens "Use on another device" and returns the link it shows. */
@@ -54,6 +65,8 @@ test.describe('an install whose e-mail is still the guessable default', () => {
     await expect(warning).toBeVisible();
     await expect(warning).toContainText('Anyone who guesses your car code can read this log.');
     await expect(warning).toContainText('the copy under the old e-mail stays behind on the server');
+    await page.locator('#pair_show').click();
+    await expect(page.locator('#pair_link')).toHaveText(`${APP}#pair=5123/5123%40pandiro.invalid`);
 
     await page.getByRole('button', { name: 'Add a secret to the e-mail' }).click();
     await acceptAlert(page, 'Saved');
@@ -65,6 +78,10 @@ test.describe('an install whose e-mail is still the guessable default', () => {
     for (const table of ['service', 'gas', 'photos'])
       expect(await identities(page, table), table).toEqual([`5123/${email}`]);
     await expect(warning).toBeHidden();
+    // The open panel now offers the new identity, in its link and in its code.
+    const link = `${APP}#pair=5123/${encodeURIComponent(email)}`;
+    await expect(page.locator('#pair_link')).toHaveText(link);
+    await expect.poll(() => qrTextOf(page)).toBe(link);
   });
 
   test('says nothing when the owner typed the e-mail, even one of the default domain', async ({ page }) => {
@@ -103,19 +120,9 @@ test.describe('pairing another device by link', () => {
 
     const link = await pairingLinkOf(first);
     expect(link).toBe(`${APP}#pair=${id.v_carcode}/${encodeURIComponent(id.v_email)}`);
-    // The code is drawn: a square canvas with dark and light modules.
-    const qr = first.locator('#pair_qr');
-    await expect(qr).toBeVisible();
-    const inks = await qr.evaluate((c) => {
-      const canvas = c as HTMLCanvasElement;
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      let dark = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i] < 128) dark++;
-      return { dark: dark / (data.length / 4), square: canvas.width === canvas.height };
-    });
-    expect(inks.square).toBe(true);
-    expect(inks.dark).toBeGreaterThan(0.2);
-    expect(inks.dark).toBeLessThan(0.8);
+    // The QR code, read back as a camera would, holds exactly the link shown beside it.
+    await expect(first.locator('#pair_qr')).toBeVisible();
+    expect(await qrTextOf(first)).toBe(link);
     await first.locator('#pair_copy').click();
     await expect(first.locator('#pair_copy_status')).toHaveText('Link copied.');
     expect(await first.evaluate(() => navigator.clipboard.readText())).toBe(link);
