@@ -7,7 +7,9 @@ import { date_today, GenDateTime } from '../core/dates';
 import { addRecord } from '../core/record_add';
 import { recordContext } from '../core/record_context';
 import type { CarSlot } from '../core/settings_keys';
+import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import { Language } from '../localisation/language';
+import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
@@ -66,14 +68,22 @@ export const screen = {
     const date = h('input', { id: IDS.date, type: 'date' });
     date.value = date_today;
     const odometer = numberField(IDS.odometer, '(mi/km)');
-    const paid = numberField(IDS.paid, '$');
-    const volume = numberField(IDS.volume, 'g/l');
+    const paid = numberField(IDS.paid, '$', true);
+    const volume = numberField(IDS.volume, 'g/l', true);
     // Worked out from paid and volume, never typed.
     const price = numberField(IDS.price);
     price.readOnly = true;
     bindNumberField(odometer, { message: 'Please enter number only' });
-    for (const input of [paid, volume])
-      bindNumberField(input, { message: 'Please enter whole number only', after: calc_price });
+    const message = numberPhrase('enter_number');
+    for (const [input, decimals] of [
+      [paid, MONEY_DECIMALS],
+      [volume, VOLUME_DECIMALS],
+    ] as const)
+      bindNumberField(input, {
+        message,
+        valid: (text) => decimalText(text, decimals) !== null,
+        after: calc_price,
+      });
     root.append(
       pageHeader([homeItem('s25_01')]),
       pageContent(

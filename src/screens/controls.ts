@@ -53,9 +53,13 @@ export function labelledRow(key: string | undefined, text: string, control: HTML
   return formRow(labelFor(key, text, control), control);
 }
 
-/** A text field for numbers: the phone shows its number pad and the browser fills nothing in. */
-export function numberField(id: string, placeholder?: string): HTMLInputElement {
-  return h('input', { id, type: 'text', inputmode: 'numeric', autocomplete: 'off', placeholder });
+/**
+ * A text field for numbers: the phone shows its number pad and the browser fills nothing in. With
+ * `decimals` the pad offers the decimal separator of the owner's locale.
+ */
+export function numberField(id: string, placeholder?: string, decimals = false): HTMLInputElement {
+  const inputmode = decimals ? 'decimal' : 'numeric';
+  return h('input', { id, type: 'text', inputmode, autocomplete: 'off', placeholder });
 }
 
 interface ButtonText {

@@ -8,6 +8,7 @@ import { addRecord } from '../core/record_add';
 import { recordContext } from '../core/record_context';
 import type { CarSlot } from '../core/settings_keys';
 import { Language } from '../localisation/language';
+import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
@@ -15,7 +16,7 @@ import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, formRow, labelFor, labelledRow, numberField, titledForm } from '../screens/controls';
 import { categoryBoxes, tickedCategories } from './category_boxes';
-import { removeApostrophes } from '../core/record_rules';
+import { decimalText, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
 import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from './service_record';
 
 const IDS = {
@@ -67,6 +68,17 @@ function numberInput(id: string, value: string, hint?: string): HTMLInputElement
   return input;
 }
 
+/** The Amount field: money with up to two decimals, "." or "," as the separator. */
+function amountInput(id: string, value: string): HTMLInputElement {
+  const input = numberField(id, undefined, true);
+  input.value = value;
+  bindNumberField(input, {
+    message: numberPhrase('enter_number'),
+    valid: (text) => decimalText(text, MONEY_DECIMALS) !== null,
+  });
+  return input;
+}
+
 export const screen = {
   open({ root }: ScreenContext): void {
     const date = h('input', { id: IDS.date, type: 'date' });
@@ -83,7 +95,7 @@ export const screen = {
           formRow(carSelect(IDS.car, false)),
           labelledRow('s02_svc03', t('s02_svc03'), date),
           labelledRow('s02_svc04', t('s02_svc04'), numberInput(IDS.odometer, '', '(mi/km)')),
-          labelledRow('s02_svc05', t('s02_svc05'), numberInput(IDS.amount, '0')),
+          labelledRow('s02_svc05', t('s02_svc05'), amountInput(IDS.amount, '0')),
           h(
             'div',
             { className: 'form-buttons' },

@@ -4,7 +4,7 @@
 import { h } from '../platform/dom';
 import { DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { choiceSelect, lookupButton } from './vehicle_controls';
+import { choiceSelect, lookupButton, showUnavailable } from './vehicle_controls';
 import { parseModelNames } from './vehicle_parsers';
 import { type ArticleQuery, makeAddress } from './vehicle_requests';
 
@@ -32,10 +32,11 @@ export interface ArticleForm {
   brand: HTMLSelectElement;
   /** Where the article goes. */
   area: HTMLElement;
-  /** Starts the make request for the chosen make; `lister` gets the answer body. */
+  /** Starts the make request for the chosen make; `lister` gets the answer body, and a failed
+   *  request puts "Unavailable" in place of the model selector. */
   requestModels(lister: (body: string) => void): void;
   /** Puts a fresh model selector, from a make answer, in place of the previous one; its first
-   *  model is chosen. */
+   *  model is chosen. An answer without models shows "Unavailable" there instead. */
   showModels(body: string): void;
   /** Make, model and year as chosen now; null while no model selector has been built. */
   chosen(): ArticleQuery | null;
@@ -52,7 +53,10 @@ export function articleForm(
 
   function showModels(body: string): void {
     const names = parseModelNames(body);
-    if (names === null) return;
+    if (names === null) {
+      showUnavailable(modelArea);
+      return;
+    }
     const choices = names.map((name) => ({ value: name, label: name }));
     modelArea.replaceChildren(
       h('br'),
@@ -62,7 +66,7 @@ export function articleForm(
 
   function requestModels(lister: (body: string) => void): void {
     const url = makeAddress(PROVIDER, brand.value);
-    if (url !== null) modelsRequest.send(url, lister);
+    if (url !== null) modelsRequest.send(url, lister, () => showUnavailable(modelArea));
   }
 
   brand.addEventListener('change', actions.models);

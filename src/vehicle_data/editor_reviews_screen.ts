@@ -10,7 +10,7 @@ import { backItem, pageHeader } from '../screens/chrome';
 import { articleForm } from './article_form';
 import { articleHeadings, reviewSections, rightsNotice } from './article_view';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { vehiclePage } from './vehicle_controls';
+import { showUnavailable, vehiclePage } from './vehicle_controls';
 import { isNoArticle, parseReview } from './vehicle_parsers';
 import { type ArticleQuery, editorReviewAddress } from './vehicle_requests';
 
@@ -48,7 +48,12 @@ function open(root: HTMLElement): void {
     const q = f.chosen();
     if (q === null) return;
     const url = editorReviewAddress(PROVIDER, q);
-    if (url !== null) reviewRequest.send(url, (body) => ListReviews(body, q));
+    if (url !== null)
+      reviewRequest.send(
+        url,
+        (body) => ListReviews(body, q),
+        () => showUnavailable(f.area),
+      );
   }
 
   /** `q` is what was asked for, so the heading names it even if the form changed meanwhile. */
@@ -60,7 +65,10 @@ function open(root: HTMLElement): void {
       return;
     }
     const sections = parseReview(body);
-    if (sections === null) return;
+    if (sections === null) {
+      showUnavailable(f.area);
+      return;
+    }
     f.area.append(...articleHeadings(q), ...reviewSections(sections), h('hr'), ...rightsNotice());
   }
 

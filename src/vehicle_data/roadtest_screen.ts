@@ -11,7 +11,7 @@ import { articleForm } from './article_form';
 import { articleCount } from './article_texts';
 import { articleHeadings, rightsNotice, roadTestBlocks } from './article_view';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { vehiclePage } from './vehicle_controls';
+import { showUnavailable, vehiclePage } from './vehicle_controls';
 import { isNoArticle, parseRoadTests } from './vehicle_parsers';
 import { type ArticleQuery, roadTestAddress } from './vehicle_requests';
 
@@ -67,7 +67,10 @@ function open(root: HTMLElement): void {
       return;
     }
     const articles = parseRoadTests(body);
-    if (articles === null) return;
+    if (articles === null) {
+      showUnavailable(f.area);
+      return;
+    }
     if (articles.length > 1) alertDialog(articleCount(articles.length), () => {});
     f.area.replaceChildren(h('br'), ...articleHeadings(q), ...roadTestBlocks(articles), ...rightsNotice());
   }
