@@ -22,6 +22,12 @@ function rowsTable(rows: readonly TableRow[]): HTMLTableElement {
   );
 }
 
+/** A style's rows as a table in `area`; an answer without them shows "Unavailable" there. */
+function showRows(area: HTMLElement, rows: readonly TableRow[] | null): void {
+  if (rows === null) showUnavailable(area);
+  else area.replaceChildren(rowsTable(rows));
+}
+
 function open(root: HTMLElement): void {
   const brand = choiceSelect('brand1', MAKES, { 'aria-label': 'Make' }, 'acura');
   const state = choiceSelect('state1', CONDITIONS, { 'aria-label': 'Condition' }, 'used');
@@ -84,12 +90,7 @@ function open(root: HTMLElement): void {
   }
 
   function ListEngineTrans(body: string): void {
-    const rows = parseEngineRows(body);
-    if (rows === null) {
-      showUnavailable(txtEngineTrans);
-      return;
-    }
-    txtEngineTrans.replaceChildren(rowsTable(rows));
+    showRows(txtEngineTrans, parseEngineRows(body));
   }
 
   function GetVehicalEquip(): void {
@@ -100,12 +101,7 @@ function open(root: HTMLElement): void {
   }
 
   function ListVehicalEquip(body: string): void {
-    const rows = parseEquipmentRows(body);
-    if (rows === null) {
-      showUnavailable(txtEquipment);
-      return;
-    }
-    txtEquipment.replaceChildren(rowsTable(rows));
+    showRows(txtEquipment, parseEquipmentRows(body));
   }
 
   const content = [
