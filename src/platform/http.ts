@@ -16,7 +16,7 @@ export interface HttpAnswer {
 
 export { encodeForm, type FormFields };
 
-/** How long a GET may take before it counts as failed; a form POST (a whole table) sets its own. */
+/** How long a GET may take before it counts as failed; a form POST (a whole table) has no limit. */
 export const GET_TIMEOUT_MS = 60_000;
 
 interface RequestOptions {

@@ -9,7 +9,7 @@ import { errorHandler, error_tx2 } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { alertDialog } from '../platform/dialogs';
-import { answeredOk, httpPostForm } from '../platform/http';
+import { answeredOk, type HttpAnswer, httpPostForm } from '../platform/http';
 import { syncPhrase } from '../localisation/phrases/sync';
 import type { RowValue } from '../../protocol/row_text';
 import { readSyncAnswer } from '../../protocol/sync_answer';
@@ -46,10 +46,23 @@ export function runSync(p: TableProtocol): void {
 
 /**
  * How long a sync waits for its answer. A request can hang for ever (a proxy that holds it, a
- * network that drops it silently); after this it is given up and the owner is told, so the table
- * stays as the status line says.
+ * network that drops it silently); after this the owner is told, and a late answer is dropped, so
+ * the table stays as the status line says.
  */
 const SYNC_ANSWER_WAIT_MS = 120_000;
+
+const NO_ANSWER_IN_TIME: HttpAnswer = { status: 0, text: '', reason: 'timeout' };
+
+/** The request's answer, or "no answer in time" once `ms` have passed (the request is left to run). */
+function answerWithin(request: Promise<HttpAnswer>, ms: number): Promise<HttpAnswer> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(NO_ANSWER_IN_TIME), ms);
+    void request.then((answer) => {
+      clearTimeout(timer);
+      resolve(answer);
+    });
+  });
+}
 
 function send(db: Database, p: TableProtocol, uploaded: Row[], status: SyncStatus): void {
   const fields = syncRequestFields(
@@ -60,8 +73,8 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], status: SyncStatu
     uploaded,
   );
   status.line('Contacting server');
-  const request = httpPostForm(`${g_server}${p.endpoint}`, fields, { timeoutMs: SYNC_ANSWER_WAIT_MS });
-  void request.then((answer) => {
+  const request = httpPostForm(`${g_server}${p.endpoint}`, fields);
+  void answerWithin(request, SYNC_ANSWER_WAIT_MS).then((answer) => {
     // No answer (in time), a status other than 200 (a 429 of the server's limits too) or an
     // unreadable body changes nothing; the failure is logged and one line says so, rather than
     // leaving "Contacting server" up for ever.
