@@ -48,6 +48,8 @@ const NAMES: Record<Field, readonly string[]> = {
     'gallons',
     'liters',
     'litres',
+    'liter',
+    'litre',
     'fuel',
     'quantity',
     'qty',
