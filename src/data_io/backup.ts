@@ -93,14 +93,26 @@ export type BackupRead =
   | { ok: true; backup: Backup; refused: RefusedRow[] }
   | { ok: false; problem: BackupProblem; version?: number };
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isValue = (v: unknown): v is SqlValue => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isValue = (v: unknown): v is SqlValue =>
+  v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
 function keyValues(v: unknown, keys: readonly SettingsKey[]): KeyValues {
   const out: KeyValues = {};
   if (!isObject(v)) return out;
   for (const k of keys) if (typeof v[k] === 'string') out[k] = v[k] as string;
   return out;
+}
+
+function rowProblem(table: TableName, row: unknown): RefusedRow['reason'] | null {
+  if (!isObject(row)) return 'not_row';
+  const columns = TABLE_COLUMNS[table];
+  if (!columns.every((c) => c in row)) return 'missing_column';
+  if (!columns.every((c) => isValue(row[c]))) return 'bad_value';
+  // The service table requires the car slot.
+  if (table === 'service' && typeof row.car_num !== 'string') return 'bad_value';
+  return null;
 }
 
 /** Checks a backup document whole; rows that are not rows of their table are refused one by one. */
@@ -125,16 +137,13 @@ export function readBackup(text: string): BackupRead {
     const rows = tablesIn[table];
     if (!Array.isArray(rows)) return { ok: false, problem: 'bad_tables' };
     rows.forEach((row: unknown, i) => {
-      const index = i + 1;
-      if (!isObject(row)) return refused.push({ table, index, reason: 'not_row' });
-      const columns = TABLE_COLUMNS[table];
-      if (!columns.every((c) => c in row)) return refused.push({ table, index, reason: 'missing_column' });
-      if (!columns.every((c) => isValue(row[c]))) return refused.push({ table, index, reason: 'bad_value' });
-      // The service table requires the car slot.
-      if (table === 'service' && typeof row.car_num !== 'string')
-        return refused.push({ table, index, reason: 'bad_value' });
+      const reason = rowProblem(table, row);
+      if (reason !== null) {
+        refused.push({ table, index: i + 1, reason });
+        return;
+      }
       const clean: Row = {};
-      for (const c of columns) clean[c] = row[c] as SqlValue;
+      for (const c of TABLE_COLUMNS[table]) clean[c] = (row as Record<string, SqlValue>)[c];
       tables[table].push(clean);
     });
   }
@@ -168,7 +177,10 @@ export interface RestorePlan {
  * twice gets it twice, and restoring the same file again adds nothing.
  */
 export function planRestore(backup: Backup, device: Tables): RestorePlan {
-  const plan: RestorePlan = { add: { service: [], gas: [], photos: [] }, already: { service: 0, gas: 0, photos: 0 } };
+  const plan: RestorePlan = {
+    add: { service: [], gas: [], photos: [] },
+    already: { service: 0, gas: 0, photos: 0 },
+  };
   for (const table of Object.keys(TABLE_COLUMNS) as TableName[]) {
     const have = new Map<string, number>();
     for (const r of device[table]) {
@@ -190,11 +202,14 @@ export function planRestore(backup: Backup, device: Tables): RestorePlan {
 /** The restore's insert: the file's row number is kept when the device has no row of that number. */
 export function restoreInsertSql(table: TableName): string {
   const columns = TABLE_COLUMNS[table];
-  const values = columns.map((c) => (c === 'recid' ? `(CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE recid = ?) THEN NULL ELSE ? END)` : '?'));
+  const values = columns.map((c) =>
+    c === 'recid' ? `(CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE recid = ?) THEN NULL ELSE ? END)` : '?',
+  );
   return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${values.join(', ')})`;
 }
 
 export function restoreInsertArgs(table: TableName, row: Row): SqlValue[] {
-  const recid = typeof row.recid === 'number' && Number.isInteger(row.recid) && row.recid > 0 ? row.recid : null;
+  const recid =
+    typeof row.recid === 'number' && Number.isInteger(row.recid) && row.recid > 0 ? row.recid : null;
   return TABLE_COLUMNS[table].flatMap((c) => (c === 'recid' ? [recid, recid] : [row[c] ?? null]));
 }

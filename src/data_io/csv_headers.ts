@@ -10,7 +10,8 @@
 //   Drivvo     "##Refuelling": Odometer, Date, Price / L, Total cost, Volume, Notes;
 //              "##Service": Odometer, Date, Total cost, Type of service, Notes
 
-export type Field = 'car' | 'date' | 'odometer' | 'volume' | 'total' | 'unitPrice' | 'notes' | 'kind' | 'services';
+export type Field =
+  'car' | 'date' | 'odometer' | 'volume' | 'total' | 'unitPrice' | 'notes' | 'kind' | 'services';
 
 /** A header as compared: lower case, no accents, words separated by one blank. */
 export function headerName(header: string): string {
@@ -100,7 +101,18 @@ const NAMES: Record<Field, readonly string[]> = {
     'prix',
     'preis',
   ],
-  notes: ['notes', 'note', 'notes optional', 'comment', 'comments', 'remarks', 'observacao', 'observaciones', 'notas', 'notizen'],
+  notes: [
+    'notes',
+    'note',
+    'notes optional',
+    'comment',
+    'comments',
+    'remarks',
+    'observacao',
+    'observaciones',
+    'notas',
+    'notizen',
+  ],
   kind: [
     'description',
     'type of service',
@@ -183,7 +195,8 @@ export function fileUnits(headers: readonly string[], map: ColumnMap): FileUnits
   for (const word of inParentheses(at('odometer'))) units.distance ??= DISTANCE_WORDS[word];
   for (const h of headers.map(headerName)) units.distance ??= DISTANCE_WORDS[h];
   const volumeHeader = at('volume');
-  for (const word of [...inParentheses(volumeHeader), headerName(volumeHeader)]) units.volume ??= VOLUME_WORDS[word];
+  for (const word of [...inParentheses(volumeHeader), headerName(volumeHeader)])
+    units.volume ??= VOLUME_WORDS[word];
   // "Price / L" says what the volume is counted in when the volume's own header does not.
   const price = headerName(at('unitPrice')).split(' ');
   if (price.length > 1) units.volume ??= VOLUME_WORDS[price[price.length - 1]];

@@ -20,7 +20,15 @@ function csv(header: string[], rows: string[][]): string {
 }
 
 export function serviceCsv(rows: readonly Row[], units: { distance: string }): string {
-  const header = ['Car', 'Car name', 'Date', `Odometer (${distanceName(units.distance)})`, 'Amount', 'Services', 'Notes'];
+  const header = [
+    'Car',
+    'Car name',
+    'Date',
+    `Odometer (${distanceName(units.distance)})`,
+    'Amount',
+    'Services',
+    'Notes',
+  ];
   return csv(
     header,
     rows.map((r) => [

@@ -46,7 +46,13 @@ function convertVolume(text: string, from: VolumeUnit, to: VolumeUnit): string {
 /** Numbers compare by value ("45.50" is "45.5"), so a re-import of a file is recognised. */
 const num = (v: unknown) => String(Number(v ?? 0));
 
-export function gasKey(slot: unknown, date: unknown, odometer: unknown, paid: unknown, volume: unknown): string {
+export function gasKey(
+  slot: unknown,
+  date: unknown,
+  odometer: unknown,
+  paid: unknown,
+  volume: unknown,
+): string {
   return [String(slot), String(date), num(odometer), num(paid), num(volume)].join('|');
 }
 
@@ -58,9 +64,14 @@ export function serviceKey(
   ticks: readonly boolean[],
   notes: unknown,
 ): string {
-  return [String(slot), String(date), num(odometer), num(amount), ticks.map((t) => (t ? 1 : 0)).join(''), String(notes ?? '')].join(
-    '|',
-  );
+  return [
+    String(slot),
+    String(date),
+    num(odometer),
+    num(amount),
+    ticks.map((t) => (t ? 1 : 0)).join(''),
+    String(notes ?? ''),
+  ].join('|');
 }
 
 export const gasRowKey = (r: Row) => gasKey(r.car_num, r.gas_date, r.odometer, r.gas_paid, r.gas_volume);
@@ -91,7 +102,9 @@ export function planImport(
   const slotOf = (c: GasCandidate | ServiceCandidate): CarSlot =>
     choices.slot === 'file' ? (c.fileSlot ?? 'car1') : choices.slot;
   const odometer = (n: number) =>
-    choices.convert && unitNotes.distance ? convertDistance(n, unitNotes.distance, choices.logUnits.distance) : n;
+    choices.convert && unitNotes.distance
+      ? convertDistance(n, unitNotes.distance, choices.logUnits.distance)
+      : n;
   const volume = (t: string) =>
     choices.convert && unitNotes.volume ? convertVolume(t, unitNotes.volume, choices.logUnits.volume) : t;
 

@@ -28,7 +28,15 @@ export interface ServiceCandidate extends Base {
   notes: string;
 }
 
-export type RefusalReason = 'no_date' | 'bad_date' | 'no_odometer' | 'bad_odometer' | 'no_volume' | 'bad_volume' | 'no_cost' | 'bad_amount';
+export type RefusalReason =
+  | 'no_date'
+  | 'bad_date'
+  | 'no_odometer'
+  | 'bad_odometer'
+  | 'no_volume'
+  | 'bad_volume'
+  | 'no_cost'
+  | 'bad_amount';
 
 export interface Refusal {
   line: number;
@@ -51,7 +59,15 @@ export interface FileRecords {
 }
 
 // Sections of a multi-table file that hold fill-ups or garage visits; any other is left out.
-const GAS_SECTIONS = ['log', 'refuelling', 'refueling', 'abastecimento', 'reabastecimiento', 'rifornimento', 'betankung'];
+const GAS_SECTIONS = [
+  'log',
+  'refuelling',
+  'refueling',
+  'abastecimento',
+  'reabastecimiento',
+  'rifornimento',
+  'betankung',
+];
 const SERVICE_SECTIONS = ['costs', 'service', 'services', 'servico', 'servicio', 'servizio', 'wartung'];
 
 function sectionKind(t: CsvTable, map: ColumnMap): RecordKind | null {
@@ -62,7 +78,8 @@ function sectionKind(t: CsvTable, map: ColumnMap): RecordKind | null {
   return null;
 }
 
-const cellOf = (row: CsvRow, at: number | undefined) => (at === undefined ? '' : (row.cells[at] ?? '').trim());
+const cellOf = (row: CsvRow, at: number | undefined) =>
+  at === undefined ? '' : (row.cells[at] ?? '').trim();
 
 /** A table writes decimal commas when it is split by ";" or its numbers show "12,5" and no "12.5". */
 function decimalMarkOf(t: CsvTable, map: ColumnMap): DecimalMark {
@@ -151,7 +168,14 @@ function readService(row: CsvRow, map: ColumnMap, base: Base, mark: DecimalMark)
 export type FileRead = { ok: true; records: FileRecords } | { ok: false; problem: FileProblem };
 
 export function recordsOfCsv(text: string): FileRead {
-  const records: FileRecords = { gas: [], service: [], refused: [], units: {}, hasSlots: false, skippedSections: [] };
+  const records: FileRecords = {
+    gas: [],
+    service: [],
+    refused: [],
+    units: {},
+    hasSlots: false,
+    skippedSections: [],
+  };
   let usable = 0;
   let missing: FileProblem | null = null;
   for (const table of readCsvTables(text)) {

@@ -20,7 +20,9 @@ const WORDS: Record<CategoryKey, readonly string[]> = {
 
 /** The category names our export writes, joined as it joins them. */
 export function categoryNames(ticked: readonly boolean[]): string {
-  return SERVICE_CATEGORIES.filter((_c, i) => ticked[i]).map((c) => c.entryLabel).join('; ');
+  return SERVICE_CATEGORIES.filter((_c, i) => ticked[i])
+    .map((c) => c.entryLabel)
+    .join('; ');
 }
 
 /** Ticks (in list order) for our "Services" cell: the names, each separated by ";". */
@@ -32,5 +34,7 @@ export function ticksFromNames(cell: string): boolean[] {
 /** Ticks (in list order) for another app's description of a visit. */
 export function ticksFromDescription(text: string): boolean[] {
   const words = ` ${headerName(text)} `;
-  return SERVICE_CATEGORIES.map((c) => WORDS[c.key].some((w) => words.includes(w.length <= 3 ? ` ${w} ` : w)));
+  return SERVICE_CATEGORIES.map((c) =>
+    WORDS[c.key].some((w) => words.includes(w.length <= 3 ? ` ${w} ` : w)),
+  );
 }

@@ -14,6 +14,10 @@ import { alertDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import { goBack, reloadHome, type ScreenContext } from '../platform/screen_host';
+import type { SqlFailure } from '../core/db/websql';
+import { type EditTarget, flagEditedRow, takeEdit } from '../core/record_edit';
+import { editFailed } from '../core/record_edit_report';
+import { editPhrase } from '../localisation/phrases/record_edit';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, labelFor } from '../screens/controls';
 import { GAS_INSERT_SQL, gasInsertArgs } from './gas_record';
@@ -27,6 +31,9 @@ const IDS = {
   volume: 'gas_volume',
   price: 'gas_price',
 } as const;
+
+// The fill-up this visit of the screen edits, or null when it adds a new one.
+let editing: EditTarget | null = null;
 
 function field(id: string): string {
   return byId<HTMLInputElement>(id)?.value ?? '';
@@ -53,16 +60,60 @@ export function GasAdd(): void {
     },
     recordContext(slot, updateDate),
   );
+  const target = editing;
   db.transaction(
-    (tx) => tx.executeSql(GAS_INSERT_SQL, args),
-    errorHandler,
+    (tx) => {
+      // An edit flags the old row in the same transaction as the new row's insert.
+      if (target !== null) flagEditedRow(tx, target);
+      tx.executeSql(GAS_INSERT_SQL, args);
+    },
+    target === null ? errorHandler : (e: SqlFailure) => editFailed(e),
     () => {
-      alertDialog(msg.l_added, alertDismissed, ' ', 'OK');
-      reloadHome();
+      if (target === null) {
+        alertDialog(msg.l_added, alertDismissed, ' ', 'OK');
+        reloadHome();
+        return;
+      }
+      editing = null;
+      alertDialog(editPhrase('changed'), alertDismissed, ' ', 'OK');
+      goBack();
     },
   );
   // Raised right after the insert is asked for, before its outcome is known.
   raiseLatestOdometer(slot, args[1] as string | 0);
+}
+
+/** Fills the form with the fill-up being edited; one gone meanwhile is told and left. */
+function fillFromRecord(target: EditTarget): void {
+  const db = appDb();
+  if (db === null) return;
+  db.transaction(
+    (tx) =>
+      tx.executeSql(
+        'SELECT * FROM gas WHERE recid = ? AND update_date = ?',
+        [target.recid, target.updateDate],
+        (_tx, rs) => {
+          if (rs.rows.length === 0) {
+            editing = null;
+            editFailed(null);
+            return;
+          }
+          const r = rs.rows.item(0);
+          const set = (id: string, v: unknown) => {
+            const input = byId<HTMLInputElement | HTMLSelectElement>(id);
+            if (input !== null) input.value = v === null || v === undefined ? '' : String(v);
+          };
+          set(IDS.car, r.car_num === 'car2' ? 'car2' : 'car1');
+          set(IDS.date, r.gas_date);
+          set(IDS.odometer, r.odometer);
+          set(IDS.paid, r.gas_paid);
+          set(IDS.volume, r.gas_volume);
+          calc_price();
+        },
+        errorHandler,
+      ),
+    errorHandler,
+  );
 }
 
 function numberInput(id: string, hint: string, readOnly = false): HTMLInputElement {
@@ -118,5 +169,13 @@ export const screen = {
       ),
     );
     Language();
+    editing = takeEdit('gas');
+    if (editing !== null) {
+      const heading = byId('s25_02');
+      if (heading !== null) heading.textContent = editPhrase('heading_gas');
+      const save = byId('gas_add_btn');
+      if (save !== null) save.textContent = editPhrase('save');
+      fillFromRecord(editing);
+    }
   },
 };

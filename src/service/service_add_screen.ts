@@ -14,10 +14,14 @@ import { english, type SCREEN_KEYS } from '../localisation/screen_keys';
 import { alertDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
-import { reloadHome, type ScreenContext } from '../platform/screen_host';
+import { goBack, reloadHome, type ScreenContext } from '../platform/screen_host';
+import { type EditTarget, flagEditedRow, takeEdit } from '../core/record_edit';
+import { editPhrase } from '../localisation/phrases/record_edit';
+import type { SqlFailure } from '../core/db/websql';
+import { editFailed } from '../core/record_edit_report';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, labelFor } from '../screens/controls';
-import { SERVICE_CATEGORIES } from './categories';
+import { SERVICE_CATEGORIES, isDone } from './categories';
 import { removeApostrophes } from '../core/record_rules';
 import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from './service_record';
 
@@ -31,6 +35,9 @@ const IDS = {
 } as const;
 
 const boxId = (key: string) => `svc_chk_${key}`;
+
+// The record this visit of the screen edits, or null when it adds a new one.
+let editing: EditTarget | null = null;
 const t = (key: keyof (typeof SCREEN_KEYS)['02_service_add']) => english('02_service_add', key);
 
 function field(id: string): string {
@@ -62,13 +69,80 @@ export function AddValueToDB(): void {
   );
   // Raised before the insert is asked for; a failed insert leaves it raised.
   raiseLatestOdometer(slot, args[1] as string | 0);
+  const target = editing;
   db.transaction(
-    (tx) => tx.executeSql(SERVICE_INSERT_SQL, args),
-    errorHandler,
-    () => {
-      alertDialog(msg.l_added, alertDismissed, ' ', 'OK');
-      reloadHome();
+    (tx) => {
+      // An edit flags the old row in the same transaction as the new row's insert.
+      if (target !== null) flagEditedRow(tx, target);
+      tx.executeSql(SERVICE_INSERT_SQL, args);
     },
+    target === null ? errorHandler : (e: SqlFailure) => editFailed(e),
+    () => {
+      if (target === null) {
+        alertDialog(msg.l_added, alertDismissed, ' ', 'OK');
+        reloadHome();
+        return;
+      }
+      editing = null;
+      alertDialog(editPhrase('changed'), alertDismissed, ' ', 'OK');
+      goBack();
+    },
+  );
+}
+
+/** Fills the form with the record being edited; a record gone meanwhile is told and left. */
+function fillFromRecord(target: EditTarget): void {
+  const db = appDb();
+  if (db === null) return;
+  db.transaction(
+    (tx) =>
+      tx.executeSql(
+        'SELECT * FROM service WHERE recid = ? AND update_date = ?',
+        [target.recid, target.updateDate],
+        (_tx, rs) => {
+          if (rs.rows.length === 0) {
+            editing = null;
+            editFailed(null);
+            return;
+          }
+          const r = rs.rows.item(0);
+          const set = (id: string, v: unknown) => {
+            const input = byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id);
+            if (input !== null) input.value = v === null || v === undefined ? '' : String(v);
+          };
+          set(IDS.car, r.car_num === 'car2' ? 'car2' : 'car1');
+          set(IDS.date, r.svc_date);
+          set(IDS.odometer, r.odometer);
+          set(IDS.amount, r.amount);
+          set(IDS.notes, r.notes);
+          for (const c of SERVICE_CATEGORIES) {
+            const box = byId<HTMLInputElement>(boxId(c.key));
+            if (box !== null) box.checked = isDone(r[c.column]);
+          }
+          const notes = byId<HTMLTextAreaElement>(IDS.notes);
+          const counter = byId(IDS.count);
+          if (notes !== null && counter !== null) limitText(notes, counter, NOTES_LIMIT);
+        },
+        errorHandler,
+      ),
+    errorHandler,
+  );
+}
+
+/** The edit's own texts, set after the screen's keyed texts, and its Cancel button. */
+function showAsEdit(): void {
+  const heading = byId('s02_svc02');
+  if (heading !== null) heading.textContent = editPhrase('heading_service');
+  const add = byId('svc_add_btn');
+  if (add === null) return;
+  add.textContent = editPhrase('save');
+  add.after(
+    ' ',
+    h(
+      'button',
+      { id: 'svc_edit_cancel', type: 'button', className: 'app-button', onclick: goBack },
+      editPhrase('cancel'),
+    ),
   );
 }
 
@@ -142,5 +216,10 @@ export const screen = {
     );
     date.value = date_today;
     Language();
+    editing = takeEdit('service');
+    if (editing !== null) {
+      showAsEdit();
+      fillFromRecord(editing);
+    }
   },
 };

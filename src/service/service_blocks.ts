@@ -5,6 +5,7 @@
 import type { Row } from '../core/db/engine';
 import { categoryLine, doneCategories, headingLine } from './block_lines';
 import { ServicePic } from './service_pic';
+import { editPhrase } from '../localisation/phrases/record_edit';
 
 export interface BlockOptions {
   withSlot: boolean;
@@ -38,11 +39,28 @@ export function serviceBlocks(rows: readonly Row[], o: BlockOptions): DocumentFr
     del.type = 'button';
     del.dataset.recid = String(row.recid);
     del.setAttribute('aria-label', `Delete record ${i + 1}`);
-    actions.append(del);
+    actions.append(del, editButton(row, i + 1));
     block.append(actions, document.createElement('hr'));
     fragment.append(block);
   }
   return fragment;
+}
+
+function editButton(row: Row, n: number): HTMLButtonElement {
+  const edit = el('button', 'app-button svc-edit', editPhrase('edit'));
+  edit.type = 'button';
+  edit.dataset.recid = String(row.recid);
+  edit.dataset.stamp = String(row.update_date ?? '');
+  edit.setAttribute('aria-label', editPhrase('edit_label', { n }));
+  return edit;
+}
+
+/** Wires the Edit buttons of a list area (once per area). */
+export function onEditClick(area: HTMLElement, onEdit: (recid: number, updateDate: string) => void): void {
+  area.addEventListener('click', (event) => {
+    const button = (event.target as Element).closest('button.svc-edit');
+    if (button instanceof HTMLButtonElement) onEdit(Number(button.dataset.recid), button.dataset.stamp ?? '');
+  });
 }
 
 /** Wires the Delete buttons of a list area (once per area). */
