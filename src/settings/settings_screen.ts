@@ -16,6 +16,7 @@ import { bindNumberField } from '../platform/fields';
 import { goBack, hrefOf, reloadHome, type ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { labelFor } from '../screens/controls';
+import { yourDataSection } from '../data_io/your_data_section';
 import { emptyTable } from './empty_tables';
 import {
   CURRENCIES,
@@ -267,6 +268,7 @@ export const screen = {
             twoWaySwitch(IDS.debugSwitch, 'Debug', DEBUG_SWITCH, () => OnOffDebug(IDS.debugBlock)),
           ),
           h('p', { id: IDS.version, className: 'centred' }),
+          yourDataSection(),
           debugItems(),
           debugBlock(),
         ),
