@@ -35,9 +35,6 @@ export function decimalText(n: number, places: number): string {
   return String(Object.is(rounded, -0) ? 0 : rounded);
 }
 
-export const moneyText = (n: number) => decimalText(n, 2);
-export const volumeText = (n: number) => decimalText(n, 3);
-
 /** Which part of a slashed date comes first: 12/31/2024 (month) or 31/12/2024 (day). */
 export type DayOrder = 'mdy' | 'dmy';
 

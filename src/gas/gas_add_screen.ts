@@ -4,24 +4,27 @@
 import './gas.css';
 import { appDb } from '../core/db/database';
 import { date_today, GenDateTime } from '../core/dates';
-import { errorHandler } from '../core/failure_reports';
-import { raiseLatestOdometer, recordContext } from '../core/record_context';
+import { addRecord } from '../core/record_add';
+import { recordContext } from '../core/record_context';
+import { type EditTarget, takeEdit } from '../core/record_edit';
+import { loadEditedRow, setControl } from '../core/record_edit_form';
+import { editPhrase } from '../localisation/phrases/record_edit';
 import type { CarSlot } from '../core/settings_keys';
-import { alertDismissed } from '../core/startup';
 import { Language } from '../localisation/language';
-import { msg } from '../localisation/messages';
-import { alertDialog } from '../platform/dialogs';
+import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
-import { goBack, reloadHome, type ScreenContext } from '../platform/screen_host';
-import type { SqlFailure } from '../core/db/websql';
-import { type EditTarget, flagEditedRow, takeEdit } from '../core/record_edit';
-import { editFailed } from '../core/record_edit_report';
-import { editPhrase } from '../localisation/phrases/record_edit';
+import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect, labelFor } from '../screens/controls';
+import { carSelect, formButtons, labelFor } from '../screens/controls';
 import { GAS_INSERT_SQL, gasInsertArgs } from './gas_record';
 import { priceText, unitPrice } from './unit_price';
+
+type GasKey = keyof (typeof SCREEN_KEYS)['25_gas_add'];
+const t = screenTexts('25_gas_add');
+
+// The fill-up this visit of the screen edits, or null when it adds a new one.
+let editing: EditTarget | null = null;
 
 const IDS = {
   car: 'gas_car_num',
@@ -31,9 +34,6 @@ const IDS = {
   volume: 'gas_volume',
   price: 'gas_price',
 } as const;
-
-// The fill-up this visit of the screen edits, or null when it adds a new one.
-let editing: EditTarget | null = null;
 
 function field(id: string): string {
   return byId<HTMLInputElement>(id)?.value ?? '';
@@ -60,59 +60,29 @@ export function GasAdd(): void {
     },
     recordContext(slot, updateDate),
   );
-  const target = editing;
-  db.transaction(
-    (tx) => {
-      // An edit flags the old row in the same transaction as the new row's insert.
-      if (target !== null) flagEditedRow(tx, target);
-      tx.executeSql(GAS_INSERT_SQL, args);
-    },
-    target === null ? errorHandler : (e: SqlFailure) => editFailed(e),
-    () => {
-      if (target === null) {
-        alertDialog(msg.l_added, alertDismissed, ' ', 'OK');
-        reloadHome();
-        return;
-      }
-      editing = null;
-      alertDialog(editPhrase('changed'), alertDismissed, ' ', 'OK');
-      goBack();
-    },
-  );
-  // Raised right after the insert is asked for, before its outcome is known.
-  raiseLatestOdometer(slot, args[1] as string | 0);
+  addRecord(db, slot, args[1] as string | 0, GAS_INSERT_SQL, args, editing);
 }
 
-/** Fills the form with the fill-up being edited; one gone meanwhile is told and left. */
-function fillFromRecord(target: EditTarget): void {
-  const db = appDb();
-  if (db === null) return;
-  db.transaction(
-    (tx) =>
-      tx.executeSql(
-        'SELECT * FROM gas WHERE recid = ? AND update_date = ?',
-        [target.recid, target.updateDate],
-        (_tx, rs) => {
-          if (rs.rows.length === 0) {
-            editing = null;
-            editFailed(null);
-            return;
-          }
-          const r = rs.rows.item(0);
-          const set = (id: string, v: unknown) => {
-            const input = byId<HTMLInputElement | HTMLSelectElement>(id);
-            if (input !== null) input.value = v === null || v === undefined ? '' : String(v);
-          };
-          set(IDS.car, r.car_num === 'car2' ? 'car2' : 'car1');
-          set(IDS.date, r.gas_date);
-          set(IDS.odometer, r.odometer);
-          set(IDS.paid, r.gas_paid);
-          set(IDS.volume, r.gas_volume);
-          calc_price();
-        },
-        errorHandler,
-      ),
-    errorHandler,
+/** The edit's own heading and Save label (set after the keyed texts), and the fill-up's values. */
+function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarget): void {
+  const heading = byId('s25_02');
+  if (heading !== null) heading.textContent = editPhrase('heading_gas');
+  const save = byId('gas_add_btn');
+  if (save !== null) save.textContent = editPhrase('save');
+  loadEditedRow(
+    db,
+    target,
+    (r) => {
+      setControl(byId<HTMLSelectElement>(IDS.car), r.car_num === 'car2' ? 'car2' : 'car1');
+      setControl(byId<HTMLInputElement>(IDS.date), r.gas_date);
+      setControl(byId<HTMLInputElement>(IDS.odometer), r.odometer);
+      setControl(byId<HTMLInputElement>(IDS.paid), r.gas_paid);
+      setControl(byId<HTMLInputElement>(IDS.volume), r.gas_volume);
+      calc_price();
+    },
+    () => {
+      editing = null;
+    },
   );
 }
 
@@ -127,8 +97,8 @@ function numberInput(id: string, hint: string, readOnly = false): HTMLInputEleme
   });
 }
 
-function row(key: string, text: string, control: HTMLElement): HTMLElement {
-  return h('div', { className: 'form-row' }, labelFor(key, text, control), control);
+function row(key: GasKey, control: HTMLElement): HTMLElement {
+  return h('div', { className: 'form-row' }, labelFor(key, t(key), control), control);
 }
 
 export const screen = {
@@ -148,34 +118,23 @@ export const screen = {
         h(
           'form',
           { className: 'gas-form', onsubmit: (e: Event) => e.preventDefault() },
-          h('h2', { id: 's25_02' }, 'Enter Gas Purchase'),
+          h('h2', { id: 's25_02' }, t('s25_02')),
           h('div', { className: 'form-row' }, carSelect(IDS.car, false)),
-          row('s25_03', 'Gas date:', date),
-          row('s25_04', 'Odometer:', odometer),
-          row('s25_05', 'Paid:', paid),
-          row('s25_06', 'Gas (g/l):', volume),
-          row('s25_07', 'Price ($/g):', price),
-          h(
-            'div',
-            { className: 'form-buttons' },
-            h(
-              'button',
-              { id: 'gas_add_btn', type: 'button', className: 'app-button', onclick: GasAdd },
-              ' Save ',
-            ),
-            h('button', { id: 's25_08', type: 'button', className: 'app-button', onclick: goBack }, 'Cancel'),
+          row('s25_03', date),
+          row('s25_04', odometer),
+          row('s25_05', paid),
+          row('s25_06', volume),
+          row('s25_07', price),
+          formButtons(
+            { id: 'gas_add_btn', text: t('gas_add_btn'), onclick: GasAdd },
+            { id: 's25_08', text: t('s25_08') },
           ),
         ),
       ),
     );
     Language();
     editing = takeEdit('gas');
-    if (editing !== null) {
-      const heading = byId('s25_02');
-      if (heading !== null) heading.textContent = editPhrase('heading_gas');
-      const save = byId('gas_add_btn');
-      if (save !== null) save.textContent = editPhrase('save');
-      fillFromRecord(editing);
-    }
+    const db = editing === null ? null : appDb();
+    if (db !== null && editing !== null) showAsEdit(db, editing);
   },
 };

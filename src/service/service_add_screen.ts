@@ -4,24 +4,20 @@
 import './service.css';
 import { appDb } from '../core/db/database';
 import { date_today, GenDateTime } from '../core/dates';
-import { errorHandler } from '../core/failure_reports';
-import { raiseLatestOdometer, recordContext } from '../core/record_context';
+import { addRecord } from '../core/record_add';
+import { recordContext } from '../core/record_context';
+import { type EditTarget, takeEdit } from '../core/record_edit';
+import { loadEditedRow, setControl } from '../core/record_edit_form';
+import { editPhrase } from '../localisation/phrases/record_edit';
 import type { CarSlot } from '../core/settings_keys';
-import { alertDismissed } from '../core/startup';
 import { Language } from '../localisation/language';
-import { msg } from '../localisation/messages';
-import { english, type SCREEN_KEYS } from '../localisation/screen_keys';
-import { alertDialog } from '../platform/dialogs';
+import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
-import { goBack, reloadHome, type ScreenContext } from '../platform/screen_host';
-import { type EditTarget, flagEditedRow, takeEdit } from '../core/record_edit';
-import { editPhrase } from '../localisation/phrases/record_edit';
-import type { SqlFailure } from '../core/db/websql';
-import { editFailed } from '../core/record_edit_report';
+import { goBack, type ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, labelFor } from '../screens/controls';
-import { SERVICE_CATEGORIES, isDone } from './categories';
+import { isDone, SERVICE_CATEGORIES } from './categories';
 import { removeApostrophes } from '../core/record_rules';
 import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from './service_record';
 
@@ -35,10 +31,10 @@ const IDS = {
 } as const;
 
 const boxId = (key: string) => `svc_chk_${key}`;
+const t = screenTexts('02_service_add');
 
 // The record this visit of the screen edits, or null when it adds a new one.
 let editing: EditTarget | null = null;
-const t = (key: keyof (typeof SCREEN_KEYS)['02_service_add']) => english('02_service_add', key);
 
 function field(id: string): string {
   return byId<HTMLInputElement>(id)?.value ?? '';
@@ -67,82 +63,45 @@ export function AddValueToDB(): void {
     },
     recordContext(slot, updateDate),
   );
-  // Raised before the insert is asked for; a failed insert leaves it raised.
-  raiseLatestOdometer(slot, args[1] as string | 0);
-  const target = editing;
-  db.transaction(
-    (tx) => {
-      // An edit flags the old row in the same transaction as the new row's insert.
-      if (target !== null) flagEditedRow(tx, target);
-      tx.executeSql(SERVICE_INSERT_SQL, args);
-    },
-    target === null ? errorHandler : (e: SqlFailure) => editFailed(e),
-    () => {
-      if (target === null) {
-        alertDialog(msg.l_added, alertDismissed, ' ', 'OK');
-        reloadHome();
-        return;
-      }
-      editing = null;
-      alertDialog(editPhrase('changed'), alertDismissed, ' ', 'OK');
-      goBack();
-    },
-  );
+  addRecord(db, slot, args[1] as string | 0, SERVICE_INSERT_SQL, args, editing);
 }
 
-/** Fills the form with the record being edited; a record gone meanwhile is told and left. */
-function fillFromRecord(target: EditTarget): void {
-  const db = appDb();
-  if (db === null) return;
-  db.transaction(
-    (tx) =>
-      tx.executeSql(
-        'SELECT * FROM service WHERE recid = ? AND update_date = ?',
-        [target.recid, target.updateDate],
-        (_tx, rs) => {
-          if (rs.rows.length === 0) {
-            editing = null;
-            editFailed(null);
-            return;
-          }
-          const r = rs.rows.item(0);
-          const set = (id: string, v: unknown) => {
-            const input = byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id);
-            if (input !== null) input.value = v === null || v === undefined ? '' : String(v);
-          };
-          set(IDS.car, r.car_num === 'car2' ? 'car2' : 'car1');
-          set(IDS.date, r.svc_date);
-          set(IDS.odometer, r.odometer);
-          set(IDS.amount, r.amount);
-          set(IDS.notes, r.notes);
-          for (const c of SERVICE_CATEGORIES) {
-            const box = byId<HTMLInputElement>(boxId(c.key));
-            if (box !== null) box.checked = isDone(r[c.column]);
-          }
-          const notes = byId<HTMLTextAreaElement>(IDS.notes);
-          const counter = byId(IDS.count);
-          if (notes !== null && counter !== null) limitText(notes, counter, NOTES_LIMIT);
-        },
-        errorHandler,
-      ),
-    errorHandler,
-  );
-}
-
-/** The edit's own texts, set after the screen's keyed texts, and its Cancel button. */
-function showAsEdit(): void {
+/** The edit's own heading and Save label (set after the keyed texts), a Cancel, and the record. */
+function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarget): void {
   const heading = byId('s02_svc02');
   if (heading !== null) heading.textContent = editPhrase('heading_service');
   const add = byId('svc_add_btn');
-  if (add === null) return;
-  add.textContent = editPhrase('save');
-  add.after(
-    ' ',
-    h(
-      'button',
-      { id: 'svc_edit_cancel', type: 'button', className: 'app-button', onclick: goBack },
-      editPhrase('cancel'),
-    ),
+  if (add !== null) {
+    add.textContent = editPhrase('save');
+    add.after(
+      ' ',
+      h(
+        'button',
+        { id: 'svc_edit_cancel', type: 'button', className: 'app-button', onclick: goBack },
+        editPhrase('cancel'),
+      ),
+    );
+  }
+  loadEditedRow(
+    db,
+    target,
+    (r) => {
+      setControl(byId<HTMLSelectElement>(IDS.car), r.car_num === 'car2' ? 'car2' : 'car1');
+      setControl(byId<HTMLInputElement>(IDS.date), r.svc_date);
+      setControl(byId<HTMLInputElement>(IDS.odometer), r.odometer);
+      setControl(byId<HTMLInputElement>(IDS.amount), r.amount);
+      const notes = byId<HTMLTextAreaElement>(IDS.notes);
+      setControl(notes, r.notes);
+      for (const c of SERVICE_CATEGORIES) {
+        const box = byId<HTMLInputElement>(boxId(c.key));
+        if (box !== null) box.checked = isDone(r[c.column]);
+      }
+      const counter = byId(IDS.count);
+      if (notes !== null && counter !== null) limitText(notes, counter, NOTES_LIMIT);
+    },
+    () => {
+      editing = null;
+    },
   );
 }
 
@@ -217,9 +176,7 @@ export const screen = {
     date.value = date_today;
     Language();
     editing = takeEdit('service');
-    if (editing !== null) {
-      showAsEdit();
-      fillFromRecord(editing);
-    }
+    const db = editing === null ? null : appDb();
+    if (db !== null && editing !== null) showAsEdit(db, editing);
   },
 };
