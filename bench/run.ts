@@ -2,6 +2,7 @@
 // `npm run bench -- lists sync` runs only the named ones (and leaves results.json alone).
 import { type AppFixture, startApp } from './app_fixture';
 import { coldStart } from './cold_start';
+import { dataImport } from './data_import';
 import { type Figure, printTable, writeResults } from './harness';
 import { recordSync } from './record_sync';
 import { serverThroughput } from './server_throughput';
@@ -12,6 +13,7 @@ const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
   lists: serviceLists,
   sync: recordSync,
   load: serverThroughput,
+  import: dataImport,
 };
 
 const asked = process.argv.slice(2);
