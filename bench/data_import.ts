@@ -22,16 +22,64 @@ function fuelFile(lines: number): Buffer {
   return Buffer.from(`\uFEFF${out.join('\r\n')}\r\n`);
 }
 
-function figure(what: string, values: number[]): Figure {
+function figure(what: string, values: number[], floorValues?: number[]): Figure {
   const app = median(values);
+  const floor = floorValues === undefined ? undefined : median(floorValues);
   return {
     benchmark: what,
     size: LINES,
     unit: 'ms',
     app,
+    floor,
+    ratio: floor === undefined ? undefined : app / floor,
     target: `≤ ${TARGET_MS} ms`,
     met: app <= TARGET_MS,
+    note:
+      floor === undefined
+        ? undefined
+        : 'floor: the same number of rows inserted raw in one transaction, fresh install',
   };
+}
+
+/** The floor of the write: 10,000 gas rows straight into a fresh install's database, one transaction. */
+async function rawInsert(app: AppFixture): Promise<number> {
+  const context = await app.browser.newContext();
+  const page = await openAppPage(context, app.url);
+  const ms = await page.evaluate(
+    (n) =>
+      new Promise<number>((resolve, reject) => {
+        const db = (
+          window as unknown as { pandiroDb: () => import('../src/core/db/websql').Database }
+        ).pandiroDb();
+        const sql =
+          "INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0')";
+        const t0 = performance.now();
+        db.transaction(
+          (tx) => {
+            for (let i = 0; i < n; i++)
+              tx.executeSql(sql, [
+                '7',
+                10000 + i,
+                'car1',
+                '',
+                'unknown',
+                '2014',
+                '2000-01-01',
+                '45.5',
+                '30.25',
+                1.5,
+                'e',
+                'u',
+              ]);
+          },
+          (e) => reject(new Error(e.message)),
+          () => resolve(performance.now() - t0),
+        );
+      }),
+    LINES,
+  );
+  await context.close();
+  return ms;
 }
 
 export async function dataImport(app: AppFixture): Promise<Figure[]> {
@@ -39,7 +87,9 @@ export async function dataImport(app: AppFixture): Promise<Figure[]> {
   const preview: number[] = [];
   const write: number[] = [];
   const again: number[] = [];
+  const raw: number[] = [];
   for (let run = 0; run < RUNS; run++) {
+    raw.push(await rawInsert(app));
     const context = await app.browser.newContext();
     const page = await openAppPage(context, app.url);
     await openScreen(page, '89_data_import');
@@ -69,7 +119,7 @@ export async function dataImport(app: AppFixture): Promise<Figure[]> {
   }
   return [
     figure('CSV import: preview', preview),
-    figure('CSV import: write', write),
+    figure('CSV import: write', write, raw),
     figure('CSV import: preview, all in the log', again),
   ];
 }

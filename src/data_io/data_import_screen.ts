@@ -17,7 +17,7 @@ import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { type Backup, planRestore, type RefusedRow, readBackup } from './backup';
 import type { DistanceUnit, VolumeUnit } from './csv_headers';
-import { readLiveRecords, readTables, writeImport, writeRestore } from './data_store';
+import { KEY_COLUMNS, readLiveRecords, readTables, writeImport, writeRestore } from './data_store';
 import { fileText, MAX_FILE_BYTES, tooLarge } from './file_checks';
 import { type ImportChoices, planImport } from './import_plan';
 import { type FileRecords, type Refusal, recordsOfCsv } from './import_rows';
@@ -236,6 +236,7 @@ function showCsvPreview(records: FileRecords, seq: number): void {
       status('');
     },
     errorHandler,
+    KEY_COLUMNS,
   );
 }
 

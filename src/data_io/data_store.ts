@@ -14,6 +14,7 @@ import { recordContext, raiseLatestOdometer } from '../core/record_context';
 import type { CarSlot, SettingsKey } from '../core/settings_keys';
 import { setValue } from '../core/settings_store';
 import { GAS_INSERT_SQL, gasInsertArgs } from '../gas/gas_record';
+import { CATEGORY_COLUMNS_SQL } from '../service/categories';
 import { SERVICE_INSERT_SQL, serviceInsertArgs } from '../service/service_record';
 import { type KeyValues, type RestorePlan, restoreInsertArgs, restoreInsertSql, type Tables } from './backup';
 import type { ImportPlan } from './import_plan';
@@ -43,24 +44,36 @@ export interface LiveRecords {
   gas: Row[];
 }
 
+/** The columns that tell whether a file's record is in the log already. */
+export const KEY_COLUMNS = {
+  service: `car_num, svc_date, odometer, amount, ${CATEGORY_COLUMNS_SQL}, notes`,
+  gas: 'car_num, gas_date, odometer, gas_paid, gas_volume',
+} as const;
+
+/** The live service and gas rows, oldest first; `columns` narrows what is read (all by default). */
 export function readLiveRecords(
   db: Database,
   done: (live: LiveRecords) => void,
   fail: (e: SqlFailure) => void,
+  columns: { service: string; gas: string } = { service: '*', gas: '*' },
 ): void {
   const live: LiveRecords = { service: [], gas: [] };
   db.transaction(
     (tx) => {
       tx.executeSql(
-        `SELECT * FROM service WHERE ${LIVE_ROWS_SQL} ORDER BY svc_date, recid`,
+        `SELECT ${columns.service} FROM service WHERE ${LIVE_ROWS_SQL} ORDER BY svc_date, recid`,
         [],
         (_tx, rs) => {
           live.service = rs.rows.toArray();
         },
       );
-      tx.executeSql(`SELECT * FROM gas WHERE ${LIVE_ROWS_SQL} ORDER BY gas_date, recid`, [], (_tx, rs) => {
-        live.gas = rs.rows.toArray();
-      });
+      tx.executeSql(
+        `SELECT ${columns.gas} FROM gas WHERE ${LIVE_ROWS_SQL} ORDER BY gas_date, recid`,
+        [],
+        (_tx, rs) => {
+          live.gas = rs.rows.toArray();
+        },
+      );
     },
     fail,
     () => done(live),
