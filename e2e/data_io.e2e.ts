@@ -95,17 +95,60 @@ test.describe('editing a record', () => {
     expect(await page.evaluate(() => localStorage.getItem('car_odometer1'))).toBe('46210');
   });
 
-  test('Cancel changes nothing', async ({ page }) => {
-    await openWith(page, identity());
-    await insertService(page, [{ svc_date: '2015-02-01', odometer: 10 }]);
-    const before = await dump(page, 'service');
-    await gotoScreen(page, '02_show_service');
-    await page.getByRole('button', { name: 'Edit record 1' }).click();
-    await page.locator('#svc_odometer').fill('99');
-    await page.locator('#svc_edit_cancel').click();
-    await expect(page.locator('.svc-block')).toHaveCount(1);
-    expect(await dump(page, 'service')).toEqual(before);
-  });
+  const cancels: Array<[string, string, (page: Page) => Promise<unknown>, (page: Page) => Promise<void>]> = [
+    [
+      'a service record',
+      'service',
+      (page) => insertService(page, [{ svc_date: '2015-02-01', odometer: 10 }]),
+      async (page) => {
+        await gotoScreen(page, '02_show_service');
+        await page.getByRole('button', { name: 'Edit record 1' }).click();
+        await page.locator('#svc_odometer').fill('99');
+        await page.locator('#svc_edit_cancel').click();
+        await expect(page.locator('.svc-block')).toHaveCount(1);
+      },
+    ],
+    [
+      'a fill-up',
+      'gas',
+      (page) => addGas(page, 45300, '2015-03-20'),
+      async (page) => {
+        await gotoScreen(page, '27_show_gas');
+        await page.getByRole('button', { name: 'Edit record 1' }).click();
+        await page.locator('#gas_odometer').fill('99');
+        await page.locator('#s25_08').click();
+        await expect(page.locator('.gas-table tbody tr')).toHaveCount(1);
+      },
+    ],
+    [
+      "a photo's note",
+      'photos',
+      (page) =>
+        sql(
+          page,
+          "INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES ('7', 'B', 'e', '2015-03-02_090503', 'the dent', '0', 'p.jpg')",
+        ),
+      async (page) => {
+        await gotoScreen(page, '34_photos');
+        await page.locator('#s34_02').click();
+        await page.locator('.photo-cell').first().click();
+        await page.locator('#bt_editpic').click();
+        await page.locator('#pic_note_edit').fill('changed');
+        await page.locator('#bt_cancelnote').click();
+        await expect(page.locator('#show1PhotoNotes')).toHaveText('the dent');
+      },
+    ],
+  ];
+  for (const [what, table, seed, editThenCancel] of cancels) {
+    test(`Cancel on ${what} changes nothing`, async ({ page }) => {
+      await openWith(page, { ...identity(), car_odometer1: '5' });
+      await seed(page);
+      const before = await dump(page, table);
+      await editThenCancel(page);
+      expect(await dump(page, table)).toEqual(before);
+      expect(await page.evaluate(() => localStorage.getItem('car_odometer1'))).toBe('5');
+    });
+  }
 
   test('a gas record, then a sync: the other browser shows only the edited fill-up', async ({ browser }) => {
     const id = identity();
@@ -191,10 +234,14 @@ test.describe('export, import and restore', () => {
       "INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES ('7', 'B', 'e', 'u', 'n', '1', 'p.jpg')",
     );
     await gotoScreen(a, '88_setting');
+    // The files are made in the page: no network is needed.
+    await a.context().setOffline(true);
     const backup = await downloaded(a, '#backup_all');
     expect(backup.name).toMatch(/^pandiro-backup-\d{4}-\d{2}-\d{2}\.json$/);
     const service = await downloaded(a, '#export_service');
     expect(service.text.startsWith('\uFEFFCar,Car name,Date,Odometer (km),Amount,Services,Notes')).toBe(true);
+    const gasFile = await downloaded(a, '#export_gas');
+    expect(gasFile.text.split('\r\n')[1]).toEqual('car1,Civic,2015-03-20,45300,40.5,10.2,3.97');
     const dumps = {
       service: await dump(a, 'service'),
       gas: await dump(a, 'gas'),
