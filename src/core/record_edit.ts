@@ -7,6 +7,7 @@
 //   flagEditedRow   the statement that flags the old row; it fails the transaction if the row is
 //                   no longer there as it was (a sync replaced the table meanwhile)
 
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { FlaggableTable } from './record_delete';
 import type { SQLTransaction } from './db/websql';
 
@@ -35,7 +36,7 @@ export const STALE_EDIT = 'stale edit';
 
 export function flagEditedRow(tx: SQLTransaction, target: EditTarget): void {
   tx.executeSql(
-    `UPDATE ${target.table} SET del = '1' WHERE recid = ? AND update_date = ? AND del = '0'`,
+    `UPDATE ${target.table} SET del = '1' WHERE recid = ? AND update_date = ? AND ${LIVE_ROWS_SQL}`,
     [target.recid, target.updateDate],
     (_tx, rs) => {
       // Throwing here rolls the whole transaction back, the new row included.
