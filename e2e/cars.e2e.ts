@@ -51,11 +51,14 @@ test.describe('car setup screen', () => {
       /^Model Year1991.*2018$/,
       'Email:',
       '',
+      'Add a secret to the e-mail', // hidden: this e-mail is the owner's own
       '',
       'Carcode:',
       '',
       ' Save ',
       'Cancel',
+      'Use on another device',
+      'Copy link', // hidden until the button above is pressed
     ]);
     await expect(page.locator('#car_num1')).toHaveValue('car2');
     await expect(page.locator('#car_name1')).toHaveValue('Red Van');
@@ -101,7 +104,7 @@ test.describe('car setup screen', () => {
     await expect(page.locator('#carcode1')).toHaveValue('555');
   });
 
-  test('saving with empty fields keeps the stored code, makes the default e-mail and the odometer 0', async ({
+  test('saving with empty fields keeps the stored code, makes the default e-mail with a secret and the odometer 0', async ({
     page,
   }) => {
     await seed(page, {
@@ -121,7 +124,8 @@ test.describe('car setup screen', () => {
     await expect(page.locator('#car_name1')).toHaveValue('Bobs Blue');
     await expect(page.locator('#car_odometer1')).toHaveValue('0');
     await expect(page.locator('#carcode1')).toHaveValue('314');
-    await expect(page.locator('#email1')).toHaveValue('314@pandiro.invalid');
+    const madeUp = /^314\.[a-z0-9]{16}@pandiro\.invalid$/;
+    await expect(page.locator('#email1')).toHaveValue(madeUp);
     // The area keeps what it holds; only 100 characters are stored.
     await expect(page.locator('#notes1')).toHaveValue(notes.replaceAll("'", ''));
     await expect(page.locator('.page[data-screen="10_car_setup"]')).toBeVisible();
@@ -133,7 +137,7 @@ test.describe('car setup screen', () => {
       car_odometer1: '0',
       v_car_num: 'car1',
       v_carcode: '314',
-      v_email: '314@pandiro.invalid',
+      v_email: expect.stringMatching(madeUp),
       v_notes: `its ${'n'.repeat(96)}`,
       car_name2: 'Kept',
       car_odometer2: '77',

@@ -147,7 +147,7 @@ test.describe('record sync with the server', () => {
     ['no network', (r) => r.abort('internetdisconnected')],
   ];
   for (const [what, answer] of noAnswers) {
-    test(`${what} leaves the table as it was and shows nothing`, async ({ page }) => {
+    test(`${what} leaves the table as it was and says so in one status line`, async ({ page }) => {
       const id = identity();
       await openDevice(page, id);
       await addGas(page, id, 4);
@@ -158,7 +158,9 @@ test.describe('record sync with the server', () => {
       await Promise.race([done, failed]);
       await page.waitForTimeout(300);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      expect(await statusText(page)).toBe('\nPreparing Gas data for upload\nContacting server');
+      expect(await statusText(page)).toBe(
+        '\nPreparing Gas data for upload\nContacting server\nThe server did not take the sync; nothing was changed.',
+      );
       expect(await gasDates(page)).toEqual(['2015-03-04/0']);
     });
   }

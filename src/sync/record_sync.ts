@@ -9,7 +9,8 @@ import { errorHandler, error_tx2 } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { alertDialog } from '../platform/dialogs';
-import { httpPostForm } from '../platform/http';
+import { type HttpAnswer, httpPostForm } from '../platform/http';
+import { syncPhrase } from '../localisation/phrases/sync';
 import type { RowValue } from '../../protocol/row_text';
 import { readSyncAnswer } from '../../protocol/sync_answer';
 import { syncRequestFields } from '../../protocol/sync_request';
@@ -42,6 +43,24 @@ export function runSync(p: TableProtocol): void {
   );
 }
 
+/**
+ * How long a sync waits for its answer. A request can hang for ever (a proxy that holds it, a
+ * network that drops it silently); after this the owner is told, and a late answer is dropped, so
+ * the table stays as the status line says.
+ */
+const SYNC_ANSWER_WAIT_MS = 120_000;
+
+function answerWithin(request: Promise<HttpAnswer>, ms: number): Promise<HttpAnswer | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    const settle = (answer: HttpAnswer | null) => {
+      clearTimeout(timer);
+      resolve(answer);
+    };
+    request.then(settle, () => settle(null));
+  });
+}
+
 function send(db: Database, p: TableProtocol, uploaded: Row[], status: SyncStatus): void {
   const fields = syncRequestFields(
     p,
@@ -51,11 +70,15 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], status: SyncStatu
     uploaded,
   );
   status.line('Contacting server');
-  void httpPostForm(`${g_server}${p.endpoint}`, fields).then((answer) => {
-    // Anything but a readable answer with status 200 changes nothing and shows nothing.
-    if (answer.status !== 200) return;
-    const read = readSyncAnswer(p, answer.text);
-    if (read === null) return;
+  const request = httpPostForm(`${g_server}${p.endpoint}`, fields);
+  void answerWithin(request, SYNC_ANSWER_WAIT_MS).then((answer) => {
+    // No answer, a status other than 200 (a 429 of the server's limits too) or an unreadable body
+    // changes nothing; one line says so, rather than leaving "Contacting server" up for ever.
+    const read = answer?.status === 200 ? readSyncAnswer(p, answer.text) : null;
+    if (read === null) {
+      status.line(syncPhrase('not_taken'));
+      return;
+    }
     if (read.mess !== null) status.markup(read.mess);
     replaceTable(db, p, uploaded, read.rows, status);
   });
