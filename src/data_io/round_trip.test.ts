@@ -281,3 +281,47 @@ describe('CSV export and import', () => {
       expect(serviceCsv([{ notes: start }], { distance: 'km' })).toContain(`'${start}`);
   });
 });
+
+describe('a write that fails part-way', () => {
+  it.each(['import', 'restore'] as const)(
+    'of a %s leaves every table and setting as it was',
+    async (kind) => {
+      const source = await openTestDb();
+      await seedLog(source);
+      const tables = await tablesOf(source.db);
+      const device = await openTestDb();
+      setValue('car_odometer1', '5');
+      // The last table written is missing, so the rows before it have to be rolled back.
+      const missing = kind === 'import' ? 'service' : 'photos';
+      await device.query(`ALTER TABLE ${missing} RENAME TO gone`);
+      const before = await device.query('SELECT * FROM gas');
+      const failure = await promised<void>((d, f) => {
+        if (kind === 'import') {
+          const liveGas = tables.gas.filter((r) => r.del === '0');
+          const file = recordsOfCsv(gasCsv(liveGas, { distance: 'mi', volume: 'g' }));
+          if (!file.ok) throw new Error(file.problem);
+          const plan = planImport(
+            {
+              ...file.records,
+              service: [{ line: 2, date: '2020-01-01', odometer: 9, amount: '1', ticked: [], notes: '' }],
+            },
+            { slot: 'file', convert: false, logUnits: { distance: 'mi', volume: 'g' } },
+            { gas: [], service: [] },
+          );
+          expect(plan.gas.length).toBeGreaterThan(0);
+          writeImport(device.db, plan, '2026-12-24_030303', () => d(), f);
+        } else {
+          const backup = buildBackup(tables, () => '99999', '', '1.0.0');
+          const plan = planRestore(backup, { service: [], gas: [], photos: [] });
+          writeRestore(device.db, plan, { profiles: backup.profiles, settings: null }, () => d(), f);
+        }
+      }).then(
+        () => null,
+        (e: { message: string }) => e,
+      );
+      expect(failure).not.toBeNull();
+      expect(await device.query('SELECT * FROM gas')).toEqual(before);
+      expect(getValue('car_odometer1')).toBe('5');
+    },
+  );
+});
