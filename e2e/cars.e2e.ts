@@ -90,7 +90,9 @@ test.describe('car setup screen', () => {
     await expect(page.locator('#car_name1')).toHaveValue('Blue');
   });
 
-  test('number fields are checked on every key release', async ({ page }) => {
+  test('number fields are checked on every key release and paste; odometer and car code stay whole', async ({
+    page,
+  }) => {
     await seed(page, { v_carcode: '555' });
     await openCarSetup(page);
     await page.locator('#car_odometer1').fill('');
@@ -102,6 +104,19 @@ test.describe('car setup screen', () => {
     await acceptAlert(page, 'Please enter number only');
     // The car code goes back to the stored code rather than to nothing.
     await expect(page.locator('#carcode1')).toHaveValue('555');
+    // Odometer and car code stay whole numbers: a decimal separator is refused, typed or pasted.
+    for (const [field, typed, pasted, back] of [
+      ['#car_odometer1', '12,', '45210.5', ''],
+      ['#carcode1', '9.', '1,250', '555'],
+    ]) {
+      await page.locator(field).fill('');
+      await page.locator(field).pressSequentially(typed);
+      await acceptAlert(page, 'Please enter number only');
+      await expect(page.locator(field)).toHaveValue(back);
+      await page.locator(field).fill(pasted);
+      await acceptAlert(page, 'Please enter number only');
+      await expect(page.locator(field)).toHaveValue(back);
+    }
   });
 
   test('saving with empty fields keeps the stored code, makes the default e-mail with a secret and the odometer 0', async ({

@@ -10,7 +10,9 @@ import { type EditTarget, takeEdit } from '../core/record_edit';
 import { loadEditedRow, setControl } from '../core/record_edit_form';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import type { CarSlot } from '../core/settings_keys';
+import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import { Language } from '../localisation/language';
+import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
@@ -86,11 +88,12 @@ function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarge
   );
 }
 
-function numberInput(id: string, hint: string, readOnly = false): HTMLInputElement {
+function numberInput(id: string, hint: string, readOnly = false, decimal = false): HTMLInputElement {
   return h('input', {
     id,
     type: 'text',
-    inputmode: 'numeric',
+    // Phone keyboards then offer the decimal separator of the owner's locale.
+    inputmode: decimal ? 'decimal' : 'numeric',
     autocomplete: 'off',
     placeholder: readOnly ? undefined : hint,
     readonly: readOnly,
@@ -106,12 +109,20 @@ export const screen = {
     const date = h('input', { id: IDS.date, type: 'date' });
     date.value = date_today;
     const odometer = numberInput(IDS.odometer, '(mi/km)');
-    const paid = numberInput(IDS.paid, '$');
-    const volume = numberInput(IDS.volume, 'g/l');
+    const paid = numberInput(IDS.paid, '$', false, true);
+    const volume = numberInput(IDS.volume, 'g/l', false, true);
     const price = numberInput(IDS.price, '', true);
     bindNumberField(odometer, { message: 'Please enter number only' });
-    for (const input of [paid, volume])
-      bindNumberField(input, { message: 'Please enter whole number only', after: calc_price });
+    const message = numberPhrase('enter_number');
+    for (const [input, decimals] of [
+      [paid, MONEY_DECIMALS],
+      [volume, VOLUME_DECIMALS],
+    ] as const)
+      bindNumberField(input, {
+        message,
+        valid: (text) => decimalText(text, decimals) !== null,
+        after: calc_price,
+      });
     root.append(
       pageHeader([homeItem('s25_01')]),
       pageContent(

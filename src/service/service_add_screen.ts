@@ -11,6 +11,7 @@ import { loadEditedRow, setControl } from '../core/record_edit_form';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import type { CarSlot } from '../core/settings_keys';
 import { Language } from '../localisation/language';
+import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
@@ -18,7 +19,7 @@ import { goBack, type ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, labelFor } from '../screens/controls';
 import { isDone, SERVICE_CATEGORIES } from './categories';
-import { removeApostrophes } from '../core/record_rules';
+import { decimalText, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
 import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from './service_record';
 
 const IDS = {
@@ -118,6 +119,18 @@ function numberInput(id: string, value: string, hint?: string): HTMLInputElement
   return input;
 }
 
+/** The Amount field: money with up to two decimals, "." or "," as the separator. */
+function amountInput(id: string, value: string): HTMLInputElement {
+  // Phone keyboards then offer the decimal separator of the owner's locale.
+  const input = h('input', { id, type: 'text', inputmode: 'decimal', autocomplete: 'off' });
+  input.value = value;
+  bindNumberField(input, {
+    message: numberPhrase('enter_number'),
+    valid: (text) => decimalText(text, MONEY_DECIMALS) !== null,
+  });
+  return input;
+}
+
 function row(key: string, text: string, control: HTMLElement): HTMLElement {
   return h('div', { className: 'form-row' }, labelFor(key, text, control), control);
 }
@@ -150,7 +163,7 @@ export const screen = {
           h('div', { className: 'form-row' }, carSelect(IDS.car, false)),
           row('s02_svc03', t('s02_svc03'), date),
           row('s02_svc04', t('s02_svc04'), numberInput(IDS.odometer, '', '(mi/km)')),
-          row('s02_svc05', t('s02_svc05'), numberInput(IDS.amount, '0')),
+          row('s02_svc05', t('s02_svc05'), amountInput(IDS.amount, '0')),
           h(
             'div',
             { className: 'form-buttons' },

@@ -15,6 +15,7 @@ import type { RowValue } from '../../protocol/row_text';
 import { readSyncAnswer } from '../../protocol/sync_answer';
 import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
+import { followReadings, highestReadings, READINGS_SQL } from './odometer_follow';
 import { planReplacement } from './replace_plan';
 import { SyncStatus } from './status_area';
 
@@ -94,6 +95,8 @@ function replaceTable(
 ): void {
   const n = answer.length;
   const insert = insertSql(p);
+  // Read inside the replacement, applied only once it has committed.
+  let readings: ReturnType<typeof highestReadings> = new Map();
   db.transaction(
     (tx) => {
       tx.executeSql(`SELECT * FROM ${p.table}`, [], (tx2, rs) => {
@@ -109,6 +112,10 @@ function replaceTable(
             insert,
             p.rowTextColumns.map((c) => row[c]),
           );
+        if (p.table !== 'photos')
+          tx2.executeSql(READINGS_SQL, [], (_tx3, readRs) => {
+            readings = highestReadings(readRs.rows.toArray());
+          });
       });
       if (n === 0) alertDialog('No data returned from server', alertDismissed, ' ', 'OK');
     },
@@ -116,6 +123,7 @@ function replaceTable(
     () => {
       // Only now is the replacement certain; a rolled-back one never reads "Completed".
       if (n > 0) status.line('Completed');
+      followReadings(readings);
       alertDialog(`${n} records inserted`, alertDismissed, ' ', 'OK');
     },
   );
