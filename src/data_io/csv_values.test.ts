@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayOrderOf, decimalText, readDate, readDecimal } from './csv_values';
+import { dayOrderOf, roundedText, readDate, readDecimal } from './csv_values';
 
 describe('numbers and dates of other apps', () => {
   it.each([
@@ -28,7 +28,7 @@ describe('numbers and dates of other apps', () => {
     [10 / 3, 3, '3.333'],
     [40, 3, '40'],
   ])('%d at %d decimals is %j', (n, places, text) => {
-    expect(decimalText(n, places)).toBe(text);
+    expect(roundedText(n, places)).toBe(text);
   });
 
   it.each([

@@ -29,7 +29,7 @@ export function readDecimal(text: string, mark: DecimalMark): number | null {
 }
 
 /** The shortest point-decimal text of a number rounded to `places` ("45.5", "40", "3.333"). */
-export function decimalText(n: number, places: number): string {
+export function roundedText(n: number, places: number): string {
   const scale = 10 ** places;
   const rounded = Math.round((n + Number.EPSILON * Math.sign(n)) * scale) / scale;
   return String(Object.is(rounded, -0) ? 0 : rounded);

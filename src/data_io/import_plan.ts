@@ -7,7 +7,7 @@ import type { GasForm } from '../gas/gas_record';
 import { SERVICE_CATEGORIES, isDone } from '../service/categories';
 import { type ServiceForm, storedNotes } from '../service/service_record';
 import type { DistanceUnit, FileUnits, VolumeUnit } from './csv_headers';
-import { decimalText } from './csv_values';
+import { roundedText } from './csv_values';
 import type { FileRecords, GasCandidate, ServiceCandidate } from './import_rows';
 
 /** The owner's choices in the preview. */
@@ -40,7 +40,7 @@ function convertDistance(n: number, from: DistanceUnit, to: DistanceUnit): numbe
 function convertVolume(text: string, from: VolumeUnit, to: VolumeUnit): string {
   if (from === to) return text;
   const n = Number(text);
-  return decimalText(from === 'li' ? n / LITRES_PER_GALLON : n * LITRES_PER_GALLON, 3);
+  return roundedText(from === 'li' ? n / LITRES_PER_GALLON : n * LITRES_PER_GALLON, 3);
 }
 
 /** Numbers compare by value ("45.50" is "45.5"), so a re-import of a file is recognised. */

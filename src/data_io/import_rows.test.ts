@@ -47,7 +47,7 @@ describe('CSV files of other apps', () => {
   it('reads a Fuelio file: fill-ups from its log, visits from its costs, units from the headers', () => {
     const r = read(fixture('fuelio.csv'));
     expect(gasOf(r)).toEqual([
-      [6, '2024-09-05', 35999, '58.0', '38.0'],
+      [6, '2024-09-05', 35999, '58', '38'],
       [7, '2024-09-16', 36633, '59.43', '37.17'],
     ]);
     expect(serviceOf(r)).toEqual([[13, '2024-09-20', 36800, '120.5', 'Oil and filter: dealer']]);
@@ -58,10 +58,10 @@ describe('CSV files of other apps', () => {
   it('reads a Drivvo file section by section, leaving out expenses and refusing a bad date', () => {
     const r = read(fixture('drivvo.csv'));
     expect(gasOf(r)).toEqual([
-      [3, '2024-01-15', 149878, '71.96', '40.0'],
-      [4, '2024-01-29', 150400, '36.00', '20.0'],
+      [3, '2024-01-15', 149878, '71.96', '40'],
+      [4, '2024-01-29', 150400, '36', '20'],
     ]);
-    expect(serviceOf(r)).toEqual([[8, '2024-01-20', 150000, '89.50', 'Oil change: 0W-20']]);
+    expect(serviceOf(r)).toEqual([[8, '2024-01-20', 150000, '89.5', 'Oil change: 0W-20']]);
     expect(r.refused).toEqual([{ line: 9, reason: 'bad_date', value: 'not a date' }]);
     expect(r.skippedSections).toEqual(['Expense']);
     expect(r.units.volume).toBe('li');
@@ -83,6 +83,22 @@ describe('CSV files of other apps', () => {
       [2, '2024-05-01', 1000, '40', '10'],
       [4, '2024-05-09', 1300, '44', '11'],
     ]);
+  });
+
+  it.each([
+    ['a negative volume', '2024-01-01,1,-10,40', { reason: 'bad_volume', value: '-10' }],
+    ['a paid amount in exponent form', '2024-01-01,1,10,1e22', { reason: 'bad_amount', value: '1e22' }],
+    [
+      'a paid amount too large to write out',
+      '2024-01-01,1,10,9999999999999999999999',
+      { reason: 'bad_amount', value: '9999999999999999999999' },
+    ],
+    ['two decimal marks', '2024-01-01,1,"1.2.3",40', { reason: 'bad_volume', value: '1.2.3' }],
+    ['no cost at all', '2024-01-01,1,10,', { reason: 'no_cost', value: '' }],
+  ] as const)('refuses a line with %s and keeps the others', (_what, line, refusal) => {
+    const r = read(`Date,Odometer,Volume,Paid\n2024-01-02,2,10,"45,50"\n${line}\n`);
+    expect(gasOf(r)).toEqual([[2, '2024-01-02', 2, '45.5', '10']]);
+    expect(r.refused).toEqual([{ line: 3, ...refusal }]);
   });
 
   it.each([

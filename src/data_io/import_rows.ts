@@ -1,10 +1,18 @@
 // The records a CSV file holds, worked out from its tables: every data line becomes a fuel or a
 // service record, or a refusal with its line number and reason. Nothing here touches the log.
 
+import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
 import { readCsvTables, type CsvRow, type CsvTable } from './csv_tables';
 import { type ColumnMap, type FileUnits, fileUnits, mapColumns } from './csv_headers';
-import { dayOrderOf, type DayOrder, type DecimalMark, readDate, readDecimal } from './csv_values';
+import {
+  dayOrderOf,
+  type DayOrder,
+  type DecimalMark,
+  readDate,
+  readDecimal,
+  roundedText,
+} from './csv_values';
 import { ticksFromDescription, ticksFromNames } from './service_kinds';
 
 export type RecordKind = 'gas' | 'service';
@@ -96,12 +104,13 @@ function decimalMarkOf(t: CsvTable, map: ColumnMap): DecimalMark {
   return comma ? ',' : '.';
 }
 
-/** A point-decimal text kept as written when it already is one, else the rounded number. */
-function storedNumber(cell: string, n: number, places: number): string {
-  const plain = new RegExp(`^\\d+(\\.\\d{1,${places}})?$`);
-  if (plain.test(cell)) return cell;
-  const scale = 10 ** places;
-  return String(Math.round(n * scale) / scale);
+/**
+ * A file's number as the entry screens store it: rounded to the field's decimals, then through the
+ * fields' own number rule, so an import holds nothing a typed record could not. Null when the rule
+ * refuses it (a number too large to be written without an exponent).
+ */
+function storedNumber(n: number, places: number): string | null {
+  return decimalText(roundedText(n, places), places);
 }
 
 type Read<T> = { ok: true; value: T } | { ok: false; refusal: Refusal };
@@ -129,21 +138,24 @@ function readGas(row: CsvRow, map: ColumnMap, base: Base, mark: DecimalMark): Re
   const volCell = cellOf(row, map.volume);
   if (volCell === '') return refuse('no_volume', '');
   const volume = readDecimal(volCell, mark);
-  if (volume === null || volume < 0) return refuse('bad_volume', volCell);
+  const storedVolume = volume === null || volume < 0 ? null : storedNumber(volume, VOLUME_DECIMALS);
+  if (volume === null || storedVolume === null) return refuse('bad_volume', volCell);
   const totalCell = cellOf(row, map.total);
   const priceCell = cellOf(row, map.unitPrice);
   let paid: string;
   if (totalCell !== '') {
     const total = readDecimal(totalCell, mark);
-    if (total === null || total < 0) return refuse('bad_amount', totalCell);
-    paid = storedNumber(mark === '.' ? totalCell : '', total, 2);
+    const stored = total === null || total < 0 ? null : storedNumber(total, MONEY_DECIMALS);
+    if (stored === null) return refuse('bad_amount', totalCell);
+    paid = stored;
   } else if (priceCell !== '') {
     // Fuelly and others give the price per unit only: paid is price times volume.
     const price = readDecimal(priceCell, mark);
-    if (price === null || price < 0) return refuse('bad_amount', priceCell);
-    paid = storedNumber('', price * volume, 2);
+    const stored = price === null || price < 0 ? null : storedNumber(price * volume, MONEY_DECIMALS);
+    if (stored === null) return refuse('bad_amount', priceCell);
+    paid = stored;
   } else return refuse('no_cost', '');
-  return { ok: true, value: { ...base, paid, volume: storedNumber(mark === '.' ? volCell : '', volume, 3) } };
+  return { ok: true, value: { ...base, paid, volume: storedVolume } };
 }
 
 function readService(row: CsvRow, map: ColumnMap, base: Base, mark: DecimalMark): Read<ServiceCandidate> {
@@ -151,9 +163,10 @@ function readService(row: CsvRow, map: ColumnMap, base: Base, mark: DecimalMark)
   let amount = '0';
   if (totalCell !== '') {
     const total = readDecimal(totalCell, mark);
-    if (total === null || total < 0)
+    const stored = total === null || total < 0 ? null : storedNumber(total, MONEY_DECIMALS);
+    if (stored === null)
       return { ok: false, refusal: { line: row.line, reason: 'bad_amount', value: totalCell } };
-    amount = storedNumber(mark === '.' ? totalCell : '', total, 2);
+    amount = stored;
   }
   const notes = cellOf(row, map.notes);
   if (map.services !== undefined) {

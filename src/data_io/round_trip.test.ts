@@ -257,8 +257,17 @@ describe('CSV export and import', () => {
       }
     }
     const imported = await liveOf(fresh.db);
+    // Paid and Volume come back as the entry screens store a typed number: the "0.0" of a field
+    // left empty is "0" once it has been written out, so those two compare by value.
+    const byValue = ['gas_paid', 'gas_volume'];
     const content = (rows: Record<string, unknown>[], drop: string[]) =>
-      rows.map((r) => Object.fromEntries(Object.entries(r).filter(([k]) => !drop.includes(k))));
+      rows.map((r) =>
+        Object.fromEntries(
+          Object.entries(r)
+            .filter(([k]) => !drop.includes(k))
+            .map(([k, v]) => [k, byValue.includes(k) ? Number(v) : v]),
+        ),
+      );
     const own = ['recid', 'carcode', 'email', 'update_date', 'car_name', 'car_model', 'car_year'];
     expect(content(imported.service, own)).toEqual(content(live.service, own));
     expect(content(imported.gas, own)).toEqual(content(live.gas, own));
