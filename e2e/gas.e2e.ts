@@ -133,7 +133,7 @@ test.describe('gas entry', () => {
       '45.5',
       '12.5',
       '3.64',
-      'Del',
+      'Del Edit',
     ]);
     await gotoScreen(page, '26_list_gas_record');
     await expect(page.locator('#gas_dump .dump-line')).toContainText([' 45210 car1 ']);
