@@ -133,7 +133,7 @@ test.describe('gas entry', () => {
       '45.5',
       '12.5',
       '3.64',
-      'Del',
+      'Del Edit',
     ]);
     await gotoScreen(page, '26_list_gas_record');
     await expect(page.locator('#gas_dump .dump-line')).toContainText([' 45210 car1 ']);
@@ -243,9 +243,9 @@ test.describe('gas history', () => {
       '',
     ]);
     expect(await rowsOf(page)).toEqual([
-      ['1', '2015-06-01', '900', '27', '9', '3.0', 'Del'],
-      ['2', '2015-05-01', '650', '30', '10', '3.0', 'Del'],
-      ['3', '2015-04-01', '400', '33', '11', '3.0', 'Del'],
+      ['1', '2015-06-01', '900', '27', '9', '3.0', 'Del Edit'],
+      ['2', '2015-05-01', '650', '30', '10', '3.0', 'Del Edit'],
+      ['3', '2015-04-01', '400', '33', '11', '3.0', 'Del Edit'],
     ]);
     await expect(page.locator('#gas_consumption')).toHaveText('3.8 g/100mi');
     expect(await setting(page, 'v_gas_num')).toBe('3');
@@ -257,7 +257,7 @@ test.describe('gas history', () => {
 
     await page.locator('#gas_car_select').selectOption('all');
     await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(4);
-    expect((await rowsOf(page))[1]).toEqual(['2', '2015-05-15', '20', '12', '4', '3.0', 'car2', 'Del']);
+    expect((await rowsOf(page))[1]).toEqual(['2', '2015-05-15', '20', '12', '4', '3.0', 'car2', 'Del Edit']);
     await expect(page.locator('#gas_consumption')).toHaveText('');
   });
 

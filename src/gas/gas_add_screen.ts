@@ -6,6 +6,9 @@ import { appDb } from '../core/db/database';
 import { date_today, GenDateTime } from '../core/dates';
 import { addRecord } from '../core/record_add';
 import { recordContext } from '../core/record_context';
+import { type EditTarget, takeEdit } from '../core/record_edit';
+import { loadEditedRow, setControl } from '../core/record_edit_form';
+import { editPhrase } from '../localisation/phrases/record_edit';
 import type { CarSlot } from '../core/settings_keys';
 import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import { Language } from '../localisation/language';
@@ -21,6 +24,9 @@ import { priceText, unitPrice } from './unit_price';
 
 type GasKey = keyof (typeof SCREEN_KEYS)['25_gas_add'];
 const t = screenTexts('25_gas_add');
+
+// The fill-up this visit of the screen edits, or null when it adds a new one.
+let editing: EditTarget | null = null;
 
 const IDS = {
   car: 'gas_car_num',
@@ -56,7 +62,30 @@ export function GasAdd(): void {
     },
     recordContext(slot, updateDate),
   );
-  addRecord(db, slot, args[1] as string | 0, GAS_INSERT_SQL, args);
+  addRecord(db, slot, args[1] as string | 0, GAS_INSERT_SQL, args, editing);
+}
+
+/** The edit's own heading and Save label (set after the keyed texts), and the fill-up's values. */
+function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarget): void {
+  const heading = byId('s25_02');
+  if (heading !== null) heading.textContent = editPhrase('heading_gas');
+  const save = byId('gas_add_btn');
+  if (save !== null) save.textContent = editPhrase('save');
+  loadEditedRow(
+    db,
+    target,
+    (r) => {
+      setControl(byId<HTMLSelectElement>(IDS.car), r.car_num === 'car2' ? 'car2' : 'car1');
+      setControl(byId<HTMLInputElement>(IDS.date), r.gas_date);
+      setControl(byId<HTMLInputElement>(IDS.odometer), r.odometer);
+      setControl(byId<HTMLInputElement>(IDS.paid), r.gas_paid);
+      setControl(byId<HTMLInputElement>(IDS.volume), r.gas_volume);
+      calc_price();
+    },
+    () => {
+      editing = null;
+    },
+  );
 }
 
 function row(key: GasKey, control: HTMLElement): HTMLElement {
@@ -105,5 +134,8 @@ export const screen = {
       ),
     );
     Language();
+    editing = takeEdit('gas');
+    const db = editing === null ? null : appDb();
+    if (db !== null && editing !== null) showAsEdit(db, editing);
   },
 };

@@ -16,9 +16,10 @@ import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { consumptionFigure, consumptionLine } from './consumption';
+import { EditGasRec } from './gas_edit';
 import { gasTable } from './gas_table';
 
-const COLUMNS = 'recid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num';
+const COLUMNS = 'recid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num, update_date';
 
 export function gasListSql(selection: CarChoice): string {
   const slot = selection === 'all' ? '' : ' AND car_num = ?';
@@ -55,7 +56,7 @@ export function Show_gas(selection: CarChoice): void {
             const figure = consumptionFigure(rows);
             line.textContent = consumptionLine(figure, getText('v_volume_unit'), getText('v_distance_unit'));
           }
-          area.append(gasTable(rows, selection === 'all', DeleteGasRec));
+          area.append(gasTable(rows, selection === 'all', DeleteGasRec, EditGasRec));
         },
         errorHandler,
       ),

@@ -34,3 +34,11 @@ export function categoryBoxes({ prefix, legend, label, checked }: BoxesOptions):
 export function tickedCategories(prefix: string): boolean[] {
   return SERVICE_CATEGORIES.map((c) => byId<HTMLInputElement>(boxId(prefix, c))?.checked === true);
 }
+
+/** Ticks each box whose category `ticked` says, and clears the others. */
+export function tickCategories(prefix: string, ticked: (category: ServiceCategory) => boolean): void {
+  for (const c of SERVICE_CATEGORIES) {
+    const box = byId<HTMLInputElement>(boxId(prefix, c));
+    if (box !== null) box.checked = ticked(c);
+  }
+}

@@ -18,6 +18,7 @@ import { hrefOf, reloadHome, type ScreenContext } from '../platform/screen_host'
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
 import { formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
+import { yourDataSection } from '../data_io/your_data_section';
 import { emptyTable } from './empty_tables';
 import {
   CURRENCIES,
@@ -244,6 +245,7 @@ export const screen = {
             twoWaySwitch(IDS.debugSwitch, 'Debug', DEBUG_SWITCH, () => OnOffDebug(IDS.debugBlock)),
           ),
           h('p', { id: IDS.version, className: 'centred' }),
+          yourDataSection(),
           debugItems(),
           debugBlock(),
         ),
