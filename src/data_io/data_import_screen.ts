@@ -306,14 +306,22 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
   );
 }
 
-async function onCsvPicked(input: HTMLInputElement): Promise<void> {
+/** The picked file's text and its pick number; null without a file, for a refused one, or once a
+ *  newer pick has started. */
+async function readPick(input: HTMLInputElement): Promise<{ text: string; seq: number } | null> {
   const file = input.files?.[0];
-  if (file === undefined) return;
+  if (file === undefined) return null;
   const seq = ++pickSeq;
   previewArea()?.replaceChildren();
   status(dataPhrase('reading'));
   const text = await pickedText(file);
-  if (text === null || seq !== pickSeq) return;
+  return text === null || seq !== pickSeq ? null : { text, seq };
+}
+
+async function onCsvPicked(input: HTMLInputElement): Promise<void> {
+  const picked = await readPick(input);
+  if (picked === null) return;
+  const { text, seq } = picked;
   const read = recordsOfCsv(text);
   if (!read.ok) {
     refuse(dataPhrase(read.problem));
@@ -327,13 +335,9 @@ async function onCsvPicked(input: HTMLInputElement): Promise<void> {
 }
 
 async function onBackupPicked(input: HTMLInputElement): Promise<void> {
-  const file = input.files?.[0];
-  if (file === undefined) return;
-  const seq = ++pickSeq;
-  previewArea()?.replaceChildren();
-  status(dataPhrase('reading'));
-  const text = await pickedText(file);
-  if (text === null || seq !== pickSeq) return;
+  const picked = await readPick(input);
+  if (picked === null) return;
+  const { text, seq } = picked;
   const read = readBackup(text);
   if (!read.ok) {
     refuse(dataPhrase(read.problem, { version: read.version ?? '' }));
