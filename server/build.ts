@@ -5,14 +5,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
 import type { ServerConfig } from './config';
 import type { Counters } from './limits/counters';
+import { ServerLog } from './server_log';
 import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
-import { openPostgresStore } from './store/postgres_store';
+import { openPostgresStore, type PoolLog } from './store/postgres_store';
 import { openSqliteStore } from './store/sqlite_store';
 import type { Store } from './store/store';
 
 /** PostgreSQL when a DATABASE_URL is set, else the SQLite file under the data folder. */
-export async function openStore(config: ServerConfig): Promise<Store> {
-  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl);
+export async function openStore(config: ServerConfig, log?: PoolLog): Promise<Store> {
+  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl, log);
   mkdirSync(config.dataDir, { recursive: true });
   return openSqliteStore(join(config.dataDir, 'pandiro.sqlite'));
 }
@@ -26,6 +27,8 @@ export interface BuildOptions {
   vehicleProxy?: VehicleProxyOptions;
   /** Where the logs go (tests read them); stdout by default. */
   logStream?: { write(line: string): void };
+  /** Gets the first address the server listens at, before the log says so. */
+  onListening?: (address: string) => void;
 }
 
 export async function buildServer(
@@ -48,12 +51,13 @@ export async function buildServer(
               }),
             },
           },
+    logController: new ServerLog(options.onListening),
     bodyLimit: 1024 * 1024,
     // Behind one proxy the client is the address that proxy added last to X-Forwarded-For; the
     // entries before it are whatever the client chose to send.
     trustProxy: config.trustProxy === 'off' ? false : (_address: string, hop: number) => hop === 0,
   });
-  await app(fastify, config, options.store ?? (await openStore(config)), {
+  await app(fastify, config, options.store ?? (await openStore(config, fastify.log)), {
     counters: options.counters,
     vehicleProxy: options.vehicleProxy,
   });

@@ -7,12 +7,14 @@ import { hides } from '../../protocol/record_identity';
 import { RECORD_INSERT_COLUMNS, recordInsertArgs, withFlag } from './merge_rows';
 import { SQLITE_MIGRATIONS } from './migrations';
 import {
+  type AnswerBounds,
   ANSWER_ORDER,
   LIVE_SQL,
   type MergeRecord,
   type RowValue,
   type Store,
   type SyncIdentity,
+  userValues,
 } from './store';
 
 // Rows per multi-row insert (9 parameters each, far below SQLite's limit of 32766). Preparing such
@@ -44,8 +46,13 @@ export function openSqliteStore(file: string): Store {
   const hide = db.prepare(
     `UPDATE sync_records SET del = ? WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ? AND ${LIVE_SQL}`,
   );
+  // The answer (see AnswerBounds): the newest `cap` live records, or a live record of this upload
+  // (its keys as one JSON array), newest first, at most `max`.
   const answer = db.prepare(
-    `SELECT vals, del FROM sync_records WHERE kind = ? AND carcode = ? AND email = ? AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT ?`,
+    `SELECT vals, del FROM sync_records WHERE kind = @kind AND carcode = @carcode AND email = @email AND ${LIVE_SQL} ` +
+      `AND (id IN (SELECT id FROM sync_records WHERE kind = @kind AND carcode = @carcode AND email = @email ` +
+      `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT @cap) OR content_key IN (SELECT value FROM json_each(@uploaded))) ` +
+      `${ANSWER_ORDER} LIMIT @max`,
   );
 
   const mergeTx = db.transaction(
@@ -53,7 +60,7 @@ export function openSqliteStore(file: string): Store {
       table: string,
       id: SyncIdentity,
       records: MergeRecord[],
-      cap: number,
+      bounds: AnswerBounds,
     ): { added: number; sent: RowValue[][] } => {
       const p = SYNC_TABLES[table as keyof typeof SYNC_TABLES];
       const at = now();
@@ -66,7 +73,14 @@ export function openSqliteStore(file: string): Store {
       // A known live record seen with a hiding flag takes it; a hidden one never comes back.
       for (const r of records.filter((x) => hides(x.del)))
         hide.run(r.del, table, id.carcode, id.email, r.key);
-      const rows = answer.all(table, id.carcode, id.email, cap) as Array<{
+      const rows = answer.all({
+        kind: table,
+        carcode: id.carcode,
+        email: id.email,
+        cap: bounds.cap,
+        max: bounds.max,
+        uploaded: JSON.stringify(records.map((r) => r.key)),
+      }) as Array<{
         vals: string;
         del: string | null;
       }>;
@@ -75,8 +89,8 @@ export function openSqliteStore(file: string): Store {
   );
 
   const store: Store = {
-    async merge(table, identity, records, cap) {
-      return mergeTx(table, identity, records, cap);
+    async merge(table, identity, records, bounds) {
+      return mergeTx(table, identity, records, bounds);
     },
     async saveUser(u) {
       const known = db
@@ -87,17 +101,7 @@ export function openSqliteStore(file: string): Store {
           'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (carcode, email) DO UPDATE SET car_num = excluded.car_num, ' +
           'car_name = excluded.car_name, car_model = excluded.car_model, car_year = excluded.car_year, ' +
           'version = excluded.version, updated_at = excluded.updated_at',
-      ).run(
-        u.identity.carcode,
-        u.identity.email,
-        u.carNum,
-        u.carName,
-        u.carModel,
-        u.carYear,
-        u.version,
-        u.createDate,
-        now(),
-      );
+      ).run(...userValues(u), now());
       return known === undefined ? 'added' : 'updated';
     },
     async logUse(r) {

@@ -3,6 +3,7 @@
 
 import type { Row } from '../core/db/engine';
 import { listPhrase } from '../localisation/phrases/lists';
+import { editPhrase } from '../localisation/phrases/record_edit';
 
 /** The column headings, in the owner's language. */
 export function headerCells(): string[] {
@@ -26,6 +27,7 @@ export function gasTable(
   rows: readonly Row[],
   withSlot: boolean,
   onDelete: (recid: number) => void,
+  onEdit?: (recid: number, updateDate: string) => void,
 ): HTMLTableElement {
   const table = document.createElement('table');
   table.className = 'gas-table font1';
@@ -50,6 +52,16 @@ export function gasTable(
     del.dataset.recid = cellText(r.recid);
     del.setAttribute('aria-label', listPhrase('del_record', { n: i + 1 }));
     td.append(del);
+    if (onEdit !== undefined) {
+      const edit = document.createElement('button');
+      edit.type = 'button';
+      edit.className = 'edit-btn';
+      edit.textContent = editPhrase('edit');
+      edit.dataset.recid = cellText(r.recid);
+      edit.dataset.stamp = cellText(r.update_date);
+      edit.setAttribute('aria-label', editPhrase('edit_label', { n: i + 1 }));
+      td.append(' ', edit);
+    }
     tr.append(td);
     body.append(tr);
   }
@@ -57,6 +69,8 @@ export function gasTable(
   table.addEventListener('click', (event) => {
     const button = (event.target as Element).closest('button.del-btn');
     if (button instanceof HTMLButtonElement) onDelete(Number(button.dataset.recid));
+    const edit = (event.target as Element).closest('button.edit-btn');
+    if (edit instanceof HTMLButtonElement) onEdit?.(Number(edit.dataset.recid), edit.dataset.stamp ?? '');
   });
   return table;
 }

@@ -2,6 +2,7 @@
 // in the tutorial phrase book; the captions it quotes come from the screen text table.
 
 import { keyedText } from '../../localisation/language';
+import { pairingPhrase } from '../../localisation/phrases/pairing';
 import { tutorialPhrase } from '../../localisation/phrases/tutorial';
 
 export type TutorialPicture = 'service' | 'gas' | 'chart' | 'logo' | 'camera' | 'sync';
@@ -24,7 +25,8 @@ const SECTIONS: {
   heading: TutorialKey;
   picture: TutorialPicture;
   screenshots: TutorialShot[];
-  paragraphs: TutorialKey[];
+  /** A paragraph's key, or a paragraph another feature's phrase book words. */
+  paragraphs: Array<TutorialKey | (() => string)>;
 }[] = [
   { letter: 'A', heading: 'a_h', picture: 'service', screenshots: ['service'], paragraphs: ['a_p1', 'a_p2'] },
   { letter: 'B', heading: 'b_h', picture: 'gas', screenshots: ['gas'], paragraphs: ['b_p1', 'b_p2'] },
@@ -32,7 +34,13 @@ const SECTIONS: {
   { letter: 'D', heading: 'd_h', picture: 'logo', screenshots: ['garage'], paragraphs: ['d_p1', 'd_p2'] },
   { letter: 'E', heading: 'e_h', picture: 'camera', screenshots: ['photos'], paragraphs: ['e_p1'] },
   { letter: 'F', heading: 'f_h', picture: 'service', screenshots: ['advisor'], paragraphs: ['f_p1'] },
-  { letter: 'G', heading: 'g_h', picture: 'sync', screenshots: ['sync'], paragraphs: ['g_p1', 'g_p2'] },
+  {
+    letter: 'G',
+    heading: 'g_h',
+    picture: 'sync',
+    screenshots: ['sync'],
+    paragraphs: ['g_p1', 'g_p2', () => pairingPhrase('tutorial')],
+  },
 ];
 
 /** The captions the tutorial quotes, as the owner sees them on the buttons and icons. */
@@ -67,7 +75,7 @@ export function tutorialSections(): TutorialSection[] {
     heading: tutorialPhrase(s.heading),
     picture: s.picture,
     screenshots: s.screenshots,
-    paragraphs: s.paragraphs.map((key) => tutorialPhrase(key, values)),
+    paragraphs: s.paragraphs.map((key) => (typeof key === 'function' ? key() : tutorialPhrase(key, values))),
   }));
 }
 
