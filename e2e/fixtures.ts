@@ -13,7 +13,8 @@ export { expect };
 /** Opens the app; on a fresh install it dismisses the first-run notice. Returns when start-up is done. */
 export async function openApp(page: Page, options: { dismissFirstRun?: boolean } = {}): Promise<void> {
   await page.goto('./');
-  await expect(page.locator('#indexnotes')).toHaveText(/Use counter: \d+/);
+  // The counter line, in whichever language, ends in the count once start-up is done.
+  await expect(page.locator('#indexnotes')).toHaveText(/\d+$/);
   if (options.dismissFirstRun !== false) {
     const notice = page.getByRole('alertdialog');
     if (await notice.isVisible()) await notice.getByRole('button', { name: 'OK' }).click();

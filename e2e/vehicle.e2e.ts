@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { E2E_VEHICLE_KEY } from './global_setup';
+import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
 import { acceptAlert, expect, gotoScreen, openApp, test } from './fixtures';
 
 const STUB = process.env.PANDIRO_E2E_STUB ?? '';
@@ -190,9 +191,9 @@ test.describe('garage hub and model specifications', () => {
     await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
     await openApp(page);
     await gotoScreen(page, '42a_model_spec');
-    await page.getByRole('button', { name: 'Models' }).click();
+    await page.getByRole('button', { name: vehiclePhrase.book.FRE.models }).click();
     await expect(page.locator('#modelselect')).toHaveValue('200001');
-    await page.getByRole('button', { name: 'Specs' }).click();
+    await page.getByRole('button', { name: vehiclePhrase.book.FRE.specs }).click();
     await expect(page.locator('#txtEquipment')).toHaveText('Indisponible');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.unrouteAll();

@@ -1,6 +1,7 @@
 // The "Your data" section of the settings screen: the CSV exports of the live records, the backup
 // file, and the way to the import and restore screen.
 
+import './data_io.css';
 import { g_version } from '../config';
 import { appDb } from '../core/db/database';
 import { date_today, GenDateTime } from '../core/dates';

@@ -1,6 +1,7 @@
 // The page chrome every screen shares: banner header, navigation bars of text buttons with an icon,
 // picture links, a fixed footer.
 
+import { keyedText } from '../localisation/language';
 import { h } from '../platform/dom';
 import { goBack, hrefOf } from '../platform/screen_host';
 import { PICTURES } from './pictures';
@@ -38,11 +39,13 @@ export function banner(): HTMLElement {
   );
 }
 
+// Without a key of its own a Home or Back button takes the words every screen's Home and Back keys
+// carry, in the owner's language.
 export function homeItem(id?: string): NavItem {
-  return { text: 'Home', icon: 'home', id, to: 'index' };
+  return { text: keyedText('02_service_add', 's02_svc01'), icon: 'home', id, to: 'index' };
 }
 
-export function backItem(id?: string, text = 'Back'): NavItem {
+export function backItem(id?: string, text = keyedText('42a_model_spec', 's42a_01')): NavItem {
   return { text, icon: 'back', id, action: goBack };
 }
 
