@@ -200,10 +200,10 @@ test.describe('garage hub and model specifications', () => {
 
     // An answer without models gives a selector without choices; its empty style id is sent as is.
     await page.locator('#brand1').selectOption('bmw');
-    await page.getByRole('button', { name: 'Models' }).click();
+    await page.getByRole('button', { name: vehiclePhrase.book.FRE.models }).click();
     await expect(page.locator('#modelselect option')).toHaveCount(0);
     const engines = page.waitForRequest((r) => r.url().includes('/api/vehicle/v2/styles//engines?'));
-    await page.getByRole('button', { name: 'Engine Transmission' }).click();
+    await page.getByRole('button', { name: vehiclePhrase.book.FRE.engine }).click();
     await engines;
   });
 
