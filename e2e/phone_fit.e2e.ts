@@ -11,7 +11,7 @@ function smallFields(page: Page) {
   return page.evaluate(() =>
     [
       ...document.querySelectorAll<HTMLElement>(
-        'input:not([type="checkbox"], [type="radio"], [type="file"], [type="hidden"]), select, textarea',
+        'input:not([type="checkbox"], [type="radio"], [type="hidden"]), select, textarea',
       ),
     ]
       .filter((el) => el.checkVisibility())
