@@ -239,7 +239,8 @@ test.describe('pairing another device by link', () => {
     await page.evaluate(() => localStorage.setItem('v_language', 'SPN'));
     await openApp(page);
     await gotoScreen(page, '53_tutorial');
-    await expect(page.locator('#tutorial-G')).toContainText('toque «Usar en otro dispositivo»');
+    // The button it names carries its Spanish caption.
+    await expect(page.locator('#tutorial-G')).toContainText('toque «Usar en otro dispositivo» en «Mi coche»');
   });
 
   test('the device that made the link is told it already uses it', async ({ page }) => {

@@ -13,7 +13,7 @@ export const FRE: Translation = {
     l_deleted: 'Supprimé',
     l_added: 'Ajoutée',
     l_first_use:
-      "Pour la première utilisation, se il vous plaît inscrire au 'MyCar'. En utilisant même email et Carcode, vous pouvez synchroniser les données entre les appareils mobiles",
+      "Pour la première utilisation, allez dans 'Ma voiture' pour enregistrer votre voiture. Avec la même adresse e-mail et le même code voiture, vous pouvez synchroniser vos données entre vos appareils. Allez aussi dans 'Réglages' pour changer de langue.",
     l_chart_gas: " journal de l'essence",
     l_chart_service: 'Record de réparation',
     l_unavailable: 'Indisponible',
@@ -22,8 +22,8 @@ export const FRE: Translation = {
     index: {
       idx_01: 'Service',
       idx_02: 'Essence',
-      // Kept as in the first-use notice, which sends the user to 'MyCar'.
-      idx_03: 'MyCar',
+      // The first-use notice and the sync screen send the owner to 'Ma voiture'.
+      idx_03: 'Ma voiture',
       idx_04: 'Entretien',
       idx_05: 'Carburant',
       idx_08: 'Chercher',
@@ -64,7 +64,8 @@ export const FRE: Translation = {
     },
     '20_syncservice': {
       s20_01: 'Accueil',
-      s20_02: "Synchronisez vos appareils avec le même Carcode et le même e-mail dans 'MyCar'",
+      s20_02:
+        "Synchronisez vos appareils avec le même code voiture et la même adresse e-mail dans 'Ma voiture'",
       s20_03: "Synchroniser l'entretien avec le serveur",
       s20_04: "Synchroniser l'essence avec le serveur",
       s20_05: 'Synchroniser les photos avec le serveur',

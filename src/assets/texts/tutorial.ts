@@ -39,7 +39,7 @@ const SECTIONS: {
     heading: 'g_h',
     picture: 'sync',
     screenshots: ['sync'],
-    paragraphs: ['g_p1', 'g_p2', () => pairingPhrase('tutorial')],
+    paragraphs: ['g_p1', 'g_p2', () => pairingPhrase('tutorial', { mycar: keyedText('index', 'idx_03') })],
   },
 ];
 

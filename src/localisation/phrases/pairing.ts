@@ -20,7 +20,7 @@ export const pairingPhrase = definePhrases({
     bad_link:
       'This pairing link is damaged or incomplete, so nothing was changed. Open it again from "Use on another device" on the other device.',
     tutorial:
-      'To set up another device without typing, tap "Use on another device" in "MyCar" and scan the QR code with the other device, or send it the link.',
+      'To set up another device without typing, tap "Use on another device" in "{mycar}" and scan the QR code with the other device, or send it the link.',
   },
   FRE: {
     guessable:
@@ -39,7 +39,7 @@ export const pairingPhrase = definePhrases({
     bad_link:
       "Ce lien d'appairage est abîmé ou incomplet, rien n'a donc été modifié. Ouvrez-le à nouveau depuis « Utiliser sur un autre appareil » sur l'autre appareil.",
     tutorial:
-      "Pour configurer un autre appareil sans rien taper, touchez « Utiliser sur un autre appareil » dans « MyCar » et scannez le code QR avec l'autre appareil, ou envoyez-lui le lien.",
+      "Pour configurer un autre appareil sans rien taper, touchez « Utiliser sur un autre appareil » dans « {mycar} » et scannez le code QR avec l'autre appareil, ou envoyez-lui le lien.",
   },
   IDN: {
     guessable:
@@ -58,7 +58,7 @@ export const pairingPhrase = definePhrases({
     bad_link:
       'Tautan pemasangan ini rusak atau tidak lengkap, jadi tidak ada yang diubah. Buka lagi dari "Gunakan di perangkat lain" di perangkat yang lain.',
     tutorial:
-      'Untuk menyiapkan perangkat lain tanpa mengetik, ketuk "Gunakan di perangkat lain" di "MyCar" lalu pindai kode QR dengan perangkat lain, atau kirimkan tautannya.',
+      'Untuk menyiapkan perangkat lain tanpa mengetik, ketuk "Gunakan di perangkat lain" di "{mycar}" lalu pindai kode QR dengan perangkat lain, atau kirimkan tautannya.',
   },
   SPN: {
     guessable:
@@ -77,7 +77,7 @@ export const pairingPhrase = definePhrases({
     bad_link:
       'Este enlace de emparejamiento está dañado o incompleto, así que no se cambió nada. Ábralo de nuevo desde «Usar en otro dispositivo» en el otro dispositivo.',
     tutorial:
-      'Para preparar otro dispositivo sin escribir, toque «Usar en otro dispositivo» en «MyCar» y escanee el código QR con el otro dispositivo, o envíele el enlace.',
+      'Para preparar otro dispositivo sin escribir, toque «Usar en otro dispositivo» en «{mycar}» y escanee el código QR con el otro dispositivo, o envíele el enlace.',
   },
   CHN1: {
     guessable:
@@ -95,7 +95,7 @@ export const pairingPhrase = definePhrases({
     already: '此裝置已在使用這個車輛代碼和電子郵件。',
     bad_link: '此配對連結已損壞或不完整，因此沒有任何變更。請在另一台裝置的「在其他裝置上使用」中重新開啟。',
     tutorial:
-      '若要免輸入設定另一台裝置，請在「MyCar」中點選「在其他裝置上使用」，再用另一台裝置掃描 QR 碼，或把連結傳給它。',
+      '若要免輸入設定另一台裝置，請在「{mycar}」中點選「在其他裝置上使用」，再用另一台裝置掃描 QR 碼，或把連結傳給它。',
   },
   CHN2: {
     guessable:
@@ -113,7 +113,7 @@ export const pairingPhrase = definePhrases({
     already: '此设备已在使用这个车辆代码和电子邮件。',
     bad_link: '此配对链接已损坏或不完整，因此没有任何更改。请在另一台设备的“在其他设备上使用”中重新打开。',
     tutorial:
-      '若要免输入设置另一台设备，请在“MyCar”中点击“在其他设备上使用”，再用另一台设备扫描二维码，或把链接发给它。',
+      '若要免输入设置另一台设备，请在“{mycar}”中点击“在其他设备上使用”，再用另一台设备扫描二维码，或把链接发给它。',
   },
   JPN: {
     guessable:
@@ -132,6 +132,6 @@ export const pairingPhrase = definePhrases({
     bad_link:
       'このペアリング用リンクは壊れているか不完全なため、何も変更していません。もう一方の端末の「別の端末で使う」から開き直してください。',
     tutorial:
-      '入力せずに別の端末を設定するには、「MyCar」で「別の端末で使う」をタップし、別の端末で QR コードを読み取るか、リンクを送ってください。',
+      '入力せずに別の端末を設定するには、「{mycar}」で「別の端末で使う」をタップし、別の端末で QR コードを読み取るか、リンクを送ってください。',
   },
 });
