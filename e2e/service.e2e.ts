@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { numberPhrase } from '../src/localisation/phrases/record_numbers';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 import { insertService, setting } from './service_rows';
 
@@ -395,6 +396,10 @@ test.describe('service screens in another language', () => {
     await expect(page.locator('#s02_svc02')).toHaveText('Ajouter un entretien');
     await expect(page.locator('.svc-counter')).toHaveText('300 caractères restants (max. 300)');
     await expect(page.locator('#svc_date')).toHaveValue('2015-06-15');
+    // A letter in the odometer is refused in French too.
+    await page.locator('#svc_odometer').pressSequentially('1x');
+    await acceptAlert(page, numberPhrase.book.FRE.whole_number);
+    await expect(page.locator('#svc_odometer')).toHaveValue('');
     await gotoScreen(page, '30_search');
     await expect(page.locator('#s30_02')).toHaveText('Rechercher dans vos entretiens :');
     await expect(page.locator('#search_date')).toHaveValue('2013-06-15');

@@ -103,7 +103,7 @@ export const screen = {
     // Worked out from paid and volume, never typed.
     const price = numberField(IDS.price);
     price.readOnly = true;
-    bindNumberField(odometer, { message: 'Please enter number only' });
+    bindNumberField(odometer);
     const message = numberPhrase('enter_number');
     for (const [input, decimals] of [
       [paid, MONEY_DECIMALS],

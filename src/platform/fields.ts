@@ -1,6 +1,7 @@
 // Field behaviours several screens share: number fields checked on key release, and text fields
 // limited to a number of characters with a live counter.
 
+import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { alertDialog } from './dialogs';
 
 export interface NumberFieldOptions {
@@ -19,7 +20,7 @@ export function bindNumberField(input: HTMLInputElement, options: NumberFieldOpt
   const check = () => {
     if (!valid(input.value)) {
       input.value = options.reset?.() ?? '';
-      alertDialog(options.message ?? 'Please enter number only', () => {}, ' ', 'OK');
+      alertDialog(options.message ?? numberPhrase('whole_number'), () => {}, ' ', 'OK');
     }
     options.after?.();
   };

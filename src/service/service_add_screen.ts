@@ -108,7 +108,7 @@ function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarge
 function numberInput(id: string, value: string, hint?: string): HTMLInputElement {
   const input = numberField(id, hint);
   input.value = value;
-  bindNumberField(input, { message: 'Please enter number only' });
+  bindNumberField(input);
   return input;
 }
 
