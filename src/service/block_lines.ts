@@ -2,19 +2,33 @@
 // done categories in list order and the italic line of their words.
 
 import type { Row } from '../core/db/engine';
-import { isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
+import { type CategoryKey, isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
 import { listPhrase } from '../localisation/phrases/lists';
 
 export function doneCategories(row: Row): ServiceCategory[] {
   return SERVICE_CATEGORIES.filter((c) => isDone(row[c.column]));
 }
 
-/** "(car1) aircon brake wheel/tire" in "All"; the words alone for one car. */
-export function categoryLine(row: Row, withSlot: boolean, done = doneCategories(row)): string {
-  // Each word in the owner's language, with the blank after it that the English word list has.
-  let words = '';
-  for (const c of done) words += listPhrase(`word_${c.key}`) + (c.word.endsWith(' ') ? ' ' : '');
-  return withSlot ? `(${row.car_num ?? ''}) ${words}` : words;
+/** Each category's word in the owner's language, with the blank after it that the English list has. */
+export function categoryWords(): Record<CategoryKey, string> {
+  return Object.fromEntries(
+    SERVICE_CATEGORIES.map((c) => [c.key, listPhrase(`word_${c.key}`) + (c.word.endsWith(' ') ? ' ' : '')]),
+  ) as Record<CategoryKey, string>;
+}
+
+/**
+ * "(car1) aircon brake wheel/tire" in "All"; the words alone for one car. A list passes the words it
+ * looked up once for all its blocks.
+ */
+export function categoryLine(
+  row: Row,
+  withSlot: boolean,
+  done = doneCategories(row),
+  words = categoryWords(),
+): string {
+  let line = '';
+  for (const c of done) line += words[c.key];
+  return withSlot ? `(${row.car_num ?? ''}) ${line}` : line;
 }
 
 function shown(value: unknown): string {

@@ -3,8 +3,9 @@
 // per kind on the list area serves them all.
 
 import type { Row } from '../core/db/engine';
-import { categoryLine, doneCategories, headingLine } from './block_lines';
+import { categoryLine, categoryWords, doneCategories, headingLine } from './block_lines';
 import { ServicePic } from './service_pic';
+import { phraseLanguage } from '../localisation/phrases';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
 
@@ -26,17 +27,16 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
 // attribute work that building each block anew repeats thousands of times. It is made again when
 // the language (and so the Delete and Edit texts) changes.
 let skeleton: HTMLElement | null = null;
-let skeletonEditText = '';
+let skeletonLanguage = '';
 
-function blockSkeleton(): HTMLElement {
-  const editText = editPhrase('edit');
-  if (skeleton === null || skeletonEditText !== editText) {
+function blockSkeleton(language: string): HTMLElement {
+  if (skeleton === null || skeletonLanguage !== language) {
     skeleton = el('article', 'svc-block');
-    skeletonEditText = editText;
+    skeletonLanguage = language;
     const actions = el('div', 'svc-actions');
     const del = el('button', 'app-button svc-delete', listPhrase('delete'));
     del.type = 'button';
-    const edit = el('button', 'app-button svc-edit', editText);
+    const edit = el('button', 'app-button svc-edit', editPhrase('edit'));
     edit.type = 'button';
     actions.append(del, edit);
     skeleton.append(
@@ -59,15 +59,18 @@ export function serviceBlocks(
   to = rows.length,
 ): DocumentFragment {
   const fragment = document.createDocumentFragment();
-  const template = blockSkeleton();
+  // The language is read once for the whole range, not once per word and picture.
+  const language = phraseLanguage();
+  const template = blockSkeleton(language);
+  const words = categoryWords();
   for (let i = from; i < to; i++) {
     const row = rows[i];
     const block = template.cloneNode(true) as HTMLElement;
     const [heading, icons, categories, notes, actions] = block.children as unknown as HTMLElement[];
     const done = doneCategories(row);
     heading.textContent = headingLine(i + 1, row, o.unit, o.currency);
-    for (const c of done) icons.append(ServicePic(c.key));
-    categories.textContent = categoryLine(row, o.withSlot, done);
+    for (const c of done) icons.append(ServicePic(c.key, language));
+    categories.textContent = categoryLine(row, o.withSlot, done, words);
     notes.textContent = row.notes === null || row.notes === undefined ? '' : String(row.notes);
     const del = actions.firstElementChild as HTMLElement;
     del.dataset.recid = String(row.recid);

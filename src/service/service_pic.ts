@@ -32,8 +32,8 @@ const ICON_URLS: Record<IconName, string> = {
 // use: long lists then skip the attribute work.
 const templates = new Map<string, HTMLImageElement>();
 
-export function ServicePic(key: CategoryKey): HTMLImageElement {
-  const cacheKey = `${phraseLanguage()} ${key}`;
+export function ServicePic(key: CategoryKey, language = phraseLanguage()): HTMLImageElement {
+  const cacheKey = `${language} ${key}`;
   let template = templates.get(cacheKey);
   if (template === undefined) {
     const category = SERVICE_CATEGORIES.find((c) => c.key === key);
