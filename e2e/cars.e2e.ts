@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { carsPhrase } from '../src/localisation/phrases/cars';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 
 const store = (page: Page) =>
@@ -251,4 +252,22 @@ test.describe('car setup screen', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await store(page)).toEqual(before);
   });
+});
+
+test('in Japanese the first-run notes read in Japanese, and a save that leaves them keeps the stored words', async ({
+  page,
+}) => {
+  const stored = (await store(page)).v_notes;
+  expect(stored).toBe(carsPhrase.book.ENG.notes_default);
+  await seed(page, { v_language: 'JPN' });
+  await openCarSetup(page);
+  await expect(page.locator('#notes1')).toHaveValue(carsPhrase.book.JPN.notes_default);
+  await page.locator('#s10_05').click();
+  await acceptAlert(page, carsPhrase.book.JPN.saved);
+  expect((await store(page)).v_notes).toBe(stored);
+  // Notes of the owner's own are stored and shown as typed.
+  await page.locator('#notes1').fill('冬タイヤは物置');
+  await page.locator('#s10_05').click();
+  await acceptAlert(page, carsPhrase.book.JPN.saved);
+  expect((await store(page)).v_notes).toBe('冬タイヤは物置');
 });

@@ -3,7 +3,7 @@
 
 import './cars.css';
 import { isGuessableDefaultEmail } from '../core/identity_secret';
-import type { CarSlot } from '../core/settings_keys';
+import { type CarSlot, SETTINGS_DEFAULTS } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
 import { emailDomain } from '../config';
 import { Language } from '../localisation/language';
@@ -48,15 +48,25 @@ function readForm(): CarForm {
     year: value('year'),
     odometer: value('odometer'),
     email: value('email'),
-    notes: value('notes'),
+    notes: storedNotes(value('notes')),
     carcode: value('carcode'),
   };
+}
+
+// The first-run notes are stored in English; the field shows them in the owner's language, and a
+// save that leaves them as they are keeps the stored words.
+function shownNotes(stored: string): string {
+  return stored === SETTINGS_DEFAULTS.v_notes ? carsPhrase('notes_default') : stored;
+}
+
+function storedNotes(shown: string): string {
+  return shown === carsPhrase('notes_default') ? SETTINGS_DEFAULTS.v_notes : shown;
 }
 
 function showForm(form: CarForm, fields: readonly FieldId[]): void {
   for (const id of fields) {
     const el = control(id);
-    if (el !== null) el.value = form[id];
+    if (el !== null) el.value = id === 'notes' ? shownNotes(form.notes) : form[id];
   }
 }
 
