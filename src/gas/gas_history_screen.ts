@@ -14,7 +14,10 @@ import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
+import { date_today } from '../core/dates';
 import { consumptionFigure, consumptionLine } from './consumption';
+import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
+import { stretchesByCar } from './fuel_economy';
 import { gasTable } from './gas_table';
 
 const COLUMNS = 'recid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num';
@@ -36,9 +39,11 @@ export function Show_gas(selection: CarChoice): void {
   if (db === null) return;
   const area = byId('gas_table_area');
   const line = byId('gas_consumption');
-  if (area === null || line === null) return;
+  const economy = byId('gas_economy');
+  if (area === null || line === null || economy === null) return;
   area.replaceChildren();
   line.textContent = '';
+  economy.replaceChildren();
   const isLatest = listing.ticket();
   const args = selection === 'all' ? [] : [selection];
   db.transaction(
@@ -50,11 +55,23 @@ export function Show_gas(selection: CarChoice): void {
           if (!isLatest() || !area.isConnected) return;
           const rows = result.rows.toArray();
           setValue('v_gas_num', String(rows.length));
+          const units: Units = {
+            distance: getText('v_distance_unit'),
+            volume: getText('v_volume_unit'),
+            currency: getText('v_currency'),
+          };
+          const stretches = stretchesByCar(rows);
           if (selection !== 'all') {
             const figure = consumptionFigure(rows);
-            line.textContent = consumptionLine(figure, getText('v_volume_unit'), getText('v_distance_unit'));
+            line.textContent = consumptionLine(figure, units.volume, units.distance);
+            economy.append(...economySummary(stretches, units, date_today));
           }
-          area.append(gasTable(rows, selection === 'all', DeleteGasRec));
+          area.append(
+            gasTable(rows, selection === 'all', DeleteGasRec, {
+              header: economyHeader(),
+              cells: (i) => economyCells(stretches[i], units),
+            }),
+          );
         },
         errorHandler,
       ),
@@ -70,6 +87,7 @@ export const screen = {
         h('h2', { id: 's27_03', className: 'centred' }, 'Your Gas Records'),
         h('p', { className: 'centred' }, carSelect('gas_car_select', true, Show_gas)),
         h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
+        h('div', { id: 'gas_economy', className: 'gas-economy' }),
         h('div', { id: 'gas_table_area', className: 'centred' }),
       ),
     );

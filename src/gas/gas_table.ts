@@ -17,15 +17,24 @@ function cell(tag: 'td' | 'th', text: string): HTMLTableCellElement {
   return el;
 }
 
+/** Cells shown after the price: their header texts and, per row, their texts. */
+export interface ExtraColumns {
+  header: readonly string[];
+  cells(rowIndex: number): readonly string[];
+}
+
 export function gasTable(
   rows: readonly Row[],
   withSlot: boolean,
   onDelete: (recid: number) => void,
+  extra?: ExtraColumns,
 ): HTMLTableElement {
   const table = document.createElement('table');
   table.className = 'gas-table font1';
   const head = table.createTHead().insertRow();
-  for (const text of HEADER_CELLS) {
+  const headerTexts =
+    extra === undefined ? HEADER_CELLS : [...HEADER_CELLS.slice(0, -1), ...extra.header, ''];
+  for (const text of headerTexts) {
     const th = cell('th', text);
     th.scope = 'col';
     head.append(th);
@@ -36,6 +45,7 @@ export function gasTable(
     const tr = document.createElement('tr');
     tr.append(cell('td', String(i + 1)));
     for (const column of VALUE_COLUMNS) tr.append(cell('td', cellText(r[column])));
+    if (extra !== undefined) for (const text of extra.cells(i)) tr.append(cell('td', text));
     if (withSlot) tr.append(cell('td', cellText(r.car_num)));
     const td = document.createElement('td');
     const del = document.createElement('button');

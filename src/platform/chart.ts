@@ -151,10 +151,15 @@ function description(spec: BarChartSpec): string {
   return `${spec.label} (${spec.yTitle} per ${spec.xTitle}): ${values.join(', ')}`;
 }
 
-/** Draws the chart into the area, replacing whatever the area held. */
-export function drawBarChart(area: HTMLElement, spec: BarChartSpec): void {
+/** Empties a chart area, letting go of the chart it held. */
+export function clearChart(area: HTMLElement): void {
   for (const canvas of area.querySelectorAll('canvas')) Chart.getChart(canvas)?.destroy();
   area.replaceChildren();
+}
+
+/** Draws the chart into the area, replacing whatever the area held. */
+export function drawBarChart(area: HTMLElement, spec: BarChartSpec): void {
+  clearChart(area);
   const canvas = document.createElement('canvas');
   canvas.setAttribute('role', 'img');
   canvas.setAttribute('aria-label', description(spec));

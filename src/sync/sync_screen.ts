@@ -4,7 +4,9 @@ import { Language } from '../localisation/language';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { syncAllPhrase } from '../localisation/phrases/sync_all';
 import { SyncGas, SyncPhoto, SyncService } from './record_sync';
+import { SyncAll } from './sync_all';
 
 function syncButton(id: string, text: string, action: () => void): HTMLElement {
   return h(
@@ -27,6 +29,7 @@ export const screen = {
         syncButton('s20_03', 'Sync Service with server', SyncService),
         syncButton('s20_04', 'Sync Gas with server', SyncGas),
         syncButton('s20_05', 'Sync Photo with server', SyncPhoto),
+        syncButton('sync_all', syncAllPhrase('button'), SyncAll),
         h('div', { id: 'txtSyncService', className: 'server-text', 'aria-live': 'polite' }),
       ),
     );
