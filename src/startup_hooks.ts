@@ -7,3 +7,11 @@ import { logUseAtStartup } from './sync/usage_log';
 
 addStartupEndHook(logUseAtStartup);
 addCarSavedHook(add_new_user_on_server);
+
+// The due check waits until the home screen has been drawn, and loads its code only then, so start-up
+// stays as quick as it was.
+addStartupEndHook(() => {
+  requestAnimationFrame(() =>
+    setTimeout(() => void import('./service/due_check').then((m) => m.checkServicesDue()), 0),
+  );
+});

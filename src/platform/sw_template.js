@@ -37,3 +37,13 @@ self.addEventListener('fetch', (event) => {
   if (!PRECACHE.includes(`./${inScope}`)) return;
   event.respondWith(caches.match(request).then((hit) => hit || fetch(request)));
 });
+
+// The due notification brings the app to the front (or opens it).
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((windows) => (windows.length > 0 ? windows[0].focus() : self.clients.openWindow('./'))),
+  );
+});

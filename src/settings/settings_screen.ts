@@ -17,6 +17,7 @@ import { goBack, hrefOf, reloadHome, type ScreenContext } from '../platform/scre
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { labelFor } from '../screens/controls';
 import { emptyTable } from './empty_tables';
+import { ownerOptionsSection, saveOwnerOptions } from './owner_options';
 import {
   CURRENCIES,
   type Choice,
@@ -87,6 +88,7 @@ function readForm(): SettingsForm {
 
 export function SaveSettings(): void {
   for (const [key, value] of settingsWrites(readForm())) setValue(key, value);
+  saveOwnerOptions();
   alertDialog('Settings Saved', alertDismissed, ' ', 'OK');
   reloadHome();
 }
@@ -250,6 +252,7 @@ export const screen = {
             selector(IDS.language, 'Language', languages),
             selector(IDS.currency, 'Currency', CURRENCIES),
           ),
+          ownerOptionsSection(),
           h(
             'div',
             { className: 'form-buttons' },
