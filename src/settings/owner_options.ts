@@ -118,7 +118,7 @@ export function ownerOptionsSection(): HTMLElement {
     h('h3', { id: 'owner_intervals_title' }, duePhrase('intervals_title')),
     h('p', { className: 'interval-help' }, duePhrase('intervals_help')),
     intervalsTable(),
-    h('p', { className: 'form-row' }, box, h('label', { for: NOTIFY_ID }, duePhrase('notify'))),
+    h('p', { className: 'notify-row' }, box, h('label', { for: NOTIFY_ID }, duePhrase('notify'))),
     h('p', { id: NOTIFY_NOTE_ID, className: 'notify-note', 'aria-live': 'polite' }),
   );
 }
