@@ -31,8 +31,9 @@ if (missing.length > 0) {
 const chromium = findChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
-run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('type-check', 'node', ['scripts/typecheck.mjs']);
 run('lint', 'npx', ['biome', 'check', '.']);
+run('unused code', 'npx', ['knip']);
 // The PostgreSQL store's tests run against a throwaway cluster started here (or a given server).
 let cluster = null;
 if (!process.env.PANDIRO_TEST_DATABASE_URL) {

@@ -41,7 +41,7 @@ export async function app(fastify: FastifyInstance, config: ServerConfig, store:
       prefix: `${config.prefix}/`,
       // The service worker must be fetched fresh so a new build reaches installed apps.
       setHeaders: (res, path) => {
-        if (path.endsWith('sw.js') || path.endsWith('index.html')) res.header('Cache-Control', 'no-cache');
+        if (path.endsWith('sw.js') || path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
       },
     });
   }

@@ -11,7 +11,7 @@ import './localisation/all_languages';
 import { startHost } from './platform/screen_host';
 import { buildHome } from './screens/home_screen';
 import { SCREEN_MAP } from './app/screen_map';
-import './startup_hooks';
+import './app/startup_hooks';
 
 async function boot(): Promise<void> {
   setEngine(await openWorkerEngine(DB_NAME));

@@ -89,7 +89,3 @@ export function reloadHome(): void {
   history.replaceState(null, '', appRoot());
   location.reload();
 }
-
-export function currentScreen(): string {
-  return current?.dataset.screen ?? HOME;
-}

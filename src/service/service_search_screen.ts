@@ -7,7 +7,7 @@ import { date_today } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { Language } from '../localisation/language';
-import { english, type SCREEN_KEYS } from '../localisation/screen_keys';
+import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
@@ -26,7 +26,7 @@ const IDS = {
 } as const;
 
 const boxId = (key: string) => `search_chk_${key}`;
-const t = (key: keyof (typeof SCREEN_KEYS)['30_search']) => english('30_search', key);
+const t = screenTexts('30_search');
 const NO_RESULTS = 'no results found';
 
 // Only the latest search's results are shown when Search is pressed again before rows arrive.
