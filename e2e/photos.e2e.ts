@@ -152,18 +152,14 @@ test.describe('photo screen: saving to the server', () => {
   const failures = [
     // The real server refuses a file name without a proper car code.
     { name: 'the server refusing', code: 5, cut: 'refuse' },
-    { name: 'no connection', code: 3, cut: 'offline' },
+    // Without a connection the photo is kept on the device instead: photos_offline.e2e.ts.
   ] as const;
   for (const f of failures) {
-    test(`a failed upload (${f.name}) stores nothing; Ok works again afterwards`, async ({
-      page,
-      context,
-    }) => {
+    test(`a failed upload (${f.name}) stores nothing; Ok works again afterwards`, async ({ page }) => {
       await openPhotos(page, IDENTITY);
       await choose(page, '#s34_03', await makePicture(page, 60, 40));
       await page.locator('#picnotes1').fill('retry me');
-      if (f.cut === 'refuse') await page.evaluate(() => localStorage.setItem('v_carcode', 'x1'));
-      else await context.setOffline(true);
+      await page.evaluate(() => localStorage.setItem('v_carcode', 'x1'));
       await page.locator('#bt_upload').click();
       await acceptAlert(page, `An error has occurred: Code = ${f.code}`);
       expect(await sql(page, 'SELECT * FROM photos')).toEqual([]);
@@ -171,9 +167,7 @@ test.describe('photo screen: saving to the server', () => {
       await expect(page.locator('#picnotes1')).toHaveValue('retry me');
       await expect(page.locator('#upload_progress')).toBeHidden();
 
-      if (f.cut === 'refuse')
-        await page.evaluate((code) => localStorage.setItem('v_carcode', code), IDENTITY.v_carcode);
-      else await context.setOffline(false);
+      await page.evaluate((code) => localStorage.setItem('v_carcode', code), IDENTITY.v_carcode);
       await saveAndConfirm(page);
       await expect(page.locator('#photo_box')).toBeHidden();
       const rows = await sql(page, 'SELECT notes FROM photos');

@@ -1,6 +1,7 @@
 // Boot: open the record database, build the home screen, apply the texts, run start-up.
 
 import './screens/layouts.css';
+import { g_photo } from './config';
 import { bindDeviceReady } from './core/device_ready';
 import { appDb, setEngine } from './core/db/database';
 import { DB_NAME } from './core/db/schema';
@@ -23,7 +24,9 @@ async function boot(): Promise<void> {
   bindDeviceReady();
   onBodyLoad();
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    void navigator.serviceWorker.register('./sw.js').catch(() => undefined);
+    // The worker keeps seen photos for offline viewing; it learns the photo folder's address here.
+    const worker = `./sw.js?photos=${encodeURIComponent(new URL(g_photo, location.href).href)}`;
+    void navigator.serviceWorker.register(worker).catch(() => undefined);
   }
 }
 

@@ -20,6 +20,11 @@ export function beforeSyncOf(name: Step['name'], work: () => Promise<unknown>): 
   if (step !== undefined) step.before = work;
 }
 
+/** What waits to go up before the syncs starts as soon as the sync screen opens. */
+export function prepareSyncs(): void {
+  for (const step of steps) void step.before?.().catch(() => undefined);
+}
+
 export function SyncAll(): void {
   const status = new SyncStatus();
   const next = (i: number): void => {

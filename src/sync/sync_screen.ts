@@ -7,7 +7,7 @@ import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { syncAllPhrase } from '../localisation/phrases/sync_all';
 import { SyncGas, SyncPhoto, SyncService } from './record_sync';
-import { SyncAll } from './sync_all';
+import { prepareSyncs, SyncAll } from './sync_all';
 
 type SyncKey = keyof (typeof SCREEN_KEYS)['20_syncservice'];
 const t = screenTexts('20_syncservice');
@@ -42,5 +42,6 @@ export const screen = {
       ),
     );
     Language();
+    prepareSyncs();
   },
 };
