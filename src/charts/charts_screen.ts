@@ -106,6 +106,7 @@ export function ploteconomy(_tx: SQLTransaction, result: SQLResultSet): void {
     xTitle: economyPhrase('chart_x'),
     yTitle: `${getText('v_volume_unit')}/100${getText('v_distance_unit')}`,
     colour: ECONOMY_COLOUR,
+    yGrace: '25%',
   });
 }
 

@@ -28,6 +28,8 @@ export interface BarChartSpec {
   /** A name per point for screen readers (the ticks may leave some positions unlabelled). */
   pointNames: readonly string[];
   colour: string;
+  /** Room above the highest bar (e.g. "15%"), so the legend in the corner leaves it readable. */
+  yGrace?: string;
 }
 
 const AXIS_TITLE_FONT = { family: 'Verdana, Arial', size: 12 };
@@ -133,6 +135,7 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
         y: {
           type: 'linear',
           beginAtZero: true,
+          grace: spec.yGrace ?? 0,
           // The plain value, with no currency sign, separators or added decimals.
           ticks: { callback: (value) => value },
           title: { display: true, text: spec.yTitle, font: AXIS_TITLE_FONT, padding: { top: 0, bottom: 3 } },
