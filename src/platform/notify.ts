@@ -18,7 +18,7 @@ export async function showNotification(title: string, body: string, tag: string)
   const options: NotificationOptions = { body, tag, icon: './icon-192.png' };
   try {
     const registration = await navigator.serviceWorker?.getRegistration();
-    if (registration !== undefined) {
+    if (registration?.active) {
       await registration.showNotification(title, options);
       return;
     }
