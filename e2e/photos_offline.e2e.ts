@@ -94,7 +94,8 @@ test('a waiting photo left from an earlier visit uploads at start-up; Del drops 
   // The app is closed while offline; it starts again with the connection back.
   await page.goto('about:blank');
   await context.setOffline(false);
-  await openApp(page);
+  // Not a fresh install: the only alert is the upload's (openApp would press it away).
+  await openApp(page, { dismissFirstRun: false });
   await acceptAlert(page, '1 waiting photo uploaded');
   expect(uploads).toHaveLength(1);
   expect(await sql(page, 'SELECT notes FROM photos')).toEqual([{ notes: 'keep me' }]);
@@ -105,7 +106,8 @@ test('the large photo size keeps 1600 px, on the server too', async ({ page }) =
   await openPhotos(page, { ...IDENTITY, v_photo_size: 'large' });
   await choose(page, '#s34_03', await makePicture(page, 3200, 1800));
   expect(await previewSize(page)).toEqual({ width: 1600, height: 900 });
-  await saveAndConfirm(page);
+  // The server's default limit (10 MiB) takes it with room to spare.
+  expect(await saveAndConfirm(page)).toBeLessThan(2 * 1024 * 1024);
   const [row] = await sql(page, 'SELECT filename FROM photos');
   const size = await page.evaluate(async (name) => {
     const img = new Image();
