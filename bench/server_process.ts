@@ -13,6 +13,8 @@ export interface BenchServerOptions {
   appDir: string;
   dataDir: string;
   databaseUrl?: string;
+  /** More settings; the limits are off unless named here (one client stands for many). */
+  env?: Record<string, string>;
 }
 
 export async function startBenchServer(o: BenchServerOptions): Promise<BenchServer> {
@@ -24,6 +26,9 @@ export async function startBenchServer(o: BenchServerOptions): Promise<BenchServ
       DATABASE_URL: o.databaseUrl ?? '',
       LOG_LEVEL: 'silent',
       PORT: '0',
+      RATE_LIMIT: '0',
+      PROBE_LIMIT: '0',
+      ...o.env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

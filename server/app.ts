@@ -5,13 +5,29 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { registerCors, registerErrorAnswers, registerFormParser } from './http_edges';
+import { type Counters, openCounters } from './limits/counters';
+import { registerLimits } from './limits/limits';
 import { photoRoutes } from './photos/photo_routes';
 import { syncRoutes } from './routes/sync_routes';
 import { userRoutes } from './routes/user_routes';
+import { registerSecurityHeaders } from './security_headers';
 import type { Store } from './store/store';
+import { type VehicleProxyOptions, vehicleProxyRoutes } from './vehicle/vehicle_proxy';
 
-export async function app(fastify: FastifyInstance, config: ServerConfig, store: Store): Promise<void> {
+export async function app(
+  fastify: FastifyInstance,
+  config: ServerConfig,
+  store: Store,
+  parts: { counters?: Counters; vehicleProxy?: VehicleProxyOptions } = {},
+): Promise<void> {
+  const counters =
+    parts.counters ??
+    // The URL may hold a password, so only the failure's message is logged.
+    openCounters(config.redisUrl, (err) =>
+      fastify.log.error({ why: err.message }, 'Redis for the limit counters is unreachable'),
+    );
   registerErrorAnswers(fastify);
+  await registerSecurityHeaders(fastify, config);
   registerCors(fastify, config.corsOrigins);
   // Three fields per row plus the cap, rowx and the common fields.
   registerFormParser(fastify, config.syncMaxRows * 3 + 16);
@@ -28,11 +44,17 @@ export async function app(fastify: FastifyInstance, config: ServerConfig, store:
       headerPairs: 50,
     },
   });
-  syncRoutes(fastify, config, store);
-  userRoutes(fastify, config, store);
-  photoRoutes(fastify, config, store);
+  // The endpoints in a context of their own, so the limits apply to them and not to the app's files.
+  await fastify.register(async (endpoints) => {
+    const limits = await registerLimits(endpoints, config, counters);
+    syncRoutes(endpoints, config, store, limits);
+    userRoutes(endpoints, config, store, limits);
+    photoRoutes(endpoints, config, store, limits);
+    vehicleProxyRoutes(endpoints, config, parts.vehicleProxy);
+  });
   fastify.addHook('onClose', async () => {
     await store.close();
+    await counters.close();
   });
 
   if (existsSync(config.appDir)) {

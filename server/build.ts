@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
 import type { ServerConfig } from './config';
+import type { Counters } from './limits/counters';
+import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
 import { openPostgresStore } from './store/postgres_store';
 import { openSqliteStore } from './store/sqlite_store';
 import type { Store } from './store/store';
@@ -18,6 +20,10 @@ export async function openStore(config: ServerConfig): Promise<Store> {
 export interface BuildOptions {
   /** A store already open (tests); else the one the config names. */
   store?: Store;
+  /** The limit counters (tests share one between instances); else the ones the config names. */
+  counters?: Counters;
+  /** Bounds of the vehicle-data proxy (tests make them small). */
+  vehicleProxy?: VehicleProxyOptions;
   /** Where the logs go (tests read them); stdout by default. */
   logStream?: { write(line: string): void };
 }
@@ -43,7 +49,13 @@ export async function buildServer(
             },
           },
     bodyLimit: 1024 * 1024,
+    // Behind one proxy the client is the address that proxy added last to X-Forwarded-For; the
+    // entries before it are whatever the client chose to send.
+    trustProxy: config.trustProxy === 'off' ? false : (_address: string, hop: number) => hop === 0,
   });
-  await app(fastify, config, options.store ?? (await openStore(config)));
+  await app(fastify, config, options.store ?? (await openStore(config)), {
+    counters: options.counters,
+    vehicleProxy: options.vehicleProxy,
+  });
   return fastify;
 }

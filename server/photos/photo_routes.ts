@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isAnyPhotoFileName, isPhotoFileName } from '../../protocol/small_requests';
 import type { ServerConfig } from '../config';
 import { BadRequest, identityOf, plain, queryFields } from '../http_edges';
+import type { Limits } from '../limits/limits';
 import type { Store } from '../store/store';
 import { looksLikeJpeg, PhotoFolder } from './photo_folder';
 
@@ -52,10 +53,17 @@ async function drained(req: FastifyRequest): Promise<void> {
   });
 }
 
-export function photoRoutes(fastify: FastifyInstance, config: ServerConfig, store: Store): void {
+export function photoRoutes(
+  fastify: FastifyInstance,
+  config: ServerConfig,
+  store: Store,
+  limits: Limits,
+): void {
   const folder = new PhotoFolder(config.photoDir);
 
-  fastify.post(`${config.prefix}/photo_uploadfile.php`, async (req, reply) => {
+  // Uploads read nothing back, so they stay open to an address that has spent its probe budget.
+  const writeOnly = { config: { writeOnly: true } };
+  fastify.post(`${config.prefix}/photo_uploadfile.php`, writeOnly, async (req, reply) => {
     const { fields, file } = await readUpload(req);
     const identity = identityOf(fields);
     if (file === null) return plain(reply, 400, 'the picture part "file" is missing');
@@ -78,18 +86,26 @@ export function photoRoutes(fastify: FastifyInstance, config: ServerConfig, stor
     const identity = identityOf(fields);
     const name = fields.get('delfilex') ?? '';
     if (!isAnyPhotoFileName(name)) return plain(reply, 400, 'delfilex is not a photo file name');
-    if (!(await store.photoOwnedBy(name, identity)))
-      return plain(reply, 404, 'no photo of this name belongs to this car code and e-mail');
+    const owned = await store.photoOwnedBy(name, identity);
+    if (await limits.probe(req, reply, async () => !owned)) return reply;
+    if (!owned) return plain(reply, 404, 'no photo of this name belongs to this car code and e-mail');
     await folder.remove(name);
     await store.forgetPhoto(name, identity);
     req.log.info('photo removed');
     return plain(reply, 200, 'removed');
   });
 
-  fastify.get<{ Params: { name: string } }>(`${config.prefix}/photos/:name`, async (req, reply) => {
+  // A gallery loads all its pictures at once, so a photo that exists is not held to the general
+  // limit; a name that does not exist is, and is a probe as well.
+  const photoGet = { config: { rateLimit: false as const } };
+  fastify.get<{ Params: { name: string } }>(`${config.prefix}/photos/:name`, photoGet, async (req, reply) => {
     const name = req.params.name;
     const size = isAnyPhotoFileName(name) ? await folder.size(name) : null;
-    if (size === null) return plain(reply, 404, 'no such photo');
+    if (size === null) {
+      await limits.rate(req, reply);
+      if (await limits.probe(req, reply, async () => true)) return reply;
+      return plain(reply, 404, 'no such photo');
+    }
     return reply
       .type('image/jpeg')
       .header('Content-Length', size)

@@ -18,6 +18,8 @@ export interface ChildServer {
 export async function startChildServer(env: {
   dataDir: string;
   databaseUrl?: string | null;
+  /** More settings; the limits are off unless named here. */
+  extra?: Record<string, string>;
 }): Promise<ChildServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
@@ -30,6 +32,9 @@ export async function startChildServer(env: {
       APP_DIR: join(env.dataDir, 'no-app'),
       SYNC_MAX_ROWS: '30000',
       SYNC_ANSWER_MAX: '100000',
+      RATE_LIMIT: '0',
+      PROBE_LIMIT: '0',
+      ...env.extra,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
