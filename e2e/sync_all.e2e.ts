@@ -1,6 +1,12 @@
 // "Sync all" against the real server: the three syncs in turn into one status area, and a stop at
 // the first that fails.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { buildServer } from '../server/build';
+import { configFromEnv } from '../server/config';
 import { expect, gotoScreen, openApp, sql, test } from './fixtures';
 
 let seq = 0;
@@ -98,4 +104,58 @@ test('Sync all stops at the first sync that fails and starts none after it', asy
   expect(posted.filter((p) => p.endsWith('.php'))).toEqual(['/syncservice.php', '/syncgas.php']);
   // The gas table is as it was.
   expect(await sql(page, 'SELECT gas_date FROM gas')).toEqual([{ gas_date: '2015-03-02' }]);
+});
+
+test('Sync all stops where the real server refuses an upload: one gas row too many', async ({ page }) => {
+  // A server of its own that takes one row per sync, serving the same built app.
+  const data = mkdtempSync(join(tmpdir(), 'pandiro-syncall-'));
+  const server = await buildServer({
+    ...configFromEnv({}),
+    port: 0,
+    appDir: join(dirname(process.env.PANDIRO_E2E_DATA as string), 'app'),
+    dataDir: data,
+    photoDir: join(data, 'photos'),
+    logLevel: 'silent',
+    syncMaxRows: 1,
+  });
+  try {
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.server.address() as AddressInfo;
+    const id = identity();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await expect(page.locator('#indexnotes')).toHaveText(/Use counter: \d+/);
+    const notice = page.getByRole('alertdialog');
+    if (await notice.isVisible()) await notice.getByRole('button', { name: 'OK' }).click();
+    await page.evaluate((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+    }, id);
+    await seedRecords(page, id); // one service row, one gas row
+    await sql(
+      page,
+      "INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) VALUES (?, 45400, 'car1', 'Civic', 'unknown', '2014', '2015-03-20', '30', '8', '3.75', ?, '2015-03-20_120000', '0')",
+      [id.v_carcode, id.v_email],
+    );
+    await gotoScreen(page, '20_syncservice');
+    const answers: Array<[string, number]> = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('.php')) answers.push([new URL(r.url()).pathname, r.status()]);
+    });
+    await page.locator('#sync_all').click();
+    await expect(page.locator('#txtSyncService')).toContainText(
+      'Sync all stopped at Gas; the syncs after it were not started.',
+    );
+    expect(await statusText(page)).not.toContain('Preparing Photo');
+    expect(answers).toEqual([
+      ['/syncservice.php', 200],
+      ['/syncgas.php', 413],
+    ]);
+    // The service sync went through; the gas table is kept as it was.
+    expect(await sql(page, 'SELECT gas_date FROM gas ORDER BY gas_date')).toEqual([
+      { gas_date: '2015-03-02' },
+      { gas_date: '2015-03-20' },
+    ]);
+  } finally {
+    await server.close();
+    rmSync(data, { recursive: true, force: true });
+  }
 });
