@@ -1,5 +1,5 @@
 // The gas history: one car's (or both cars') fill-ups, newest first, with the consumption figure of
-// the three newest and a Del button per row.
+// the three newest and a Del button per row; a long history shows its first screenful at once.
 
 import './gas.css';
 import { appDb } from '../core/db/database';
@@ -12,6 +12,7 @@ import { english } from '../localisation/screen_keys';
 import { msg } from '../localisation/messages';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
+import { FIRST_SCREENFUL, appendInChunks } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
@@ -19,7 +20,7 @@ import { date_today } from '../core/dates';
 import { consumptionFigure, consumptionLine } from './consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
 import { stretchesByCar } from './fuel_economy';
-import { gasTable } from './gas_table';
+import { gasRows, gasTable } from './gas_table';
 
 const COLUMNS = 'recid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num';
 
@@ -67,12 +68,26 @@ export function Show_gas(selection: CarChoice): void {
             line.textContent = consumptionLine(figure, units.volume, units.distance);
             economy.append(...economySummary(stretches, units, date_today));
           }
-          area.append(
-            gasTable(rows, selection === 'all', DeleteGasRec, {
-              header: economyHeader(),
-              cells: (i) => economyCells(stretches[i], units),
-            }),
-          );
+          // The economy of a row needs the fill-ups before it, so it is worked out over the whole
+          // listing first; then the first screenful shows at once and the rest is built in chunks
+          // between frames. A table lays out all its rows whenever rows are added, so the rest
+          // joins it in one step once built, rather than a chunk per frame.
+          const withSlot = selection === 'all';
+          const extra = { header: economyHeader(), cells: (i: number) => economyCells(stretches[i], units) };
+          const table = gasTable(rows, withSlot, DeleteGasRec, extra, FIRST_SCREENFUL);
+          area.append(table);
+          const isCurrent = () => isLatest() && area.isConnected;
+          const rest = document.createDocumentFragment();
+          void appendInChunks(
+            rest,
+            FIRST_SCREENFUL,
+            rows.length,
+            (from, to) => gasRows(rows, withSlot, extra, from, to),
+            isCurrent,
+            'tbody',
+          ).then(() => {
+            if (isCurrent()) table.append(rest);
+          });
         },
         errorHandler,
       ),

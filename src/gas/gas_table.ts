@@ -23,26 +23,20 @@ export interface ExtraColumns {
   cells(rowIndex: number): readonly string[];
 }
 
-export function gasTable(
+/** The rows `from` to `to` of the table body, numbered from 1 in the list's order. */
+export function gasRows(
   rows: readonly Row[],
   withSlot: boolean,
-  onDelete: (recid: number) => void,
-  extra?: ExtraColumns,
-): HTMLTableElement {
-  const table = document.createElement('table');
-  table.className = 'gas-table font1';
-  const head = table.createTHead().insertRow();
-  const headerTexts =
-    extra === undefined ? HEADER_CELLS : [...HEADER_CELLS.slice(0, -1), ...extra.header, ''];
-  for (const text of headerTexts) {
-    const th = cell('th', text);
-    th.scope = 'col';
-    head.append(th);
-  }
-  const body = document.createElement('tbody');
-  for (let i = 0; i < rows.length; i++) {
+  extra: ExtraColumns | undefined,
+  from: number,
+  to: number,
+): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  for (let i = from; i < to; i++) {
     const r = rows[i];
     const tr = document.createElement('tr');
+    // The stripe is set per row: a long table comes in several row groups.
+    if (i % 2 === 1) tr.className = 'stripe';
     tr.append(cell('td', String(i + 1)));
     for (const column of VALUE_COLUMNS) tr.append(cell('td', cellText(r[column])));
     if (extra !== undefined) for (const text of extra.cells(i)) tr.append(cell('td', text));
@@ -56,8 +50,34 @@ export function gasTable(
     del.setAttribute('aria-label', `Del record ${i + 1}`);
     td.append(del);
     tr.append(td);
-    body.append(tr);
+    fragment.append(tr);
   }
+  return fragment;
+}
+
+/**
+ * The table with its header and a body of the first `upTo` rows (all by default); the rows after
+ * them may be appended later as further row groups, whose Del buttons the same listener serves.
+ */
+export function gasTable(
+  rows: readonly Row[],
+  withSlot: boolean,
+  onDelete: (recid: number) => void,
+  extra?: ExtraColumns,
+  upTo = rows.length,
+): HTMLTableElement {
+  const table = document.createElement('table');
+  table.className = 'gas-table font1';
+  const head = table.createTHead().insertRow();
+  const headerTexts =
+    extra === undefined ? HEADER_CELLS : [...HEADER_CELLS.slice(0, -1), ...extra.header, ''];
+  for (const text of headerTexts) {
+    const th = cell('th', text);
+    th.scope = 'col';
+    head.append(th);
+  }
+  const body = document.createElement('tbody');
+  body.append(gasRows(rows, withSlot, extra, 0, Math.min(upTo, rows.length)));
   table.append(body);
   table.addEventListener('click', (event) => {
     const button = (event.target as Element).closest('button.del-btn');
