@@ -4,6 +4,7 @@ import {
   decimalText,
   type EconomyRow,
   economyFigure,
+  stretchesByCar,
   stretchesOf,
   summarise,
   yearBefore,
@@ -144,5 +145,25 @@ describe('averages and cost per 100', () => {
 
   it('the year before a date is the same day a year earlier', () => {
     expect(yearBefore('2015-03-02')).toBe('2014-03-02');
+  });
+});
+
+describe('both cars listed together ("All")', () => {
+  it("measures each car on its own, in the rows' order", () => {
+    const rows = [
+      { ...fill('2015-02-01', 1580, '8'), car_num: 'car1' },
+      { ...fill('2015-01-20', 5400, '20'), car_num: 'car2' },
+      { ...fill('2015-01-15', 1300, '10'), car_num: 'car1' },
+      { ...fill('2015-01-10', 5000, '30'), car_num: 'car2' },
+      { ...fill('2015-01-01', 1000, '10'), car_num: 'car1' },
+    ];
+    // Car 1: 8 g over 280 mi, 10 g over 300 mi; car 2: 20 g over 400 mi.
+    expect(stretchesByCar(rows).map((s) => economyFigure(s, 'mi', 'g')?.per100 ?? s.reason)).toEqual([
+      '2.86 g/100mi',
+      '5 g/100mi',
+      '3.33 g/100mi',
+      'first',
+      'first',
+    ]);
   });
 });

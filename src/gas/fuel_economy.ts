@@ -197,7 +197,9 @@ export function stretchesByCar(rows: ReadonlyArray<EconomyRow & { car_num?: unkn
   const groups = new Map<string, number[]>();
   rows.forEach((r, i) => {
     const car = text(r.car_num);
-    groups.set(car, [...(groups.get(car) ?? []), i]);
+    const own = groups.get(car);
+    if (own === undefined) groups.set(car, [i]);
+    else own.push(i);
   });
   const result: Stretch[] = new Array(rows.length);
   for (const indices of groups.values()) {
