@@ -5,7 +5,6 @@ import './gas.css';
 import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { confirmAndFlagDeleted } from '../core/record_delete';
-import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { getText, setValue } from '../core/settings_store';
 import { Language } from '../localisation/language';
 import { english } from '../localisation/screen_keys';
@@ -20,14 +19,8 @@ import { date_today } from '../core/dates';
 import { consumptionFigure, consumptionLine } from './consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
 import { stretchesByCar } from './fuel_economy';
+import { gasListSql } from './gas_list_sql';
 import { gasRows, gasTable } from './gas_table';
-
-const COLUMNS = 'recid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num';
-
-export function gasListSql(selection: CarChoice): string {
-  const slot = selection === 'all' ? '' : ' AND car_num = ?';
-  return `SELECT ${COLUMNS} FROM gas WHERE ${LIVE_ROWS_SQL}${slot} ORDER BY gas_date DESC`;
-}
 
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
