@@ -102,6 +102,33 @@ test('a waiting photo left from an earlier visit uploads at start-up; Del drops 
   expect(serverFiles()).toHaveLength(1);
 });
 
+test('a photo whose upload failed when the connection returned goes up from the sync screen', async ({
+  page,
+  context,
+}) => {
+  await openPhotos(page, IDENTITY);
+  await context.setOffline(true);
+  await takeOffline(page, 'second chance');
+  // The server fails the first try after the connection returns; the photo keeps waiting.
+  let refused = 0;
+  await page.route('**/photo_uploadfile.php', (route) => {
+    refused++;
+    return route.fulfill({ status: 503, body: 'unavailable' });
+  });
+  await context.setOffline(false);
+  await expect.poll(() => refused).toBe(1);
+  await expect(page.locator('#txtPic .photo-waiting')).toHaveCount(1);
+  expect(await sql(page, 'SELECT * FROM photos')).toEqual([]);
+  await page.unroute('**/photo_uploadfile.php');
+
+  const uploads = countUploads(page);
+  await gotoScreen(page, '20_syncservice');
+  await acceptAlert(page, '1 waiting photo uploaded');
+  expect(uploads).toHaveLength(1);
+  expect(await sql(page, 'SELECT notes FROM photos')).toEqual([{ notes: 'second chance' }]);
+  expect(serverFiles()).toHaveLength(1);
+});
+
 test('the large photo size keeps 1600 px, on the server too', async ({ page }) => {
   await openPhotos(page, { ...IDENTITY, v_photo_size: 'large' });
   await choose(page, '#s34_03', await makePicture(page, 3200, 1800));
