@@ -151,23 +151,37 @@ test.describe('photo screen: saving to the server', () => {
 
   const failures = [
     // The real server refuses a file name without a proper car code.
-    { name: 'the server refusing', code: 5, cut: 'refuse' },
+    { name: 'the server refusing', said: 'The photo was not saved: the server refused it.', cut: 'refuse' },
     // Without a connection the photo is kept on the device instead: photos_offline.e2e.ts.
+    // The camera scales every picture far below the server's limit, so its 413 is played back here.
+    {
+      name: 'a picture over the limit',
+      said: 'The photo was not saved: the picture is too large for the server.',
+      cut: 'too large',
+    },
   ] as const;
   for (const f of failures) {
-    test(`a failed upload (${f.name}) stores nothing; Ok works again afterwards`, async ({ page }) => {
+    test(`a failed upload (${f.name}) says why and stores nothing; Ok works again afterwards`, async ({
+      page,
+    }) => {
       await openPhotos(page, IDENTITY);
       await choose(page, '#s34_03', await makePicture(page, 60, 40));
       await page.locator('#picnotes1').fill('retry me');
-      await page.evaluate(() => localStorage.setItem('v_carcode', 'x1'));
+      if (f.cut === 'refuse') await page.evaluate(() => localStorage.setItem('v_carcode', 'x1'));
+      else
+        await page.route('**/photo_uploadfile.php', (route) =>
+          route.fulfill({ status: 413, body: 'picture too large' }),
+        );
       await page.locator('#bt_upload').click();
-      await acceptAlert(page, `An error has occurred: Code = ${f.code}`);
+      await acceptAlert(page, f.said);
       expect(await sql(page, 'SELECT * FROM photos')).toEqual([]);
       await expect(page.locator('#photo_box')).toBeVisible();
       await expect(page.locator('#picnotes1')).toHaveValue('retry me');
       await expect(page.locator('#upload_progress')).toBeHidden();
 
-      await page.evaluate((code) => localStorage.setItem('v_carcode', code), IDENTITY.v_carcode);
+      if (f.cut === 'refuse')
+        await page.evaluate((code) => localStorage.setItem('v_carcode', code), IDENTITY.v_carcode);
+      else await page.unroute('**/photo_uploadfile.php');
       await saveAndConfirm(page);
       await expect(page.locator('#photo_box')).toBeHidden();
       const rows = await sql(page, 'SELECT notes FROM photos');

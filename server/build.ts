@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
 import type { ServerConfig } from './config';
 import type { Counters } from './limits/counters';
+import { ServerLog } from './server_log';
 import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
 import { openPostgresStore } from './store/postgres_store';
 import { openSqliteStore } from './store/sqlite_store';
@@ -26,6 +27,8 @@ export interface BuildOptions {
   vehicleProxy?: VehicleProxyOptions;
   /** Where the logs go (tests read them); stdout by default. */
   logStream?: { write(line: string): void };
+  /** Gets the first address the server listens at, before the log says so. */
+  onListening?: (address: string) => void;
 }
 
 export async function buildServer(
@@ -48,6 +51,7 @@ export async function buildServer(
               }),
             },
           },
+    logController: new ServerLog(options.onListening),
     bodyLimit: 1024 * 1024,
     // Behind one proxy the client is the address that proxy added last to X-Forwarded-For; the
     // entries before it are whatever the client chose to send.

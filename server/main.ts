@@ -2,9 +2,13 @@
 // the store closes, then the process ends.
 import { buildServer } from './build';
 import { configFromEnv } from './config';
+import { openLine } from './server_log';
 
 const config = configFromEnv();
-const server = await buildServer(config);
+// One plain line for whoever ran `npm start`, ahead of the structured log.
+const server = await buildServer(config, {
+  onListening: (address) => process.stdout.write(`${openLine(address, config.prefix)}\n`),
+});
 
 const stop = async (signal: string): Promise<void> => {
   server.log.info({ signal }, 'shutting down');

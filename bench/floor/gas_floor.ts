@@ -29,9 +29,11 @@ async function floorGas(o: GasFloorListing): Promise<{ built: number; painted: n
   const rows = outcome.results[0].rows;
   const stretches = stretchesByCar(rows);
   area.append(
-    gasTable(rows, o.withSlot, () => {}, {
-      header: economyHeader(),
-      cells: (i) => economyCells(stretches[i], o.units),
+    gasTable(rows, {
+      withSlot: o.withSlot,
+      onDelete: () => {},
+      onEdit: () => {},
+      extra: { header: economyHeader(), cells: (i) => economyCells(stretches[i], o.units) },
     }),
   );
   const built = performance.now() - t0;

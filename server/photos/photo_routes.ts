@@ -77,7 +77,7 @@ export function photoRoutes(
     if (!(await store.claimPhoto(file.name, identity, file.data.length)))
       return plain(reply, 403, 'a photo of this name belongs to another car code and e-mail');
     await folder.write(file.name, file.data);
-    req.log.info({ bytes: file.data.length }, 'photo stored');
+    req.log.debug({ bytes: file.data.length }, 'photo stored');
     return plain(reply, 200, `saved ${file.data.length} bytes`);
   });
 
@@ -91,7 +91,7 @@ export function photoRoutes(
     if (!owned) return plain(reply, 404, 'no photo of this name belongs to this car code and e-mail');
     await folder.remove(name);
     await store.forgetPhoto(name, identity);
-    req.log.info('photo removed');
+    req.log.debug('photo removed');
     return plain(reply, 200, 'removed');
   });
 

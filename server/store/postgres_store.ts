@@ -55,7 +55,7 @@ export async function openPostgresStore(url: string): Promise<Store> {
   });
 
   const store: Store = {
-    merge(table: SyncTable, id, records, cap) {
+    merge(table: SyncTable, id, records, bounds) {
       const p = SYNC_TABLES[table];
       return inTransaction(pool, async (c) => {
         // Merges of one identity's table run one after the other. Side by side, two devices
@@ -94,10 +94,13 @@ export async function openPostgresStore(url: string): Promise<Store> {
             );
           }
         }
+        // The answer (see AnswerBounds): the newest `cap` live records, or a live record of this
+        // upload, newest first, at most `max`.
         const rows = await c.query<{ vals: string; del: string | null }>(
           `SELECT vals, del FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 AND ${LIVE_SQL} ` +
-            `${ANSWER_ORDER} LIMIT $4`,
-          [table, id.carcode, id.email, cap],
+            `AND (id IN (SELECT id FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 ` +
+            `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT $4) OR content_key = ANY($5::text[])) ${ANSWER_ORDER} LIMIT $6`,
+          [table, id.carcode, id.email, bounds.cap, records.map((r) => r.key), bounds.max],
         );
         return { added, sent: rows.rows.map((r) => withFlag(p, JSON.parse(r.vals) as RowValue[], r.del)) };
       });

@@ -7,6 +7,7 @@ import { hides } from '../../protocol/record_identity';
 import { RECORD_INSERT_COLUMNS, recordInsertArgs, withFlag } from './merge_rows';
 import { SQLITE_MIGRATIONS } from './migrations';
 import {
+  type AnswerBounds,
   ANSWER_ORDER,
   LIVE_SQL,
   type MergeRecord,
@@ -44,8 +45,13 @@ export function openSqliteStore(file: string): Store {
   const hide = db.prepare(
     `UPDATE sync_records SET del = ? WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ? AND ${LIVE_SQL}`,
   );
+  // The answer (see AnswerBounds): the newest `cap` live records, or a live record of this upload
+  // (its keys as one JSON array), newest first, at most `max`.
   const answer = db.prepare(
-    `SELECT vals, del FROM sync_records WHERE kind = ? AND carcode = ? AND email = ? AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT ?`,
+    `SELECT vals, del FROM sync_records WHERE kind = @kind AND carcode = @carcode AND email = @email AND ${LIVE_SQL} ` +
+      `AND (id IN (SELECT id FROM sync_records WHERE kind = @kind AND carcode = @carcode AND email = @email ` +
+      `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT @cap) OR content_key IN (SELECT value FROM json_each(@uploaded))) ` +
+      `${ANSWER_ORDER} LIMIT @max`,
   );
 
   const mergeTx = db.transaction(
@@ -53,7 +59,7 @@ export function openSqliteStore(file: string): Store {
       table: string,
       id: SyncIdentity,
       records: MergeRecord[],
-      cap: number,
+      bounds: AnswerBounds,
     ): { added: number; sent: RowValue[][] } => {
       const p = SYNC_TABLES[table as keyof typeof SYNC_TABLES];
       const at = now();
@@ -66,7 +72,14 @@ export function openSqliteStore(file: string): Store {
       // A known live record seen with a hiding flag takes it; a hidden one never comes back.
       for (const r of records.filter((x) => hides(x.del)))
         hide.run(r.del, table, id.carcode, id.email, r.key);
-      const rows = answer.all(table, id.carcode, id.email, cap) as Array<{
+      const rows = answer.all({
+        kind: table,
+        carcode: id.carcode,
+        email: id.email,
+        cap: bounds.cap,
+        max: bounds.max,
+        uploaded: JSON.stringify(records.map((r) => r.key)),
+      }) as Array<{
         vals: string;
         del: string | null;
       }>;
@@ -75,8 +88,8 @@ export function openSqliteStore(file: string): Store {
   );
 
   const store: Store = {
-    async merge(table, identity, records, cap) {
-      return mergeTx(table, identity, records, cap);
+    async merge(table, identity, records, bounds) {
+      return mergeTx(table, identity, records, bounds);
     },
     async saveUser(u) {
       const known = db

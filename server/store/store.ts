@@ -17,10 +17,21 @@ export interface MergeRecord {
   updateDate: RowValue;
 }
 
+/**
+ * What a sync answer holds: the identity's newest `cap` live records (what a new device gets)
+ * and, beside them, every record of this upload that is still live on the server, so a sync never
+ * shrinks the device's table; a record deleted elsewhere is not live and so leaves the device.
+ * Newest first by record date; `max` bounds the whole answer.
+ */
+export interface AnswerBounds {
+  cap: number;
+  max: number;
+}
+
 export interface MergeOutcome {
   /** Records the store did not know before. */
   added: number;
-  /** The identity's live records after the merge, newest first, at most the cap. */
+  /** The answer's records after the merge (see AnswerBounds), newest first. */
   sent: RowValue[][];
 }
 
@@ -43,7 +54,12 @@ export interface UsageReport {
 
 export interface Store {
   /** Merges one upload and reads the answer, all in one transaction. */
-  merge(table: SyncTable, identity: SyncIdentity, records: MergeRecord[], cap: number): Promise<MergeOutcome>;
+  merge(
+    table: SyncTable,
+    identity: SyncIdentity,
+    records: MergeRecord[],
+    bounds: AnswerBounds,
+  ): Promise<MergeOutcome>;
   /** Adds or updates the identity's user; tells which. The first creation date is kept. */
   saveUser(profile: UserProfile): Promise<'added' | 'updated'>;
   logUse(report: UsageReport): Promise<void>;

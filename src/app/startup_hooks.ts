@@ -5,6 +5,7 @@ import { addStartupEndHook } from '../core/startup';
 import { add_new_user_on_server } from '../sync/registration';
 import { beforeSyncOf } from '../sync/sync_all';
 import { logUseAtStartup } from '../sync/usage_log';
+import { listenForPairingLinks, offerPairing, takePairingLink } from './pairing_start';
 
 addStartupEndHook(logUseAtStartup);
 addCarSavedHook(add_new_user_on_server);
@@ -23,3 +24,9 @@ addStartupEndHook(() => {
   );
 });
 beforeSyncOf('photos', () => photoOutbox().then((m) => m.uploadWaitingPhotos()));
+
+// A pairing link is read now, while this module loads: the screen host drops any fragment from the
+// address when it starts. It is offered once start-up has written the first-run values.
+const pairingLink = takePairingLink();
+addStartupEndHook(() => offerPairing(pairingLink));
+listenForPairingLinks();

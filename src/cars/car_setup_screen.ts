@@ -2,23 +2,21 @@
 // files every local record under the saved identity.
 
 import './cars.css';
-import { appDb } from '../core/db/database';
-import { error_tx_update_svc } from '../core/failure_reports';
-import type { CarSlot, SettingsKey } from '../core/settings_keys';
-import { getText, setValue } from '../core/settings_store';
-import { alertDismissed } from '../core/startup';
+import { isGuessableDefaultEmail } from '../core/identity_secret';
+import type { CarSlot } from '../core/settings_keys';
+import { getText } from '../core/settings_store';
 import { emailDomain } from '../config';
 import { Language } from '../localisation/language';
+import { pairingPhrase } from '../localisation/phrases/pairing';
 import { screenTexts } from '../localisation/screen_keys';
-import { alertDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, formButtons, labelFor } from '../screens/controls';
-import { type CarForm, cleanEmail, formForSlot, modelYearOptions, saveCarForm, slotOf } from './car_form';
-import { runCarSavedHooks } from './car_saved_hooks';
-import { rekeyAllTables } from './rekey';
+import { type CarForm, cleanEmail, formForSlot, modelYearOptions, slotOf } from './car_form';
+import { saveCar } from './car_save';
+import { type PairingPanel, pairingPanel } from './pairing_panel';
 
 const t = screenTexts('10_car_setup');
 
@@ -31,9 +29,11 @@ const IDS = {
   notes: 'notes1',
   carcode: 'carcode1',
   answer: 'txtcar_setup',
+  warning: 'identity_warning',
+  addSecret: 'add_secret',
 } as const;
 
-type FieldId = Exclude<keyof typeof IDS, 'answer'>;
+type FieldId = Exclude<keyof typeof IDS, 'answer' | 'warning' | 'addSecret'>;
 
 function control(id: FieldId): HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | null {
   return byId<HTMLInputElement>(IDS[id]);
@@ -81,25 +81,47 @@ export function OnChangeCar(): void {
   PreSelectCar(slotOf(control('slot')?.value));
 }
 
+let pairing: PairingPanel | null = null;
+
 export function AddCarToDB(): void {
-  const db = appDb();
-  if (db === null) return;
-  const saved = saveCarForm(readForm(), getText('v_carcode'), emailDomain);
+  const shown = saveCar(readForm());
+  if (shown === null) return;
   // The fields show what is stored: names without quotes, "0" odometer, the filled-in identity.
   // The notes keep all they hold until the next visit, though only 100 characters are stored.
   // The year selector keeps the entry chosen (2014 is offered twice).
-  showForm(saved.form, ['name', 'odometer', 'email', 'notes', 'carcode']);
-  StoreValue(saved.writes);
-  const carcode = getText('v_carcode');
-  const email = getText('v_email');
-  rekeyAllTables(db, carcode, email, error_tx_update_svc, () =>
-    alertDialog('Saved', alertDismissed, ' ', 'OK'),
-  );
-  runCarSavedHooks();
+  showForm(shown, ['name', 'odometer', 'email', 'notes', 'carcode']);
+  showIdentityWarning();
+  pairing?.refresh();
 }
 
-function StoreValue(writes: readonly [SettingsKey, string][]): void {
-  for (const [key, value] of writes) setValue(key, value);
+/** Shown while the stored e-mail is the guessable "<car code>@<domain>" that earlier builds made up. */
+function showIdentityWarning(): void {
+  const warning = byId(IDS.warning);
+  if (warning !== null)
+    warning.hidden = !isGuessableDefaultEmail(getText('v_email'), getText('v_carcode'), emailDomain);
+}
+
+/** Gives the e-mail a secret: an emptied e-mail field, saved as the Save button saves it. */
+function addSecretToEmail(): void {
+  const email = control('email');
+  if (email !== null) email.value = '';
+  AddCarToDB();
+}
+
+function identityWarning(): HTMLElement {
+  const warning = h(
+    'p',
+    { id: IDS.warning, className: 'identity-warning', role: 'note' },
+    h('span', {}, pairingPhrase('guessable')),
+    ' ',
+    h(
+      'button',
+      { id: IDS.addSecret, type: 'button', className: 'app-button', onclick: addSecretToEmail },
+      pairingPhrase('add_secret'),
+    ),
+  );
+  warning.hidden = true;
+  return warning;
 }
 
 function numberInput(id: string, placeholder?: string): HTMLInputElement {
@@ -144,6 +166,7 @@ export const screen = {
     });
     const carcode = numberInput(IDS.carcode);
     bindNumberField(carcode, { reset: () => getText('v_carcode') });
+    pairing = pairingPanel();
     root.append(
       pageHeader([homeItem('s10_01')], { fixed: true }),
       pageContent(
@@ -156,6 +179,7 @@ export const screen = {
           row(labelFor('s10_03', t('s10_03'), odometer), odometer),
           row(year),
           row(labelFor('s10_04', t('s10_04'), email), email),
+          identityWarning(),
           row(notes),
           row(labelFor(undefined, 'Carcode:', carcode), carcode),
           formButtons(
@@ -163,10 +187,12 @@ export const screen = {
             { id: 's10_06', text: t('s10_06') },
           ),
         ),
+        pairing.element,
         h('div', { id: IDS.answer, className: 'server-text', 'aria-live': 'polite' }),
       ),
     );
     Language();
     GetCarValue();
+    showIdentityWarning();
   },
 };

@@ -19,8 +19,9 @@ import { date_today } from '../core/dates';
 import { consumptionFigure, consumptionLine } from './consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
 import { stretchesByCar } from './fuel_economy';
+import { EditGasRec } from './gas_edit';
 import { gasListSql } from './gas_list_sql';
-import { gasRows, gasTable } from './gas_table';
+import { type GasTableOptions, gasRows, gasTable } from './gas_table';
 
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
@@ -65,9 +66,13 @@ export function Show_gas(selection: CarChoice): void {
           // listing first; then the first screenful shows at once and the rest is built in chunks
           // between frames. A table lays out all its rows whenever rows are added, so the rest
           // joins it in one step once built, rather than a chunk per frame.
-          const withSlot = selection === 'all';
-          const extra = { header: economyHeader(), cells: (i: number) => economyCells(stretches[i], units) };
-          const table = gasTable(rows, withSlot, DeleteGasRec, extra, FIRST_SCREENFUL);
+          const options: GasTableOptions = {
+            withSlot: selection === 'all',
+            onDelete: DeleteGasRec,
+            onEdit: EditGasRec,
+            extra: { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) },
+          };
+          const table = gasTable(rows, options, FIRST_SCREENFUL);
           area.append(table);
           const isCurrent = () => isLatest() && area.isConnected;
           const rest = document.createDocumentFragment();
@@ -75,7 +80,7 @@ export function Show_gas(selection: CarChoice): void {
             rest,
             FIRST_SCREENFUL,
             rows.length,
-            (from, to) => gasRows(rows, withSlot, extra, from, to),
+            (from, to) => gasRows(rows, options, from, to),
             isCurrent,
             'tbody',
           ).then(() => {

@@ -2,7 +2,7 @@
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { CarChoice } from '../screens/controls';
 
-const COLUMNS = 'recid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num';
+const COLUMNS = 'recid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num, update_date';
 
 export function gasListSql(selection: CarChoice): string {
   const slot = selection === 'all' ? '' : ' AND car_num = ?';

@@ -2,6 +2,7 @@
 // carry their recid; one listener on the table serves them all.
 
 import type { Row } from '../core/db/engine';
+import { editPhrase } from '../localisation/phrases/record_edit';
 
 export const HEADER_CELLS = ['', 'Date', 'Odo.', 'Amt', 'Vol', 'Price', ''] as const;
 const VALUE_COLUMNS = ['gas_date', 'odometer', 'gas_paid', 'gas_volume', 'gas_price'] as const;
@@ -23,11 +24,19 @@ export interface ExtraColumns {
   cells(rowIndex: number): readonly string[];
 }
 
+export interface GasTableOptions {
+  /** "All": a column with each row's car. */
+  withSlot: boolean;
+  onDelete: (recid: number) => void;
+  /** With it, an Edit button beside each Del. */
+  onEdit?: (recid: number, updateDate: string) => void;
+  extra?: ExtraColumns;
+}
+
 /** The rows `from` to `to` of the table body, numbered from 1 in the list's order. */
 export function gasRows(
   rows: readonly Row[],
-  withSlot: boolean,
-  extra: ExtraColumns | undefined,
+  { withSlot, onEdit, extra }: GasTableOptions,
   from: number,
   to: number,
 ): DocumentFragment {
@@ -49,6 +58,16 @@ export function gasRows(
     del.dataset.recid = cellText(r.recid);
     del.setAttribute('aria-label', `Del record ${i + 1}`);
     td.append(del);
+    if (onEdit !== undefined) {
+      const edit = document.createElement('button');
+      edit.type = 'button';
+      edit.className = 'edit-btn';
+      edit.textContent = editPhrase('edit');
+      edit.dataset.recid = cellText(r.recid);
+      edit.dataset.stamp = cellText(r.update_date);
+      edit.setAttribute('aria-label', editPhrase('edit_label', { n: i + 1 }));
+      td.append(' ', edit);
+    }
     tr.append(td);
     fragment.append(tr);
   }
@@ -57,15 +76,14 @@ export function gasRows(
 
 /**
  * The table with its header and a body of the first `upTo` rows (all by default); the rows after
- * them may be appended later as further row groups, whose Del buttons the same listener serves.
+ * them may be appended later as further row groups, whose buttons the same listener serves.
  */
 export function gasTable(
   rows: readonly Row[],
-  withSlot: boolean,
-  onDelete: (recid: number) => void,
-  extra?: ExtraColumns,
+  options: GasTableOptions,
   upTo = rows.length,
 ): HTMLTableElement {
+  const { extra, onDelete, onEdit } = options;
   const table = document.createElement('table');
   table.className = 'gas-table font1';
   const head = table.createTHead().insertRow();
@@ -77,11 +95,13 @@ export function gasTable(
     head.append(th);
   }
   const body = document.createElement('tbody');
-  body.append(gasRows(rows, withSlot, extra, 0, Math.min(upTo, rows.length)));
+  body.append(gasRows(rows, options, 0, Math.min(upTo, rows.length)));
   table.append(body);
   table.addEventListener('click', (event) => {
     const button = (event.target as Element).closest('button.del-btn');
     if (button instanceof HTMLButtonElement) onDelete(Number(button.dataset.recid));
+    const edit = (event.target as Element).closest('button.edit-btn');
+    if (edit instanceof HTMLButtonElement) onEdit?.(Number(edit.dataset.recid), edit.dataset.stamp ?? '');
   });
   return table;
 }

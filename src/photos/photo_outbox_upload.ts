@@ -69,8 +69,10 @@ async function runOnce(): Promise<OutboxRun> {
     }
     const sent = await send(entry);
     if (!sent.ok) {
-      // No connection, or the server failing for now: the rest waits for the next chance, in order.
-      if (sent.failure.code !== UPLOAD_FAILURE.REFUSED || sent.failure.httpStatus >= 500) break;
+      // No connection, the server failing or too busy for now: the rest waits for the next
+      // chance, in order.
+      const { code, httpStatus } = sent.failure;
+      if (code !== UPLOAD_FAILURE.REFUSED || httpStatus >= 500 || httpStatus === 429) break;
       await markRefused(entry, sent.failure.code);
       continue;
     }

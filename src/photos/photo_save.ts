@@ -4,7 +4,7 @@
 //   photoAdd      the Ok button
 //   photoUpload   sends the previewed picture with the identity fields
 //   win_upload    "<bytes> bytes saved", the insert, then the box hidden and the grid rebuilt
-//   fail_upload   "An error has occurred: Code = <code>"; nothing stored, the box stays for another try
+//   fail_upload   says the photo was not saved and why; nothing stored, the box stays for another try
 
 import { g_server, g_version } from '../config';
 import { appDb, hasDatabase } from '../core/db/database';
@@ -16,10 +16,11 @@ import { alertDialog, plainAlert } from '../platform/dialogs';
 import { byId } from '../platform/dom';
 import { g_photo } from '../config';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
+import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
 import { localFile } from '../platform/local_files';
 import { cachePhoto } from '../platform/photo_cache';
-import { type UploadHandlers, uploadFile } from '../platform/upload';
-import { UPLOAD_FAILURE } from '../platform/upload_codes';
+import { type UploadFailure, type UploadHandlers, uploadFile } from '../platform/upload';
+import { UPLOAD_FAILURE, uploadFailureReason } from '../platform/upload_codes';
 import { previewedPicture } from './photo_capture';
 import { gridListPhoto } from './photo_gallery';
 import { photoAddress } from './photo_names';
@@ -86,7 +87,7 @@ function keptOnDevice(record: PhotoRecord, picture: Blob): void {
       gridListPhoto();
     },
     // The device could not keep it either: the box stays for another try, as with any failure.
-    () => fail_upload(UPLOAD_FAILURE.CONNECTION),
+    () => fail_upload({ code: UPLOAD_FAILURE.CONNECTION, httpStatus: 0 }),
   );
 }
 
@@ -109,8 +110,9 @@ export function sendPhoto(uri: string, record: PhotoRecord, on: UploadHandlers):
   );
 }
 
-export function fail_upload(code: number): void {
-  plainAlert(`An error has occurred: Code = ${code}`);
+// A bare code number told the owner nothing; the reason says what to do next.
+export function fail_upload(failure: UploadFailure): void {
+  plainAlert(photoUploadPhrase(uploadFailureReason(failure.code, failure.httpStatus)));
 }
 
 export function photoUpload(filename: string, record: PhotoRecord): void {
@@ -134,7 +136,7 @@ export function photoUpload(filename: string, record: PhotoRecord): void {
       onFail: (failure) => {
         uploadEnded();
         if (failure.code === UPLOAD_FAILURE.CONNECTION && bytes !== null) keptOnDevice(record, bytes);
-        else fail_upload(failure.code);
+        else fail_upload(failure);
       },
     },
   );

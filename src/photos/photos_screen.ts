@@ -11,6 +11,8 @@ import { capturePhoto, forgetPreview, getPhoto, photoLibrary } from './photo_cap
 import { del1Pic, gridListPhoto } from './photo_gallery';
 import { PHOTO_NOTES_LIMIT } from './photo_record';
 import { photoAdd } from './photo_save';
+import { editPhotoNote } from './photo_note_edit';
+import { editPhrase } from '../localisation/phrases/record_edit';
 
 /** Keeps the note at 300 characters and the counter line up to date while typing. */
 export function limitTextpic(field: HTMLTextAreaElement, counter: HTMLElement, limit: number): void {
@@ -64,6 +66,12 @@ function singleView(): HTMLElement {
       h('span', { id: 'show1PhotoFileDate' }),
     ),
     h('button', { id: 'bt_delpic', type: 'button', className: 'app-button', onclick: del1Pic }, 'Del'),
+    ' ',
+    h(
+      'button',
+      { id: 'bt_editpic', type: 'button', className: 'app-button', onclick: editPhotoNote },
+      editPhrase('edit'),
+    ),
   );
 }
 

@@ -11,7 +11,8 @@ import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
-import { onDeleteClick } from './service_blocks';
+import { onDeleteClick, onEditClick } from './service_blocks';
+import { EditServiceRec } from './service_edit';
 import { listServiceBlocks } from './service_listing';
 import { DeleteServiceRec } from './service_delete';
 import { historyQuery } from './service_list_sql';
@@ -47,6 +48,7 @@ export const screen = {
   open({ root }: ScreenContext): void {
     const area = h('div', { id: LIST_ID, className: 'svc-list font1' });
     onDeleteClick(area, DeleteServiceRec);
+    onEditClick(area, EditServiceRec);
     root.append(
       pageHeader([
         homeItem('s02_01'),

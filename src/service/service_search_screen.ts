@@ -14,7 +14,8 @@ import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { type CarChoice, carSelect, labelFor } from '../screens/controls';
 import { SERVICE_CATEGORIES } from './categories';
 import { defaultStartDate, searchQuery } from './search_query';
-import { onDeleteClick } from './service_blocks';
+import { onDeleteClick, onEditClick } from './service_blocks';
+import { EditServiceRec } from './service_edit';
 import { listServiceBlocks } from './service_listing';
 import { DeleteServiceRec } from './service_delete';
 
@@ -78,6 +79,7 @@ export const screen = {
     const date = h('input', { id: IDS.date, type: 'date' });
     const results = h('div', { id: IDS.results, className: 'svc-list font1', 'aria-live': 'polite' });
     onDeleteClick(results, DeleteServiceRec);
+    onEditClick(results, EditServiceRec);
     root.append(
       pageHeader([homeItem('s30_01')]),
       pageContent(

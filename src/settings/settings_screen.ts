@@ -18,6 +18,7 @@ import { hrefOf, reloadHome, type ScreenContext } from '../platform/screen_host'
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
 import { formButtons, labelFor } from '../screens/controls';
+import { yourDataSection } from '../data_io/your_data_section';
 import { emptyTable } from './empty_tables';
 import { ownerOptionsSection, saveOwnerOptions } from './owner_options';
 import {
@@ -257,6 +258,7 @@ export const screen = {
             twoWaySwitch(IDS.debugSwitch, 'Debug', DEBUG_SWITCH, () => OnOffDebug(IDS.debugBlock)),
           ),
           h('p', { id: IDS.version, className: 'centred' }),
+          yourDataSection(),
           debugItems(),
           debugBlock(),
         ),

@@ -9,11 +9,13 @@ import { errorHandler, error_tx2 } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { alertDialog } from '../platform/dialogs';
-import { httpPostForm } from '../platform/http';
+import { type HttpAnswer, httpPostForm } from '../platform/http';
+import { syncPhrase } from '../localisation/phrases/sync';
 import type { RowValue } from '../../protocol/row_text';
 import { readSyncAnswer } from '../../protocol/sync_answer';
 import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
+import { followReadings, highestReadings, READINGS_SQL } from './odometer_follow';
 import { planReplacement } from './replace_plan';
 import { SyncStatus } from './status_area';
 
@@ -64,6 +66,24 @@ export function runSync(p: TableProtocol, run: Partial<SyncRun> = {}): void {
   );
 }
 
+/**
+ * How long a sync waits for its answer. A request can hang for ever (a proxy that holds it, a
+ * network that drops it silently); after this the owner is told, and a late answer is dropped, so
+ * the table stays as the status line says.
+ */
+const SYNC_ANSWER_WAIT_MS = 120_000;
+
+function answerWithin(request: Promise<HttpAnswer>, ms: number): Promise<HttpAnswer | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    const settle = (answer: HttpAnswer | null) => {
+      clearTimeout(timer);
+      resolve(answer);
+    };
+    request.then(settle, () => settle(null));
+  });
+}
+
 function send(db: Database, p: TableProtocol, uploaded: Row[], run: SyncRun): void {
   const { status, onEnd } = run;
   const fields = syncRequestFields(
@@ -74,14 +94,13 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], run: SyncRun): vo
     uploaded,
   );
   status.line('Contacting server');
-  void httpPostForm(`${g_server}${p.endpoint}`, fields).then((answer) => {
-    // Anything but a readable answer with status 200 changes nothing and shows nothing.
-    if (answer.status !== 200) {
-      onEnd(false);
-      return;
-    }
-    const read = readSyncAnswer(p, answer.text);
+  const request = httpPostForm(`${g_server}${p.endpoint}`, fields);
+  void answerWithin(request, SYNC_ANSWER_WAIT_MS).then((answer) => {
+    // No answer, a status other than 200 (a 429 of the server's limits too) or an unreadable body
+    // changes nothing; one line says so, rather than leaving "Contacting server" up for ever.
+    const read = answer?.status === 200 ? readSyncAnswer(p, answer.text) : null;
     if (read === null) {
+      status.line(syncPhrase('not_taken'));
       onEnd(false);
       return;
     }
@@ -100,6 +119,8 @@ function replaceTable(
 ): void {
   const n = answer.length;
   const insert = insertSql(p);
+  // Read inside the replacement, applied only once it has committed.
+  let readings: ReturnType<typeof highestReadings> = new Map();
   db.transaction(
     (tx) => {
       tx.executeSql(`SELECT * FROM ${p.table}`, [], (tx2, rs) => {
@@ -115,6 +136,10 @@ function replaceTable(
             insert,
             p.rowTextColumns.map((c) => row[c]),
           );
+        if (p.table !== 'photos')
+          tx2.executeSql(READINGS_SQL, [], (_tx3, readRs) => {
+            readings = highestReadings(readRs.rows.toArray());
+          });
       });
       if (n === 0) notice('No data returned from server');
     },
@@ -125,6 +150,7 @@ function replaceTable(
     () => {
       // Only now is the replacement certain; a rolled-back one never reads "Completed".
       if (n > 0) status.line('Completed');
+      followReadings(readings);
       notice(`${n} records inserted`);
       onEnd(true);
     },

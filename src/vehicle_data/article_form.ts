@@ -3,7 +3,7 @@
 
 import { h } from '../platform/dom';
 import { DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
-import { choiceSelect, lookupButton } from './vehicle_controls';
+import { choiceSelect, lookupButton, showUnavailable } from './vehicle_controls';
 import type { ArticleQuery } from './vehicle_requests';
 
 export interface ArticleFormIds {
@@ -32,6 +32,8 @@ export interface ArticleForm {
   area: HTMLElement;
   /** Puts a fresh model selector in place of the previous one; its first model is chosen. */
   showModels(names: readonly string[]): void;
+  /** The make lookup failed: "Unavailable" in place of the model selector. */
+  modelsUnavailable(): void;
   /** Make, model and year as chosen now; null while no model selector has been built. */
   chosen(): ArticleQuery | null;
 }
@@ -71,6 +73,9 @@ export function articleForm(
         h('br'),
         choiceSelect(ids.modelSelect, choices, { 'aria-labelledby': ids.modelHeading }),
       );
+    },
+    modelsUnavailable() {
+      showUnavailable(modelArea);
     },
     chosen() {
       const model = modelArea.querySelector<HTMLSelectElement>(`#${ids.modelSelect}`);

@@ -9,7 +9,7 @@ import { backItem, pageContent, pageHeader } from '../screens/chrome';
 import { articleForm } from './article_form';
 import { articleHeadings, reviewSections, rightsNotice } from './article_view';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { poweredByFooter } from './vehicle_controls';
+import { poweredByFooter, showUnavailable } from './vehicle_controls';
 import { isNoArticle, parseModelNames, parseReview } from './vehicle_parsers';
 import { type ArticleQuery, editorReviewAddress, makeAddress } from './vehicle_requests';
 
@@ -36,19 +36,25 @@ function open(root: HTMLElement): void {
 
   function GetNicename(): void {
     const url = makeAddress(PROVIDER, f.brand.value);
-    if (url !== null) makeRequest.send(url, ListNicename);
+    if (url !== null) makeRequest.send(url, ListNicename, f.modelsUnavailable);
   }
 
   function ListNicename(body: string): void {
     const names = parseModelNames(body);
-    if (names !== null) f.showModels(names);
+    if (names === null) f.modelsUnavailable();
+    else f.showModels(names);
   }
 
   function GetReviews(): void {
     const q = f.chosen();
     if (q === null) return;
     const url = editorReviewAddress(PROVIDER, q);
-    if (url !== null) reviewRequest.send(url, (body) => ListReviews(body, q));
+    if (url !== null)
+      reviewRequest.send(
+        url,
+        (body) => ListReviews(body, q),
+        () => showUnavailable(f.area),
+      );
   }
 
   /** `q` is what was asked for, so the heading names it even if the form changed meanwhile. */
@@ -60,7 +66,10 @@ function open(root: HTMLElement): void {
       return;
     }
     const sections = parseReview(body);
-    if (sections === null) return;
+    if (sections === null) {
+      showUnavailable(f.area);
+      return;
+    }
     f.area.append(...articleHeadings(q), ...reviewSections(sections), h('hr'), ...rightsNotice());
   }
 

@@ -7,7 +7,7 @@ import type { ScreenContext } from '../platform/screen_host';
 import { backItem, pageContent, pageHeader } from '../screens/chrome';
 import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { choiceSelect, lookupButton, poweredByFooter } from './vehicle_controls';
+import { choiceSelect, lookupButton, poweredByFooter, showUnavailable } from './vehicle_controls';
 import { parseEngineRows, parseEquipmentRows, parseStyleChoices, type TableRow } from './vehicle_parsers';
 import { enginesAddress, equipmentAddress, modelsAddress } from './vehicle_requests';
 
@@ -61,12 +61,15 @@ function open(root: HTMLElement): void {
       year: year.value,
       category: category.value,
     });
-    if (url !== null) models.send(url, Listcar_model);
+    if (url !== null) models.send(url, Listcar_model, () => showUnavailable(txtSelect1));
   }
 
   function Listcar_model(body: string): void {
     const choices = parseStyleChoices(body);
-    if (choices === null) return;
+    if (choices === null) {
+      showUnavailable(txtSelect1);
+      return;
+    }
     txtSelect1.replaceChildren(choiceSelect('modelselect', choices, { 'aria-label': 'Style' }));
   }
 
@@ -74,12 +77,15 @@ function open(root: HTMLElement): void {
     const style = chosenStyle();
     if (style === null) return;
     const url = enginesAddress(PROVIDER, style);
-    if (url !== null) engines.send(url, ListEngineTrans);
+    if (url !== null) engines.send(url, ListEngineTrans, () => showUnavailable(txtEngineTrans));
   }
 
   function ListEngineTrans(body: string): void {
     const rows = parseEngineRows(body);
-    if (rows === null) return;
+    if (rows === null) {
+      showUnavailable(txtEngineTrans);
+      return;
+    }
     txtEngineTrans.replaceChildren(rowsTable(rows));
   }
 
@@ -87,12 +93,15 @@ function open(root: HTMLElement): void {
     const style = chosenStyle();
     if (style === null) return;
     const url = equipmentAddress(PROVIDER, style, availability.value);
-    if (url !== null) equipment.send(url, ListVehicalEquip);
+    if (url !== null) equipment.send(url, ListVehicalEquip, () => showUnavailable(txtEquipment));
   }
 
   function ListVehicalEquip(body: string): void {
     const rows = parseEquipmentRows(body);
-    if (rows === null) return;
+    if (rows === null) {
+      showUnavailable(txtEquipment);
+      return;
+    }
     txtEquipment.replaceChildren(rowsTable(rows));
   }
 

@@ -10,7 +10,7 @@ import { articleForm } from './article_form';
 import { articleCount } from './article_texts';
 import { articleHeadings, rightsNotice, roadTestBlocks } from './article_view';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { poweredByFooter } from './vehicle_controls';
+import { poweredByFooter, showUnavailable } from './vehicle_controls';
 import { isNoArticle, parseModelNames, parseRoadTests } from './vehicle_parsers';
 import { type ArticleQuery, makeAddress, roadTestAddress } from './vehicle_requests';
 
@@ -42,12 +42,13 @@ function open(root: HTMLElement): void {
 
   function GetRoadtestNicename(): void {
     const url = makeAddress(PROVIDER, f.brand.value);
-    if (url !== null) makeRequest.send(url, ListRoadtestNicename);
+    if (url !== null) makeRequest.send(url, ListRoadtestNicename, f.modelsUnavailable);
   }
 
   function ListRoadtestNicename(body: string): void {
     const names = parseModelNames(body);
-    if (names !== null) f.showModels(names);
+    if (names === null) f.modelsUnavailable();
+    else f.showModels(names);
   }
 
   function GetRoadtest(): void {
@@ -67,7 +68,10 @@ function open(root: HTMLElement): void {
       return;
     }
     const articles = parseRoadTests(body);
-    if (articles === null) return;
+    if (articles === null) {
+      showUnavailable(f.area);
+      return;
+    }
     if (articles.length > 1) alertDialog(articleCount(articles.length), () => {});
     f.area.replaceChildren(h('br'), ...articleHeadings(q), ...roadTestBlocks(articles), ...rightsNotice());
   }
