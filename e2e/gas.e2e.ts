@@ -133,6 +133,8 @@ test.describe('gas entry', () => {
       '45.5',
       '12.5',
       '3.64',
+      '–',
+      '– (first fill-up)',
       'Del Edit',
     ]);
     await gotoScreen(page, '26_list_gas_record');

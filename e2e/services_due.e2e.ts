@@ -87,7 +87,12 @@ test('one notification at start-up for what became due since the last one', asyn
   });
   const shown = () =>
     page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications);
-  await seedCar1(page, { car_name1: 'Civic', car_year1: '2015', car_odometer1: '9000', v_due_notify: 'on' });
+  await seedCar1(page, { car_name1: 'Civic', car_year1: '2015', car_odometer1: '9000' });
+  // The check of the first start may still be waiting for the database while the records go in;
+  // notifications are turned on only once a start has checked them, as the owner would in Settings.
+  await restart(page);
+  await expect(page.locator('#due_line')).toHaveText('1 service due for Car 1');
+  await page.evaluate(() => localStorage.setItem('v_due_notify', 'on'));
   await restart(page);
   await expect(page.locator('#due_line')).toHaveText('1 service due for Car 1');
   await expect
