@@ -1,5 +1,5 @@
 // A long gas history fills in chunks: every row arrives once and in order with its economy worked
-// out over the whole history, and Del works while the rows are still arriving.
+// out over the whole history, and Del and Edit work while the rows are still arriving.
 import { acceptAlert, expect, gotoScreen, openApp, sql, sqlEach, test } from './fixtures';
 
 const N = 3000;
@@ -60,7 +60,7 @@ test('the history holds every row once, in the order of the whole listing, with 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('v_gas_num'))).toBe(String(N));
 });
 
-test('Del works on a row shown first while the rest arrive, and on one of the last rows; All replaces Car 1', async ({
+test('Del works on a row shown first while the rest arrive and on one of the last rows, Edit on a late row; All replaces Car 1', async ({
   page,
 }) => {
   const listed = await sql(page, LISTED);
@@ -77,6 +77,10 @@ test('Del works on a row shown first while the rest arrive, and on one of the la
       .map((r) => ({ recid: r.recid }))
       .sort((a, b) => Number(a.recid) - Number(b.recid)),
   );
+
+  // Edit on a row of a later row group opens that fill-up.
+  await page.getByRole('button', { name: `Edit record ${N - 1}`, exact: true }).click();
+  await expect(page.locator('#gas_odometer')).toHaveValue(String(listed[N - 2].odometer));
 
   // Switching while Car 1 is still filling leaves only the new listing.
   await page.reload();
