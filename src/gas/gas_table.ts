@@ -1,5 +1,6 @@
-// The gas history's table, built in one pass so that thousands of rows stay quick. The Del buttons
-// carry their recid; one listener on the table serves them all.
+// The gas history's table: plain elements made row by row, so that thousands of rows stay quick;
+// rows may come in several row groups. The Del and Edit buttons carry their recid; one listener on
+// the table serves them all.
 
 import type { Row } from '../core/db/engine';
 import { editPhrase } from '../localisation/phrases/record_edit';
