@@ -7,7 +7,7 @@ import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { alertDialog } from '../platform/dialogs';
 import { registerLocalFile, releaseLocalFile } from '../platform/local_files';
 import type { UploadFailure } from '../platform/upload';
-import { UPLOAD_FAILURE } from '../platform/upload_codes';
+import { triesAgainLater } from '../platform/upload_codes';
 import { gridListPhoto } from './photo_gallery';
 import { dropWaiting, markRefused, type Waiting, waitingPhotos } from './photo_outbox';
 import type { PhotoRecord } from './photo_record';
@@ -71,8 +71,7 @@ async function runOnce(): Promise<OutboxRun> {
     if (!sent.ok) {
       // No connection, the server failing or too busy for now: the rest waits for the next
       // chance, in order.
-      const { code, httpStatus } = sent.failure;
-      if (code !== UPLOAD_FAILURE.REFUSED || httpStatus >= 500 || httpStatus === 429) break;
+      if (triesAgainLater(sent.failure.code, sent.failure.httpStatus)) break;
       await markRefused(entry, sent.failure.code);
       continue;
     }
