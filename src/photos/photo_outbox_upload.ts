@@ -2,7 +2,7 @@
 // the sync screen. One run at a time, oldest first, each photo once: its record is written when its
 // upload succeeds (the same path as a save), and only then is it taken off the device.
 
-import { appDb } from '../core/db/database';
+import { backgroundDb, hasDatabase } from '../core/db/database';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { alertDialog } from '../platform/dialogs';
 import { registerLocalFile, releaseLocalFile } from '../platform/local_files';
@@ -37,7 +37,7 @@ function record(entry: Waiting): Promise<void> {
 
 /** True when the record is already in the table: the page closed between the insert and the drop. */
 function alreadyRecorded(r: PhotoRecord): Promise<boolean> {
-  const db = appDb();
+  const db = backgroundDb();
   if (db === null) return Promise.resolve(false);
   return new Promise((resolve) => {
     let found = false;
@@ -60,6 +60,8 @@ async function runOnce(): Promise<OutboxRun> {
   let uploaded = 0;
   const entries = await waitingPhotos();
   let left = entries.length;
+  // Without the record database an upload could not be recorded: everything waits.
+  if (!hasDatabase()) return { uploaded, left };
   for (const entry of entries) {
     if (entry.value.refused !== undefined) continue;
     if (await alreadyRecorded(entry.value.record)) {

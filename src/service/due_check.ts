@@ -3,7 +3,7 @@
 // system notification for what became due since the last one. It runs after the home screen shows.
 
 import './due_line.css';
-import { appDb } from '../core/db/database';
+import { backgroundDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
 import { date_today } from '../core/dates';
 import type { CarSlot } from '../core/settings_keys';
@@ -63,7 +63,9 @@ export function notifyNewlyDue(cars: readonly CarDue[]): void {
 }
 
 export function checkServicesDue(): void {
-  const db = appDb();
+  // A start without the database (or a second tab, which another one holds) shows the home screen
+  // as it is; the alert waits for a screen that needs the records.
+  const db = backgroundDb();
   if (db === null) return;
   const rows: Record<CarSlot, Row[]> = { car1: [], car2: [] };
   const gas: Record<CarSlot, number> = { car1: 0, car2: 0 };
