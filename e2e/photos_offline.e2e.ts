@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { configFromEnv } from '../server/config';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 import { choose, makePicture, openPhotos, previewSize, saveAndConfirm } from './photos_page';
 
@@ -133,8 +134,8 @@ test('the large photo size keeps 1600 px, on the server too', async ({ page }) =
   await openPhotos(page, { ...IDENTITY, v_photo_size: 'large' });
   await choose(page, '#s34_03', await makePicture(page, 3200, 1800));
   expect(await previewSize(page)).toEqual({ width: 1600, height: 900 });
-  // The server's default limit (10 MiB) takes it with room to spare.
-  expect(await saveAndConfirm(page)).toBeLessThan(2 * 1024 * 1024);
+  // The server's default limit takes it with room to spare.
+  expect(await saveAndConfirm(page)).toBeLessThan(configFromEnv({}).photoMaxBytes / 4);
   const [row] = await sql(page, 'SELECT filename FROM photos');
   const size = await page.evaluate(async (name) => {
     const img = new Image();
