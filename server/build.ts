@@ -7,13 +7,13 @@ import type { ServerConfig } from './config';
 import type { Counters } from './limits/counters';
 import { ServerLog } from './server_log';
 import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
-import { openPostgresStore } from './store/postgres_store';
+import { openPostgresStore, type PoolLog } from './store/postgres_store';
 import { openSqliteStore } from './store/sqlite_store';
 import type { Store } from './store/store';
 
 /** PostgreSQL when a DATABASE_URL is set, else the SQLite file under the data folder. */
-export async function openStore(config: ServerConfig): Promise<Store> {
-  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl);
+export async function openStore(config: ServerConfig, log?: PoolLog): Promise<Store> {
+  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl, log);
   mkdirSync(config.dataDir, { recursive: true });
   return openSqliteStore(join(config.dataDir, 'pandiro.sqlite'));
 }
@@ -57,7 +57,7 @@ export async function buildServer(
     // entries before it are whatever the client chose to send.
     trustProxy: config.trustProxy === 'off' ? false : (_address: string, hop: number) => hop === 0,
   });
-  await app(fastify, config, options.store ?? (await openStore(config)), {
+  await app(fastify, config, options.store ?? (await openStore(config, fastify.log)), {
     counters: options.counters,
     vehicleProxy: options.vehicleProxy,
   });

@@ -6,7 +6,7 @@ import { hides } from '../../protocol/record_identity';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { RECORD_INSERT_COLUMNS, recordInsertArgs, withFlag } from './merge_rows';
 import { POSTGRES_MIGRATIONS } from './migrations';
-import { ANSWER_ORDER, LIVE_SQL, type RowValue, type Store } from './store';
+import { ANSWER_ORDER, LIVE_SQL, type RowValue, type Store, userValues } from './store';
 
 // PostgreSQL takes at most 65535 parameters per statement.
 const PARAMS_PER_STATEMENT = 60000;
@@ -40,10 +40,20 @@ function placeholders(rows: number, perRow: number): string {
   return out.join(', ');
 }
 
-export async function openPostgresStore(url: string): Promise<Store> {
+/** Where the pool's own failures go: the server's logger, or the console without one. */
+export interface PoolLog {
+  error(details: object, message: string): void;
+}
+
+const CONSOLE_LOG: PoolLog = { error: (details, message) => console.error(message, details) };
+
+export async function openPostgresStore(url: string, log: PoolLog = CONSOLE_LOG): Promise<Store> {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
-  // An idle client losing its connection must not bring the process down.
-  pool.on('error', () => undefined);
+  // An idle client losing its connection must not bring the process down, but it is logged: only the
+  // message and code, since the error object can hold the connection's settings.
+  pool.on('error', (err: Error & { code?: string }) =>
+    log.error({ message: err.message, code: err.code }, 'PostgreSQL idle client failed'),
+  );
   await inTransaction(pool, async (c) => {
     await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     await c.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
@@ -112,16 +122,7 @@ export async function openPostgresStore(url: string): Promise<Store> {
           'car_num = EXCLUDED.car_num, car_name = EXCLUDED.car_name, car_model = EXCLUDED.car_model, ' +
           'car_year = EXCLUDED.car_year, version = EXCLUDED.version, updated_at = EXCLUDED.updated_at ' +
           'RETURNING (xmax = 0) AS added',
-        [
-          u.identity.carcode,
-          u.identity.email,
-          u.carNum,
-          u.carName,
-          u.carModel,
-          u.carYear,
-          u.version,
-          u.createDate,
-        ],
+        userValues(u),
       );
       return result.rows[0]?.added ? 'added' : 'updated';
     },

@@ -14,6 +14,7 @@ import {
   type RowValue,
   type Store,
   type SyncIdentity,
+  userValues,
 } from './store';
 
 // Rows per multi-row insert (9 parameters each, far below SQLite's limit of 32766). Preparing such
@@ -100,17 +101,7 @@ export function openSqliteStore(file: string): Store {
           'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (carcode, email) DO UPDATE SET car_num = excluded.car_num, ' +
           'car_name = excluded.car_name, car_model = excluded.car_model, car_year = excluded.car_year, ' +
           'version = excluded.version, updated_at = excluded.updated_at',
-      ).run(
-        u.identity.carcode,
-        u.identity.email,
-        u.carNum,
-        u.carName,
-        u.carModel,
-        u.carYear,
-        u.version,
-        u.createDate,
-        now(),
-      );
+      ).run(...userValues(u), now());
       return known === undefined ? 'added' : 'updated';
     },
     async logUse(r) {

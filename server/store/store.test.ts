@@ -157,6 +157,9 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
     };
     expect(await t.store.saveUser(profile)).toBe('added');
     expect(await t.store.saveUser({ ...profile, carName: 'Jazz', createDate: '2016-01-01' })).toBe('updated');
+    expect(await t.read('SELECT carcode, email, car_name, create_date FROM users')).toEqual([
+      { carcode: ID.carcode, email: ID.email, car_name: 'Jazz', create_date: '2015-03-02' },
+    ]);
   });
 
   it('photos: the first identity owns a name; another cannot claim or forget it', async () => {

@@ -45,6 +45,20 @@ export interface UserProfile {
   createDate: string;
 }
 
+/** A profile's values in the users table's column order: carcode, email, car_num ... create_date. */
+export function userValues(u: UserProfile): string[] {
+  return [
+    u.identity.carcode,
+    u.identity.email,
+    u.carNum,
+    u.carName,
+    u.carModel,
+    u.carYear,
+    u.version,
+    u.createDate,
+  ];
+}
+
 export interface UsageReport {
   identity: SyncIdentity;
   version: string;

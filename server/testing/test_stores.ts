@@ -6,6 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterAll } from 'vitest';
 import { startPgCluster } from '../../scripts/pg_cluster.mjs';
@@ -20,6 +21,8 @@ export interface TestStore {
   config: ServerConfig;
   /** Opens the same database again (as a restarted server would). */
   reopen(): Promise<Store>;
+  /** Reads the store's database on a connection of its own, to see what was really stored. */
+  read(sql: string): Promise<Record<string, unknown>[]>;
   cleanup(): Promise<void>;
 }
 
@@ -61,6 +64,14 @@ export const STORE_KINDS = {
       store,
       config,
       reopen: async () => openSqliteStore(file),
+      read: async (sql) => {
+        const db = new Database(file, { readonly: true });
+        try {
+          return db.prepare(sql).all() as Record<string, unknown>[];
+        } finally {
+          db.close();
+        }
+      },
       cleanup: async () => rmSync(dir, { recursive: true, force: true }),
     };
   },
@@ -77,6 +88,15 @@ export const STORE_KINDS = {
       store,
       config: { ...config, databaseUrl: url.toString() },
       reopen: () => openPostgresStore(url.toString()),
+      read: async (sql) => {
+        const client = new pg.Client(url.toString());
+        await client.connect();
+        try {
+          return (await client.query(sql)).rows;
+        } finally {
+          await client.end();
+        }
+      },
       cleanup: async () => {
         await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
         await admin.end();

@@ -13,7 +13,7 @@ import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect, formButtons, labelFor } from '../screens/controls';
+import { carSelect, formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
 import { type CarForm, cleanEmail, formForSlot, modelYearOptions, slotOf } from './car_form';
 import { saveCar } from './car_save';
 import { type PairingPanel, pairingPanel } from './pairing_panel';
@@ -124,14 +124,6 @@ function identityWarning(): HTMLElement {
   return warning;
 }
 
-function numberInput(id: string, placeholder?: string): HTMLInputElement {
-  return h('input', { id, type: 'text', inputmode: 'numeric', autocomplete: 'off', placeholder });
-}
-
-function row(...children: (HTMLElement | null)[]): HTMLElement {
-  return h('div', { className: 'form-row' }, ...children);
-}
-
 export const screen = {
   open({ root }: ScreenContext): void {
     const slot = carSelect(IDS.slot, false, OnChangeCar);
@@ -142,7 +134,7 @@ export const screen = {
       'aria-label': 'Car name',
       autocomplete: 'off',
     });
-    const odometer = numberInput(IDS.odometer, 'Odometer (mi/km)');
+    const odometer = numberField(IDS.odometer, 'Odometer (mi/km)');
     bindNumberField(odometer);
     const year = h(
       'select',
@@ -164,24 +156,24 @@ export const screen = {
       'aria-label': 'Notes',
       rows: 3,
     });
-    const carcode = numberInput(IDS.carcode);
+    const carcode = numberField(IDS.carcode);
     bindNumberField(carcode, { reset: () => getText('v_carcode') });
     pairing = pairingPanel();
     root.append(
       pageHeader([homeItem('s10_01')], { fixed: true }),
       pageContent(
-        h(
-          'form',
-          { className: 'car-form', onsubmit: (e: Event) => e.preventDefault() },
-          h('h2', { id: 's10_02' }, t('s10_02')),
-          row(slot),
-          row(name),
-          row(labelFor('s10_03', t('s10_03'), odometer), odometer),
-          row(year),
-          row(labelFor('s10_04', t('s10_04'), email), email),
+        titledForm(
+          'car-form',
+          's10_02',
+          t('s10_02'),
+          formRow(slot),
+          formRow(name),
+          labelledRow('s10_03', t('s10_03'), odometer),
+          formRow(year),
+          labelledRow('s10_04', t('s10_04'), email),
           identityWarning(),
-          row(notes),
-          row(labelFor(undefined, 'Carcode:', carcode), carcode),
+          formRow(notes),
+          labelledRow(undefined, 'Carcode:', carcode),
           formButtons(
             { id: 's10_05', text: t('s10_05'), onclick: AddCarToDB },
             { id: 's10_06', text: t('s10_06') },

@@ -4,7 +4,6 @@ import { emailDomain } from '../config';
 import { alertDialog, plainAlert } from '../platform/dialogs';
 import { msg } from '../localisation/messages';
 import { appDb, hasDatabase } from './db/database';
-import { createTables } from './db/schema';
 import { NO_DATABASE_MESSAGE } from './failure_reports';
 import { cryptoRandomBytes, type RandomBytes } from './identity_secret';
 import { SETTINGS_KEYS, firstRunValues } from './settings_keys';
@@ -39,7 +38,8 @@ export function onBodyLoad(
     plainAlert(NO_DATABASE_MESSAGE);
     return;
   }
-  createTables(appDb()!);
+  // Opening brings the tables up to the current schema (db/migrations.ts).
+  appDb();
 
   if (getValue('v_car_num') === null) {
     alertDialog(msg.l_first_use, alertDismissed, ' ', 'OK');

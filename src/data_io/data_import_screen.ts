@@ -15,6 +15,8 @@ import { alertDialog } from '../platform/dialogs';
 import { append, byId, type Child, h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { formRow } from '../screens/controls';
+import type { SqlFailure } from '../core/db/websql';
 import { type Backup, planRestore, type RefusedRow, readBackup } from './backup';
 import type { DistanceUnit, VolumeUnit } from './csv_headers';
 import { KEY_COLUMNS, readLiveRecords, readTables, writeImport, writeRestore } from './data_store';
@@ -191,16 +193,9 @@ function showCsvPreview(records: FileRecords, seq: number): void {
       render();
       fill(area, [
         h('h3', {}, dataPhrase('preview')),
-        h('div', { className: 'form-row' }, h('label', { for: 'import_slot' }, dataPhrase('slot')), slot),
+        formRow(h('label', { for: 'import_slot' }, dataPhrase('slot')), slot),
         units,
-        hasUnitNotes
-          ? h(
-              'div',
-              { className: 'form-row' },
-              convert,
-              h('label', { for: 'import_convert' }, dataPhrase('convert')),
-            )
-          : null,
+        hasUnitNotes ? tickRow(convert, dataPhrase('convert')) : null,
         counts,
         records.skippedSections.length > 0
           ? h('p', {}, dataPhrase('skipped_sections', { names: records.skippedSections.join(', ') }))
@@ -213,30 +208,44 @@ function showCsvPreview(records: FileRecords, seq: number): void {
             refuse(dataPhrase('nothing_to_add'));
             return;
           }
-          status(dataPhrase('writing', { n }));
-          const ok = byId<HTMLButtonElement>('import_ok');
-          if (ok !== null) ok.disabled = true;
-          writeImport(
-            db,
-            plan,
-            GenDateTime(),
-            () => {
-              area.replaceChildren();
-              status(dataPhrase('imported', { n }));
-              alertDialog(dataPhrase('imported', { n }), () => {}, ' ', 'OK');
-            },
-            (e) => {
-              if (ok !== null) ok.disabled = false;
-              status('');
-              errorHandler(e);
-            },
-          );
+          writeHoldingOk(area, n, (done, fail) => writeImport(db, plan, GenDateTime(), done, fail));
         }),
       ]);
       status('');
     },
     errorHandler,
     KEY_COLUMNS,
+  );
+}
+
+/** A check box with its label after it. */
+function tickRow(box: HTMLInputElement, text: string): HTMLElement {
+  return formRow(box, h('label', { for: box.id }, text));
+}
+
+/**
+ * Runs `write` with OK held down: "writing", then the preview gone, "imported" and its alert; a
+ * failure frees OK again and is reported.
+ */
+function writeHoldingOk(
+  area: HTMLElement,
+  n: number,
+  write: (done: () => void, fail: (e: SqlFailure) => void) => void,
+): void {
+  status(dataPhrase('writing', { n }));
+  const ok = byId<HTMLButtonElement>('import_ok');
+  if (ok !== null) ok.disabled = true;
+  write(
+    () => {
+      area.replaceChildren();
+      status(dataPhrase('imported', { n }));
+      alertDialog(dataPhrase('imported', { n }), () => {}, ' ', 'OK');
+    },
+    (e) => {
+      if (ok !== null) ok.disabled = false;
+      status('');
+      errorHandler(e);
+    },
   );
 }
 
@@ -281,40 +290,14 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
             }),
           ),
         ),
-        h(
-          'div',
-          { className: 'form-row' },
-          profiles,
-          h('label', { for: 'restore_profiles' }, dataPhrase('restore_profiles')),
-        ),
-        h(
-          'div',
-          { className: 'form-row' },
-          settings,
-          h('label', { for: 'restore_settings' }, dataPhrase('restore_settings')),
-        ),
+        tickRow(profiles, dataPhrase('restore_profiles')),
+        tickRow(settings, dataPhrase('restore_settings')),
         buttons(() => {
-          status(dataPhrase('writing', { n }));
-          const ok = byId<HTMLButtonElement>('import_ok');
-          if (ok !== null) ok.disabled = true;
-          writeRestore(
-            db,
-            plan,
-            {
-              profiles: profiles.checked ? backup.profiles : null,
-              settings: settings.checked ? backup.settings : null,
-            },
-            () => {
-              area.replaceChildren();
-              status(dataPhrase('imported', { n }));
-              alertDialog(dataPhrase('imported', { n }), () => {}, ' ', 'OK');
-            },
-            (e) => {
-              if (ok !== null) ok.disabled = false;
-              status('');
-              errorHandler(e);
-            },
-          );
+          const choices = {
+            profiles: profiles.checked ? backup.profiles : null,
+            settings: settings.checked ? backup.settings : null,
+          };
+          writeHoldingOk(area, n, (done, fail) => writeRestore(db, plan, choices, done, fail));
         }),
       ]);
       status('');
@@ -323,14 +306,22 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
   );
 }
 
-async function onCsvPicked(input: HTMLInputElement): Promise<void> {
+/** The picked file's text and its pick number; null without a file, for a refused one, or once a
+ *  newer pick has started. */
+async function readPick(input: HTMLInputElement): Promise<{ text: string; seq: number } | null> {
   const file = input.files?.[0];
-  if (file === undefined) return;
+  if (file === undefined) return null;
   const seq = ++pickSeq;
   previewArea()?.replaceChildren();
   status(dataPhrase('reading'));
   const text = await pickedText(file);
-  if (text === null || seq !== pickSeq) return;
+  return text === null || seq !== pickSeq ? null : { text, seq };
+}
+
+async function onCsvPicked(input: HTMLInputElement): Promise<void> {
+  const picked = await readPick(input);
+  if (picked === null) return;
+  const { text, seq } = picked;
   const read = recordsOfCsv(text);
   if (!read.ok) {
     refuse(dataPhrase(read.problem));
@@ -344,13 +335,9 @@ async function onCsvPicked(input: HTMLInputElement): Promise<void> {
 }
 
 async function onBackupPicked(input: HTMLInputElement): Promise<void> {
-  const file = input.files?.[0];
-  if (file === undefined) return;
-  const seq = ++pickSeq;
-  previewArea()?.replaceChildren();
-  status(dataPhrase('reading'));
-  const text = await pickedText(file);
-  if (text === null || seq !== pickSeq) return;
+  const picked = await readPick(input);
+  if (picked === null) return;
+  const { text, seq } = picked;
   const read = readBackup(text);
   if (!read.ok) {
     refuse(dataPhrase(read.problem, { version: read.version ?? '' }));

@@ -93,6 +93,14 @@ export function unitDifferences(units: FileUnits, log: ImportChoices['logUnits']
   };
 }
 
+/** Adds `form` to `list` unless its key is already in the log or earlier in the file; true if added. */
+function addUnseen<T>(seen: Set<string>, key: string, form: T, list: T[]): boolean {
+  if (seen.has(key)) return false;
+  seen.add(key);
+  list.push(form);
+  return true;
+}
+
 export function planImport(
   file: FileRecords,
   choices: ImportChoices,
@@ -119,11 +127,7 @@ export function planImport(
       volume: volume(c.volume),
     };
     const key = gasKey(form.slot, form.date, form.odometer, form.paid, form.volume);
-    if (seenGas.has(key)) plan.alreadyGas++;
-    else {
-      seenGas.add(key);
-      plan.gas.push(form);
-    }
+    if (!addUnseen(seenGas, key, form, plan.gas)) plan.alreadyGas++;
   }
   const seenService = new Set(existing.service.map(serviceRowKey));
   for (const c of file.service) {
@@ -136,11 +140,7 @@ export function planImport(
       notes: storedNotes(c.notes),
     };
     const key = serviceKey(form.slot, form.date, form.odometer, form.amount, form.ticked, form.notes);
-    if (seenService.has(key)) plan.alreadyService++;
-    else {
-      seenService.add(key);
-      plan.service.push(form);
-    }
+    if (!addUnseen(seenService, key, form, plan.service)) plan.alreadyService++;
   }
   return plan;
 }

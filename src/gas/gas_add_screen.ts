@@ -18,7 +18,7 @@ import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect, formButtons, labelFor } from '../screens/controls';
+import { carSelect, formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
 import { GAS_INSERT_SQL, gasInsertArgs } from './gas_record';
 import { priceText, unitPrice } from './unit_price';
 
@@ -88,30 +88,20 @@ function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarge
   );
 }
 
-function numberInput(id: string, hint: string, readOnly = false, decimal = false): HTMLInputElement {
-  return h('input', {
-    id,
-    type: 'text',
-    // Phone keyboards then offer the decimal separator of the owner's locale.
-    inputmode: decimal ? 'decimal' : 'numeric',
-    autocomplete: 'off',
-    placeholder: readOnly ? undefined : hint,
-    readonly: readOnly,
-  });
-}
-
 function row(key: GasKey, control: HTMLElement): HTMLElement {
-  return h('div', { className: 'form-row' }, labelFor(key, t(key), control), control);
+  return labelledRow(key, t(key), control);
 }
 
 export const screen = {
   open({ root }: ScreenContext): void {
     const date = h('input', { id: IDS.date, type: 'date' });
     date.value = date_today;
-    const odometer = numberInput(IDS.odometer, '(mi/km)');
-    const paid = numberInput(IDS.paid, '$', false, true);
-    const volume = numberInput(IDS.volume, 'g/l', false, true);
-    const price = numberInput(IDS.price, '', true);
+    const odometer = numberField(IDS.odometer, '(mi/km)');
+    const paid = numberField(IDS.paid, '$', true);
+    const volume = numberField(IDS.volume, 'g/l', true);
+    // Worked out from paid and volume, never typed.
+    const price = numberField(IDS.price);
+    price.readOnly = true;
     bindNumberField(odometer, { message: 'Please enter number only' });
     const message = numberPhrase('enter_number');
     for (const [input, decimals] of [
@@ -126,11 +116,11 @@ export const screen = {
     root.append(
       pageHeader([homeItem('s25_01')]),
       pageContent(
-        h(
-          'form',
-          { className: 'gas-form', onsubmit: (e: Event) => e.preventDefault() },
-          h('h2', { id: 's25_02' }, t('s25_02')),
-          h('div', { className: 'form-row' }, carSelect(IDS.car, false)),
+        titledForm(
+          'gas-form',
+          's25_02',
+          t('s25_02'),
+          formRow(carSelect(IDS.car, false)),
           row('s25_03', date),
           row('s25_04', odometer),
           row('s25_05', paid),

@@ -13,7 +13,7 @@ import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { FIRST_SCREENFUL, appendInChunks } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
-import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { date_today } from '../core/dates';
 import { consumptionFigure, consumptionLine } from './consumption';
@@ -96,13 +96,13 @@ export function Show_gas(selection: CarChoice): void {
 export const screen = {
   open({ root }: ScreenContext): void {
     root.append(
-      pageHeader([
-        homeItem('s27_01'),
-        { text: english('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: '25_gas_add' },
-      ]),
-      pageContent(
-        h('h2', { id: 's27_03', className: 'centred' }, english('27_show_gas', 's27_03')),
-        h('p', { className: 'centred' }, carSelect('gas_car_select', true, Show_gas)),
+      ...listPage(
+        {
+          homeId: 's27_01',
+          add: { text: english('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: '25_gas_add' },
+          title: { id: 's27_03', text: english('27_show_gas', 's27_03') },
+          carSelect: carSelect('gas_car_select', true, Show_gas),
+        },
         h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
         h('div', { id: 'gas_economy', className: 'gas-economy' }),
         h('div', { id: 'gas_table_area', className: 'centred' }),

@@ -15,9 +15,8 @@ import { getText, setValue } from '../core/settings_store';
 import { msg } from '../localisation/messages';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
-import { encodeForm, httpGet } from '../platform/http';
+import { answeredOk, encodeForm, httpGet, Latest } from '../platform/http';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
-import { Latest } from '../platform/http';
 import { forgetPhoto } from '../platform/photo_cache';
 import { gridRows } from './photo_grid_rows';
 import { dropWaiting, type Waiting, waitingPhotos } from './photo_outbox';
@@ -214,8 +213,8 @@ export function del1Pic(): void {
         ['versionx', g_version],
       ]);
       void httpGet(`${g_server}/photo_delpic.php?${query}`).then((answer) => {
-        // Anything but 200 (no connection included) changes nothing and shows nothing.
-        if (answer.status !== 200) return;
+        // Anything but 200 (no connection included) changes nothing and shows nothing; it is logged.
+        if (!answeredOk('photo delete', answer)) return;
         alertDialog(msg.l_deleted, () => {}, ' ', 'OK');
         const address = photoAddress(g_photo, filename);
         if (address !== null) void forgetPhoto(address);

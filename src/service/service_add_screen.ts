@@ -17,8 +17,9 @@ import { byId, h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
 import { goBack, type ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect, labelFor } from '../screens/controls';
-import { isDone, SERVICE_CATEGORIES } from './categories';
+import { carSelect, formRow, labelFor, labelledRow, numberField, titledForm } from '../screens/controls';
+import { categoryBoxes, tickCategories, tickedCategories } from './category_boxes';
+import { isDone } from './categories';
 import { decimalText, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
 import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from './service_record';
 
@@ -31,7 +32,7 @@ const IDS = {
   count: 'svc_label_count',
 } as const;
 
-const boxId = (key: string) => `svc_chk_${key}`;
+const BOXES = 'svc_chk_';
 const t = screenTexts('02_service_add');
 
 // The record this visit of the screen edits, or null when it adds a new one.
@@ -59,7 +60,7 @@ export function AddValueToDB(): void {
       date: field(IDS.date),
       odometer: field(IDS.odometer),
       amount: field(IDS.amount),
-      ticked: SERVICE_CATEGORIES.map((c) => byId<HTMLInputElement>(boxId(c.key))?.checked === true),
+      ticked: tickedCategories(BOXES),
       notes: notes?.value ?? '',
     },
     recordContext(slot, updateDate),
@@ -93,10 +94,7 @@ function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarge
       setControl(byId<HTMLInputElement>(IDS.amount), r.amount);
       const notes = byId<HTMLTextAreaElement>(IDS.notes);
       setControl(notes, r.notes);
-      for (const c of SERVICE_CATEGORIES) {
-        const box = byId<HTMLInputElement>(boxId(c.key));
-        if (box !== null) box.checked = isDone(r[c.column]);
-      }
+      tickCategories(BOXES, (c) => isDone(r[c.column]));
       const counter = byId(IDS.count);
       if (notes !== null && counter !== null) limitText(notes, counter, NOTES_LIMIT);
     },
@@ -107,13 +105,7 @@ function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarge
 }
 
 function numberInput(id: string, value: string, hint?: string): HTMLInputElement {
-  const input = h('input', {
-    id,
-    type: 'text',
-    inputmode: 'numeric',
-    autocomplete: 'off',
-    placeholder: hint,
-  });
+  const input = numberField(id, hint);
   input.value = value;
   bindNumberField(input, { message: 'Please enter number only' });
   return input;
@@ -121,30 +113,13 @@ function numberInput(id: string, value: string, hint?: string): HTMLInputElement
 
 /** The Amount field: money with up to two decimals, "." or "," as the separator. */
 function amountInput(id: string, value: string): HTMLInputElement {
-  // Phone keyboards then offer the decimal separator of the owner's locale.
-  const input = h('input', { id, type: 'text', inputmode: 'decimal', autocomplete: 'off' });
+  const input = numberField(id, undefined, true);
   input.value = value;
   bindNumberField(input, {
     message: numberPhrase('enter_number'),
     valid: (text) => decimalText(text, MONEY_DECIMALS) !== null,
   });
   return input;
-}
-
-function row(key: string, text: string, control: HTMLElement): HTMLElement {
-  return h('div', { className: 'form-row' }, labelFor(key, text, control), control);
-}
-
-function categoryBoxes(): HTMLElement {
-  return h(
-    'fieldset',
-    { className: 'svc-boxes' },
-    h('legend', { className: 'visually-hidden' }, 'Services done'),
-    SERVICE_CATEGORIES.map((c) => {
-      const box = h('input', { id: boxId(c.key), type: 'checkbox', name: c.column });
-      return h('div', { className: 'svc-box' }, box, labelFor(c.entryKey, c.entryLabel, box));
-    }),
-  );
 }
 
 export const screen = {
@@ -156,14 +131,14 @@ export const screen = {
     root.append(
       pageHeader([homeItem('s02_svc01')]),
       pageContent(
-        h(
-          'form',
-          { className: 'svc-form', onsubmit: (e: Event) => e.preventDefault() },
-          h('h2', { id: 's02_svc02' }, t('s02_svc02')),
-          h('div', { className: 'form-row' }, carSelect(IDS.car, false)),
-          row('s02_svc03', t('s02_svc03'), date),
-          row('s02_svc04', t('s02_svc04'), numberInput(IDS.odometer, '', '(mi/km)')),
-          row('s02_svc05', t('s02_svc05'), amountInput(IDS.amount, '0')),
+        titledForm(
+          'svc-form',
+          's02_svc02',
+          t('s02_svc02'),
+          formRow(carSelect(IDS.car, false)),
+          labelledRow('s02_svc03', t('s02_svc03'), date),
+          labelledRow('s02_svc04', t('s02_svc04'), numberInput(IDS.odometer, '', '(mi/km)')),
+          labelledRow('s02_svc05', t('s02_svc05'), amountInput(IDS.amount, '0')),
           h(
             'div',
             { className: 'form-buttons' },
@@ -173,8 +148,13 @@ export const screen = {
               t('svc_add_btn'),
             ),
           ),
-          categoryBoxes(),
-          h('div', { className: 'form-row' }, labelFor('s02_svc17', t('s02_svc17'), notes)),
+          categoryBoxes({
+            prefix: BOXES,
+            legend: 'Services done',
+            label: (c) => [c.entryKey, c.entryLabel],
+            checked: false,
+          }),
+          formRow(labelFor('s02_svc17', t('s02_svc17'), notes)),
           notes,
           h(
             'p',

@@ -9,7 +9,7 @@ import { errorHandler, error_tx2 } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { alertDialog } from '../platform/dialogs';
-import { type HttpAnswer, httpPostForm } from '../platform/http';
+import { answeredOk, type HttpAnswer, httpPostForm } from '../platform/http';
 import { syncPhrase } from '../localisation/phrases/sync';
 import type { RowValue } from '../../protocol/row_text';
 import { readSyncAnswer } from '../../protocol/sync_answer';
@@ -73,14 +73,16 @@ export function runSync(p: TableProtocol, run: Partial<SyncRun> = {}): void {
  */
 const SYNC_ANSWER_WAIT_MS = 120_000;
 
-function answerWithin(request: Promise<HttpAnswer>, ms: number): Promise<HttpAnswer | null> {
+const NO_ANSWER_IN_TIME: HttpAnswer = { status: 0, text: '', reason: 'timeout' };
+
+/** The request's answer, or "no answer in time" once `ms` have passed (the request is left to run). */
+function answerWithin(request: Promise<HttpAnswer>, ms: number): Promise<HttpAnswer> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    const settle = (answer: HttpAnswer | null) => {
+    const timer = setTimeout(() => resolve(NO_ANSWER_IN_TIME), ms);
+    void request.then((answer) => {
       clearTimeout(timer);
       resolve(answer);
-    };
-    request.then(settle, () => settle(null));
+    });
   });
 }
 
@@ -96,9 +98,10 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], run: SyncRun): vo
   status.line('Contacting server');
   const request = httpPostForm(`${g_server}${p.endpoint}`, fields);
   void answerWithin(request, SYNC_ANSWER_WAIT_MS).then((answer) => {
-    // No answer, a status other than 200 (a 429 of the server's limits too) or an unreadable body
-    // changes nothing; one line says so, rather than leaving "Contacting server" up for ever.
-    const read = answer?.status === 200 ? readSyncAnswer(p, answer.text) : null;
+    // No answer (in time), a status other than 200 (a 429 of the server's limits too) or an
+    // unreadable body changes nothing; the failure is logged and one line says so, rather than
+    // leaving "Contacting server" up for ever.
+    const read = answeredOk(`sync of ${p.table}`, answer) ? readSyncAnswer(p, answer.text) : null;
     if (read === null) {
       status.line(syncPhrase('not_taken'));
       onEnd(false);

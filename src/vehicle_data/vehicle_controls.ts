@@ -6,18 +6,26 @@ import roadtest from '../assets/pictures/vehicle/roadtest.svg';
 import vehicle from '../assets/pictures/vehicle/vehicle.svg';
 import { msg } from '../localisation/messages';
 import { h } from '../platform/dom';
+import { pageContent } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
 import './vehicle_data.css';
 
 export const VEHICLE_PICTURES = { editor, roadtest, vehicle } as const;
 
 /** The provider's attribution badge, centred in a footer bar fixed to the bottom. */
-export function poweredByFooter(): HTMLElement {
+function poweredByFooter(): HTMLElement {
   return h(
     'footer',
     { className: 'page-footer fixed-footer vd-footer' },
     h('img', { src: poweredBy, alt: 'Powered by Edmunds', width: 220, height: 40 }),
   );
+}
+
+/** A vehicle-data page: the header, the content kept clear of the footer, the provider's badge. */
+export function vehiclePage(header: HTMLElement, ...children: (Node | string | null)[]): HTMLElement[] {
+  const content = pageContent(...children);
+  content.classList.add('with-footer');
+  return [header, content, poweredByFooter()];
 }
 
 type SelectAttrs = Record<string, string>;
