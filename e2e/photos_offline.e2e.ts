@@ -95,9 +95,10 @@ test('a waiting photo left from an earlier visit uploads at start-up; Del drops 
   // The app is closed while offline; it starts again with the connection back.
   await page.goto('about:blank');
   await context.setOffline(false);
-  // Not a fresh install: the only alert is the upload's (openApp would press it away).
+  // Not a fresh install: the only alert is the upload's (openApp would press it away). It comes
+  // after the database has opened in the background, the upload and the record.
   await openApp(page, { dismissFirstRun: false });
-  await acceptAlert(page, '1 waiting photo uploaded');
+  await acceptAlert(page, '1 waiting photo uploaded', 20000);
   expect(uploads).toHaveLength(1);
   expect(await sql(page, 'SELECT notes FROM photos')).toEqual([{ notes: 'keep me' }]);
   expect(serverFiles()).toHaveLength(1);
