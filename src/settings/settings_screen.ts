@@ -20,6 +20,7 @@ import type { Choice } from '../screens/choices';
 import { formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
 import { yourDataSection } from '../data_io/your_data_section';
 import { emptyTable } from './empty_tables';
+import { ownerOptionsSection, saveOwnerOptions } from './owner_options';
 import {
   CURRENCIES,
   checkDebugCode,
@@ -92,6 +93,7 @@ function readForm(): SettingsForm {
 
 export function SaveSettings(): void {
   for (const [key, value] of settingsWrites(readForm())) setValue(key, value);
+  saveOwnerOptions();
   alertDialog(settingsPhrase('saved'), alertDismissed, ' ', 'OK');
   reloadHome();
 }
@@ -245,6 +247,7 @@ export const screen = {
             selector(IDS.language, settingsPhrase('language'), languages),
             selector(IDS.currency, settingsPhrase('currency'), CURRENCIES),
           ),
+          ownerOptionsSection(),
           formButtons(
             { id: 's88_05', text: t('s88_05'), onclick: SaveSettings },
             { id: 's88_06', text: t('s88_06') },

@@ -34,7 +34,7 @@ export const listPhrase = definePhrases({
     unit_mi: 'mi',
     unit_km: 'km',
     unit_g: 'g',
-    unit_l: 'l',
+    unit_l: 'li',
     hint_odometer: '(mi/km)',
     hint_volume: 'g/l',
   },
@@ -251,9 +251,9 @@ export function distanceUnitText(stored: string): string {
   return stored;
 }
 
-/** The volume unit of the settings ("g", "l") as the owner's language writes it. */
+/** The volume unit of the settings ("g", "li") as the owner's language writes it. */
 export function volumeUnitText(stored: string): string {
   if (stored === 'g') return listPhrase('unit_g');
-  if (stored === 'l') return listPhrase('unit_l');
+  if (stored === 'li') return listPhrase('unit_l');
   return stored;
 }
