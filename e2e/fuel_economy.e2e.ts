@@ -61,7 +61,8 @@ test('the gas history shows each stretch, the reasons, and the averages above th
   await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
   await page.locator('#gas_car_select').selectOption('car1');
   await expect(page.locator('#gas_economy .economy-line').first()).toHaveText(
-    /^12 derniers mois : 3.56 g\/100mi/,
+    // The units as French writes them.
+    /^12 derniers mois : 3.56 gal\/100mi · 28.1 mpg · \$10.67 par 100mi/,
   );
 });
 

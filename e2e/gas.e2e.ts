@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { economyPhrase } from '../src/localisation/phrases/fuel_economy';
 import { acceptAlert, expect, gotoScreen, openApp, setting, sql, sqlEach, test } from './fixtures';
 
 const TODAY = new Date('2015-06-15T10:20:30');
@@ -342,6 +343,8 @@ test.describe('gas history', () => {
       'Mont.',
       'Vol.',
       'Prix',
+      economyPhrase.book.FRE.col_distance,
+      economyPhrase.book.FRE.col_economy,
       '',
     ]);
     await page.getByRole('button', { name: "Supprimer l'entrée 1" }).click();

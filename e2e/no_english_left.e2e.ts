@@ -30,10 +30,12 @@ async function phraseBooks(): Promise<PhraseBook<string>[]> {
   return books;
 }
 
+const escaped = (literal: string) => literal.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** A text as a pattern: "{count}" stands for anything, the rest is literal; blanks at the ends go. */
 function pattern(text: string): RegExp {
   const parts = text.trim().split(/\{\w+\}/);
-  return new RegExp(`^${parts.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+?')}$`, 's');
+  return new RegExp(`^${parts.map(escaped).join('.+?')}$`, 's');
 }
 
 /** Visible texts of the shown screen or popup: text nodes, hints, accessible labels, picture descriptions. */
@@ -104,10 +106,29 @@ for (const code of ['FRE', 'JPN'] as const) {
       ...Object.values(translation.messages),
       ...Object.values(translation.screens).flatMap((texts) => Object.values(texts) as string[]),
       ...books.flatMap((b) => Object.values(b[code])),
-    ].map(pattern);
+    ];
+    const ownPatterns = own.map(pattern);
+    // Texts put together from the language's own ones ("Suspension: Distance (mi)") are its own too.
+    const ownPieces = own
+      .map((t) => t.trim())
+      .filter((t) => /\p{L}{3}/u.test(t.replace(/\{\w+\}/g, '')))
+      .sort((a, b) => b.length - a.length)
+      .map(
+        (t) =>
+          new RegExp(
+            t
+              .split(/\{\w+\}/)
+              .map(escaped)
+              .join('\\S*'),
+            'g',
+          ),
+      );
+    const madeOfOwn = (text: string) =>
+      !/[A-Za-z]{3}/.test(ownPieces.reduce((rest, piece) => rest.replace(piece, ' '), text));
     const leftOver = (text: string) => english.some((e) => e.test(text));
     const ownOrData = (text: string) =>
-      own.some((o) => o.test(text)) ||
+      ownPatterns.some((o) => o.test(text)) ||
+      madeOfOwn(text) ||
       NAMES.has(text) ||
       /^ver:/.test(text) ||
       // Dates, figures and unit signs ("2015-03-02 (123456mi)") are not words.

@@ -18,7 +18,7 @@ async function seedCar1(page: Page, settings: Record<string, string>): Promise<v
 
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await expect(page.locator('#indexnotes')).toHaveText(/Use counter: \d+/);
+  await expect(page.locator('#indexnotes')).toHaveText(/\d+$/);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -64,7 +64,7 @@ test('at the rule’s limit nothing is due and there is no line; Car 2 in use sh
     localStorage.setItem('v_language', 'SPN');
   });
   await restart(page);
-  await expect(page.locator('#due_line')).toHaveText('3 servicios pendientes para Car 2');
+  await expect(page.locator('#due_line')).toHaveText('3 servicios pendientes para Coche 2');
   await page.locator('#due_line a').click();
   await expect(page.locator('#ovr_car_num')).toHaveValue('car2');
   await expect(page.locator('#txtOvrin .advisor-warning')).toHaveCount(3);

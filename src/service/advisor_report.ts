@@ -6,7 +6,13 @@ import { ADVISOR_RULES, ruleDue } from './advisor_rules';
 import { isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
 import { datediffx } from './datediffx';
 import { type OwnInterval, type OwnIntervals, ownDue } from './own_intervals';
+import { advisorPhrase } from '../localisation/phrases/advisor';
 import { duePhrase } from '../localisation/phrases/services_due';
+
+/** A category's name as the advisor writes it, in the owner's language. */
+export function advisorTitle(category: ServiceCategory): string {
+  return advisorPhrase(`${category.key}_title` as Parameters<typeof advisorPhrase>[0]);
+}
 
 export interface AdvisorInput {
   /** The slot's model year as stored (car_year1/2). */
@@ -40,6 +46,8 @@ export interface AdvisorSection {
   verdictTail: string;
   /** '' when the rule shows no tip here. */
   tip: string;
+  /** Judged by the owner's own interval, whose verdict is already in the owner's language. */
+  byOwnInterval: boolean;
 }
 
 export interface AdvisorReport {
@@ -94,7 +102,7 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
     if (own !== undefined) {
       const interval = intervalText(own, input.unit);
       const verdict = duePhrase(warning ? 'own_due' : 'own_good', { interval });
-      return { category, title, last: lastText, warning, verdict, verdictTail: '', tip };
+      return { category, title, last: lastText, warning, verdict, verdictTail: '', tip, byOwnInterval: true };
     }
     return {
       category,
@@ -104,6 +112,7 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
       verdict: warning ? rule.warning : rule.good,
       verdictTail: warning ? '' : (rule.goodTail ?? ''),
       tip,
+      byOwnInterval: false,
     };
   });
   return { header, latest: reading, sections };

@@ -39,7 +39,7 @@ function inLanguage(s: AdvisorSection): AdvisorSection {
     ...s,
     title: advisorPhrase('last_service', { title: text('title') }),
     last: s.last === 'NA' ? advisorPhrase('never') : s.last,
-    verdict: text(s.warning ? 'warning' : 'good'),
+    verdict: s.byOwnInterval ? s.verdict : text(s.warning ? 'warning' : 'good'),
     tip: s.tip === '' ? '' : text('tip'),
   };
 }

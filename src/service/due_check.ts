@@ -12,7 +12,7 @@ import { duePhrase } from '../localisation/phrases/services_due';
 import { byId, h } from '../platform/dom';
 import { showNotification } from '../platform/notify';
 import { hrefOf } from '../platform/screen_host';
-import { advisorReport } from './advisor_report';
+import { advisorReport, advisorTitle } from './advisor_report';
 import { openAdvisorOn } from './advisor_start';
 import { SERVICE_CATEGORIES } from './categories';
 import { parseIntervals } from './own_intervals';
@@ -45,7 +45,10 @@ function notificationBody(entries: readonly string[]): string {
   return SLOTS.map((slot) => {
     const titles = entries
       .filter((e) => e.startsWith(`${slot}:`))
-      .map((e) => SERVICE_CATEGORIES.find((c) => `${slot}:${c.key}` === e)?.advisorTitle ?? e);
+      .map((e) => {
+        const category = SERVICE_CATEGORIES.find((c) => `${slot}:${c.key}` === e);
+        return category === undefined ? e : advisorTitle(category);
+      });
     return titles.length === 0 ? '' : `${carLabel(slot)}: ${titles.join(', ')}`;
   })
     .filter((t) => t !== '')

@@ -5,6 +5,7 @@ import type { CarSlot } from '../core/settings_keys';
 import { duePhrase } from '../localisation/phrases/services_due';
 import type { AdvisorReport } from './advisor_report';
 import type { CategoryKey } from './categories';
+import { listPhrase } from '../localisation/phrases/lists';
 
 export interface CarDue {
   slot: CarSlot;
@@ -23,7 +24,8 @@ export function slotInUse(name: string | null, serviceRows: number, gasRows: num
   return (name ?? '').trim() !== '' || serviceRows > 0 || gasRows > 0;
 }
 
-export const carLabel = (slot: CarSlot): string => (slot === 'car2' ? 'Car 2' : 'Car 1');
+// The car's name as the car selectors write it, in the owner's language.
+export const carLabel = (slot: CarSlot): string => listPhrase(slot === 'car2' ? 'car2' : 'car1');
 
 /** One text per car with something due, e.g. "2 services due for Car 1". */
 export function dueTexts(cars: readonly CarDue[]): Array<{ slot: CarSlot; text: string }> {

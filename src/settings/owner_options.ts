@@ -4,10 +4,12 @@
 
 import { getOption, getText, setValue } from '../core/settings_store';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
+import { distanceUnitText } from '../localisation/phrases/lists';
 import { duePhrase } from '../localisation/phrases/services_due';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import { askNotifyPermission, notifyPermission } from '../platform/notify';
+import { advisorTitle } from '../service/advisor_report';
 import { ADVISOR_RULES } from '../service/advisor_rules';
 import { SERVICE_CATEGORIES } from '../service/categories';
 import { formatIntervals, intervalNumber, type OwnIntervals, parseIntervals } from '../service/own_intervals';
@@ -36,22 +38,23 @@ function numberField(id: string, label: string, placeholder: string, value: numb
 
 function intervalsTable(): HTMLElement {
   const own = parseIntervals(getText('v_svc_intervals'));
-  const unit = getText('v_distance_unit');
+  const unit = distanceUnitText(getText('v_distance_unit'));
   const daysHead = duePhrase('days');
   const distanceHead = duePhrase('distance', { unit });
   const rows = SERVICE_CATEGORIES.map((c) => {
     const rule = ADVISOR_RULES[c.key];
+    const title = advisorTitle(c);
     const mine = own[c.key];
     return h(
       'tr',
       {},
-      h('th', { scope: 'row' }, c.advisorTitle),
+      h('th', { scope: 'row' }, title),
       h(
         'td',
         {},
         numberField(
           daysId(c.key),
-          `${c.advisorTitle}: ${daysHead}`,
+          `${title}: ${daysHead}`,
           rule.days === undefined ? '' : String(rule.days),
           mine?.days ?? null,
         ),
@@ -61,7 +64,7 @@ function intervalsTable(): HTMLElement {
         {},
         numberField(
           distanceId(c.key),
-          `${c.advisorTitle}: ${distanceHead}`,
+          `${title}: ${distanceHead}`,
           rule.distance === undefined ? '' : String(rule.distance),
           mine?.distance ?? null,
         ),
