@@ -126,9 +126,9 @@ describe('the home screen line', () => {
       'in French',
       [{ slot: 'car2', due: ['aircon', 'belt', 'brake'] }],
       'FRE',
-      ['3 entretiens à faire pour Car 2'],
+      ['3 entretiens à faire pour Voiture 2'],
     ],
-    ['in Japanese', [{ slot: 'car1', due: ['aircon', 'belt'] }], 'JPN', ['Car 1の整備が2件期限です']],
+    ['in Japanese', [{ slot: 'car1', due: ['aircon', 'belt'] }], 'JPN', ['車 1の整備が2件期限です']],
   ])('%s', (_name, cars, language, expected) => {
     setValue('v_language', language);
     expect(dueTexts(cars).map((t) => t.text)).toEqual(expected);
