@@ -95,7 +95,14 @@ const STEPS: Step[] = [
   { table: 'service', cap: 'many', rows: [] },
   { table: 'service', cap: '0', rows: [] },
   { table: 'gas', cap: '1000', rows: gases },
-  { table: 'gas', cap: '1000', rows: [{ ...gases[0], del: '1' }, { ...gases[1], del: null }] },
+  {
+    table: 'gas',
+    cap: '1000',
+    rows: [
+      { ...gases[0], del: '1' },
+      { ...gases[1], del: null },
+    ],
+  },
   { table: 'gas', cap: '3', rows: [] },
   { table: 'photos', cap: '50', rows: Array.from({ length: 12 }, (_, i) => photoRow(i)) },
   { table: 'photos', cap: '50', rows: [photoRow(2, { del: '1' }), photoRow(40, { notes: null })] },
@@ -146,7 +153,7 @@ describe.each(ALL_KINDS)('record-sync answers on the %s store', (kind) => {
     server = await buildServer(t.config, { store: t.store });
     const got = await answers(server);
     if (process.env.PANDIRO_WRITE_ANSWER_BYTES === '1' && kind === 'sqlite')
-      writeFileSync(GOLDEN, `${JSON.stringify(got, null, 1)}\n`);
+      writeFileSync(GOLDEN, `${JSON.stringify(got, null, 2)}\n`);
     const want = JSON.parse(readFileSync(GOLDEN, 'utf8')) as string[];
     expect(got).toHaveLength(want.length);
     for (let i = 0; i < want.length; i++) expect(got[i], `step ${i}`).toBe(want[i]);
