@@ -20,8 +20,11 @@ export interface MergeRecord {
 export interface MergeOutcome {
   /** Records the store did not know before. */
   added: number;
-  /** The identity's live records after the merge, newest first, at most the cap. */
-  sent: RowValue[][];
+  /**
+   * The identity's live records after the merge, newest first, at most the cap, each as the JSON
+   * text of its answer row (see answer_rows.ts).
+   */
+  sent: string[];
 }
 
 export interface UserProfile {
