@@ -72,16 +72,18 @@ export function planMerge(records: readonly MergeRecord[], known: ReadonlyMap<st
 export const writesNothing = (plan: MergePlan): boolean =>
   plan.inserts.length === 0 && plan.hides.length === 0;
 
-/** An answer row as read from a store: its stored answer text, or (stored before those were kept) its values. */
-export interface StoredAnswerRow {
-  answer: string | null;
-  vals: string;
-  del: RowValue;
-}
+/**
+ * An answer row as read from a store: [answer, vals, del]. The stored answer text, or for records
+ * stored before those were kept, the values it is built from.
+ */
+export type StoredAnswerRow = [string | null, string | null, RowValue];
 
 export function answerTexts(table: SyncTable, rows: readonly StoredAnswerRow[]): string[] {
   const p = SYNC_TABLES[table];
-  return rows.map((r) => r.answer ?? answerRowText(p, withFlag(p, JSON.parse(r.vals) as RowValue[], r.del)));
+  return rows.map(
+    ([answer, vals, del]) =>
+      answer ?? answerRowText(p, withFlag(p, JSON.parse(vals ?? '[]') as RowValue[], del)),
+  );
 }
 
 /** The cap asked for: a whole number as sent, else the default; never above the server's maximum. */

@@ -75,11 +75,13 @@ async function knownFlags(
 }
 
 async function answerOf(q: Queryable, table: SyncTable, id: SyncIdentity, cap: number): Promise<string[]> {
-  const r = await q.query<StoredAnswerRow>(
-    `SELECT answer, vals, del FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 AND ${LIVE_SQL} ` +
-      `${ANSWER_ORDER} LIMIT $4`,
-    [table, id.carcode, id.email, cap],
-  );
+  const r = await q.query<StoredAnswerRow>({
+    text:
+      'SELECT answer, CASE WHEN answer IS NULL THEN vals END, del FROM sync_records ' +
+      `WHERE kind = $1 AND carcode = $2 AND email = $3 AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT $4`,
+    values: [table, id.carcode, id.email, cap],
+    rowMode: 'array',
+  });
   return answerTexts(table, r.rows);
 }
 

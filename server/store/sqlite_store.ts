@@ -59,26 +59,30 @@ export function openSqliteStore(file: string): Store {
     return st;
   };
   // The upload's keys go in as one JSON array, so one prepared statement serves any upload.
-  const lookup = db.prepare(
-    'SELECT content_key AS key, del FROM sync_records WHERE kind = ? AND carcode = ? AND email = ? ' +
-      'AND content_key IN (SELECT value FROM json_each(?))',
-  );
+  // Rows as arrays (raw): these two run for every sync, and objects per row cost a tenth more.
+  const lookup = db
+    .prepare(
+      'SELECT content_key, del FROM sync_records WHERE kind = ? AND carcode = ? AND email = ? ' +
+        'AND content_key IN (SELECT value FROM json_each(?))',
+    )
+    .raw();
   const hide = db.prepare(
     `UPDATE sync_records SET del = ? WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ? AND ${LIVE_SQL}`,
   );
-  const answer = db.prepare(
-    `SELECT answer, vals, del FROM sync_records WHERE kind = ? AND carcode = ? AND email = ? AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT ?`,
-  );
+  // The values only where no answer row is kept (records stored before those were).
+  const answer = db
+    .prepare(
+      'SELECT answer, CASE WHEN answer IS NULL THEN vals END, del FROM sync_records ' +
+        `WHERE kind = ? AND carcode = ? AND email = ? AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT ?`,
+    )
+    .raw();
 
   const planOf = (table: SyncTable, id: SyncIdentity, records: MergeRecord[]): MergePlan => {
     const known = new Map<string, RowValue>();
     if (records.length > 0) {
       const keys = JSON.stringify(records.map((r) => r.key));
-      for (const row of lookup.all(table, id.carcode, id.email, keys) as Array<{
-        key: string;
-        del: RowValue;
-      }>)
-        known.set(row.key, row.del);
+      for (const [key, del] of lookup.all(table, id.carcode, id.email, keys) as Array<[string, RowValue]>)
+        known.set(key, del);
     }
     return planMerge(records, known);
   };
