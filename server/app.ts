@@ -8,9 +8,15 @@ import { registerCors, registerErrorAnswers, registerFormParser } from './http_e
 import { photoRoutes } from './photos/photo_routes';
 import { syncRoutes } from './routes/sync_routes';
 import { userRoutes } from './routes/user_routes';
+import type { PhotoStore } from './photos/photo_store';
 import type { Store } from './store/store';
 
-export async function app(fastify: FastifyInstance, config: ServerConfig, store: Store): Promise<void> {
+export async function app(
+  fastify: FastifyInstance,
+  config: ServerConfig,
+  store: Store,
+  photos: PhotoStore,
+): Promise<void> {
   registerErrorAnswers(fastify);
   registerCors(fastify, config.corsOrigins);
   // Three fields per row plus the cap, rowx and the common fields.
@@ -30,8 +36,9 @@ export async function app(fastify: FastifyInstance, config: ServerConfig, store:
   });
   syncRoutes(fastify, config, store);
   userRoutes(fastify, config, store);
-  photoRoutes(fastify, config, store);
+  photoRoutes(fastify, config, photos);
   fastify.addHook('onClose', async () => {
+    await photos.close();
     await store.close();
   });
 

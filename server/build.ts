@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
 import type { ServerConfig } from './config';
+import { PhotoFolder } from './photos/photo_folder';
+import type { PhotoStore } from './photos/photo_store';
+import { openPhotoTable } from './photos/photo_table';
 import { openPostgresStore } from './store/postgres_store';
 import { openSqliteStore } from './store/sqlite_store';
 import type { Store } from './store/store';
@@ -13,6 +16,13 @@ export async function openStore(config: ServerConfig): Promise<Store> {
   if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl);
   mkdirSync(config.dataDir, { recursive: true });
   return openSqliteStore(join(config.dataDir, 'pandiro.sqlite'));
+}
+
+/** With PostgreSQL the pictures go in its photos table (opened after the store has migrated). */
+export function openPhotoStore(config: ServerConfig, store: Store): PhotoStore {
+  return config.databaseUrl !== null
+    ? openPhotoTable(config.databaseUrl)
+    : new PhotoFolder(config.photoDir, store);
 }
 
 export interface BuildOptions {
@@ -44,6 +54,7 @@ export async function buildServer(
           },
     bodyLimit: 1024 * 1024,
   });
-  await app(fastify, config, options.store ?? (await openStore(config)));
+  const store = options.store ?? (await openStore(config));
+  await app(fastify, config, store, openPhotoStore(config, store));
   return fastify;
 }

@@ -3,7 +3,7 @@
 // throwaway cluster) or, when run alone, from a cluster started here; without PostgreSQL the tests
 // fail with the reason, they are never skipped.
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -20,6 +20,8 @@ export interface TestStore {
   config: ServerConfig;
   /** Opens the same database again (as a restarted server would). */
   reopen(): Promise<Store>;
+  /** The pictures the server holds, by file name: the photo folder's or the database's. */
+  heldPhotos(): Promise<Map<string, Buffer>>;
   cleanup(): Promise<void>;
 }
 
@@ -47,6 +49,11 @@ function folders(): { dir: string; config: ServerConfig } {
   return { dir, config };
 }
 
+function folderPhotos(dir: string): Map<string, Buffer> {
+  if (!existsSync(dir)) return new Map();
+  return new Map(readdirSync(dir).map((name) => [name, readFileSync(join(dir, name))]));
+}
+
 let dbSeq = 0;
 
 export const STORE_KINDS = {
@@ -58,6 +65,7 @@ export const STORE_KINDS = {
       store,
       config,
       reopen: async () => openSqliteStore(file),
+      heldPhotos: async () => folderPhotos(config.photoDir),
       cleanup: async () => rmSync(dir, { recursive: true, force: true }),
     };
   },
@@ -74,6 +82,18 @@ export const STORE_KINDS = {
       store,
       config: { ...config, databaseUrl: url.toString() },
       reopen: () => openPostgresStore(url.toString()),
+      heldPhotos: async () => {
+        const c = new pg.Client(url.toString());
+        await c.connect();
+        try {
+          const r = await c.query<{ filename: string; content: Buffer }>(
+            'SELECT filename, content FROM photos',
+          );
+          return new Map(r.rows.map((row) => [row.filename, row.content]));
+        } finally {
+          await c.end();
+        }
+      },
       cleanup: async () => {
         await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
         await admin.end();
