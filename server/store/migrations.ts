@@ -87,5 +87,7 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
      size BIGINT NOT NULL,
      etag TEXT NOT NULL,
      created_at TIMESTAMPTZ NOT NULL
-   );`,
+   );
+   -- When the photo import copied a folder's picture into the table (so a second run skips it).
+   ALTER TABLE photo_files ADD COLUMN imported_at TIMESTAMPTZ;`,
 ];
