@@ -13,7 +13,7 @@ import type { Store } from './store/store';
 
 /** PostgreSQL when a DATABASE_URL is set, else the SQLite file under the data folder. */
 export async function openStore(config: ServerConfig): Promise<Store> {
-  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl);
+  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl, config.databasePoolMax);
   mkdirSync(config.dataDir, { recursive: true });
   return openSqliteStore(join(config.dataDir, 'pandiro.sqlite'));
 }

@@ -1,21 +1,29 @@
 // Starts the sync server and stops it gracefully on SIGINT/SIGTERM: requests under way finish,
-// the store closes, then the process ends.
+// the store closes, then the process ends. With WORKERS above 1 this process is the primary of
+// that many server processes on the one port (cluster.ts).
+import cluster from 'node:cluster';
 import { buildServer } from './build';
+import { runPrimary, stopWhenPrimaryGoes } from './cluster';
 import { configFromEnv } from './config';
 
 const config = configFromEnv();
-const server = await buildServer(config);
+if (config.workers > 1 && cluster.isPrimary) {
+  runPrimary({ workers: config.workers });
+} else {
+  const server = await buildServer(config);
 
-const stop = async (signal: string): Promise<void> => {
-  server.log.info({ signal }, 'shutting down');
-  // Never hang on a stuck connection.
-  setTimeout(() => process.exit(1), 10000).unref();
-  // Requests under way finish; keep-alive sockets are closed as soon as they fall idle.
-  setInterval(() => server.server.closeIdleConnections(), 200).unref();
-  await server.close();
-  process.exit(0);
-};
-process.once('SIGINT', () => void stop('SIGINT'));
-process.once('SIGTERM', () => void stop('SIGTERM'));
+  const stop = async (signal: string): Promise<void> => {
+    server.log.info({ signal }, 'shutting down');
+    // Never hang on a stuck connection.
+    setTimeout(() => process.exit(1), 10000).unref();
+    // Requests under way finish; keep-alive sockets are closed as soon as they fall idle.
+    setInterval(() => server.server.closeIdleConnections(), 200).unref();
+    await server.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
+  stopWhenPrimaryGoes(() => void stop('primary gone'));
 
-await server.listen({ host: config.host, port: config.port });
+  await server.listen({ host: config.host, port: config.port });
+}

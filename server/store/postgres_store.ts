@@ -85,8 +85,8 @@ async function answerOf(q: Queryable, table: SyncTable, id: SyncIdentity, cap: n
   return answerTexts(table, r.rows);
 }
 
-export async function openPostgresStore(url: string): Promise<Store> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+export async function openPostgresStore(url: string, poolMax = 10): Promise<Store> {
+  const pool = new pg.Pool({ connectionString: url, max: poolMax });
   // An idle client losing its connection must not bring the process down.
   pool.on('error', () => undefined);
   await inTransaction(pool, async (c) => {
