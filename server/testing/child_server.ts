@@ -9,6 +9,8 @@ export interface ChildServer {
   url: string;
   /** Resolves once a log line holds the text. */
   seen(text: string): Promise<void>;
+  /** Everything logged so far. */
+  log(): string;
   /** SIGKILL, resolved when the process is gone. */
   kill(): Promise<void>;
   /** SIGTERM (graceful), resolved with the exit code. */
@@ -18,6 +20,8 @@ export interface ChildServer {
 export async function startChildServer(env: {
   dataDir: string;
   databaseUrl?: string | null;
+  /** Further settings (WORKERS, limits …). */
+  extra?: Record<string, string>;
 }): Promise<ChildServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
@@ -30,6 +34,7 @@ export async function startChildServer(env: {
       APP_DIR: join(env.dataDir, 'no-app'),
       SYNC_MAX_ROWS: '30000',
       SYNC_ANSWER_MAX: '100000',
+      ...env.extra,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -55,6 +60,7 @@ export async function startChildServer(env: {
     child,
     url,
     seen,
+    log: () => out,
     kill: async () => {
       child.kill('SIGKILL');
       await exited;
