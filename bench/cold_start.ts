@@ -1,5 +1,5 @@
 // Cold start: page load to "Use counter" shown with 10,000 rows in each table, against a blank page
-// that loads SQLite WASM and opens the same database. Also the shell's bytes and a 4x-throttled start.
+// that loads SQLite WASM and opens the same database, and against a blank page alone. Also the shell's bytes and a 4x-throttled start.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -96,8 +96,8 @@ async function appStart(page: Page, url: string): Promise<number> {
     .then((h) => h.jsonValue() as Promise<number>);
 }
 
-async function floorStart(page: Page, url: string): Promise<number> {
-  await page.goto(`${url}bench-floor/`);
+async function floorStart(page: Page, url: string, floor = ''): Promise<number> {
+  await page.goto(`${url}bench-floor/${floor}`);
   return page
     .waitForFunction(() => (window as unknown as { floorDone?: number }).floorDone)
     .then((h) => h.jsonValue() as Promise<number>);
@@ -134,10 +134,14 @@ export async function coldStart(app: AppFixture): Promise<Figure[]> {
   };
   const appTimes: number[] = [];
   const floorTimes: number[] = [];
-  await fresh((p) => floorStart(p, app.url)); // warm the HTTP cache for both pages alike
+  const blankTimes: number[] = [];
+  // Warm the HTTP cache for every page alike.
+  await fresh((p) => floorStart(p, app.url));
+  await fresh((p) => floorStart(p, app.url, 'blank.html'));
   for (let i = 0; i < RUNS; i++) {
     appTimes.push(await fresh((p) => appStart(p, app.url)));
     floorTimes.push(await fresh((p) => floorStart(p, app.url)));
+    blankTimes.push(await fresh((p) => floorStart(p, app.url, 'blank.html')));
   }
   const throttled: number[] = [];
   for (let i = 0; i < 3; i++) {
@@ -152,7 +156,19 @@ export async function coldStart(app: AppFixture): Promise<Figure[]> {
   await context.close();
   const bytes = shellBytes(app.appDir);
   return [
-    slower('cold start', ROWS, 'ms', median(appTimes), median(floorTimes), 1.5),
+    {
+      ...slower('cold start', ROWS, 'ms', median(appTimes), median(floorTimes), 1.0),
+      note: 'floor: blank page + SQLite open',
+    },
+    {
+      benchmark: 'cold start, against a blank page',
+      size: ROWS,
+      unit: 'ms',
+      app: median(appTimes),
+      floor: median(blankTimes),
+      ratio: median(appTimes) / median(blankTimes),
+      note: 'tracked',
+    },
     {
       benchmark: 'start, CPU throttled 4x',
       size: ROWS,

@@ -1,8 +1,10 @@
 // npm run bench: every benchmark in one run on this machine; prints the table, writes results.json.
-// `npm run bench -- lists sync` runs only the named ones (and leaves results.json alone).
+// `npm run bench -- lists sync` runs only the named ones (and leaves results.json alone). The app is
+// built and the browser started only when a chosen benchmark needs them.
 import { type AppFixture, startApp } from './app_fixture';
 import { coldStart } from './cold_start';
 import { type Figure, printTable, writeResults } from './harness';
+import { probeBenchmark } from './probe';
 import { recordSync } from './record_sync';
 import { serverThroughput } from './server_throughput';
 import { serviceLists } from './service_lists';
@@ -14,24 +16,35 @@ const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
   load: serverThroughput,
 };
 
+/** Benchmarks that start servers of their own and need neither the built app nor a browser. */
+const STANDALONE: Record<string, () => Promise<Figure[]>> = {
+  probe: probeBenchmark,
+};
+
 const asked = process.argv.slice(2);
-const unknown = asked.filter((name) => !(name in BENCHMARKS));
+const unknown = asked.filter((name) => !(name in BENCHMARKS) && !(name in STANDALONE));
 if (unknown.length > 0) {
-  console.error(`unknown benchmark ${unknown.join(', ')}; known: ${Object.keys(BENCHMARKS).join(', ')}`);
+  console.error(
+    `unknown benchmark ${unknown.join(', ')}; known: ${[...Object.keys(BENCHMARKS), ...Object.keys(STANDALONE)].join(', ')}`,
+  );
   process.exit(2);
 }
-const chosen = asked.length > 0 ? asked : Object.keys(BENCHMARKS);
+const chosen = asked.length > 0 ? asked : [...Object.keys(BENCHMARKS), ...Object.keys(STANDALONE)];
 
 const figures: Figure[] = [];
-const app = await startApp();
+let app: AppFixture | null = null;
 try {
   for (const name of chosen) {
     const t0 = performance.now();
-    figures.push(...(await BENCHMARKS[name](app)));
+    if (name in STANDALONE) figures.push(...(await STANDALONE[name]()));
+    else {
+      app ??= await startApp();
+      figures.push(...(await BENCHMARKS[name](app)));
+    }
     console.error(`${name}: ${((performance.now() - t0) / 1000).toFixed(1)} s`);
   }
 } finally {
-  await app.close();
+  await app?.close();
 }
 printTable(figures);
 if (asked.length === 0) writeResults(figures);

@@ -15,6 +15,8 @@ export interface BenchServerOptions {
   databaseUrl?: string;
   /** Server processes (WORKERS); 1 when not given. */
   workers?: number;
+  /** More settings; the limits are off unless named here (one client stands for many). */
+  env?: Record<string, string>;
 }
 
 export async function startBenchServer(o: BenchServerOptions): Promise<BenchServer> {
@@ -27,6 +29,9 @@ export async function startBenchServer(o: BenchServerOptions): Promise<BenchServ
       LOG_LEVEL: 'silent',
       PORT: '0',
       WORKERS: String(o.workers ?? 1),
+      RATE_LIMIT: '0',
+      PROBE_LIMIT: '0',
+      ...o.env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,9 +1,10 @@
 // The service history and the service search over a heavy log: Show_service / Search_service to the
-// last block drawn, against the list floor (the same SELECT straight to the worker plus the same
+// first screenful drawn, the last block built and the last block drawn, against the list floor (the same SELECT straight to the worker plus the same
 // markup set in one pass, same styles).
 import type { Page } from '@playwright/test';
 import type { AppFixture } from './app_fixture';
 import { type Figure, median, slower } from './harness';
+import { FIRST_SCREENFUL } from '../src/platform/progressive';
 import { historyQuery } from '../src/service/service_list_sql';
 import { searchQuery } from '../src/service/search_query';
 import { openAppPage, openFloor, openScreen } from './floor_page';
@@ -20,10 +21,17 @@ const PAGE_HELPERS = () => {
   const w = window as unknown as Record<string, unknown>;
   w.benchAfterPaint = () =>
     new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  // Empties the list area, lets that frame pass, runs `start` and times it to the frame that shows
-  // `expected` blocks in the area.
-  w.benchTimeList = (areaId: string, expected: number, start: () => void) =>
-    new Promise<number>((resolve, reject) => {
+  // Empties the list area, lets that frame pass, runs `start` and times it: to the frame that
+  // shows the first screenful (`first` blocks, or all when fewer), to the mutation that brings the
+  // last of `expected` blocks, and to the frame that shows it.
+  w.benchTimeList = (
+    areaId: string,
+    expected: number,
+    first: number,
+    start: () => void,
+    blockClass = 'svc-block',
+  ) =>
+    new Promise<ListTimes>((resolve, reject) => {
       const afterPaint = w.benchAfterPaint as () => Promise<void>;
       const area = document.getElementById(areaId);
       if (area === null) {
@@ -33,16 +41,30 @@ const PAGE_HELPERS = () => {
       area.replaceChildren();
       void afterPaint().then(() => {
         const guard = setTimeout(
-          () => reject(new Error(`#${areaId}: ${area.childElementCount} blocks`)),
+          () => reject(new Error(`#${areaId}: ${area.getElementsByClassName(blockClass).length} blocks`)),
           60000,
         );
         const t0 = performance.now();
+        // Long tasks (over 50 ms) of the page while the list fills, to find any after the first screenful.
+        const longTasks: PerformanceEntry[] = [];
+        const tasks = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+        tasks.observe({ type: 'longtask' });
+        let firstPainted: Promise<number> | null = null;
         const seen = new MutationObserver(() => {
-          if (area.childElementCount < expected) return;
+          const n = area.getElementsByClassName(blockClass).length;
+          if (firstPainted === null && n >= Math.min(first, expected))
+            firstPainted = afterPaint().then(() => performance.now() - t0);
+          if (n < expected) return;
           seen.disconnect();
-          void afterPaint().then(() => {
+          const built = performance.now() - t0;
+          void afterPaint().then(async () => {
+            const painted = performance.now() - t0;
             clearTimeout(guard);
-            resolve(performance.now() - t0);
+            const first = await (firstPainted as Promise<number>);
+            for (const entry of tasks.takeRecords()) longTasks.push(entry);
+            tasks.disconnect();
+            const after = longTasks.filter((t) => t.startTime >= t0 + first).map((t) => t.duration);
+            resolve({ first, built, painted, longestTaskAfterFirst: Math.max(0, ...after) });
           });
         });
         seen.observe(area, { childList: true });
@@ -51,49 +73,100 @@ const PAGE_HELPERS = () => {
     });
 };
 
-async function historyRun(page: Page, expected: number): Promise<number> {
+interface ListTimes {
+  first: number;
+  built: number;
+  painted: number;
+  /** The longest task over 50 ms after the first screenful was painted (0 when none). */
+  longestTaskAfterFirst: number;
+}
+
+type TimeList = (a: string, n: number, first: number, s: () => void) => Promise<ListTimes>;
+
+async function historyRun(page: Page, expected: number): Promise<ListTimes> {
   return page.evaluate(
-    (n) =>
-      (
-        window as unknown as { benchTimeList: (a: string, n: number, s: () => void) => Promise<number> }
-      ).benchTimeList('svc_list', n, () => {
+    ([n, first]) =>
+      (window as unknown as { benchTimeList: TimeList }).benchTimeList('svc_list', n, first, () => {
         const select = document.getElementById('svc_car_select') as HTMLSelectElement;
         select.value = 'all';
         select.dispatchEvent(new Event('change'));
       }),
-    expected,
+    [expected, FIRST_SCREENFUL],
   );
 }
 
-async function searchRun(page: Page, expected: number): Promise<number> {
+async function searchRun(page: Page, expected: number): Promise<ListTimes> {
   return page.evaluate(
-    (n) =>
-      (
-        window as unknown as { benchTimeList: (a: string, n: number, s: () => void) => Promise<number> }
-      ).benchTimeList('search_results', n, () =>
+    ([n, first]) =>
+      (window as unknown as { benchTimeList: TimeList }).benchTimeList('search_results', n, first, () =>
         (document.getElementById('s30_15') as HTMLButtonElement).click(),
       ),
-    expected,
+    [expected, FIRST_SCREENFUL],
   );
 }
 
-async function times(runs: number, one: () => Promise<number>): Promise<number[]> {
+async function times(runs: number, one: () => Promise<ListTimes>): Promise<ListTimes[]> {
   await one(); // warm-up: module, styles and icons loaded, statement prepared
-  const out: number[] = [];
+  const out: ListTimes[] = [];
   for (let i = 0; i < runs; i++) out.push(await one());
   return out;
 }
 
-async function floorRun(page: Page, listing: FloorListing, expected: number): Promise<number> {
-  const { ms, blocks } = await page.evaluate(
+async function floorRun(page: Page, listing: FloorListing, expected: number): Promise<ListTimes> {
+  const { built, painted, blocks } = await page.evaluate(
     (l) =>
       (
-        window as unknown as { floorList: (l: FloorListing) => Promise<{ ms: number; blocks: number }> }
+        window as unknown as {
+          floorList: (l: FloorListing) => Promise<{ built: number; painted: number; blocks: number }>;
+        }
       ).floorList(l),
     listing,
   );
   if (blocks !== expected) throw new Error(`list floor drew ${blocks} blocks, not ${expected}`);
-  return ms;
+  // The floor builds everything in one pass, so its first screenful shows with the last block.
+  return { first: painted, built, painted, longestTaskAfterFirst: 0 };
+}
+
+const FIRST_SCREENFUL_TARGET_MS = 100;
+
+/** The figures of one list: first screenful painted, last block built and painted, longest task. */
+function listFigures(
+  name: string,
+  size: number,
+  note: string,
+  app: ListTimes[],
+  floor: ListTimes[],
+): Figure[] {
+  const m = (t: ListTimes[], k: keyof ListTimes) => median(t.map((x) => x[k]));
+  const first = m(app, 'first');
+  const longest = Math.max(...app.map((t) => t.longestTaskAfterFirst));
+  return [
+    {
+      benchmark: `${name}: first screenful painted`,
+      size,
+      unit: 'ms',
+      app: first,
+      floor: m(floor, 'first'),
+      ratio: first / m(floor, 'first'),
+      target: `≤ ${FIRST_SCREENFUL_TARGET_MS} ms`,
+      met: first <= FIRST_SCREENFUL_TARGET_MS,
+      note,
+    },
+    { ...slower(`${name}: last block built`, size, 'ms', m(app, 'built'), m(floor, 'built'), 1.5), note },
+    {
+      ...slower(`${name}: last block painted`, size, 'ms', m(app, 'painted'), m(floor, 'painted'), 1.5),
+      note,
+    },
+    {
+      benchmark: `${name}: longest task after the first screenful`,
+      size,
+      unit: 'ms',
+      app: longest,
+      target: '≤ 50 ms',
+      met: longest <= 50,
+      note: 'worst run; 0 = no task over 50 ms',
+    },
+  ];
 }
 
 export async function serviceLists(app: AppFixture): Promise<Figure[]> {
@@ -137,14 +210,8 @@ export async function serviceLists(app: AppFixture): Promise<Figure[]> {
       await floor.close();
 
       figures.push(
-        {
-          ...slower('history listing', size, 'ms', median(appHistory), median(floorHistory), 1.5),
-          note: `${historyRows} blocks, "All"`,
-        },
-        {
-          ...slower('search', size, 'ms', median(appSearch), median(floorSearch), 1.5),
-          note: `${searchRows} results, "Car 1"`,
-        },
+        ...listFigures('history listing', size, `${historyRows} blocks, "All"`, appHistory, floorHistory),
+        ...listFigures('search', size, `${searchRows} results, "Car 1"`, appSearch, floorSearch),
       );
     }
   } finally {

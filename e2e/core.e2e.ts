@@ -105,11 +105,17 @@ test.describe('start-up', () => {
     expect(await store(page)).toEqual({});
   });
 
-  test('a second tab finds the database held and says so', async ({ page, context }) => {
+  test('a second tab starts without waiting, then says the database is held when a list is used', async ({
+    page,
+    context,
+  }) => {
     await openApp(page);
     const second = await context.newPage();
     await second.goto('./');
+    await expect(second.locator('#indexnotes')).toHaveText(/^Use counter: \d+$/);
+    await second.locator('#idx_04').click();
     await acceptAlert(second, 'Databases are not supported in this browser.');
+    await expect(second.locator('#svc_list')).toBeEmpty();
   });
 });
 

@@ -27,6 +27,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     dataDir,
     photoDir: join(dataDir, 'photos'),
     logLevel: 'silent',
+    // Every test runs from the same loopback address, as a crowd of fresh installs would.
+    rateLimit: 0,
+    probeLimit: 0,
   };
   const server = await buildServer(config);
   await server.listen({ host: '127.0.0.1', port: 0 });

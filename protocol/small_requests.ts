@@ -51,8 +51,11 @@ export function usageLogFields(
   ];
 }
 
+/** A car code as the server takes it: any 1 to 64 digits, compared as text. */
+export const CAR_CODE = /^[0-9]{1,64}$/;
+
 /** A photo's file name as the app forms it: p_<car code>_<YYYY-MM-DD_hhmmss>.jpg. */
-const PHOTO_NAME = /^p_([0-9]{1,12})_([0-9]{4}-[0-9]{2}-[0-9]{2}_[0-9]{6})\.jpg$/;
+const PHOTO_NAME = /^p_([0-9]{1,64})_([0-9]{4}-[0-9]{2}-[0-9]{2}_[0-9]{6})\.jpg$/;
 
 /** True when `name` has the app's form and carries `carcode`; only such names reach the folder. */
 export function isPhotoFileName(name: string, carcode: string): boolean {

@@ -1,10 +1,11 @@
 // What the tests need from the system besides npm packages: Debian's Chromium (found on PATH or in
-// CHROMIUM_PATH), PostgreSQL's server programs, and a CJK font for the Chinese and Japanese texts.
+// CHROMIUM_PATH), PostgreSQL's server programs, redis-server, and a CJK font for the Chinese and Japanese texts.
 // As root with apt-get the missing ones are installed; otherwise the caller says how to get them.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { findPgBin } from './pg_cluster.mjs';
+import { findRedisServer } from './redis_server.mjs';
 
 export function findChromium() {
   const candidates = [];
@@ -34,6 +35,7 @@ export function missingPackages() {
   const missing = [];
   if (findChromium() === null) missing.push('chromium');
   if (!process.env.PANDIRO_TEST_DATABASE_URL && findPgBin() === null) missing.push('postgresql');
+  if (!process.env.PANDIRO_TEST_REDIS_URL && findRedisServer() === null) missing.push('redis-server');
   if (!hasCjkFont()) missing.push('fonts-wqy-microhei');
   return missing;
 }

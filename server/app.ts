@@ -5,19 +5,31 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { registerCors, registerErrorAnswers, registerFormParser } from './http_edges';
+import { type Counters, openCounters } from './limits/counters';
+import { registerLimits } from './limits/limits';
 import { photoRoutes } from './photos/photo_routes';
 import { syncRoutes } from './routes/sync_routes';
 import { userRoutes } from './routes/user_routes';
 import type { PhotoStore } from './photos/photo_store';
+import { registerSecurityHeaders } from './security_headers';
 import type { Store } from './store/store';
+import { type VehicleProxyOptions, vehicleProxyRoutes } from './vehicle/vehicle_proxy';
 
 export async function app(
   fastify: FastifyInstance,
   config: ServerConfig,
   store: Store,
   photos: PhotoStore,
+  parts: { counters?: Counters; vehicleProxy?: VehicleProxyOptions } = {},
 ): Promise<void> {
+  const counters =
+    parts.counters ??
+    // The URL may hold a password, so only the failure's message is logged.
+    openCounters(config.redisUrl, (err) =>
+      fastify.log.error({ why: err.message }, 'Redis for the limit counters is unreachable'),
+    );
   registerErrorAnswers(fastify);
+  await registerSecurityHeaders(fastify, config);
   registerCors(fastify, config.corsOrigins);
   // Three fields per row plus the cap, rowx and the common fields.
   registerFormParser(fastify, config.syncMaxRows * 3 + 16);
@@ -34,12 +46,18 @@ export async function app(
       headerPairs: 50,
     },
   });
-  syncRoutes(fastify, config, store);
-  userRoutes(fastify, config, store);
-  photoRoutes(fastify, config, photos);
+  // The endpoints in a context of their own, so the limits apply to them and not to the app's files.
+  await fastify.register(async (endpoints) => {
+    const limits = await registerLimits(endpoints, config, counters);
+    syncRoutes(endpoints, config, store, limits);
+    userRoutes(endpoints, config, store, limits);
+    photoRoutes(endpoints, config, photos, limits);
+    vehicleProxyRoutes(endpoints, config, parts.vehicleProxy);
+  });
   fastify.addHook('onClose', async () => {
     await photos.close();
     await store.close();
+    await counters.close();
   });
 
   if (existsSync(config.appDir)) {
@@ -48,7 +66,7 @@ export async function app(
       prefix: `${config.prefix}/`,
       // The service worker must be fetched fresh so a new build reaches installed apps.
       setHeaders: (res, path) => {
-        if (path.endsWith('sw.js') || path.endsWith('index.html')) res.header('Cache-Control', 'no-cache');
+        if (path.endsWith('sw.js') || path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
       },
     });
   }

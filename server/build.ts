@@ -7,6 +7,8 @@ import type { ServerConfig } from './config';
 import { PhotoFolder } from './photos/photo_folder';
 import type { PhotoStore } from './photos/photo_store';
 import { openPhotoTable } from './photos/photo_table';
+import type { Counters } from './limits/counters';
+import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
 import { openPostgresStore } from './store/postgres_store';
 import { openSqliteStore } from './store/sqlite_store';
 import type { Store } from './store/store';
@@ -28,6 +30,10 @@ export function openPhotoStore(config: ServerConfig, store: Store): PhotoStore {
 export interface BuildOptions {
   /** A store already open (tests); else the one the config names. */
   store?: Store;
+  /** The limit counters (tests share one between instances); else the ones the config names. */
+  counters?: Counters;
+  /** Bounds of the vehicle-data proxy (tests make them small). */
+  vehicleProxy?: VehicleProxyOptions;
   /** Where the logs go (tests read them); stdout by default. */
   logStream?: { write(line: string): void };
 }
@@ -53,8 +59,14 @@ export async function buildServer(
             },
           },
     bodyLimit: 1024 * 1024,
+    // Behind one proxy the client is the address that proxy added last to X-Forwarded-For; the
+    // entries before it are whatever the client chose to send.
+    trustProxy: config.trustProxy === 'off' ? false : (_address: string, hop: number) => hop === 0,
   });
   const store = options.store ?? (await openStore(config));
-  await app(fastify, config, store, openPhotoStore(config, store));
+  await app(fastify, config, store, openPhotoStore(config, store), {
+    counters: options.counters,
+    vehicleProxy: options.vehicleProxy,
+  });
   return fastify;
 }

@@ -33,6 +33,32 @@ export interface ServerConfig {
   /** News markup: the file's content when NEWS_FILE is set, else NEWS_TEXT, else a default. */
   newsFile: string | null;
   newsText: string | null;
+  /** Requests per address and window on every endpoint (0: no limit). */
+  rateLimit: number;
+  rateWindowMs: number;
+  /** Probes per address and window: reads of identities or photos that hold nothing (0: no limit). */
+  probeLimit: number;
+  probeWindowMs: number;
+  /** Redis for the limit counters, shared by every instance; null keeps them in the process. */
+  redisUrl: string | null;
+  /**
+   * 'off': the socket's address is the client's. 'http' or 'https': one proxy stands in front and
+   * the client is the address it added to X-Forwarded-For; 'https' also says TLS ends there (HSTS).
+   */
+  trustProxy: 'off' | 'http' | 'https';
+  /** The vehicle-data provider's key; when set, <prefix>/vehicle/ forwards the app's lookups. */
+  vehicleApiKey: string | null;
+  vehicleApiUrl: string;
+}
+
+const TRUST_PROXY_VALUES = ['off', 'http', 'https'] as const;
+
+function trustProxyOf(raw: string | undefined): ServerConfig['trustProxy'] {
+  const v = (raw ?? '').trim().toLowerCase();
+  if (v === '' || v === '0') return 'off';
+  const known = TRUST_PROXY_VALUES.find((t) => t === v);
+  if (known === undefined) throw new Error(`TRUST_PROXY must be off, http or https, not ${raw}`);
+  return known;
 }
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
@@ -74,5 +100,16 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       .filter((s) => s !== ''),
     newsFile: env.NEWS_FILE && env.NEWS_FILE !== '' ? resolve(env.NEWS_FILE) : null,
     newsText: env.NEWS_TEXT && env.NEWS_TEXT !== '' ? env.NEWS_TEXT : null,
+    rateLimit: whole(env, 'RATE_LIMIT', 300),
+    rateWindowMs: whole(env, 'RATE_WINDOW_MS', 60 * 1000, 1),
+    probeLimit: whole(env, 'PROBE_LIMIT', 30),
+    probeWindowMs: whole(env, 'PROBE_WINDOW_MS', 60 * 60 * 1000, 1),
+    redisUrl: env.REDIS_URL && env.REDIS_URL !== '' ? env.REDIS_URL : null,
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
+    vehicleApiKey: env.VEHICLE_API_KEY && env.VEHICLE_API_KEY !== '' ? env.VEHICLE_API_KEY : null,
+    vehicleApiUrl: (env.VEHICLE_API_URL && env.VEHICLE_API_URL !== ''
+      ? env.VEHICLE_API_URL
+      : 'https://api.edmunds.com'
+    ).replace(/\/+$/, ''),
   };
 }

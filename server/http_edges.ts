@@ -3,6 +3,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { countFormFields, decodeForm } from '../protocol/form';
+import { CAR_CODE } from '../protocol/small_requests';
 import { firstValues } from '../protocol/sync_request';
 
 export type Fields = ReadonlyMap<string, string>;
@@ -76,12 +77,15 @@ export function registerCors(fastify: FastifyInstance, origins: readonly string[
   });
 }
 
-/** The identity every data request names; the car code is a whole number, the e-mail any text. */
+/**
+ * The identity every data request names: a car code of 1 to 64 digits, kept as text (leading zeros
+ * and all, as the owner typed it), and a non-empty e-mail; without either no records are filed.
+ */
 export function identityOf(fields: Fields): { carcode: string; email: string } {
   const carcode = fields.get('carcodex') ?? '';
-  const email = fields.get('emailx');
-  if (!/^[0-9]{1,12}$/.test(carcode) || email === undefined)
-    throw new BadRequest(400, 'carcodex (a whole number) and emailx are required');
+  const email = fields.get('emailx') ?? '';
+  if (!CAR_CODE.test(carcode) || email === '')
+    throw new BadRequest(400, 'carcodex (1 to 64 digits) and a non-empty emailx are required');
   if (email.length > 320) throw new BadRequest(400, 'emailx is too long');
   // PostgreSQL text cannot hold NUL, and no real address has one.
   if (email.includes('\u0000')) throw new BadRequest(400, 'emailx may not hold NUL characters');

@@ -2,6 +2,7 @@
 // the store closes, then the process ends. With WORKERS above 1 this process is the primary of
 // that many server processes on the one port (cluster.ts).
 import cluster from 'node:cluster';
+import { keepAnswersWhileClosing } from './answers_while_closing';
 import { buildServer } from './build';
 import { runPrimary, stopWhenPrimaryGoes } from './cluster';
 import { configFromEnv } from './config';
@@ -11,12 +12,14 @@ if (config.workers > 1 && cluster.isPrimary) {
   runPrimary({ workers: config.workers });
 } else {
   const server = await buildServer(config);
+  keepAnswersWhileClosing(server.server);
 
   const stop = async (signal: string): Promise<void> => {
     server.log.info({ signal }, 'shutting down');
     // Never hang on a stuck connection.
     setTimeout(() => process.exit(1), 10000).unref();
-    // Requests under way finish; keep-alive sockets are closed as soon as they fall idle.
+    // Requests under way finish and their answers are written; keep-alive sockets are closed as
+    // soon as they fall idle.
     setInterval(() => server.server.closeIdleConnections(), 200).unref();
     await server.close();
     process.exit(0);

@@ -123,6 +123,10 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
       ['/syncgas.php', `${'f=1&'.repeat(40)}rowx=0&carcodex=1&emailx=a`, 413, /fields/],
       ['/syncgas.php', 'rowx=0&carcodex=abc&emailx=a', 400, /carcodex/],
       ['/add_new_user.php', 'emailx=a', 400, /carcodex/],
+      // An empty e-mail is as good as none: no records are filed under it.
+      ['/syncgas.php', 'rowx=0&carcodex=1&emailx=', 400, /emailx/],
+      ['/add_new_user.php', 'carcodex=1&emailx=', 400, /emailx/],
+      ['/syncgas.php', `rowx=0&carcodex=${'1'.repeat(65)}&emailx=a`, 400, /carcodex/],
     ];
     for (const [path, body, status, text] of cases) {
       const r = await post(path, body);
@@ -139,6 +143,42 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
       ).status,
     ).toBe(415);
     expect((await syncGas([], '50', { carcode: '1', email: 'a' })).rows).toEqual([]);
+  });
+
+  it('keeps car codes of up to 64 digits as text, leading zeros and all', async () => {
+    await start();
+    const long = { carcode: `00${'9'.repeat(62)}`, email: 'owner@example.org' };
+    const short = { carcode: '7', email: 'owner@example.org' };
+    const zeros = { carcode: '007', email: 'owner@example.org' };
+    await syncGas([gasRow(1, { carcode: long.carcode })], '50', long);
+    await syncGas([gasRow(2, { carcode: '007' })], '50', zeros);
+    expect((await syncGas([], '50', long)).rows.map((r) => r.carcode)).toEqual([long.carcode]);
+    expect((await syncGas([], '50', zeros)).rows.map((r) => r.carcode)).toEqual(['007']);
+    expect((await syncGas([], '50', short)).rows).toEqual([]);
+    const photo = new FormData();
+    photo.append('carcodex', long.carcode);
+    photo.append('emailx', long.email);
+    photo.append('file', new Blob([new Uint8Array(JPEG)]), `p_${long.carcode}_2015-03-02_153859.jpg`);
+    expect((await fetch(`${base}/photo_uploadfile.php`, { method: 'POST', body: photo })).status).toBe(200);
+    for (const [carcode, email] of [
+      ['1', ''],
+      ['', 'a'],
+      ['1'.repeat(65), 'a'],
+      ['12a', 'a'],
+    ]) {
+      const q = encodeForm([
+        ['carcodex', carcode],
+        ['emailx', email],
+        ['countx', '1'],
+      ]);
+      expect((await fetch(`${base}/loguse.php?${q}`)).status, `${carcode} ${email}`).toBe(400);
+      const del = encodeForm([
+        ['delfilex', PHOTO],
+        ['carcodex', carcode],
+        ['emailx', email],
+      ]);
+      expect((await fetch(`${base}/photo_delpic.php?${del}`)).status, `${carcode} ${email}`).toBe(400);
+    }
   });
 
   it('registration answers a short text with the values escaped; usage log and news answer', async () => {

@@ -1,20 +1,33 @@
-// Boot: open the record database, build the home screen, apply the texts, run start-up.
+// Boot: start opening the record database, build the home screen, apply the texts, run start-up.
+// Nothing here waits for the database: screens that use it queue their statements until it is open.
 
 import './screens/layouts.css';
 import { bindDeviceReady } from './core/device_ready';
-import { appDb, setEngine } from './core/db/database';
+import { appDb, databaseUnavailable, setEngine } from './core/db/database';
+import { deferredEngine } from './core/db/deferred_engine';
 import { DB_NAME } from './core/db/schema';
-import { openWorkerEngine } from './core/db/worker_engine';
+import { openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
+import { NO_DATABASE_MESSAGE } from './core/failure_reports';
+import { plainAlert } from './platform/dialogs';
 import { onBodyLoad } from './core/startup';
 import { Language } from './localisation/language';
 import './localisation/all_languages';
-import { startHost } from './platform/screen_host';
+import { currentScreen, startHost } from './platform/screen_host';
 import { buildHome } from './screens/home_screen';
 import { SCREEN_MAP } from './app/screen_map';
-import './startup_hooks';
+import './app/startup_hooks';
 
-async function boot(): Promise<void> {
-  setEngine(await openWorkerEngine(DB_NAME));
+/**
+ * A failed open shows the missing-database alert when a screen is waiting for the database; on the
+ * home screen it waits until such a screen is opened (appDb() then says so).
+ */
+function onDatabaseUnavailable(waiting: number): void {
+  databaseUnavailable();
+  if (waiting > 0 && currentScreen() !== 'index') plainAlert(NO_DATABASE_MESSAGE);
+}
+
+function boot(): void {
+  setEngine(platformHasStorage() ? deferredEngine(openWorkerEngine(DB_NAME), onDatabaseUnavailable) : null);
   // The browser tests and the developer console reach the record database through this.
   Object.assign(window, { pandiroDb: appDb });
   const container = document.getElementById('app')!;
@@ -27,4 +40,4 @@ async function boot(): Promise<void> {
   }
 }
 
-void boot();
+boot();

@@ -57,15 +57,16 @@ const area = document.getElementById('floor_list')!;
 /** Resolves after the frame that shows the current DOM has been drawn. */
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-async function floorList(o: FloorListing): Promise<{ ms: number; blocks: number }> {
+async function floorList(o: FloorListing): Promise<{ built: number; painted: number; blocks: number }> {
   area.replaceChildren();
   await afterPaint();
   const t0 = performance.now();
   const outcome = await batch([{ sql: o.sql, args: o.args }], false, false);
   if (outcome.error !== undefined) throw new Error(outcome.error.message);
   area.append(blocks(outcome.results[0].rows, o));
+  const built = performance.now() - t0;
   await afterPaint();
-  return { ms: performance.now() - t0, blocks: area.childElementCount };
+  return { built, painted: performance.now() - t0, blocks: area.childElementCount };
 }
 
 announce({ floorList });

@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 
 // The floor pages of the browser benchmarks, served beside the app (same origin, same storage):
 // index.html, the cold-start floor (a blank page that loads SQLite WASM in the same worker and
-// opens the same database); list.html, the floor of the service lists; sync.html, the device side
+// opens the same database); blank.html, a page that loads nothing; list.html, the floor of the service lists; sync.html, the device side
 // of the record-sync floor.
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
@@ -17,7 +17,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {
-      input: { index: page('./index.html'), list: page('./list.html'), sync: page('./sync.html') },
+      input: {
+        index: page('./index.html'),
+        blank: page('./blank.html'),
+        list: page('./list.html'),
+        sync: page('./sync.html'),
+      },
     },
   },
 });

@@ -6,29 +6,14 @@ import type { AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
+import type { SyncTable } from '../../protocol/tables';
 import { buildServer } from '../build';
+import { anyRecord } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 import { type DeviceRow, SimDevice, serverView, textsOf } from './sim_device';
 
 const DEVICES = 10;
 const SHARED = 30;
-
-/** Record number i of any table: every column filled, dates ordered by i. */
-function record(table: SyncTable, identity: { carcode: string; email: string }, i: number): DeviceRow {
-  const p = SYNC_TABLES[table];
-  const day = `2015-${String((Math.floor(i / 28) % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`;
-  const row: DeviceRow = {};
-  for (const c of p.rowTextColumns) {
-    if (c === 'carcode' || c === 'email') row[c] = identity[c];
-    else if (c === 'odometer') row[c] = String(40000 + i);
-    else if (c === 'del') row[c] = '0';
-    else if (c === 'update_date') row[c] = `${day}_${String(100000 + i).slice(-6)}`;
-    else if (c === p.recordDateColumn) row[c] = day;
-    else row[c] = `${c} ${i}`;
-  }
-  return row;
-}
 
 /** A record's wire text with the flag left out: the same record whatever its flag. */
 function content(table: SyncTable, row: DeviceRow): string {
@@ -77,8 +62,8 @@ describe.each(ALL_KINDS)('ten devices on the %s store', (kind) => {
         const phones = devices.map(
           (d, n) =>
             new SimDevice(base, table, identity, [
-              ...d.shared.map((i) => record(table, identity, i)),
-              ...Array.from({ length: d.own }, (_, j) => record(table, identity, 1000 + n * 10 + j)),
+              ...d.shared.map((i) => anyRecord(table, identity, i)),
+              ...Array.from({ length: d.own }, (_, j) => anyRecord(table, identity, 1000 + n * 10 + j)),
             ]),
         );
         const uploaded = new Set(phones.flatMap((ph) => ph.rows.map((r) => content(table, r))));
@@ -94,14 +79,14 @@ describe.each(ALL_KINDS)('ten devices on the %s store', (kind) => {
           const ph = phones[n];
           for (const i of d.deletes) {
             const held = ph.rows.find(
-              (r) => content(table, r) === content(table, record(table, identity, i)),
+              (r) => content(table, r) === content(table, anyRecord(table, identity, i)),
             );
             if (held === undefined) continue;
             held.del = '1';
             deleted.add(content(table, held));
           }
           for (let j = 0; j < d.later; j++) {
-            const r = record(table, identity, 2000 + n * 10 + j);
+            const r = anyRecord(table, identity, 2000 + n * 10 + j);
             ph.rows.push(r);
             uploaded.add(content(table, r));
           }

@@ -14,7 +14,7 @@ import pg from 'pg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeForm, encodeForm } from '../../protocol/form';
 import { parseRowText, rowText } from '../../protocol/row_text';
-import { isAnyPhotoFileName, isPhotoFileName } from '../../protocol/small_requests';
+import { CAR_CODE, isAnyPhotoFileName, isPhotoFileName } from '../../protocol/small_requests';
 import { readSyncAnswer } from '../../protocol/sync_answer';
 import { firstValues } from '../../protocol/sync_request';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
@@ -125,8 +125,8 @@ const cutOff = (status: number) => status === 0;
 /** The fields exactly as the server decodes the bytes it receives. */
 const asServerReads = (body: Buffer) => firstValues(decodeForm(body.toString('utf8')));
 const validIdentity = (f: ReadonlyMap<string, string>) =>
-  /^[0-9]{1,12}$/.test(f.get('carcodex') ?? '') &&
-  f.has('emailx') &&
+  CAR_CODE.test(f.get('carcodex') ?? '') &&
+  (f.get('emailx') ?? '') !== '' &&
   (f.get('emailx') ?? '').length <= 320 &&
   !(f.get('emailx') ?? '').includes('\u0000');
 
@@ -220,7 +220,9 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
         Buffer.from(syncBody('gas', rows, '50', { carcode: '42', email: nasty })),
         form,
       );
-      expect(r.status, `${JSON.stringify(nasty)}: ${r.text}`).toBe(nasty.includes('\u0000') ? 400 : 200);
+      expect(r.status, `${JSON.stringify(nasty)}: ${r.text}`).toBe(
+        nasty === '' || nasty.includes('\u0000') ? 400 : 200,
+      );
     }
     const nul = gasRow(9, { gas_date: 'a\u0000b', update_date: '\u0000', del: '\u0000' });
     const r = await exchange(
@@ -387,7 +389,7 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
       readSyncAnswer(SYNC_TABLES.gas, controlAnswer)?.rows,
     );
     for (const r of await storedRows('SELECT carcode, email FROM sync_records')) {
-      expect(String(r.carcode)).toMatch(/^[0-9]{1,12}$/);
+      expect(String(r.carcode)).toMatch(CAR_CODE);
       expect(String(r.email).length).toBeLessThanOrEqual(320);
     }
   }, 60000);
@@ -447,7 +449,7 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
     );
     for (const table of ['users', 'usage_log']) {
       for (const r of await storedRows(`SELECT * FROM ${table}`)) {
-        expect(String(r.carcode)).toMatch(/^[0-9]{1,12}$/);
+        expect(String(r.carcode)).toMatch(CAR_CODE);
         expect(String(r.email).length).toBeLessThanOrEqual(320);
         for (const [col, v] of Object.entries(r))
           if (typeof v === 'string' && col !== 'email') expect(v.length, col).toBeLessThanOrEqual(200);
@@ -556,7 +558,8 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
       fc.asyncProperty(opCase, async (c) => {
         const id = IDS[c.who];
         const idKey = `${id.carcode}\n${id.email}`;
-        const idOk = /^[0-9]{1,12}$/.test(id.carcode) && id.email.length <= 320 && c.fields === 'all';
+        const idOk =
+          CAR_CODE.test(id.carcode) && id.email !== '' && id.email.length <= 320 && c.fields === 'all';
         if (c.op === 'upload') {
           const data = content(c.content);
           const textFields =

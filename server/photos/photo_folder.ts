@@ -10,8 +10,6 @@ import { isAnyPhotoFileName } from '../../protocol/small_requests';
 import type { Store } from '../store/store';
 import { etagOf, type PhotoStore, type StoredPhoto } from './photo_store';
 
-export { looksLikeJpeg } from './photo_store';
-
 type Owners = Pick<Store, 'claimPhoto' | 'photoOwnedBy' | 'forgetPhoto'>;
 type Owner = Parameters<Owners['claimPhoto']>[1];
 

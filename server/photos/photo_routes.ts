@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isAnyPhotoFileName, isPhotoFileName } from '../../protocol/small_requests';
 import type { ServerConfig } from '../config';
 import { BadRequest, identityOf, plain, queryFields } from '../http_edges';
+import type { Limits } from '../limits/limits';
 import { looksLikeJpeg, type PhotoStore } from './photo_store';
 
 interface Upload {
@@ -62,8 +63,15 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
 // A picture's name never changes its content in the app, so browsers and proxies may keep it.
 const PHOTO_CACHE = 'public, max-age=31536000, immutable';
 
-export function photoRoutes(fastify: FastifyInstance, config: ServerConfig, photos: PhotoStore): void {
-  fastify.post(`${config.prefix}/photo_uploadfile.php`, async (req, reply) => {
+export function photoRoutes(
+  fastify: FastifyInstance,
+  config: ServerConfig,
+  photos: PhotoStore,
+  limits: Limits,
+): void {
+  // Uploads read nothing back, so they stay open to an address that has spent its probe budget.
+  const writeOnly = { config: { writeOnly: true } };
+  fastify.post(`${config.prefix}/photo_uploadfile.php`, writeOnly, async (req, reply) => {
     const { fields, file } = await readUpload(req);
     const identity = identityOf(fields);
     if (file === null) return plain(reply, 400, 'the picture part "file" is missing');
@@ -85,16 +93,25 @@ export function photoRoutes(fastify: FastifyInstance, config: ServerConfig, phot
     const identity = identityOf(fields);
     const name = fields.get('delfilex') ?? '';
     if (!isAnyPhotoFileName(name)) return plain(reply, 400, 'delfilex is not a photo file name');
-    if (!(await photos.remove(name, identity)))
-      return plain(reply, 404, 'no photo of this name belongs to this car code and e-mail');
+    // A miss changes nothing, so it may still be counted (and refused) as a probe afterwards.
+    const removed = await photos.remove(name, identity);
+    if (await limits.probe(req, reply, async () => !removed)) return reply;
+    if (!removed) return plain(reply, 404, 'no photo of this name belongs to this car code and e-mail');
     req.log.info('photo removed');
     return plain(reply, 200, 'removed');
   });
 
-  fastify.get<{ Params: { name: string } }>(`${config.prefix}/photos/:name`, async (req, reply) => {
+  // A gallery loads all its pictures at once, so a photo that exists is not held to the general
+  // limit; a name that does not exist is, and is a probe as well.
+  const photoGet = { config: { rateLimit: false as const } };
+  fastify.get<{ Params: { name: string } }>(`${config.prefix}/photos/:name`, photoGet, async (req, reply) => {
     const name = req.params.name;
     const photo = isAnyPhotoFileName(name) ? await photos.get(name) : null;
-    if (photo === null) return plain(reply, 404, 'no such photo');
+    if (photo === null) {
+      await limits.rate(req, reply);
+      if (await limits.probe(req, reply, async () => true)) return reply;
+      return plain(reply, 404, 'no such photo');
+    }
     reply
       .header('ETag', photo.etag)
       .header('Cache-Control', PHOTO_CACHE)

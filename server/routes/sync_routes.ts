@@ -7,6 +7,7 @@ import { SYNC_TABLES } from '../../protocol/tables';
 import type { ServerConfig } from '../config';
 import { bodyFields, identityOf, plain } from '../http_edges';
 import { joinAnswer } from '../store/answer_rows';
+import type { Limits } from '../limits/limits';
 import { effectiveCap, prepareUpload } from '../store/merge_rows';
 import type { Store } from '../store/store';
 
@@ -14,13 +15,22 @@ export function syncSummary(received: number, added: number, refused: number, se
   return `<br>${received} rows received, ${added} new, ${refused} refused, ${sent} sent`;
 }
 
-export function syncRoutes(fastify: FastifyInstance, config: ServerConfig, store: Store): void {
+export function syncRoutes(
+  fastify: FastifyInstance,
+  config: ServerConfig,
+  store: Store,
+  limits: Limits,
+): void {
   for (const p of Object.values(SYNC_TABLES)) {
     fastify.post(`${config.prefix}${p.endpoint}`, { bodyLimit: config.syncBodyLimit }, async (req, reply) => {
       const fields = bodyFields(req);
       const reading = readSyncUpload(p, fields, config.syncMaxRows);
       if (!reading.ok) return plain(reply, reading.status, reading.reason);
       const identity = identityOf(fields);
+      // A sync of an identity that holds nothing of this table is a probe, an upload too: its
+      // answer would hand a guessed identity's records to whoever guessed it.
+      if (await limits.probe(req, reply, async () => !(await store.holdsRecords(identity, [p.table]))))
+        return reply;
       const { records, refused } = prepareUpload(p, reading.upload.rowTexts);
       const cap = effectiveCap(reading.upload.cap, config.defaultCap, config.answerMax);
       const outcome = await store.merge(p.table, identity, records, cap);

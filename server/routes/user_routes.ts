@@ -4,7 +4,9 @@ import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
 import { bodyFields, identityOf, plain, queryFields } from '../http_edges';
-import type { Store } from '../store/store';
+import type { Limits } from '../limits/limits';
+import { SYNC_TABLES } from '../../protocol/tables';
+import type { Store, SyncTable } from '../store/store';
 
 export const DEFAULT_NEWS =
   '<b>Pandiro news</b><br>Keep one log on all your devices: give them the same car code and e-mail ' +
@@ -25,10 +27,21 @@ function short(fields: ReadonlyMap<string, string>, name: string): string {
   return v.length > FIELD_MAX ? v.slice(0, FIELD_MAX) : v;
 }
 
-export function userRoutes(fastify: FastifyInstance, config: ServerConfig, store: Store): void {
+const ALL_TABLES = Object.keys(SYNC_TABLES) as SyncTable[];
+
+export function userRoutes(
+  fastify: FastifyInstance,
+  config: ServerConfig,
+  store: Store,
+  limits: Limits,
+): void {
   fastify.post(`${config.prefix}/add_new_user.php`, { bodyLimit: 64 * 1024 }, async (req, reply) => {
     const fields = bodyFields(req);
     const identity = identityOf(fields);
+    // Its answer tells a known identity from a new one, so it counts as a probe of an identity that
+    // holds no records.
+    if (await limits.probe(req, reply, async () => !(await store.holdsRecords(identity, ALL_TABLES))))
+      return reply;
     const profile = {
       identity,
       carNum: short(fields, 'car_numx'),
@@ -49,7 +62,7 @@ export function userRoutes(fastify: FastifyInstance, config: ServerConfig, store
       .send(`<b>${head}</b><br>Car code ${escapeHtml(identity.carcode)}${car === '' ? '' : `: ${car}`}`);
   });
 
-  fastify.get(`${config.prefix}/loguse.php`, async (req, reply) => {
+  fastify.get(`${config.prefix}/loguse.php`, { config: { writeOnly: true } }, async (req, reply) => {
     const fields = queryFields(req);
     const identity = identityOf(fields);
     await store.logUse({

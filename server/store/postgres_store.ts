@@ -196,6 +196,13 @@ export async function openPostgresStore(url: string, poolMax = 10): Promise<Stor
         id.email,
       ]);
     },
+    async holdsRecords(id, tables) {
+      const r = await pool.query(
+        'SELECT 1 FROM sync_records WHERE kind = ANY($1::text[]) AND carcode = $2 AND email = $3 LIMIT 1',
+        [tables, id.carcode, id.email],
+      );
+      return (r.rowCount ?? 0) > 0;
+    },
     async close() {
       await pool.end();
     },

@@ -178,6 +178,17 @@ export function openSqliteStore(file: string): Store {
           .run(filename, id.carcode, id.email),
       );
     },
+    async holdsRecords(id, tables) {
+      if (tables.length === 0) return false;
+      const kinds = tables.map(() => '?').join(', ');
+      return (
+        db
+          .prepare(
+            `SELECT 1 FROM sync_records WHERE kind IN (${kinds}) AND carcode = ? AND email = ? LIMIT 1`,
+          )
+          .get(...tables, id.carcode, id.email) !== undefined
+      );
+    },
     async close() {
       db.close();
     },

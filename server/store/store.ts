@@ -54,6 +54,8 @@ export interface Store {
   claimPhoto(filename: string, identity: SyncIdentity, bytes: number): Promise<boolean>;
   photoOwnedBy(filename: string, identity: SyncIdentity): Promise<boolean>;
   forgetPhoto(filename: string, identity: SyncIdentity): Promise<void>;
+  /** True when the identity holds any record (live or deleted) in one of the tables. */
+  holdsRecords(identity: SyncIdentity, tables: readonly SyncTable[]): Promise<boolean>;
   close(): Promise<void>;
 }
 

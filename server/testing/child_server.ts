@@ -20,7 +20,7 @@ export interface ChildServer {
 export async function startChildServer(env: {
   dataDir: string;
   databaseUrl?: string | null;
-  /** Further settings (WORKERS, limits …). */
+  /** More settings (WORKERS, limits …); the limits are off unless named here. */
   extra?: Record<string, string>;
 }): Promise<ChildServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -34,6 +34,8 @@ export async function startChildServer(env: {
       APP_DIR: join(env.dataDir, 'no-app'),
       SYNC_MAX_ROWS: '30000',
       SYNC_ANSWER_MAX: '100000',
+      RATE_LIMIT: '0',
+      PROBE_LIMIT: '0',
       ...env.extra,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -3,6 +3,7 @@
 import { encodeForm } from '../../protocol/form';
 import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
+import type { SyncIdentity } from '../../protocol/sync_request';
 
 export const ID = { carcode: '123456', email: 'owner@example.org' };
 
@@ -34,4 +35,20 @@ export function syncBody(
   identity: { carcode: string; email: string } = ID,
 ): string {
   return encodeForm(syncRequestFields(SYNC_TABLES[table], cap, identity, 'test', rows));
+}
+
+/** Record number i of any table: every column filled, dates ordered by i. */
+export function anyRecord(table: SyncTable, identity: SyncIdentity, i: number): Record<string, unknown> {
+  const p = SYNC_TABLES[table];
+  const day = `2015-${String((Math.floor(i / 28) % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`;
+  const row: Record<string, unknown> = {};
+  for (const c of p.rowTextColumns) {
+    if (c === 'carcode' || c === 'email') row[c] = identity[c];
+    else if (c === 'odometer') row[c] = String(40000 + i);
+    else if (c === 'del') row[c] = '0';
+    else if (c === 'update_date') row[c] = `${day}_${String(100000 + i).slice(-6)}`;
+    else if (c === p.recordDateColumn) row[c] = day;
+    else row[c] = `${c} ${i}`;
+  }
+  return row;
 }

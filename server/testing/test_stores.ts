@@ -45,6 +45,9 @@ function folders(): { dir: string; config: ServerConfig } {
     photoDir: join(dir, 'photos'),
     appDir: join(dir, 'no-app'),
     logLevel: 'silent',
+    // The limits have tests of their own; the others send far more than a person would.
+    rateLimit: 0,
+    probeLimit: 0,
   };
   return { dir, config };
 }

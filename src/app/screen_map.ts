@@ -20,7 +20,10 @@ export const SCREEN_MAP: Record<string, ScreenLoader> = {
   '42a_model_spec': () => import('../vehicle_data/model_details_screen').then((m) => m.screen),
   '42b_editor_reviews': () => import('../vehicle_data/editor_reviews_screen').then((m) => m.screen),
   '42c_roadtest': () => import('../vehicle_data/roadtest_screen').then((m) => m.screen),
-  '52_goodies': () => import('../screens/goodies_screen').then((m) => m.screen),
+  '52_goodies': () =>
+    Promise.all([import('../screens/goodies_screen'), import('../sync/news')]).then(([m, news]) =>
+      m.goodiesScreen(news.news1),
+    ),
   '53_tutorial': () => import('../screens/tutorial_screen').then((m) => m.screen),
   '54_privacypolicy': () => import('../screens/privacy_screen').then((m) => m.screen),
   '88_setting': () => import('../settings/settings_screen').then((m) => m.screen),

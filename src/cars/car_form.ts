@@ -2,23 +2,16 @@
 // slot, and what a save writes to the settings store.
 
 import { type CarSlot, defaultEmail, type SettingsKey, slotKey } from '../core/settings_keys';
+import { type Choice, yearChoices } from '../screens/choices';
 import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
-
-export interface YearOption {
-  label: string;
-  value: string;
-}
 
 export const FIRST_MODEL_YEAR = 1991;
 export const LAST_MODEL_YEAR = 2018;
 export const NOTES_LIMIT = 100;
 
 /** "Model Year" (carrying 2014) first, then one entry per year from 1991 to 2018. */
-export function modelYearOptions(): YearOption[] {
-  const years: YearOption[] = [{ label: 'Model Year', value: '2014' }];
-  for (let y = FIRST_MODEL_YEAR; y <= LAST_MODEL_YEAR; y++)
-    years.push({ label: String(y), value: String(y) });
-  return years;
+export function modelYearOptions(): Choice[] {
+  return [{ label: 'Model Year', value: '2014' }, ...yearChoices(FIRST_MODEL_YEAR, LAST_MODEL_YEAR)];
 }
 
 /** What the form shows; the same shape is read back from the fields on saving. */

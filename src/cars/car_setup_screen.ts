@@ -9,15 +9,18 @@ import { getText, setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { emailDomain } from '../config';
 import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/screen_keys';
 import { alertDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
-import { goBack, type ScreenContext } from '../platform/screen_host';
+import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect, labelFor } from '../screens/controls';
+import { carSelect, formButtons, labelFor } from '../screens/controls';
 import { type CarForm, cleanEmail, formForSlot, modelYearOptions, saveCarForm, slotOf } from './car_form';
 import { runCarSavedHooks } from './car_saved_hooks';
 import { rekeyAllTables } from './rekey';
+
+const t = screenTexts('10_car_setup');
 
 const IDS = {
   slot: 'car_num1',
@@ -147,23 +150,17 @@ export const screen = {
         h(
           'form',
           { className: 'car-form', onsubmit: (e: Event) => e.preventDefault() },
-          h('h2', { id: 's10_02' }, 'Setup Your Car'),
+          h('h2', { id: 's10_02' }, t('s10_02')),
           row(slot),
           row(name),
-          row(labelFor('s10_03', 'Odometer:', odometer), odometer),
+          row(labelFor('s10_03', t('s10_03'), odometer), odometer),
           row(year),
-          row(labelFor('s10_04', 'Email:', email), email),
+          row(labelFor('s10_04', t('s10_04'), email), email),
           row(notes),
           row(labelFor(undefined, 'Carcode:', carcode), carcode),
-          h(
-            'div',
-            { className: 'form-buttons' },
-            h(
-              'button',
-              { id: 's10_05', type: 'button', className: 'app-button', onclick: AddCarToDB },
-              ' Save ',
-            ),
-            h('button', { id: 's10_06', type: 'button', className: 'app-button', onclick: goBack }, 'Cancel'),
+          formButtons(
+            { id: 's10_05', text: t('s10_05'), onclick: AddCarToDB },
+            { id: 's10_06', text: t('s10_06') },
           ),
         ),
         h('div', { id: IDS.answer, className: 'server-text', 'aria-live': 'polite' }),

@@ -21,7 +21,3 @@ export function error_tx_update_svc(error: SqlFailure): void {
 export function error_tx2(error: SqlFailure): void {
   plainAlert(`ERROR  ${error.message}`);
 }
-
-export function successCallBack(): void {}
-
-export function nullHandler(): void {}

@@ -1,7 +1,7 @@
 // What the service and gas entries copy from the settings store into a record at the time of saving.
 
 import { date_today } from './dates';
-import { raisedOdometer } from './record_rules';
+import { numberOrZero, raisedOdometer } from './record_rules';
 import { type CarSlot, slotKey } from './settings_keys';
 import { getText, getValue, setValue } from './settings_store';
 
@@ -26,6 +26,22 @@ export function recordContext(slot: CarSlot, updateDate: string): RecordContext 
     dateToday: date_today,
     updateDate,
   };
+}
+
+/** What a service or gas record starts with: carcode, odometer, car_num, car_name, car_model, car_year, date. */
+export function recordHead(
+  form: { slot: CarSlot; date: string; odometer: string },
+  ctx: RecordContext,
+): [string, string | 0, CarSlot, string, string, string, string] {
+  return [
+    ctx.carcode,
+    numberOrZero(form.odometer),
+    form.slot,
+    ctx.carName,
+    ctx.carModel,
+    ctx.carYear,
+    form.date === '' ? ctx.dateToday : form.date,
+  ];
 }
 
 /** Raises the slot's latest odometer when the saved reading is higher; the other slot is never touched. */

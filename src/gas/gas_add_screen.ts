@@ -4,20 +4,21 @@
 import './gas.css';
 import { appDb } from '../core/db/database';
 import { date_today, GenDateTime } from '../core/dates';
-import { errorHandler } from '../core/failure_reports';
-import { raiseLatestOdometer, recordContext } from '../core/record_context';
+import { addRecord } from '../core/record_add';
+import { recordContext } from '../core/record_context';
 import type { CarSlot } from '../core/settings_keys';
-import { alertDismissed } from '../core/startup';
 import { Language } from '../localisation/language';
-import { msg } from '../localisation/messages';
-import { alertDialog } from '../platform/dialogs';
+import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
-import { goBack, reloadHome, type ScreenContext } from '../platform/screen_host';
+import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect, labelFor } from '../screens/controls';
+import { carSelect, formButtons, labelFor } from '../screens/controls';
 import { GAS_INSERT_SQL, gasInsertArgs } from './gas_record';
 import { priceText, unitPrice } from './unit_price';
+
+type GasKey = keyof (typeof SCREEN_KEYS)['25_gas_add'];
+const t = screenTexts('25_gas_add');
 
 const IDS = {
   car: 'gas_car_num',
@@ -53,16 +54,7 @@ export function GasAdd(): void {
     },
     recordContext(slot, updateDate),
   );
-  db.transaction(
-    (tx) => tx.executeSql(GAS_INSERT_SQL, args),
-    errorHandler,
-    () => {
-      alertDialog(msg.l_added, alertDismissed, ' ', 'OK');
-      reloadHome();
-    },
-  );
-  // Raised right after the insert is asked for, before its outcome is known.
-  raiseLatestOdometer(slot, args[1] as string | 0);
+  addRecord(db, slot, args[1] as string | 0, GAS_INSERT_SQL, args);
 }
 
 function numberInput(id: string, hint: string, readOnly = false): HTMLInputElement {
@@ -76,8 +68,8 @@ function numberInput(id: string, hint: string, readOnly = false): HTMLInputEleme
   });
 }
 
-function row(key: string, text: string, control: HTMLElement): HTMLElement {
-  return h('div', { className: 'form-row' }, labelFor(key, text, control), control);
+function row(key: GasKey, control: HTMLElement): HTMLElement {
+  return h('div', { className: 'form-row' }, labelFor(key, t(key), control), control);
 }
 
 export const screen = {
@@ -97,22 +89,16 @@ export const screen = {
         h(
           'form',
           { className: 'gas-form', onsubmit: (e: Event) => e.preventDefault() },
-          h('h2', { id: 's25_02' }, 'Enter Gas Purchase'),
+          h('h2', { id: 's25_02' }, t('s25_02')),
           h('div', { className: 'form-row' }, carSelect(IDS.car, false)),
-          row('s25_03', 'Gas date:', date),
-          row('s25_04', 'Odometer:', odometer),
-          row('s25_05', 'Paid:', paid),
-          row('s25_06', 'Gas (g/l):', volume),
-          row('s25_07', 'Price ($/g):', price),
-          h(
-            'div',
-            { className: 'form-buttons' },
-            h(
-              'button',
-              { id: 'gas_add_btn', type: 'button', className: 'app-button', onclick: GasAdd },
-              ' Save ',
-            ),
-            h('button', { id: 's25_08', type: 'button', className: 'app-button', onclick: goBack }, 'Cancel'),
+          row('s25_03', date),
+          row('s25_04', odometer),
+          row('s25_05', paid),
+          row('s25_06', volume),
+          row('s25_07', price),
+          formButtons(
+            { id: 'gas_add_btn', text: t('gas_add_btn'), onclick: GasAdd },
+            { id: 's25_08', text: t('s25_08') },
           ),
         ),
       ),

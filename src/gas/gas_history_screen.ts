@@ -8,6 +8,7 @@ import { confirmAndFlagDeleted } from '../core/record_delete';
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { getText, setValue } from '../core/settings_store';
 import { Language } from '../localisation/language';
+import { english } from '../localisation/screen_keys';
 import { msg } from '../localisation/messages';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
@@ -65,9 +66,12 @@ export function Show_gas(selection: CarChoice): void {
 export const screen = {
   open({ root }: ScreenContext): void {
     root.append(
-      pageHeader([homeItem('s27_01'), { text: 'AddGas', icon: 'plus', id: 's27_02', to: '25_gas_add' }]),
+      pageHeader([
+        homeItem('s27_01'),
+        { text: english('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: '25_gas_add' },
+      ]),
       pageContent(
-        h('h2', { id: 's27_03', className: 'centred' }, 'Your Gas Records'),
+        h('h2', { id: 's27_03', className: 'centred' }, english('27_show_gas', 's27_03')),
         h('p', { className: 'centred' }, carSelect('gas_car_select', true, Show_gas)),
         h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
         h('div', { id: 'gas_table_area', className: 'centred' }),

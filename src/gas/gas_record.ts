@@ -1,6 +1,7 @@
 // What a saved fill-up holds, worked out from the entry form and the settings at the time of saving.
 
-import type { RecordContext } from '../core/record_context';
+import { insertSql } from '../core/db/schema';
+import { type RecordContext, recordHead } from '../core/record_context';
 import { numberOrZero } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
 import { unitPrice } from './unit_price';
@@ -15,9 +16,7 @@ export interface GasForm {
 
 export type GasContext = RecordContext;
 
-export const GAS_INSERT_SQL =
-  'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, ' +
-  "gas_volume, gas_price, email, update_date, del) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0')";
+export const GAS_INSERT_SQL = insertSql('gas');
 
 /**
  * The bound values of GAS_INSERT_SQL. Numbers go in as typed text, or the number 0 (held as "0.0");
@@ -25,17 +24,12 @@ export const GAS_INSERT_SQL =
  */
 export function gasInsertArgs(form: GasForm, ctx: GasContext): (string | number)[] {
   return [
-    ctx.carcode,
-    numberOrZero(form.odometer),
-    form.slot,
-    ctx.carName,
-    ctx.carModel,
-    ctx.carYear,
-    form.date === '' ? ctx.dateToday : form.date,
+    ...recordHead(form, ctx),
     numberOrZero(form.paid),
     numberOrZero(form.volume),
     unitPrice(form.paid, form.volume),
     ctx.email,
     ctx.updateDate,
+    '0',
   ];
 }

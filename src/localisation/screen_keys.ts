@@ -120,3 +120,10 @@ export type KeyedScreen = keyof typeof SCREEN_KEYS;
 export function english<S extends KeyedScreen>(screen: S, key: keyof (typeof SCREEN_KEYS)[S]): string {
   return SCREEN_KEYS[screen][key] as string;
 }
+
+/** The English texts of one screen, by key: `const t = screenTexts('25_gas_add'); t('s25_02')`. */
+export function screenTexts<S extends KeyedScreen>(
+  screen: S,
+): (key: keyof (typeof SCREEN_KEYS)[S]) => string {
+  return (key) => english(screen, key);
+}

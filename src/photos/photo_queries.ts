@@ -1,13 +1,14 @@
 // The statements of the photo screen and the photo dump; every value is bound.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
+import { insertColumns, insertSql } from '../core/db/schema';
 import type { PhotoRecord } from './photo_record';
 
-export const INSERT_PHOTO_SQL =
-  'INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES (?, ?, ?, ?, ?, ?, ?)';
+export const INSERT_PHOTO_SQL = insertSql('photos');
 
+/** The bound values of INSERT_PHOTO_SQL, in its column order. */
 export function insertPhotoArgs(r: PhotoRecord): string[] {
-  return [r.carcode, r.car_name, r.email, r.update_date, r.notes, r.del, r.filename];
+  return insertColumns('photos').map((c) => r[c]);
 }
 
 /** The grid's photos, newest first; equal stamps keep the database's order. */

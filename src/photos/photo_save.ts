@@ -11,6 +11,7 @@ import { appDb, hasDatabase } from '../core/db/database';
 import { GenDateTime } from '../core/dates';
 import { errorHandler, NO_DATABASE_MESSAGE } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
+import { slotKey } from '../core/settings_keys';
 import { alertDialog, plainAlert } from '../platform/dialogs';
 import { byId } from '../platform/dom';
 import { uploadFile } from '../platform/upload';
@@ -109,7 +110,11 @@ export function photoAdd(): void {
   if (notes === null) return;
   const { record, boxText } = photoRecord(
     notes.value,
-    { carcode: getText('v_carcode'), email: getText('v_email'), carName1: getText('car_name1') },
+    {
+      carcode: getText('v_carcode'),
+      email: getText('v_email'),
+      carName1: getText(slotKey('car_name', 'car1')),
+    },
     GenDateTime(),
   );
   notes.value = boxText;

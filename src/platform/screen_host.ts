@@ -84,12 +84,13 @@ export function goBack(): void {
   else showScreen(HOME);
 }
 
+/** The page name of the screen shown now. */
+export function currentScreen(): string {
+  return current?.dataset.screen ?? HOME;
+}
+
 /** Reloads the home screen afresh: the whole app is rebuilt and start-up runs again. */
 export function reloadHome(): void {
   history.replaceState(null, '', appRoot());
   location.reload();
-}
-
-export function currentScreen(): string {
-  return current?.dataset.screen ?? HOME;
 }

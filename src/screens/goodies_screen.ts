@@ -1,10 +1,10 @@
-// The goodies hub: news, sync and photos, and the information links.
+// The goodies hub: news, sync and photos, and the information links. The news comes from the sync
+// feature, which the composition root hands in, so this floor never reaches up into a feature.
 
 import { Language } from '../localisation/language';
 import { h } from '../platform/dom';
 import { openPopup } from '../platform/popup';
-import { hrefOf, type ScreenContext } from '../platform/screen_host';
-import { GetNews } from '../sync/news';
+import { hrefOf, type ScreenContext, type ScreenModule } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader, pictureGrid, pictureLink } from './chrome';
 import { PICTURES } from './pictures';
 
@@ -54,27 +54,40 @@ function link(id: string, text: string, to: string | null, action?: () => void):
   return h('p', { className: 'centred goodies-link' }, h('a', attrs, text));
 }
 
-export const screen = {
-  open({ root }: ScreenContext): void {
-    root.append(
-      pageHeader([homeItem('s52_01')]),
-      pageContent(
-        h(
-          'button',
-          { id: 's52_02', type: 'button', className: 'app-button', onclick: () => GetNews() },
-          'App News',
+/** The goodies screen; `getNews` fetches the news into `txtNews`. */
+export function goodiesScreen(getNews: () => void): ScreenModule {
+  return {
+    open({ root }: ScreenContext): void {
+      root.append(
+        pageHeader([homeItem('s52_01')]),
+        pageContent(
+          h(
+            'button',
+            { id: 's52_02', type: 'button', className: 'app-button', onclick: () => getNews() },
+            'App News',
+          ),
+          h('div', { id: 'txtNews', className: 'server-text', 'aria-live': 'polite' }),
+          pictureGrid([
+            pictureLink({
+              picture: PICTURES.sync,
+              caption: 'Sync',
+              captionId: 'idx_06',
+              to: '20_syncservice',
+            }),
+            pictureLink({
+              picture: PICTURES.camera,
+              caption: 'Photos',
+              captionId: 'idx_07',
+              to: '34_photos',
+            }),
+          ]),
+          link('s52_03', 'Advisor', '32_ovrin'),
+          link('s52_04', 'Tutorials', '53_tutorial'),
+          link('s52_05', 'Privacy Policy', '54_privacypolicy'),
+          link('s52_06', 'About Pandiro', null, openAbout),
         ),
-        h('div', { id: 'txtNews', className: 'server-text', 'aria-live': 'polite' }),
-        pictureGrid([
-          pictureLink({ picture: PICTURES.sync, caption: 'Sync', captionId: 'idx_06', to: '20_syncservice' }),
-          pictureLink({ picture: PICTURES.camera, caption: 'Photos', captionId: 'idx_07', to: '34_photos' }),
-        ]),
-        link('s52_03', 'Advisor', '32_ovrin'),
-        link('s52_04', 'Tutorials', '53_tutorial'),
-        link('s52_05', 'Privacy Policy', '54_privacypolicy'),
-        link('s52_06', 'About Pandiro', null, openAbout),
-      ),
-    );
-    Language();
-  },
-};
+      );
+      Language();
+    },
+  };
+}

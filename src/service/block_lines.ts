@@ -9,10 +9,9 @@ export function doneCategories(row: Row): ServiceCategory[] {
 }
 
 /** "(car1) aircon brake wheel/tire" in "All"; the words alone for one car. */
-export function categoryLine(row: Row, withSlot: boolean): string {
-  const words = doneCategories(row)
-    .map((c) => c.word)
-    .join('');
+export function categoryLine(row: Row, withSlot: boolean, done = doneCategories(row)): string {
+  let words = '';
+  for (const c of done) words += c.word;
   return withSlot ? `(${row.car_num ?? ''}) ${words}` : words;
 }
 

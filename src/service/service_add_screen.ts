@@ -4,17 +4,14 @@
 import './service.css';
 import { appDb } from '../core/db/database';
 import { date_today, GenDateTime } from '../core/dates';
-import { errorHandler } from '../core/failure_reports';
-import { raiseLatestOdometer, recordContext } from '../core/record_context';
+import { addRecord } from '../core/record_add';
+import { recordContext } from '../core/record_context';
 import type { CarSlot } from '../core/settings_keys';
-import { alertDismissed } from '../core/startup';
 import { Language } from '../localisation/language';
-import { msg } from '../localisation/messages';
-import { english, type SCREEN_KEYS } from '../localisation/screen_keys';
-import { alertDialog } from '../platform/dialogs';
+import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
-import { reloadHome, type ScreenContext } from '../platform/screen_host';
+import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, labelFor } from '../screens/controls';
 import { SERVICE_CATEGORIES } from './categories';
@@ -31,7 +28,7 @@ const IDS = {
 } as const;
 
 const boxId = (key: string) => `svc_chk_${key}`;
-const t = (key: keyof (typeof SCREEN_KEYS)['02_service_add']) => english('02_service_add', key);
+const t = screenTexts('02_service_add');
 
 function field(id: string): string {
   return byId<HTMLInputElement>(id)?.value ?? '';
@@ -60,16 +57,7 @@ export function AddValueToDB(): void {
     },
     recordContext(slot, updateDate),
   );
-  // Raised before the insert is asked for; a failed insert leaves it raised.
-  raiseLatestOdometer(slot, args[1] as string | 0);
-  db.transaction(
-    (tx) => tx.executeSql(SERVICE_INSERT_SQL, args),
-    errorHandler,
-    () => {
-      alertDialog(msg.l_added, alertDismissed, ' ', 'OK');
-      reloadHome();
-    },
-  );
+  addRecord(db, slot, args[1] as string | 0, SERVICE_INSERT_SQL, args);
 }
 
 function numberInput(id: string, value: string, hint?: string): HTMLInputElement {

@@ -1,5 +1,5 @@
-// The record blocks of the service history and the search, built in one pass into a fragment so
-// that thousands of records stay quick. The Delete buttons carry their recid; one listener on the
+// The record blocks of the service history and the search, built a range at a time into a fragment
+// so that thousands of records stay quick. The Delete buttons carry their recid; one listener on the
 // list area serves them all.
 
 import type { Row } from '../core/db/engine';
@@ -20,26 +20,50 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
   return node;
 }
 
-export function serviceBlocks(rows: readonly Row[], o: BlockOptions): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i];
-    const block = el('article', 'svc-block');
-    block.append(el('h3', 'svc-heading', headingLine(i + 1, row, o.unit, o.currency)));
-    const icons = el('div', 'svc-icons');
-    for (const c of doneCategories(row)) icons.append(ServicePic(c.key));
-    block.append(icons);
-    block.append(el('p', 'svc-categories', categoryLine(row, o.withSlot)));
-    block.append(
-      el('p', 'svc-notes', row.notes === null || row.notes === undefined ? '' : String(row.notes)),
-    );
+// One block's markup, made once and deep-cloned per record: cloning skips the element and
+// attribute work that building each block anew repeats thousands of times.
+let skeleton: HTMLElement | null = null;
+
+function blockSkeleton(): HTMLElement {
+  if (skeleton === null) {
+    skeleton = el('article', 'svc-block');
     const actions = el('div', 'svc-actions');
     const del = el('button', 'app-button svc-delete', 'Delete');
     del.type = 'button';
+    actions.append(del);
+    skeleton.append(
+      el('h3', 'svc-heading'),
+      el('div', 'svc-icons'),
+      el('p', 'svc-categories'),
+      el('p', 'svc-notes'),
+      actions,
+      document.createElement('hr'),
+    );
+  }
+  return skeleton;
+}
+
+/** The blocks of rows `from` to `to` (numbered by their place in the whole list). */
+export function serviceBlocks(
+  rows: readonly Row[],
+  o: BlockOptions,
+  from = 0,
+  to = rows.length,
+): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  const template = blockSkeleton();
+  for (let i = from; i < to; i++) {
+    const row = rows[i];
+    const block = template.cloneNode(true) as HTMLElement;
+    const [heading, icons, categories, notes, actions] = block.children as unknown as HTMLElement[];
+    const done = doneCategories(row);
+    heading.textContent = headingLine(i + 1, row, o.unit, o.currency);
+    for (const c of done) icons.append(ServicePic(c.key));
+    categories.textContent = categoryLine(row, o.withSlot, done);
+    notes.textContent = row.notes === null || row.notes === undefined ? '' : String(row.notes);
+    const del = actions.firstElementChild as HTMLElement;
     del.dataset.recid = String(row.recid);
     del.setAttribute('aria-label', `Delete record ${i + 1}`);
-    actions.append(del);
-    block.append(actions, document.createElement('hr'));
     fragment.append(block);
   }
   return fragment;

@@ -3,7 +3,6 @@
 
 import './service.css';
 import { appDb } from '../core/db/database';
-import { errorHandler } from '../core/failure_reports';
 import { getText, setValue } from '../core/settings_store';
 import { Language } from '../localisation/language';
 import { english } from '../localisation/screen_keys';
@@ -12,7 +11,8 @@ import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
-import { onDeleteClick, serviceBlocks } from './service_blocks';
+import { onDeleteClick } from './service_blocks';
+import { listServiceBlocks } from './service_listing';
 import { DeleteServiceRec } from './service_delete';
 import { historyQuery } from './service_list_sql';
 
@@ -28,27 +28,18 @@ export function Show_service(selection: CarChoice): void {
   if (area === null) return;
   area.replaceChildren();
   const isLatest = listing.ticket();
-  const { sql, args } = historyQuery(selection);
-  db.transaction(
-    (tx) =>
-      tx.executeSql(
-        sql,
-        args,
-        (_tx, result) => {
-          if (!isLatest() || !area.isConnected) return;
-          const rows = result.rows.toArray();
-          setValue('v_service_num', String(rows.length));
-          area.append(
-            serviceBlocks(rows, {
-              withSlot: selection === 'all',
-              unit: getText('v_distance_unit'),
-              currency: getText('v_currency'),
-            }),
-          );
-        },
-        errorHandler,
-      ),
-    errorHandler,
+  const options = {
+    withSlot: selection === 'all',
+    unit: getText('v_distance_unit'),
+    currency: getText('v_currency'),
+  };
+  listServiceBlocks(
+    db,
+    historyQuery(selection),
+    area,
+    options,
+    () => isLatest() && area.isConnected,
+    (rows) => setValue('v_service_num', String(rows.length)),
   );
 }
 

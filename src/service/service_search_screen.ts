@@ -4,10 +4,9 @@
 import './service.css';
 import { appDb } from '../core/db/database';
 import { date_today } from '../core/dates';
-import { errorHandler } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { Language } from '../localisation/language';
-import { english, type SCREEN_KEYS } from '../localisation/screen_keys';
+import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
@@ -15,7 +14,8 @@ import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { type CarChoice, carSelect, labelFor } from '../screens/controls';
 import { SERVICE_CATEGORIES } from './categories';
 import { defaultStartDate, searchQuery } from './search_query';
-import { onDeleteClick, serviceBlocks } from './service_blocks';
+import { onDeleteClick } from './service_blocks';
+import { listServiceBlocks } from './service_listing';
 import { DeleteServiceRec } from './service_delete';
 
 const IDS = {
@@ -26,7 +26,7 @@ const IDS = {
 } as const;
 
 const boxId = (key: string) => `search_chk_${key}`;
-const t = (key: keyof (typeof SCREEN_KEYS)['30_search']) => english('30_search', key);
+const t = screenTexts('30_search');
 const NO_RESULTS = 'no results found';
 
 // Only the latest search's results are shown when Search is pressed again before rows arrive.
@@ -56,23 +56,15 @@ export function Search_service(): void {
   }
   const db = appDb();
   if (db === null) return;
-  db.transaction(
-    (tx) =>
-      tx.executeSql(
-        query.sql,
-        query.args,
-        (_tx, result) => {
-          if (!isLatest() || !area.isConnected) return;
-          const rows = result.rows.toArray();
-          if (rows.length === 0) noResults(area);
-          else
-            area.append(
-              serviceBlocks(rows, { withSlot: selection === 'all', unit: getText('v_distance_unit') }),
-            );
-        },
-        errorHandler,
-      ),
-    errorHandler,
+  listServiceBlocks(
+    db,
+    query,
+    area,
+    { withSlot: selection === 'all', unit: getText('v_distance_unit') },
+    () => isLatest() && area.isConnected,
+    (rows) => {
+      if (rows.length === 0) noResults(area);
+    },
   );
 }
 

@@ -26,11 +26,3 @@ export function emptyTable(
     onEmptied,
   );
 }
-
-export function EmptyDB(db: Database, onError: (error: SqlFailure) => void, onEmptied: () => void): void {
-  emptyTable(db, 'service', onError, onEmptied);
-}
-
-export function EmptyGasDB(db: Database, onError: (error: SqlFailure) => void, onEmptied: () => void): void {
-  emptyTable(db, 'gas', onError, onEmptied);
-}

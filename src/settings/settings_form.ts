@@ -3,11 +3,7 @@
 
 import type { SettingsKey } from '../core/settings_keys';
 import type { LanguageCode } from '../localisation/table';
-
-export interface Choice {
-  label: string;
-  value: string;
-}
+import type { Choice } from '../screens/choices';
 
 /** The selector labels of the seven languages, in the selector's order. */
 export const LANGUAGE_LABELS: Record<LanguageCode, string> = {

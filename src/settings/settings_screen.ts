@@ -9,17 +9,18 @@ import { errorHandler } from '../core/failure_reports';
 import { getText, getValue, setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/screen_keys';
 import { LANGUAGE_CODES } from '../localisation/table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
-import { goBack, hrefOf, reloadHome, type ScreenContext } from '../platform/screen_host';
+import { hrefOf, reloadHome, type ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { labelFor } from '../screens/controls';
+import type { Choice } from '../screens/choices';
+import { formButtons, labelFor } from '../screens/controls';
 import { emptyTable } from './empty_tables';
 import {
   CURRENCIES,
-  type Choice,
   checkDebugCode,
   DEBUG_SWITCH,
   DISTANCE_UNITS,
@@ -32,6 +33,8 @@ import {
   versionLine,
 } from './settings_form';
 import { setSwitch, switchValue, twoWaySwitch } from './two_way_switch';
+
+const t = screenTexts('88_setting');
 
 const IDS = {
   maxService: 'max_svc_dwn',
@@ -225,19 +228,9 @@ export const screen = {
         h(
           'form',
           { className: 'settings-form', onsubmit: (e: Event) => e.preventDefault() },
-          h('h2', { id: 's88_02' }, 'Settings'),
-          h(
-            'div',
-            { className: 'form-row' },
-            labelFor('s88_03', 'Max Service Rows From Server:', maxService),
-            maxService,
-          ),
-          h(
-            'div',
-            { className: 'form-row' },
-            labelFor('s88_04', 'Max Gas Rows From Server:', maxGas),
-            maxGas,
-          ),
+          h('h2', { id: 's88_02' }, t('s88_02')),
+          h('div', { className: 'form-row' }, labelFor('s88_03', t('s88_03'), maxService), maxService),
+          h('div', { className: 'form-row' }, labelFor('s88_04', t('s88_04'), maxGas), maxGas),
           h(
             'div',
             { className: 'side-by-side' },
@@ -250,15 +243,9 @@ export const screen = {
             selector(IDS.language, 'Language', languages),
             selector(IDS.currency, 'Currency', CURRENCIES),
           ),
-          h(
-            'div',
-            { className: 'form-buttons' },
-            h(
-              'button',
-              { id: 's88_05', type: 'button', className: 'app-button', onclick: SaveSettings },
-              ' Save ',
-            ),
-            h('button', { id: 's88_06', type: 'button', className: 'app-button', onclick: goBack }, 'Cancel'),
+          formButtons(
+            { id: 's88_05', text: t('s88_05'), onclick: SaveSettings },
+            { id: 's88_06', text: t('s88_06') },
           ),
           h(
             'div',

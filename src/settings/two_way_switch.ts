@@ -2,7 +2,7 @@
 // friendly. The group carries the switch's id; each position's radio is "<id>_<value>".
 
 import { h } from '../platform/dom';
-import type { Choice } from './settings_form';
+import type { Choice } from '../screens/choices';
 
 export function twoWaySwitch(
   id: string,

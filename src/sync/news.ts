@@ -15,7 +15,3 @@ export function news1(): void {
     area.replaceChildren(sanitizedMarkup(answer.text));
   });
 }
-
-export function GetNews(): void {
-  news1();
-}

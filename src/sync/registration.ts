@@ -2,6 +2,7 @@
 
 import { g_server, g_version } from '../config';
 import { date_today } from '../core/dates';
+import { slotKey } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
 import { httpPostForm } from '../platform/http';
 import { sanitizedMarkup } from '../platform/server_markup';
@@ -11,10 +12,10 @@ export function add_new_user_on_server(): void {
   const fields = registrationFields(
     { carcode: getText('v_carcode'), email: getText('v_email') },
     {
-      car_num: getText('car_num1'),
-      car_name: getText('car_name1'),
-      car_model: getText('car_model1'),
-      car_year: getText('car_year1'),
+      car_num: getText(slotKey('car_num', 'car1')),
+      car_name: getText(slotKey('car_name', 'car1')),
+      car_model: getText(slotKey('car_model', 'car1')),
+      car_year: getText(slotKey('car_year', 'car1')),
     },
     g_version,
     date_today,

@@ -1,16 +1,20 @@
 // The sync screen 20_syncservice: one button per table and the status area below them.
 
 import { Language } from '../localisation/language';
+import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { SyncGas, SyncPhoto, SyncService } from './record_sync';
 
-function syncButton(id: string, text: string, action: () => void): HTMLElement {
+type SyncKey = keyof (typeof SCREEN_KEYS)['20_syncservice'];
+const t = screenTexts('20_syncservice');
+
+function syncButton(id: SyncKey, action: () => void): HTMLElement {
   return h(
     'p',
     { className: 'centred' },
-    h('button', { id, type: 'button', className: 'app-button', onclick: action }, text),
+    h('button', { id, type: 'button', className: 'app-button', onclick: action }, t(id)),
   );
 }
 
@@ -19,14 +23,10 @@ export const screen = {
     root.append(
       pageHeader([homeItem('s20_01')]),
       pageContent(
-        h(
-          'h3',
-          { id: 's20_02', className: 'centred' },
-          "Sync across your devices using same Carcode and Email in 'MyCar'",
-        ),
-        syncButton('s20_03', 'Sync Service with server', SyncService),
-        syncButton('s20_04', 'Sync Gas with server', SyncGas),
-        syncButton('s20_05', 'Sync Photo with server', SyncPhoto),
+        h('h3', { id: 's20_02', className: 'centred' }, t('s20_02')),
+        syncButton('s20_03', SyncService),
+        syncButton('s20_04', SyncGas),
+        syncButton('s20_05', SyncPhoto),
         h('div', { id: 'txtSyncService', className: 'server-text', 'aria-live': 'polite' }),
       ),
     );

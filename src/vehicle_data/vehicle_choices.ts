@@ -1,10 +1,7 @@
 // The fixed choices of the vehicle-data screens: makes (provider nice names), model years, body
 // styles and equipment availability. The makes keep the provider's own order, quirks included.
 
-export interface Choice {
-  value: string;
-  label: string;
-}
+import { type Choice, yearChoices } from '../screens/choices';
 
 export const MAKES: readonly Choice[] = [
   { value: 'acura', label: 'Acura' },
@@ -54,10 +51,7 @@ export const LAST_YEAR = 2016;
 export const DEFAULT_YEAR = '2014';
 
 /** The model years offered, rising, each value its own four digits. */
-export const YEARS: readonly Choice[] = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => {
-  const year = String(FIRST_YEAR + i);
-  return { value: year, label: year };
-});
+export const YEARS: readonly Choice[] = yearChoices(FIRST_YEAR, LAST_YEAR);
 
 /** "All" asks for every body style with an empty category; the others send their own label. */
 export const BODY_STYLES: readonly Choice[] = [

@@ -5,7 +5,7 @@ import poweredBy from '../assets/pictures/vehicle/powered_by.svg';
 import roadtest from '../assets/pictures/vehicle/roadtest.svg';
 import vehicle from '../assets/pictures/vehicle/vehicle.svg';
 import { h } from '../platform/dom';
-import type { Choice } from './vehicle_choices';
+import type { Choice } from '../screens/choices';
 import './vehicle_data.css';
 
 export const VEHICLE_PICTURES = { editor, roadtest, vehicle } as const;

@@ -76,4 +76,24 @@ describe('request addresses', () => {
     expect(roadTestAddress(P, { make: 'acura', model: '..', year: '2014' })).toBeNull();
     expect(enginesAddress(P, '.')).toBeNull();
   });
+
+  it('sends no api_key at all without a key (the server adds its own)', () => {
+    const bare = { base: P.base, key: '' };
+    const q = { make: 'acura', model: 'mdx', year: '2014' };
+    expect([
+      modelsAddress(bare, { make: 'acura', state: 'new', year: '2014', category: '' }),
+      enginesAddress(bare, '200001'),
+      equipmentAddress(bare, '200001', ''),
+      makeAddress(bare, 'acura'),
+      editorReviewAddress(bare, q),
+      roadTestAddress(bare, q),
+    ]).toEqual([
+      'https://vd.example/api/vehicle/v2/acura/models?state=new&year=2014&category=&view=basic&fmt=json',
+      'https://vd.example/api/vehicle/v2/styles/200001/engines?availability=standard&fmt=json',
+      'https://vd.example/api/vehicle/v2/styles/200001/equipment?availability=&fmt=json',
+      'https://vd.example/api/vehicle/v2/acura?view=basic&fmt=json',
+      'https://vd.example/v1/content/editorreviews?make=acura&model=mdx&year=2014&fmt=json',
+      'https://vd.example/api/editorial/v2/acura/mdx/2014/roadtests?view=basic',
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
 // The six request addresses of the vehicle-data provider: base address, path, then the query keys
 // in a fixed order, form-encoded (a blank travels as "+"). Every request but the road test asks for
-// JSON with fmt just before the key.
+// JSON with fmt just before the key. Without a key (the sync server's vehicle proxy adds its own)
+// no api_key is sent at all.
 
 import { encodeForm, type FormFields } from '../platform/http';
 
@@ -36,9 +37,11 @@ function segment(value: string): string | null {
 
 function address(p: Provider, path: (string | null)[], fields: FormFields, withFmt = true): string | null {
   if (path.some((part) => part === null)) return null;
-  const query: FormFields = withFmt
-    ? [...fields, ['fmt', 'json'], ['api_key', p.key]]
-    : [...fields, ['api_key', p.key]];
+  const query: FormFields = [
+    ...fields,
+    ...(withFmt ? ([['fmt', 'json']] as FormFields) : []),
+    ...(p.key === '' ? [] : ([['api_key', p.key]] as FormFields)),
+  ];
   return `${p.base}${path.join('')}?${encodeForm(query)}`;
 }
 

@@ -1,5 +1,6 @@
-// The app-wide record database. The engine is prepared once per page load, before start-up, so that
-// "is there a database?" is a plain synchronous question for every screen afterwards.
+// The app-wide record database. Whether the browser can have one is decided once per page load,
+// before start-up and without waiting for the open, so that "is there a database?" is a plain
+// synchronous question for every screen; an open that fails later turns the answer to no.
 
 import { NO_DATABASE_MESSAGE } from '../failure_reports';
 import { plainAlert } from '../../platform/dialogs';
@@ -12,6 +13,12 @@ let open: Database | null = null;
 
 export function setEngine(next: SqlEngine | null): void {
   engine = next;
+  open = null;
+}
+
+/** The open failed after start-up went on without it: from now on there is no database. */
+export function databaseUnavailable(): void {
+  engine = null;
   open = null;
 }
 

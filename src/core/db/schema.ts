@@ -8,15 +8,34 @@ export const DB_VERSION = '1.0';
 export const DB_DISPLAY_NAME = 'tavrikDB';
 export const DB_SIZE = 5242880;
 
+import { GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../../protocol/columns';
+
 export {
   GAS_COLUMNS,
-  PHOTO_COLUMNS,
   SERVICE_CATEGORY_COLUMNS,
   SERVICE_COLUMNS,
   type ServiceCategoryColumn,
 } from '../../../protocol/columns';
 
 export type TableName = 'service' | 'gas' | 'photos';
+
+const TABLE_COLUMNS = { service: SERVICE_COLUMNS, gas: GAS_COLUMNS, photos: PHOTO_COLUMNS } as const;
+
+/** The columns a new row is given: every column but recid, which the database assigns. */
+export function insertColumns<T extends TableName>(
+  table: T,
+): Exclude<(typeof TABLE_COLUMNS)[T][number], 'recid'>[] {
+  return TABLE_COLUMNS[table].filter((c) => c !== 'recid') as Exclude<
+    (typeof TABLE_COLUMNS)[T][number],
+    'recid'
+  >[];
+}
+
+/** The insert of one new row, every value bound, in the order of `insertColumns(table)`. */
+export function insertSql(table: TableName): string {
+  const columns = insertColumns(table);
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
 
 export const CREATE_TABLE_SQL: Record<TableName, string> = {
   service:

@@ -8,7 +8,7 @@
 
 import type { Row, SqlEngine, SqlFailure, SqlValue, Stmt, StmtResult } from './engine';
 
-export type { Row, SqlFailure, SqlValue };
+export type { Row, SqlFailure };
 
 export class SQLResultRows {
   constructor(private readonly list: Row[]) {}
@@ -87,14 +87,6 @@ export class Database {
       // Transactions always start later, as on the classic API: the caller's code runs on first.
       queueMicrotask(() => void this.drain());
     }
-  }
-
-  readTransaction(
-    fill: TransactionCallback,
-    onError?: TransactionErrorCallback,
-    onSuccess?: VoidCallback,
-  ): void {
-    this.transaction(fill, onError, onSuccess);
   }
 
   private async drain(): Promise<void> {

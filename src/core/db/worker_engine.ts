@@ -5,7 +5,8 @@ import type { BatchOutcome, BatchRequest, SqlEngine } from './engine';
 
 const OPEN_TIMEOUT_MS = 15000;
 
-function platformHasStorage(): boolean {
+/** Whether this browser can hold the record database at all, decided without opening it. */
+export function platformHasStorage(): boolean {
   return (
     typeof Worker !== 'undefined' &&
     typeof navigator !== 'undefined' &&

@@ -1,0 +1,3 @@
+export const REDIS_MISSING: string;
+export function findRedisServer(): string | null;
+export function startRedisServer(): Promise<{ url: string; stop(): Promise<void> }>;

@@ -1,0 +1,78 @@
+// Security headers on every answer: app files, endpoints, errors and photos alike.
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from './build';
+import type { ServerConfig } from './config';
+import { headerDirectives, metaPolicyOf } from './security_headers';
+import { STORE_KINDS, type TestStore } from './testing/test_stores';
+
+const APP_POLICY = metaPolicyOf(readFileSync('index.html', 'utf8'));
+
+describe('the Content-Security-Policy header', () => {
+  it('is the page policy of index.html with framing forbidden', () => {
+    expect(APP_POLICY).toMatch(/script-src 'self'/);
+    const d = headerDirectives(APP_POLICY!);
+    expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(d['frame-ancestors']).toEqual(["'none'"]);
+    expect(metaPolicyOf('<meta charset="utf-8"><title>x</title>')).toBeNull();
+    expect(metaPolicyOf(`<META HTTP-EQUIV='content-security-policy' CONTENT='default-src none'>`)).toBe(
+      'default-src none',
+    );
+  });
+});
+
+describe('headers over HTTP', () => {
+  let t: TestStore;
+  let server: FastifyInstance;
+  let base: string;
+  let appDir: string;
+
+  async function start(over: Partial<ServerConfig>) {
+    t = await STORE_KINDS.sqlite();
+    appDir = mkdtempSync(join(tmpdir(), 'pandiro-app-'));
+    copyFileSync('index.html', join(appDir, 'index.html'));
+    server = await buildServer({ ...t.config, appDir, ...over }, { store: t.store });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  }
+  afterEach(async () => {
+    await server.close();
+    await t.cleanup();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['off', false],
+    ['http', false],
+    ['https', true],
+  ] as const)('TRUST_PROXY=%s: every answer carries them (HSTS: %s)', async (trustProxy, hsts) => {
+    await start({ trustProxy });
+    const answers = await Promise.all([
+      fetch(`${base}/`),
+      fetch(`${base}/index.html`),
+      fetch(`${base}/52_news.php`),
+      fetch(`${base}/syncgas.php`, {
+        method: 'POST',
+        body: 'rowx=0',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      }),
+      fetch(`${base}/photos/p_1_2015-03-02_153859.jpg`),
+      fetch(`${base}/no-such-endpoint.php`, { method: 'POST' }),
+    ]);
+    expect(answers.map((r) => r.status)).toEqual([200, 200, 200, 400, 404, 404]);
+    for (const r of answers) {
+      const csp = r.headers.get('content-security-policy') ?? '';
+      expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).toContain("connect-src 'self' https: http:");
+      expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(r.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(r.headers.get('x-frame-options')).toBe('DENY');
+      expect(r.headers.has('strict-transport-security')).toBe(hsts);
+    }
+  });
+});

@@ -1,0 +1,55 @@
+// Appends a long list in chunks between frames: each chunk is built for a few milliseconds, then
+// the browser may paint and take input, so scrolling never waits for the whole list.
+
+/** More list blocks than the tallest screen shows at once: these come before any chunk. */
+export const FIRST_SCREENFUL = 24;
+
+// A chunk's time to build: short at first, so the first screens scroll at once, then longer, since
+// every frame lays out the whole list again and fewer frames finish a long list sooner. The last
+// stays well under the 50 ms that makes a task long.
+const FIRST_BUDGET_MS = 8;
+const LAST_BUDGET_MS = 30;
+const STEP = 16;
+
+/**
+ * Appends `build(from, to)` for the items `start` to `total` to `area`, in order, a chunk at a
+ * time, each chunk in a `div.list-chunk`. Stops as soon as
+ * `isCurrent()` is false (a newer listing, or the screen left); resolves when done or stopped.
+ */
+export function appendInChunks(
+  area: Node,
+  start: number,
+  total: number,
+  build: (from: number, to: number) => Node,
+  isCurrent: () => boolean,
+): Promise<void> {
+  return new Promise((resolve) => {
+    let next = start;
+    let budget = FIRST_BUDGET_MS;
+    const chunk = (): void => {
+      if (!isCurrent() || next >= total) {
+        resolve();
+        return;
+      }
+      const began = performance.now();
+      const from = next;
+      const fragment = document.createDocumentFragment();
+      do {
+        const to = Math.min(total, next + STEP);
+        fragment.appendChild(build(next, to));
+        next = to;
+      } while (next < total && performance.now() - began < budget);
+      // Each chunk goes in a box of its own that skips layout while off screen, so a frame lays
+      // out a few dozen boxes rather than every block of a long list.
+      const box = document.createElement('div');
+      box.className = 'list-chunk';
+      box.style.setProperty('--items', String(next - from));
+      box.appendChild(fragment);
+      area.appendChild(box);
+      budget = Math.min(LAST_BUDGET_MS, budget * 2);
+      if (next < total) setTimeout(chunk, 0);
+      else resolve();
+    };
+    chunk();
+  });
+}

@@ -1,0 +1,47 @@
+// Fills a service list area (history or search): the first screenful at once, the rest in chunks
+// between frames. The blocks and their order are those of one pass over the whole listing.
+
+import type { Database } from '../core/db/websql';
+import { selectFirstThenAll } from '../core/db/first_rows';
+import type { Row } from '../core/db/engine';
+import { errorHandler } from '../core/failure_reports';
+import { FIRST_SCREENFUL, appendInChunks } from '../platform/progressive';
+import { type BlockOptions, serviceBlocks } from './service_blocks';
+
+export function listServiceBlocks(
+  db: Database,
+  query: { sql: string; args: readonly unknown[] },
+  area: HTMLElement,
+  options: BlockOptions,
+  isCurrent: () => boolean,
+  onAll: (rows: Row[]) => void,
+): void {
+  db.transaction(
+    (tx) =>
+      selectFirstThenAll(
+        tx,
+        query.sql,
+        query.args,
+        FIRST_SCREENFUL,
+        {
+          onFirst: (rows) => {
+            if (isCurrent()) area.append(serviceBlocks(rows, options));
+          },
+          onAll: (rows, kept) => {
+            if (!isCurrent()) return;
+            if (kept === 0) area.replaceChildren();
+            onAll(rows);
+            void appendInChunks(
+              area,
+              kept,
+              rows.length,
+              (a, b) => serviceBlocks(rows, options, a, b),
+              isCurrent,
+            );
+          },
+        },
+        errorHandler,
+      ),
+    errorHandler,
+  );
+}
