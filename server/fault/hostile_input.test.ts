@@ -617,7 +617,7 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
         if (kind === 'sqlite')
           expect([...(await t.heldPhotos()).keys()].sort()).toEqual([...files.keys()].sort());
       }),
-      { numRuns: kind === 'postgres' ? 120 : 300 },
+      { numRuns: 300 },
     );
 
     expect([stored > 3, removed > 0]).toEqual([true, true]);
