@@ -65,17 +65,22 @@ async function knownFlags(
 ): Promise<Map<string, RowValue>> {
   const known = new Map<string, RowValue>();
   if (records.length === 0) return known;
-  const r = await q.query<{ key: string; del: RowValue }>(
-    'SELECT content_key AS key, del FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 ' +
+  const r = await q.query<[string, RowValue]>({
+    // Named, so each connection parses and plans the statement once (every sync runs it).
+    name: 'known-flags',
+    text:
+      'SELECT content_key, del FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 ' +
       'AND content_key = ANY($4::text[])',
-    [table, id.carcode, id.email, records.map((x) => x.key)],
-  );
-  for (const row of r.rows) known.set(row.key, row.del);
+    values: [table, id.carcode, id.email, records.map((x) => x.key)],
+    rowMode: 'array',
+  });
+  for (const [key, del] of r.rows) known.set(key, del);
   return known;
 }
 
 async function answerOf(q: Queryable, table: SyncTable, id: SyncIdentity, cap: number): Promise<string[]> {
   const r = await q.query<StoredAnswerRow>({
+    name: 'answer',
     text:
       'SELECT answer, CASE WHEN answer IS NULL THEN vals END, del FROM sync_records ' +
       `WHERE kind = $1 AND carcode = $2 AND email = $3 AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT $4`,
