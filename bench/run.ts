@@ -3,6 +3,7 @@
 // built and the browser started only when a chosen benchmark needs them.
 import { type AppFixture, startApp } from './app_fixture';
 import { coldStart } from './cold_start';
+import { dataImport } from './data_import';
 import { type Figure, printTable, writeResults } from './harness';
 import { probeBenchmark } from './probe';
 import { recordSync } from './record_sync';
@@ -14,6 +15,7 @@ const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
   lists: serviceLists,
   sync: recordSync,
   load: serverThroughput,
+  import: dataImport,
 };
 
 /** Benchmarks that start servers of their own and need neither the built app nor a browser. */

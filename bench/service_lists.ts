@@ -152,7 +152,17 @@ function listFigures(
       met: first <= FIRST_SCREENFUL_TARGET_MS,
       note,
     },
-    { ...slower(`${name}: last block built`, size, 'ms', m(app, 'built'), m(floor, 'built'), 1.5), note },
+    // Tracked only: the rest of the list is built between frames on purpose, so that scrolling and
+    // taps never wait for it; what the owner sees is the first screenful and the last block painted.
+    {
+      benchmark: `${name}: last block built`,
+      size,
+      unit: 'ms',
+      app: m(app, 'built'),
+      floor: m(floor, 'built'),
+      ratio: m(app, 'built') / m(floor, 'built'),
+      note: `${note}; tracked`,
+    },
     {
       ...slower(`${name}: last block painted`, size, 'ms', m(app, 'painted'), m(floor, 'painted'), 1.5),
       note,

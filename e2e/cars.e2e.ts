@@ -51,11 +51,14 @@ test.describe('car setup screen', () => {
       /^Model Year1991.*2018$/,
       'Email:',
       '',
+      'Add a secret to the e-mail', // hidden: this e-mail is the owner's own
       '',
       'Carcode:',
       '',
       ' Save ',
       'Cancel',
+      'Use on another device',
+      'Copy link', // hidden until the button above is pressed
     ]);
     await expect(page.locator('#car_num1')).toHaveValue('car2');
     await expect(page.locator('#car_name1')).toHaveValue('Red Van');
@@ -87,7 +90,9 @@ test.describe('car setup screen', () => {
     await expect(page.locator('#car_name1')).toHaveValue('Blue');
   });
 
-  test('number fields are checked on every key release', async ({ page }) => {
+  test('number fields are checked on every key release and paste; odometer and car code stay whole', async ({
+    page,
+  }) => {
     await seed(page, { v_carcode: '555' });
     await openCarSetup(page);
     await page.locator('#car_odometer1').fill('');
@@ -99,9 +104,22 @@ test.describe('car setup screen', () => {
     await acceptAlert(page, 'Please enter number only');
     // The car code goes back to the stored code rather than to nothing.
     await expect(page.locator('#carcode1')).toHaveValue('555');
+    // Odometer and car code stay whole numbers: a decimal separator is refused, typed or pasted.
+    for (const [field, typed, pasted, back] of [
+      ['#car_odometer1', '12,', '45210.5', ''],
+      ['#carcode1', '9.', '1,250', '555'],
+    ]) {
+      await page.locator(field).fill('');
+      await page.locator(field).pressSequentially(typed);
+      await acceptAlert(page, 'Please enter number only');
+      await expect(page.locator(field)).toHaveValue(back);
+      await page.locator(field).fill(pasted);
+      await acceptAlert(page, 'Please enter number only');
+      await expect(page.locator(field)).toHaveValue(back);
+    }
   });
 
-  test('saving with empty fields keeps the stored code, makes the default e-mail and the odometer 0', async ({
+  test('saving with empty fields keeps the stored code, makes the default e-mail with a secret and the odometer 0', async ({
     page,
   }) => {
     await seed(page, {
@@ -121,7 +139,8 @@ test.describe('car setup screen', () => {
     await expect(page.locator('#car_name1')).toHaveValue('Bobs Blue');
     await expect(page.locator('#car_odometer1')).toHaveValue('0');
     await expect(page.locator('#carcode1')).toHaveValue('314');
-    await expect(page.locator('#email1')).toHaveValue('314@pandiro.invalid');
+    const madeUp = /^314\.[a-z0-9]{16}@pandiro\.invalid$/;
+    await expect(page.locator('#email1')).toHaveValue(madeUp);
     // The area keeps what it holds; only 100 characters are stored.
     await expect(page.locator('#notes1')).toHaveValue(notes.replaceAll("'", ''));
     await expect(page.locator('.page[data-screen="10_car_setup"]')).toBeVisible();
@@ -133,7 +152,7 @@ test.describe('car setup screen', () => {
       car_odometer1: '0',
       v_car_num: 'car1',
       v_carcode: '314',
-      v_email: '314@pandiro.invalid',
+      v_email: expect.stringMatching(madeUp),
       v_notes: `its ${'n'.repeat(96)}`,
       car_name2: 'Kept',
       car_odometer2: '77',

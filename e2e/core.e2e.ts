@@ -25,7 +25,8 @@ test.describe('start-up', () => {
     const code = Number(first.v_carcode);
     expect(code).toBeGreaterThanOrEqual(1);
     expect(code).toBeLessThanOrEqual(1000000);
-    expect(first.v_email).toBe(`${first.v_carcode}@pandiro.invalid`);
+    // The made-up e-mail carries a secret, so the car code alone does not open the log.
+    expect(first.v_email).toMatch(new RegExp(`^${first.v_carcode}\\.[a-z0-9]{16}@pandiro\\.invalid$`));
     await acceptAlert(page, FIRST_USE);
     await expect(page.locator('#deviceready .received')).toHaveText('Device is Ready');
     await expect(page.locator('#deviceready .listening')).toBeHidden();
@@ -35,6 +36,21 @@ test.describe('start-up', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     const second = await store(page);
     expect([second.v_carcode, second.v_email]).toEqual([first.v_carcode, first.v_email]);
+  });
+
+  test('two fresh installs get different secrets in their e-mails', async ({ browser }) => {
+    const emails: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const context = await browser.newContext({ baseURL: process.env.PANDIRO_E2E_URL });
+      const page = await context.newPage();
+      await page.goto('./');
+      await expect(page.locator('#indexnotes')).toHaveText('Use counter: 1');
+      const { v_carcode, v_email } = await store(page);
+      expect(v_email).toMatch(new RegExp(`^${v_carcode}\\.[a-z0-9]{16}@pandiro\\.invalid$`));
+      emails.push(v_email.split('@')[0].split('.')[1]);
+      await context.close();
+    }
+    expect(emails[0]).not.toBe(emails[1]);
   });
 
   const seeded = [

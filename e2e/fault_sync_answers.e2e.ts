@@ -1,6 +1,7 @@
 // The sync screen under answers it cannot use, and a replacement that fails half-way: the table
-// stays exactly as it was (every row, every recid), nothing is announced, and the app goes on
-// working: the next sync of the same table, against the real server, succeeds.
+// stays exactly as it was (every row, every recid), no alert is shown, one status line says the
+// server did not take the sync, and the app goes on working: the next sync of the same table,
+// against the real server, succeeds.
 import type { Route } from '@playwright/test';
 import { acceptAlert, expect, gotoScreen, sql, test } from './fixtures';
 import { addGas, freshIdentity, openSyncScreen, statusText, syncAndExpect, wholeTable } from './fault_device';
@@ -21,11 +22,20 @@ function answerOf(carcode: string, dates: string[]): string {
 
 const FIFTY_MB = 50 * 1024 * 1024;
 
+const NOT_TAKEN = 'The server did not take the sync; nothing was changed.';
+const FAILED_STATUS = `\nPreparing Gas data for upload\nContacting server\n${NOT_TAKEN}`;
+
 const badAnswers: Array<[string, (route: Route, carcode: string) => Promise<void>]> = [
   [
     'status 500 with a valid body',
     (r, cc) => r.fulfill({ status: 500, body: answerOf(cc, ['2016-01-01', '2016-01-02']) }),
   ],
+  [
+    'status 429 of the server limits',
+    (r) =>
+      r.fulfill({ status: 429, headers: { 'Retry-After': '3600' }, body: 'Too many requests, try later' }),
+  ],
+  ['no connection', (r) => r.abort('connectionrefused')],
   [
     'a truncated body',
     (r, cc) => r.fulfill({ status: 200, body: answerOf(cc, ['2016-01-01', '2016-01-02']).slice(0, 70) }),
@@ -49,7 +59,9 @@ const badAnswers: Array<[string, (route: Route, carcode: string) => Promise<void
 
 test.describe('the sync screen under answers it cannot use', () => {
   for (const [what, answer] of badAnswers) {
-    test(`${what}: the table is unchanged and the next sync works`, async ({ page }) => {
+    test(`${what}: one status line says so, the table is unchanged and the next sync works`, async ({
+      page,
+    }) => {
       test.setTimeout(60000);
       const id = freshIdentity();
       await openSyncScreen(page, id);
@@ -60,13 +72,12 @@ test.describe('the sync screen under answers it cannot use', () => {
       page.on('pageerror', (e) => errors.push(e.message));
 
       await page.route('**/syncgas.php', (route) => answer(route, id.v_carcode));
-      const delivered = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/syncgas.php'));
       await page.locator('#s20_04').click();
-      await delivered;
+      await expect.poll(() => statusText(page), { timeout: 20000 }).toBe(FAILED_STATUS);
       // Give the app time to (wrongly) act on what it got.
       await page.waitForTimeout(500);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      expect(await statusText(page)).toBe('\nPreparing Gas data for upload\nContacting server');
+      expect(await statusText(page)).toBe(FAILED_STATUS);
       expect(await wholeTable(page)).toEqual(before);
 
       // Still usable: another screen and back, then the same sync against the real server.
@@ -126,6 +137,42 @@ test.describe('the sync screen under answers it cannot use', () => {
     expect(await wholeTable(page)).toEqual(synced);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
+});
+
+test('an answer that never comes: after two minutes one line says so, and a late answer changes nothing', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const id = freshIdentity();
+  await openSyncScreen(page, id);
+  await addGas(page, id, [6, 7]);
+  const before = await wholeTable(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/syncgas.php', async (route) => {
+    await held;
+    await route.fulfill({ status: 200, body: answerOf(id.v_carcode, ['2016-01-01']) });
+  });
+  const sent = page.waitForRequest((r) => r.url().endsWith('/syncgas.php'));
+  await page.locator('#s20_04').click();
+  await sent;
+  await page.clock.runFor(119_000);
+  expect(await statusText(page)).toBe('\nPreparing Gas data for upload\nContacting server');
+  await page.clock.runFor(2_000);
+  await expect.poll(() => statusText(page)).toBe(FAILED_STATUS);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // The answer that finally comes is a good one, but the owner was told nothing changed: so it is not used.
+  const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/syncgas.php'));
+  release();
+  await answered;
+  await page.clock.runFor(1_000);
+  await page.waitForTimeout(300);
+  expect(await wholeTable(page)).toEqual(before);
+  expect(await statusText(page)).toBe(FAILED_STATUS);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test.describe('a statement failing in the middle of the replacement', () => {

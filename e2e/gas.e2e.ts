@@ -66,18 +66,82 @@ test.describe('gas entry', () => {
     }
   });
 
-  test('empties a field that is not a whole number and says so', async ({ page }) => {
+  test('takes decimals with a point or a comma, and empties anything else, typed or pasted', async ({
+    page,
+    context,
+  }) => {
     await gotoScreen(page, '25_gas_add');
-    await page.getByLabel('Paid:').pressSequentially('50');
-    await page.getByLabel('Gas (g/l):').pressSequentially('13');
-    await expect(page.getByLabel('Price ($/g):')).toHaveValue('3.85');
-    await page.getByLabel('Gas (g/l):').press('.');
-    await acceptAlert(page, 'Please enter whole number only');
-    await expect(page.getByLabel('Gas (g/l):')).toHaveValue('');
-    await expect(page.getByLabel('Price ($/g):')).toHaveValue('0');
-    await page.getByLabel('Odometer:').pressSequentially('12a');
+    const paid = page.getByLabel('Paid:');
+    const volume = page.getByLabel('Gas (g/l):');
+    const price = page.getByLabel('Price ($/g):');
+    await expect(paid).toHaveAttribute('inputmode', 'decimal');
+    await paid.pressSequentially('45,50');
+    await volume.pressSequentially('12.5');
+    await expect(price).toHaveValue('3.64');
+    // Volume takes three decimals, a fourth empties it.
+    await volume.pressSequentially('55');
+    await expect(price).toHaveValue('3.62');
+    await volume.press('5');
+    await acceptAlert(page, 'Please enter a number');
+    await expect(volume).toHaveValue('');
+    await expect(price).toHaveValue('0');
+    // Money takes two decimals. (A tap puts the caret back into a field an alert came from.)
+    await volume.click();
+    await volume.pressSequentially('10');
+    await paid.click();
+    await paid.press('End');
+    await paid.press('1');
+    await acceptAlert(page, 'Please enter a number');
+    await expect(paid).toHaveValue('');
+    // Pasted with the keyboard, and dropped in without any key (a paste from the menu).
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('1,250.75'));
+    await paid.click();
+    await page.keyboard.press('ControlOrMeta+V');
+    await acceptAlert(page, 'Please enter a number');
+    await expect(paid).toHaveValue('');
+    await paid.fill('-12.5');
+    await acceptAlert(page, 'Please enter a number');
+    await expect(paid).toHaveValue('');
+    await paid.click();
+    await paid.pressSequentially('30,5');
+    await expect(price).toHaveValue('3.05');
+    // The odometer stays a whole number.
+    await page.getByLabel('Odometer:').pressSequentially('12.');
     await acceptAlert(page, 'Please enter number only');
     await expect(page.getByLabel('Odometer:')).toHaveValue('');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('saves $45.50 for 12.5 gallons, lists it and says "Please enter a number" in French', async ({
+    page,
+  }) => {
+    await gotoScreen(page, '25_gas_add');
+    await page.getByLabel('Odometer:').pressSequentially('45210');
+    await page.getByLabel('Paid:').pressSequentially('45.50');
+    await page.getByLabel('Gas (g/l):').pressSequentially('12,5');
+    await page.locator('#gas_add_btn').click();
+    await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
+    expect(await sql(page, 'SELECT gas_paid, gas_volume, gas_price FROM gas')).toEqual([
+      { gas_paid: '45.5', gas_volume: '12.5', gas_price: '3.64' },
+    ]);
+    await gotoScreen(page, '27_show_gas');
+    await expect(page.locator('.gas-table tbody tr').first().locator('td')).toHaveText([
+      '1',
+      '2015-06-15',
+      '45210',
+      '45.5',
+      '12.5',
+      '3.64',
+      'Del Edit',
+    ]);
+    await gotoScreen(page, '26_list_gas_record');
+    await expect(page.locator('#gas_dump .dump-line')).toContainText([' 45210 car1 ']);
+    await expect(page.locator('#gas_dump .dump-line')).toContainText([' 2015-06-15 45.5 12.5 3.64 ']);
+    await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
+    await gotoScreen(page, '25_gas_add');
+    await page.locator('#gas_paid').pressSequentially('4x');
+    await acceptAlert(page, 'Veuillez saisir un nombre');
   });
 
   test('saves a fill-up, raises the latest odometer of its slot only and reloads home', async ({ page }) => {
@@ -179,9 +243,9 @@ test.describe('gas history', () => {
       '',
     ]);
     expect(await rowsOf(page)).toEqual([
-      ['1', '2015-06-01', '900', '27', '9', '3.0', 'Del'],
-      ['2', '2015-05-01', '650', '30', '10', '3.0', 'Del'],
-      ['3', '2015-04-01', '400', '33', '11', '3.0', 'Del'],
+      ['1', '2015-06-01', '900', '27', '9', '3.0', 'Del Edit'],
+      ['2', '2015-05-01', '650', '30', '10', '3.0', 'Del Edit'],
+      ['3', '2015-04-01', '400', '33', '11', '3.0', 'Del Edit'],
     ]);
     await expect(page.locator('#gas_consumption')).toHaveText('3.8 g/100mi');
     expect(await setting(page, 'v_gas_num')).toBe('3');
@@ -193,7 +257,7 @@ test.describe('gas history', () => {
 
     await page.locator('#gas_car_select').selectOption('all');
     await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(4);
-    expect((await rowsOf(page))[1]).toEqual(['2', '2015-05-15', '20', '12', '4', '3.0', 'car2', 'Del']);
+    expect((await rowsOf(page))[1]).toEqual(['2', '2015-05-15', '20', '12', '4', '3.0', 'car2', 'Del Edit']);
     await expect(page.locator('#gas_consumption')).toHaveText('');
   });
 

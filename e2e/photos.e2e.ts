@@ -151,11 +151,21 @@ test.describe('photo screen: saving to the server', () => {
 
   const failures = [
     // The real server refuses a file name without a proper car code.
-    { name: 'the server refusing', code: 5, cut: 'refuse' },
-    { name: 'no connection', code: 3, cut: 'offline' },
+    { name: 'the server refusing', said: 'The photo was not saved: the server refused it.', cut: 'refuse' },
+    {
+      name: 'no connection',
+      said: 'The photo was not saved: there is no connection to the server. Try again when you are online.',
+      cut: 'offline',
+    },
+    // The camera scales every picture far below the server's limit, so its 413 is played back here.
+    {
+      name: 'a picture over the limit',
+      said: 'The photo was not saved: the picture is too large for the server.',
+      cut: 'too large',
+    },
   ] as const;
   for (const f of failures) {
-    test(`a failed upload (${f.name}) stores nothing; Ok works again afterwards`, async ({
+    test(`a failed upload (${f.name}) says why and stores nothing; Ok works again afterwards`, async ({
       page,
       context,
     }) => {
@@ -163,9 +173,13 @@ test.describe('photo screen: saving to the server', () => {
       await choose(page, '#s34_03', await makePicture(page, 60, 40));
       await page.locator('#picnotes1').fill('retry me');
       if (f.cut === 'refuse') await page.evaluate(() => localStorage.setItem('v_carcode', 'x1'));
-      else await context.setOffline(true);
+      else if (f.cut === 'offline') await context.setOffline(true);
+      else
+        await page.route('**/photo_uploadfile.php', (route) =>
+          route.fulfill({ status: 413, body: 'picture too large' }),
+        );
       await page.locator('#bt_upload').click();
-      await acceptAlert(page, `An error has occurred: Code = ${f.code}`);
+      await acceptAlert(page, f.said);
       expect(await sql(page, 'SELECT * FROM photos')).toEqual([]);
       await expect(page.locator('#photo_box')).toBeVisible();
       await expect(page.locator('#picnotes1')).toHaveValue('retry me');
@@ -173,7 +187,8 @@ test.describe('photo screen: saving to the server', () => {
 
       if (f.cut === 'refuse')
         await page.evaluate((code) => localStorage.setItem('v_carcode', code), IDENTITY.v_carcode);
-      else await context.setOffline(false);
+      else if (f.cut === 'offline') await context.setOffline(false);
+      else await page.unroute('**/photo_uploadfile.php');
       await saveAndConfirm(page);
       await expect(page.locator('#photo_box')).toBeHidden();
       const rows = await sql(page, 'SELECT notes FROM photos');

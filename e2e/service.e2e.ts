@@ -129,14 +129,38 @@ test.describe('service entry', () => {
     ]);
   });
 
-  test('number fields refuse anything but digits', async ({ page }) => {
+  test('the odometer takes digits only, the amount a number with up to two decimals', async ({ page }) => {
     await gotoScreen(page, '02_service_add');
     await page.getByLabel('Odometer:').pressSequentially('12.');
     await acceptAlert(page, 'Please enter number only');
     await expect(page.getByLabel('Odometer:')).toHaveValue('');
-    await page.getByLabel('Amount:').press('-');
-    await acceptAlert(page, 'Please enter number only');
-    await expect(page.getByLabel('Amount:')).toHaveValue('');
+    const amount = page.getByLabel('Amount:');
+    await amount.press('-');
+    await acceptAlert(page, 'Please enter a number');
+    await expect(amount).toHaveValue('');
+    // A tap puts the caret back into a field an alert came from.
+    await amount.click();
+    await amount.pressSequentially('12,345');
+    await acceptAlert(page, 'Please enter a number');
+    await expect(amount).toHaveValue('');
+    await amount.fill('1,250.75');
+    await acceptAlert(page, 'Please enter a number');
+    await expect(amount).toHaveValue('');
+    await amount.click();
+    await amount.pressSequentially('45,50');
+    await page.getByLabel('Odometer:').pressSequentially('45210');
+    await page.locator('#svc_add_btn').click();
+    await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
+    expect(await sql(page, 'SELECT odometer, amount FROM service')).toEqual([
+      { odometer: 45210, amount: 45.5 },
+    ]);
+    await gotoScreen(page, '40_flotchart');
+    await expect(page.locator('#chart_notes_svc')).toHaveText('service costs $45.5');
+    await gotoScreen(page, '02_show_service');
+    await expect(page.getByText('1. 2015-06-15 45210 mi $45.5')).toBeVisible();
+    await gotoScreen(page, '01_list_record');
+    await expect(page.locator('#svc_dump .dump-line')).toContainText([' 45210 car1 ']);
+    await expect(page.locator('#svc_dump .dump-line')).toContainText([' 2015-06-15 45.5 ']);
   });
 
   test('notes lose their apostrophes and never pass 300 characters, typed or pasted', async ({ page }) => {

@@ -54,3 +54,25 @@ test('Delete on a block already shown works while the rest arrive, and All repla
   await expect(page.locator('#svc_list .svc-block')).toHaveCount(N - 1);
   await expect(page.locator('#svc_list .svc-categories').first()).toHaveText(/^\(car[12]\)/);
 });
+
+test('Edit on a block mid-way in the list works while later blocks arrive', async ({ page }) => {
+  await gotoScreen(page, '02_show_service');
+  const block = page.locator('#svc_list .svc-block').nth(150);
+  const note = await block.locator('.svc-notes').textContent();
+  await block.getByRole('button', { name: 'Edit record 151' }).click();
+  await expect(page.locator('#svc_notes')).toHaveValue(note ?? '');
+  await page.locator('#svc_notes').fill('edited mid-way');
+  await page.locator('#svc_add_btn').click();
+  await acceptAlert(page, 'Record changed');
+  await expect(page.locator('#svc_list .svc-block')).toHaveCount(N / 2);
+  await expect(page.locator('#svc_list .svc-notes', { hasText: 'edited mid-way' })).toHaveCount(1);
+  await expect(page.locator('#svc_list .svc-notes').getByText(note ?? '', { exact: true })).toHaveCount(0);
+  const rows = await sql(page, 'SELECT notes, del FROM service WHERE notes IN (?, ?) ORDER BY recid', [
+    note,
+    'edited mid-way',
+  ]);
+  expect(rows).toEqual([
+    { notes: note, del: '1' },
+    { notes: 'edited mid-way', del: '0' },
+  ]);
+});

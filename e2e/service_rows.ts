@@ -6,6 +6,9 @@ import { sqlEach } from './fixtures';
 
 export type ServiceRow = Partial<
   Record<
+    | 'carcode'
+    | 'email'
+    | 'update_date'
     | 'car_num'
     | 'svc_date'
     | 'odometer'

@@ -69,6 +69,10 @@ test.describe('settings screen', () => {
       'No',
       'Yes',
       /^ver:\S+$/,
+      'Export service records (CSV)',
+      'Export gas records (CSV)',
+      'Back up everything',
+      'Import records or restore a backup',
     ]);
     await expect(page.getByLabel('Max Service Rows From Server:')).toHaveValue('12');
     await expect(page.getByLabel('Max Gas Rows From Server:')).toHaveValue('');

@@ -114,12 +114,15 @@ test.describe('record sync with the server', () => {
     await b.context().close();
   });
 
-  test('the cap asks the server for at most that many rows; the app stores every row it gets', async ({
+  test('the cap bounds what a new device gets, never what a device sent; the app stores every row it gets', async ({
     page,
   }) => {
     const id = identity();
     await openDevice(page, { ...id, v_max_gas_dwn: '10' });
     for (let day = 1; day <= 25; day++) await addGas(page, id, day);
+    await syncGas(page, 25);
+    // The same identity on an emptied device: the newest 10.
+    await sql(page, 'DELETE FROM gas');
     await syncGas(page, 10);
     expect(await gasDates(page)).toHaveLength(10);
     expect((await gasDates(page))[0]).toBe('2015-03-25/0');
@@ -147,7 +150,7 @@ test.describe('record sync with the server', () => {
     ['no network', (r) => r.abort('internetdisconnected')],
   ];
   for (const [what, answer] of noAnswers) {
-    test(`${what} leaves the table as it was and shows nothing`, async ({ page }) => {
+    test(`${what} leaves the table as it was and says so in one status line`, async ({ page }) => {
       const id = identity();
       await openDevice(page, id);
       await addGas(page, id, 4);
@@ -158,7 +161,9 @@ test.describe('record sync with the server', () => {
       await Promise.race([done, failed]);
       await page.waitForTimeout(300);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      expect(await statusText(page)).toBe('\nPreparing Gas data for upload\nContacting server');
+      expect(await statusText(page)).toBe(
+        '\nPreparing Gas data for upload\nContacting server\nThe server did not take the sync; nothing was changed.',
+      );
       expect(await gasDates(page)).toEqual(['2015-03-04/0']);
     });
   }

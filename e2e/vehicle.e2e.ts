@@ -158,7 +158,7 @@ test.describe('garage hub and model specifications', () => {
     );
   });
 
-  test('failed, empty and unreadable models answers keep the style selector', async ({ page }) => {
+  test('failed, empty and unreadable answers say "Unavailable" in their own area', async ({ page }) => {
     await openApp(page);
     await gotoScreen(page, '42a_model_spec');
     await page.locator('#brand1').selectOption('honda');
@@ -174,10 +174,28 @@ test.describe('garage hub and model specifications', () => {
       const answer = waitForProvider(page, `/api/vehicle/v2/${make}/models`);
       await page.getByRole('button', { name: 'Models' }).click();
       await answer;
-      await settle(page);
-      await expect(page.locator('#modelselect option')).toHaveText(['civic / LX 4dr Sedan (1.8L 4cyl 5M)']);
+      await expect(page.locator('#txtSelect1')).toHaveText('Unavailable');
+      await expect(page.locator('#modelselect')).toHaveCount(0);
     }
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // The engine and equipment lookups of a style, failing: each area says so, in the owner's language.
+    await page.locator('#brand1').selectOption('acura');
+    await page.getByRole('button', { name: 'Models' }).click();
+    await expect(page.locator('#modelselect')).toHaveValue('200001');
+    await page.route('**/styles/*/engines?*', (r) => r.fulfill({ status: 503, body: 'down' }));
+    await page.route('**/styles/*/equipment?*', (r) => r.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Engine Transmission' }).click();
+    await expect(page.locator('#txtEngineTrans')).toHaveText('Unavailable');
+    await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
+    await openApp(page);
+    await gotoScreen(page, '42a_model_spec');
+    await page.getByRole('button', { name: 'Models' }).click();
+    await expect(page.locator('#modelselect')).toHaveValue('200001');
+    await page.getByRole('button', { name: 'Specs' }).click();
+    await expect(page.locator('#txtEquipment')).toHaveText('Indisponible');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.unrouteAll();
 
     // An answer without models gives a selector without choices; its empty style id is sent as is.
     await page.locator('#brand1').selectOption('bmw');
@@ -252,13 +270,12 @@ test.describe('editor reviews', () => {
     await expectMarkupDefused(page, '#txtReviews');
     expect(await page.content()).not.toContain(E2E_VEHICLE_KEY);
 
-    // A failed request leaves the review on screen, silently.
+    // A failed request says so in place of the review, without an alert.
     await page.locator('#rev_year').selectOption('1994');
     const failed = waitForProvider(page, '/v1/content/editorreviews?make=acura&model=mdx&year=1994');
     await page.getByRole('button', { name: 'Review' }).click();
     await failed;
-    await settle(page);
-    await expect(review.locator('h3').nth(1)).toHaveText('Edmunds review of the 2014 Acura mdx');
+    await expect(review).toHaveText('Unavailable');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     // No review at all ("{}"): the not-available alert and an empty area.
@@ -281,11 +298,11 @@ test.describe('editor reviews', () => {
     // Sections the answer lacks show their caption only.
     await expect(page.locator('#txtReviews p').nth(1)).toHaveText('Con');
 
-    // An answer without the editorial object leaves the area empty.
+    // An answer without the editorial object says "Unavailable" in the area.
     await page.locator('#rev_brand').selectOption('acura');
     await page.locator('#rev_nicename').selectOption('ilx');
     await page.getByRole('button', { name: 'Review' }).click();
-    await expect(page.locator('#txtReviews')).toBeEmpty();
+    await expect(page.locator('#txtReviews')).toHaveText('Unavailable');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Back' }).click();

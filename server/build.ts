@@ -8,14 +8,15 @@ import { PhotoFolder } from './photos/photo_folder';
 import type { PhotoStore } from './photos/photo_store';
 import { openPhotoTable } from './photos/photo_table';
 import type { Counters } from './limits/counters';
+import { ServerLog } from './server_log';
 import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
-import { openPostgresStore } from './store/postgres_store';
+import { openPostgresStore, type PoolLog } from './store/postgres_store';
 import { openSqliteStore } from './store/sqlite_store';
 import type { Store } from './store/store';
 
 /** PostgreSQL when a DATABASE_URL is set, else the SQLite file under the data folder. */
-export async function openStore(config: ServerConfig): Promise<Store> {
-  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl, config.databasePoolMax);
+export async function openStore(config: ServerConfig, log?: PoolLog): Promise<Store> {
+  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl, log, config.databasePoolMax);
   mkdirSync(config.dataDir, { recursive: true });
   return openSqliteStore(join(config.dataDir, 'pandiro.sqlite'));
 }
@@ -36,6 +37,8 @@ export interface BuildOptions {
   vehicleProxy?: VehicleProxyOptions;
   /** Where the logs go (tests read them); stdout by default. */
   logStream?: { write(line: string): void };
+  /** Gets the first address the server listens at, before the log says so. */
+  onListening?: (address: string) => void;
 }
 
 export async function buildServer(
@@ -58,12 +61,13 @@ export async function buildServer(
               }),
             },
           },
+    logController: new ServerLog(options.onListening),
     bodyLimit: 1024 * 1024,
     // Behind one proxy the client is the address that proxy added last to X-Forwarded-For; the
     // entries before it are whatever the client chose to send.
     trustProxy: config.trustProxy === 'off' ? false : (_address: string, hop: number) => hop === 0,
   });
-  const store = options.store ?? (await openStore(config));
+  const store = options.store ?? (await openStore(config, fastify.log));
   await app(fastify, config, store, openPhotoStore(config, store), {
     counters: options.counters,
     vehicleProxy: options.vehicleProxy,

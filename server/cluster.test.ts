@@ -22,8 +22,9 @@ const sorted = (texts: string[]) => [...texts].sort();
 /** Process ids of the workers that have logged the text. */
 function pidsLogging(server: ChildServer, text: string): Set<number> {
   const pids = new Set<number>();
-  for (const line of server.log().split('\n')) {
-    if (!line.includes(text)) continue;
+  for (const line of server.output().split('\n')) {
+    // The primary's plain address line is not JSON.
+    if (!line.startsWith('{') || !line.includes(text)) continue;
     const pid = (JSON.parse(line) as { pid?: number }).pid;
     if (pid !== undefined) pids.add(pid);
   }
@@ -62,7 +63,12 @@ describe('three workers on one SQLite file', () => {
 
   it('merge syncs of one identity at once, survive a killed worker and stop gracefully', async () => {
     dir = mkdtempSync(join(tmpdir(), 'pandiro-cluster-'));
-    const s = await startChildServer({ dataDir: join(dir, 'data'), extra: { WORKERS: String(WORKERS) } });
+    const s = await startChildServer({
+      dataDir: join(dir, 'data'),
+      // At debug each sync's line names the worker that answered it.
+      logLevel: 'debug',
+      extra: { WORKERS: String(WORKERS) },
+    });
     server = s;
     await until('every worker', () => pidsLogging(s, 'Server listening at').size === WORKERS);
 
@@ -79,7 +85,7 @@ describe('three workers on one SQLite file', () => {
     }
     // The syncs went through more than one worker, and nothing was reported as failed.
     expect(pidsLogging(s, '"record sync"').size).toBeGreaterThan(1);
-    expect(s.log()).not.toContain('"level":50');
+    expect(s.output()).not.toContain('"level":50');
     for (const d of devices) expect(sorted(d.texts())).toEqual(everything);
     expect(sorted(textsOf('gas', await serverView(s.url, 'gas', ID)))).toEqual(everything);
 
@@ -87,7 +93,7 @@ describe('three workers on one SQLite file', () => {
     // connections the dead one held are lost with it).
     const victim = [...pidsLogging(s, 'Server listening at')][0];
     process.kill(victim, 'SIGKILL');
-    await until('the death noticed', () => s.log().includes('worker died; starting another'));
+    await until('the death noticed', () => s.output().includes('worker died; starting another'));
     const during = await Promise.all(devices.slice(0, 4).map((d) => d.sync()));
     expect(during.map((o) => o.answered)).toEqual([true, true, true, true]);
     await until('a new worker', () => pidsLogging(s, 'Server listening at').size === WORKERS + 1);

@@ -30,7 +30,8 @@ describe('a server killed during a large merge', () => {
   it.each([0, 120, 400])(
     'restarts consistent when killed %i ms after the request arrived',
     async (delay) => {
-      const server = await startChildServer({ dataDir });
+      // The request's own log line (at debug) tells when the merge is under way.
+      const server = await startChildServer({ dataDir, logLevel: 'debug' });
       const before = await liveCount(server.url);
       void fetch(`${server.url}/syncgas.php`, {
         method: 'POST',

@@ -67,7 +67,7 @@ describe('three instances on one PostgreSQL and one Redis', () => {
     for (const d of devices) expect(sorted(d.texts())).toEqual(everything);
     for (const s of instances)
       expect(sorted(textsOf('gas', await serverView(s.url, 'gas', ID)))).toEqual(everything);
-    for (const s of instances) expect(s.log()).not.toContain('"level":50');
+    for (const s of instances) expect(s.output()).not.toContain('"level":50');
   }, 60000);
 
   it('a photo uploaded through one instance is served and deleted through the others', async () => {

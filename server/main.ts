@@ -6,12 +6,17 @@ import { keepAnswersWhileClosing } from './answers_while_closing';
 import { buildServer } from './build';
 import { runPrimary, stopWhenPrimaryGoes } from './cluster';
 import { configFromEnv } from './config';
+import { openLine } from './server_log';
 
 const config = configFromEnv();
+// One plain line for whoever ran `npm start`, ahead of the structured log (once, by the primary,
+// when there are several server processes).
+const announce = (address: string) => process.stdout.write(`${openLine(address, config.prefix)}\n`);
 if (config.workers > 1 && cluster.isPrimary) {
-  runPrimary({ workers: config.workers });
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  runPrimary({ workers: config.workers, onListening: (port) => announce(`http://${host}:${port}`) });
 } else {
-  const server = await buildServer(config);
+  const server = await buildServer(config, { onListening: cluster.isWorker ? undefined : announce });
   keepAnswersWhileClosing(server.server);
 
   const stop = async (signal: string): Promise<void> => {

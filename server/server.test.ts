@@ -79,9 +79,10 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
     });
   });
 
-  it('sends at most the cap (a server default when empty or not a number, a maximum always)', async () => {
+  it('a new device gets at most the cap (a server default when empty or not a number, a maximum always)', async () => {
     await start({ defaultCap: 7, answerMax: 20 });
     const rows = Array.from({ length: 25 }, (_, i) => gasRow(i));
+    await syncGas(rows);
     const cases: Array<[string, number]> = [
       ['10', 10],
       ['', 7],
@@ -90,7 +91,15 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
       ['1000', 20],
       ['0', 0],
     ];
-    for (const [cap, sent] of cases) expect((await syncGas(rows, cap)).rows, `cap ${cap}`).toHaveLength(sent);
+    for (const [cap, sent] of cases) expect((await syncGas([], cap)).rows, `cap ${cap}`).toHaveLength(sent);
+  });
+
+  it('a device gets back every live record it sent, beyond the cap, within the maximum', async () => {
+    await start({ defaultCap: 7, answerMax: 20 });
+    const rows = Array.from({ length: 15 }, (_, i) => gasRow(i));
+    expect((await syncGas(rows, '5')).rows).toHaveLength(15);
+    const more = Array.from({ length: 25 }, (_, i) => gasRow(i));
+    expect((await syncGas(more, '5')).rows).toHaveLength(20);
   });
 
   it('refuses a row that does not parse, counts it, and still merges the others', async () => {
@@ -210,14 +219,26 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
     expect(await news.text()).toContain('<b>');
   });
 
-  it('logs each request without the e-mail address', async () => {
+  it('logs each request at debug, without the e-mail address, and none at info', async () => {
+    const requests = async () => {
+      await syncGas([gasRow(1)]);
+      await fetch(`${base}/loguse.php?carcodex=1&emailx=owner%40example.org&countx=1&sgp_numx=s0g0p0`);
+      await fetch(`${base}/nothing-here`);
+      return logs.join('');
+    };
+    await start({ logLevel: 'debug' });
+    const debug = await requests();
+    expect(debug).toContain('record sync');
+    expect(debug).toContain('/loguse.php');
+    expect(debug).toContain('request completed');
+    expect(debug).not.toMatch(/owner(@|%40)example/);
+    await server.close();
+    await t.cleanup();
+    t = await STORE_KINDS[kind]();
     await start();
-    await syncGas([gasRow(1)]);
-    await fetch(`${base}/loguse.php?carcodex=1&emailx=owner%40example.org&countx=1&sgp_numx=s0g0p0`);
-    const all = logs.join('');
-    expect(all).toContain('record sync');
-    expect(all).toContain('/loguse.php');
-    expect(all).not.toMatch(/owner(@|%40)example/);
+    const info = await requests();
+    expect(info).toContain('Server listening at');
+    expect(info).not.toMatch(/request|record sync|loguse|nothing-here/);
   });
 
   describe('photos', () => {

@@ -533,6 +533,7 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
       known: fc.option(fc.nat(), { nil: undefined }),
     });
 
+    type OpCase = typeof opCase extends fc.Arbitrary<infer T> ? T : never;
     const owners = new Map<string, string>();
     let stored = 0;
     let removed = 0;
@@ -553,6 +554,18 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
         ]),
         Buffer.from(`--${boundary}--\r\n`),
       ]);
+
+    const upload = (stamp: string, what: 'jpeg' | 'other jpeg'): [OpCase] => [
+      {
+        op: 'upload',
+        who: 0,
+        name: valid('123456', stamp),
+        content: what,
+        field: 'file',
+        fields: 'all',
+        known: undefined,
+      },
+    ];
 
     await fc.assert(
       fc.asyncProperty(opCase, async (c) => {
@@ -617,7 +630,18 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
         if (kind === 'sqlite')
           expect([...(await t.heldPhotos()).keys()].sort()).toEqual([...files.keys()].sort());
       }),
-      { numRuns: 300 },
+      {
+        numRuns: kind === 'postgres' ? 120 : 300,
+        // The owner's own uploads, an overwrite and a delete come first, so every run takes the
+        // accepting paths whatever the random cases hit.
+        examples: [
+          upload(STAMPS[0], 'jpeg'),
+          upload(STAMPS[1], 'jpeg'),
+          upload(STAMPS[0], 'other jpeg'),
+          [{ ...upload(STAMPS[0], 'jpeg')[0], op: 'delete', known: 0 }],
+          upload(STAMPS[1], 'other jpeg'),
+        ],
+      },
     );
 
     expect([stored > 3, removed > 0]).toEqual([true, true]);

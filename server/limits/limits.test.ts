@@ -78,7 +78,10 @@ describe('limits on one server', () => {
   async function seed(identity: SyncIdentity, table: SyncTable, from: number, count: number) {
     const rows = Array.from({ length: count }, (_, i) => anyRecord(table, identity, from + i));
     const texts = new SimDevice(base, table, identity, rows).texts();
-    await t.store.merge(table, identity, prepareUpload(SYNC_TABLES[table], texts).records, 1);
+    await t.store.merge(table, identity, prepareUpload(SYNC_TABLES[table], texts).records, {
+      cap: 1,
+      max: 1,
+    });
     return rows;
   }
 

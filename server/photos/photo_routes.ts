@@ -84,7 +84,7 @@ export function photoRoutes(
     if (!looksLikeJpeg(file.data)) return plain(reply, 415, 'the picture must be a JPEG');
     if (!(await photos.put(file.name, identity, file.data)))
       return plain(reply, 403, 'a photo of this name belongs to another car code and e-mail');
-    req.log.info({ bytes: file.data.length }, 'photo stored');
+    req.log.debug({ bytes: file.data.length }, 'photo stored');
     return plain(reply, 200, `saved ${file.data.length} bytes`);
   });
 
@@ -97,7 +97,7 @@ export function photoRoutes(
     const removed = await photos.remove(name, identity);
     if (await limits.probe(req, reply, async () => !removed)) return reply;
     if (!removed) return plain(reply, 404, 'no photo of this name belongs to this car code and e-mail');
-    req.log.info('photo removed');
+    req.log.debug('photo removed');
     return plain(reply, 200, 'removed');
   });
 

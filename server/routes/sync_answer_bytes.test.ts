@@ -2,7 +2,8 @@
 // (odd characters, NULLs, deletions, duplicates within an upload, rows that do not parse, caps of
 // every kind) must answer exactly the texts recorded in sync_answer_bytes.json. The file was written
 // by the server before answers were joined from stored answer rows; a change that alters one byte
-// of an answer fails here. Rewrite it only for an intended change of the answer:
+// of an answer fails here (the last four steps were recorded by the server that answered uploads
+// beyond the cap, before answers were joined). Rewrite it only for an intended change of the answer:
 // PANDIRO_WRITE_ANSWER_BYTES=1 npx vitest run server/routes/sync_answer_bytes.test.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -19,6 +20,7 @@ import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 
 const GOLDEN = new URL('./sync_answer_bytes.json', import.meta.url);
 const OTHER = { carcode: '77', email: 'Ünïcode+tag@example.org' };
+const THIRD = { carcode: '4242', email: 'third@example.org' };
 
 const ODD_NOTES = [
   'plain',
@@ -111,6 +113,13 @@ const STEPS: Step[] = [
   { table: 'photos', cap: '50', rows: [photoRow(2, { del: '1' }), photoRow(40, { notes: null })] },
   { table: 'service', cap: '50', rows: [serviceRow(1, { email: OTHER.email })], identity: OTHER },
   { table: 'gas', cap: '50', rows: [], identity: OTHER },
+  // Uploads larger than the cap answer the newest records up to the cap and every live uploaded
+  // one, on the path that only reads and on the one that writes (an identity of their own, so the
+  // reads above still see what they saw).
+  { table: 'service', cap: '100', rows: services.slice(0, 12), identity: THIRD },
+  { table: 'service', cap: '5', rows: services.slice(0, 12), identity: THIRD },
+  { table: 'gas', cap: '3', rows: gases.slice(2, 9), identity: THIRD },
+  { table: 'gas', cap: '3', rows: [...gases.slice(0, 6), gasRow(90, { notes: undefined })], identity: THIRD },
 ];
 
 function body(step: Step): string {

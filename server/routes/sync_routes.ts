@@ -1,5 +1,6 @@
 // The three record syncs: merge the upload under the request's identity and answer with the
-// identity's live records, newest first, at most the cap, then the summary message.
+// identity's newest live records up to the cap plus the upload's records still live (so a sync
+// never shrinks the device's table), newest first, then the summary message.
 
 import type { FastifyInstance } from 'fastify';
 import { readSyncUpload } from '../../protocol/sync_request';
@@ -33,9 +34,9 @@ export function syncRoutes(
         return reply;
       const { records, refused } = prepareUpload(p, reading.upload.rowTexts);
       const cap = effectiveCap(reading.upload.cap, config.defaultCap, config.answerMax);
-      const outcome = await store.merge(p.table, identity, records, cap);
+      const outcome = await store.merge(p.table, identity, records, { cap, max: config.answerMax });
       const received = reading.upload.rowTexts.length;
-      req.log.info(
+      req.log.debug(
         { table: p.table, received, added: outcome.added, refused, sent: outcome.sent.length },
         'record sync',
       );

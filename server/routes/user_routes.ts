@@ -52,7 +52,7 @@ export function userRoutes(
       createDate: short(fields, 'create_datex'),
     };
     const outcome = await store.saveUser(profile);
-    req.log.info({ outcome }, 'registration');
+    req.log.debug({ outcome }, 'registration');
     const car = escapeHtml(
       [profile.carName, profile.carModel, profile.carYear].filter((s) => s !== '').join(' '),
     );

@@ -16,10 +16,12 @@ import { POSTGRES_MIGRATIONS } from './migrations';
 import {
   ANSWER_ORDER,
   LIVE_SQL,
+  type AnswerBounds,
   type MergeRecord,
   type RowValue,
   type Store,
   type SyncIdentity,
+  userValues,
 } from './store';
 
 // PostgreSQL takes at most 65535 parameters per statement.
@@ -78,22 +80,48 @@ async function knownFlags(
   return known;
 }
 
-async function answerOf(q: Queryable, table: SyncTable, id: SyncIdentity, cap: number): Promise<string[]> {
+/**
+ * The answer (see AnswerBounds): the newest `cap` live records, or a live record of this upload,
+ * newest first, at most `max`. One statement, so one consistent view even while another merge runs.
+ */
+async function answerOf(
+  q: Queryable,
+  table: SyncTable,
+  id: SyncIdentity,
+  records: readonly MergeRecord[],
+  bounds: AnswerBounds,
+): Promise<string[]> {
   const r = await q.query<StoredAnswerRow>({
     name: 'answer',
     text:
       'SELECT answer, CASE WHEN answer IS NULL THEN vals END, del FROM sync_records ' +
-      `WHERE kind = $1 AND carcode = $2 AND email = $3 AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT $4`,
-    values: [table, id.carcode, id.email, cap],
+      `WHERE kind = $1 AND carcode = $2 AND email = $3 AND ${LIVE_SQL} ` +
+      `AND (id IN (SELECT id FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 ` +
+      `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT $4) OR content_key = ANY($5::text[])) ${ANSWER_ORDER} LIMIT $6`,
+    values: [table, id.carcode, id.email, bounds.cap, records.map((x) => x.key), bounds.max],
     rowMode: 'array',
   });
   return answerTexts(table, r.rows);
 }
 
-export async function openPostgresStore(url: string, poolMax = 10): Promise<Store> {
+/** Where the pool's own failures go: the server's logger, or the console without one. */
+export interface PoolLog {
+  error(details: object, message: string): void;
+}
+
+const CONSOLE_LOG: PoolLog = { error: (details, message) => console.error(message, details) };
+
+export async function openPostgresStore(
+  url: string,
+  log: PoolLog = CONSOLE_LOG,
+  poolMax = 10,
+): Promise<Store> {
   const pool = new pg.Pool({ connectionString: url, max: poolMax });
-  // An idle client losing its connection must not bring the process down.
-  pool.on('error', () => undefined);
+  // An idle client losing its connection must not bring the process down, but it is logged: only the
+  // message and code, since the error object can hold the connection's settings.
+  pool.on('error', (err: Error & { code?: string }) =>
+    log.error({ message: err.message, code: err.code }, 'PostgreSQL idle client failed'),
+  );
   await inTransaction(pool, async (c) => {
     await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     await c.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
@@ -105,11 +133,11 @@ export async function openPostgresStore(url: string, poolMax = 10): Promise<Stor
   });
 
   const store: Store = {
-    async merge(table: SyncTable, id, records, cap) {
+    async merge(table: SyncTable, id, records, bounds) {
       // A re-upload of known records only reads: two statements, no transaction, no lock. The
       // answer is one statement, so it is one consistent view even while another merge runs.
       if (writesNothing(planMerge(records, await knownFlags(pool, table, id, records))))
-        return { added: 0, sent: await answerOf(pool, table, id, cap) };
+        return { added: 0, sent: await answerOf(pool, table, id, records, bounds) };
       return inTransaction(pool, async (c) => {
         // Merges of one identity's table run one after the other. Side by side, two devices
         // uploading the same records in different orders would lock them in different orders and
@@ -149,7 +177,7 @@ export async function openPostgresStore(url: string, poolMax = 10): Promise<Stor
             );
           }
         }
-        return { added, sent: await answerOf(c, table, id, cap) };
+        return { added, sent: await answerOf(c, table, id, records, bounds) };
       });
     },
     async saveUser(u) {
@@ -159,16 +187,7 @@ export async function openPostgresStore(url: string, poolMax = 10): Promise<Stor
           'car_num = EXCLUDED.car_num, car_name = EXCLUDED.car_name, car_model = EXCLUDED.car_model, ' +
           'car_year = EXCLUDED.car_year, version = EXCLUDED.version, updated_at = EXCLUDED.updated_at ' +
           'RETURNING (xmax = 0) AS added',
-        [
-          u.identity.carcode,
-          u.identity.email,
-          u.carNum,
-          u.carName,
-          u.carModel,
-          u.carYear,
-          u.version,
-          u.createDate,
-        ],
+        userValues(u),
       );
       return result.rows[0]?.added ? 'added' : 'updated';
     },

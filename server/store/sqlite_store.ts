@@ -17,6 +17,7 @@ import {
 } from './merge_rows';
 import { SQLITE_MIGRATIONS } from './migrations';
 import {
+  type AnswerBounds,
   ANSWER_ORDER,
   LIVE_SQL,
   type MergeOutcome,
@@ -24,6 +25,7 @@ import {
   type Store,
   type SyncIdentity,
   type UserProfile,
+  userValues,
 } from './store';
 
 // Rows per multi-row insert (10 parameters each, far below SQLite's limit of 32766). Preparing such
@@ -69,11 +71,16 @@ export function openSqliteStore(file: string): Store {
   const hide = db.prepare(
     `UPDATE sync_records SET del = ? WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ? AND ${LIVE_SQL}`,
   );
-  // The values only where no answer row is kept (records stored before those were).
+  // The answer (see AnswerBounds): the newest `cap` live records, or a live record of this upload
+  // (its keys as one JSON array), newest first, at most `max`. The values only where no answer row
+  // is kept (records stored before those were).
   const answer = db
     .prepare(
       'SELECT answer, CASE WHEN answer IS NULL THEN vals END, del FROM sync_records ' +
-        `WHERE kind = ? AND carcode = ? AND email = ? AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT ?`,
+        `WHERE kind = @kind AND carcode = @carcode AND email = @email AND ${LIVE_SQL} ` +
+        `AND (id IN (SELECT id FROM sync_records WHERE kind = @kind AND carcode = @carcode AND email = @email ` +
+        `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT @cap) OR content_key IN (SELECT value FROM json_each(@uploaded))) ` +
+        `${ANSWER_ORDER} LIMIT @max`,
     )
     .raw();
 
@@ -86,18 +93,35 @@ export function openSqliteStore(file: string): Store {
     }
     return planMerge(records, known);
   };
-  const answerOf = (table: SyncTable, id: SyncIdentity, cap: number): string[] =>
-    answerTexts(table, answer.all(table, id.carcode, id.email, cap) as StoredAnswerRow[]);
+  const answerOf = (table: SyncTable, id: SyncIdentity, records: MergeRecord[], bounds: AnswerBounds) =>
+    answerTexts(
+      table,
+      answer.all({
+        kind: table,
+        carcode: id.carcode,
+        email: id.email,
+        cap: bounds.cap,
+        max: bounds.max,
+        uploaded: JSON.stringify(records.map((r) => r.key)),
+      }) as StoredAnswerRow[],
+    );
 
   // A re-upload of known records only reads: no write lock, so processes sharing the file answer
   // it side by side. Null when the upload has something to write.
   const readOnly = db.transaction(
-    (table: SyncTable, id: SyncIdentity, records: MergeRecord[], cap: number): MergeOutcome | null =>
-      writesNothing(planOf(table, id, records)) ? { added: 0, sent: answerOf(table, id, cap) } : null,
+    (
+      table: SyncTable,
+      id: SyncIdentity,
+      records: MergeRecord[],
+      bounds: AnswerBounds,
+    ): MergeOutcome | null =>
+      writesNothing(planOf(table, id, records))
+        ? { added: 0, sent: answerOf(table, id, records, bounds) }
+        : null,
   );
   // Taken with the write lock from its start (immediate), so what it read cannot change under it.
   const writing = db.transaction(
-    (table: SyncTable, id: SyncIdentity, records: MergeRecord[], cap: number): MergeOutcome => {
+    (table: SyncTable, id: SyncIdentity, records: MergeRecord[], bounds: AnswerBounds): MergeOutcome => {
       const plan = planOf(table, id, records);
       const at = now();
       let added = 0;
@@ -107,7 +131,7 @@ export function openSqliteStore(file: string): Store {
       }
       // A known live record seen with a hiding flag takes it; a hidden one never comes back.
       for (const h of plan.hides) hide.run(h.del, table, id.carcode, id.email, h.key);
-      return { added, sent: answerOf(table, id, cap) };
+      return { added, sent: answerOf(table, id, records, bounds) };
     },
   );
 
@@ -120,24 +144,15 @@ export function openSqliteStore(file: string): Store {
         'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (carcode, email) DO UPDATE SET car_num = excluded.car_num, ' +
         'car_name = excluded.car_name, car_model = excluded.car_model, car_year = excluded.car_year, ' +
         'version = excluded.version, updated_at = excluded.updated_at',
-    ).run(
-      u.identity.carcode,
-      u.identity.email,
-      u.carNum,
-      u.carName,
-      u.carModel,
-      u.carYear,
-      u.version,
-      u.createDate,
-      now(),
-    );
+    ).run(...userValues(u), now());
     return known === undefined ? 'added' : 'updated';
   });
 
   const store: Store = {
-    merge(table, identity, records, cap) {
+    merge(table, identity, records, bounds) {
       return retryingBusy(
-        () => readOnly(table, identity, records, cap) ?? writing.immediate(table, identity, records, cap),
+        () =>
+          readOnly(table, identity, records, bounds) ?? writing.immediate(table, identity, records, bounds),
       );
     },
     saveUser(u) {

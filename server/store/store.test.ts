@@ -19,6 +19,7 @@ function upload(rows: Record<string, unknown>[]) {
 // The store hands back each answer row as its JSON text.
 const dateOf = (row: string) => (JSON.parse(row) as Record<string, string>).gas_date;
 const flagOf = (row: string) => (JSON.parse(row) as Record<string, string>).del;
+const bounds = (cap: number, max = 20000) => ({ cap, max });
 
 describe.each(ALL_KINDS)('%s store', (kind) => {
   let t: TestStore;
@@ -32,12 +33,48 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
 
   it('adds unknown records, knows them again, and answers live ones newest first within the cap', async () => {
     const rows = [gasRow(3), gasRow(1), gasRow(2)];
-    const first = await t.store.merge('gas', ID, upload(rows), 50);
+    const first = await t.store.merge('gas', ID, upload(rows), bounds(50));
     expect(first.added).toBe(3);
     expect(first.sent.map(dateOf)).toEqual(['2015-01-04', '2015-01-03', '2015-01-02']);
-    const again = await t.store.merge('gas', ID, upload(rows), 2);
+    const again = await t.store.merge('gas', ID, upload(rows), bounds(2));
     expect(again.added).toBe(0);
-    expect(again.sent.map(dateOf)).toEqual(['2015-01-04', '2015-01-03']);
+    expect(again.sent).toHaveLength(3);
+    const newDevice = await t.store.merge('gas', ID, [], bounds(2));
+    expect(newDevice.sent.map(dateOf)).toEqual(['2015-01-04', '2015-01-03']);
+  });
+
+  it('never shrinks the device: 80 uploaded with cap 50 come back, newest first, within the maximum', async () => {
+    const rows = Array.from({ length: 80 }, (_, i) => gasRow(i));
+    const out = await t.store.merge('gas', ID, upload(rows), bounds(50));
+    expect(out.sent).toHaveLength(80);
+    const dates = out.sent.map(dateOf) as string[];
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect((await t.store.merge('gas', ID, upload(rows), bounds(50, 60))).sent).toHaveLength(60);
+    // A new device still gets the cap.
+    expect((await t.store.merge('gas', ID, [], bounds(50))).sent).toHaveLength(50);
+  });
+
+  it('answers the newest cap records plus the upload, and leaves out what another device deleted', async () => {
+    const newer = Array.from({ length: 60 }, (_, i) => gasRow(100 + i));
+    await t.store.merge('gas', { ...ID }, upload(newer), bounds(50));
+    const older = Array.from({ length: 10 }, (_, i) => gasRow(i));
+    // Another device deleted one of the older records.
+    await t.store.merge('gas', ID, upload([{ ...older[3], del: '1' }]), bounds(50));
+    const out = await t.store.merge('gas', ID, upload(older), bounds(50));
+    expect(out.sent).toHaveLength(50 + 9);
+    expect(out.sent.slice(0, 50).map(dateOf)).toEqual(
+      newer
+        .slice(10)
+        .reverse()
+        .map((r) => r.gas_date),
+    );
+    expect(out.sent.slice(50).map(dateOf)).toEqual(
+      older
+        .filter((_, i) => i !== 3)
+        .reverse()
+        .map((r) => r.gas_date),
+    );
+    expect(out.sent.map(flagOf).every((f) => f === '0')).toBe(true);
   });
 
   it('keeps deleted records deleted, whichever device syncs first', async () => {
@@ -48,24 +85,24 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
       [deleted, live],
     ]) {
       const id = { ...ID, email: `order-${order[0].del}@example.org` };
-      await t.store.merge('gas', id, upload([order[0]]), 50);
-      const out = await t.store.merge('gas', id, upload([order[1]]), 50);
+      await t.store.merge('gas', id, upload([order[0]]), bounds(50));
+      const out = await t.store.merge('gas', id, upload([order[1]]), bounds(50));
       expect(out.sent).toEqual([]);
     }
   });
 
   it('keeps each identity and each table apart', async () => {
-    await t.store.merge('gas', ID, upload([gasRow(1)]), 50);
-    const other = await t.store.merge('gas', { ...ID, email: 'someone@else.org' }, [], 50);
+    await t.store.merge('gas', ID, upload([gasRow(1)]), bounds(50));
+    const other = await t.store.merge('gas', { ...ID, email: 'someone@else.org' }, [], bounds(50));
     expect(other.sent).toEqual([]);
-    const service = await t.store.merge('service', ID, [], 50);
+    const service = await t.store.merge('service', ID, [], bounds(50));
     expect(service.sent).toEqual([]);
-    expect((await t.store.merge('gas', ID, [], 50)).sent).toHaveLength(1);
+    expect((await t.store.merge('gas', ID, [], bounds(50))).sent).toHaveLength(1);
   });
 
   it('merges a 20,000-row upload in one go', async () => {
     const rows = Array.from({ length: 20000 }, (_, i) => gasRow(i, { notes: undefined }));
-    const out = await t.store.merge('gas', ID, upload(rows), 20000);
+    const out = await t.store.merge('gas', ID, upload(rows), bounds(20000));
     expect(out.added).toBe(20000);
     expect(out.sent).toHaveLength(20000);
   }, 60000);
@@ -81,8 +118,8 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
         const state = async (email: string, order: typeof batches) => {
           const id = { carcode: ID.carcode, email };
           for (const b of order)
-            await t.store.merge('gas', id, upload(b.map((r) => gasRow(r.i, { del: r.del }))), 50);
-          return (await t.store.merge('gas', id, [], 50)).sent;
+            await t.store.merge('gas', id, upload(b.map((r) => gasRow(r.i, { del: r.del }))), bounds(50));
+          return (await t.store.merge('gas', id, [], bounds(50))).sent;
         };
         const forward = await state(`f${run}@x`, batches);
         const backward = await state(`b${run}@x`, [...batches].reverse());
@@ -121,6 +158,9 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
     };
     expect(await t.store.saveUser(profile)).toBe('added');
     expect(await t.store.saveUser({ ...profile, carName: 'Jazz', createDate: '2016-01-01' })).toBe('updated');
+    expect(await t.read('SELECT carcode, email, car_name, create_date FROM users')).toEqual([
+      { carcode: ID.carcode, email: ID.email, car_name: 'Jazz', create_date: '2015-03-02' },
+    ]);
   });
 
   it('photos: the first identity owns a name; another cannot claim or forget it', async () => {
@@ -135,9 +175,9 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
   });
 
   it('opens an existing database again without migrating twice', async () => {
-    await t.store.merge('gas', ID, upload([gasRow(1)]), 50);
+    await t.store.merge('gas', ID, upload([gasRow(1)]), bounds(50));
     await t.store.close();
     t.store = await t.reopen();
-    expect((await t.store.merge('gas', ID, [], 50)).sent).toHaveLength(1);
+    expect((await t.store.merge('gas', ID, [], bounds(50))).sent).toHaveLength(1);
   });
 });

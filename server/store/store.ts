@@ -17,12 +17,23 @@ export interface MergeRecord {
   updateDate: RowValue;
 }
 
+/**
+ * What a sync answer holds: the identity's newest `cap` live records (what a new device gets)
+ * and, beside them, every record of this upload that is still live on the server, so a sync never
+ * shrinks the device's table; a record deleted elsewhere is not live and so leaves the device.
+ * Newest first by record date; `max` bounds the whole answer.
+ */
+export interface AnswerBounds {
+  cap: number;
+  max: number;
+}
+
 export interface MergeOutcome {
   /** Records the store did not know before. */
   added: number;
   /**
-   * The identity's live records after the merge, newest first, at most the cap, each as the JSON
-   * text of its answer row (see answer_rows.ts).
+   * The answer's records after the merge (see AnswerBounds), newest first, each as the JSON text of
+   * its answer row (see answer_rows.ts).
    */
   sent: string[];
 }
@@ -37,6 +48,20 @@ export interface UserProfile {
   createDate: string;
 }
 
+/** A profile's values in the users table's column order: carcode, email, car_num ... create_date. */
+export function userValues(u: UserProfile): string[] {
+  return [
+    u.identity.carcode,
+    u.identity.email,
+    u.carNum,
+    u.carName,
+    u.carModel,
+    u.carYear,
+    u.version,
+    u.createDate,
+  ];
+}
+
 export interface UsageReport {
   identity: SyncIdentity;
   version: string;
@@ -46,7 +71,12 @@ export interface UsageReport {
 
 export interface Store {
   /** Merges one upload and reads the answer, all in one transaction. */
-  merge(table: SyncTable, identity: SyncIdentity, records: MergeRecord[], cap: number): Promise<MergeOutcome>;
+  merge(
+    table: SyncTable,
+    identity: SyncIdentity,
+    records: MergeRecord[],
+    bounds: AnswerBounds,
+  ): Promise<MergeOutcome>;
   /** Adds or updates the identity's user; tells which. The first creation date is kept. */
   saveUser(profile: UserProfile): Promise<'added' | 'updated'>;
   logUse(report: UsageReport): Promise<void>;

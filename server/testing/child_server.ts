@@ -9,8 +9,8 @@ export interface ChildServer {
   url: string;
   /** Resolves once a log line holds the text. */
   seen(text: string): Promise<void>;
-  /** Everything logged so far. */
-  log(): string;
+  /** Everything the process wrote to stdout so far. */
+  output(): string;
   /** SIGKILL, resolved when the process is gone. */
   kill(): Promise<void>;
   /** SIGTERM (graceful), resolved with the exit code. */
@@ -20,6 +20,7 @@ export interface ChildServer {
 export async function startChildServer(env: {
   dataDir: string;
   databaseUrl?: string | null;
+  logLevel?: string;
   /** More settings (WORKERS, limits …); the limits are off unless named here. */
   extra?: Record<string, string>;
 }): Promise<ChildServer> {
@@ -30,7 +31,7 @@ export async function startChildServer(env: {
       DATABASE_URL: env.databaseUrl ?? '',
       PORT: '0',
       HOST: '127.0.0.1',
-      LOG_LEVEL: 'info',
+      LOG_LEVEL: env.logLevel ?? 'info',
       APP_DIR: join(env.dataDir, 'no-app'),
       SYNC_MAX_ROWS: '30000',
       SYNC_ANSWER_MAX: '100000',
@@ -62,7 +63,7 @@ export async function startChildServer(env: {
     child,
     url,
     seen,
-    log: () => out,
+    output: () => out,
     kill: async () => {
       child.kill('SIGKILL');
       await exited;

@@ -6,6 +6,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterAll } from 'vitest';
 import { startPgCluster } from '../../scripts/pg_cluster.mjs';
@@ -22,6 +23,8 @@ export interface TestStore {
   reopen(): Promise<Store>;
   /** The pictures the server holds, by file name: the photo folder's or the database's. */
   heldPhotos(): Promise<Map<string, Buffer>>;
+  /** Reads the store's database on a connection of its own, to see what was really stored. */
+  read(sql: string): Promise<Record<string, unknown>[]>;
   cleanup(): Promise<void>;
 }
 
@@ -69,6 +72,14 @@ export const STORE_KINDS = {
       config,
       reopen: async () => openSqliteStore(file),
       heldPhotos: async () => folderPhotos(config.photoDir),
+      read: async (sql) => {
+        const db = new Database(file, { readonly: true });
+        try {
+          return db.prepare(sql).all() as Record<string, unknown>[];
+        } finally {
+          db.close();
+        }
+      },
       cleanup: async () => rmSync(dir, { recursive: true, force: true }),
     };
   },
@@ -95,6 +106,15 @@ export const STORE_KINDS = {
           return new Map(r.rows.map((row) => [row.filename, row.content]));
         } finally {
           await c.end();
+        }
+      },
+      read: async (sql) => {
+        const client = new pg.Client(url.toString());
+        await client.connect();
+        try {
+          return (await client.query(sql)).rows;
+        } finally {
+          await client.end();
         }
       },
       cleanup: async () => {

@@ -51,21 +51,32 @@ describe('filling the form', () => {
   });
 });
 
+/** Bytes 0, 1, 2 … over and over: the secret then reads "abcdefghijklmnop". */
+const counting = (bytes: Uint8Array) => {
+  for (let i = 0; i < bytes.length; i++) bytes[i] = i;
+};
+
 describe('saving the form', () => {
-  it('keeps the stored car code and makes the default e-mail when both fields are empty', () => {
-    const saved = saveCarForm(form({ email: '', carcode: '' }), '77', 'pandiro.invalid');
-    expect(saved.form).toMatchObject({ carcode: '77', email: '77@pandiro.invalid' });
+  it('keeps the stored car code and makes the default e-mail, with a secret, when both fields are empty', () => {
+    const saved = saveCarForm(form({ email: '', carcode: '' }), '77', 'pandiro.invalid', counting);
+    expect(saved.form).toMatchObject({ carcode: '77', email: '77.abcdefghijklmnop@pandiro.invalid' });
     expect(Object.fromEntries(saved.writes)).toMatchObject({
       v_carcode: '77',
-      v_email: '77@pandiro.invalid',
+      v_email: '77.abcdefghijklmnop@pandiro.invalid',
     });
   });
 
   it('builds the default e-mail from a newly typed car code, leading zeros kept', () => {
-    expect(written(form({ email: ' \n', carcode: '007' }))).toMatchObject({
-      v_carcode: '007',
-      v_email: '007@pandiro.invalid',
-    });
+    expect(written(form({ email: ' \n', carcode: '007' })).v_email).toMatch(
+      /^007\.[a-z0-9]{16}@pandiro\.invalid$/,
+    );
+  });
+
+  it('draws a new secret on each save of an empty e-mail field, and keeps a typed e-mail as typed', () => {
+    const a = written(form({ email: '' })).v_email;
+    const b = written(form({ email: '' })).v_email;
+    expect(a).not.toBe(b);
+    expect(written(form({ email: '4242@pandiro.invalid' })).v_email).toBe('4242@pandiro.invalid');
   });
 
   it('writes only the chosen slot and makes it the active car', () => {

@@ -1,7 +1,8 @@
 // The car setup form's rules, apart from the DOM: the model-year entries, what the form shows for a
 // slot, and what a save writes to the settings store.
 
-import { type CarSlot, defaultEmail, type SettingsKey, slotKey } from '../core/settings_keys';
+import { cryptoRandomBytes, defaultEmail, drawSecret, type RandomBytes } from '../core/identity_secret';
+import { type CarSlot, type SettingsKey, slotKey } from '../core/settings_keys';
 import { type Choice, yearChoices } from '../screens/choices';
 import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
 
@@ -60,9 +61,15 @@ export interface SavedCar {
 /**
  * The save's checks and store writes. An empty car code keeps the stored one, and so does one that is
  * not all digits (pasted text never passes the key-release check); an empty e-mail becomes the code,
- * an at sign and the placeholder domain. Only the chosen slot's keys are written.
+ * a full stop, a fresh secret, an at sign and the placeholder domain (an e-mail of the code alone
+ * would let anyone who guesses the code read the log). Only the chosen slot's keys are written.
  */
-export function saveCarForm(form: CarForm, storedCarcode: string, domain: string): SavedCar {
+export function saveCarForm(
+  form: CarForm,
+  storedCarcode: string,
+  domain: string,
+  randomBytes: RandomBytes = cryptoRandomBytes,
+): SavedCar {
   const slot = slotOf(form.slot);
   const name = removeApostrophes(form.name);
   const notes = removeApostrophes(form.notes);
@@ -70,7 +77,7 @@ export function saveCarForm(form: CarForm, storedCarcode: string, domain: string
   const typedCode = form.carcode.trim();
   const carcode = typedCode !== '' && isWholeNumberText(typedCode) ? typedCode : storedCarcode;
   const typedEmail = cleanEmail(form.email);
-  const email = typedEmail !== '' ? typedEmail : defaultEmail(carcode, domain);
+  const email = typedEmail !== '' ? typedEmail : defaultEmail(carcode, drawSecret(randomBytes), domain);
   return {
     form: { slot, name, year: form.year, odometer, email, notes, carcode },
     writes: [

@@ -2,23 +2,21 @@
 // files every local record under the saved identity.
 
 import './cars.css';
-import { appDb } from '../core/db/database';
-import { error_tx_update_svc } from '../core/failure_reports';
-import type { CarSlot, SettingsKey } from '../core/settings_keys';
-import { getText, setValue } from '../core/settings_store';
-import { alertDismissed } from '../core/startup';
+import { isGuessableDefaultEmail } from '../core/identity_secret';
+import type { CarSlot } from '../core/settings_keys';
+import { getText } from '../core/settings_store';
 import { emailDomain } from '../config';
 import { Language } from '../localisation/language';
+import { pairingPhrase } from '../localisation/phrases/pairing';
 import { screenTexts } from '../localisation/screen_keys';
-import { alertDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect, formButtons, labelFor } from '../screens/controls';
-import { type CarForm, cleanEmail, formForSlot, modelYearOptions, saveCarForm, slotOf } from './car_form';
-import { runCarSavedHooks } from './car_saved_hooks';
-import { rekeyAllTables } from './rekey';
+import { carSelect, formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
+import { type CarForm, cleanEmail, formForSlot, modelYearOptions, slotOf } from './car_form';
+import { saveCar } from './car_save';
+import { type PairingPanel, pairingPanel } from './pairing_panel';
 
 const t = screenTexts('10_car_setup');
 
@@ -31,9 +29,11 @@ const IDS = {
   notes: 'notes1',
   carcode: 'carcode1',
   answer: 'txtcar_setup',
+  warning: 'identity_warning',
+  addSecret: 'add_secret',
 } as const;
 
-type FieldId = Exclude<keyof typeof IDS, 'answer'>;
+type FieldId = Exclude<keyof typeof IDS, 'answer' | 'warning' | 'addSecret'>;
 
 function control(id: FieldId): HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | null {
   return byId<HTMLInputElement>(IDS[id]);
@@ -81,33 +81,47 @@ export function OnChangeCar(): void {
   PreSelectCar(slotOf(control('slot')?.value));
 }
 
+let pairing: PairingPanel | null = null;
+
 export function AddCarToDB(): void {
-  const db = appDb();
-  if (db === null) return;
-  const saved = saveCarForm(readForm(), getText('v_carcode'), emailDomain);
+  const shown = saveCar(readForm());
+  if (shown === null) return;
   // The fields show what is stored: names without quotes, "0" odometer, the filled-in identity.
   // The notes keep all they hold until the next visit, though only 100 characters are stored.
   // The year selector keeps the entry chosen (2014 is offered twice).
-  showForm(saved.form, ['name', 'odometer', 'email', 'notes', 'carcode']);
-  StoreValue(saved.writes);
-  const carcode = getText('v_carcode');
-  const email = getText('v_email');
-  rekeyAllTables(db, carcode, email, error_tx_update_svc, () =>
-    alertDialog('Saved', alertDismissed, ' ', 'OK'),
+  showForm(shown, ['name', 'odometer', 'email', 'notes', 'carcode']);
+  showIdentityWarning();
+  pairing?.refresh();
+}
+
+/** Shown while the stored e-mail is the guessable "<car code>@<domain>" that earlier builds made up. */
+function showIdentityWarning(): void {
+  const warning = byId(IDS.warning);
+  if (warning !== null)
+    warning.hidden = !isGuessableDefaultEmail(getText('v_email'), getText('v_carcode'), emailDomain);
+}
+
+/** Gives the e-mail a secret: an emptied e-mail field, saved as the Save button saves it. */
+function addSecretToEmail(): void {
+  const email = control('email');
+  if (email !== null) email.value = '';
+  AddCarToDB();
+}
+
+function identityWarning(): HTMLElement {
+  const warning = h(
+    'p',
+    { id: IDS.warning, className: 'identity-warning', role: 'note' },
+    h('span', {}, pairingPhrase('guessable')),
+    ' ',
+    h(
+      'button',
+      { id: IDS.addSecret, type: 'button', className: 'app-button', onclick: addSecretToEmail },
+      pairingPhrase('add_secret'),
+    ),
   );
-  runCarSavedHooks();
-}
-
-function StoreValue(writes: readonly [SettingsKey, string][]): void {
-  for (const [key, value] of writes) setValue(key, value);
-}
-
-function numberInput(id: string, placeholder?: string): HTMLInputElement {
-  return h('input', { id, type: 'text', inputmode: 'numeric', autocomplete: 'off', placeholder });
-}
-
-function row(...children: (HTMLElement | null)[]): HTMLElement {
-  return h('div', { className: 'form-row' }, ...children);
+  warning.hidden = true;
+  return warning;
 }
 
 export const screen = {
@@ -120,7 +134,7 @@ export const screen = {
       'aria-label': 'Car name',
       autocomplete: 'off',
     });
-    const odometer = numberInput(IDS.odometer, 'Odometer (mi/km)');
+    const odometer = numberField(IDS.odometer, 'Odometer (mi/km)');
     bindNumberField(odometer);
     const year = h(
       'select',
@@ -142,31 +156,35 @@ export const screen = {
       'aria-label': 'Notes',
       rows: 3,
     });
-    const carcode = numberInput(IDS.carcode);
+    const carcode = numberField(IDS.carcode);
     bindNumberField(carcode, { reset: () => getText('v_carcode') });
+    pairing = pairingPanel();
     root.append(
       pageHeader([homeItem('s10_01')], { fixed: true }),
       pageContent(
-        h(
-          'form',
-          { className: 'car-form', onsubmit: (e: Event) => e.preventDefault() },
-          h('h2', { id: 's10_02' }, t('s10_02')),
-          row(slot),
-          row(name),
-          row(labelFor('s10_03', t('s10_03'), odometer), odometer),
-          row(year),
-          row(labelFor('s10_04', t('s10_04'), email), email),
-          row(notes),
-          row(labelFor(undefined, 'Carcode:', carcode), carcode),
+        titledForm(
+          'car-form',
+          's10_02',
+          t('s10_02'),
+          formRow(slot),
+          formRow(name),
+          labelledRow('s10_03', t('s10_03'), odometer),
+          formRow(year),
+          labelledRow('s10_04', t('s10_04'), email),
+          identityWarning(),
+          formRow(notes),
+          labelledRow(undefined, 'Carcode:', carcode),
           formButtons(
             { id: 's10_05', text: t('s10_05'), onclick: AddCarToDB },
             { id: 's10_06', text: t('s10_06') },
           ),
         ),
+        pairing.element,
         h('div', { id: IDS.answer, className: 'server-text', 'aria-live': 'polite' }),
       ),
     );
     Language();
     GetCarValue();
+    showIdentityWarning();
   },
 };

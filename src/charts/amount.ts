@@ -1,9 +1,15 @@
-// A stored amount read as a double for the charts' sums. Empty, missing and unreadable amounts
-// (possible in rows from the sync server) count as 0, so one odd row cannot spoil a chart.
+// A stored amount read for the charts' sums, as an exact decimal, so that totals of amounts with
+// cents come out to the cent (12.10 + 0.20 is 12.3, never 12.299999999999999). Empty, missing and
+// unreadable amounts (possible in rows from the sync server) count as 0, so one odd row cannot
+// spoil a chart.
 
-export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
+import { type Decimal, toDecimal } from '../gas/exact_decimal';
+
+export const ZERO: Decimal = { m: 0n, exp: 0 };
+
+export function amountOf(value: unknown): Decimal {
+  if (typeof value !== 'number' && typeof value !== 'string') return ZERO;
+  // What Number() cannot read as a finite number counts as 0, as it always did.
+  if (!Number.isFinite(Number(value))) return ZERO;
+  return toDecimal(value) ?? ZERO;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { toNumber } from '../gas/exact_decimal';
 import { amountOf } from './amount';
 import { gasBuckets, gasPoints } from './gas_buckets';
 import { serviceBuckets, servicePoints } from './service_buckets';
@@ -44,11 +45,14 @@ describe('gasBuckets', () => {
     expect(b.total).toBe(total);
   });
 
-  it('adds in query order, which fixes the last digits of the double sums', () => {
+  it('adds amounts with cents exactly, in any order', () => {
     const rows = [gas('2015-01-03', '0.1'), gas('2015-01-02', '0.2'), gas('2015-01-01', '0.3')];
-    expect(gasBuckets(rows, '2015').total).toBe(0.1 + 0.2 + 0.3);
-    expect(gasBuckets([...rows].reverse(), '2015').total).toBe(0.3 + 0.2 + 0.1);
-    expect(0.1 + 0.2 + 0.3).not.toBe(0.3 + 0.2 + 0.1);
+    expect(gasBuckets(rows, '2015').total).toBe(0.6);
+    expect(gasBuckets([...rows].reverse(), '2015').total).toBe(0.6);
+    const cents = [gas('2015-02-03', '12.1'), gas('2015-02-02', '0.2'), gas('2015-03-01', '45.5')];
+    expect(gasBuckets(cents, '2015')).toMatchObject({ total: 57.8 });
+    expect(gasBuckets(cents, '2015').months[1]).toBe(12.3);
+    expect(12.1 + 0.2).not.toBe(12.3);
   });
 
   it('gives twelve points (month, amount)', () => {
@@ -78,6 +82,12 @@ describe('serviceBuckets', () => {
     ],
     ['same year adds up', [svc('2014-05-01', 30), svc('2014-01-01', '20')], [0, 50, 0, 0, 0, 0], 50],
     ['odd amounts count as 0', [svc('2013-05-01', 'n/a'), svc('2013-01-01', '')], [0, 0, 0, 0, 0, 0], 0],
+    [
+      'amounts with cents, as numbers or texts, add up to the cent',
+      [svc('2015-05-01', 12.1), svc('2015-01-01', '0.2'), svc('2011-01-01', 45.5), svc('2011-01-01', '0.05')],
+      [12.3, 0, 0, 0, 45.55, 0],
+      57.85,
+    ],
   ])('%s', (_name, rows, byAge, total) => {
     const b = serviceBuckets(rows, '2015');
     expect(b.byAge).toEqual(byAge);
@@ -104,12 +114,14 @@ describe('amountOf', () => {
     ['', 0],
     ['  7 ', 7],
     [80, 80],
+    [45.05, 45.05],
     [null, 0],
     [undefined, 0],
     ['abc', 0],
     ['Infinity', 0],
+    ['1e999', 0],
     [Number.NaN, 0],
   ])('%j → %d', (value, expected) => {
-    expect(amountOf(value)).toBe(expected);
+    expect(toNumber(amountOf(value))).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // The gas chart's figures: the amount paid in each month of the current year, and the year's total.
 
-import { amountOf } from './amount';
+import { add, type Decimal, toNumber } from '../gas/exact_decimal';
+import { amountOf, ZERO } from './amount';
 
 /** A row as the query gives it; any column may hold anything in rows from the sync server. */
 export type GasChartRow = Partial<Record<'gas_date' | 'gas_paid', unknown>>;
@@ -13,20 +14,20 @@ export interface GasBuckets {
 
 const MONTH_TEXTS = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'];
 
-/** Rows in query order (newest first), which fixes the last digits of each double sum. */
+/** Sums are exact, so the order of the rows plays no part. */
 export function gasBuckets(rows: Iterable<GasChartRow>, currentYear: string): GasBuckets {
-  const months = new Array<number>(12).fill(0);
-  let total = 0;
+  const months = new Array<Decimal>(12).fill(ZERO);
+  let total = ZERO;
   for (const row of rows) {
     const date = typeof row.gas_date === 'string' ? row.gas_date : '';
     if (date.slice(0, 4) !== currentYear) continue;
     const paid = amountOf(row.gas_paid);
-    total += paid;
+    total = add(total, paid);
     // A date not of the form YYYY-MM-DD still counts in the year's total, but in no month.
     const month = MONTH_TEXTS.indexOf(date.slice(5, 7));
-    if (month >= 0) months[month] += paid;
+    if (month >= 0) months[month] = add(months[month], paid);
   }
-  return { months, total };
+  return { months: months.map(toNumber), total: toNumber(total) };
 }
 
 /** The twelve points (month index, amount). */

@@ -1,6 +1,7 @@
 // The service chart's figures: the amount paid for service in each of the last six calendar years.
 
-import { amountOf } from './amount';
+import { add, type Decimal, toNumber } from '../gas/exact_decimal';
+import { amountOf, ZERO } from './amount';
 
 /** A row as the query gives it; any column may hold anything in rows from the sync server. */
 export type ServiceChartRow = Partial<Record<'svc_date' | 'amount', unknown>>;
@@ -13,11 +14,12 @@ export interface ServiceBuckets {
 
 export const SERVICE_YEARS = 6;
 
-/** Rows in query order (newest first). Rows older than five years, in a future year or with no
+/** Rows older than five years, in a future year or with no
  * readable year count nowhere. */
 export function serviceBuckets(rows: Iterable<ServiceChartRow>, currentYear: string): ServiceBuckets {
-  const byAge = new Array<number>(SERVICE_YEARS).fill(0);
-  let total = 0;
+  // Exact sums: amounts with cents add up to the cent, in any order.
+  const byAge = new Array<Decimal>(SERVICE_YEARS).fill(ZERO);
+  let total = ZERO;
   const year = Number(currentYear);
   for (const row of rows) {
     const date = typeof row.svc_date === 'string' ? row.svc_date : '';
@@ -26,10 +28,10 @@ export function serviceBuckets(rows: Iterable<ServiceChartRow>, currentYear: str
     const age = yearText.trim() === '' ? Number.NaN : year - Number(yearText);
     if (!Number.isInteger(age) || age < 0 || age >= SERVICE_YEARS) continue;
     const amount = amountOf(row.amount);
-    byAge[age] += amount;
-    total += amount;
+    byAge[age] = add(byAge[age], amount);
+    total = add(total, amount);
   }
-  return { byAge, total };
+  return { byAge: byAge.map(toNumber), total: toNumber(total) };
 }
 
 /** Six points in time order: (0, five years before) … (5, the current year). */

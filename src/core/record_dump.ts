@@ -15,6 +15,11 @@ export function dumpLine(row: Row, columns: readonly string[]): string {
   return `${cell('recid')}) ${columns.map(cell).join(' ')}`;
 }
 
+/** What a dump reads: every row, flagged ones included, in stored order. */
+export function dumpSql(table: TableName): string {
+  return `SELECT * FROM ${table}`;
+}
+
 /** Empties `area`, then lists every row of `table` in its stored order, one line per row. */
 export function listTable(area: HTMLElement, table: TableName, line: (row: Row) => string): void {
   area.replaceChildren();
@@ -23,7 +28,7 @@ export function listTable(area: HTMLElement, table: TableName, line: (row: Row) 
   db.transaction(
     (tx) =>
       tx.executeSql(
-        `SELECT * FROM ${table}`,
+        dumpSql(table),
         [],
         (_tx, result) => {
           const fragment = document.createDocumentFragment();

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, isWholeNumberText, numberOrZero, raisedOdometer, removeApostrophes } from './record_rules';
+import {
+  cutText,
+  decimalOrZero,
+  decimalText,
+  isWholeNumberText,
+  MONEY_DECIMALS,
+  numberOrZero,
+  raisedOdometer,
+  removeApostrophes,
+  VOLUME_DECIMALS,
+} from './record_rules';
 import { isLive } from '../../protocol/live_rows';
 
 describe('record value rules', () => {
@@ -50,5 +60,55 @@ describe('record value rules', () => {
     ['1000', '', '1000'],
   ])('a reading of %j over the latest %j raises it to %j', (saved, latest, expected) => {
     expect(raisedOdometer(saved, latest)).toBe(expected);
+  });
+
+  // How the text reaches the field, the field's decimals, the text, and what is stored (null: the
+  // field is emptied with its message).
+  const money = MONEY_DECIMALS;
+  const volume = VOLUME_DECIMALS;
+  it.each<['typed' | 'pasted', number, string, string | null]>([
+    ['typed', money, '45.50', '45.5'],
+    ['typed', money, '45,50', '45.5'],
+    ['typed', volume, '12.5', '12.5'],
+    ['typed', volume, '12,345', '12.345'],
+    ['typed', money, '120', '120'],
+    ['typed', money, '0', '0'],
+    ['typed', money, '0.00', '0'],
+    ['typed', money, '.5', '0.5'],
+    ['typed', money, ',75', '0.75'],
+    ['typed', money, '007.10', '7.1'],
+    ['typed', money, '', ''],
+    ['typed', money, '12.345', null],
+    ['typed', volume, '12.3456', null],
+    ['typed', money, '4.5.', null],
+    ['typed', money, '4,5.', null],
+    ['typed', money, '-5', null],
+    ['typed', money, '+5', null],
+    ['typed', money, '5-', null],
+    ['typed', money, '1e3', null],
+    ['typed', money, '12a', null],
+    ['pasted', money, '1,250.75', null],
+    ['pasted', money, '1.250,75', null],
+    ['pasted', money, '1 250', null],
+    ['pasted', money, '1,250', null],
+    ['pasted', volume, '1,250', '1.25'],
+    ['pasted', money, ' 45.5', null],
+    ['pasted', money, '45.5 ', null],
+    ['pasted', money, '$45.50', null],
+    ['pasted', money, '-12.5', null],
+    ['pasted', money, '٤٥', null],
+    ['pasted', money, '45.50', '45.5'],
+    ['pasted', volume, '0,125', '0.125'],
+  ])('%s with %i decimals: %j is stored as %j', (how, decimals, text, stored) => {
+    expect(decimalText(text, decimals)).toBe(stored);
+    expect(decimalOrZero(text, decimals)).toBe(stored === null || stored === '' ? 0 : stored);
+    // Typing a number never trips the rule half-way.
+    if (how === 'typed' && stored !== null)
+      for (let i = 1; i < text.length; i++) expect(decimalText(text.slice(0, i), decimals)).not.toBeNull();
+  });
+
+  it.each(['.', ','])('a lone %j is no number yet: the field keeps it, and it saves as 0', (sep) => {
+    expect(decimalText(sep, MONEY_DECIMALS)).toBe('');
+    expect(decimalOrZero(sep, MONEY_DECIMALS)).toBe(0);
   });
 });

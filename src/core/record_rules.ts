@@ -5,6 +5,36 @@ export function isWholeNumberText(text: string): boolean {
   return /^[0-9]*$/.test(text);
 }
 
+/** Decimals the money fields (Paid, Amount) and the Volume field take at most. */
+export const MONEY_DECIMALS = 2;
+export const VOLUME_DECIMALS = 3;
+
+const DECIMAL = /^([0-9]*)(?:[.,]([0-9]*))?$/;
+
+/**
+ * The number rule of the money and volume fields, typed or pasted: digits with at most one "." or
+ * "," as the decimal separator and at most `decimals` digits after it; no sign, blank, exponent or
+ * thousands separator ("1,250.75" has two separators, so it is refused, never read as 0). Gives the
+ * number as stored, with a point and in its shortest form ("45,50" → "45.5", "007" → "7", "5." →
+ * "5"); "" while no digit is there yet ("", "." or ","); null when the text breaks the rule.
+ */
+export function decimalText(text: string, decimals: number): string | null {
+  const match = DECIMAL.exec(text);
+  if (match === null) return null;
+  const [, whole, fraction = ''] = match;
+  if (fraction.length > decimals) return null;
+  if (whole === '' && fraction === '') return '';
+  const shortWhole = whole.replace(/^0+(?=\d)/, '') || '0';
+  const shortFraction = fraction.replace(/0+$/, '');
+  return shortFraction === '' ? shortWhole : `${shortWhole}.${shortFraction}`;
+}
+
+/** On saving a money or volume field: its number as stored, or 0 when it holds none. */
+export function decimalOrZero(text: string, decimals: number): string | 0 {
+  const stored = decimalText(text, decimals);
+  return stored === null || stored === '' ? 0 : stored;
+}
+
 /** On saving: an empty, non-numeric or negative number is 0; anything else is kept as typed. */
 export function numberOrZero(text: string): string | 0 {
   if (text.trim() === '') return 0;

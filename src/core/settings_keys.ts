@@ -1,5 +1,7 @@
 // Every key of the settings store with its first-run default. No other key is ever written.
 
+import { defaultEmail, drawSecret, type RandomBytes } from './identity_secret';
+
 export const SETTINGS_DEFAULTS = {
   v_car_num: 'car1',
   v_countuse: '0',
@@ -47,12 +49,13 @@ export function drawCarcode(random: () => number): string {
   return String(Math.floor(random() * 1000000) + 1);
 }
 
-export function defaultEmail(carcode: string, domain: string): string {
-  return `${carcode}@${domain}`;
-}
-
-/** All first-run values, with a freshly drawn sync identity. */
-export function firstRunValues(random: () => number, domain: string): Record<SettingsKey, string> {
+/** All first-run values, with a freshly drawn sync identity whose e-mail carries a secret. */
+export function firstRunValues(
+  random: () => number,
+  randomBytes: RandomBytes,
+  domain: string,
+): Record<SettingsKey, string> {
   const carcode = drawCarcode(random);
-  return { ...SETTINGS_DEFAULTS, v_carcode: carcode, v_email: defaultEmail(carcode, domain) };
+  const email = defaultEmail(carcode, drawSecret(randomBytes), domain);
+  return { ...SETTINGS_DEFAULTS, v_carcode: carcode, v_email: email };
 }

@@ -4,8 +4,8 @@ import { emailDomain } from '../config';
 import { alertDialog, plainAlert } from '../platform/dialogs';
 import { msg } from '../localisation/messages';
 import { appDb, hasDatabase } from './db/database';
-import { createTables } from './db/schema';
 import { NO_DATABASE_MESSAGE } from './failure_reports';
+import { cryptoRandomBytes, type RandomBytes } from './identity_secret';
 import { SETTINGS_KEYS, firstRunValues } from './settings_keys';
 import { getValue, setValue } from './settings_store';
 
@@ -30,16 +30,20 @@ function readCount(): number {
   return Number.isFinite(n) && n >= 0 ? n : 0;
 }
 
-export function onBodyLoad(random: () => number = Math.random): void {
+export function onBodyLoad(
+  random: () => number = Math.random,
+  randomBytes: RandomBytes = cryptoRandomBytes,
+): void {
   if (!hasDatabase()) {
     plainAlert(NO_DATABASE_MESSAGE);
     return;
   }
-  createTables(appDb()!);
+  // Opening brings the tables up to the current schema (db/migrations.ts).
+  appDb();
 
   if (getValue('v_car_num') === null) {
     alertDialog(msg.l_first_use, alertDismissed, ' ', 'OK');
-    const values = firstRunValues(random, emailDomain);
+    const values = firstRunValues(random, randomBytes, emailDomain);
     for (const key of SETTINGS_KEYS) setValue(key, values[key]);
   }
 

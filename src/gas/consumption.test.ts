@@ -28,6 +28,11 @@ describe('consumptionFigure', () => {
       [fill(1100, '10.05'), fill(900, '0.1'), fill(100, '1')],
       '1',
     ],
+    [
+      'volumes saved with decimals: (12.5 + 10.125) × 100 / 500',
+      [fill(45600, '12.5'), fill(45350, '10.125'), fill(45100, '9')],
+      '4.5',
+    ],
     ['odometers as text', [fill('900', '9'), fill('650', '10'), fill('400', '11')], '3.8'],
     [
       'a falling odometer gives a negative figure',

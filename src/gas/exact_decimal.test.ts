@@ -14,6 +14,8 @@ describe('toDecimal', () => {
     ['0x10', { m: 16n, exp: 0 }],
     [45210, { m: 45210n, exp: 0 }],
     [0.1, { m: 1n, exp: -1 }],
+    ['1e-999999999', { m: 0n, exp: 0 }],
+    ['2.5e-400', { m: 0n, exp: 0 }],
   ])('%j', (value, expected) => {
     expect(toDecimal(value)).toEqual(expected);
   });
@@ -27,6 +29,7 @@ describe('toDecimal', () => {
     [Number.NaN],
     [Number.POSITIVE_INFINITY],
     ['Infinity'],
+    ['1e999999999'],
   ])('%j is not a number', (value) => {
     expect(toDecimal(value)).toBeNull();
   });

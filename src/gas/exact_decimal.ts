@@ -29,9 +29,19 @@ export function toDecimal(value: unknown): Decimal | null {
   if (typeof value !== 'string') return null;
   if (value.trim() === '') return { m: 0n, exp: 0 };
   const plain = parsePlain(value);
-  if (plain !== null) return plain;
+  // A far-off exponent ("1e-999999999" in a row from the server) would make the arithmetic build
+  // numbers of millions of digits; such a value is taken at its double instead, as Number() reads it.
+  if (plain !== null && Math.abs(plain.exp) <= MAX_EXPONENT) return plain;
   const n = Number(value);
   return Number.isFinite(n) ? parsePlain(String(n)) : null;
+}
+
+// Beyond any double (whose shortest forms run from 5e-324 to 1.8e308).
+const MAX_EXPONENT = 400;
+
+/** The double nearest to the decimal. */
+export function toNumber(d: Decimal): number {
+  return Number(`${d.m}e${d.exp}`);
 }
 
 function pow10(n: number): bigint {

@@ -6,19 +6,27 @@ import { appDb } from '../core/db/database';
 import { date_today, GenDateTime } from '../core/dates';
 import { addRecord } from '../core/record_add';
 import { recordContext } from '../core/record_context';
+import { type EditTarget, takeEdit } from '../core/record_edit';
+import { loadEditedRow, setControl } from '../core/record_edit_form';
+import { editPhrase } from '../localisation/phrases/record_edit';
 import type { CarSlot } from '../core/settings_keys';
+import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import { Language } from '../localisation/language';
+import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect, formButtons, labelFor } from '../screens/controls';
+import { carSelect, formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
 import { GAS_INSERT_SQL, gasInsertArgs } from './gas_record';
 import { priceText, unitPrice } from './unit_price';
 
 type GasKey = keyof (typeof SCREEN_KEYS)['25_gas_add'];
 const t = screenTexts('25_gas_add');
+
+// The fill-up this visit of the screen edits, or null when it adds a new one.
+let editing: EditTarget | null = null;
 
 const IDS = {
   car: 'gas_car_num',
@@ -54,43 +62,65 @@ export function GasAdd(): void {
     },
     recordContext(slot, updateDate),
   );
-  addRecord(db, slot, args[1] as string | 0, GAS_INSERT_SQL, args);
+  addRecord(db, slot, args[1] as string | 0, GAS_INSERT_SQL, args, editing);
 }
 
-function numberInput(id: string, hint: string, readOnly = false): HTMLInputElement {
-  return h('input', {
-    id,
-    type: 'text',
-    inputmode: 'numeric',
-    autocomplete: 'off',
-    placeholder: readOnly ? undefined : hint,
-    readonly: readOnly,
-  });
+/** The edit's own heading and Save label (set after the keyed texts), and the fill-up's values. */
+function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarget): void {
+  const heading = byId('s25_02');
+  if (heading !== null) heading.textContent = editPhrase('heading_gas');
+  const save = byId('gas_add_btn');
+  if (save !== null) save.textContent = editPhrase('save');
+  loadEditedRow(
+    db,
+    target,
+    (r) => {
+      setControl(byId<HTMLSelectElement>(IDS.car), r.car_num === 'car2' ? 'car2' : 'car1');
+      setControl(byId<HTMLInputElement>(IDS.date), r.gas_date);
+      setControl(byId<HTMLInputElement>(IDS.odometer), r.odometer);
+      setControl(byId<HTMLInputElement>(IDS.paid), r.gas_paid);
+      setControl(byId<HTMLInputElement>(IDS.volume), r.gas_volume);
+      calc_price();
+    },
+    () => {
+      editing = null;
+    },
+  );
 }
 
 function row(key: GasKey, control: HTMLElement): HTMLElement {
-  return h('div', { className: 'form-row' }, labelFor(key, t(key), control), control);
+  return labelledRow(key, t(key), control);
 }
 
 export const screen = {
   open({ root }: ScreenContext): void {
     const date = h('input', { id: IDS.date, type: 'date' });
     date.value = date_today;
-    const odometer = numberInput(IDS.odometer, '(mi/km)');
-    const paid = numberInput(IDS.paid, '$');
-    const volume = numberInput(IDS.volume, 'g/l');
-    const price = numberInput(IDS.price, '', true);
+    const odometer = numberField(IDS.odometer, '(mi/km)');
+    const paid = numberField(IDS.paid, '$', true);
+    const volume = numberField(IDS.volume, 'g/l', true);
+    // Worked out from paid and volume, never typed.
+    const price = numberField(IDS.price);
+    price.readOnly = true;
     bindNumberField(odometer, { message: 'Please enter number only' });
-    for (const input of [paid, volume])
-      bindNumberField(input, { message: 'Please enter whole number only', after: calc_price });
+    const message = numberPhrase('enter_number');
+    for (const [input, decimals] of [
+      [paid, MONEY_DECIMALS],
+      [volume, VOLUME_DECIMALS],
+    ] as const)
+      bindNumberField(input, {
+        message,
+        valid: (text) => decimalText(text, decimals) !== null,
+        after: calc_price,
+      });
     root.append(
       pageHeader([homeItem('s25_01')]),
       pageContent(
-        h(
-          'form',
-          { className: 'gas-form', onsubmit: (e: Event) => e.preventDefault() },
-          h('h2', { id: 's25_02' }, t('s25_02')),
-          h('div', { className: 'form-row' }, carSelect(IDS.car, false)),
+        titledForm(
+          'gas-form',
+          's25_02',
+          t('s25_02'),
+          formRow(carSelect(IDS.car, false)),
           row('s25_03', date),
           row('s25_04', odometer),
           row('s25_05', paid),
@@ -104,5 +134,8 @@ export const screen = {
       ),
     );
     Language();
+    editing = takeEdit('gas');
+    const db = editing === null ? null : appDb();
+    if (db !== null && editing !== null) showAsEdit(db, editing);
   },
 };

@@ -4,9 +4,9 @@
 import './gas.css';
 import { GAS_COLUMNS } from '../core/db/schema';
 import { dumpLine, listTable } from '../core/record_dump';
-import { byId, h } from '../platform/dom';
+import { byId } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { dumpHeader, pageContent } from '../screens/chrome';
+import { dumpPage } from '../screens/chrome';
 
 /** Every column after recid, in table order: email comes before update_date here. */
 const DUMP_COLUMNS = GAS_COLUMNS.filter((c) => c !== 'recid');
@@ -18,10 +18,7 @@ export function ListGas(): void {
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    root.append(
-      dumpHeader('Gas Records'),
-      pageContent(h('p', {}, 'Currently stored values:'), h('div', { id: 'gas_dump' })),
-    );
+    root.append(...dumpPage('Gas Records', 'gas_dump'));
     ListGas();
   },
 };

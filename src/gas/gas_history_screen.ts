@@ -13,12 +13,13 @@ import { msg } from '../localisation/messages';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
-import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { consumptionFigure, consumptionLine } from './consumption';
+import { EditGasRec } from './gas_edit';
 import { gasTable } from './gas_table';
 
-const COLUMNS = 'recid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num';
+const COLUMNS = 'recid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num, update_date';
 
 export function gasListSql(selection: CarChoice): string {
   const slot = selection === 'all' ? '' : ' AND car_num = ?';
@@ -55,7 +56,7 @@ export function Show_gas(selection: CarChoice): void {
             const figure = consumptionFigure(rows);
             line.textContent = consumptionLine(figure, getText('v_volume_unit'), getText('v_distance_unit'));
           }
-          area.append(gasTable(rows, selection === 'all', DeleteGasRec));
+          area.append(gasTable(rows, selection === 'all', DeleteGasRec, EditGasRec));
         },
         errorHandler,
       ),
@@ -66,13 +67,13 @@ export function Show_gas(selection: CarChoice): void {
 export const screen = {
   open({ root }: ScreenContext): void {
     root.append(
-      pageHeader([
-        homeItem('s27_01'),
-        { text: english('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: '25_gas_add' },
-      ]),
-      pageContent(
-        h('h2', { id: 's27_03', className: 'centred' }, english('27_show_gas', 's27_03')),
-        h('p', { className: 'centred' }, carSelect('gas_car_select', true, Show_gas)),
+      ...listPage(
+        {
+          homeId: 's27_01',
+          add: { text: english('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: '25_gas_add' },
+          title: { id: 's27_03', text: english('27_show_gas', 's27_03') },
+          carSelect: carSelect('gas_car_select', true, Show_gas),
+        },
         h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
         h('div', { id: 'gas_table_area', className: 'centred' }),
       ),

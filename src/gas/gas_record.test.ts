@@ -49,6 +49,17 @@ describe('a saved fill-up', () => {
       { gas_paid: '30', gas_volume: '0', gas_price: '0.0' },
     ],
     ['a negative or odd number is 0', { odometer: '-5', paid: 'abc' }, { odometer: 0, gas_paid: '0.0' }],
+    [
+      '45.50 for 12.5: stored with a point in its shortest form, price 3.64',
+      { paid: '45.50', volume: '12.5' },
+      { gas_paid: '45.5', gas_volume: '12.5', gas_price: '3.64' },
+    ],
+    [
+      '45,50 for 12,125: the comma is stored as a point',
+      { paid: '45,50', volume: '12,125' },
+      { gas_paid: '45.5', gas_volume: '12.125', gas_price: '3.75' },
+    ],
+    ['a pasted 1,250.75 is no number: 0', { paid: '1,250.75' }, { gas_paid: '0.0' }],
   ])('%s', async (_name, fields, expected) => {
     await run(GAS_INSERT_SQL, gasInsertArgs(form(fields), ctx));
     const [row] = await run('SELECT * FROM gas');

@@ -2,7 +2,7 @@
 
 import { insertSql } from '../core/db/schema';
 import { type RecordContext, recordHead } from '../core/record_context';
-import { numberOrZero } from '../core/record_rules';
+import { decimalOrZero, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
 import { unitPrice } from './unit_price';
 
@@ -19,14 +19,15 @@ export type GasContext = RecordContext;
 export const GAS_INSERT_SQL = insertSql('gas');
 
 /**
- * The bound values of GAS_INSERT_SQL. Numbers go in as typed text, or the number 0 (held as "0.0");
- * the unit price is always a number, so the column holds the real's text form ("4.0", "3.85").
+ * The bound values of GAS_INSERT_SQL. The odometer goes in as typed, Paid and Volume as their number
+ * with a point ("45.5"), an empty one as the number 0 (held as "0.0"); the unit price is always a
+ * number, so the column holds the real's text form ("4.0", "3.85").
  */
 export function gasInsertArgs(form: GasForm, ctx: GasContext): (string | number)[] {
   return [
     ...recordHead(form, ctx),
-    numberOrZero(form.paid),
-    numberOrZero(form.volume),
+    decimalOrZero(form.paid, MONEY_DECIMALS),
+    decimalOrZero(form.volume, VOLUME_DECIMALS),
     unitPrice(form.paid, form.volume),
     ctx.email,
     ctx.updateDate,

@@ -2,6 +2,7 @@
 // carry their recid; one listener on the table serves them all.
 
 import type { Row } from '../core/db/engine';
+import { editPhrase } from '../localisation/phrases/record_edit';
 
 export const HEADER_CELLS = ['', 'Date', 'Odo.', 'Amt', 'Vol', 'Price', ''] as const;
 const VALUE_COLUMNS = ['gas_date', 'odometer', 'gas_paid', 'gas_volume', 'gas_price'] as const;
@@ -21,6 +22,7 @@ export function gasTable(
   rows: readonly Row[],
   withSlot: boolean,
   onDelete: (recid: number) => void,
+  onEdit?: (recid: number, updateDate: string) => void,
 ): HTMLTableElement {
   const table = document.createElement('table');
   table.className = 'gas-table font1';
@@ -45,6 +47,16 @@ export function gasTable(
     del.dataset.recid = cellText(r.recid);
     del.setAttribute('aria-label', `Del record ${i + 1}`);
     td.append(del);
+    if (onEdit !== undefined) {
+      const edit = document.createElement('button');
+      edit.type = 'button';
+      edit.className = 'edit-btn';
+      edit.textContent = editPhrase('edit');
+      edit.dataset.recid = cellText(r.recid);
+      edit.dataset.stamp = cellText(r.update_date);
+      edit.setAttribute('aria-label', editPhrase('edit_label', { n: i + 1 }));
+      td.append(' ', edit);
+    }
     tr.append(td);
     body.append(tr);
   }
@@ -52,6 +64,8 @@ export function gasTable(
   table.addEventListener('click', (event) => {
     const button = (event.target as Element).closest('button.del-btn');
     if (button instanceof HTMLButtonElement) onDelete(Number(button.dataset.recid));
+    const edit = (event.target as Element).closest('button.edit-btn');
+    if (edit instanceof HTMLButtonElement) onEdit?.(Number(edit.dataset.recid), edit.dataset.stamp ?? '');
   });
   return table;
 }

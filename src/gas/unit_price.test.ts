@@ -19,6 +19,15 @@ describe('unitPrice', () => {
     ['2', '3', '0.67'],
     ['1', '3', '0.33'],
     ['123456789', '1', '123456789'],
+    ['45.50', '12.5', '3.64'],
+    ['45,50', '12,5', '3.64'],
+    ['0.1', '0.3', '0.33'],
+    ['10.05', '2', '5.03'], // 5.025 goes up
+    ['1', '0.008', '125'],
+    ['5', '.', '0'],
+    ['5', ',', '0'],
+    ['12.345', '1', '0'], // a third decimal is no money: the field never keeps it
+    ['1,250.75', '1', '0'],
   ])('%s paid for %s gives %s', (paid, volume, shown) => {
     expect(priceText(unitPrice(paid, volume))).toBe(shown);
   });
@@ -26,6 +35,22 @@ describe('unitPrice', () => {
   it('is stored as a real: 4 stays the number 4, which the database writes as 4.0', () => {
     expect(unitPrice('40', '10')).toBe(4);
     expect(typeof unitPrice('', '')).toBe('number');
+  });
+
+  it('agrees with exact rational rounding for any paid in cents and volume in thousandths', () => {
+    fc.assert(
+      fc.property(
+        fc.nat(10_000_000),
+        fc.integer({ min: 1, max: 1_000_000 }),
+        fc.constantFrom('.', ','),
+        (cents, thousandths, sep) => {
+          const text = (n: number, places: number) => (n / 10 ** places).toFixed(places).replace('.', sep);
+          // paid / volume × 100 = cents × 1000 / thousandths, a half going up, in integers
+          const k = Math.floor((2 * cents * 1000 + thousandths) / (2 * thousandths));
+          expect(unitPrice(text(cents, 2), text(thousandths, 3))).toBe(k / 100);
+        },
+      ),
+    );
   });
 
   it('agrees with exact rational rounding for any whole paid and volume', () => {

@@ -1,14 +1,18 @@
 // The unit price of a fill-up: paid / volume at two decimals, a half going up; 0 when the volume is
 // not above 0.
 
+import { decimalOrZero, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import { divideRounded, toDecimal } from './exact_decimal';
 
-/** The unit price as the number stored (a real) and shown (its shortest decimal form). */
+/**
+ * The unit price of the Paid and Volume fields' texts ("45,50" and "12.5" alike), worked out on the
+ * exact decimals, as the number stored (a real) and shown (its shortest decimal form). An empty
+ * field reads as 0; so does one that is not a number (the field never keeps one).
+ */
 export function unitPrice(paidText: string, volumeText: string): number {
-  const volume = toDecimal(volumeText);
+  const volume = toDecimal(String(decimalOrZero(volumeText, VOLUME_DECIMALS)));
   if (volume === null || volume.m <= 0n) return 0;
-  // An empty Paid field reads as 0; so does one that is not a number (the field never keeps one).
-  const paid = toDecimal(paidText) ?? { m: 0n, exp: 0 };
+  const paid = toDecimal(String(decimalOrZero(paidText, MONEY_DECIMALS))) ?? { m: 0n, exp: 0 };
   return Number(divideRounded(paid, volume, 2));
 }
 

@@ -15,7 +15,7 @@ import { getText, setValue } from '../core/settings_store';
 import { msg } from '../localisation/messages';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
-import { encodeForm, httpGet } from '../platform/http';
+import { answeredOk, encodeForm, httpGet } from '../platform/http';
 import { gridRows } from './photo_grid_rows';
 import { photoAddress, photoDate } from './photo_names';
 import { GRID_PHOTOS_SQL, PHOTO_INFO_SQL } from './photo_queries';
@@ -138,8 +138,8 @@ export function del1Pic(): void {
         ['versionx', g_version],
       ]);
       void httpGet(`${g_server}/photo_delpic.php?${query}`).then((answer) => {
-        // Anything but 200 (no connection included) changes nothing and shows nothing.
-        if (answer.status !== 200) return;
+        // Anything but 200 (no connection included) changes nothing and shows nothing; it is logged.
+        if (!answeredOk('photo delete', answer)) return;
         alertDialog(msg.l_deleted, () => {}, ' ', 'OK');
         // The flag is requested before the grid's read, so the rebuilt grid never shows the photo.
         DeletePhotoRec(recid);

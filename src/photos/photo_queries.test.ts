@@ -1,13 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDb, type TestDb } from '../core/db/test_db';
 import type { SQLTransaction } from '../core/db/websql';
-import {
-  DUMP_PHOTOS_SQL,
-  GRID_PHOTOS_SQL,
-  INSERT_PHOTO_SQL,
-  insertPhotoArgs,
-  PHOTO_INFO_SQL,
-} from './photo_queries';
+import { GRID_PHOTOS_SQL, INSERT_PHOTO_SQL, insertPhotoArgs, PHOTO_INFO_SQL } from './photo_queries';
+import { dumpSql } from '../core/record_dump';
 import { photoRecord } from './photo_record';
 
 let run: (fill: (tx: SQLTransaction) => void) => Promise<void>;
@@ -28,7 +23,7 @@ describe('photo statements on the real engine', () => {
   it('insert binds every value as given, markup and all', async () => {
     const { record } = photoRecord('<b>hi</b> & "ok"; DROP TABLE photos', WHO, '2015-03-02_153859');
     await run((tx) => tx.executeSql(INSERT_PHOTO_SQL, insertPhotoArgs(record)));
-    expect(await rows(DUMP_PHOTOS_SQL)).toEqual([{ recid: 1, ...record }]);
+    expect(await rows('SELECT * FROM photos')).toEqual([{ recid: 1, ...record }]);
   });
 
   it('the grid takes live rows only, newest stamp first', async () => {
@@ -53,8 +48,14 @@ describe('photo statements on the real engine', () => {
       '2015-02-15_000000',
       '2015-01-01_000000',
     ]);
-    // The dump still lists every row, in recid order.
-    expect((await rows(DUMP_PHOTOS_SQL)).map((r) => r.recid)).toEqual([1, 2, 3, 4, 5]);
+    // The photo dump screen's own read still lists every row, flagged ones included, in stored order.
+    expect((await rows(dumpSql('photos'))).map((r) => [r.recid, r.del])).toEqual([
+      [1, '0'],
+      [2, '1'],
+      [3, null],
+      [4, '0'],
+      [5, '0'],
+    ]);
   });
 
   it('photo info reads by the bound recid and finds nothing for a vanished one', async () => {

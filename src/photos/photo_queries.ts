@@ -15,5 +15,3 @@ export function insertPhotoArgs(r: PhotoRecord): string[] {
 export const GRID_PHOTOS_SQL = `SELECT recid, filename, update_date FROM photos WHERE ${LIVE_ROWS_SQL} ORDER BY update_date DESC`;
 
 export const PHOTO_INFO_SQL = 'SELECT notes, update_date FROM photos WHERE recid = ?';
-
-export const DUMP_PHOTOS_SQL = 'SELECT * FROM photos ORDER BY recid ASC';

@@ -4,7 +4,7 @@
 //   photoAdd      the Ok button
 //   photoUpload   sends the previewed picture with the identity fields
 //   win_upload    "<bytes> bytes saved", the insert, then the box hidden and the grid rebuilt
-//   fail_upload   "An error has occurred: Code = <code>"; nothing stored, the box stays for another try
+//   fail_upload   says the photo was not saved and why; nothing stored, the box stays for another try
 
 import { g_server, g_version } from '../config';
 import { appDb, hasDatabase } from '../core/db/database';
@@ -14,7 +14,9 @@ import { getText } from '../core/settings_store';
 import { slotKey } from '../core/settings_keys';
 import { alertDialog, plainAlert } from '../platform/dialogs';
 import { byId } from '../platform/dom';
-import { uploadFile } from '../platform/upload';
+import { type UploadFailure, uploadFile } from '../platform/upload';
+import { uploadFailureReason } from '../platform/upload_codes';
+import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
 import { previewedPicture } from './photo_capture';
 import { gridListPhoto } from './photo_gallery';
 import { INSERT_PHOTO_SQL, insertPhotoArgs } from './photo_queries';
@@ -65,8 +67,9 @@ export function win_upload(bytesSent: number, record: PhotoRecord): void {
   );
 }
 
-export function fail_upload(code: number): void {
-  plainAlert(`An error has occurred: Code = ${code}`);
+// A bare code number told the owner nothing; the reason says what to do next.
+export function fail_upload(failure: UploadFailure): void {
+  plainAlert(photoUploadPhrase(uploadFailureReason(failure.code, failure.httpStatus)));
 }
 
 export function photoUpload(filename: string, record: PhotoRecord): void {
@@ -94,7 +97,7 @@ export function photoUpload(filename: string, record: PhotoRecord): void {
       },
       onFail: (failure) => {
         uploadEnded();
-        fail_upload(failure.code);
+        fail_upload(failure);
       },
     },
   );

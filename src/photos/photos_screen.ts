@@ -3,6 +3,7 @@
 
 import './photos.css';
 import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/screen_keys';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
@@ -11,6 +12,10 @@ import { capturePhoto, forgetPreview, getPhoto, photoLibrary } from './photo_cap
 import { del1Pic, gridListPhoto } from './photo_gallery';
 import { PHOTO_NOTES_LIMIT } from './photo_record';
 import { photoAdd } from './photo_save';
+import { editPhotoNote } from './photo_note_edit';
+import { editPhrase } from '../localisation/phrases/record_edit';
+
+const t = screenTexts('34_photos');
 
 /** Keeps the note at 300 characters and the counter line up to date while typing. */
 export function limitTextpic(field: HTMLTextAreaElement, counter: HTMLElement, limit: number): void {
@@ -22,10 +27,10 @@ function header(): HTMLElement {
     'header',
     { className: 'page-header' },
     banner(),
-    navBar([homeItem('s34_01'), { text: 'Photos', icon: 'grid', id: 's34_02', action: gridListPhoto }]),
+    navBar([homeItem('s34_01'), { text: t('s34_02'), icon: 'grid', id: 's34_02', action: gridListPhoto }]),
     navBar([
-      { text: 'Camera Roll', icon: 'search', id: 's34_03', action: () => getPhoto(photoLibrary()) },
-      { text: 'Camera', icon: 'plus', id: 's34_04', action: capturePhoto },
+      { text: t('s34_03'), icon: 'search', id: 's34_03', action: () => getPhoto(photoLibrary()) },
+      { text: t('s34_04'), icon: 'plus', id: 's34_04', action: capturePhoto },
     ]),
   );
 }
@@ -64,6 +69,12 @@ function singleView(): HTMLElement {
       h('span', { id: 'show1PhotoFileDate' }),
     ),
     h('button', { id: 'bt_delpic', type: 'button', className: 'app-button', onclick: del1Pic }, 'Del'),
+    ' ',
+    h(
+      'button',
+      { id: 'bt_editpic', type: 'button', className: 'app-button', onclick: editPhotoNote },
+      editPhrase('edit'),
+    ),
   );
 }
 

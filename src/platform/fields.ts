@@ -16,13 +16,18 @@ export interface NumberFieldOptions {
 
 export function bindNumberField(input: HTMLInputElement, options: NumberFieldOptions = {}): void {
   const valid = options.valid ?? ((t: string) => /^[0-9]*$/.test(t));
-  input.addEventListener('keyup', () => {
+  const check = () => {
     if (!valid(input.value)) {
       input.value = options.reset?.() ?? '';
       alertDialog(options.message ?? 'Please enter number only', () => {}, ' ', 'OK');
     }
     options.after?.();
-  });
+  };
+  input.addEventListener('keyup', check);
+  // Pasted or dropped text (and some phone keyboards) change the field without a key release; it
+  // is checked all the same, so it can never be saved as a silent 0. The check waits until the
+  // edit is over: a dialog opened in the middle of it leaves the field refusing the next keys.
+  input.addEventListener('input', () => setTimeout(check, 0));
 }
 
 /**

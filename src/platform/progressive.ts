@@ -6,9 +6,10 @@ export const FIRST_SCREENFUL = 24;
 
 // A chunk's time to build: short at first, so the first screens scroll at once, then longer, since
 // every frame lays out the whole list again and fewer frames finish a long list sooner. The last
-// stays well under the 50 ms that makes a task long.
+// leaves room under the 50 ms that makes a task long for a garbage collection that lands in a
+// chunk (up to about 30 ms with a 10,000-block list just replaced).
 const FIRST_BUDGET_MS = 8;
-const LAST_BUDGET_MS = 30;
+const LAST_BUDGET_MS = 20;
 const STEP = 16;
 
 /**

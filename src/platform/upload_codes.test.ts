@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isUploadAddress, outcomeOfStatus, UPLOAD_FAILURE } from './upload_codes';
+import { isUploadAddress, outcomeOfStatus, UPLOAD_FAILURE, uploadFailureReason } from './upload_codes';
 
 describe('outcomeOfStatus', () => {
   it.each([200, 201, 204, 299])('%d is a success', (status) => {
@@ -35,5 +35,20 @@ describe('isUploadAddress', () => {
   });
   it('a relative address resolves against the page', () => {
     expect(isUploadAddress('/photo_uploadfile.php', 'http://127.0.0.1/')).toBe(true);
+  });
+});
+
+describe('uploadFailureReason', () => {
+  it.each([
+    [UPLOAD_FAILURE.CONNECTION, 0, 'connection'],
+    [UPLOAD_FAILURE.INVALID_URL, 0, 'connection'],
+    [UPLOAD_FAILURE.REFUSED, 413, 'too_large'],
+    [UPLOAD_FAILURE.REFUSED, 429, 'busy'],
+    [UPLOAD_FAILURE.REFUSED, 400, 'refused'],
+    [UPLOAD_FAILURE.REFUSED, 500, 'refused'],
+    [UPLOAD_FAILURE.FILE_NOT_FOUND, 0, 'file'],
+    [UPLOAD_FAILURE.ABORTED, 0, 'stopped'],
+  ] as const)('code %d with status %d reads as %s', (code, status, reason) => {
+    expect(uploadFailureReason(code, status)).toBe(reason);
   });
 });

@@ -33,3 +33,23 @@ export function isUploadAddress(address: string, base?: string): boolean {
     return false;
   }
 }
+
+/** Why an upload failed, in the words an owner is told. */
+export type UploadFailureReason = 'connection' | 'too_large' | 'busy' | 'refused' | 'file' | 'stopped';
+
+export function uploadFailureReason(code: UploadFailureCode, httpStatus: number): UploadFailureReason {
+  switch (code) {
+    case UPLOAD_FAILURE.FILE_NOT_FOUND:
+      return 'file';
+    case UPLOAD_FAILURE.ABORTED:
+      return 'stopped';
+    case UPLOAD_FAILURE.REFUSED:
+      // 413: the body or picture is over the server's limit; 429: over its request limits for now.
+      if (httpStatus === 413) return 'too_large';
+      if (httpStatus === 429) return 'busy';
+      return 'refused';
+    default:
+      // No answer, or no usable server address: either way the server was never reached.
+      return 'connection';
+  }
+}

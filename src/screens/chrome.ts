@@ -65,6 +65,11 @@ export function dumpHeader(title: string): HTMLElement {
   );
 }
 
+/** The page of a record table's dump: the plain header, the caption and the empty list area. */
+export function dumpPage(title: string, areaId: string): HTMLElement[] {
+  return [dumpHeader(title), pageContent(h('p', {}, 'Currently stored values:'), h('div', { id: areaId }))];
+}
+
 export function pageFooter(items: NavItem[]): HTMLElement {
   return h('footer', { className: 'page-footer fixed-footer' }, navBar(items));
 }
@@ -92,4 +97,24 @@ export function pictureLink(o: PictureLinkOptions): HTMLElement {
 
 export function pictureGrid(links: HTMLElement[]): HTMLElement {
   return h('div', { className: 'picture-grid' }, ...links);
+}
+
+export interface ListPageTop {
+  homeId: string;
+  /** The header's button to the entry screen. */
+  add: NavItem;
+  title: { id: string; text: string };
+  carSelect: HTMLSelectElement;
+}
+
+/** A record list screen: Home and Add in the header, then the title, the car selector and `content`. */
+export function listPage(top: ListPageTop, ...content: HTMLElement[]): HTMLElement[] {
+  return [
+    pageHeader([homeItem(top.homeId), top.add]),
+    pageContent(
+      h('h2', { id: top.title.id, className: 'centred' }, top.title.text),
+      h('p', { className: 'centred' }, top.carSelect),
+      ...content,
+    ),
+  ];
 }

@@ -1,6 +1,6 @@
 // Controls several screens share.
 
-import { h } from '../platform/dom';
+import { type Child, h } from '../platform/dom';
 import { goBack } from '../platform/screen_host';
 
 export type CarChoice = 'car1' | 'car2' | 'all';
@@ -26,6 +26,40 @@ export function carSelect(
 /** A label bound to its control; the label's id is the UI text key. */
 export function labelFor(key: string | undefined, text: string, control: HTMLElement): HTMLElement {
   return h('label', { id: key, for: control.id }, text);
+}
+
+/** A form under its keyed title; it never submits itself, its buttons do the work. */
+export function titledForm(
+  className: string,
+  key: string,
+  title: string,
+  ...children: Child[]
+): HTMLFormElement {
+  return h(
+    'form',
+    { className, onsubmit: (e: Event) => e.preventDefault() },
+    h('h2', { id: key }, title),
+    ...children,
+  );
+}
+
+/** One line of a form. */
+export function formRow(...children: Child[]): HTMLElement {
+  return h('div', { className: 'form-row' }, ...children);
+}
+
+/** A form line: the control after its label (whose id is the UI text key). */
+export function labelledRow(key: string | undefined, text: string, control: HTMLElement): HTMLElement {
+  return formRow(labelFor(key, text, control), control);
+}
+
+/**
+ * A text field for numbers: the phone shows its number pad and the browser fills nothing in. With
+ * `decimals` the pad offers the decimal separator of the owner's locale.
+ */
+export function numberField(id: string, placeholder?: string, decimals = false): HTMLInputElement {
+  const inputmode = decimals ? 'decimal' : 'numeric';
+  return h('input', { id, type: 'text', inputmode, autocomplete: 'off', placeholder });
 }
 
 interface ButtonText {

@@ -2,11 +2,15 @@
 // feature, which the composition root hands in, so this floor never reaches up into a feature.
 
 import { Language } from '../localisation/language';
+import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { h } from '../platform/dom';
 import { openPopup } from '../platform/popup';
 import { hrefOf, type ScreenContext, type ScreenModule } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader, pictureGrid, pictureLink } from './chrome';
 import { PICTURES } from './pictures';
+
+type GoodiesKey = keyof (typeof SCREEN_KEYS)['52_goodies'];
+const t = screenTexts('52_goodies');
 
 export const MAKER_EMAIL = 'hello@pandiro.app';
 export const MAKER_WEB = 'https://pandiro.app';
@@ -38,7 +42,7 @@ function openAbout(): void {
   );
 }
 
-function link(id: string, text: string, to: string | null, action?: () => void): HTMLElement {
+function link(id: GoodiesKey, to: string | null, action?: () => void): HTMLElement {
   const attrs =
     to !== null
       ? { id, href: hrefOf(to) }
@@ -51,7 +55,7 @@ function link(id: string, text: string, to: string | null, action?: () => void):
             action?.();
           },
         };
-  return h('p', { className: 'centred goodies-link' }, h('a', attrs, text));
+  return h('p', { className: 'centred goodies-link' }, h('a', attrs, t(id)));
 }
 
 /** The goodies screen; `getNews` fetches the news into `txtNews`. */
@@ -64,27 +68,27 @@ export function goodiesScreen(getNews: () => void): ScreenModule {
           h(
             'button',
             { id: 's52_02', type: 'button', className: 'app-button', onclick: () => getNews() },
-            'App News',
+            t('s52_02'),
           ),
           h('div', { id: 'txtNews', className: 'server-text', 'aria-live': 'polite' }),
           pictureGrid([
             pictureLink({
               picture: PICTURES.sync,
-              caption: 'Sync',
+              caption: t('idx_06'),
               captionId: 'idx_06',
               to: '20_syncservice',
             }),
             pictureLink({
               picture: PICTURES.camera,
-              caption: 'Photos',
+              caption: t('idx_07'),
               captionId: 'idx_07',
               to: '34_photos',
             }),
           ]),
-          link('s52_03', 'Advisor', '32_ovrin'),
-          link('s52_04', 'Tutorials', '53_tutorial'),
-          link('s52_05', 'Privacy Policy', '54_privacypolicy'),
-          link('s52_06', 'About Pandiro', null, openAbout),
+          link('s52_03', '32_ovrin'),
+          link('s52_04', '53_tutorial'),
+          link('s52_05', '54_privacypolicy'),
+          link('s52_06', null, openAbout),
         ),
       );
       Language();

@@ -27,7 +27,7 @@ export const screen = {
               width: 80,
               height: 80,
             }),
-            ...s.paragraphs.map((p) => h('p', {}, p)),
+            ...s.paragraphs.map((p) => h('p', {}, typeof p === 'function' ? p() : p)),
             ...s.screenshots.map((shot) =>
               h('img', {
                 className: 'width_pic1 tutorial-pic',

@@ -6,16 +6,21 @@ import { appDb } from '../core/db/database';
 import { date_today, GenDateTime } from '../core/dates';
 import { addRecord } from '../core/record_add';
 import { recordContext } from '../core/record_context';
+import { type EditTarget, takeEdit } from '../core/record_edit';
+import { loadEditedRow, setControl } from '../core/record_edit_form';
+import { editPhrase } from '../localisation/phrases/record_edit';
 import type { CarSlot } from '../core/settings_keys';
 import { Language } from '../localisation/language';
+import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
-import type { ScreenContext } from '../platform/screen_host';
+import { goBack, type ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect, labelFor } from '../screens/controls';
-import { SERVICE_CATEGORIES } from './categories';
-import { removeApostrophes } from '../core/record_rules';
+import { carSelect, formRow, labelFor, labelledRow, numberField, titledForm } from '../screens/controls';
+import { categoryBoxes, tickCategories, tickedCategories } from './category_boxes';
+import { isDone } from './categories';
+import { decimalText, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
 import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from './service_record';
 
 const IDS = {
@@ -27,8 +32,11 @@ const IDS = {
   count: 'svc_label_count',
 } as const;
 
-const boxId = (key: string) => `svc_chk_${key}`;
+const BOXES = 'svc_chk_';
 const t = screenTexts('02_service_add');
+
+// The record this visit of the screen edits, or null when it adds a new one.
+let editing: EditTarget | null = null;
 
 function field(id: string): string {
   return byId<HTMLInputElement>(id)?.value ?? '';
@@ -52,41 +60,66 @@ export function AddValueToDB(): void {
       date: field(IDS.date),
       odometer: field(IDS.odometer),
       amount: field(IDS.amount),
-      ticked: SERVICE_CATEGORIES.map((c) => byId<HTMLInputElement>(boxId(c.key))?.checked === true),
+      ticked: tickedCategories(BOXES),
       notes: notes?.value ?? '',
     },
     recordContext(slot, updateDate),
   );
-  addRecord(db, slot, args[1] as string | 0, SERVICE_INSERT_SQL, args);
+  addRecord(db, slot, args[1] as string | 0, SERVICE_INSERT_SQL, args, editing);
+}
+
+/** The edit's own heading and Save label (set after the keyed texts), a Cancel, and the record. */
+function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarget): void {
+  const heading = byId('s02_svc02');
+  if (heading !== null) heading.textContent = editPhrase('heading_service');
+  const add = byId('svc_add_btn');
+  if (add !== null) {
+    add.textContent = editPhrase('save');
+    add.after(
+      ' ',
+      h(
+        'button',
+        { id: 'svc_edit_cancel', type: 'button', className: 'app-button', onclick: goBack },
+        editPhrase('cancel'),
+      ),
+    );
+  }
+  loadEditedRow(
+    db,
+    target,
+    (r) => {
+      setControl(byId<HTMLSelectElement>(IDS.car), r.car_num === 'car2' ? 'car2' : 'car1');
+      setControl(byId<HTMLInputElement>(IDS.date), r.svc_date);
+      setControl(byId<HTMLInputElement>(IDS.odometer), r.odometer);
+      setControl(byId<HTMLInputElement>(IDS.amount), r.amount);
+      const notes = byId<HTMLTextAreaElement>(IDS.notes);
+      setControl(notes, r.notes);
+      tickCategories(BOXES, (c) => isDone(r[c.column]));
+      const counter = byId(IDS.count);
+      if (notes !== null && counter !== null) limitText(notes, counter, NOTES_LIMIT);
+    },
+    () => {
+      editing = null;
+    },
+  );
 }
 
 function numberInput(id: string, value: string, hint?: string): HTMLInputElement {
-  const input = h('input', {
-    id,
-    type: 'text',
-    inputmode: 'numeric',
-    autocomplete: 'off',
-    placeholder: hint,
-  });
+  const input = numberField(id, hint);
   input.value = value;
   bindNumberField(input, { message: 'Please enter number only' });
   return input;
 }
 
-function row(key: string, text: string, control: HTMLElement): HTMLElement {
-  return h('div', { className: 'form-row' }, labelFor(key, text, control), control);
-}
-
-function categoryBoxes(): HTMLElement {
-  return h(
-    'fieldset',
-    { className: 'svc-boxes' },
-    h('legend', { className: 'visually-hidden' }, 'Services done'),
-    SERVICE_CATEGORIES.map((c) => {
-      const box = h('input', { id: boxId(c.key), type: 'checkbox', name: c.column });
-      return h('div', { className: 'svc-box' }, box, labelFor(c.entryKey, c.entryLabel, box));
-    }),
-  );
+/** The Amount field: money with up to two decimals, "." or "," as the separator. */
+function amountInput(id: string, value: string): HTMLInputElement {
+  const input = numberField(id, undefined, true);
+  input.value = value;
+  bindNumberField(input, {
+    message: numberPhrase('enter_number'),
+    valid: (text) => decimalText(text, MONEY_DECIMALS) !== null,
+  });
+  return input;
 }
 
 export const screen = {
@@ -98,14 +131,14 @@ export const screen = {
     root.append(
       pageHeader([homeItem('s02_svc01')]),
       pageContent(
-        h(
-          'form',
-          { className: 'svc-form', onsubmit: (e: Event) => e.preventDefault() },
-          h('h2', { id: 's02_svc02' }, t('s02_svc02')),
-          h('div', { className: 'form-row' }, carSelect(IDS.car, false)),
-          row('s02_svc03', t('s02_svc03'), date),
-          row('s02_svc04', t('s02_svc04'), numberInput(IDS.odometer, '', '(mi/km)')),
-          row('s02_svc05', t('s02_svc05'), numberInput(IDS.amount, '0')),
+        titledForm(
+          'svc-form',
+          's02_svc02',
+          t('s02_svc02'),
+          formRow(carSelect(IDS.car, false)),
+          labelledRow('s02_svc03', t('s02_svc03'), date),
+          labelledRow('s02_svc04', t('s02_svc04'), numberInput(IDS.odometer, '', '(mi/km)')),
+          labelledRow('s02_svc05', t('s02_svc05'), amountInput(IDS.amount, '0')),
           h(
             'div',
             { className: 'form-buttons' },
@@ -115,8 +148,13 @@ export const screen = {
               t('svc_add_btn'),
             ),
           ),
-          categoryBoxes(),
-          h('div', { className: 'form-row' }, labelFor('s02_svc17', t('s02_svc17'), notes)),
+          categoryBoxes({
+            prefix: BOXES,
+            legend: 'Services done',
+            label: (c) => [c.entryKey, c.entryLabel],
+            checked: false,
+          }),
+          formRow(labelFor('s02_svc17', t('s02_svc17'), notes)),
           notes,
           h(
             'p',
@@ -130,5 +168,8 @@ export const screen = {
     );
     date.value = date_today;
     Language();
+    editing = takeEdit('service');
+    const db = editing === null ? null : appDb();
+    if (db !== null && editing !== null) showAsEdit(db, editing);
   },
 };

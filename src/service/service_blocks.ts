@@ -1,10 +1,11 @@
 // The record blocks of the service history and the search, built a range at a time into a fragment
-// so that thousands of records stay quick. The Delete buttons carry their recid; one listener on the
-// list area serves them all.
+// so that thousands of records stay quick. The Delete and Edit buttons carry their recid; one listener
+// per kind on the list area serves them all.
 
 import type { Row } from '../core/db/engine';
 import { categoryLine, doneCategories, headingLine } from './block_lines';
 import { ServicePic } from './service_pic';
+import { editPhrase } from '../localisation/phrases/record_edit';
 
 export interface BlockOptions {
   withSlot: boolean;
@@ -21,16 +22,22 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
 }
 
 // One block's markup, made once and deep-cloned per record: cloning skips the element and
-// attribute work that building each block anew repeats thousands of times.
+// attribute work that building each block anew repeats thousands of times. It is made again when
+// the language (and so the Edit text) changes.
 let skeleton: HTMLElement | null = null;
+let skeletonEditText = '';
 
 function blockSkeleton(): HTMLElement {
-  if (skeleton === null) {
+  const editText = editPhrase('edit');
+  if (skeleton === null || skeletonEditText !== editText) {
     skeleton = el('article', 'svc-block');
+    skeletonEditText = editText;
     const actions = el('div', 'svc-actions');
     const del = el('button', 'app-button svc-delete', 'Delete');
     del.type = 'button';
-    actions.append(del);
+    const edit = el('button', 'app-button svc-edit', editText);
+    edit.type = 'button';
+    actions.append(del, edit);
     skeleton.append(
       el('h3', 'svc-heading'),
       el('div', 'svc-icons'),
@@ -64,9 +71,21 @@ export function serviceBlocks(
     const del = actions.firstElementChild as HTMLElement;
     del.dataset.recid = String(row.recid);
     del.setAttribute('aria-label', `Delete record ${i + 1}`);
+    const edit = actions.lastElementChild as HTMLElement;
+    edit.dataset.recid = String(row.recid);
+    edit.dataset.stamp = String(row.update_date ?? '');
+    edit.setAttribute('aria-label', editPhrase('edit_label', { n: i + 1 }));
     fragment.append(block);
   }
   return fragment;
+}
+
+/** Wires the Edit buttons of a list area (once per area). */
+export function onEditClick(area: HTMLElement, onEdit: (recid: number, updateDate: string) => void): void {
+  area.addEventListener('click', (event) => {
+    const button = (event.target as Element).closest('button.svc-edit');
+    if (button instanceof HTMLButtonElement) onEdit(Number(button.dataset.recid), button.dataset.stamp ?? '');
+  });
 }
 
 /** Wires the Delete buttons of a list area (once per area). */

@@ -2,23 +2,15 @@
 // debugging aid, in English only.
 
 import './service.css';
+import { SERVICE_COLUMNS } from '../core/db/schema';
 import { dumpLine, listTable } from '../core/record_dump';
-import { byId, h } from '../platform/dom';
+import { byId } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { dumpHeader, pageContent } from '../screens/chrome';
-import { SERVICE_CATEGORIES } from './categories';
+import { dumpPage } from '../screens/chrome';
 
 /** The columns after recid; update_date comes before email here (the gas dump has them the other way). */
 export const SERVICE_DUMP_COLUMNS = [
-  'carcode',
-  'odometer',
-  'car_num',
-  'car_name',
-  'car_model',
-  'car_year',
-  'svc_date',
-  'amount',
-  ...SERVICE_CATEGORIES.map((c) => c.column),
+  ...SERVICE_COLUMNS.slice(1, SERVICE_COLUMNS.indexOf('email')),
   'update_date',
   'email',
   'del',
@@ -32,10 +24,7 @@ export function ListDBValues(): void {
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    root.append(
-      dumpHeader('Service Records'),
-      pageContent(h('p', {}, 'Currently stored values:'), h('div', { id: 'svc_dump' })),
-    );
+    root.append(...dumpPage('Service Records', 'svc_dump'));
     ListDBValues();
   },
 };

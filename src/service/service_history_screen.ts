@@ -9,9 +9,10 @@ import { english } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
-import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
-import { onDeleteClick } from './service_blocks';
+import { onDeleteClick, onEditClick } from './service_blocks';
+import { EditServiceRec } from './service_edit';
 import { listServiceBlocks } from './service_listing';
 import { DeleteServiceRec } from './service_delete';
 import { historyQuery } from './service_list_sql';
@@ -47,14 +48,20 @@ export const screen = {
   open({ root }: ScreenContext): void {
     const area = h('div', { id: LIST_ID, className: 'svc-list font1' });
     onDeleteClick(area, DeleteServiceRec);
+    onEditClick(area, EditServiceRec);
     root.append(
-      pageHeader([
-        homeItem('s02_01'),
-        { text: english('02_show_service', 's02_02'), icon: 'plus', id: 's02_02', to: '02_service_add' },
-      ]),
-      pageContent(
-        h('h2', { id: 's02_03', className: 'centred' }, english('02_show_service', 's02_03')),
-        h('p', { className: 'centred' }, carSelect('svc_car_select', true, Show_service)),
+      ...listPage(
+        {
+          homeId: 's02_01',
+          add: {
+            text: english('02_show_service', 's02_02'),
+            icon: 'plus',
+            id: 's02_02',
+            to: '02_service_add',
+          },
+          title: { id: 's02_03', text: english('02_show_service', 's02_03') },
+          carSelect: carSelect('svc_car_select', true, Show_service),
+        },
         area,
       ),
     );

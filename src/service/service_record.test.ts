@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
+import { dumpLine } from '../core/record_dump';
+import { SERVICE_DUMP_COLUMNS } from './service_dump_screen';
 import {
   SERVICE_INSERT_SQL,
   type ServiceContext,
@@ -73,6 +75,19 @@ describe('a saved service record', () => {
       '0000000000',
       '',
     ]);
+  });
+
+  it.each([
+    ['45,50', 45.5],
+    ['45.05', 45.05],
+    ['12.345', 0],
+    ['1,250.75', 0],
+  ])('an amount typed %j is stored as %j, and the dump shows it so', async (typed, stored) => {
+    const db = await serviceTestDb();
+    await db.run(SERVICE_INSERT_SQL, serviceInsertArgs(form({ amount: typed }), ctx));
+    const [row] = await db.run('SELECT * FROM service');
+    expect(row.amount).toBe(stored);
+    expect(dumpLine(row, SERVICE_DUMP_COLUMNS).split(' ')[8]).toBe(String(stored));
   });
 
   it('keeps notes to 300 code units after the apostrophes are gone', () => {

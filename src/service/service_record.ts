@@ -3,7 +3,7 @@
 
 import { insertSql } from '../core/db/schema';
 import { type RecordContext, recordHead } from '../core/record_context';
-import { cutText, numberOrZero, removeApostrophes } from '../core/record_rules';
+import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
 import { SERVICE_CATEGORIES } from './categories';
 
@@ -32,7 +32,7 @@ export function storedNotes(typed: string): string {
 export function serviceInsertArgs(form: ServiceForm, ctx: ServiceContext): (string | number)[] {
   return [
     ...recordHead(form, ctx),
-    numberOrZero(form.amount),
+    decimalOrZero(form.amount, MONEY_DECIMALS),
     ...SERVICE_CATEGORIES.map((_c, i) => (form.ticked[i] === true ? '1' : '0')),
     ctx.email,
     ctx.updateDate,

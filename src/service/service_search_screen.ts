@@ -11,10 +11,11 @@ import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { type CarChoice, carSelect, labelFor } from '../screens/controls';
-import { SERVICE_CATEGORIES } from './categories';
+import { type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
+import { categoryBoxes, tickedCategories } from './category_boxes';
 import { defaultStartDate, searchQuery } from './search_query';
-import { onDeleteClick } from './service_blocks';
+import { onDeleteClick, onEditClick } from './service_blocks';
+import { EditServiceRec } from './service_edit';
 import { listServiceBlocks } from './service_listing';
 import { DeleteServiceRec } from './service_delete';
 
@@ -25,7 +26,7 @@ const IDS = {
   results: 'search_results',
 } as const;
 
-const boxId = (key: string) => `search_chk_${key}`;
+const BOXES = 'search_chk_';
 const t = screenTexts('30_search');
 const NO_RESULTS = 'no results found';
 
@@ -42,7 +43,7 @@ export function Search_service(): void {
   const selection = (byId<HTMLSelectElement>(IDS.car)?.value ?? 'car1') as CarChoice;
   const query = searchQuery({
     selection,
-    ticked: SERVICE_CATEGORIES.map((c) => byId<HTMLInputElement>(boxId(c.key))?.checked === true),
+    ticked: tickedCategories(BOXES),
     word: byId<HTMLInputElement>(IDS.word)?.value ?? '',
     startDate: byId<HTMLInputElement>(IDS.date)?.value ?? '',
     today: date_today,
@@ -68,16 +69,13 @@ export function Search_service(): void {
   );
 }
 
-function row(key: string, text: string, control: HTMLElement): HTMLElement {
-  return h('div', { className: 'form-row' }, labelFor(key, text, control), control);
-}
-
 export const screen = {
   open({ root }: ScreenContext): void {
     const word = h('input', { id: IDS.word, type: 'text', autocomplete: 'off' });
     const date = h('input', { id: IDS.date, type: 'date' });
     const results = h('div', { id: IDS.results, className: 'svc-list font1', 'aria-live': 'polite' });
     onDeleteClick(results, DeleteServiceRec);
+    onEditClick(results, EditServiceRec);
     root.append(
       pageHeader([homeItem('s30_01')]),
       pageContent(
@@ -92,19 +90,15 @@ export const screen = {
             },
           },
           h('h2', { id: 's30_02' }, t('s30_02')),
-          h('div', { className: 'form-row' }, carSelect(IDS.car, true)),
-          h(
-            'fieldset',
-            { className: 'svc-boxes' },
-            h('legend', { className: 'visually-hidden' }, 'Services to find'),
-            SERVICE_CATEGORIES.map((c) => {
-              const box = h('input', { id: boxId(c.key), type: 'checkbox', name: c.column });
-              box.checked = true;
-              return h('div', { className: 'svc-box' }, box, labelFor(c.searchKey, c.searchLabel, box));
-            }),
-          ),
-          row('s30_13', t('s30_13'), word),
-          row('s30_14', t('s30_14'), date),
+          formRow(carSelect(IDS.car, true)),
+          categoryBoxes({
+            prefix: BOXES,
+            legend: 'Services to find',
+            label: (c) => [c.searchKey, c.searchLabel],
+            checked: true,
+          }),
+          labelledRow('s30_13', t('s30_13'), word),
+          labelledRow('s30_14', t('s30_14'), date),
           h(
             'div',
             { className: 'form-buttons' },

@@ -17,7 +17,8 @@ import { bindNumberField } from '../platform/fields';
 import { hrefOf, reloadHome, type ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
-import { formButtons, labelFor } from '../screens/controls';
+import { formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
+import { yourDataSection } from '../data_io/your_data_section';
 import { emptyTable } from './empty_tables';
 import {
   CURRENCIES,
@@ -143,13 +144,7 @@ export function EmptyPhotoConfirm(): void {
 }
 
 function numberInput(id: string): HTMLInputElement {
-  const field = h('input', {
-    id,
-    type: 'text',
-    inputmode: 'numeric',
-    autocomplete: 'off',
-    placeholder: 'number rows',
-  });
+  const field = numberField(id, 'number rows');
   bindNumberField(field);
   return field;
 }
@@ -207,9 +202,7 @@ function debugBlock(): HTMLElement {
   return h(
     'div',
     { id: IDS.debugBlock, className: 'debug-block', hidden: true },
-    h(
-      'div',
-      { className: 'form-row' },
+    formRow(
       code,
       h('button', { type: 'button', className: 'app-button', onclick: DebugCode }, ' debugcode '),
     ),
@@ -225,12 +218,12 @@ export const screen = {
     root.append(
       pageHeader([homeItem('s88_01')], { fixed: true }),
       pageContent(
-        h(
-          'form',
-          { className: 'settings-form', onsubmit: (e: Event) => e.preventDefault() },
-          h('h2', { id: 's88_02' }, t('s88_02')),
-          h('div', { className: 'form-row' }, labelFor('s88_03', t('s88_03'), maxService), maxService),
-          h('div', { className: 'form-row' }, labelFor('s88_04', t('s88_04'), maxGas), maxGas),
+        titledForm(
+          'settings-form',
+          's88_02',
+          t('s88_02'),
+          labelledRow('s88_03', t('s88_03'), maxService),
+          labelledRow('s88_04', t('s88_04'), maxGas),
           h(
             'div',
             { className: 'side-by-side' },
@@ -247,13 +240,12 @@ export const screen = {
             { id: 's88_05', text: t('s88_05'), onclick: SaveSettings },
             { id: 's88_06', text: t('s88_06') },
           ),
-          h(
-            'div',
-            { className: 'form-row' },
+          formRow(
             h('span', { id: 's_debug_label' }, 'Debug:'),
             twoWaySwitch(IDS.debugSwitch, 'Debug', DEBUG_SWITCH, () => OnOffDebug(IDS.debugBlock)),
           ),
           h('p', { id: IDS.version, className: 'centred' }),
+          yourDataSection(),
           debugItems(),
           debugBlock(),
         ),

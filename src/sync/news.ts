@@ -1,7 +1,7 @@
 // The goodies screen's "App News": fetch the news text and show it, sanitized, in txtNews.
 
 import { g_server } from '../config';
-import { httpGet, Latest } from '../platform/http';
+import { answeredOk, httpGet, Latest } from '../platform/http';
 import { sanitizedMarkup } from '../platform/server_markup';
 
 const latest = new Latest();
@@ -11,7 +11,7 @@ export function news1(): void {
   const mine = latest.ticket();
   void httpGet(`${g_server}/52_news.php`).then((answer) => {
     // Without an answer the area keeps what it showed; a newer press wins over an older one.
-    if (answer.status !== 200 || !mine() || area === null || !area.isConnected) return;
+    if (!answeredOk('news', answer) || !mine() || area === null || !area.isConnected) return;
     area.replaceChildren(sanitizedMarkup(answer.text));
   });
 }

@@ -9,11 +9,13 @@ import { errorHandler, error_tx2 } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { alertDialog } from '../platform/dialogs';
-import { httpPostForm } from '../platform/http';
+import { answeredOk, type HttpAnswer, httpPostForm } from '../platform/http';
+import { syncPhrase } from '../localisation/phrases/sync';
 import type { RowValue } from '../../protocol/row_text';
 import { readSyncAnswer } from '../../protocol/sync_answer';
 import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
+import { followReadings, highestReadings, READINGS_SQL } from './odometer_follow';
 import { planReplacement } from './replace_plan';
 import { SyncStatus } from './status_area';
 
@@ -42,6 +44,26 @@ export function runSync(p: TableProtocol): void {
   );
 }
 
+/**
+ * How long a sync waits for its answer. A request can hang for ever (a proxy that holds it, a
+ * network that drops it silently); after this the owner is told, and a late answer is dropped, so
+ * the table stays as the status line says.
+ */
+const SYNC_ANSWER_WAIT_MS = 120_000;
+
+const NO_ANSWER_IN_TIME: HttpAnswer = { status: 0, text: '', reason: 'timeout' };
+
+/** The request's answer, or "no answer in time" once `ms` have passed (the request is left to run). */
+function answerWithin(request: Promise<HttpAnswer>, ms: number): Promise<HttpAnswer> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(NO_ANSWER_IN_TIME), ms);
+    void request.then((answer) => {
+      clearTimeout(timer);
+      resolve(answer);
+    });
+  });
+}
+
 function send(db: Database, p: TableProtocol, uploaded: Row[], status: SyncStatus): void {
   const fields = syncRequestFields(
     p,
@@ -51,11 +73,16 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], status: SyncStatu
     uploaded,
   );
   status.line('Contacting server');
-  void httpPostForm(`${g_server}${p.endpoint}`, fields).then((answer) => {
-    // Anything but a readable answer with status 200 changes nothing and shows nothing.
-    if (answer.status !== 200) return;
-    const read = readSyncAnswer(p, answer.text);
-    if (read === null) return;
+  const request = httpPostForm(`${g_server}${p.endpoint}`, fields);
+  void answerWithin(request, SYNC_ANSWER_WAIT_MS).then((answer) => {
+    // No answer (in time), a status other than 200 (a 429 of the server's limits too) or an
+    // unreadable body changes nothing; the failure is logged and one line says so, rather than
+    // leaving "Contacting server" up for ever.
+    const read = answeredOk(`sync of ${p.table}`, answer) ? readSyncAnswer(p, answer.text) : null;
+    if (read === null) {
+      status.line(syncPhrase('not_taken'));
+      return;
+    }
     if (read.mess !== null) status.markup(read.mess);
     replaceTable(db, p, uploaded, read.rows, status);
   });
@@ -71,6 +98,8 @@ function replaceTable(
 ): void {
   const n = answer.length;
   const insert = insertSql(p);
+  // Read inside the replacement, applied only once it has committed.
+  let readings: ReturnType<typeof highestReadings> = new Map();
   db.transaction(
     (tx) => {
       tx.executeSql(`SELECT * FROM ${p.table}`, [], (tx2, rs) => {
@@ -86,6 +115,10 @@ function replaceTable(
             insert,
             p.rowTextColumns.map((c) => row[c]),
           );
+        if (p.table !== 'photos')
+          tx2.executeSql(READINGS_SQL, [], (_tx3, readRs) => {
+            readings = highestReadings(readRs.rows.toArray());
+          });
       });
       if (n === 0) alertDialog('No data returned from server', alertDismissed, ' ', 'OK');
     },
@@ -93,6 +126,7 @@ function replaceTable(
     () => {
       // Only now is the replacement certain; a rolled-back one never reads "Completed".
       if (n > 0) status.line('Completed');
+      followReadings(readings);
       alertDialog(`${n} records inserted`, alertDismissed, ' ', 'OK');
     },
   );

@@ -4,7 +4,7 @@ import { g_server, g_version } from '../config';
 import { date_today } from '../core/dates';
 import { slotKey } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
-import { httpPostForm } from '../platform/http';
+import { answeredOk, httpPostForm } from '../platform/http';
 import { sanitizedMarkup } from '../platform/server_markup';
 import { registrationFields } from '../../protocol/small_requests';
 
@@ -23,7 +23,7 @@ export function add_new_user_on_server(): void {
   // The area of the screen that saved; if that screen is gone when the answer comes, it is dropped.
   const area = document.getElementById('txtcar_setup');
   void httpPostForm(`${g_server}/add_new_user.php`, fields).then((answer) => {
-    if (answer.status !== 200 || area === null || !area.isConnected) return;
+    if (!answeredOk('registration', answer) || area === null || !area.isConnected) return;
     area.replaceChildren(sanitizedMarkup(answer.text));
   });
 }

@@ -2,7 +2,7 @@
 
 import { g_server, g_version } from '../config';
 import { getText, getValue } from '../core/settings_store';
-import { encodeForm, httpGet } from '../platform/http';
+import { answeredOk, encodeForm, httpGet } from '../platform/http';
 import { recordCountText, usageLogFields } from '../../protocol/small_requests';
 
 export function loguse(count: number): void {
@@ -19,7 +19,9 @@ export function loguse(count: number): void {
     sgp,
   );
   // The answer is not read; nothing is shown either way.
-  void httpGet(`${g_server}/loguse.php?${encodeForm(fields)}`);
+  void httpGet(`${g_server}/loguse.php?${encodeForm(fields)}`).then((answer) =>
+    answeredOk('usage log', answer),
+  );
 }
 
 /** The start-up hook: only an exact "log" sends. */

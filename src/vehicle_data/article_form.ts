@@ -3,8 +3,10 @@
 
 import { h } from '../platform/dom';
 import { DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
-import { choiceSelect, lookupButton } from './vehicle_controls';
-import type { ArticleQuery } from './vehicle_requests';
+import { PROVIDER, vehicleOperation } from './vehicle_client';
+import { choiceSelect, lookupButton, showUnavailable } from './vehicle_controls';
+import { parseModelNames } from './vehicle_parsers';
+import { type ArticleQuery, makeAddress } from './vehicle_requests';
 
 export interface ArticleFormIds {
   form: string;
@@ -30,8 +32,12 @@ export interface ArticleForm {
   brand: HTMLSelectElement;
   /** Where the article goes. */
   area: HTMLElement;
-  /** Puts a fresh model selector in place of the previous one; its first model is chosen. */
-  showModels(names: readonly string[]): void;
+  /** Starts the make request for the chosen make; `lister` gets the answer body, and a failed
+   *  request puts "Unavailable" in place of the model selector. */
+  requestModels(lister: (body: string) => void): void;
+  /** Puts a fresh model selector, from a make answer, in place of the previous one; its first
+   *  model is chosen. An answer without models shows "Unavailable" there instead. */
+  showModels(body: string): void;
   /** Make, model and year as chosen now; null while no model selector has been built. */
   chosen(): ArticleQuery | null;
 }
@@ -42,8 +48,28 @@ export function articleForm(
   actions: { models: () => void; article: () => void },
 ): ArticleForm {
   const brand = choiceSelect(ids.brand, MAKES, { 'aria-label': 'Make' }, 'acura');
-  brand.addEventListener('change', actions.models);
   const modelArea = h('div', { id: ids.modelArea, 'aria-live': 'polite' });
+  const modelsRequest = vehicleOperation('models of a make');
+
+  function showModels(body: string): void {
+    const names = parseModelNames(body);
+    if (names === null) {
+      showUnavailable(modelArea);
+      return;
+    }
+    const choices = names.map((name) => ({ value: name, label: name }));
+    modelArea.replaceChildren(
+      h('br'),
+      choiceSelect(ids.modelSelect, choices, { 'aria-labelledby': ids.modelHeading }),
+    );
+  }
+
+  function requestModels(lister: (body: string) => void): void {
+    const url = makeAddress(PROVIDER, brand.value);
+    if (url !== null) modelsRequest.send(url, lister, () => showUnavailable(modelArea));
+  }
+
+  brand.addEventListener('change', actions.models);
   const year = choiceSelect(ids.year, YEARS, { 'aria-labelledby': ids.yearHeading }, DEFAULT_YEAR);
   const area = h('div', { id: ids.area, className: 'edmunds_review_font vd-article', 'aria-live': 'polite' });
   const form = h(
@@ -65,13 +91,8 @@ export function articleForm(
     form,
     brand,
     area,
-    showModels(names) {
-      const choices = names.map((name) => ({ value: name, label: name }));
-      modelArea.replaceChildren(
-        h('br'),
-        choiceSelect(ids.modelSelect, choices, { 'aria-labelledby': ids.modelHeading }),
-      );
-    },
+    requestModels,
+    showModels,
     chosen() {
       const model = modelArea.querySelector<HTMLSelectElement>(`#${ids.modelSelect}`);
       if (model === null) return null;

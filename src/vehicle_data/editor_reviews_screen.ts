@@ -1,21 +1,23 @@
 // Editor reviews: the editors' review of one make, model and model year.
 
 import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/screen_keys';
 import { msg } from '../localisation/messages';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { backItem, pageContent, pageHeader } from '../screens/chrome';
+import { backItem, pageHeader } from '../screens/chrome';
 import { articleForm } from './article_form';
 import { articleHeadings, reviewSections, rightsNotice } from './article_view';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { poweredByFooter } from './vehicle_controls';
-import { isNoArticle, parseModelNames, parseReview } from './vehicle_parsers';
-import { type ArticleQuery, editorReviewAddress, makeAddress } from './vehicle_requests';
+import { showUnavailable, vehiclePage } from './vehicle_controls';
+import { isNoArticle, parseReview } from './vehicle_parsers';
+import { type ArticleQuery, editorReviewAddress } from './vehicle_requests';
+
+const t = screenTexts('42b_editor_reviews');
 
 function open(root: HTMLElement): void {
-  const makeRequest = vehicleOperation();
-  const reviewRequest = vehicleOperation();
+  const reviewRequest = vehicleOperation('editor review');
 
   const f = articleForm(
     {
@@ -30,25 +32,28 @@ function open(root: HTMLElement): void {
       modelsButton: 'rev_models',
       articleButton: 'rev_get',
     },
-    { modelHeading: '1. Pick a model', yearHeading: '2. Pick a year', articleButton: 'Review' },
+    { modelHeading: t('s42b_02'), yearHeading: t('s42b_03'), articleButton: 'Review' },
     { models: () => GetNicename(), article: () => GetReviews() },
   );
 
   function GetNicename(): void {
-    const url = makeAddress(PROVIDER, f.brand.value);
-    if (url !== null) makeRequest.send(url, ListNicename);
+    f.requestModels(ListNicename);
   }
 
   function ListNicename(body: string): void {
-    const names = parseModelNames(body);
-    if (names !== null) f.showModels(names);
+    f.showModels(body);
   }
 
   function GetReviews(): void {
     const q = f.chosen();
     if (q === null) return;
     const url = editorReviewAddress(PROVIDER, q);
-    if (url !== null) reviewRequest.send(url, (body) => ListReviews(body, q));
+    if (url !== null)
+      reviewRequest.send(
+        url,
+        (body) => ListReviews(body, q),
+        () => showUnavailable(f.area),
+      );
   }
 
   /** `q` is what was asked for, so the heading names it even if the form changed meanwhile. */
@@ -60,13 +65,14 @@ function open(root: HTMLElement): void {
       return;
     }
     const sections = parseReview(body);
-    if (sections === null) return;
+    if (sections === null) {
+      showUnavailable(f.area);
+      return;
+    }
     f.area.append(...articleHeadings(q), ...reviewSections(sections), h('hr'), ...rightsNotice());
   }
 
-  const content = pageContent(f.form);
-  content.classList.add('with-footer');
-  root.append(pageHeader([backItem('s42b_01')]), content, poweredByFooter());
+  root.append(...vehiclePage(pageHeader([backItem('s42b_01')]), f.form));
 }
 
 export const screen = {

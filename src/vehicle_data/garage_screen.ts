@@ -1,10 +1,13 @@
 // The garage hub: the three vehicle-data lookups, each reached by its picture.
 
 import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/screen_keys';
 import { h } from '../platform/dom';
 import { hrefOf, type ScreenContext } from '../platform/screen_host';
-import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { poweredByFooter, VEHICLE_PICTURES } from './vehicle_controls';
+import { homeItem, pageHeader } from '../screens/chrome';
+import { VEHICLE_PICTURES, vehiclePage } from './vehicle_controls';
+
+const t = screenTexts('42_edmunds');
 
 /** Only the picture is a link; the label beside it is plain text that also names the link. */
 function hubRow(picture: string, to: string, labelId: string, label: string): HTMLElement {
@@ -22,13 +25,14 @@ function hubRow(picture: string, to: string, labelId: string, label: string): HT
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    const content = pageContent(
-      hubRow(VEHICLE_PICTURES.vehicle, '42a_model_spec', 's42_02', 'Vehicle Specs'),
-      hubRow(VEHICLE_PICTURES.editor, '42b_editor_reviews', 's42_03', 'Editor Reviews'),
-      hubRow(VEHICLE_PICTURES.roadtest, '42c_roadtest', 's42_04', 'Road Test'),
+    root.append(
+      ...vehiclePage(
+        pageHeader([homeItem('s42_01')], { fixed: true }),
+        hubRow(VEHICLE_PICTURES.vehicle, '42a_model_spec', 's42_02', t('s42_02')),
+        hubRow(VEHICLE_PICTURES.editor, '42b_editor_reviews', 's42_03', t('s42_03')),
+        hubRow(VEHICLE_PICTURES.roadtest, '42c_roadtest', 's42_04', t('s42_04')),
+      ),
     );
-    content.classList.add('with-footer');
-    root.append(pageHeader([homeItem('s42_01')], { fixed: true }), content, poweredByFooter());
     Language();
   },
 };

@@ -2,14 +2,17 @@
 // read the engine and the equipment of the chosen style.
 
 import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/screen_keys';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { backItem, pageContent, pageHeader } from '../screens/chrome';
+import { backItem, pageHeader } from '../screens/chrome';
 import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { choiceSelect, lookupButton, poweredByFooter } from './vehicle_controls';
+import { choiceSelect, lookupButton, showUnavailable, vehiclePage } from './vehicle_controls';
 import { parseEngineRows, parseEquipmentRows, parseStyleChoices, type TableRow } from './vehicle_parsers';
 import { enginesAddress, equipmentAddress, modelsAddress } from './vehicle_requests';
+
+const t = screenTexts('42a_model_spec');
 
 function rowsTable(rows: readonly TableRow[]): HTMLTableElement {
   return h(
@@ -17,6 +20,12 @@ function rowsTable(rows: readonly TableRow[]): HTMLTableElement {
     { className: 'vd-table' },
     h('tbody', {}, ...rows.map(([left, right]) => h('tr', {}, h('td', {}, left), h('td', {}, right)))),
   );
+}
+
+/** A style's rows as a table in `area`; an answer without them shows "Unavailable" there. */
+function showRows(area: HTMLElement, rows: readonly TableRow[] | null): void {
+  if (rows === null) showUnavailable(area);
+  else area.replaceChildren(rowsTable(rows));
 }
 
 function open(root: HTMLElement): void {
@@ -42,9 +51,9 @@ function open(root: HTMLElement): void {
     'aria-live': 'polite',
   });
 
-  const models = vehicleOperation();
-  const engines = vehicleOperation();
-  const equipment = vehicleOperation();
+  const models = vehicleOperation('styles');
+  const engines = vehicleOperation('engine');
+  const equipment = vehicleOperation('equipment');
 
   /** The chosen style id, or null while no style selector has arrived. */
   function chosenStyle(): string | null {
@@ -61,12 +70,15 @@ function open(root: HTMLElement): void {
       year: year.value,
       category: category.value,
     });
-    if (url !== null) models.send(url, Listcar_model);
+    if (url !== null) models.send(url, Listcar_model, () => showUnavailable(txtSelect1));
   }
 
   function Listcar_model(body: string): void {
     const choices = parseStyleChoices(body);
-    if (choices === null) return;
+    if (choices === null) {
+      showUnavailable(txtSelect1);
+      return;
+    }
     txtSelect1.replaceChildren(choiceSelect('modelselect', choices, { 'aria-label': 'Style' }));
   }
 
@@ -74,30 +86,26 @@ function open(root: HTMLElement): void {
     const style = chosenStyle();
     if (style === null) return;
     const url = enginesAddress(PROVIDER, style);
-    if (url !== null) engines.send(url, ListEngineTrans);
+    if (url !== null) engines.send(url, ListEngineTrans, () => showUnavailable(txtEngineTrans));
   }
 
   function ListEngineTrans(body: string): void {
-    const rows = parseEngineRows(body);
-    if (rows === null) return;
-    txtEngineTrans.replaceChildren(rowsTable(rows));
+    showRows(txtEngineTrans, parseEngineRows(body));
   }
 
   function GetVehicalEquip(): void {
     const style = chosenStyle();
     if (style === null) return;
     const url = equipmentAddress(PROVIDER, style, availability.value);
-    if (url !== null) equipment.send(url, ListVehicalEquip);
+    if (url !== null) equipment.send(url, ListVehicalEquip, () => showUnavailable(txtEquipment));
   }
 
   function ListVehicalEquip(body: string): void {
-    const rows = parseEquipmentRows(body);
-    if (rows === null) return;
-    txtEquipment.replaceChildren(rowsTable(rows));
+    showRows(txtEquipment, parseEquipmentRows(body));
   }
 
-  const content = pageContent(
-    h('h3', { id: 's42a_02' }, '1. Pick a model'),
+  const content = [
+    h('h3', { id: 's42a_02' }, t('s42a_02')),
     h('div', { className: 'vd-group' }, brand),
     h(
       'div',
@@ -110,12 +118,12 @@ function open(root: HTMLElement): void {
     h('p', {}, 'Models:'),
     txtSelect1,
     h('hr'),
-    h('h3', { id: 's42a_03' }, '2. Click Engine'),
+    h('h3', { id: 's42a_03' }, t('s42a_03')),
     lookupButton('but_model', 'Engine Transmission', GetEngineTrans),
     h('hr'),
     txtEngineTrans,
     h('hr'),
-    h('h3', { id: 's42a_04' }, '3. Click Specs'),
+    h('h3', { id: 's42a_04' }, t('s42a_04')),
     h(
       'div',
       { className: 'vd-group' },
@@ -123,9 +131,8 @@ function open(root: HTMLElement): void {
       lookupButton('but_vehicalequip', 'Specs', GetVehicalEquip),
     ),
     txtEquipment,
-  );
-  content.classList.add('with-footer');
-  root.append(pageHeader([backItem('s42a_01')], { fixed: true }), content, poweredByFooter());
+  ];
+  root.append(...vehiclePage(pageHeader([backItem('s42a_01')], { fixed: true }), ...content));
 }
 
 export const screen = {

@@ -1,22 +1,24 @@
 // Road tests: the road test articles of one make, model and model year.
 
 import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/screen_keys';
 import { msg } from '../localisation/messages';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { backItem, pageContent, pageHeader } from '../screens/chrome';
+import { backItem, pageHeader } from '../screens/chrome';
 import { articleForm } from './article_form';
 import { articleCount } from './article_texts';
 import { articleHeadings, rightsNotice, roadTestBlocks } from './article_view';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { poweredByFooter } from './vehicle_controls';
-import { isNoArticle, parseModelNames, parseRoadTests } from './vehicle_parsers';
-import { type ArticleQuery, makeAddress, roadTestAddress } from './vehicle_requests';
+import { showUnavailable, vehiclePage } from './vehicle_controls';
+import { isNoArticle, parseRoadTests } from './vehicle_parsers';
+import { type ArticleQuery, roadTestAddress } from './vehicle_requests';
+
+const t = screenTexts('42c_roadtest');
 
 function open(root: HTMLElement): void {
-  const makeRequest = vehicleOperation();
-  const roadTestRequest = vehicleOperation();
+  const roadTestRequest = vehicleOperation('road test');
 
   const f = articleForm(
     {
@@ -31,23 +33,21 @@ function open(root: HTMLElement): void {
       modelsButton: 'rt_models',
       articleButton: 'rt_get',
     },
-    { modelHeading: '1. Pick a model', yearHeading: '2. Pick a year', articleButton: 'Road Tests' },
+    { modelHeading: t('s42c_02'), yearHeading: t('s42c_03'), articleButton: 'Road Tests' },
     { models: () => GetRoadtestNicename(), article: () => GetRoadtest() },
   );
+
+  function GetRoadtestNicename(): void {
+    f.requestModels(ListRoadtestNicename);
+  }
+
+  function ListRoadtestNicename(body: string): void {
+    f.showModels(body);
+  }
 
   /** The not-available alert; not once the screen has been left. */
   function unavailable(): void {
     if (root.isConnected) alertDialog(msg.l_unavailable, () => {});
-  }
-
-  function GetRoadtestNicename(): void {
-    const url = makeAddress(PROVIDER, f.brand.value);
-    if (url !== null) makeRequest.send(url, ListRoadtestNicename);
-  }
-
-  function ListRoadtestNicename(body: string): void {
-    const names = parseModelNames(body);
-    if (names !== null) f.showModels(names);
   }
 
   function GetRoadtest(): void {
@@ -67,14 +67,15 @@ function open(root: HTMLElement): void {
       return;
     }
     const articles = parseRoadTests(body);
-    if (articles === null) return;
+    if (articles === null) {
+      showUnavailable(f.area);
+      return;
+    }
     if (articles.length > 1) alertDialog(articleCount(articles.length), () => {});
     f.area.replaceChildren(h('br'), ...articleHeadings(q), ...roadTestBlocks(articles), ...rightsNotice());
   }
 
-  const content = pageContent(f.form);
-  content.classList.add('with-footer');
-  root.append(pageHeader([backItem('s42c_01')]), content, poweredByFooter());
+  root.append(...vehiclePage(pageHeader([backItem('s42c_01')]), f.form));
 }
 
 export const screen = {

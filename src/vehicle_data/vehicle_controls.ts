@@ -4,19 +4,28 @@ import editor from '../assets/pictures/vehicle/editor.svg';
 import poweredBy from '../assets/pictures/vehicle/powered_by.svg';
 import roadtest from '../assets/pictures/vehicle/roadtest.svg';
 import vehicle from '../assets/pictures/vehicle/vehicle.svg';
+import { msg } from '../localisation/messages';
 import { h } from '../platform/dom';
+import { pageContent } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
 import './vehicle_data.css';
 
 export const VEHICLE_PICTURES = { editor, roadtest, vehicle } as const;
 
 /** The provider's attribution badge, centred in a footer bar fixed to the bottom. */
-export function poweredByFooter(): HTMLElement {
+function poweredByFooter(): HTMLElement {
   return h(
     'footer',
     { className: 'page-footer fixed-footer vd-footer' },
     h('img', { src: poweredBy, alt: 'Powered by Edmunds', width: 220, height: 40 }),
   );
+}
+
+/** A vehicle-data page: the header, the content kept clear of the footer, the provider's badge. */
+export function vehiclePage(header: HTMLElement, ...children: (Node | string | null)[]): HTMLElement[] {
+  const content = pageContent(...children);
+  content.classList.add('with-footer');
+  return [header, content, poweredByFooter()];
 }
 
 type SelectAttrs = Record<string, string>;
@@ -40,4 +49,13 @@ export function choiceSelect(
 /** A button that starts a lookup; captions stay English in every language. */
 export function lookupButton(id: string, text: string, action: () => void): HTMLButtonElement {
   return h('button', { id, type: 'button', className: 'app-button', onclick: action }, text);
+}
+
+/**
+ * Puts "Unavailable" in a lookup's area, in place of what it held: a lookup that failed (no
+ * connection, a status other than 200, an answer without what the area needs) says so where its
+ * answer would have gone, rather than leaving the owner looking at nothing.
+ */
+export function showUnavailable(area: HTMLElement): void {
+  area.replaceChildren(h('p', { className: 'vd-unavailable' }, msg.l_unavailable));
 }

@@ -1,5 +1,7 @@
 // The tutorial's wording: an overview and sections A to G, each with the picture of its feature.
 
+import { pairingPhrase } from '../../localisation/phrases/pairing';
+
 export type TutorialPicture = 'service' | 'gas' | 'chart' | 'logo' | 'camera' | 'sync';
 
 export type TutorialShot = 'service' | 'gas' | 'charts' | 'garage' | 'photos' | 'advisor' | 'sync';
@@ -10,7 +12,8 @@ export interface TutorialSection {
   picture: TutorialPicture;
   /** Screenshots of the feature, taken from the app by scripts/tutorial_screenshots.ts. */
   screenshots: TutorialShot[];
-  paragraphs: string[];
+  /** A paragraph is English text, or read from a phrase book in the owner's language when shown. */
+  paragraphs: Array<string | (() => string)>;
 }
 
 export const TUTORIAL_HEADING = 'How to use Pandiro';
@@ -88,6 +91,7 @@ export const TUTORIAL_SECTIONS: TutorialSection[] = [
     paragraphs: [
       'Use the same e-mail and car code in "MyCar" on every device.',
       'Then open "Sync" in "Goodies" and sync your service, gas and photo records with the server.',
+      () => pairingPhrase('tutorial'),
     ],
   },
 ];

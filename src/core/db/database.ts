@@ -2,7 +2,8 @@
 // before start-up and without waiting for the open, so that "is there a database?" is a plain
 // synchronous question for every screen; an open that fails later turns the answer to no.
 
-import { NO_DATABASE_MESSAGE } from '../failure_reports';
+import { errorHandler, NO_DATABASE_MESSAGE } from '../failure_reports';
+import { migrate } from './migrations';
 import { plainAlert } from '../../platform/dialogs';
 import type { SqlEngine } from './engine';
 import { DB_DISPLAY_NAME, DB_NAME, DB_SIZE, DB_VERSION } from './schema';
@@ -26,14 +27,21 @@ export function hasDatabase(): boolean {
   return engine !== null;
 }
 
-/** Opens a database by name, version, display name and estimated size (the size is advisory). */
+/**
+ * Opens a database by name, version, display name and estimated size (the size is advisory). The
+ * version text stays "1.0": the schema's own version is kept in the database and brought up to date
+ * by the first open, whose migration runs before any transaction requested after it.
+ */
 export function openDatabase(name: string, version: string, displayName: string, size: number): Database {
   void name;
   void version;
   void displayName;
   void size;
   if (engine === null) throw new Error(NO_DATABASE_MESSAGE);
-  if (open === null) open = new Database(engine);
+  if (open === null) {
+    open = new Database(engine);
+    migrate(open, errorHandler);
+  }
   return open;
 }
 

@@ -1,7 +1,4 @@
-// The three tables of the record database, created at start-up when missing.
-
-import { errorHandler } from '../failure_reports';
-import type { Database } from './websql';
+// The three tables of the record database as first made (step 1 of migrations.ts).
 
 export const DB_NAME = 'tavrikDB';
 export const DB_VERSION = '1.0';
@@ -51,10 +48,3 @@ export const CREATE_TABLE_SQL: Record<TableName, string> = {
     'CREATE TABLE IF NOT EXISTS photos (recid INTEGER NOT NULL PRIMARY KEY, carcode TEXT, car_name TEXT, ' +
     'email TEXT, update_date TEXT, notes TEXT, del TEXT, filename TEXT)',
 };
-
-/** One transaction per table, in the order service, gas, photos; existing tables are left alone. */
-export function createTables(db: Database): void {
-  for (const table of ['service', 'gas', 'photos'] as const) {
-    db.transaction((tx) => tx.executeSql(CREATE_TABLE_SQL[table], []), errorHandler);
-  }
-}

@@ -1,8 +1,8 @@
-// A fresh in-memory record database with the app's three tables, for unit tests: the same SQLite
+// A fresh in-memory record database with the app's tables, made by the app's migrations, for unit tests: the same SQLite
 // engine and the same transaction layer as the app.
 
 import { openMemoryEngine } from './memory_engine';
-import { CREATE_TABLE_SQL } from './schema';
+import { migrate } from './migrations';
 import { Database, type Row, type SQLTransaction, type SqlFailure } from './websql';
 
 export interface TestDb {
@@ -23,9 +23,9 @@ export async function openTestDb(): Promise<TestDb> {
     if (failure !== null) throw new Error(failure.message);
     return out;
   };
-  const created = await transact((tx) => {
-    for (const sql of Object.values(CREATE_TABLE_SQL)) tx.executeSql(sql);
-  });
+  const created = await new Promise<SqlFailure | null>((resolve) =>
+    migrate(db, resolve, () => resolve(null)),
+  );
   if (created !== null) throw new Error(created.message);
   return { db, transact, query };
 }

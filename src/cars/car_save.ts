@@ -1,0 +1,43 @@
+// The car setup's save (AddCarToDB without the screen): checks and stores a form, files every local
+// record under the saved identity and runs the steps later features add. The pairing link saves
+// through it too, so an identity taken from a link re-keys the rows exactly as a typed one does.
+
+import { emailDomain } from '../config';
+import { appDb } from '../core/db/database';
+import { error_tx_update_svc } from '../core/failure_reports';
+import type { SettingsKey } from '../core/settings_keys';
+import { getText, setValue } from '../core/settings_store';
+import { alertDismissed } from '../core/startup';
+import { alertDialog } from '../platform/dialogs';
+import { type CarForm, formForSlot, saveCarForm, slotOf } from './car_form';
+import { runCarSavedHooks } from './car_saved_hooks';
+import type { PairingIdentity } from './pairing_link';
+import { rekeyAllTables } from './rekey';
+
+function StoreValue(writes: readonly [SettingsKey, string][]): void {
+  for (const [key, value] of writes) setValue(key, value);
+}
+
+/**
+ * Saves `form`; returns what its fields should show (quotes removed, defaults filled in), or null
+ * when there is no database (its alert is then shown and nothing is stored). "Saved" is shown, and
+ * `onSaved` runs, once the gas table's re-keying has committed.
+ */
+export function saveCar(form: CarForm, onSaved: () => void = () => {}): CarForm | null {
+  const db = appDb();
+  if (db === null) return null;
+  const saved = saveCarForm(form, getText('v_carcode'), emailDomain);
+  StoreValue(saved.writes);
+  rekeyAllTables(db, getText('v_carcode'), getText('v_email'), error_tx_update_svc, () => {
+    alertDialog('Saved', alertDismissed, ' ', 'OK');
+    onSaved();
+  });
+  runCarSavedHooks();
+  return saved.form;
+}
+
+/** Saves the active car's stored profile under another identity, as if typed into the car setup. */
+export function saveIdentity(identity: PairingIdentity, onSaved?: () => void): boolean {
+  const form = formForSlot(slotOf(getText('v_car_num')), getText);
+  return saveCar({ ...form, carcode: identity.carcode, email: identity.email }, onSaved) !== null;
+}

@@ -1,0 +1,63 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { pairingLink, readPairingFragment } from './pairing_link';
+
+const APP = 'https://cars.example.org/pandiro/';
+const fragmentOf = (link: string) => link.slice(link.indexOf('#'));
+
+describe('the pairing link', () => {
+  it('carries the car code and the e-mail in the fragment only', () => {
+    const link = pairingLink(`${APP}#10_car_setup`, {
+      carcode: '123456',
+      email: '123456.k3j5h2g7d9f1q0xa@pandiro.invalid',
+    });
+    expect(link).toBe(`${APP}#pair=123456/123456.k3j5h2g7d9f1q0xa%40pandiro.invalid`);
+    const url = new URL(link);
+    expect(url.origin + url.pathname + url.search).toBe(APP);
+  });
+
+  it('reads back what it was made from, for any car code and e-mail the app would send', () => {
+    const local = fc.stringMatching(/^[^\s@\p{Cc}]{1,60}$/u);
+    fc.assert(
+      fc.property(fc.stringMatching(/^[0-9]{1,64}$/), local, local, (carcode, user, domain) => {
+        const identity = { carcode, email: `${user}@${domain}` };
+        expect(readPairingFragment(fragmentOf(pairingLink(APP, identity)))).toEqual({
+          kind: 'pair',
+          identity,
+        });
+      }),
+    );
+  });
+
+  it.each([
+    ['no fragment', '', 'none'],
+    ['a screen name', '#10_car_setup', 'none'],
+    ['another key', '#pairing=1/a%40b', 'none'],
+    ['nothing after the key', '#pair=', 'bad'],
+    ['no e-mail part', '#pair=123456', 'bad'],
+    ['an empty e-mail', '#pair=123456/', 'bad'],
+    ['an empty car code', '#pair=/a%40b.c', 'bad'],
+    ['a car code with a letter', '#pair=12a456/a%40b.c', 'bad'],
+    ['a signed car code', '#pair=-5/a%40b.c', 'bad'],
+    ['a car code of 65 digits', `#pair=${'1'.repeat(65)}/a%40b.c`, 'bad'],
+    ['an e-mail without an at sign', '#pair=1/ab.c', 'bad'],
+    ['an e-mail with two at signs', '#pair=1/a%40b%40c', 'bad'],
+    ['an e-mail with nothing before the at sign', '#pair=1/%40b.c', 'bad'],
+    ['an e-mail with a blank', '#pair=1/a%20b%40c', 'bad'],
+    ['an e-mail with a line break', '#pair=1/a%0A%40b.c', 'bad'],
+    ['an e-mail of 255 characters', `#pair=1/${'a'.repeat(249)}%40b.com`, 'bad'],
+    ['a broken percent escape', '#pair=1/a%4%40b.c', 'bad'],
+    ['garbage', '#pair=%%%///', 'bad'],
+    ['an endless fragment', `#pair=1/${'a'.repeat(5000)}%40b.c`, 'bad'],
+  ])('%s reads as %s', (_, hash, kind) => {
+    expect(readPairingFragment(hash).kind).toBe(kind);
+  });
+
+  it.each([
+    ['leading zeros', '#pair=000123/me%40example.org', { carcode: '000123', email: 'me@example.org' }],
+    ['a quote and a plus', "#pair=9/o'neil%2Bcar%40x.org", { carcode: '9', email: "o'neil+car@x.org" }],
+    ['a slash in the e-mail', '#pair=9/a%2Fb%40x.org', { carcode: '9', email: 'a/b@x.org' }],
+  ])('keeps %s', (_, hash, identity) => {
+    expect(readPairingFragment(hash)).toEqual({ kind: 'pair', identity });
+  });
+});

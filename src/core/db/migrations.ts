@@ -1,0 +1,38 @@
+// The record database's schema, step by step. The database itself keeps how many steps it has had
+// (PRAGMA user_version); opening it applies the missing ones, all in one transaction, so a failure
+// leaves the schema and the version as they were. A new column is a new step at the end: a step that
+// has shipped is never edited.
+
+import { CREATE_TABLE_SQL } from './schema';
+import type { Database, TransactionErrorCallback } from './websql';
+
+export type Migration = readonly string[];
+
+export const MIGRATIONS: readonly Migration[] = [
+  // 1: the three tables. IF NOT EXISTS, so installs from before the version was kept (their tables in
+  // place, version 0) keep every row and recid. The emptying makes the service table again from
+  // CREATE_TABLE_SQL, so that stays the current shape: the step that adds the next column also
+  // freezes this step's statements as they are today.
+  [CREATE_TABLE_SQL.service, CREATE_TABLE_SQL.gas, CREATE_TABLE_SQL.photos],
+];
+
+/** Brings the schema up to the last step of `steps`; a database already there is left alone. */
+export function migrate(
+  db: Database,
+  onError: TransactionErrorCallback,
+  onDone?: () => void,
+  steps: readonly Migration[] = MIGRATIONS,
+): void {
+  db.transaction(
+    (tx) =>
+      tx.executeSql('PRAGMA user_version', [], (tx2, result) => {
+        const version = Number(result.rows.item(0).user_version);
+        if (version >= steps.length) return;
+        for (const step of steps.slice(version)) for (const sql of step) tx2.executeSql(sql);
+        // A pragma takes no bound value; the number is this list's own length.
+        tx2.executeSql(`PRAGMA user_version = ${steps.length}`);
+      }),
+    onError,
+    onDone,
+  );
+}

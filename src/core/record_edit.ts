@@ -1,0 +1,46 @@
+// Editing a record: the edited record is written as a new row (new update stamp, flag "0", the
+// current identity) and the old row is flagged deleted in the same transaction, so the change
+// travels through the sync merge like any other insert and deletion.
+//
+//   startEdit       remembers which row an Edit button named, for the entry screen it opens
+//   takeEdit        the entry screen asks, once, whether it opens to edit a row
+//   flagEditedRow   the statement that flags the old row; it fails the transaction if the row is
+//                   no longer there as it was (a sync replaced the table meanwhile)
+
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
+import type { FlaggableTable } from './record_delete';
+import type { SQLTransaction } from './db/websql';
+
+export interface EditTarget {
+  table: FlaggableTable;
+  recid: number;
+  /** The row's update stamp when Edit was pressed: recids are renumbered by a sync. */
+  updateDate: string;
+}
+
+let pending: EditTarget | null = null;
+
+export function startEdit(target: EditTarget): void {
+  pending = target;
+}
+
+/** The row to edit when the entry screen of `table` opens, or null for a new record. */
+export function takeEdit(table: FlaggableTable): EditTarget | null {
+  const target = pending;
+  pending = null;
+  return target !== null && target.table === table ? target : null;
+}
+
+/** The failure message of an edit whose old row is gone; the screen tells the owner in words. */
+export const STALE_EDIT = 'stale edit';
+
+export function flagEditedRow(tx: SQLTransaction, target: EditTarget): void {
+  tx.executeSql(
+    `UPDATE ${target.table} SET del = '1' WHERE recid = ? AND update_date = ? AND ${LIVE_ROWS_SQL}`,
+    [target.recid, target.updateDate],
+    (_tx, rs) => {
+      // Throwing here rolls the whole transaction back, the new row included.
+      if (rs.rowsAffected !== 1) throw new Error(STALE_EDIT);
+    },
+  );
+}

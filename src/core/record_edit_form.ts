@@ -1,0 +1,42 @@
+// Filling an entry screen with the record an Edit button named: the row is read by its recid and
+// update stamp, so a row renumbered by a sync meanwhile is not mistaken for it.
+
+import type { Row } from './db/engine';
+import type { Database } from './db/websql';
+import { errorHandler } from './failure_reports';
+import type { EditTarget } from './record_edit';
+import { editFailed } from './record_edit_report';
+
+/** Reads the row to edit and hands it to `fill`; a row gone meanwhile is told and `gone` runs. */
+export function loadEditedRow(
+  db: Database,
+  target: EditTarget,
+  fill: (row: Row) => void,
+  gone: () => void,
+): void {
+  db.transaction(
+    (tx) =>
+      tx.executeSql(
+        `SELECT * FROM ${target.table} WHERE recid = ? AND update_date = ?`,
+        [target.recid, target.updateDate],
+        (_tx, rs) => {
+          if (rs.rows.length === 0) {
+            gone();
+            editFailed(null);
+            return;
+          }
+          fill(rs.rows.item(0));
+        },
+        errorHandler,
+      ),
+    errorHandler,
+  );
+}
+
+/** Sets a control's value from a stored value; a missing one shows as empty. */
+export function setControl(
+  control: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | null,
+  value: unknown,
+): void {
+  if (control !== null) control.value = value === null || value === undefined ? '' : String(value);
+}

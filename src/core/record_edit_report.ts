@@ -1,0 +1,15 @@
+// How a failed edit is told: a row gone meanwhile (a sync replaced the table) in words, any other
+// failure by the general database report.
+
+import { editPhrase } from '../localisation/phrases/record_edit';
+import { alertDialog } from '../platform/dialogs';
+import type { SqlFailure } from './db/websql';
+import { errorHandler } from './failure_reports';
+import { STALE_EDIT } from './record_edit';
+
+/** `null` means the row to edit was not found at all. */
+export function editFailed(failure: SqlFailure | null): void {
+  if (failure === null || failure.message === STALE_EDIT)
+    alertDialog(editPhrase('stale'), () => {}, ' ', 'OK');
+  else errorHandler(failure);
+}

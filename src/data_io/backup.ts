@@ -1,0 +1,215 @@
+// The backup file: every row of the three tables (flagged ones too), the two car profiles with the
+// sync identity, and the preferences, as one versioned JSON document. Reading one checks it whole
+// before anything is written; restoring adds what the log lacks and never drops a row.
+
+import { GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../protocol/columns';
+import type { Row, SqlValue } from '../core/db/engine';
+import type { TableName } from '../core/db/schema';
+import type { SettingsKey } from '../core/settings_keys';
+
+export const BACKUP_FORMAT = 'pandiro-backup';
+/** Raised whenever the document changes shape; older files stay readable. */
+export const BACKUP_VERSION = 1;
+
+export const TABLE_COLUMNS: Record<TableName, readonly string[]> = {
+  service: SERVICE_COLUMNS,
+  gas: GAS_COLUMNS,
+  photos: PHOTO_COLUMNS,
+};
+
+export const PROFILE_KEYS = [
+  'v_carcode',
+  'v_email',
+  'v_car_num',
+  'car_name1',
+  'car_model1',
+  'car_year1',
+  'car_odometer1',
+  'car_name2',
+  'car_model2',
+  'car_year2',
+  'car_odometer2',
+] as const satisfies readonly SettingsKey[];
+
+export const PREFERENCE_KEYS = [
+  'v_language',
+  'v_currency',
+  'v_distance_unit',
+  'v_volume_unit',
+  'v_max_svc_dwn',
+  'v_max_gas_dwn',
+  'v_max_photo_dwn',
+  'v_loguse',
+] as const satisfies readonly SettingsKey[];
+
+export type Tables = Record<TableName, Row[]>;
+export type KeyValues = Partial<Record<SettingsKey, string>>;
+
+export interface Backup {
+  format: typeof BACKUP_FORMAT;
+  version: number;
+  created: string;
+  appVersion: string;
+  tables: Tables;
+  profiles: KeyValues;
+  settings: KeyValues;
+}
+
+export function buildBackup(
+  tables: Tables,
+  read: (key: SettingsKey) => string | null,
+  created: string,
+  appVersion: string,
+): Backup {
+  const pick = (keys: readonly SettingsKey[]) => {
+    const out: KeyValues = {};
+    for (const k of keys) {
+      const v = read(k);
+      if (v !== null) out[k] = v;
+    }
+    return out;
+  };
+  return {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    created,
+    appVersion,
+    tables,
+    profiles: pick(PROFILE_KEYS),
+    settings: pick(PREFERENCE_KEYS),
+  };
+}
+
+export type BackupProblem = 'not_json' | 'not_backup' | 'newer_version' | 'bad_version' | 'bad_tables';
+
+export interface RefusedRow {
+  table: TableName;
+  /** 1-based position of the row in its table of the file. */
+  index: number;
+  reason: 'not_row' | 'missing_column' | 'bad_value';
+}
+
+export type BackupRead =
+  | { ok: true; backup: Backup; refused: RefusedRow[] }
+  | { ok: false; problem: BackupProblem; version?: number };
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isValue = (v: unknown): v is SqlValue =>
+  v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+function keyValues(v: unknown, keys: readonly SettingsKey[]): KeyValues {
+  const out: KeyValues = {};
+  if (!isObject(v)) return out;
+  for (const k of keys) if (typeof v[k] === 'string') out[k] = v[k] as string;
+  return out;
+}
+
+function rowProblem(table: TableName, row: unknown): RefusedRow['reason'] | null {
+  if (!isObject(row)) return 'not_row';
+  const columns = TABLE_COLUMNS[table];
+  if (!columns.every((c) => c in row)) return 'missing_column';
+  if (!columns.every((c) => isValue(row[c]))) return 'bad_value';
+  // The service table requires the car slot.
+  if (table === 'service' && typeof row.car_num !== 'string') return 'bad_value';
+  return null;
+}
+
+/** Checks a backup document whole; rows that are not rows of their table are refused one by one. */
+export function readBackup(text: string): BackupRead {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text.replace(/^\uFEFF/, ''));
+  } catch {
+    // A cut-off download ends mid-document, which is what a parse failure mostly means here.
+    return { ok: false, problem: 'not_json' };
+  }
+  if (!isObject(doc) || doc.format !== BACKUP_FORMAT) return { ok: false, problem: 'not_backup' };
+  const version = doc.version;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1)
+    return { ok: false, problem: 'bad_version' };
+  if (version > BACKUP_VERSION) return { ok: false, problem: 'newer_version', version };
+  const tablesIn = doc.tables;
+  if (!isObject(tablesIn)) return { ok: false, problem: 'bad_tables' };
+  const refused: RefusedRow[] = [];
+  const tables: Tables = { service: [], gas: [], photos: [] };
+  for (const table of Object.keys(TABLE_COLUMNS) as TableName[]) {
+    const rows = tablesIn[table];
+    if (!Array.isArray(rows)) return { ok: false, problem: 'bad_tables' };
+    rows.forEach((row: unknown, i) => {
+      const reason = rowProblem(table, row);
+      if (reason !== null) {
+        refused.push({ table, index: i + 1, reason });
+        return;
+      }
+      const clean: Row = {};
+      for (const c of TABLE_COLUMNS[table]) clean[c] = (row as Record<string, SqlValue>)[c];
+      tables[table].push(clean);
+    });
+  }
+  return {
+    ok: true,
+    refused,
+    backup: {
+      format: BACKUP_FORMAT,
+      version,
+      created: typeof doc.created === 'string' ? doc.created : '',
+      appVersion: typeof doc.appVersion === 'string' ? doc.appVersion : '',
+      tables,
+      profiles: keyValues(doc.profiles, PROFILE_KEYS),
+      settings: keyValues(doc.settings, PREFERENCE_KEYS),
+    },
+  };
+}
+
+/** A row's content apart from its local number: two rows are the same record when these agree. */
+export function rowContent(table: TableName, row: Row): string {
+  return JSON.stringify(TABLE_COLUMNS[table].filter((c) => c !== 'recid').map((c) => row[c] ?? null));
+}
+
+export interface RestorePlan {
+  add: Tables;
+  already: Record<TableName, number>;
+}
+
+/**
+ * The rows of the backup the device lacks. Identical rows are counted, so a log that held a record
+ * twice gets it twice, and restoring the same file again adds nothing.
+ */
+export function planRestore(backup: Backup, device: Tables): RestorePlan {
+  const plan: RestorePlan = {
+    add: { service: [], gas: [], photos: [] },
+    already: { service: 0, gas: 0, photos: 0 },
+  };
+  for (const table of Object.keys(TABLE_COLUMNS) as TableName[]) {
+    const have = new Map<string, number>();
+    for (const r of device[table]) {
+      const k = rowContent(table, r);
+      have.set(k, (have.get(k) ?? 0) + 1);
+    }
+    for (const r of backup.tables[table]) {
+      const k = rowContent(table, r);
+      const n = have.get(k) ?? 0;
+      if (n > 0) {
+        have.set(k, n - 1);
+        plan.already[table]++;
+      } else plan.add[table].push(r);
+    }
+  }
+  return plan;
+}
+
+/** The restore's insert: the file's row number is kept when the device has no row of that number. */
+export function restoreInsertSql(table: TableName): string {
+  const columns = TABLE_COLUMNS[table];
+  const values = columns.map((c) =>
+    c === 'recid' ? `(CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE recid = ?) THEN NULL ELSE ? END)` : '?',
+  );
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${values.join(', ')})`;
+}
+
+export function restoreInsertArgs(table: TableName, row: Row): SqlValue[] {
+  const recid =
+    typeof row.recid === 'number' && Number.isInteger(row.recid) && row.recid > 0 ? row.recid : null;
+  return TABLE_COLUMNS[table].flatMap((c) => (c === 'recid' ? [recid, recid] : [row[c] ?? null]));
+}

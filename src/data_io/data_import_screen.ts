@@ -1,0 +1,379 @@
+// The import and restore screen: the owner picks a CSV file of fuel or service records, or a backup
+// file, and sees what would be written (records to add, records already in the log, every line
+// left out and why) before OK writes it in one transaction. A bad file gets its message and
+// changes nothing.
+
+import './data_io.css';
+import { appDb } from '../core/db/database';
+import { GenDateTime } from '../core/dates';
+import { errorHandler } from '../core/failure_reports';
+import type { CarSlot } from '../core/settings_keys';
+import { getText } from '../core/settings_store';
+import { Language } from '../localisation/language';
+import { dataPhrase } from '../localisation/phrases/data_io';
+import { alertDialog } from '../platform/dialogs';
+import { append, byId, type Child, h } from '../platform/dom';
+import type { ScreenContext } from '../platform/screen_host';
+import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { formRow } from '../screens/controls';
+import type { SqlFailure } from '../core/db/websql';
+import { type Backup, planRestore, type RefusedRow, readBackup } from './backup';
+import type { DistanceUnit, VolumeUnit } from './csv_headers';
+import { KEY_COLUMNS, readLiveRecords, readTables, writeImport, writeRestore } from './data_store';
+import { fileText, MAX_FILE_BYTES, tooLarge } from './file_checks';
+import { type ImportChoices, planImport } from './import_plan';
+import { type FileRecords, type Refusal, recordsOfCsv } from './import_rows';
+
+type Phrase = Parameters<typeof dataPhrase>[0];
+
+const IDS = {
+  csv: 'import_csv_file',
+  backup: 'import_backup_file',
+  status: 'import_status',
+  preview: 'import_preview',
+} as const;
+
+// Each pick starts a new preview; an answer for an older pick is dropped.
+let pickSeq = 0;
+
+function status(text: string): void {
+  const line = byId(IDS.status);
+  if (line !== null) line.textContent = text;
+}
+
+/** Replaces an element's content; null children are left out. */
+function fill(el: HTMLElement, children: Child[]): void {
+  el.replaceChildren();
+  append(el, children);
+}
+
+function previewArea(): HTMLElement | null {
+  return byId(IDS.preview);
+}
+
+function clearPreview(): void {
+  pickSeq++;
+  previewArea()?.replaceChildren();
+  status('');
+  for (const id of [IDS.csv, IDS.backup]) {
+    const input = byId<HTMLInputElement>(id);
+    if (input !== null) input.value = '';
+  }
+}
+
+/** A message for a file that changes nothing: in the status line and as an alert. */
+function refuse(text: string): void {
+  previewArea()?.replaceChildren();
+  status(text);
+  alertDialog(text, () => {}, ' ', 'OK');
+}
+
+async function pickedText(file: File): Promise<string | null> {
+  // A file too large is refused by its size, before a byte of it is read.
+  if (tooLarge(file.size)) {
+    refuse(
+      dataPhrase('too_large', { size: (file.size / 1048576).toFixed(1), max: MAX_FILE_BYTES / 1048576 }),
+    );
+    return null;
+  }
+  const read = fileText(new Uint8Array(await file.arrayBuffer()));
+  if (!read.ok) {
+    refuse(
+      dataPhrase(read.refusal as Phrase, {
+        size: (file.size / 1048576).toFixed(1),
+        max: MAX_FILE_BYTES / 1048576,
+      }),
+    );
+    return null;
+  }
+  return read.text;
+}
+
+function refusedList(lines: string[]): HTMLElement | null {
+  if (lines.length === 0) return null;
+  return h(
+    'details',
+    { className: 'import-refused', open: true },
+    h('summary', {}, dataPhrase('refused_head', { n: lines.length })),
+    h('ul', {}, ...lines.map((l) => h('li', {}, l))),
+  );
+}
+
+const refusalText = (r: Refusal) =>
+  dataPhrase('refused_line', { line: r.line, reason: dataPhrase(r.reason, { value: r.value }) });
+
+function buttons(onOk: () => void): HTMLElement {
+  return h(
+    'div',
+    { className: 'form-buttons' },
+    h(
+      'button',
+      { id: 'import_ok', type: 'button', className: 'app-button', onclick: onOk },
+      dataPhrase('ok'),
+    ),
+    ' ',
+    h(
+      'button',
+      { id: 'import_cancel', type: 'button', className: 'app-button', onclick: clearPreview },
+      dataPhrase('cancel'),
+    ),
+  );
+}
+
+function logUnits(): ImportChoices['logUnits'] {
+  return {
+    distance: getText('v_distance_unit') === 'km' ? 'km' : 'mi',
+    volume: getText('v_volume_unit') === 'li' ? 'li' : 'g',
+  };
+}
+
+function showCsvPreview(records: FileRecords, seq: number): void {
+  const db = appDb();
+  if (db === null) return;
+  readLiveRecords(
+    db,
+    (live) => {
+      if (seq !== pickSeq) return;
+      const area = previewArea();
+      if (area === null) return;
+      const slot = h(
+        'select',
+        { id: 'import_slot' },
+        records.hasSlots ? h('option', { value: 'file' }, dataPhrase('slot_file')) : null,
+        h('option', { value: 'car1' }, dataPhrase('car1')),
+        h('option', { value: 'car2' }, dataPhrase('car2')),
+      );
+      const convert = h('input', { id: 'import_convert', type: 'checkbox' });
+      const counts = h('div', { id: 'import_counts', 'aria-live': 'polite' });
+      const units = h('div', { id: 'import_units' });
+      const choices = (): ImportChoices => ({
+        slot: slot.value as CarSlot | 'file',
+        convert: convert.checked,
+        logUnits: logUnits(),
+      });
+      const render = () => {
+        const plan = planImport(records, choices(), live);
+        const lines: HTMLElement[] = [];
+        if (records.gas.length > 0)
+          lines.push(
+            h('p', {}, dataPhrase('preview_gas', { add: plan.gas.length, already: plan.alreadyGas })),
+          );
+        if (records.service.length > 0)
+          lines.push(
+            h(
+              'p',
+              {},
+              dataPhrase('preview_service', { add: plan.service.length, already: plan.alreadyService }),
+            ),
+          );
+        counts.replaceChildren(...lines);
+        return plan;
+      };
+      const unitNotes = planImport(records, choices(), { gas: [], service: [] }).unitNotes;
+      const names = (u: DistanceUnit | VolumeUnit) => dataPhrase(u);
+      if (unitNotes.distance !== undefined)
+        units.append(
+          h(
+            'p',
+            {},
+            dataPhrase('unit_distance', { file: names(unitNotes.distance), log: names(logUnits().distance) }),
+          ),
+        );
+      if (unitNotes.volume !== undefined)
+        units.append(
+          h(
+            'p',
+            {},
+            dataPhrase('unit_volume', { file: names(unitNotes.volume), log: names(logUnits().volume) }),
+          ),
+        );
+      const hasUnitNotes = units.childElementCount > 0;
+      slot.addEventListener('change', render);
+      convert.addEventListener('change', render);
+      render();
+      fill(area, [
+        h('h3', {}, dataPhrase('preview')),
+        formRow(h('label', { for: 'import_slot' }, dataPhrase('slot')), slot),
+        units,
+        hasUnitNotes ? tickRow(convert, dataPhrase('convert')) : null,
+        counts,
+        records.skippedSections.length > 0
+          ? h('p', {}, dataPhrase('skipped_sections', { names: records.skippedSections.join(', ') }))
+          : null,
+        refusedList(records.refused.map(refusalText)),
+        buttons(() => {
+          const plan = render();
+          const n = plan.gas.length + plan.service.length;
+          if (n === 0) {
+            refuse(dataPhrase('nothing_to_add'));
+            return;
+          }
+          writeHoldingOk(area, n, (done, fail) => writeImport(db, plan, GenDateTime(), done, fail));
+        }),
+      ]);
+      status('');
+    },
+    errorHandler,
+    KEY_COLUMNS,
+  );
+}
+
+/** A check box with its label after it. */
+function tickRow(box: HTMLInputElement, text: string): HTMLElement {
+  return formRow(box, h('label', { for: box.id }, text));
+}
+
+/**
+ * Runs `write` with OK held down: "writing", then the preview gone, "imported" and its alert; a
+ * failure frees OK again and is reported.
+ */
+function writeHoldingOk(
+  area: HTMLElement,
+  n: number,
+  write: (done: () => void, fail: (e: SqlFailure) => void) => void,
+): void {
+  status(dataPhrase('writing', { n }));
+  const ok = byId<HTMLButtonElement>('import_ok');
+  if (ok !== null) ok.disabled = true;
+  write(
+    () => {
+      area.replaceChildren();
+      status(dataPhrase('imported', { n }));
+      alertDialog(dataPhrase('imported', { n }), () => {}, ' ', 'OK');
+    },
+    (e) => {
+      if (ok !== null) ok.disabled = false;
+      status('');
+      errorHandler(e);
+    },
+  );
+}
+
+const tableName = (t: RefusedRow['table']) => ({ service: 'service', gas: 'gas', photos: 'photos' })[t];
+
+function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number): void {
+  const db = appDb();
+  if (db === null) return;
+  readTables(
+    db,
+    (device) => {
+      if (seq !== pickSeq) return;
+      const area = previewArea();
+      if (area === null) return;
+      const plan = planRestore(backup, device);
+      const profiles = h('input', { id: 'restore_profiles', type: 'checkbox' });
+      const settings = h('input', { id: 'restore_settings', type: 'checkbox' });
+      const n = plan.add.service.length + plan.add.gas.length + plan.add.photos.length;
+      fill(area, [
+        h('h3', {}, dataPhrase('preview')),
+        h(
+          'div',
+          { id: 'import_counts' },
+          h(
+            'p',
+            {},
+            dataPhrase('preview_service', { add: plan.add.service.length, already: plan.already.service }),
+          ),
+          h('p', {}, dataPhrase('preview_gas', { add: plan.add.gas.length, already: plan.already.gas })),
+          h(
+            'p',
+            {},
+            dataPhrase('preview_photos', { add: plan.add.photos.length, already: plan.already.photos }),
+          ),
+        ),
+        refusedList(
+          refused.map((r) =>
+            dataPhrase('refused_row', {
+              table: tableName(r.table),
+              index: r.index,
+              reason: dataPhrase(r.reason),
+            }),
+          ),
+        ),
+        tickRow(profiles, dataPhrase('restore_profiles')),
+        tickRow(settings, dataPhrase('restore_settings')),
+        buttons(() => {
+          const choices = {
+            profiles: profiles.checked ? backup.profiles : null,
+            settings: settings.checked ? backup.settings : null,
+          };
+          writeHoldingOk(area, n, (done, fail) => writeRestore(db, plan, choices, done, fail));
+        }),
+      ]);
+      status('');
+    },
+    errorHandler,
+  );
+}
+
+/** The picked file's text and its pick number; null without a file, for a refused one, or once a
+ *  newer pick has started. */
+async function readPick(input: HTMLInputElement): Promise<{ text: string; seq: number } | null> {
+  const file = input.files?.[0];
+  if (file === undefined) return null;
+  const seq = ++pickSeq;
+  previewArea()?.replaceChildren();
+  status(dataPhrase('reading'));
+  const text = await pickedText(file);
+  return text === null || seq !== pickSeq ? null : { text, seq };
+}
+
+async function onCsvPicked(input: HTMLInputElement): Promise<void> {
+  const picked = await readPick(input);
+  if (picked === null) return;
+  const { text, seq } = picked;
+  const read = recordsOfCsv(text);
+  if (!read.ok) {
+    refuse(dataPhrase(read.problem));
+    return;
+  }
+  if (read.records.gas.length + read.records.service.length + read.records.refused.length === 0) {
+    refuse(dataPhrase('no_table'));
+    return;
+  }
+  showCsvPreview(read.records, seq);
+}
+
+async function onBackupPicked(input: HTMLInputElement): Promise<void> {
+  const picked = await readPick(input);
+  if (picked === null) return;
+  const { text, seq } = picked;
+  const read = readBackup(text);
+  if (!read.ok) {
+    refuse(dataPhrase(read.problem, { version: read.version ?? '' }));
+    return;
+  }
+  showRestorePreview(read.backup, read.refused, seq);
+}
+
+function filePicker(
+  id: string,
+  label: Phrase,
+  accept: string,
+  onPick: (i: HTMLInputElement) => void,
+): HTMLElement {
+  const input = h('input', { id, type: 'file', accept });
+  input.addEventListener('change', () => onPick(input));
+  return h('div', { className: 'form-row import-pick' }, h('label', { for: id }, dataPhrase(label)), input);
+}
+
+export const screen = {
+  open({ root }: ScreenContext): void {
+    pickSeq++;
+    root.append(
+      pageHeader([homeItem()]),
+      pageContent(
+        h(
+          'div',
+          { className: 'data-import' },
+          h('h2', { id: 's89_02' }, dataPhrase('title')),
+          filePicker(IDS.csv, 'pick_csv', '.csv,text/csv,text/plain', (i) => void onCsvPicked(i)),
+          filePicker(IDS.backup, 'pick_backup', '.json,application/json', (i) => void onBackupPicked(i)),
+          h('p', { id: IDS.status, className: 'import-status', role: 'status', 'aria-live': 'polite' }),
+          h('section', { id: IDS.preview, className: 'import-preview', 'aria-live': 'polite' }),
+        ),
+      ),
+    );
+    Language();
+  },
+};

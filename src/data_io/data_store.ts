@@ -1,0 +1,149 @@
+// The record database side of export, import and restore: reading the tables, and writing an
+// import or a restore in one transaction each.
+//
+//   readTables        every row of the three tables, flagged ones too, in stored order
+//   readLiveRecords   the live service and gas rows, for export and for recognising records
+//   writeImport       the planned records, stamped with the current identity and car profile
+//   writeRestore      the backup's rows the device lacks, then the ticked profiles and settings
+
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
+import type { Row } from '../core/db/engine';
+import type { TableName } from '../core/db/schema';
+import type { Database, SqlFailure } from '../core/db/websql';
+import { recordContext, raiseLatestOdometer } from '../core/record_context';
+import type { CarSlot, SettingsKey } from '../core/settings_keys';
+import { setValue } from '../core/settings_store';
+import { GAS_INSERT_SQL, gasInsertArgs } from '../gas/gas_record';
+import { CATEGORY_COLUMNS_SQL } from '../service/categories';
+import { SERVICE_INSERT_SQL, serviceInsertArgs } from '../service/service_record';
+import { type KeyValues, type RestorePlan, restoreInsertArgs, restoreInsertSql, type Tables } from './backup';
+import type { ImportPlan } from './import_plan';
+
+const TABLES: readonly TableName[] = ['service', 'gas', 'photos'];
+
+export function readTables(
+  db: Database,
+  done: (tables: Tables) => void,
+  fail: (e: SqlFailure) => void,
+): void {
+  const tables: Tables = { service: [], gas: [], photos: [] };
+  db.transaction(
+    (tx) => {
+      for (const t of TABLES)
+        tx.executeSql(`SELECT * FROM ${t} ORDER BY recid`, [], (_tx, rs) => {
+          tables[t] = rs.rows.toArray();
+        });
+    },
+    fail,
+    () => done(tables),
+  );
+}
+
+export interface LiveRecords {
+  service: Row[];
+  gas: Row[];
+}
+
+/** The columns that tell whether a file's record is in the log already. */
+export const KEY_COLUMNS = {
+  service: `car_num, svc_date, odometer, amount, ${CATEGORY_COLUMNS_SQL}, notes`,
+  gas: 'car_num, gas_date, odometer, gas_paid, gas_volume',
+} as const;
+
+/** The live service and gas rows, oldest first; `columns` narrows what is read (all by default). */
+export function readLiveRecords(
+  db: Database,
+  done: (live: LiveRecords) => void,
+  fail: (e: SqlFailure) => void,
+  columns: { service: string; gas: string } = { service: '*', gas: '*' },
+): void {
+  const live: LiveRecords = { service: [], gas: [] };
+  db.transaction(
+    (tx) => {
+      tx.executeSql(
+        `SELECT ${columns.service} FROM service WHERE ${LIVE_ROWS_SQL} ORDER BY svc_date, recid`,
+        [],
+        (_tx, rs) => {
+          live.service = rs.rows.toArray();
+        },
+      );
+      tx.executeSql(
+        `SELECT ${columns.gas} FROM gas WHERE ${LIVE_ROWS_SQL} ORDER BY gas_date, recid`,
+        [],
+        (_tx, rs) => {
+          live.gas = rs.rows.toArray();
+        },
+      );
+    },
+    fail,
+    () => done(live),
+  );
+}
+
+/** The highest reading per slot among the records, for the latest-odometer rule. */
+function highestReadings(plan: ImportPlan): Map<CarSlot, number> {
+  const highest = new Map<CarSlot, number>();
+  for (const r of [...plan.gas, ...plan.service]) {
+    const n = Number(r.odometer);
+    if (n > (highest.get(r.slot) ?? -1)) highest.set(r.slot, n);
+  }
+  return highest;
+}
+
+export function writeImport(
+  db: Database,
+  plan: ImportPlan,
+  updateDate: string,
+  done: () => void,
+  fail: (e: SqlFailure) => void,
+): void {
+  // The identity and the car profile are read once, as the entry screens read them when saving.
+  const contexts = { car1: recordContext('car1', updateDate), car2: recordContext('car2', updateDate) };
+  db.transaction(
+    (tx) => {
+      for (const form of plan.gas) tx.executeSql(GAS_INSERT_SQL, gasInsertArgs(form, contexts[form.slot]));
+      for (const form of plan.service)
+        tx.executeSql(SERVICE_INSERT_SQL, serviceInsertArgs(form, contexts[form.slot]));
+    },
+    fail,
+    () => {
+      for (const [slot, reading] of highestReadings(plan)) raiseLatestOdometer(slot, String(reading));
+      done();
+    },
+  );
+}
+
+export interface RestoreChoices {
+  profiles: KeyValues | null;
+  settings: KeyValues | null;
+}
+
+export function writeRestore(
+  db: Database,
+  plan: RestorePlan,
+  choices: RestoreChoices,
+  done: () => void,
+  fail: (e: SqlFailure) => void,
+): void {
+  db.transaction(
+    (tx) => {
+      for (const t of TABLES) {
+        const sql = restoreInsertSql(t);
+        for (const row of plan.add[t]) tx.executeSql(sql, restoreInsertArgs(t, row));
+      }
+    },
+    fail,
+    () => {
+      // Profiles and settings only after the rows are in, so a failed restore changes nothing.
+      for (const values of [choices.profiles, choices.settings]) {
+        if (values === null) continue;
+        for (const [key, value] of Object.entries(values)) {
+          if (key === 'car_odometer1' || key === 'car_odometer2')
+            raiseLatestOdometer(key === 'car_odometer1' ? 'car1' : 'car2', value as string);
+          else setValue(key as SettingsKey, value as string);
+        }
+      }
+      done();
+    },
+  );
+}

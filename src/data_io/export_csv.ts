@@ -1,0 +1,73 @@
+// The CSV exports of the live service and gas records of both cars: a header row, UTF-8 with a BOM
+// so spreadsheets read accents and CJK, dates and numbers as stored, the categories by name. A cell
+// that a spreadsheet would run as a formula is written with a leading apostrophe.
+
+import Papa from 'papaparse';
+import type { Row } from '../core/db/engine';
+import { SERVICE_CATEGORIES, isDone } from '../service/categories';
+import { categoryNames } from './service_kinds';
+
+const BOM = '\uFEFF';
+
+const distanceName = (unit: string) => (unit === 'km' ? 'km' : 'mi');
+const volumeName = (unit: string) => (unit === 'li' ? 'l' : 'gal');
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+function csv(header: string[], rows: string[][]): string {
+  // Formula-looking cells (=, +, -, @, tab, carriage return) get a leading apostrophe.
+  return BOM + Papa.unparse([header, ...rows], { escapeFormulae: true, newline: '\r\n', quotes: false });
+}
+
+export function serviceCsv(rows: readonly Row[], units: { distance: string }): string {
+  const header = [
+    'Car',
+    'Car name',
+    'Date',
+    `Odometer (${distanceName(units.distance)})`,
+    'Amount',
+    'Services',
+    'Notes',
+  ];
+  return csv(
+    header,
+    rows.map((r) => [
+      text(r.car_num),
+      text(r.car_name),
+      text(r.svc_date),
+      text(r.odometer),
+      text(r.amount),
+      categoryNames(SERVICE_CATEGORIES.map((c) => isDone(r[c.column]))),
+      text(r.notes),
+    ]),
+  );
+}
+
+export function gasCsv(rows: readonly Row[], units: { distance: string; volume: string }): string {
+  const header = [
+    'Car',
+    'Car name',
+    'Date',
+    `Odometer (${distanceName(units.distance)})`,
+    'Paid',
+    `Volume (${volumeName(units.volume)})`,
+    'Unit price',
+  ];
+  return csv(
+    header,
+    rows.map((r) => [
+      text(r.car_num),
+      text(r.car_name),
+      text(r.gas_date),
+      text(r.odometer),
+      text(r.gas_paid),
+      text(r.gas_volume),
+      text(r.gas_price),
+    ]),
+  );
+}
+
+/** "pandiro-service-2026-12-24.csv" and the like: the file names carry the day of the export. */
+export function exportFileName(what: 'service' | 'gas' | 'backup', today: string): string {
+  return `pandiro-${what}-${today}.${what === 'backup' ? 'json' : 'csv'}`;
+}

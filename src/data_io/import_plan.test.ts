@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { type ImportChoices, planImport } from './import_plan';
+import { recordsOfCsv, type FileRecords } from './import_rows';
+
+function records(text: string): FileRecords {
+  const r = recordsOfCsv(text);
+  if (!r.ok) throw new Error(r.problem);
+  return r.records;
+}
+
+const MILES: ImportChoices['logUnits'] = { distance: 'mi', volume: 'g' };
+const metricFile = records(
+  'Date,Odo (km),Fuel (litres),Price (optional)\n2024-01-05,16093,37.854,60\n2024-01-05,16093,37.854,60\n',
+);
+
+describe('the import plan', () => {
+  it('says when the file counts in other units and converts only when asked', () => {
+    const kept = planImport(
+      metricFile,
+      { slot: 'car2', convert: false, logUnits: MILES },
+      { gas: [], service: [] },
+    );
+    expect(kept.unitNotes).toEqual({ distance: 'km', volume: 'li' });
+    expect(kept.gas).toEqual([
+      { slot: 'car2', date: '2024-01-05', odometer: '16093', paid: '60', volume: '37.854' },
+    ]);
+    const converted = planImport(
+      metricFile,
+      { slot: 'car2', convert: true, logUnits: MILES },
+      { gas: [], service: [] },
+    );
+    expect(converted.gas).toEqual([
+      { slot: 'car2', date: '2024-01-05', odometer: '10000', paid: '60', volume: '10' },
+    ]);
+  });
+
+  it('skips records the log holds live (numbers by value) and repeats within the file', () => {
+    const live = [
+      { car_num: 'car2', gas_date: '2024-01-05', odometer: 16093, gas_paid: '60.00', gas_volume: '37.8540' },
+    ];
+    const plan = planImport(
+      metricFile,
+      { slot: 'car2', convert: false, logUnits: { distance: 'km', volume: 'li' } },
+      { gas: live, service: [] },
+    );
+    expect([plan.gas.length, plan.alreadyGas, plan.unitNotes]).toEqual([0, 2, {}]);
+    const otherCar = planImport(
+      metricFile,
+      { slot: 'car1', convert: false, logUnits: MILES },
+      { gas: live, service: [] },
+    );
+    expect([otherCar.gas.length, otherCar.alreadyGas]).toEqual([1, 1]);
+  });
+
+  it('takes the slot each record names in our own export, or the owner’s slot for all', () => {
+    const ours = records(
+      'Car,Date,Odometer (mi),Amount,Services,Notes\ncar2,2024-01-01,5,10,Battery,"Joe\'s"\ncar1,2024-01-02,6,0,,\n',
+    );
+    const asInFile = planImport(
+      ours,
+      { slot: 'file', convert: false, logUnits: MILES },
+      { gas: [], service: [] },
+    );
+    expect(asInFile.service.map((s) => [s.slot, s.notes, s.ticked[1]])).toEqual([
+      ['car2', 'Joes', true],
+      ['car1', '', false],
+    ]);
+    const allOne = planImport(
+      ours,
+      { slot: 'car1', convert: false, logUnits: MILES },
+      { gas: [], service: [] },
+    );
+    expect(allOne.service.map((s) => s.slot)).toEqual(['car1', 'car1']);
+  });
+});

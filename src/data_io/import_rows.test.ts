@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { type FileRecords, recordsOfCsv } from './import_rows';
+
+const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+
+function read(text: string): FileRecords {
+  const r = recordsOfCsv(text);
+  if (!r.ok) throw new Error(r.problem);
+  return r.records;
+}
+
+const gasOf = (r: FileRecords) => r.gas.map((g) => [g.line, g.date, g.odometer, g.paid, g.volume]);
+const serviceOf = (r: FileRecords) => r.service.map((s) => [s.line, s.date, s.odometer, s.amount, s.notes]);
+
+describe('CSV files of other apps', () => {
+  it('reads a LubeLogger fuel export (cost is the total)', () => {
+    const r = read(fixture('lubelogger_fuel.csv'));
+    expect(gasOf(r)).toEqual([
+      [2, '2024-01-15', 61402, '37.86', '10.82'],
+      [3, '2024-01-29', 61612, '17.85', '5.1'],
+    ]);
+    expect(r.service).toEqual([]);
+  });
+
+  it('reads a LubeLogger service export: the description ticks categories and leads the notes', () => {
+    const r = read(fixture('lubelogger_service.csv'));
+    expect(serviceOf(r)).toEqual([
+      [2, '2024-02-01', 61800, '64.18', 'Oil change: 0W-20'],
+      [3, '2024-03-10', 62500, '210', 'Tire rotation and brake pads'],
+    ]);
+    const ticked = (i: number) => r.service[i].ticked.flatMap((t, k) => (t ? [k] : []));
+    expect(ticked(0)).toEqual([8]); // engine oil
+    expect(ticked(1)).toEqual([3, 9]); // brake, wheel/tires
+  });
+
+  it('reads a Fuelly export: price per gallon times gallons, US dates, the trip miles left alone', () => {
+    const r = read(fixture('fuelly.csv'));
+    expect(gasOf(r)).toEqual([
+      [2, '2024-01-15', 61402, '37.86', '10.82'],
+      [3, '2024-01-29', 61612, '17.85', '5.1'],
+    ]);
+    expect(r.refused).toEqual([{ line: 4, reason: 'no_odometer', value: '' }]);
+    expect(r.units).toEqual({ distance: 'mi', volume: 'g' });
+  });
+
+  it('reads a Fuelio file: fill-ups from its log, visits from its costs, units from the headers', () => {
+    const r = read(fixture('fuelio.csv'));
+    expect(gasOf(r)).toEqual([
+      [6, '2024-09-05', 35999, '58', '38'],
+      [7, '2024-09-16', 36633, '59.43', '37.17'],
+    ]);
+    expect(serviceOf(r)).toEqual([[13, '2024-09-20', 36800, '120.5', 'Oil and filter: dealer']]);
+    expect(r.units).toEqual({ distance: 'km', volume: 'li' });
+    expect(r.skippedSections).toEqual(['Vehicle', 'CostCategories']);
+  });
+
+  it('reads a Drivvo file section by section, leaving out expenses and refusing a bad date', () => {
+    const r = read(fixture('drivvo.csv'));
+    expect(gasOf(r)).toEqual([
+      [3, '2024-01-15', 149878, '71.96', '40'],
+      [4, '2024-01-29', 150400, '36', '20'],
+    ]);
+    expect(serviceOf(r)).toEqual([[8, '2024-01-20', 150000, '89.5', 'Oil change: 0W-20']]);
+    expect(r.refused).toEqual([{ line: 9, reason: 'bad_date', value: 'not a date' }]);
+    expect(r.skippedSections).toEqual(['Expense']);
+    expect(r.units.volume).toBe('li');
+  });
+
+  it('reads semicolons, decimal commas, grouped thousands, day-first dates and a BOM', () => {
+    const r = read(fixture('decimal_comma.csv'));
+    expect(gasOf(r)).toEqual([
+      [2, '2024-01-15', 12500, '72.35', '40.5'],
+      [3, '2024-01-29', 13050, '1068', '38.25'],
+    ]);
+    expect(r.refused).toEqual([{ line: 4, reason: 'bad_odometer', value: 'abc' }]);
+    expect(r.units).toEqual({ distance: 'km', volume: 'li' });
+  });
+
+  it('keeps a quoted note with a line break and counts lines as the file has them', () => {
+    const r = read(fixture('multiline_note.csv'));
+    expect(gasOf(r)).toEqual([
+      [2, '2024-05-01', 1000, '40', '10'],
+      [4, '2024-05-09', 1300, '44', '11'],
+    ]);
+  });
+
+  it.each([
+    ['a negative volume', '2024-01-01,1,-10,40', { reason: 'bad_volume', value: '-10' }],
+    ['a paid amount in exponent form', '2024-01-01,1,10,1e22', { reason: 'bad_amount', value: '1e22' }],
+    [
+      'a paid amount too large to write out',
+      '2024-01-01,1,10,9999999999999999999999',
+      { reason: 'bad_amount', value: '9999999999999999999999' },
+    ],
+    ['two decimal marks', '2024-01-01,1,"1.2.3",40', { reason: 'bad_volume', value: '1.2.3' }],
+    ['no cost at all', '2024-01-01,1,10,', { reason: 'no_cost', value: '' }],
+  ] as const)('refuses a line with %s and keeps the others', (_what, line, refusal) => {
+    const r = read(`Date,Odometer,Volume,Paid\n2024-01-02,2,10,"45,50"\n${line}\n`);
+    expect(gasOf(r)).toEqual([[2, '2024-01-02', 2, '45.5', '10']]);
+    expect(r.refused).toEqual([{ line: 3, ...refusal }]);
+  });
+
+  it.each([
+    ['Odometer,Volume,Paid\n1000,10,40\n', 'no_date_column'],
+    ['Date,Volume,Paid\n2024-01-01,10,40\n', 'no_odometer_column'],
+    ['just some words\n', 'no_date_column'],
+  ])('refuses a file without a date or odometer column: %j', (text, problem) => {
+    expect(recordsOfCsv(text)).toEqual({ ok: false, problem });
+  });
+});

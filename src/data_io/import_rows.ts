@@ -1,0 +1,236 @@
+// The records a CSV file holds, worked out from its tables: every data line becomes a fuel or a
+// service record, or a refusal with its line number and reason. Nothing here touches the log.
+
+import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
+import type { CarSlot } from '../core/settings_keys';
+import { readCsvTables, type CsvRow, type CsvTable } from './csv_tables';
+import { type ColumnMap, type FileUnits, fileUnits, mapColumns } from './csv_headers';
+import {
+  dayOrderOf,
+  type DayOrder,
+  type DecimalMark,
+  readDate,
+  readDecimal,
+  roundedText,
+} from './csv_values';
+import { ticksFromDescription, ticksFromNames } from './service_kinds';
+
+export type RecordKind = 'gas' | 'service';
+
+interface Base {
+  line: number;
+  /** The slot our own export names; other files leave it to the owner. */
+  fileSlot?: CarSlot;
+  date: string;
+  odometer: number;
+}
+
+export interface GasCandidate extends Base {
+  paid: string;
+  volume: string;
+}
+
+export interface ServiceCandidate extends Base {
+  amount: string;
+  ticked: boolean[];
+  notes: string;
+}
+
+export type RefusalReason =
+  | 'no_date'
+  | 'bad_date'
+  | 'no_odometer'
+  | 'bad_odometer'
+  | 'no_volume'
+  | 'bad_volume'
+  | 'no_cost'
+  | 'bad_amount';
+
+export interface Refusal {
+  line: number;
+  reason: RefusalReason;
+  /** The cell that was refused, as the file has it. */
+  value: string;
+}
+
+export type FileProblem = 'no_table' | 'no_date_column' | 'no_odometer_column';
+
+export interface FileRecords {
+  gas: GasCandidate[];
+  service: ServiceCandidate[];
+  refused: Refusal[];
+  units: FileUnits;
+  /** Whether a table of the file names each record's car slot (our own export). */
+  hasSlots: boolean;
+  /** Sections left out, such as Fuelio's vehicle or Drivvo's expenses. */
+  skippedSections: string[];
+}
+
+// Sections of a multi-table file that hold fill-ups or garage visits; any other is left out.
+const GAS_SECTIONS = [
+  'log',
+  'refuelling',
+  'refueling',
+  'abastecimento',
+  'reabastecimiento',
+  'rifornimento',
+  'betankung',
+];
+const SERVICE_SECTIONS = ['costs', 'service', 'services', 'servico', 'servicio', 'servizio', 'wartung'];
+
+function sectionKind(t: CsvTable, map: ColumnMap): RecordKind | null {
+  const name = t.section.toLowerCase();
+  if (name === '') return map.volume !== undefined ? 'gas' : 'service';
+  if (GAS_SECTIONS.includes(name)) return 'gas';
+  if (SERVICE_SECTIONS.includes(name)) return 'service';
+  return null;
+}
+
+const cellOf = (row: CsvRow, at: number | undefined) =>
+  at === undefined ? '' : (row.cells[at] ?? '').trim();
+
+/** A table writes decimal commas when it is split by ";" or its numbers show "12,5" and no "12.5". */
+function decimalMarkOf(t: CsvTable, map: ColumnMap): DecimalMark {
+  if (t.delimiter === ';') return ',';
+  const columns = [map.odometer, map.volume, map.total, map.unitPrice].filter((c) => c !== undefined);
+  let comma = false;
+  for (const row of t.rows.slice(0, 200)) {
+    for (const c of columns) {
+      const v = cellOf(row, c);
+      if (/\d\.\d/.test(v) && !/,/.test(v)) return '.';
+      if (/\d,\d{1,2}$/.test(v) || /\d,\d{4,}$/.test(v)) comma = true;
+    }
+  }
+  return comma ? ',' : '.';
+}
+
+/**
+ * A file's number as the entry screens store it: rounded to the field's decimals, then through the
+ * fields' own number rule, so an import holds nothing a typed record could not. Null when the rule
+ * refuses it (a number too large to be written without an exponent).
+ */
+function storedNumber(n: number, places: number): string | null {
+  return decimalText(roundedText(n, places), places);
+}
+
+type Read<T> = { ok: true; value: T } | { ok: false; refusal: Refusal };
+
+function readCommon(row: CsvRow, map: ColumnMap, order: DayOrder, mark: DecimalMark): Read<Base> {
+  const dateCell = cellOf(row, map.date);
+  if (dateCell === '') return { ok: false, refusal: { line: row.line, reason: 'no_date', value: '' } };
+  const date = readDate(dateCell, order);
+  if (date === null) return { ok: false, refusal: { line: row.line, reason: 'bad_date', value: dateCell } };
+  const odoCell = cellOf(row, map.odometer);
+  if (odoCell === '') return { ok: false, refusal: { line: row.line, reason: 'no_odometer', value: '' } };
+  const odometer = readDecimal(odoCell, mark);
+  if (odometer === null || odometer < 0)
+    return { ok: false, refusal: { line: row.line, reason: 'bad_odometer', value: odoCell } };
+  const slotCell = cellOf(row, map.car);
+  const fileSlot = slotCell === 'car1' || slotCell === 'car2' ? slotCell : undefined;
+  return { ok: true, value: { line: row.line, fileSlot, date, odometer: Math.round(odometer) } };
+}
+
+function readGas(row: CsvRow, map: ColumnMap, base: Base, mark: DecimalMark): Read<GasCandidate> {
+  const refuse = (reason: RefusalReason, value: string): Read<GasCandidate> => ({
+    ok: false,
+    refusal: { line: row.line, reason, value },
+  });
+  const volCell = cellOf(row, map.volume);
+  if (volCell === '') return refuse('no_volume', '');
+  const volume = readDecimal(volCell, mark);
+  const storedVolume = volume === null || volume < 0 ? null : storedNumber(volume, VOLUME_DECIMALS);
+  if (volume === null || storedVolume === null) return refuse('bad_volume', volCell);
+  const totalCell = cellOf(row, map.total);
+  const priceCell = cellOf(row, map.unitPrice);
+  let paid: string;
+  if (totalCell !== '') {
+    const total = readDecimal(totalCell, mark);
+    const stored = total === null || total < 0 ? null : storedNumber(total, MONEY_DECIMALS);
+    if (stored === null) return refuse('bad_amount', totalCell);
+    paid = stored;
+  } else if (priceCell !== '') {
+    // Fuelly and others give the price per unit only: paid is price times volume.
+    const price = readDecimal(priceCell, mark);
+    const stored = price === null || price < 0 ? null : storedNumber(price * volume, MONEY_DECIMALS);
+    if (stored === null) return refuse('bad_amount', priceCell);
+    paid = stored;
+  } else return refuse('no_cost', '');
+  return { ok: true, value: { ...base, paid, volume: storedVolume } };
+}
+
+function readService(row: CsvRow, map: ColumnMap, base: Base, mark: DecimalMark): Read<ServiceCandidate> {
+  const totalCell = cellOf(row, map.total);
+  let amount = '0';
+  if (totalCell !== '') {
+    const total = readDecimal(totalCell, mark);
+    const stored = total === null || total < 0 ? null : storedNumber(total, MONEY_DECIMALS);
+    if (stored === null)
+      return { ok: false, refusal: { line: row.line, reason: 'bad_amount', value: totalCell } };
+    amount = stored;
+  }
+  const notes = cellOf(row, map.notes);
+  if (map.services !== undefined) {
+    return { ok: true, value: { ...base, amount, ticked: ticksFromNames(cellOf(row, map.services)), notes } };
+  }
+  // Another app's description of the visit ticks its categories and stays readable in the notes.
+  const kind = cellOf(row, map.kind);
+  const joined = kind !== '' && notes !== '' ? `${kind}: ${notes}` : kind || notes;
+  return { ok: true, value: { ...base, amount, ticked: ticksFromDescription(kind), notes: joined } };
+}
+
+export type FileRead = { ok: true; records: FileRecords } | { ok: false; problem: FileProblem };
+
+export function recordsOfCsv(text: string): FileRead {
+  const records: FileRecords = {
+    gas: [],
+    service: [],
+    refused: [],
+    units: {},
+    hasSlots: false,
+    skippedSections: [],
+  };
+  let usable = 0;
+  let missing: FileProblem | null = null;
+  for (const table of readCsvTables(text)) {
+    const map = mapColumns(table.header);
+    const kind = sectionKind(table, map);
+    if (kind === null) {
+      records.skippedSections.push(table.section);
+      continue;
+    }
+    if (map.date === undefined) {
+      missing ??= 'no_date_column';
+      continue;
+    }
+    if (map.odometer === undefined) {
+      missing ??= 'no_odometer_column';
+      continue;
+    }
+    usable++;
+    const units = fileUnits(table.header, map);
+    records.units.distance ??= units.distance;
+    if (kind === 'gas') records.units.volume ??= units.volume;
+    if (map.car !== undefined) records.hasSlots = true;
+    const order = dayOrderOf(table.rows.map((r) => cellOf(r, map.date)));
+    const mark = decimalMarkOf(table, map);
+    for (const row of table.rows) {
+      const base = readCommon(row, map, order, mark);
+      if (!base.ok) {
+        records.refused.push(base.refusal);
+        continue;
+      }
+      if (kind === 'gas') {
+        const r = readGas(row, map, base.value, mark);
+        if (r.ok) records.gas.push(r.value);
+        else records.refused.push(r.refusal);
+      } else {
+        const r = readService(row, map, base.value, mark);
+        if (r.ok) records.service.push(r.value);
+        else records.refused.push(r.refusal);
+      }
+    }
+  }
+  if (usable === 0) return { ok: false, problem: missing ?? 'no_table' };
+  records.refused.sort((a, b) => a.line - b.line);
+  return { ok: true, records };
+}

@@ -1,0 +1,336 @@
+// The owner's data out and back in, through the app's own SQLite engine: a backup restored into a
+// fresh install gives the same three tables; a CSV export imported into one gives the same records.
+
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openTestDb, type TestDb } from '../core/db/test_db';
+import type { Database } from '../core/db/websql';
+import { MemoryStorage, getValue, setValue, useStorage } from '../core/settings_store';
+import { buildBackup, planRestore, readBackup, type Tables } from './backup';
+import { type LiveRecords, readLiveRecords, readTables, writeImport, writeRestore } from './data_store';
+import { gasCsv, serviceCsv } from './export_csv';
+import { planImport } from './import_plan';
+import { recordsOfCsv } from './import_rows';
+
+const SERVICE =
+  'INSERT INTO service (carcode, odometer, car_num, car_name, car_model, car_year, svc_date, amount, aircon_c, battery_c, belt_c, brake_c, cooling_c, filter_c, fuel_c, suspension_c, transmission_c, wheel_c, email, update_date, notes, del) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const GAS =
+  'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const PHOTO =
+  'INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES (?, ?, ?, ?, ?, ?, ?)';
+
+const flags = (...on: number[]) => Array.from({ length: 10 }, (_, i) => (on.includes(i) ? '1' : '0'));
+
+async function seedLog(t: TestDb): Promise<void> {
+  const failure = await t.transact((tx) => {
+    tx.executeSql(SERVICE, [
+      '7',
+      45210,
+      'car1',
+      'Blue',
+      'Civic',
+      '2014',
+      '2014-03-12',
+      120,
+      ...flags(0, 9),
+      '7@x.org',
+      '2014-03-12_101010',
+      'Joes shop, "best" =1+1',
+      '0',
+    ]);
+    tx.executeSql(SERVICE, [
+      '7',
+      46000,
+      'car1',
+      'Blue',
+      'Civic',
+      '2014',
+      '2014-05-01',
+      80.5,
+      ...flags(8),
+      '7@x.org',
+      '2014-05-01_101010',
+      'line one\nline two',
+      '1',
+    ]);
+    tx.executeSql(SERVICE, [
+      '7',
+      12000,
+      'car2',
+      'Red',
+      'Fit',
+      '2012',
+      '2014-06-01',
+      0,
+      ...flags(),
+      '7@x.org',
+      '2014-06-01_101010',
+      '車検 — ok',
+      '0',
+    ]);
+    tx.executeSql(GAS, [
+      '7',
+      45300,
+      'car1',
+      'Blue',
+      'Civic',
+      '2014',
+      '2014-03-20',
+      '40.5',
+      '10.2',
+      3.97,
+      '7@x.org',
+      '2014-03-20_101010',
+      '0',
+    ]);
+    tx.executeSql(GAS, [
+      '7',
+      45600,
+      'car1',
+      'Blue',
+      'Civic',
+      '2014',
+      '2014-04-02',
+      0,
+      0,
+      0,
+      '7@x.org',
+      '2014-04-02_101010',
+      '0',
+    ]);
+    tx.executeSql(GAS, [
+      '7',
+      12400,
+      'car2',
+      'Red',
+      'Fit',
+      '2012',
+      '2014-06-10',
+      '38',
+      '9.125',
+      4.16,
+      '7@x.org',
+      '2014-06-10_101010',
+      '1',
+    ]);
+    tx.executeSql(PHOTO, [
+      '7',
+      'Blue',
+      '7@x.org',
+      '2014-03-02_090503',
+      'the dent',
+      '0',
+      'p_7_2014-03-02_090503.jpg',
+    ]);
+    tx.executeSql(PHOTO, [
+      '7',
+      'Blue',
+      '7@x.org',
+      '2014-03-03_090503',
+      'gone',
+      '1',
+      'p_7_2014-03-03_090503.jpg',
+    ]);
+  });
+  expect(failure).toBeNull();
+}
+
+const promised = <T>(run: (done: (v: T) => void, fail: (e: { message: string }) => void) => void) =>
+  new Promise<T>((resolve, reject) => run(resolve, (e) => reject(new Error(e.message))));
+
+const tablesOf = (db: Database) => promised<Tables>((d, f) => readTables(db, d, f));
+const liveOf = (db: Database) => promised<LiveRecords>((d, f) => readLiveRecords(db, d, f));
+
+beforeEach(() => {
+  useStorage(new MemoryStorage());
+});
+
+describe('backup and restore', () => {
+  it('a restore into a fresh install gives the same three tables, profiles and settings; a second adds nothing', async () => {
+    const source = await openTestDb();
+    await seedLog(source);
+    for (const [k, v] of [
+      ['v_carcode', '7'],
+      ['v_email', '7@x.org'],
+      ['car_name1', 'Blue'],
+      ['car_odometer1', '46000'],
+      ['v_distance_unit', 'km'],
+      ['v_language', 'JPN'],
+    ] as const)
+      setValue(k, v);
+    const before = await tablesOf(source.db);
+    const text = JSON.stringify(buildBackup(before, getValue, '2026-12-24_010101', '1.0.0'));
+
+    useStorage(new MemoryStorage());
+    const fresh = await openTestDb();
+    const read = readBackup(text);
+    if (!read.ok) throw new Error(read.problem);
+    expect(read.refused).toEqual([]);
+    const plan = planRestore(read.backup, await tablesOf(fresh.db));
+    expect(plan.already).toEqual({ service: 0, gas: 0, photos: 0 });
+    await promised<void>((d, f) =>
+      writeRestore(
+        fresh.db,
+        plan,
+        { profiles: read.backup.profiles, settings: read.backup.settings },
+        () => d(),
+        f,
+      ),
+    );
+    expect(await tablesOf(fresh.db)).toEqual(before);
+    expect([getValue('v_carcode'), getValue('car_odometer1'), getValue('v_language')]).toEqual([
+      '7',
+      '46000',
+      'JPN',
+    ]);
+
+    const again = planRestore(read.backup, await tablesOf(fresh.db));
+    expect(again.already).toEqual({ service: 3, gas: 3, photos: 2 });
+    expect(Object.values(again.add).flat()).toEqual([]);
+  });
+
+  it('never drops or changes a row the device has; unticked profiles and settings stay', async () => {
+    const source = await openTestDb();
+    await seedLog(source);
+    const backup = buildBackup(await tablesOf(source.db), () => 'x', '', '1.0.0');
+    const device = await openTestDb();
+    const own = await device.transact((tx) => {
+      tx.executeSql(GAS, [
+        '9',
+        1,
+        'car1',
+        'Mine',
+        'm',
+        '2020',
+        '2020-01-01',
+        '1',
+        '1',
+        1,
+        '9@x.org',
+        '2020-01-01_000000',
+        '0',
+      ]);
+    });
+    expect(own).toBeNull();
+    setValue('v_language', 'FRE');
+    const plan = planRestore(backup, await tablesOf(device.db));
+    await promised<void>((d, f) =>
+      writeRestore(device.db, plan, { profiles: null, settings: null }, () => d(), f),
+    );
+    const after = await tablesOf(device.db);
+    expect(after.gas).toHaveLength(4);
+    expect(after.gas[0]).toMatchObject({ recid: 1, carcode: '9', gas_date: '2020-01-01' });
+    // The file's gas row 1 found its number taken and got a new one.
+    expect(after.gas.map((r) => r.recid)).toEqual([1, 2, 3, 4]);
+    expect(getValue('v_language')).toBe('FRE');
+  });
+});
+
+describe('CSV export and import', () => {
+  it('the exports imported into a fresh install give the same live records of both cars, once', async () => {
+    const source = await openTestDb();
+    await seedLog(source);
+    const live = await liveOf(source.db);
+    const files = [
+      serviceCsv(live.service, { distance: 'mi' }),
+      gasCsv(live.gas, { distance: 'mi', volume: 'g' }),
+    ];
+    expect(files[0].startsWith('\uFEFFCar,Car name,Date,Odometer (mi),Amount,Services,Notes\r\n')).toBe(true);
+    // The note that looks like a formula… is inside a quoted cell that starts with "J", so it stays.
+    expect(files[0]).toContain('"Joes shop, ""best"" =1+1"');
+    expect(files[0]).toContain('Air Condition; Wheel/Tires');
+
+    const fresh = await openTestDb();
+    setValue('v_carcode', '55');
+    setValue('v_email', '55@x.org');
+    for (let round = 0; round < 2; round++) {
+      for (const file of files) {
+        const read = recordsOfCsv(file);
+        if (!read.ok) throw new Error(read.problem);
+        expect(read.records.refused).toEqual([]);
+        const plan = planImport(
+          read.records,
+          { slot: 'file', convert: false, logUnits: { distance: 'mi', volume: 'g' } },
+          await liveOf(fresh.db),
+        );
+        if (round === 1) expect(plan.gas.length + plan.service.length).toBe(0);
+        await promised<void>((d, f) => writeImport(fresh.db, plan, '2026-12-24_020202', () => d(), f));
+      }
+    }
+    const imported = await liveOf(fresh.db);
+    // Paid and Volume come back as the entry screens store a typed number: the "0.0" of a field
+    // left empty is "0" once it has been written out, so those two compare by value.
+    const byValue = ['gas_paid', 'gas_volume'];
+    const content = (rows: Record<string, unknown>[], drop: string[]) =>
+      rows.map((r) =>
+        Object.fromEntries(
+          Object.entries(r)
+            .filter(([k]) => !drop.includes(k))
+            .map(([k, v]) => [k, byValue.includes(k) ? Number(v) : v]),
+        ),
+      );
+    const own = ['recid', 'carcode', 'email', 'update_date', 'car_name', 'car_model', 'car_year'];
+    expect(content(imported.service, own)).toEqual(content(live.service, own));
+    expect(content(imported.gas, own)).toEqual(content(live.gas, own));
+    expect(
+      imported.gas.every(
+        (r) => r.carcode === '55' && r.email === '55@x.org' && r.update_date === '2026-12-24_020202',
+      ),
+    ).toBe(true);
+  });
+
+  it('writes formula-looking cells with a leading apostrophe', () => {
+    const csv = serviceCsv(
+      [{ car_num: 'car1', svc_date: '2024-01-01', odometer: 1, amount: 2, notes: '=HYPERLINK("x")' }],
+      {
+        distance: 'km',
+      },
+    );
+    expect(csv.split('\r\n')[1]).toBe('car1,,2024-01-01,1,2,,"\'=HYPERLINK(""x"")"');
+    for (const start of ['+1', '-1', '@SUM(A1)', '\tx', '\rx'])
+      expect(serviceCsv([{ notes: start }], { distance: 'km' })).toContain(`'${start}`);
+  });
+});
+
+describe('a write that fails part-way', () => {
+  it.each(['import', 'restore'] as const)(
+    'of a %s leaves every table and setting as it was',
+    async (kind) => {
+      const source = await openTestDb();
+      await seedLog(source);
+      const tables = await tablesOf(source.db);
+      const device = await openTestDb();
+      setValue('car_odometer1', '5');
+      // The last table written is missing, so the rows before it have to be rolled back.
+      const missing = kind === 'import' ? 'service' : 'photos';
+      await device.query(`ALTER TABLE ${missing} RENAME TO gone`);
+      const before = await device.query('SELECT * FROM gas');
+      const failure = await promised<void>((d, f) => {
+        if (kind === 'import') {
+          const liveGas = tables.gas.filter((r) => r.del === '0');
+          const file = recordsOfCsv(gasCsv(liveGas, { distance: 'mi', volume: 'g' }));
+          if (!file.ok) throw new Error(file.problem);
+          const plan = planImport(
+            {
+              ...file.records,
+              service: [{ line: 2, date: '2020-01-01', odometer: 9, amount: '1', ticked: [], notes: '' }],
+            },
+            { slot: 'file', convert: false, logUnits: { distance: 'mi', volume: 'g' } },
+            { gas: [], service: [] },
+          );
+          expect(plan.gas.length).toBeGreaterThan(0);
+          writeImport(device.db, plan, '2026-12-24_030303', () => d(), f);
+        } else {
+          const backup = buildBackup(tables, () => '99999', '', '1.0.0');
+          const plan = planRestore(backup, { service: [], gas: [], photos: [] });
+          writeRestore(device.db, plan, { profiles: backup.profiles, settings: null }, () => d(), f);
+        }
+      }).then(
+        () => null,
+        (e: { message: string }) => e,
+      );
+      expect(failure).not.toBeNull();
+      expect(await device.query('SELECT * FROM gas')).toEqual(before);
+      expect(getValue('car_odometer1')).toBe('5');
+    },
+  );
+});

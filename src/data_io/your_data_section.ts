@@ -1,0 +1,70 @@
+// The "Your data" section of the settings screen: the CSV exports of the live records, the backup
+// file, and the way to the import and restore screen.
+
+import { g_version } from '../config';
+import { appDb } from '../core/db/database';
+import { date_today, GenDateTime } from '../core/dates';
+import { errorHandler } from '../core/failure_reports';
+import { getText, getValue } from '../core/settings_store';
+import { dataPhrase } from '../localisation/phrases/data_io';
+import { alertDialog } from '../platform/dialogs';
+import { h } from '../platform/dom';
+import { downloadText } from '../platform/download';
+import { hrefOf } from '../platform/screen_host';
+import { buildBackup } from './backup';
+import { readLiveRecords, readTables } from './data_store';
+import { exportFileName, gasCsv, serviceCsv } from './export_csv';
+
+const CSV_TYPE = 'text/csv;charset=utf-8';
+
+function exportCsv(what: 'service' | 'gas'): void {
+  const db = appDb();
+  if (db === null) return;
+  readLiveRecords(
+    db,
+    (live) => {
+      const units = { distance: getText('v_distance_unit'), volume: getText('v_volume_unit') };
+      const rows = live[what];
+      const text = what === 'service' ? serviceCsv(rows, units) : gasCsv(rows, units);
+      const file = exportFileName(what, date_today);
+      downloadText(file, text, CSV_TYPE);
+      alertDialog(dataPhrase('exported', { n: rows.length, file }), () => {}, ' ', 'OK');
+    },
+    errorHandler,
+  );
+}
+
+function backUp(): void {
+  const db = appDb();
+  if (db === null) return;
+  readTables(
+    db,
+    (tables) => {
+      const file = exportFileName('backup', date_today);
+      const doc = buildBackup(tables, getValue, GenDateTime(), g_version);
+      downloadText(file, JSON.stringify(doc), 'application/json');
+      alertDialog(dataPhrase('backed_up', { file }), () => {}, ' ', 'OK');
+    },
+    errorHandler,
+  );
+}
+
+function button(id: string, text: string, action: () => void): HTMLButtonElement {
+  return h('button', { id, type: 'button', className: 'app-button', onclick: action }, text);
+}
+
+export function yourDataSection(): HTMLElement {
+  return h(
+    'section',
+    { id: 'your_data', className: 'your-data', 'aria-labelledby': 'your_data_title' },
+    h('h3', { id: 'your_data_title' }, dataPhrase('section')),
+    h(
+      'div',
+      { className: 'form-buttons your-data-buttons' },
+      button('export_service', dataPhrase('export_service'), () => exportCsv('service')),
+      button('export_gas', dataPhrase('export_gas'), () => exportCsv('gas')),
+      button('backup_all', dataPhrase('backup'), backUp),
+    ),
+    h('p', {}, h('a', { id: 'import_link', href: hrefOf('89_data_import') }, dataPhrase('import_link'))),
+  );
+}

@@ -1,0 +1,9 @@
+// The Edit button of a gas row: opens the entry screen filled with the fill-up.
+
+import { startEdit } from '../core/record_edit';
+import { showScreen } from '../platform/screen_host';
+
+export function EditGasRec(recid: number, updateDate: string): void {
+  startEdit({ table: 'gas', recid, updateDate });
+  showScreen('25_gas_add');
+}

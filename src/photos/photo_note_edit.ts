@@ -1,0 +1,123 @@
+// Editing a photo's note in the single-photo view: the note becomes a text box with Save and
+// Cancel. Saving writes the photo's record anew (same picture file, new note, new update stamp, the
+// current identity) and flags the old record, in one transaction.
+
+import { GenDateTime } from '../core/dates';
+import { appDb } from '../core/db/database';
+import { errorHandler } from '../core/failure_reports';
+import { type EditTarget, flagEditedRow } from '../core/record_edit';
+import { editFailed } from '../core/record_edit_report';
+import { cutText, removeApostrophes } from '../core/record_rules';
+import { getText } from '../core/settings_store';
+import { editPhrase } from '../localisation/phrases/record_edit';
+import { alertDialog } from '../platform/dialogs';
+import { byId, h } from '../platform/dom';
+import { bindTextLimit } from '../platform/fields';
+import { g_pic_recid, gridListPhoto, PhotoInfo, Show1PhotoFromGrid } from './photo_gallery';
+import { INSERT_PHOTO_SQL, insertPhotoArgs } from './photo_queries';
+import { PHOTO_NOTES_LIMIT, type PhotoRecord } from './photo_record';
+
+const EDITOR_ID = 'pic_note_editor';
+
+function closeEditor(): void {
+  byId(EDITOR_ID)?.remove();
+  const notes = byId('show1PhotoNotes');
+  if (notes !== null) notes.hidden = false;
+}
+
+/** The record written for the new note: everything of the photo kept but who, when and the note. */
+export function editedPhoto(filename: string, typed: string, stamp: string): PhotoRecord {
+  return {
+    carcode: getText('v_carcode'),
+    car_name: getText('car_name1'),
+    email: getText('v_email'),
+    update_date: stamp,
+    notes: cutText(removeApostrophes(typed), PHOTO_NOTES_LIMIT),
+    del: '0',
+    filename,
+  };
+}
+
+function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): void {
+  const db = appDb();
+  if (db === null) return;
+  const record = editedPhoto(filename, box.value, GenDateTime());
+  let newRecid = 0;
+  db.transaction(
+    (tx) => {
+      flagEditedRow(tx, target);
+      tx.executeSql(INSERT_PHOTO_SQL, insertPhotoArgs(record), (_t, rs) => {
+        newRecid = rs.insertId;
+      });
+    },
+    (e) => editFailed(e),
+    () => {
+      closeEditor();
+      alertDialog(editPhrase('changed'), () => {}, ' ', 'OK');
+      // The view now shows the new record, so Del and Edit act on it.
+      Show1PhotoFromGrid(newRecid, filename);
+      gridListPhoto();
+    },
+  );
+}
+
+/** The Edit button of the single-photo view. */
+export function editPhotoNote(): void {
+  if (byId(EDITOR_ID) !== null) return;
+  const recid = g_pic_recid;
+  const db = appDb();
+  if (db === null) return;
+  db.transaction((tx) =>
+    tx.executeSql(
+      "SELECT notes, update_date, filename FROM photos WHERE recid = ? AND del = '0'",
+      [recid],
+      (_t, rs) => {
+        if (rs.rows.length === 0) {
+          editFailed(null);
+          PhotoInfo(recid);
+          return;
+        }
+        const row = rs.rows.item(0);
+        const target: EditTarget = { table: 'photos', recid, updateDate: String(row.update_date ?? '') };
+        const box = h('textarea', { id: 'pic_note_edit', rows: 4, className: 'photo-notes' });
+        box.value = row.notes === null ? '' : String(row.notes);
+        const counter = h(
+          'span',
+          { id: 'pic_note_edit_count' },
+          String(PHOTO_NOTES_LIMIT - box.value.length),
+        );
+        bindTextLimit(box, counter, PHOTO_NOTES_LIMIT);
+        const filename = String(row.filename ?? '');
+        const editor = h(
+          'div',
+          { id: EDITOR_ID, className: 'photo-note-editor' },
+          h('label', { for: 'pic_note_edit' }, editPhrase('note_label')),
+          box,
+          h('p', { className: 'photo-counter' }, counter),
+          h(
+            'button',
+            {
+              id: 'bt_savenote',
+              type: 'button',
+              className: 'app-button',
+              onclick: () => save(target, filename, box),
+            },
+            editPhrase('save'),
+          ),
+          ' ',
+          h(
+            'button',
+            { id: 'bt_cancelnote', type: 'button', className: 'app-button', onclick: closeEditor },
+            editPhrase('cancel'),
+          ),
+        );
+        const notes = byId('show1PhotoNotes');
+        if (notes === null) return;
+        notes.hidden = true;
+        notes.parentElement?.after(editor);
+        box.focus();
+      },
+      errorHandler,
+    ),
+  );
+}

@@ -1,0 +1,9 @@
+// The Edit button of a service block: opens the entry screen filled with the record.
+
+import { startEdit } from '../core/record_edit';
+import { showScreen } from '../platform/screen_host';
+
+export function EditServiceRec(recid: number, updateDate: string): void {
+  startEdit({ table: 'service', recid, updateDate });
+  showScreen('02_service_add');
+}
