@@ -69,6 +69,22 @@ export function planMerge(records: readonly MergeRecord[], known: ReadonlyMap<st
   return plan;
 }
 
+/**
+ * How many of the upload's records are live in the store once its merge is written: an unknown one
+ * with its own flag, a known one with the stronger of the two.
+ */
+export function liveAfterMerge(
+  records: readonly MergeRecord[],
+  known: ReadonlyMap<string, RowValue>,
+): number {
+  let live = 0;
+  for (const r of records) {
+    const flag = known.has(r.key) ? strongerFlag(known.get(r.key) ?? null, r.del) : r.del;
+    if (!hides(flag)) live++;
+  }
+  return live;
+}
+
 export const writesNothing = (plan: MergePlan): boolean =>
   plan.inserts.length === 0 && plan.hides.length === 0;
 

@@ -7,7 +7,7 @@ import type { SyncTable } from '../../protocol/tables';
 import { retryingBusy } from './busy_retry';
 import {
   answerTexts,
-  type MergePlan,
+  liveAfterMerge,
   planMerge,
   RECORD_INSERT_COLUMNS,
   RECORD_INSERT_WIDTH,
@@ -84,17 +84,39 @@ export function openSqliteStore(file: string): Store {
     )
     .raw();
 
-  const planOf = (table: SyncTable, id: SyncIdentity, records: MergeRecord[]): MergePlan => {
+  // The identity's live records, newest first: the whole answer when the upload held every one.
+  const everyLive = db
+    .prepare(
+      'SELECT answer, CASE WHEN answer IS NULL THEN vals END, del FROM sync_records ' +
+        `WHERE kind = ? AND carcode = ? AND email = ? AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT ?`,
+    )
+    .raw();
+
+  const knownOf = (table: SyncTable, id: SyncIdentity, records: MergeRecord[]): Map<string, RowValue> => {
     const known = new Map<string, RowValue>();
     if (records.length > 0) {
       const keys = JSON.stringify(records.map((r) => r.key));
       for (const [key, del] of lookup.all(table, id.carcode, id.email, keys) as Array<[string, RowValue]>)
         known.set(key, del);
     }
-    return planMerge(records, known);
+    return known;
   };
-  const answerOf = (table: SyncTable, id: SyncIdentity, records: MergeRecord[], bounds: AnswerBounds) =>
-    answerTexts(
+  /** Inside the merge's transaction, after its writes; `known` as read before them. */
+  const answerOf = (
+    table: SyncTable,
+    id: SyncIdentity,
+    records: MergeRecord[],
+    known: ReadonlyMap<string, RowValue>,
+    bounds: AnswerBounds,
+  ): string[] => {
+    // A device that holds the whole log uploads every live record, and then the answer is all of
+    // them. The live records read one past that count tell: as many as uploaded means the same set.
+    const uploadedLive = liveAfterMerge(records, known);
+    if (uploadedLive <= bounds.max) {
+      const all = everyLive.all(table, id.carcode, id.email, uploadedLive + 1) as StoredAnswerRow[];
+      if (all.length === uploadedLive) return answerTexts(table, all);
+    }
+    return answerTexts(
       table,
       answer.all({
         kind: table,
@@ -105,6 +127,7 @@ export function openSqliteStore(file: string): Store {
         uploaded: JSON.stringify(records.map((r) => r.key)),
       }) as StoredAnswerRow[],
     );
+  };
 
   // A re-upload of known records only reads: no write lock, so processes sharing the file answer
   // it side by side. Null when the upload has something to write.
@@ -114,15 +137,18 @@ export function openSqliteStore(file: string): Store {
       id: SyncIdentity,
       records: MergeRecord[],
       bounds: AnswerBounds,
-    ): MergeOutcome | null =>
-      writesNothing(planOf(table, id, records))
-        ? { added: 0, sent: answerOf(table, id, records, bounds) }
-        : null,
+    ): MergeOutcome | null => {
+      const known = knownOf(table, id, records);
+      return writesNothing(planMerge(records, known))
+        ? { added: 0, sent: answerOf(table, id, records, known, bounds) }
+        : null;
+    },
   );
   // Taken with the write lock from its start (immediate), so what it read cannot change under it.
   const writing = db.transaction(
     (table: SyncTable, id: SyncIdentity, records: MergeRecord[], bounds: AnswerBounds): MergeOutcome => {
-      const plan = planOf(table, id, records);
+      const known = knownOf(table, id, records);
+      const plan = planMerge(records, known);
       const at = now();
       let added = 0;
       for (let i = 0; i < plan.inserts.length; i += CHUNK_ROWS) {
@@ -131,7 +157,7 @@ export function openSqliteStore(file: string): Store {
       }
       // A known live record seen with a hiding flag takes it; a hidden one never comes back.
       for (const h of plan.hides) hide.run(h.del, table, id.carcode, id.email, h.key);
-      return { added, sent: answerOf(table, id, records, bounds) };
+      return { added, sent: answerOf(table, id, records, known, bounds) };
     },
   );
 
