@@ -1,27 +1,52 @@
-// Fills the app's service table with the bench log of n records, in one transaction through the
-// app's own database layer.
+// Fills the app's service or gas table with the bench log of n records, in one transaction through
+// the app's own database layer.
 import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/core/db/engine';
+import { GAS_INSERT_SQL, gasValues } from './gas_log';
 import { SERVICE_INSERT_SQL, serviceValues } from './service_log';
 
-/** Replaces the service table of the app open in `page` with n bench records. */
-export async function seedService(page: Page, n: number): Promise<void> {
-  const rows = Array.from({ length: n }, (_v, i) => serviceValues(i));
+/** Replaces a table of the app open in `page` with the rows given, in one transaction. */
+async function seedTable(
+  page: Page,
+  table: 'service' | 'gas',
+  insert: string,
+  rows: unknown[][],
+): Promise<void> {
   await page.evaluate(
-    ([insert, all]) =>
+    ([name, sql, all]) =>
       new Promise<void>((resolve, reject) => {
         type Db = import('../src/core/db/websql').Database;
         const db = (window as unknown as { pandiroDb: () => Db }).pandiroDb();
         db.transaction(
           (tx) => {
-            tx.executeSql('DELETE FROM service');
-            for (const r of all) tx.executeSql(insert, r);
+            tx.executeSql(`DELETE FROM ${name}`);
+            for (const r of all) tx.executeSql(sql, r);
           },
           (e) => reject(new Error(e.message)),
           () => resolve(),
         );
       }),
-    [SERVICE_INSERT_SQL, rows] as const,
+    [table, insert, rows] as const,
+  );
+}
+
+/** Replaces the service table of the app open in `page` with n bench records. */
+export function seedService(page: Page, n: number): Promise<void> {
+  return seedTable(
+    page,
+    'service',
+    SERVICE_INSERT_SQL,
+    Array.from({ length: n }, (_v, i) => serviceValues(i)),
+  );
+}
+
+/** Replaces the gas table of the app open in `page` with n bench fill-ups. */
+export function seedGas(page: Page, n: number): Promise<void> {
+  return seedTable(
+    page,
+    'gas',
+    GAS_INSERT_SQL,
+    Array.from({ length: n }, (_v, i) => gasValues(i)),
   );
 }
 

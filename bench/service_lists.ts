@@ -1,6 +1,7 @@
-// The service history and the service search over a heavy log: Show_service / Search_service to the
-// first screenful drawn, the last block built and the last block drawn, against the list floor (the same SELECT straight to the worker plus the same
-// markup set in one pass, same styles).
+// The service history, the service search and the gas history over a heavy log: Show_service /
+// Search_service / Show_gas to the first screenful drawn, the last block (row) built and the last
+// drawn, against the list floors (the same SELECT straight to the worker plus the same markup set in
+// one pass, same styles).
 import type { Page } from '@playwright/test';
 import type { AppFixture } from './app_fixture';
 import { type Figure, median, slower } from './harness';
@@ -8,7 +9,9 @@ import { FIRST_SCREENFUL } from '../src/platform/progressive';
 import { historyQuery } from '../src/service/service_list_sql';
 import { searchQuery } from '../src/service/search_query';
 import { openAppPage, openFloor, openScreen } from './floor_page';
-import { appQuery, seedService } from './seed_service';
+import { appQuery, seedGas, seedService } from './seed_service';
+import { gasListSql } from '../src/gas/gas_list_sql';
+import type { GasFloorListing } from './floor/gas_floor';
 import type { FloorListing } from './floor/list_floor';
 
 const SIZES = [1000, 10000];
@@ -67,7 +70,8 @@ const PAGE_HELPERS = () => {
             resolve({ first, built, painted, longestTaskAfterFirst: Math.max(0, ...after) });
           });
         });
-        seen.observe(area, { childList: true });
+        // The subtree too: the gas history's later rows go into its table.
+        seen.observe(area, { childList: true, subtree: true });
         start();
       });
     });
@@ -105,6 +109,27 @@ async function searchRun(page: Page, expected: number): Promise<ListTimes> {
   );
 }
 
+async function gasRun(page: Page, expected: number): Promise<ListTimes> {
+  return page.evaluate(
+    ([n, first]) =>
+      (window as unknown as { benchTimeList: GasTimeList }).benchTimeList(
+        'gas_table_area',
+        n,
+        first,
+        () => {
+          const select = document.getElementById('gas_car_select') as HTMLSelectElement;
+          select.value = 'all';
+          select.dispatchEvent(new Event('change'));
+        },
+        // One Del button per row.
+        'del-btn',
+      ),
+    [expected, FIRST_SCREENFUL],
+  );
+}
+
+type GasTimeList = (a: string, n: number, first: number, s: () => void, c: string) => Promise<ListTimes>;
+
 async function times(runs: number, one: () => Promise<ListTimes>): Promise<ListTimes[]> {
   await one(); // warm-up: module, styles and icons loaded, statement prepared
   const out: ListTimes[] = [];
@@ -124,6 +149,20 @@ async function floorRun(page: Page, listing: FloorListing, expected: number): Pr
   );
   if (blocks !== expected) throw new Error(`list floor drew ${blocks} blocks, not ${expected}`);
   // The floor builds everything in one pass, so its first screenful shows with the last block.
+  return { first: painted, built, painted, longestTaskAfterFirst: 0 };
+}
+
+async function gasFloorRun(page: Page, listing: GasFloorListing, expected: number): Promise<ListTimes> {
+  const { built, painted, rows } = await page.evaluate(
+    (l) =>
+      (
+        window as unknown as {
+          floorGas: (l: GasFloorListing) => Promise<{ built: number; painted: number; rows: number }>;
+        }
+      ).floorGas(l),
+    listing,
+  );
+  if (rows !== expected) throw new Error(`gas floor drew ${rows} rows, not ${expected}`);
   return { first: painted, built, painted, longestTaskAfterFirst: 0 };
 }
 
@@ -195,6 +234,17 @@ export async function serviceLists(app: AppFixture): Promise<Figure[]> {
       await openScreen(page, '02_show_service');
       const appHistory = await times(RUNS, () => historyRun(page, historyRows));
 
+      await seedGas(page, size);
+      const gasSql = gasListSql('all');
+      const gasRows = (await appQuery(page, gasSql)).length;
+      await openScreen(page, '27_show_gas');
+      const appGas = await times(RUNS, () => gasRun(page, gasRows));
+      const units = await page.evaluate(() => ({
+        distance: localStorage.getItem('v_distance_unit') ?? '',
+        volume: localStorage.getItem('v_volume_unit') ?? '',
+        currency: localStorage.getItem('v_currency') ?? '',
+      }));
+
       const search = searchQuery({
         selection: 'car1',
         ticked: Array(10).fill(true),
@@ -218,10 +268,16 @@ export async function serviceLists(app: AppFixture): Promise<Figure[]> {
         floorRun(floor, { ...search, withSlot: false, unit }, searchRows),
       );
       await floor.close();
+      const gasFloor = await openFloor(context, app.url, 'gas.html');
+      const floorGas = await times(RUNS, () =>
+        gasFloorRun(gasFloor, { sql: gasSql, args: [], withSlot: true, units }, gasRows),
+      );
+      await gasFloor.close();
 
       figures.push(
         ...listFigures('history listing', size, `${historyRows} blocks, "All"`, appHistory, floorHistory),
         ...listFigures('search', size, `${searchRows} results, "Car 1"`, appSearch, floorSearch),
+        ...listFigures('gas history', size, `${gasRows} rows, "All"`, appGas, floorGas),
       );
     }
   } finally {

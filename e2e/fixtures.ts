@@ -20,10 +20,13 @@ export async function openApp(page: Page, options: { dismissFirstRun?: boolean }
   }
 }
 
-/** Presses the OK of the alert showing `text` (exact or pattern) after checking it is there. */
-export async function acceptAlert(page: Page, text: string | RegExp): Promise<void> {
+/**
+ * Presses the OK of the alert showing `text` (exact or pattern) after checking it is there (within
+ * `timeout` ms when given, for an alert that comes at the end of longer work).
+ */
+export async function acceptAlert(page: Page, text: string | RegExp, timeout?: number): Promise<void> {
   const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeVisible({ timeout });
   await dialog.getByRole('button').first().click();
 }
 

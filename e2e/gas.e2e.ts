@@ -133,6 +133,8 @@ test.describe('gas entry', () => {
       '45.5',
       '12.5',
       '3.64',
+      '–',
+      '– (first fill-up)',
       'Del Edit',
     ]);
     await gotoScreen(page, '26_list_gas_record');
@@ -240,12 +242,14 @@ test.describe('gas history', () => {
       'Amt',
       'Vol',
       'Price',
+      'Dist.',
+      'Economy',
       '',
     ]);
     expect(await rowsOf(page)).toEqual([
-      ['1', '2015-06-01', '900', '27', '9', '3.0', 'Del Edit'],
-      ['2', '2015-05-01', '650', '30', '10', '3.0', 'Del Edit'],
-      ['3', '2015-04-01', '400', '33', '11', '3.0', 'Del Edit'],
+      ['1', '2015-06-01', '900', '27', '9', '3.0', '250', '3.6 g/100mi · 27.8 mpg', 'Del Edit'],
+      ['2', '2015-05-01', '650', '30', '10', '3.0', '250', '4 g/100mi · 25 mpg', 'Del Edit'],
+      ['3', '2015-04-01', '400', '33', '11', '3.0', '–', '– (first fill-up)', 'Del Edit'],
     ]);
     await expect(page.locator('#gas_consumption')).toHaveText('3.8 g/100mi');
     expect(await setting(page, 'v_gas_num')).toBe('3');
@@ -257,7 +261,18 @@ test.describe('gas history', () => {
 
     await page.locator('#gas_car_select').selectOption('all');
     await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(4);
-    expect((await rowsOf(page))[1]).toEqual(['2', '2015-05-15', '20', '12', '4', '3.0', 'car2', 'Del Edit']);
+    expect((await rowsOf(page))[1]).toEqual([
+      '2',
+      '2015-05-15',
+      '20',
+      '12',
+      '4',
+      '3.0',
+      '–',
+      '– (first fill-up)',
+      'car2',
+      'Del Edit',
+    ]);
     await expect(page.locator('#gas_consumption')).toHaveText('');
   });
 

@@ -152,11 +152,7 @@ test.describe('photo screen: saving to the server', () => {
   const failures = [
     // The real server refuses a file name without a proper car code.
     { name: 'the server refusing', said: 'The photo was not saved: the server refused it.', cut: 'refuse' },
-    {
-      name: 'no connection',
-      said: 'The photo was not saved: there is no connection to the server. Try again when you are online.',
-      cut: 'offline',
-    },
+    // Without a connection the photo is kept on the device instead: photos_offline.e2e.ts.
     // The camera scales every picture far below the server's limit, so its 413 is played back here.
     {
       name: 'a picture over the limit',
@@ -167,13 +163,11 @@ test.describe('photo screen: saving to the server', () => {
   for (const f of failures) {
     test(`a failed upload (${f.name}) says why and stores nothing; Ok works again afterwards`, async ({
       page,
-      context,
     }) => {
       await openPhotos(page, IDENTITY);
       await choose(page, '#s34_03', await makePicture(page, 60, 40));
       await page.locator('#picnotes1').fill('retry me');
       if (f.cut === 'refuse') await page.evaluate(() => localStorage.setItem('v_carcode', 'x1'));
-      else if (f.cut === 'offline') await context.setOffline(true);
       else
         await page.route('**/photo_uploadfile.php', (route) =>
           route.fulfill({ status: 413, body: 'picture too large' }),
@@ -187,7 +181,6 @@ test.describe('photo screen: saving to the server', () => {
 
       if (f.cut === 'refuse')
         await page.evaluate((code) => localStorage.setItem('v_carcode', code), IDENTITY.v_carcode);
-      else if (f.cut === 'offline') await context.setOffline(false);
       else await page.unroute('**/photo_uploadfile.php');
       await saveAndConfirm(page);
       await expect(page.locator('#photo_box')).toBeHidden();

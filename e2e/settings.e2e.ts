@@ -63,6 +63,10 @@ test.describe('settings screen', () => {
       'litre',
       'EnglishFrançaisIndonesianEspañol中文(繁)中文(簡)日本語',
       '$€¥Rp',
+      // The photo size, the owner's service intervals and the due notification.
+      'standard',
+      'large (receipts)',
+      'Tell me when a service comes due (notification at start-up)',
       ' Save ',
       'Cancel',
       'Debug:',

@@ -2,6 +2,7 @@
 // Nothing here waits for the database: screens that use it queue their statements until it is open.
 
 import './screens/layouts.css';
+import { g_photo } from './config';
 import { bindDeviceReady } from './core/device_ready';
 import { appDb, databaseUnavailable, setEngine } from './core/db/database';
 import { deferredEngine } from './core/db/deferred_engine';
@@ -36,7 +37,9 @@ function boot(): void {
   bindDeviceReady();
   onBodyLoad();
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    void navigator.serviceWorker.register('./sw.js').catch(() => undefined);
+    // The worker keeps seen photos for offline viewing; it learns the photo folder's address here.
+    const worker = `./sw.js?photos=${encodeURIComponent(new URL(g_photo, location.href).href)}`;
+    void navigator.serviceWorker.register(worker).catch(() => undefined);
   }
 }
 

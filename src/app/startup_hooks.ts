@@ -3,11 +3,27 @@
 import { addCarSavedHook } from '../cars/car_saved_hooks';
 import { addStartupEndHook } from '../core/startup';
 import { add_new_user_on_server } from '../sync/registration';
+import { beforeSyncOf } from '../sync/sync_all';
 import { logUseAtStartup } from '../sync/usage_log';
 import { listenForPairingLinks, offerPairing, takePairingLink } from './pairing_start';
 
 addStartupEndHook(logUseAtStartup);
 addCarSavedHook(add_new_user_on_server);
+
+// The due check waits until the home screen has been drawn, and loads its code only then, so start-up
+// stays as quick as it was.
+// Photos kept on the device go up then too, whenever the browser comes back online, and before a
+// photo sync.
+const photoOutbox = () => import('../photos/photo_outbox_upload');
+addStartupEndHook(() => {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void import('../service/due_check').then((m) => m.checkServicesDue());
+      void photoOutbox().then((m) => m.watchConnection());
+    }, 0),
+  );
+});
+beforeSyncOf('photos', () => photoOutbox().then((m) => m.uploadWaitingPhotos()));
 
 // A pairing link is read now, while this module loads: the screen host drops any fragment from the
 // address when it starts. It is offered once start-up has written the first-run values.

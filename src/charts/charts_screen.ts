@@ -9,13 +9,16 @@ import { errorHandler } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { Language } from '../localisation/language';
 import { msg } from '../localisation/messages';
-import { drawBarChart } from '../platform/chart';
+import { clearChart, drawBarChart } from '../platform/chart';
 import { byId, h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect } from '../screens/controls';
 import { gasTicks, MONTH_NAMES, serviceTicks, serviceYearNames } from './axis_ticks';
-import { GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
+import { ECONOMY_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
+import { economyBars } from './economy_points';
+import { stretchesOf } from '../gas/fuel_economy';
+import { economyPhrase } from '../localisation/phrases/fuel_economy';
 import { currentYearOf } from './chart_years';
 import { gasBuckets, gasPoints } from './gas_buckets';
 import { serviceBuckets, servicePoints } from './service_buckets';
@@ -23,6 +26,7 @@ import { totalsHalf } from './totals_line';
 
 const GAS_COLOUR = '#2f7ec7';
 const SERVICE_COLOUR = '#d9822b';
+const ECONOMY_COLOUR = '#3a9a5b';
 
 function chosenSlot(): string | null {
   return byId<HTMLSelectElement>('chart_car_num1')?.value ?? null;
@@ -79,9 +83,37 @@ export function plotservice(_tx: SQLTransaction, result: SQLResultSet): void {
   });
 }
 
+export function charteconomy(): void {
+  query(ECONOMY_CHART_SQL, ploteconomy);
+}
+
+/** The economy of each fill-up of the last 12 months, in the settings' units. */
+export function ploteconomy(_tx: SQLTransaction, result: SQLResultSet): void {
+  const area = byId('economy-placeholder');
+  if (area === null) return;
+  const rows = result.rows.toArray();
+  const bars = economyBars(rows, stretchesOf(rows), date_today);
+  if (bars.points.length === 0) {
+    clearChart(area);
+    area.append(h('p', { className: 'chart-empty' }, economyPhrase('chart_empty')));
+    return;
+  }
+  drawBarChart(area, {
+    label: economyPhrase('chart_label'),
+    points: bars.points,
+    xTicks: bars.ticks,
+    pointNames: bars.names,
+    xTitle: economyPhrase('chart_x'),
+    yTitle: `${getText('v_volume_unit')}/100${getText('v_distance_unit')}`,
+    colour: ECONOMY_COLOUR,
+    yGrace: '25%',
+  });
+}
+
 function redraw(): void {
   chartgas();
   chartservice();
+  charteconomy();
 }
 
 export const screen = {
@@ -99,6 +131,7 @@ export const screen = {
         ),
         h('div', { id: 'gas-placeholder', className: 'chart_style chart-area' }),
         h('div', { id: 'service-placeholder', className: 'chart_style chart-area' }),
+        h('div', { id: 'economy-placeholder', className: 'chart_style chart-area' }),
       ),
     );
     redraw();

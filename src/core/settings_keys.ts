@@ -33,8 +33,25 @@ export const SETTINGS_DEFAULTS = {
   v_photo_num: '0',
 } as const;
 
-export type SettingsKey = keyof typeof SETTINGS_DEFAULTS;
-export const SETTINGS_KEYS = Object.keys(SETTINGS_DEFAULTS) as SettingsKey[];
+/**
+ * The owner's options of the features beyond the log. The first run does not write them (a fresh
+ * store holds the keys above and no more); a key never written reads as its default here.
+ */
+export const OPTION_DEFAULTS = {
+  /** The owner's own service intervals: "category=days/distance" entries separated by ";". */
+  v_svc_intervals: '',
+  /** "on" once the owner has allowed a notification when services come due. */
+  v_due_notify: 'off',
+  /** The services due at the last notification: "car1:aircon" entries separated by ",". */
+  v_due_notified: '',
+  /** "standard" (600 px, quality 30) or "large" (1600 px, quality 70). */
+  v_photo_size: 'standard',
+} as const;
+
+export type FirstRunKey = keyof typeof SETTINGS_DEFAULTS;
+export type OptionKey = keyof typeof OPTION_DEFAULTS;
+export type SettingsKey = FirstRunKey | OptionKey;
+export const SETTINGS_KEYS = Object.keys(SETTINGS_DEFAULTS) as FirstRunKey[];
 
 /** Car slot keys end in the slot's number. */
 export type CarSlot = 'car1' | 'car2';
@@ -54,7 +71,7 @@ export function firstRunValues(
   random: () => number,
   randomBytes: RandomBytes,
   domain: string,
-): Record<SettingsKey, string> {
+): Record<FirstRunKey, string> {
   const carcode = drawCarcode(random);
   const email = defaultEmail(carcode, drawSecret(randomBytes), domain);
   return { ...SETTINGS_DEFAULTS, v_carcode: carcode, v_email: email };

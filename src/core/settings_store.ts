@@ -1,7 +1,7 @@
 // The settings store: typed, synchronous access to the persistent key-value store.
 // A key never written reads as null, which differs from ''.
 
-import type { SettingsKey } from './settings_keys';
+import { OPTION_DEFAULTS, type OptionKey, type SettingsKey } from './settings_keys';
 
 export interface KeyValueStorage {
   getItem(key: string): string | null;
@@ -26,6 +26,11 @@ export function getValue(key: SettingsKey): string | null {
 
 export function setValue(key: SettingsKey, value: string): void {
   backing().setItem(key, value);
+}
+
+/** An owner's option as stored, or its default while never written. */
+export function getOption(key: OptionKey): string {
+  return getValue(key) ?? OPTION_DEFAULTS[key];
 }
 
 /** A stored value, or '' when missing: what a screen field shows. */

@@ -11,11 +11,20 @@ import {
   destinationType as cameraDestinations,
   pictureSource as cameraSources,
 } from '../platform/camera_kinds';
+import { getOption } from '../core/settings_store';
 import { byId } from '../platform/dom';
 import { releaseLocalFile } from '../platform/local_files';
 import { hideBelowPhotoBox, showSection } from './photo_sections';
 
-const PICTURE_OPTIONS = { quality: 30, targetWidth: 600, targetHeight: 600 } as const;
+/** Standard as always; large (Settings, "Photo size") so that a receipt stays readable. */
+const PICTURE_SIZES = {
+  standard: { quality: 30, targetWidth: 600, targetHeight: 600 },
+  large: { quality: 70, targetWidth: 1600, targetHeight: 1600 },
+} as const;
+
+function pictureOptions() {
+  return getOption('v_photo_size') === 'large' ? PICTURE_SIZES.large : PICTURE_SIZES.standard;
+}
 
 // The kinds held at device ready; before the signal the camera layer's own tables are the same values.
 const sources = () => heldSources ?? cameraSources;
@@ -62,7 +71,7 @@ export function onFail(_message: string): void {}
 export function capturePhoto(): void {
   hideBelowPhotoBox();
   const options: CameraOptions = {
-    ...PICTURE_OPTIONS,
+    ...pictureOptions(),
     destinationType: destinations().FILE_URI,
     sourceType: sources().CAMERA,
     saveToPhotoAlbum: true,
@@ -73,7 +82,7 @@ export function capturePhoto(): void {
 export function getPhoto(source: CameraOptions['sourceType']): void {
   hideBelowPhotoBox();
   const options: CameraOptions = {
-    ...PICTURE_OPTIONS,
+    ...pictureOptions(),
     destinationType: destinations().FILE_URI,
     sourceType: source,
   };

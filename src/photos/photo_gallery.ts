@@ -15,8 +15,11 @@ import { getText, setValue } from '../core/settings_store';
 import { msg } from '../localisation/messages';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
-import { answeredOk, encodeForm, httpGet } from '../platform/http';
+import { answeredOk, encodeForm, httpGet, Latest } from '../platform/http';
+import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
+import { forgetPhoto } from '../platform/photo_cache';
 import { gridRows } from './photo_grid_rows';
+import { dropWaiting, type Waiting, waitingPhotos } from './photo_outbox';
 import { photoAddress, photoDate } from './photo_names';
 import { GRID_PHOTOS_SQL, PHOTO_INFO_SQL } from './photo_queries';
 import { showSection } from './photo_sections';
@@ -38,6 +41,48 @@ function setPicture(img: HTMLImageElement, filename: string, folder: string): vo
   const address = photoAddress(folder, filename);
   if (address === null) img.removeAttribute('src');
   else img.src = address;
+}
+
+/** The photo waiting on the device that the single-photo view shows; "Del" then drops it there. */
+let selectedWaiting: number | null = null;
+/** Addresses of the waiting pictures in the grid, released when it is built anew. */
+let waitingAddresses: string[] = [];
+const building = new Latest();
+
+function waitingText(w: Waiting): string {
+  const code = w.value.refused;
+  return code === undefined ? offlinePhotoPhrase('waiting') : offlinePhotoPhrase('refused', { code });
+}
+
+function showWaiting(w: Waiting, address: string): void {
+  const picture = byId<HTMLImageElement>('show1PhotoFromGrid');
+  const notes = byId('show1PhotoNotes');
+  const date = byId('show1PhotoFileDate');
+  if (picture === null || notes === null || date === null) return;
+  showSection('show1photo_div', true);
+  picture.src = address;
+  notes.textContent = w.value.record.notes;
+  date.textContent = `${photoDate(w.value.record.update_date)} · ${waitingText(w)}`;
+  selectedWaiting = w.id;
+  g_pic_recid = 0;
+  g_pic_filename = '';
+}
+
+function waitingCell(w: Waiting): HTMLElement {
+  const address = URL.createObjectURL(w.value.picture);
+  waitingAddresses.push(address);
+  const text = waitingText(w);
+  return h(
+    'button',
+    {
+      type: 'button',
+      className: 'photo-cell photo-waiting',
+      'aria-label': `Photo of ${photoDate(w.value.record.update_date)}, ${text}`,
+      onclick: () => showWaiting(w, address),
+    },
+    h('img', { className: 'photo-cell-img', alt: '', src: address }),
+    h('span', { className: 'waiting-badge' }, text),
+  );
 }
 
 function gridCell(photo: GridPhoto): HTMLElement {
@@ -65,6 +110,9 @@ export function gridListPhoto(): void {
   showSection('photo_box', false);
   area.replaceChildren();
   area.hidden = false;
+  const isLatest = building.ticket();
+  // Asked for now, read alongside the records: the waiting photos come first, newest first.
+  const waiting = waitingPhotos();
   db.transaction((tx) =>
     tx.executeSql(
       GRID_PHOTOS_SQL,
@@ -76,9 +124,13 @@ export function gridListPhoto(): void {
           update_date: String(r.update_date ?? ''),
         }));
         setValue('v_photo_num', String(photos.length));
-        area.replaceChildren(
-          ...gridRows(photos).map((row) => h('div', { className: 'photo-row' }, ...row.map(gridCell))),
-        );
+        void waiting.then((kept) => {
+          if (!isLatest() || !area.isConnected) return;
+          for (const address of waitingAddresses) URL.revokeObjectURL(address);
+          waitingAddresses = [];
+          const cells = [...kept.reverse().map(waitingCell), ...photos.map(gridCell)];
+          area.replaceChildren(...gridRows(cells).map((row) => h('div', { className: 'photo-row' }, ...row)));
+        });
       },
       errorHandler,
     ),
@@ -90,6 +142,7 @@ export function Show1PhotoFromGrid(recid: number, filename: string): void {
   if (picture === null) return;
   showSection('show1photo_div', true);
   setPicture(picture, filename, g_serverpic);
+  selectedWaiting = null;
   PhotoInfo(recid);
   g_pic_recid = recid;
   g_pic_filename = filename;
@@ -123,7 +176,29 @@ export function DeletePhotoRec(recid: number): void {
   flagDeleted('photos', recid, () => {});
 }
 
+/** A waiting photo is only on this device: deleting it asks, then drops it there. */
+function delWaiting(id: number): void {
+  confirmDialog(
+    msg.l_delete,
+    (button) => {
+      if (button !== 1) return;
+      void dropWaiting(id).then(() => {
+        alertDialog(msg.l_deleted, () => {}, ' ', 'OK');
+        selectedWaiting = null;
+        gridListPhoto();
+        showSection('show1photo_div', false);
+      });
+    },
+    msg.l_confirm_title_photo,
+    msg.l_ok_cancel,
+  );
+}
+
 export function del1Pic(): void {
+  if (selectedWaiting !== null) {
+    delWaiting(selectedWaiting);
+    return;
+  }
   confirmDialog(
     msg.l_delete,
     (button) => {
@@ -141,6 +216,8 @@ export function del1Pic(): void {
         // Anything but 200 (no connection included) changes nothing and shows nothing; it is logged.
         if (!answeredOk('photo delete', answer)) return;
         alertDialog(msg.l_deleted, () => {}, ' ', 'OK');
+        const address = photoAddress(g_photo, filename);
+        if (address !== null) void forgetPhoto(address);
         // The flag is requested before the grid's read, so the rebuilt grid never shows the photo.
         DeletePhotoRec(recid);
         gridListPhoto();

@@ -14,11 +14,17 @@ import { getText } from '../core/settings_store';
 import { slotKey } from '../core/settings_keys';
 import { alertDialog, plainAlert } from '../platform/dialogs';
 import { byId } from '../platform/dom';
-import { type UploadFailure, uploadFile } from '../platform/upload';
-import { uploadFailureReason } from '../platform/upload_codes';
+import { g_photo } from '../config';
+import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
+import { localFile } from '../platform/local_files';
+import { cachePhoto } from '../platform/photo_cache';
+import { type UploadFailure, type UploadHandlers, uploadFile } from '../platform/upload';
+import { UPLOAD_FAILURE, uploadFailureReason } from '../platform/upload_codes';
 import { previewedPicture } from './photo_capture';
 import { gridListPhoto } from './photo_gallery';
+import { photoAddress } from './photo_names';
+import { keepForLater } from './photo_outbox';
 import { INSERT_PHOTO_SQL, insertPhotoArgs } from './photo_queries';
 import { type PhotoRecord, photoRecord } from './photo_record';
 import { showSection } from './photo_sections';
@@ -51,19 +57,56 @@ function uploadEnded(): void {
   if (bar !== null && running === 0) bar.hidden = true;
 }
 
-export function win_upload(bytesSent: number, record: PhotoRecord): void {
-  alertDialog(`${bytesSent} bytes saved`, () => {}, ' ', 'OK');
+/**
+ * Writes the record of a picture the server now holds, and keeps the picture for offline viewing.
+ * A failed insert is reported and leaves the picture on the server without a record here; it is
+ * not deleted again, since the owner may still want it and a retry would upload it anew anyway.
+ */
+export function recordUploadedPhoto(record: PhotoRecord, picture: Blob | null, committed: () => void): void {
   const db = appDb();
   if (db === null) return;
-  // A failed insert is reported and leaves the picture on the server without a record here; it is
-  // not deleted again, since the owner may still want it and a retry would upload it anew anyway.
-  db.transaction(
-    (tx) => tx.executeSql(INSERT_PHOTO_SQL, insertPhotoArgs(record)),
-    errorHandler,
+  const address = photoAddress(g_photo, record.filename);
+  if (picture !== null && address !== null) void cachePhoto(address, picture);
+  db.transaction((tx) => tx.executeSql(INSERT_PHOTO_SQL, insertPhotoArgs(record)), errorHandler, committed);
+}
+
+export function win_upload(bytesSent: number, record: PhotoRecord, picture: Blob | null = null): void {
+  alertDialog(`${bytesSent} bytes saved`, () => {}, ' ', 'OK');
+  recordUploadedPhoto(record, picture, () => {
+    showSection('photo_box', false);
+    gridListPhoto();
+  });
+}
+
+/** No connection: the picture and its note wait on the device, shown in the grid at once. */
+function keptOnDevice(record: PhotoRecord, picture: Blob): void {
+  void keepForLater(record, picture).then(
     () => {
+      alertDialog(offlinePhotoPhrase('kept'), () => {}, ' ', 'OK');
       showSection('photo_box', false);
       gridListPhoto();
     },
+    // The device could not keep it either: the box stays for another try, as with any failure.
+    () => fail_upload({ code: UPLOAD_FAILURE.CONNECTION, httpStatus: 0 }),
+  );
+}
+
+/** Sends one picture under the record's file name with the identity fields. */
+export function sendPhoto(uri: string, record: PhotoRecord, on: UploadHandlers): void {
+  uploadFile(
+    uri,
+    `${g_server}/photo_uploadfile.php`,
+    {
+      fileKey: 'file',
+      fileName: record.filename,
+      mimeType: 'image/jpeg',
+      params: [
+        ['carcodex', record.carcode],
+        ['emailx', record.email],
+        ['versionx', g_version],
+      ],
+    },
+    on,
   );
 }
 
@@ -75,29 +118,25 @@ export function fail_upload(failure: UploadFailure): void {
 export function photoUpload(filename: string, record: PhotoRecord): void {
   const picture = previewedPicture();
   if (picture === null) return;
+  const bytes = localFile(picture);
+  if (bytes !== null && navigator.onLine === false) {
+    keptOnDevice(record, bytes);
+    return;
+  }
   uploadStarted();
-  uploadFile(
+  sendPhoto(
     picture,
-    `${g_server}/photo_uploadfile.php`,
-    {
-      fileKey: 'file',
-      fileName: filename,
-      mimeType: 'image/jpeg',
-      params: [
-        ['carcodex', record.carcode],
-        ['emailx', record.email],
-        ['versionx', g_version],
-      ],
-    },
+    { ...record, filename },
     {
       onProgress: uploadProgress,
       onSuccess: (result) => {
         uploadEnded();
-        win_upload(result.bytesSent, record);
+        win_upload(result.bytesSent, record, bytes);
       },
       onFail: (failure) => {
         uploadEnded();
-        fail_upload(failure);
+        if (failure.code === UPLOAD_FAILURE.CONNECTION && bytes !== null) keptOnDevice(record, bytes);
+        else fail_upload(failure);
       },
     },
   );

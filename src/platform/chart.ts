@@ -28,6 +28,8 @@ export interface BarChartSpec {
   /** A name per point for screen readers (the ticks may leave some positions unlabelled). */
   pointNames: readonly string[];
   colour: string;
+  /** Room above the highest bar (e.g. "15%"), so the legend in the corner leaves it readable. */
+  yGrace?: string;
 }
 
 const AXIS_TITLE_FONT = { family: 'Verdana, Arial', size: 12 };
@@ -133,6 +135,7 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
         y: {
           type: 'linear',
           beginAtZero: true,
+          grace: spec.yGrace ?? 0,
           // The plain value, with no currency sign, separators or added decimals.
           ticks: { callback: (value) => value },
           title: { display: true, text: spec.yTitle, font: AXIS_TITLE_FONT, padding: { top: 0, bottom: 3 } },
@@ -151,10 +154,15 @@ function description(spec: BarChartSpec): string {
   return `${spec.label} (${spec.yTitle} per ${spec.xTitle}): ${values.join(', ')}`;
 }
 
-/** Draws the chart into the area, replacing whatever the area held. */
-export function drawBarChart(area: HTMLElement, spec: BarChartSpec): void {
+/** Empties a chart area, letting go of the chart it held. */
+export function clearChart(area: HTMLElement): void {
   for (const canvas of area.querySelectorAll('canvas')) Chart.getChart(canvas)?.destroy();
   area.replaceChildren();
+}
+
+/** Draws the chart into the area, replacing whatever the area held. */
+export function drawBarChart(area: HTMLElement, spec: BarChartSpec): void {
+  clearChart(area);
   const canvas = document.createElement('canvas');
   canvas.setAttribute('role', 'img');
   canvas.setAttribute('aria-label', description(spec));

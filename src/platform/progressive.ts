@@ -14,8 +14,8 @@ const STEP = 16;
 
 /**
  * Appends `build(from, to)` for the items `start` to `total` to `area`, in order, a chunk at a
- * time, each chunk in a `div.list-chunk`. Stops as soon as
- * `isCurrent()` is false (a newer listing, or the screen left); resolves when done or stopped.
+ * time, each chunk in a `.list-chunk` box (a `tbody` when the items are table rows). Stops as soon
+ * as `isCurrent()` is false (a newer listing, or the screen left); resolves when done or stopped.
  */
 export function appendInChunks(
   area: Node,
@@ -23,6 +23,7 @@ export function appendInChunks(
   total: number,
   build: (from: number, to: number) => Node,
   isCurrent: () => boolean,
+  boxTag: 'div' | 'tbody' = 'div',
 ): Promise<void> {
   return new Promise((resolve) => {
     let next = start;
@@ -41,8 +42,9 @@ export function appendInChunks(
         next = to;
       } while (next < total && performance.now() - began < budget);
       // Each chunk goes in a box of its own that skips layout while off screen, so a frame lays
-      // out a few dozen boxes rather than every block of a long list.
-      const box = document.createElement('div');
+      // out a few dozen boxes rather than every block of a long list. (A row group cannot skip
+      // its layout; it only keeps the rows inside their table.)
+      const box = document.createElement(boxTag);
       box.className = 'list-chunk';
       box.style.setProperty('--items', String(next - from));
       box.appendChild(fragment);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isUploadAddress, outcomeOfStatus, UPLOAD_FAILURE, uploadFailureReason } from './upload_codes';
+import {
+  isUploadAddress,
+  outcomeOfStatus,
+  UPLOAD_FAILURE,
+  triesAgainLater,
+  uploadFailureReason,
+} from './upload_codes';
 
 describe('outcomeOfStatus', () => {
   it.each([200, 201, 204, 299])('%d is a success', (status) => {
@@ -50,5 +56,18 @@ describe('uploadFailureReason', () => {
     [UPLOAD_FAILURE.ABORTED, 0, 'stopped'],
   ] as const)('code %d with status %d reads as %s', (code, status, reason) => {
     expect(uploadFailureReason(code, status)).toBe(reason);
+  });
+});
+
+describe('triesAgainLater', () => {
+  it.each([
+    [UPLOAD_FAILURE.CONNECTION, 0, true],
+    [UPLOAD_FAILURE.REFUSED, 503, true],
+    [UPLOAD_FAILURE.REFUSED, 500, true],
+    [UPLOAD_FAILURE.REFUSED, 429, true],
+    [UPLOAD_FAILURE.REFUSED, 413, false],
+    [UPLOAD_FAILURE.REFUSED, 400, false],
+  ] as const)('code %d with status %d: %s', (code, status, later) => {
+    expect(triesAgainLater(code, status)).toBe(later);
   });
 });

@@ -53,3 +53,11 @@ export function uploadFailureReason(code: UploadFailureCode, httpStatus: number)
       return 'connection';
   }
 }
+
+/**
+ * Whether a photo kept on the device should wait for the next chance rather than be marked
+ * refused: the server was not reached, failed for now, or is over its request limits for now.
+ */
+export function triesAgainLater(code: UploadFailureCode, httpStatus: number): boolean {
+  return code !== UPLOAD_FAILURE.REFUSED || httpStatus >= 500 || httpStatus === 429;
+}

@@ -29,6 +29,8 @@ export function buildHome(): HTMLElement {
         pictureLink({ picture: PICTURES.logo, caption: 'Garage', captionId: 'idx_13', to: '42_edmunds' }),
       ]),
       h('p', { id: 'indexnotes', className: 'centred', 'aria-live': 'polite' }),
+      // Filled after start-up by the due check: services due, per car, each opening the advisor.
+      h('p', { id: 'due_line', className: 'centred due-line', hidden: true, 'aria-live': 'polite' }),
       h('p', { className: 'centred' }, h('a', { id: 'idx_11', href: hrefOf('53_tutorial') }, 'Tutorials')),
       h(
         'p',

@@ -2,9 +2,11 @@
 // verdict of its rule.
 
 import type { Row } from '../core/db/engine';
-import { ADVISOR_RULES } from './advisor_rules';
+import { ADVISOR_RULES, ruleDue } from './advisor_rules';
 import { isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
 import { datediffx } from './datediffx';
+import { type OwnInterval, type OwnIntervals, ownDue } from './own_intervals';
+import { duePhrase } from '../localisation/phrases/services_due';
 
 export interface AdvisorInput {
   /** The slot's model year as stored (car_year1/2). */
@@ -15,6 +17,8 @@ export interface AdvisorInput {
   today: string;
   /** Every row of the slot, deleted ones included, in ascending recid order. */
   rows: readonly Row[];
+  /** The owner's own intervals; each replaces the advisor's rule of its category. */
+  own?: OwnIntervals;
 }
 
 export interface LastService {
@@ -58,6 +62,14 @@ export function lastServices(rows: readonly Row[], defaultDate: string): LastSer
   return last.map((l) => ({ ...l, never: l.date === defaultDate }));
 }
 
+/** "every 180 days or 5000mi", in the owner's language. */
+export function intervalText(interval: OwnInterval, unit: string): string {
+  const { days, distance } = interval;
+  if (days !== null && distance !== null) return duePhrase('every_both', { days, distance, unit });
+  if (days !== null) return duePhrase('every_days', { days });
+  return duePhrase('every_distance', { distance: distance ?? '', unit });
+}
+
 export function advisorReport(input: AdvisorInput): AdvisorReport {
   const latestText = input.latestOdometer ?? '0';
   const latest = Number(latestText);
@@ -70,16 +82,25 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
     const days = datediffx(input.today, date);
     // An unreadable reading gives NaN, which is never "more than" a limit.
     const distance = latest - Number(odometer);
-    const warning = rule.due(days, distance);
+    const own = input.own?.[category.key];
+    const warning = own === undefined ? ruleDue(rule, days, distance) : ownDue(own, days, distance);
     const tipShown = rule.tipShown === 'always' || (rule.tipShown === 'after-good' && !warning);
+    const title = `${category.advisorTitle} last service:`;
+    const lastText = never ? 'NA' : `${date} (${odometer}${input.unit})`;
+    const tip = tipShown ? rule.tip : '';
+    if (own !== undefined) {
+      const interval = intervalText(own, input.unit);
+      const verdict = duePhrase(warning ? 'own_due' : 'own_good', { interval });
+      return { category, title, last: lastText, warning, verdict, verdictTail: '', tip };
+    }
     return {
       category,
-      title: `${category.advisorTitle} last service:`,
-      last: never ? 'NA' : `${date} (${odometer}${input.unit})`,
+      title,
+      last: lastText,
       warning,
       verdict: warning ? rule.warning : rule.good,
       verdictTail: warning ? '' : (rule.goodTail ?? ''),
-      tip: tipShown ? rule.tip : '',
+      tip,
     };
   });
   return { header, sections };

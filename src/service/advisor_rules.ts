@@ -7,8 +7,10 @@ import type { CategoryKey } from './categories';
 export type TipShown = 'always' | 'after-good' | 'none';
 
 export interface AdvisorRule {
-  /** Warning when true. `days` is null when there is no day count. */
-  due(days: number | null, distance: number): boolean;
+  /** Due when the days since the last service are more than this. */
+  days?: number;
+  /** Due when the distance driven since then is more than this. */
+  distance?: number;
   warning: string;
   good: string;
   /** Shown right after the good text, in the plain colour. */
@@ -22,16 +24,28 @@ export function moreThan(value: number | null, limit: number): boolean {
   return value !== null && value > limit;
 }
 
+/** The rule's verdict: a warning when either of its limits is passed. `days` is null without a day count. */
+export function ruleDue(
+  rule: Pick<AdvisorRule, 'days' | 'distance'>,
+  days: number | null,
+  distance: number,
+): boolean {
+  return (
+    (rule.distance !== undefined && moreThan(distance, rule.distance)) ||
+    (rule.days !== undefined && moreThan(days, rule.days))
+  );
+}
+
 export const ADVISOR_RULES: Record<CategoryKey, AdvisorRule> = {
   aircon: {
-    due: (days) => moreThan(days, 366),
+    days: 366,
     warning: 'You are behind in your AC servicing',
     good: 'AC service is good.',
     tip: 'An air-conditioning system loses a little refrigerant every year, about 0.3 to 0.6 ounces, so it is worth having it checked once a year.',
     tipShown: 'always',
   },
   battery: {
-    due: (days) => moreThan(days, 4 * 365),
+    days: 4 * 365,
     warning: 'Recommend to check battery.',
     good: 'Battery service is good',
     tip: 'Car batteries should be good for 4 years',
@@ -39,21 +53,22 @@ export const ADVISOR_RULES: Record<CategoryKey, AdvisorRule> = {
   },
   belt: {
     // The limit is the larger of the two figures the texts name.
-    due: (_days, distance) => moreThan(distance, 100000),
+    distance: 100000,
     warning: 'Timing belt need to be replaced every 60,000mi/100,000km',
     good: 'No need to replace timing belt yet. They are good for 60,000mi/100,000km',
     tip: '',
     tipShown: 'none',
   },
   brake: {
-    due: (_days, distance) => moreThan(distance, 30000),
+    distance: 30000,
     warning: 'Brakes usually need to be checked after 30,000mi/50,000km',
     good: 'Brake service is good.',
     tip: 'Brakes usually last about 30,000 mi / 50,000 km. How long yours last depends on how you drive, on the pads, the calipers and hoses, the rotors, and on the kind of car.',
     tipShown: 'after-good',
   },
   cooling: {
-    due: (days, distance) => moreThan(distance, 40000) || moreThan(days, 3 * 365),
+    distance: 40000,
+    days: 3 * 365,
     warning: 'Coolants usually need to be checked every 3 years or 40,000mi/60,000km',
     good: 'Coolants service is good',
     goodTail: '.',
@@ -61,35 +76,35 @@ export const ADVISOR_RULES: Record<CategoryKey, AdvisorRule> = {
     tipShown: 'after-good',
   },
   filter: {
-    due: (_days, distance) => moreThan(distance, 30000),
+    distance: 30000,
     warning: 'Air filter usually need to be checked after 30,000mi/50,000km',
     good: 'Air filter service is good.',
     tip: 'Have the air filter inspected every 30,000 mi / 50,000 km. A 2009 study for the U.S. Department of Energy found that a clogged filter hardly changes fuel economy, but it costs 6 % to 11 % of acceleration.',
     tipShown: 'after-good',
   },
   fuel: {
-    due: (_days, distance) => moreThan(distance, 30000),
+    distance: 30000,
     warning: 'Fuel/Spark Plugs usually need to be checked after 30,000mi/50,000km',
     good: 'Fuel/Spark Plugs service is good.',
     tip: "Your owner's manual says when the spark plugs are due for a change. If the car is slow to pick up speed or its gas mileage drops, have them looked at.",
     tipShown: 'after-good',
   },
   suspension: {
-    due: (_days, distance) => moreThan(distance, 50000),
+    distance: 50000,
     warning: 'Suspension usually need to be checked/replaced after 50,000mi/80,000km',
     good: 'Suspension service is good.',
     tip: 'To test the shock absorbers, push each corner of the car down hard and let go. If the car keeps bouncing, it needs new ones.',
     tipShown: 'after-good',
   },
   transmission: {
-    due: (_days, distance) => moreThan(distance, 8000),
+    distance: 8000,
     warning: 'Engine oil is recommended to be replaced no more than 8,000mi/13,000km',
     good: 'Engine Oil change is good.',
     tip: 'Transmission fluid wears out with time, and faster under hard use: city stop-and-go driving, heavy loads or towing.',
     tipShown: 'after-good',
   },
   wheel: {
-    due: (_days, distance) => moreThan(distance, 40000),
+    distance: 40000,
     warning: 'Tires are recommended to be replaced every 40,000mi/60,000km',
     good: 'Tires are good.',
     tip: 'Try the coin test: put a penny head first into the tread. If more than half of the coin stays in sight, the tire needs replacing.',

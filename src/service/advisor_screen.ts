@@ -7,6 +7,8 @@ import { date_today } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
+import { takeAdvisorCar } from './advisor_start';
+import { parseIntervals } from './own_intervals';
 import { Language } from '../localisation/language';
 import { english } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
@@ -59,6 +61,7 @@ export function ovrin(): void {
   const modelYear = getValue(slotKey('car_year', slot));
   const latestOdometer = getValue(slotKey('car_odometer', slot));
   const unit = getText('v_distance_unit');
+  const own = parseIntervals(getValue('v_svc_intervals'));
   const isLatest = reporting.ticket();
   const db = appDb();
   if (db === null) return;
@@ -71,7 +74,7 @@ export function ovrin(): void {
           if (!isLatest() || !area.isConnected) return;
           const rows = result.rows.toArray();
           area.append(
-            reportView(advisorReport({ modelYear, latestOdometer, unit, today: date_today, rows })),
+            reportView(advisorReport({ modelYear, latestOdometer, unit, today: date_today, rows, own })),
           );
         },
         errorHandler,
@@ -133,5 +136,12 @@ export const screen = {
       ),
     );
     Language();
+    // Opened from the home screen's due line: straight to that car's report.
+    const asked = takeAdvisorCar();
+    const select = byId<HTMLSelectElement>('ovr_car_num');
+    if (asked !== null && select !== null) {
+      select.value = asked;
+      ovrin();
+    }
   },
 };

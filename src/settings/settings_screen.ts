@@ -20,6 +20,7 @@ import type { Choice } from '../screens/choices';
 import { formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
 import { yourDataSection } from '../data_io/your_data_section';
 import { emptyTable } from './empty_tables';
+import { ownerOptionsSection, saveOwnerOptions } from './owner_options';
 import {
   CURRENCIES,
   checkDebugCode,
@@ -91,6 +92,7 @@ function readForm(): SettingsForm {
 
 export function SaveSettings(): void {
   for (const [key, value] of settingsWrites(readForm())) setValue(key, value);
+  saveOwnerOptions();
   alertDialog('Settings Saved', alertDismissed, ' ', 'OK');
   reloadHome();
 }
@@ -236,6 +238,7 @@ export const screen = {
             selector(IDS.language, 'Language', languages),
             selector(IDS.currency, 'Currency', CURRENCIES),
           ),
+          ownerOptionsSection(),
           formButtons(
             { id: 's88_05', text: t('s88_05'), onclick: SaveSettings },
             { id: 's88_06', text: t('s88_06') },

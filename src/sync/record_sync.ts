@@ -23,10 +23,29 @@ function insertSql(p: TableProtocol): string {
   return `INSERT INTO ${p.table} (${p.rowTextColumns.join(', ')}) VALUES (${p.rowTextColumns.map(() => '?').join(', ')})`;
 }
 
-export function runSync(p: TableProtocol): void {
+/** Told once how a sync ended: true when the table was replaced by the server's answer. */
+export type SyncEnd = (replaced: boolean) => void;
+
+export interface SyncRun {
+  status: SyncStatus;
+  onEnd: SyncEnd;
+  /** Where the "records inserted" notices go: an alert each, unless a caller collects them. */
+  notice: (text: string) => void;
+}
+
+const alertNotice = (text: string) => alertDialog(text, alertDismissed, ' ', 'OK');
+
+/**
+ * One sync of a table. "Sync all" passes its own status area, so the three syncs write one after
+ * the other into it, takes the notices as status lines, and learns from `onEnd` whether to go on.
+ */
+export function runSync(p: TableProtocol, run: Partial<SyncRun> = {}): void {
+  const { status = new SyncStatus(), onEnd = () => {}, notice = alertNotice } = run;
   const db = appDb();
-  if (db === null) return;
-  const status = new SyncStatus();
+  if (db === null) {
+    onEnd(false);
+    return;
+  }
   status.start(`Preparing ${p.word} data for upload`);
   let uploaded: Row[] = [];
   db.transaction(
@@ -37,10 +56,13 @@ export function runSync(p: TableProtocol): void {
         (_tx, rs) => {
           uploaded = rs.rows.toArray();
         },
-        errorHandler,
+        (tx2, error) => {
+          errorHandler(tx2, error);
+          onEnd(false);
+        },
       ),
     undefined,
-    () => send(db, p, uploaded, status),
+    () => send(db, p, uploaded, { status, onEnd, notice }),
   );
 }
 
@@ -64,7 +86,8 @@ function answerWithin(request: Promise<HttpAnswer>, ms: number): Promise<HttpAns
   });
 }
 
-function send(db: Database, p: TableProtocol, uploaded: Row[], status: SyncStatus): void {
+function send(db: Database, p: TableProtocol, uploaded: Row[], run: SyncRun): void {
+  const { status, onEnd } = run;
   const fields = syncRequestFields(
     p,
     getText(p.capKey),
@@ -81,10 +104,11 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], status: SyncStatu
     const read = answeredOk(`sync of ${p.table}`, answer) ? readSyncAnswer(p, answer.text) : null;
     if (read === null) {
       status.line(syncPhrase('not_taken'));
+      onEnd(false);
       return;
     }
     if (read.mess !== null) status.markup(read.mess);
-    replaceTable(db, p, uploaded, read.rows, status);
+    replaceTable(db, p, uploaded, read.rows, run);
   });
 }
 
@@ -94,7 +118,7 @@ function replaceTable(
   p: TableProtocol,
   uploaded: Row[],
   answer: Array<Record<string, RowValue>>,
-  status: SyncStatus,
+  { status, onEnd, notice }: SyncRun,
 ): void {
   const n = answer.length;
   const insert = insertSql(p);
@@ -120,14 +144,18 @@ function replaceTable(
             readings = highestReadings(readRs.rows.toArray());
           });
       });
-      if (n === 0) alertDialog('No data returned from server', alertDismissed, ' ', 'OK');
+      if (n === 0) notice('No data returned from server');
     },
-    error_tx2,
+    (error) => {
+      error_tx2(error);
+      onEnd(false);
+    },
     () => {
       // Only now is the replacement certain; a rolled-back one never reads "Completed".
       if (n > 0) status.line('Completed');
       followReadings(readings);
-      alertDialog(`${n} records inserted`, alertDismissed, ' ', 'OK');
+      notice(`${n} records inserted`);
+      onEnd(true);
     },
   );
 }

@@ -10,14 +10,19 @@ const turns = new Latest();
 export class SyncStatus {
   private readonly el = document.getElementById('txtSyncService');
   private readonly mine = turns.ticket();
+  private started = false;
 
   private target(): HTMLElement | null {
     return this.el?.isConnected && this.mine() ? this.el : null;
   }
 
-  /** Clears the area and starts it with a line break and `text`. */
+  /**
+   * Starts a sync's lines: a line break and `text`. The first start clears the area; later ones
+   * (the next syncs of "Sync all") add below what is there.
+   */
   start(text: string): void {
-    this.target()?.replaceChildren();
+    if (!this.started) this.target()?.replaceChildren();
+    this.started = true;
     this.line(text);
   }
 

@@ -5,7 +5,9 @@ import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { syncAllPhrase } from '../localisation/phrases/sync_all';
 import { SyncGas, SyncPhoto, SyncService } from './record_sync';
+import { prepareSyncs, SyncAll } from './sync_all';
 
 type SyncKey = keyof (typeof SCREEN_KEYS)['20_syncservice'];
 const t = screenTexts('20_syncservice');
@@ -27,9 +29,19 @@ export const screen = {
         syncButton('s20_03', SyncService),
         syncButton('s20_04', SyncGas),
         syncButton('s20_05', SyncPhoto),
+        h(
+          'p',
+          { className: 'centred' },
+          h(
+            'button',
+            { id: 'sync_all', type: 'button', className: 'app-button', onclick: SyncAll },
+            syncAllPhrase('button'),
+          ),
+        ),
         h('div', { id: 'txtSyncService', className: 'server-text', 'aria-live': 'polite' }),
       ),
     );
     Language();
+    prepareSyncs();
   },
 };

@@ -53,3 +53,8 @@ export function appDb(): Database | null {
   }
   return openDatabase(DB_NAME, DB_VERSION, DB_DISPLAY_NAME, DB_SIZE);
 }
+
+/** The shared database for work in the background: null, without an alert, when there is none. */
+export function backgroundDb(): Database | null {
+  return hasDatabase() ? openDatabase(DB_NAME, DB_VERSION, DB_DISPLAY_NAME, DB_SIZE) : null;
+}

@@ -1,0 +1,93 @@
+// A long gas history fills in chunks: every row arrives once and in order with its economy worked
+// out over the whole history, and Del and Edit work while the rows are still arriving.
+import { acceptAlert, expect, gotoScreen, openApp, sql, sqlEach, test } from './fixtures';
+
+const N = 3000;
+const CAR2 = 40;
+
+/** The i-th fill-up: two a day (equal dates), 250 mi and 10 g apart, so every stretch is 4 g/100mi. */
+function fill(i: number, car: string): unknown[] {
+  const day = new Date(Date.UTC(2000, 0, 1 + Math.floor(i / 2))).toISOString().slice(0, 10);
+  return [1000 + 250 * i, car, day, '30', '10'];
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2015-06-15T10:20:30'));
+  await openApp(page);
+  await sqlEach(
+    page,
+    'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) ' +
+      "VALUES ('7', ?, ?, 'Blue', 'unknown', '2014', ?, ?, ?, '3', 'me@x.org', '2015-06-01_101010', '0')",
+    [
+      ...Array.from({ length: N }, (_, i) => fill(i, 'car1')),
+      ...Array.from({ length: CAR2 }, (_, i) => fill(i, 'car2')),
+    ],
+  );
+});
+
+/** Car 1's live rows as the history lists them. */
+const LISTED =
+  "SELECT recid, gas_date, odometer FROM gas WHERE car_num = 'car1' AND del IS NOT NULL AND del <> '' AND del <> '1' ORDER BY gas_date DESC";
+
+const cells = (page: import('@playwright/test').Page) =>
+  page
+    .locator('#gas_table_area tbody tr')
+    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.children, (td) => td.textContent ?? '')));
+
+test('the history holds every row once, in the order of the whole listing, with its economy', async ({
+  page,
+}) => {
+  await gotoScreen(page, '27_show_gas');
+  await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(N);
+  const shown = await cells(page);
+  const listed = await sql(page, LISTED);
+  expect(shown.map((c) => [Number(c[0]), c[1], Number(c[2])])).toEqual(
+    listed.map((r, i) => [i + 1, r.gas_date, r.odometer]),
+  );
+  // Each row's stretch goes back to the fill-up before it, wherever that row was shown.
+  expect(shown.map((c) => [c[2], c[6], c[7]])).toEqual(
+    listed.map((r) =>
+      r.odometer === 1000
+        ? ['1000', '–', '– (first fill-up)']
+        : [String(r.odometer), '250', '4 g/100mi · 25 mpg'],
+    ),
+  );
+  await expect(page.locator('#gas_table_area table')).toHaveCount(1);
+  await expect(page.locator('#gas_table_area thead tr')).toHaveCount(1);
+  await expect(page.locator('#gas_economy .economy-line').last()).toHaveText(
+    'All fill-ups: 4 g/100mi · 25 mpg · $12 per 100mi',
+  );
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('v_gas_num'))).toBe(String(N));
+});
+
+test('Del works on a row shown first while the rest arrive and on one of the last rows, Edit on a late row; All replaces Car 1', async ({
+  page,
+}) => {
+  const listed = await sql(page, LISTED);
+  await gotoScreen(page, '27_show_gas');
+  const dialog = page.getByRole('alertdialog');
+  await page.getByRole('button', { name: 'Del record 1', exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await acceptAlert(page, /^1DeletedOK$/);
+  await page.getByRole('button', { name: `Del record ${N}`, exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await acceptAlert(page, /^1DeletedOK$/);
+  expect(await sql(page, "SELECT recid FROM gas WHERE del = '1' ORDER BY recid")).toEqual(
+    [listed[0], listed[N - 1]]
+      .map((r) => ({ recid: r.recid }))
+      .sort((a, b) => Number(a.recid) - Number(b.recid)),
+  );
+
+  // Edit on a row of a later row group opens that fill-up.
+  await page.getByRole('button', { name: `Edit record ${N - 1}`, exact: true }).click();
+  await expect(page.locator('#gas_odometer')).toHaveValue(String(listed[N - 2].odometer));
+
+  // Switching while Car 1 is still filling leaves only the new listing.
+  await page.reload();
+  await gotoScreen(page, '27_show_gas');
+  await page.locator('#gas_car_select').selectOption('all');
+  await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(N - 2 + CAR2);
+  await expect(page.locator('#gas_table_area table')).toHaveCount(1);
+  const slots = (await cells(page)).map((c) => c[8]);
+  expect(slots.filter((s) => s === 'car2')).toHaveLength(CAR2);
+});

@@ -1,0 +1,33 @@
+// The economy chart's bars: one per measured fill-up of the last 12 months, oldest first, each the
+// volume per 100 distance units of its stretch.
+
+import { chronological, decimalNumber, type Stretch, yearBefore } from '../gas/fuel_economy';
+
+export interface EconomyBars {
+  points: Array<[number, number]>;
+  /** A label on at most six bars, so the dates stay readable on a phone. */
+  ticks: Array<[number, string]>;
+  /** Each bar's date, for screen readers. */
+  names: string[];
+}
+
+const MOST_LABELS = 6;
+
+export function economyBars(
+  rows: ReadonlyArray<{ gas_date?: unknown }>,
+  stretches: readonly Stretch[],
+  today: string,
+): EconomyBars {
+  const since = yearBefore(today);
+  const measured = chronological(rows)
+    .map((i) => stretches[i])
+    .filter((s) => s.reason === null && s.distance !== null && s.date > since && s.date <= today);
+  const points = measured.map((s, i): [number, number] => [
+    i,
+    // Two decimals, as the gas history shows them.
+    Math.round((decimalNumber(s.volume) * 100 * 100) / decimalNumber(s.distance!)) / 100,
+  ]);
+  const step = Math.max(1, Math.ceil(measured.length / MOST_LABELS));
+  const ticks = measured.map((s, i): [number, string] => [i, i % step === 0 ? s.date.slice(5, 10) : '']);
+  return { points, ticks, names: measured.map((s) => s.date) };
+}

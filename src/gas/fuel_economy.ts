@@ -1,0 +1,212 @@
+// Fuel economy per fill-up, worked out from the gas rows on the fly (nothing is stored).
+//
+// Fill-ups are taken in date order (equal dates by odometer). Each fill-up refills what was burnt
+// since the fill-up before, so the economy of a stretch is the volume of the fill-up that ends it
+// over the distance since the one before. A fill-up without a usable reading (none typed, or one
+// not above the last good reading) cannot end a stretch: its volume is carried into the next
+// stretch that can, so no fuel goes missing from the figures.
+
+import { add, type Decimal, divideRounded, subtract, times10, toDecimal } from './exact_decimal';
+
+export interface EconomyRow {
+  gas_date?: unknown;
+  odometer?: unknown;
+  gas_volume?: unknown;
+  gas_paid?: unknown;
+}
+
+/** Why a fill-up has no economy of its own. */
+export type NoEconomy = 'first' | 'no_odometer' | 'not_increased' | 'zero_volume';
+
+export interface Stretch {
+  /** Distance since the previous usable reading; null when there is none. */
+  distance: Decimal | null;
+  /** Fuel burnt over the stretch: this fill-up's volume plus any carried in. */
+  volume: Decimal;
+  /** Paid for that fuel. */
+  paid: Decimal;
+  date: string;
+  /** Null when the economy can be worked out. */
+  reason: NoEconomy | null;
+}
+
+const ZERO: Decimal = { m: 0n, exp: 0 };
+
+function positive(d: Decimal | null): boolean {
+  return d !== null && d.m > 0n;
+}
+
+function compare(a: Decimal, b: Decimal): number {
+  const diff = subtract(a, b);
+  return diff.m === 0n ? 0 : diff.m > 0n ? 1 : -1;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
+
+/** The indices of the rows in date order, equal dates by reading (unreadable ones last), then as given. */
+export function chronological(rows: readonly EconomyRow[]): number[] {
+  const odo = rows.map((r) => toDecimal(r.odometer));
+  return rows
+    .map((_, i) => i)
+    .sort((a, b) => {
+      const da = text(rows[a].gas_date);
+      const db = text(rows[b].gas_date);
+      if (da !== db) return da < db ? -1 : 1;
+      const oa = odo[a];
+      const ob = odo[b];
+      if (oa !== null && ob !== null && compare(oa, ob) !== 0) return compare(oa, ob);
+      if ((oa === null) !== (ob === null)) return oa === null ? 1 : -1;
+      return a - b;
+    });
+}
+
+/** The stretch each row ends, in the rows' own order (whatever order they are listed in). */
+export function stretchesOf(rows: readonly EconomyRow[]): Stretch[] {
+  const result: Stretch[] = new Array(rows.length);
+  let reference: Decimal | null = null;
+  let carriedVolume = ZERO;
+  let carriedPaid = ZERO;
+  for (const i of chronological(rows)) {
+    const row = rows[i];
+    const volume = toDecimal(row.gas_volume) ?? ZERO;
+    const paid = toDecimal(row.gas_paid) ?? ZERO;
+    const reading = toDecimal(row.odometer);
+    const date = text(row.gas_date);
+    if (!positive(reading)) {
+      // The fuel still went into the tank: it belongs to the next stretch that can be measured.
+      if (reference !== null) {
+        carriedVolume = add(carriedVolume, volume);
+        carriedPaid = add(carriedPaid, paid);
+      }
+      result[i] = { distance: null, volume, paid, date, reason: 'no_odometer' };
+    } else if (reference === null) {
+      reference = reading;
+      result[i] = { distance: null, volume, paid, date, reason: 'first' };
+    } else if (compare(reading as Decimal, reference) <= 0) {
+      carriedVolume = add(carriedVolume, volume);
+      carriedPaid = add(carriedPaid, paid);
+      result[i] = { distance: null, volume, paid, date, reason: 'not_increased' };
+    } else {
+      const distance = subtract(reading as Decimal, reference);
+      const burnt = add(carriedVolume, volume);
+      const cost = add(carriedPaid, paid);
+      reference = reading;
+      carriedVolume = ZERO;
+      carriedPaid = ZERO;
+      result[i] = {
+        distance,
+        volume: burnt,
+        paid: cost,
+        date,
+        reason: positive(burnt) ? null : 'zero_volume',
+      };
+    }
+  }
+  return result;
+}
+
+/** Volume per 100 distance units, at two decimals. */
+export function per100(volume: Decimal, distance: Decimal): string | null {
+  return divideRounded(times10(volume, 2), distance, 2);
+}
+
+/** Distance per volume unit (mpg, km/l …), at one decimal. */
+export function perVolume(volume: Decimal, distance: Decimal): string | null {
+  return positive(volume) ? divideRounded(distance, volume, 1) : null;
+}
+
+/** The name of "distance per volume" for the settings' units: mpg and km/l where they have one. */
+export function perVolumeUnit(distanceUnit: string, volumeUnit: string): string {
+  if (distanceUnit === 'mi' && volumeUnit === 'g') return 'mpg';
+  if (distanceUnit === 'km' && volumeUnit === 'li') return 'km/l';
+  return `${distanceUnit}/${volumeUnit}`;
+}
+
+export interface EconomyFigure {
+  /** e.g. "3.45 g/100mi" */
+  per100: string;
+  /** e.g. "29 mpg" */
+  perVolume: string;
+}
+
+export function economyFigure(
+  s: Pick<Stretch, 'volume' | 'distance'>,
+  distanceUnit: string,
+  volumeUnit: string,
+): EconomyFigure | null {
+  if (s.distance === null || !positive(s.distance) || !positive(s.volume)) return null;
+  const a = per100(s.volume, s.distance);
+  const b = perVolume(s.volume, s.distance);
+  if (a === null || b === null) return null;
+  return {
+    per100: `${a} ${volumeUnit}/100${distanceUnit}`,
+    perVolume: `${b} ${perVolumeUnit(distanceUnit, volumeUnit)}`,
+  };
+}
+
+export interface EconomySummary {
+  distance: Decimal;
+  volume: Decimal;
+  paid: Decimal;
+  /** How many stretches were measured. */
+  count: number;
+}
+
+/** The measured stretches dated after `since` (all of them when null), summed: the average is by distance. */
+export function summarise(stretches: readonly Stretch[], since: string | null): EconomySummary {
+  let distance = ZERO;
+  let volume = ZERO;
+  let paid = ZERO;
+  let count = 0;
+  for (const s of stretches) {
+    if (s.reason !== null || s.distance === null) continue;
+    if (since !== null && !(s.date > since)) continue;
+    distance = add(distance, s.distance);
+    volume = add(volume, s.volume);
+    paid = add(paid, s.paid);
+    count++;
+  }
+  return { distance, volume, paid, count };
+}
+
+/** Money per 100 distance units, at two decimals. */
+export function costPer100(summary: EconomySummary): string | null {
+  return positive(summary.distance) ? divideRounded(times10(summary.paid, 2), summary.distance, 2) : null;
+}
+
+/** The same day a year before a YYYY-MM-DD date: the start (excluded) of "the last 12 months". */
+export function yearBefore(today: string): string {
+  const year = Number(today.slice(0, 4));
+  return Number.isFinite(year) ? `${String(year - 1).padStart(4, '0')}${today.slice(4, 10)}` : today;
+}
+
+/** A decimal as a plain number, for drawing. */
+export function decimalNumber(d: Decimal): number {
+  return Number(`${d.m}e${d.exp}`);
+}
+
+/** A decimal in its shortest text form, e.g. "250.5". */
+export function decimalText(d: Decimal): string {
+  return divideRounded(d, { m: 1n, exp: 0 }, Math.max(0, -d.exp)) ?? '';
+}
+
+/** The stretches of rows that may hold both cars ("All"): each car is measured on its own. */
+export function stretchesByCar(rows: ReadonlyArray<EconomyRow & { car_num?: unknown }>): Stretch[] {
+  const groups = new Map<string, number[]>();
+  rows.forEach((r, i) => {
+    const car = text(r.car_num);
+    const own = groups.get(car);
+    if (own === undefined) groups.set(car, [i]);
+    else own.push(i);
+  });
+  const result: Stretch[] = new Array(rows.length);
+  for (const indices of groups.values()) {
+    const own = stretchesOf(indices.map((i) => rows[i]));
+    indices.forEach((rowIndex, k) => {
+      result[rowIndex] = own[k];
+    });
+  }
+  return result;
+}

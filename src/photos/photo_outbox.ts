@@ -1,0 +1,32 @@
+// Photos taken without a connection, kept on the device (IndexedDB, not the record tables) with the
+// record they will get once the server has the picture.
+
+import { addEntry, allEntries, putEntry, removeEntry, type Stored } from '../platform/outbox_store';
+import type { PhotoRecord } from './photo_record';
+
+export interface WaitingPhoto {
+  record: PhotoRecord;
+  picture: Blob;
+  /** The upload code when the server refused the picture; it is not sent again by itself. */
+  refused?: number;
+}
+
+export type Waiting = Stored<WaitingPhoto>;
+
+export function keepForLater(record: PhotoRecord, picture: Blob): Promise<number> {
+  return addEntry<WaitingPhoto>({ record, picture });
+}
+
+/** Oldest first; none when the device cannot keep any (no IndexedDB). */
+export function waitingPhotos(): Promise<Waiting[]> {
+  if (!('indexedDB' in globalThis)) return Promise.resolve([]);
+  return allEntries<WaitingPhoto>().catch(() => []);
+}
+
+export function markRefused(entry: Waiting, code: number): Promise<unknown> {
+  return putEntry<WaitingPhoto>(entry.id, { ...entry.value, refused: code });
+}
+
+export function dropWaiting(id: number): Promise<unknown> {
+  return removeEntry(id);
+}

@@ -1,0 +1,170 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Row } from '../core/db/engine';
+import { MemoryStorage, setValue, useStorage } from '../core/settings_store';
+import { advisorReport } from './advisor_report';
+import type { CategoryKey } from './categories';
+import { formatIntervals, type OwnIntervals, parseIntervals } from './own_intervals';
+import { dueCategories, dueTexts, newlyDue, slotInUse } from './services_due';
+
+const TODAY = '2015-06-15';
+
+beforeEach(() => useStorage(new MemoryStorage()));
+
+/** Every category done on `date` at reading 0; the model year is recent so nothing else is due. */
+const allDone = (date: string): Row[] => [
+  {
+    recid: 1,
+    svc_date: date,
+    odometer: 0,
+    aircon_c: '1',
+    battery_c: '1',
+    belt_c: '1',
+    brake_c: '1',
+    cooling_c: '1',
+    filter_c: '1',
+    fuel_c: '1',
+    suspension_c: '1',
+    transmission_c: '1',
+    wheel_c: '1',
+  },
+];
+
+const due = (lastDate: string, latestOdometer: string, own?: OwnIntervals): CategoryKey[] =>
+  dueCategories(
+    advisorReport({
+      modelYear: '2014',
+      latestOdometer,
+      unit: 'mi',
+      today: TODAY,
+      rows: allDone(lastDate),
+      own,
+    }),
+  );
+
+describe('services due, at and past the limits', () => {
+  it.each<[string, string, string, OwnIntervals | undefined, CategoryKey[]]>([
+    // 2014-06-14 to 2015-06-15 is 366 days: the AC rule (more than 366) is not yet passed.
+    ['AC at its rule’s 366 days', '2014-06-14', '0', undefined, []],
+    ['AC one day past it', '2014-06-13', '0', undefined, ['aircon']],
+    ['engine oil at its rule’s 8000', '2015-06-01', '8000', undefined, []],
+    ['engine oil past it', '2015-06-01', '8001', undefined, ['transmission']],
+    [
+      'past 30000: brake, filter, fuel and oil',
+      '2015-06-01',
+      '30001',
+      undefined,
+      ['brake', 'filter', 'fuel', 'transmission'],
+    ],
+    [
+      'your oil interval of 5000 is due at 5000',
+      '2015-06-01',
+      '5000',
+      { transmission: { days: null, distance: 5000 } },
+      ['transmission'],
+    ],
+    ['and not at 4999', '2015-06-01', '4999', { transmission: { days: null, distance: 5000 } }, []],
+    [
+      'your AC interval of 180 days is due on the 180th day',
+      '2014-12-17',
+      '0',
+      { aircon: { days: 180, distance: null } },
+      ['aircon'],
+    ],
+    ['and not on the 179th', '2014-12-18', '0', { aircon: { days: 180, distance: null } }, []],
+    [
+      'either limit of your interval makes it due',
+      '2015-06-01',
+      '700',
+      { wheel: { days: 365, distance: 600 } },
+      ['wheel'],
+    ],
+    [
+      'your longer interval replaces the rule: oil at 9000 of your 10000 is not due',
+      '2015-06-01',
+      '9000',
+      { transmission: { days: null, distance: 10000 } },
+      [],
+    ],
+  ])('%s', (_name, lastDate, latest, own, expected) => {
+    expect(due(lastDate, latest, own)).toEqual(expected);
+  });
+
+  it('the advisor says "your interval" where one is set', () => {
+    const own: OwnIntervals = {
+      transmission: { days: 200, distance: 5000 },
+      aircon: { days: 180, distance: null },
+    };
+    const sections = advisorReport({
+      modelYear: '2014',
+      latestOdometer: '5200',
+      unit: 'km',
+      today: TODAY,
+      rows: allDone('2015-06-01'),
+      own,
+    }).sections;
+    const verdict = (key: CategoryKey) => sections.find((s) => s.category.key === key)?.verdict;
+    expect(verdict('transmission')).toBe('Due by your interval (every 200 days or 5000km).');
+    expect(verdict('aircon')).toBe('Within your interval (every 180 days).');
+    expect(verdict('brake')).toBe('Brake service is good.');
+  });
+});
+
+describe('the home screen line', () => {
+  it.each<[string, Array<{ slot: 'car1' | 'car2'; due: CategoryKey[] }>, string, string[]]>([
+    ['nothing due: no line', [{ slot: 'car1', due: [] }], 'ENG', []],
+    ['two for Car 1', [{ slot: 'car1', due: ['aircon', 'battery'] }], 'ENG', ['2 services due for Car 1']],
+    [
+      'one for each car',
+      [
+        { slot: 'car1', due: ['aircon'] },
+        { slot: 'car2', due: ['wheel'] },
+      ],
+      'ENG',
+      ['1 service due for Car 1', '1 service due for Car 2'],
+    ],
+    [
+      'in French',
+      [{ slot: 'car2', due: ['aircon', 'belt', 'brake'] }],
+      'FRE',
+      ['3 entretiens à faire pour Car 2'],
+    ],
+    ['in Japanese', [{ slot: 'car1', due: ['aircon', 'belt'] }], 'JPN', ['Car 1の整備が2件期限です']],
+  ])('%s', (_name, cars, language, expected) => {
+    setValue('v_language', language);
+    expect(dueTexts(cars).map((t) => t.text)).toEqual(expected);
+  });
+
+  it('looks only at a car the owner uses', () => {
+    expect([
+      slotInUse(null, 0, 0),
+      slotInUse('', 0, 0),
+      slotInUse('Civic', 0, 0),
+      slotInUse(null, 1, 0),
+      slotInUse(null, 0, 2),
+    ]).toEqual([false, false, true, true, true]);
+  });
+
+  it('notifies only what became due since the last notification', () => {
+    expect(newlyDue(['car1:aircon', 'car2:wheel'], 'car1:aircon,car1:brake')).toEqual(['car2:wheel']);
+    expect(newlyDue(['car1:aircon'], null)).toEqual(['car1:aircon']);
+    expect(newlyDue([], 'car1:aircon')).toEqual([]);
+  });
+});
+
+describe('the owner’s intervals in the settings store', () => {
+  it('keep days and distance per category, and drop what is empty or not a category', () => {
+    const stored = formatIntervals({
+      aircon: { days: 180, distance: null },
+      wheel: { days: 365, distance: 600 },
+    });
+    expect(stored).toBe('aircon=180/;wheel=365/600');
+    expect(parseIntervals(stored)).toEqual({
+      aircon: { days: 180, distance: null },
+      wheel: { days: 365, distance: 600 },
+    });
+    expect(parseIntervals('brake=/;nothing=5/5;belt=x/0;fuel=/30')).toEqual({
+      fuel: { days: null, distance: 30 },
+    });
+    expect(parseIntervals(null)).toEqual({});
+  });
+});

@@ -1,0 +1,142 @@
+// The settings of the features beyond the log: the owner's own service intervals, the due
+// notification (permission asked when it is turned on, never before) and the photo size. They are
+// written with the rest of the settings when the owner presses Save.
+
+import { getOption, getText, setValue } from '../core/settings_store';
+import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
+import { duePhrase } from '../localisation/phrases/services_due';
+import { byId, h } from '../platform/dom';
+import { bindNumberField } from '../platform/fields';
+import { askNotifyPermission, notifyPermission } from '../platform/notify';
+import { ADVISOR_RULES } from '../service/advisor_rules';
+import { SERVICE_CATEGORIES } from '../service/categories';
+import { formatIntervals, intervalNumber, type OwnIntervals, parseIntervals } from '../service/own_intervals';
+import { setSwitch, switchValue, twoWaySwitch } from './two_way_switch';
+
+const NOTIFY_ID = 's_due_notify';
+const NOTIFY_NOTE_ID = 's_due_notify_note';
+const PHOTO_SIZE_ID = 's_photo_size';
+const daysId = (key: string) => `interval_days_${key}`;
+const distanceId = (key: string) => `interval_distance_${key}`;
+
+function numberField(id: string, label: string, placeholder: string, value: number | null): HTMLInputElement {
+  const field = h('input', {
+    id,
+    type: 'text',
+    inputmode: 'numeric',
+    autocomplete: 'off',
+    className: 'interval-field',
+    'aria-label': label,
+    placeholder,
+  });
+  field.value = value === null ? '' : String(value);
+  bindNumberField(field);
+  return field;
+}
+
+function intervalsTable(): HTMLElement {
+  const own = parseIntervals(getText('v_svc_intervals'));
+  const unit = getText('v_distance_unit');
+  const daysHead = duePhrase('days');
+  const distanceHead = duePhrase('distance', { unit });
+  const rows = SERVICE_CATEGORIES.map((c) => {
+    const rule = ADVISOR_RULES[c.key];
+    const mine = own[c.key];
+    return h(
+      'tr',
+      {},
+      h('th', { scope: 'row' }, c.advisorTitle),
+      h(
+        'td',
+        {},
+        numberField(
+          daysId(c.key),
+          `${c.advisorTitle}: ${daysHead}`,
+          rule.days === undefined ? '' : String(rule.days),
+          mine?.days ?? null,
+        ),
+      ),
+      h(
+        'td',
+        {},
+        numberField(
+          distanceId(c.key),
+          `${c.advisorTitle}: ${distanceHead}`,
+          rule.distance === undefined ? '' : String(rule.distance),
+          mine?.distance ?? null,
+        ),
+      ),
+    );
+  });
+  return h(
+    'table',
+    { className: 'interval-table' },
+    h(
+      'thead',
+      {},
+      h('tr', {}, h('td'), h('th', { scope: 'col' }, daysHead), h('th', { scope: 'col' }, distanceHead)),
+    ),
+    h('tbody', {}, ...rows),
+  );
+}
+
+function notifyNote(text: string): void {
+  const note = byId(NOTIFY_NOTE_ID);
+  if (note !== null) note.textContent = text;
+}
+
+/** Turning the box on asks for the permission; a refusal turns it off again and says why. */
+async function notifyChanged(box: HTMLInputElement): Promise<void> {
+  notifyNote('');
+  if (!box.checked) return;
+  const permission = await askNotifyPermission();
+  if (permission === 'granted') return;
+  box.checked = false;
+  notifyNote(duePhrase(permission === 'unsupported' ? 'notify_unsupported' : 'notify_denied'));
+}
+
+export function ownerOptionsSection(): HTMLElement {
+  const box = h('input', { id: NOTIFY_ID, type: 'checkbox' });
+  // Only "on" with the permission still granted counts: it may have been withdrawn meanwhile.
+  box.checked = getOption('v_due_notify') === 'on' && notifyPermission() === 'granted';
+  box.addEventListener('change', () => void notifyChanged(box));
+  const sizes = [
+    { label: offlinePhotoPhrase('size_standard'), value: 'standard' },
+    { label: offlinePhotoPhrase('size_large'), value: 'large' },
+  ];
+  const photoSize = twoWaySwitch(PHOTO_SIZE_ID, offlinePhotoPhrase('size_label'), sizes);
+  setSwitch(photoSize, getOption('v_photo_size'));
+  return h(
+    'section',
+    { className: 'owner-options', 'aria-labelledby': 'owner_intervals_title' },
+    h(
+      'div',
+      { className: 'form-row' },
+      h('span', { id: 's_photo_size_label' }, `${offlinePhotoPhrase('size_label')}:`),
+      photoSize,
+    ),
+    h('h3', { id: 'owner_intervals_title' }, duePhrase('intervals_title')),
+    h('p', { className: 'interval-help' }, duePhrase('intervals_help')),
+    intervalsTable(),
+    h('p', { className: 'notify-row' }, box, h('label', { for: NOTIFY_ID }, duePhrase('notify'))),
+    h('p', { id: NOTIFY_NOTE_ID, className: 'notify-note', 'aria-live': 'polite' }),
+  );
+}
+
+export function readIntervals(): OwnIntervals {
+  const result: OwnIntervals = {};
+  for (const c of SERVICE_CATEGORIES) {
+    const days = intervalNumber(byId<HTMLInputElement>(daysId(c.key))?.value ?? '');
+    const distance = intervalNumber(byId<HTMLInputElement>(distanceId(c.key))?.value ?? '');
+    if (days !== null || distance !== null) result[c.key] = { days, distance };
+  }
+  return result;
+}
+
+export function saveOwnerOptions(): void {
+  setValue('v_svc_intervals', formatIntervals(readIntervals()));
+  const box = byId<HTMLInputElement>(NOTIFY_ID);
+  if (box !== null) setValue('v_due_notify', box.checked ? 'on' : 'off');
+  const size = switchValue(byId(PHOTO_SIZE_ID));
+  if (size !== '') setValue('v_photo_size', size);
+}

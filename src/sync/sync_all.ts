@@ -1,0 +1,50 @@
+// "Sync all": the service, gas and photo syncs one after another into the one status area, stopping
+// at the first that does not end with its table replaced (its own status line says why).
+
+import { syncAllPhrase } from '../localisation/phrases/sync_all';
+import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
+import { runSync } from './record_sync';
+import { SyncStatus } from './status_area';
+
+type Step = { protocol: TableProtocol; name: 'service' | 'gas' | 'photos'; before?: () => Promise<unknown> };
+
+const steps: Step[] = [
+  { protocol: SYNC_TABLES.service, name: 'service' },
+  { protocol: SYNC_TABLES.gas, name: 'gas' },
+  { protocol: SYNC_TABLES.photos, name: 'photos' },
+];
+
+/** Work to finish before a table's sync (the photos kept on the device go up before the photo sync). */
+export function beforeSyncOf(name: Step['name'], work: () => Promise<unknown>): void {
+  const step = steps.find((s) => s.name === name);
+  if (step !== undefined) step.before = work;
+}
+
+/** What waits to go up before the syncs starts as soon as the sync screen opens. */
+export function prepareSyncs(): void {
+  for (const step of steps) void step.before?.().catch(() => undefined);
+}
+
+export function SyncAll(): void {
+  const status = new SyncStatus();
+  const next = (i: number): void => {
+    if (i === steps.length) {
+      status.line(syncAllPhrase('done'));
+      return;
+    }
+    const step = steps[i];
+    const run = () =>
+      runSync(step.protocol, {
+        status,
+        // One press, one summary: the counts go into the status area rather than an alert each.
+        notice: (text) => status.line(text),
+        onEnd: (replaced) => {
+          if (replaced) next(i + 1);
+          else status.line(syncAllPhrase('stopped', { table: syncAllPhrase(step.name) }));
+        },
+      });
+    if (step.before === undefined) run();
+    else void step.before().then(run, run);
+  };
+  next(0);
+}
