@@ -13,6 +13,8 @@ export interface BenchServerOptions {
   appDir: string;
   dataDir: string;
   databaseUrl?: string;
+  /** Server processes (WORKERS); 1 when not given. */
+  workers?: number;
   /** More settings; the limits are off unless named here (one client stands for many). */
   env?: Record<string, string>;
 }
@@ -26,6 +28,7 @@ export async function startBenchServer(o: BenchServerOptions): Promise<BenchServ
       DATABASE_URL: o.databaseUrl ?? '',
       LOG_LEVEL: 'silent',
       PORT: '0',
+      WORKERS: String(o.workers ?? 1),
       RATE_LIMIT: '0',
       PROBE_LIMIT: '0',
       ...o.env,
@@ -35,9 +38,14 @@ export async function startBenchServer(o: BenchServerOptions): Promise<BenchServ
   const port = await new Promise<number>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the bench server did not start in 30 s')), 30000);
     child.once('exit', (code) => reject(new Error(`the bench server ended with ${code}`)));
-    createInterface({ input: child.stdout! }).once('line', (line) => {
+    // The first line with a port (a primary of several workers logs their starts before it).
+    const lines = createInterface({ input: child.stdout! });
+    lines.on('line', (line) => {
+      const port = (JSON.parse(line) as { port?: number }).port;
+      if (port === undefined) return;
       clearTimeout(timer);
-      resolve((JSON.parse(line) as { port: number }).port);
+      lines.close();
+      resolve(port);
     });
   });
   const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -1,6 +1,9 @@
 // Server throughput: record syncs per second with 100-row bodies from 50 concurrent clients, on the
 // SQLite and the PostgreSQL store, against a route that parses the same bodies and answers a fixed
-// array. Also the server's peak memory during the load.
+// array; and the same syncs with WORKERS=4, for the scaling factor over one worker. The machine is
+// shared, so the three loads take turns in short rounds and each figure is the median over the
+// rounds (the ratios of each round's own figures), with the range in the note. Also the server's
+// peak memory during the load.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,15 +13,19 @@ import { syncRequestFields } from '../protocol/sync_request';
 import { SYNC_TABLES } from '../protocol/tables';
 import type { AppFixture } from './app_fixture';
 import { FLOOR_PATHS } from './floor_routes';
-import { type Figure, throughput } from './harness';
+import { type Figure, median } from './harness';
 import { runLoad } from './load';
 import { type BenchServer, peakRssDuring, startBenchServer } from './server_process';
 import { serviceRecord } from './service_log';
 
 const CLIENTS = 50;
 const ROWS = 100;
-const WARMUP_MS = 1000;
-const MEASURE_MS = 4000;
+const ROUNDS = 5;
+const WARMUP_MS = 500;
+const MEASURE_MS = 2000;
+const WORKERS = 4;
+// The clients run on a few threads, so the generator keeps up with several server processes.
+const THREADS = 4;
 
 /** Client c's upload: its own identity and its own 100 records. */
 function bodies(): string[] {
@@ -30,39 +37,110 @@ function bodies(): string[] {
   });
 }
 
-async function measure(server: BenchServer, store: string, all: string[]): Promise<Figure[]> {
-  const base = server.url.replace(/\/$/, '');
-  const load = (path: string) =>
-    runLoad({ url: `${base}${path}`, bodies: all, warmupMs: WARMUP_MS, measureMs: MEASURE_MS });
-  const { mib, value: app } = await peakRssDuring(server.pid, () => load(SYNC_TABLES.service.endpoint));
-  const floor = await load(FLOOR_PATHS.parse);
-  const failed = app.failures + floor.failures;
+const loadOf = (server: BenchServer, all: string[], path: string) =>
+  runLoad({
+    url: `${server.url.replace(/\/$/, '')}${path}`,
+    bodies: all,
+    warmupMs: WARMUP_MS,
+    measureMs: MEASURE_MS,
+    threads: THREADS,
+  });
+
+interface Rounds {
+  /** Syncs per second with one worker, the parse-only floor on it, and syncs with WORKERS=4. */
+  one: number[];
+  floor: number[];
+  four: number[];
+  failures: { one: number; floor: number; four: number };
+  mib: number;
+}
+
+async function rounds(one: BenchServer, four: BenchServer, all: string[]): Promise<Rounds> {
+  const sync = SYNC_TABLES.service.endpoint;
+  // The first syncs store each client's records; the rounds measure the syncs after that.
+  await Promise.all([loadOf(one, all, sync), loadOf(four, all, sync)]);
+  const r: Rounds = { one: [], floor: [], four: [], failures: { one: 0, floor: 0, four: 0 }, mib: 0 };
+  for (let i = 0; i < ROUNDS; i++) {
+    const { mib, value } = await peakRssDuring(one.pid, () => loadOf(one, all, sync));
+    r.mib = Math.max(r.mib, mib);
+    const floor = await loadOf(one, all, FLOOR_PATHS.parse);
+    const scaled = await loadOf(four, all, sync);
+    r.one.push(value.rps);
+    r.floor.push(floor.rps);
+    r.four.push(scaled.rps);
+    r.failures.one += value.failures;
+    r.failures.floor += floor.failures;
+    r.failures.four += scaled.failures;
+  }
+  return r;
+}
+
+const each = (a: number[], b: number[]) => a.map((x, i) => x / b[i]);
+const range = (values: number[]) =>
+  `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)} over ${values.length} rounds`;
+const failed = (n: number) => (n > 0 ? `, ${n} failed answers` : '');
+
+function figuresOf(store: string, r: Rounds): Figure[] {
+  const ratios = each(r.one, r.floor);
+  const factors = each(r.four, r.one);
+  const ratio = median(ratios);
+  const factor = median(factors);
+  // The scaling target is for PostgreSQL: SQLite writes one at a time whatever the workers.
+  const scalingTarget = store === 'PostgreSQL' ? 3 : null;
   return [
     {
-      ...throughput('server throughput', ROWS, 'req/s', app.rps, floor.rps, 0.3),
-      note: `${store}, ${CLIENTS} clients, ${ROWS}-row bodies${failed > 0 ? `, ${failed} failed answers` : ''}`,
+      benchmark: 'server throughput',
+      size: ROWS,
+      unit: 'req/s',
+      app: median(r.one),
+      floor: median(r.floor),
+      ratio,
+      target: '≥ 0.3',
+      met: ratio >= 0.3,
+      note: `${store}, ${CLIENTS} clients, ${ROWS}-row bodies; ratio ${range(ratios)}${failed(r.failures.one + r.failures.floor)}`,
     },
-    { benchmark: 'server peak RSS, load run', size: ROWS, unit: 'MiB', app: mib, note: store },
+    { benchmark: 'server peak RSS, load run', size: ROWS, unit: 'MiB', app: r.mib, note: store },
+    {
+      benchmark: `server throughput, WORKERS=${WORKERS}`,
+      size: ROWS,
+      unit: 'req/s',
+      app: median(r.four),
+      floor: median(r.one),
+      ratio: factor,
+      ...(scalingTarget !== null
+        ? { target: `≥ ${scalingTarget}× one worker`, met: factor >= scalingTarget }
+        : {}),
+      note: `${store}; floor = WORKERS=1; factor ${range(factors)}${failed(r.failures.four)}`,
+    },
   ];
 }
 
 export async function serverThroughput(app: AppFixture): Promise<Figure[]> {
   const all = bodies();
-  const figures = await measure(app.server, 'SQLite', all);
+  const noApp = (dir: string) => join(dir, 'no-app');
+  const figures: Figure[] = [];
+  const sqliteDir = mkdtempSync(join(tmpdir(), 'pandiro-bench-sqlite-'));
+  try {
+    const four = await startBenchServer({ appDir: noApp(sqliteDir), dataDir: sqliteDir, workers: WORKERS });
+    try {
+      figures.push(...figuresOf('SQLite', await rounds(app.server, four, all)));
+    } finally {
+      await four.close();
+    }
+  } finally {
+    rmSync(sqliteDir, { recursive: true, force: true });
+  }
+
   let cluster: { url: string; stop(): void } | null = null;
   const dataDir = mkdtempSync(join(tmpdir(), 'pandiro-bench-pg-'));
+  const started: BenchServer[] = [];
   try {
     cluster = await startPgCluster();
-    const server = await startBenchServer({
-      appDir: join(dataDir, 'no-app'),
-      dataDir,
-      databaseUrl: cluster.url,
-    });
-    try {
-      figures.push(...(await measure(server, 'PostgreSQL', all)));
-    } finally {
-      await server.close();
-    }
+    const databaseUrl = cluster.url;
+    // Both on the one database: the first migrates it, so they start one after the other.
+    for (const workers of [1, WORKERS])
+      started.push(await startBenchServer({ appDir: noApp(dataDir), dataDir, databaseUrl, workers }));
+    figures.push(...figuresOf('PostgreSQL', await rounds(started[0], started[1], all)));
   } catch (err) {
     figures.push({
       benchmark: 'server throughput',
@@ -72,6 +150,7 @@ export async function serverThroughput(app: AppFixture): Promise<Figure[]> {
       note: `PostgreSQL: ${(err as Error).message}`,
     });
   } finally {
+    for (const s of started) await s.close();
     cluster?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }

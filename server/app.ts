@@ -10,6 +10,7 @@ import { registerLimits } from './limits/limits';
 import { photoRoutes } from './photos/photo_routes';
 import { syncRoutes } from './routes/sync_routes';
 import { userRoutes } from './routes/user_routes';
+import type { PhotoStore } from './photos/photo_store';
 import { registerSecurityHeaders } from './security_headers';
 import type { Store } from './store/store';
 import { type VehicleProxyOptions, vehicleProxyRoutes } from './vehicle/vehicle_proxy';
@@ -18,6 +19,7 @@ export async function app(
   fastify: FastifyInstance,
   config: ServerConfig,
   store: Store,
+  photos: PhotoStore,
   parts: { counters?: Counters; vehicleProxy?: VehicleProxyOptions } = {},
 ): Promise<void> {
   const counters =
@@ -49,10 +51,11 @@ export async function app(
     const limits = await registerLimits(endpoints, config, counters);
     syncRoutes(endpoints, config, store, limits);
     userRoutes(endpoints, config, store, limits);
-    photoRoutes(endpoints, config, store, limits);
+    photoRoutes(endpoints, config, photos, limits);
     vehicleProxyRoutes(endpoints, config, parts.vehicleProxy);
   });
   fastify.addHook('onClose', async () => {
+    await photos.close();
     await store.close();
     await counters.close();
   });

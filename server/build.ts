@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
 import type { ServerConfig } from './config';
+import { PhotoFolder } from './photos/photo_folder';
+import type { PhotoStore } from './photos/photo_store';
+import { openPhotoTable } from './photos/photo_table';
 import type { Counters } from './limits/counters';
 import { ServerLog } from './server_log';
 import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
@@ -13,9 +16,16 @@ import type { Store } from './store/store';
 
 /** PostgreSQL when a DATABASE_URL is set, else the SQLite file under the data folder. */
 export async function openStore(config: ServerConfig, log?: PoolLog): Promise<Store> {
-  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl, log);
+  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl, log, config.databasePoolMax);
   mkdirSync(config.dataDir, { recursive: true });
   return openSqliteStore(join(config.dataDir, 'pandiro.sqlite'));
+}
+
+/** With PostgreSQL the pictures go in its photos table (opened after the store has migrated). */
+export function openPhotoStore(config: ServerConfig, store: Store): PhotoStore {
+  return config.databaseUrl !== null
+    ? openPhotoTable(config.databaseUrl)
+    : new PhotoFolder(config.photoDir, store);
 }
 
 export interface BuildOptions {
@@ -57,7 +67,8 @@ export async function buildServer(
     // entries before it are whatever the client chose to send.
     trustProxy: config.trustProxy === 'off' ? false : (_address: string, hop: number) => hop === 0,
   });
-  await app(fastify, config, options.store ?? (await openStore(config, fastify.log)), {
+  const store = options.store ?? (await openStore(config, fastify.log));
+  await app(fastify, config, store, openPhotoStore(config, store), {
     counters: options.counters,
     vehicleProxy: options.vehicleProxy,
   });

@@ -1,5 +1,6 @@
 // The server's settings, from the environment, each with a safe default.
 import { join, resolve } from 'node:path';
+import { workersFrom } from './cluster';
 
 export interface ServerConfig {
   host: string;
@@ -12,6 +13,10 @@ export interface ServerConfig {
   /** Optional path prefix of every route (e.g. "/pandiro"). */
   prefix: string;
   databaseUrl: string | null;
+  /** Connections each server process keeps to PostgreSQL for records (photos take 4 more). */
+  databasePoolMax: number;
+  /** Server processes sharing the port (WORKERS; "auto" is one per core). */
+  workers: number;
   logLevel: string;
   /** Rows one record sync may upload (the largest table a user may sync). */
   syncMaxRows: number;
@@ -81,6 +86,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     photoDir: resolve(env.PHOTO_DIR && env.PHOTO_DIR !== '' ? env.PHOTO_DIR : join(dataDir, 'photos')),
     prefix,
     databaseUrl: env.DATABASE_URL && env.DATABASE_URL !== '' ? env.DATABASE_URL : null,
+    databasePoolMax: whole(env, 'DATABASE_POOL_MAX', 10, 1),
+    workers: workersFrom(env.WORKERS),
     logLevel: env.LOG_LEVEL ?? 'info',
     syncMaxRows: whole(env, 'SYNC_MAX_ROWS', 20000, 1),
     syncBodyLimit: whole(env, 'SYNC_BODY_LIMIT', 48 * 1024 * 1024, 1024),

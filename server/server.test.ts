@@ -1,6 +1,5 @@
 // The server over real HTTP, against both stores: the record syncs, registration, usage log, news,
 // the photo endpoints and folder, and the edges (bad input, limits, CORS, logs, prefix).
-import { readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -260,7 +259,7 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
           ['versionx', 'v1'],
         ])}`,
       );
-    const folder = () => readdirSync(t.config.photoDir);
+    const held = async () => [...(await t.heldPhotos()).keys()];
 
     it('stores a JPEG under its name, serves it, lets the owner replace and delete it', async () => {
       await start();
@@ -268,12 +267,27 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
       const served = await fetch(`${base}/photos/${PHOTO}`);
       expect(served.status).toBe(200);
       expect(served.headers.get('content-type')).toBe('image/jpeg');
+      expect(served.headers.get('content-length')).toBe(String(JPEG.length));
+      expect(served.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      const etag = served.headers.get('etag');
+      expect(etag).toMatch(/^"[A-Za-z0-9_-]{43}"$/);
       expect(Buffer.from(await served.arrayBuffer())).toEqual(JPEG);
+      for (const asked of [etag!, `W/${etag}`, `"other", ${etag}`, '*']) {
+        const again = await fetch(`${base}/photos/${PHOTO}`, { headers: { 'if-none-match': asked } });
+        expect(again.status, asked).toBe(304);
+        expect(again.headers.get('etag')).toBe(etag);
+      }
+      const stale = await fetch(`${base}/photos/${PHOTO}`, { headers: { 'if-none-match': '"other"' } });
+      expect(stale.status).toBe(200);
       // Two saves within one second share the name: the same identity may upload over it.
-      expect((await upload(PHOTO, JPEG)).status).toBe(200);
-      expect(folder()).toEqual([PHOTO]);
+      const second = Buffer.concat([JPEG.subarray(0, 4), Buffer.alloc(50, 9), JPEG.subarray(-2)]);
+      expect((await upload(PHOTO, second)).status).toBe(200);
+      expect(await held()).toEqual([PHOTO]);
+      const replaced = await fetch(`${base}/photos/${PHOTO}`);
+      expect(replaced.headers.get('etag')).not.toBe(etag);
+      expect(Buffer.from(await replaced.arrayBuffer())).toEqual(second);
       expect((await del(PHOTO)).status).toBe(200);
-      expect(folder()).toEqual([]);
+      expect(await held()).toEqual([]);
       expect((await fetch(`${base}/photos/${PHOTO}`)).status).toBe(404);
     });
 
@@ -299,7 +313,7 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
         expect((await r.text()).length, what).toBeGreaterThan(0);
       }
       expect((await upload(PHOTO, JPEG, ID, 'picture')).status).toBe(400);
-      expect(folder()).toEqual([]);
+      expect(await held()).toEqual([]);
     });
 
     it('another identity can neither delete nor overwrite a photo; odd delete names are refused', async () => {
@@ -312,7 +326,7 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
       for (const name of ['../pandiro.sqlite', '', 'p_123456_2015-03-02_153859.jpg/..', '.'])
         expect((await del(name)).status, name).toBe(400);
       expect((await fetch(`${base}/photos/..%2Fdata%2Fpandiro.sqlite`)).status).toBe(404);
-      expect(folder()).toEqual([PHOTO]);
+      expect(await held()).toEqual([PHOTO]);
       expect(Buffer.from(await (await fetch(`${base}/photos/${PHOTO}`)).arrayBuffer())).toEqual(JPEG);
     });
   });

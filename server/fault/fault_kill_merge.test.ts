@@ -2,13 +2,12 @@
 // data, against both stores: the store holds exactly what the answered requests brought (the one
 // cut off is there whole or not at all), the devices that got no answer still hold their rows, and
 // their next sync brings server and devices together.
-import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import pg from 'pg';
 import { describe, expect, it } from 'vitest';
 import { gasRow } from '../testing/sync_fixtures';
-import { ALL_KINDS, STORE_KINDS, type StoreKind } from '../testing/test_stores';
+import { insideMerge } from '../testing/inside_merge';
+import { ALL_KINDS, STORE_KINDS } from '../testing/test_stores';
 import { startChildServer } from '../testing/child_server';
 import { type DeviceRow, SimDevice, serverView, textsOf } from './sim_device';
 
@@ -21,42 +20,6 @@ function rowsOf(identity: { carcode: string; email: string }, from: number, coun
 }
 
 const sorted = (texts: string[]) => [...texts].sort();
-
-/** Resolves once the store is inside the big merge's transaction (its writes are under way). */
-async function insideMerge(kind: StoreKind, where: { dataDir: string; databaseUrl: string | null }) {
-  const deadline = Date.now() + 30000;
-  if (kind === 'sqlite') {
-    // The transaction spills its pages into the write-ahead log long before it commits.
-    const wal = join(where.dataDir, 'pandiro.sqlite-wal');
-    const size = () => {
-      try {
-        return statSync(wal).size;
-      } catch {
-        return 0;
-      }
-    };
-    const start = size();
-    while (size() < start + 2 * 1024 * 1024) {
-      if (Date.now() > deadline) throw new Error('the merge never started writing');
-      await new Promise((r) => setTimeout(r, 2));
-    }
-    return;
-  }
-  const watch = new pg.Client(where.databaseUrl!);
-  await watch.connect();
-  try {
-    for (;;) {
-      const r = await watch.query(
-        "SELECT 1 FROM pg_stat_activity WHERE datname = current_database() AND state = 'active' " +
-          "AND query LIKE 'INSERT INTO sync_records%' AND pid <> pg_backend_pid()",
-      );
-      if ((r.rowCount ?? 0) > 0) return;
-      if (Date.now() > deadline) throw new Error('the merge never started inserting');
-    }
-  } finally {
-    await watch.end();
-  }
-}
 
 describe.each(ALL_KINDS)('the server on %s, killed in the middle of a large merge', (kind) => {
   it('restarts with exactly the answered requests and converges on the next sync', async () => {

@@ -3,7 +3,7 @@
 // traversal in file names, uploads that are not JPEGs or too large, other identities' photos. The
 // server answers 200 or a 4xx (never a 5xx), keeps to what each request may change, stores nothing
 // outside its folders, and its store holds only well-formed identities afterwards.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, relative } from 'node:path';
@@ -19,7 +19,7 @@ import { readSyncAnswer } from '../../protocol/sync_answer';
 import { firstValues } from '../../protocol/sync_request';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { buildServer } from '../build';
-import { looksLikeJpeg } from '../photos/photo_folder';
+import { looksLikeJpeg } from '../photos/photo_store';
 import { ALL_KINDS, STORE_KINDS, type StoreKind, type TestStore } from '../testing/test_stores';
 import { gasRow, syncBody } from '../testing/sync_fixtures';
 import { textsOf } from './sim_device';
@@ -457,8 +457,7 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
     }
   }, 60000);
 
-  it('photo upload, delete and fetch keep the folder to the owners’ own JPEGs', async () => {
-    const photoDir = t.config.photoDir;
+  it('photo upload, delete and fetch keep the store to the owners’ own JPEGs', async () => {
     const JPEG = (fill: number, size = 64) =>
       Buffer.concat([
         Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
@@ -627,7 +626,9 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
           if (held === undefined) expect(r.status).not.toBe(200);
           else expect(r.bytes.equals(held)).toBe(true);
         }
-        expect(readdirSync(photoDir).sort()).toEqual([...files.keys()].sort());
+        // Checked after every step on SQLite; on PostgreSQL (a table, slower to list) at the end.
+        if (kind === 'sqlite')
+          expect([...(await t.heldPhotos()).keys()].sort()).toEqual([...files.keys()].sort());
       }),
       {
         numRuns: kind === 'postgres' ? 120 : 300,
@@ -644,7 +645,9 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
     );
 
     expect([stored > 3, removed > 0]).toEqual([true, true]);
-    for (const [name, data] of files) expect(readFileSync(join(photoDir, name)).equals(data)).toBe(true);
+    const held = await t.heldPhotos();
+    expect([...held.keys()].sort()).toEqual([...files.keys()].sort());
+    for (const [name, data] of files) expect(held.get(name)?.equals(data)).toBe(true);
     expect(existsSync(ABSOLUTE_TARGET)).toBe(false);
     // Nothing anywhere in the test's folders but the app, the photos and the store's own files.
     const walk = (dir: string): string[] =>
@@ -658,7 +661,8 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
         !(f.startsWith('photos/') && files.has(f.slice(7))),
     );
     expect(stray).toEqual([]);
-    for (const r of await storedRows('SELECT filename, carcode FROM photo_files')) {
+    const ownerTable = kind === 'sqlite' ? 'photo_files' : 'photos';
+    for (const r of await storedRows(`SELECT filename, carcode FROM ${ownerTable}`)) {
       expect(isPhotoFileName(String(r.filename), String(r.carcode))).toBe(true);
       expect(files.has(String(r.filename))).toBe(true);
     }

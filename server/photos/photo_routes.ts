@@ -2,14 +2,12 @@
 // the app's form with the request's car code and the content is a JPEG; the identity that uploaded
 // it owns it, and only that identity can delete it or upload over it.
 
-import { createReadStream } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isAnyPhotoFileName, isPhotoFileName } from '../../protocol/small_requests';
 import type { ServerConfig } from '../config';
 import { BadRequest, identityOf, plain, queryFields } from '../http_edges';
 import type { Limits } from '../limits/limits';
-import type { Store } from '../store/store';
-import { looksLikeJpeg, PhotoFolder } from './photo_folder';
+import { looksLikeJpeg, type PhotoStore } from './photo_store';
 
 interface Upload {
   fields: Map<string, string>;
@@ -53,14 +51,24 @@ async function drained(req: FastifyRequest): Promise<void> {
   });
 }
 
+/** If-None-Match holds this ETag (weak comparison, as that header asks) or is "*". */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || (t.startsWith('W/') ? t.slice(2) : t) === etag;
+  });
+}
+
+// A picture's name never changes its content in the app, so browsers and proxies may keep it.
+const PHOTO_CACHE = 'public, max-age=31536000, immutable';
+
 export function photoRoutes(
   fastify: FastifyInstance,
   config: ServerConfig,
-  store: Store,
+  photos: PhotoStore,
   limits: Limits,
 ): void {
-  const folder = new PhotoFolder(config.photoDir);
-
   // Uploads read nothing back, so they stay open to an address that has spent its probe budget.
   const writeOnly = { config: { writeOnly: true } };
   fastify.post(`${config.prefix}/photo_uploadfile.php`, writeOnly, async (req, reply) => {
@@ -74,9 +82,8 @@ export function photoRoutes(
         'the file name must be p_<car code>_<YYYY-MM-DD_hhmmss>.jpg with this car code',
       );
     if (!looksLikeJpeg(file.data)) return plain(reply, 415, 'the picture must be a JPEG');
-    if (!(await store.claimPhoto(file.name, identity, file.data.length)))
+    if (!(await photos.put(file.name, identity, file.data)))
       return plain(reply, 403, 'a photo of this name belongs to another car code and e-mail');
-    await folder.write(file.name, file.data);
     req.log.debug({ bytes: file.data.length }, 'photo stored');
     return plain(reply, 200, `saved ${file.data.length} bytes`);
   });
@@ -86,11 +93,10 @@ export function photoRoutes(
     const identity = identityOf(fields);
     const name = fields.get('delfilex') ?? '';
     if (!isAnyPhotoFileName(name)) return plain(reply, 400, 'delfilex is not a photo file name');
-    const owned = await store.photoOwnedBy(name, identity);
-    if (await limits.probe(req, reply, async () => !owned)) return reply;
-    if (!owned) return plain(reply, 404, 'no photo of this name belongs to this car code and e-mail');
-    await folder.remove(name);
-    await store.forgetPhoto(name, identity);
+    // A miss changes nothing, so it may still be counted (and refused) as a probe afterwards.
+    const removed = await photos.remove(name, identity);
+    if (await limits.probe(req, reply, async () => !removed)) return reply;
+    if (!removed) return plain(reply, 404, 'no photo of this name belongs to this car code and e-mail');
     req.log.debug('photo removed');
     return plain(reply, 200, 'removed');
   });
@@ -100,17 +106,17 @@ export function photoRoutes(
   const photoGet = { config: { rateLimit: false as const } };
   fastify.get<{ Params: { name: string } }>(`${config.prefix}/photos/:name`, photoGet, async (req, reply) => {
     const name = req.params.name;
-    const size = isAnyPhotoFileName(name) ? await folder.size(name) : null;
-    if (size === null) {
+    const photo = isAnyPhotoFileName(name) ? await photos.get(name) : null;
+    if (photo === null) {
       await limits.rate(req, reply);
       if (await limits.probe(req, reply, async () => true)) return reply;
       return plain(reply, 404, 'no such photo');
     }
-    return reply
-      .type('image/jpeg')
-      .header('Content-Length', size)
-      .header('Cache-Control', 'no-cache')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(createReadStream(folder.pathOf(name)));
+    reply
+      .header('ETag', photo.etag)
+      .header('Cache-Control', PHOTO_CACHE)
+      .header('X-Content-Type-Options', 'nosniff');
+    if (matchesEtag(req.headers['if-none-match'], photo.etag)) return reply.code(304).send();
+    return reply.type('image/jpeg').header('Content-Length', photo.size).send(photo.content);
   });
 }

@@ -4,10 +4,10 @@
 
 import type { FastifyInstance } from 'fastify';
 import { readSyncUpload } from '../../protocol/sync_request';
-import { syncAnswerText } from '../../protocol/sync_answer';
 import { SYNC_TABLES } from '../../protocol/tables';
 import type { ServerConfig } from '../config';
 import { bodyFields, identityOf, plain } from '../http_edges';
+import { joinAnswer } from '../store/answer_rows';
 import type { Limits } from '../limits/limits';
 import { effectiveCap, prepareUpload } from '../store/merge_rows';
 import type { Store } from '../store/store';
@@ -42,9 +42,7 @@ export function syncRoutes(
       );
       return reply
         .type('application/json; charset=utf-8')
-        .send(
-          syncAnswerText(p, outcome.sent, syncSummary(received, outcome.added, refused, outcome.sent.length)),
-        );
+        .send(joinAnswer(outcome.sent, syncSummary(received, outcome.added, refused, outcome.sent.length)));
     });
   }
 }

@@ -2,11 +2,12 @@
 // fixed grammar (refusing what does not parse), key it by its content, and fold duplicates within
 // the upload together so a store sees each record once, with the stronger flag.
 
-import { createHash } from 'node:crypto';
-import { recordContent, strongerFlag } from '../../protocol/record_identity';
+import { hash } from 'node:crypto';
+import { hides, recordContent, strongerFlag } from '../../protocol/record_identity';
 import { parseRowText, type RowValue } from '../../protocol/row_text';
-import { columnIndex, type TableProtocol } from '../../protocol/tables';
+import { columnIndex, SYNC_TABLES, type SyncTable, type TableProtocol } from '../../protocol/tables';
 import type { SyncIdentity } from '../../protocol/sync_request';
+import { answerRowText } from './answer_rows';
 import type { MergeRecord } from './store';
 
 export interface PreparedUpload {
@@ -28,7 +29,7 @@ export function prepareUpload(p: TableProtocol, rowTexts: ReadonlyArray<string |
       refused++;
       continue;
     }
-    const key = createHash('sha256').update(recordContent(p, values)).digest('hex');
+    const key = hash('sha256', recordContent(p, values), 'hex');
     const known = byKey.get(key);
     if (known !== undefined) {
       known.del = strongerFlag(known.del, values[del]);
@@ -47,6 +48,60 @@ export function withFlag(p: TableProtocol, values: RowValue[], flag: RowValue): 
   return out;
 }
 
+/** What a merge writes, worked out from the upload and the flags the store holds for its keys. */
+export interface MergePlan {
+  /** Records the store does not know, in upload order. */
+  inserts: MergeRecord[];
+  /** Known live records that the upload hides, with the hiding flag they take. */
+  hides: Array<{ key: string; del: RowValue }>;
+}
+
+/**
+ * An unknown record is added with its own flag; a known live one seen with a hiding flag takes it;
+ * anything else is known already and writes nothing, so a re-upload of known records is a read.
+ */
+export function planMerge(records: readonly MergeRecord[], known: ReadonlyMap<string, RowValue>): MergePlan {
+  const plan: MergePlan = { inserts: [], hides: [] };
+  for (const r of records) {
+    if (!known.has(r.key)) plan.inserts.push(r);
+    else if (hides(r.del) && !hides(known.get(r.key))) plan.hides.push({ key: r.key, del: r.del });
+  }
+  return plan;
+}
+
+/**
+ * How many of the upload's records are live in the store once its merge is written: an unknown one
+ * with its own flag, a known one with the stronger of the two.
+ */
+export function liveAfterMerge(
+  records: readonly MergeRecord[],
+  known: ReadonlyMap<string, RowValue>,
+): number {
+  let live = 0;
+  for (const r of records) {
+    const flag = known.has(r.key) ? strongerFlag(known.get(r.key) ?? null, r.del) : r.del;
+    if (!hides(flag)) live++;
+  }
+  return live;
+}
+
+export const writesNothing = (plan: MergePlan): boolean =>
+  plan.inserts.length === 0 && plan.hides.length === 0;
+
+/**
+ * An answer row as read from a store: [answer, vals, del]. The stored answer text, or for records
+ * stored before those were kept, the values it is built from.
+ */
+export type StoredAnswerRow = [string | null, string | null, RowValue];
+
+export function answerTexts(table: SyncTable, rows: readonly StoredAnswerRow[]): string[] {
+  const p = SYNC_TABLES[table];
+  return rows.map(
+    ([answer, vals, del]) =>
+      answer ?? answerRowText(p, withFlag(p, JSON.parse(vals ?? '[]') as RowValue[], del)),
+  );
+}
+
 /** The cap asked for: a whole number as sent, else the default; never above the server's maximum. */
 export function effectiveCap(asked: string | null, defaultCap: number, max: number): number {
   const n = asked !== null && /^[0-9]{1,9}$/.test(asked.trim()) ? Number(asked.trim()) : defaultCap;
@@ -55,19 +110,27 @@ export function effectiveCap(asked: string | null, defaultCap: number, max: numb
 
 /** The columns of sync_records after its id, as bound by both stores' multi-row inserts. */
 export const RECORD_INSERT_COLUMNS =
-  'kind, carcode, email, content_key, record_date, update_date, del, vals, received_at';
+  'kind, carcode, email, content_key, record_date, update_date, del, vals, answer, received_at';
+export const RECORD_INSERT_WIDTH = 10;
 
 /** The bound values of the records of one insert, row after row, in RECORD_INSERT_COLUMNS order. */
-export function recordInsertArgs<T>(table: string, id: SyncIdentity, part: readonly MergeRecord[], at: T) {
-  return part.flatMap((r) => [
-    table,
-    id.carcode,
-    id.email,
-    r.key,
-    r.recordDate,
-    r.updateDate,
-    r.del,
-    JSON.stringify(r.values),
-    at,
-  ]);
+export function recordInsertArgs<T>(table: SyncTable, id: SyncIdentity, part: readonly MergeRecord[], at: T) {
+  const p = SYNC_TABLES[table];
+  const args: Array<RowValue | T> = [];
+  for (const r of part)
+    args.push(
+      table,
+      id.carcode,
+      id.email,
+      r.key,
+      r.recordDate,
+      r.updateDate,
+      r.del,
+      JSON.stringify(r.values),
+      // The flag of a stored answer row never changes while the record is live (a flag only ever
+      // turns hiding, and hidden records are not answered), so the text stays true.
+      answerRowText(p, r.values),
+      at,
+    );
+  return args;
 }

@@ -35,6 +35,9 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
   // straight off the index, without sorting all of an identity's rows for every sync.
   `DROP INDEX sync_records_answer;
    CREATE INDEX sync_records_answer ON sync_records (kind, carcode, email, record_date DESC, update_date DESC, id DESC);`,
+  // Each record's answer row, kept so an answer is joined rather than built (NULL for records
+  // stored before: those are built from their values when read).
+  'ALTER TABLE sync_records ADD COLUMN answer TEXT;',
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
@@ -73,4 +76,18 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   `DROP INDEX sync_records_answer;
    CREATE INDEX sync_records_answer ON sync_records
      (kind, carcode, email, record_date DESC NULLS LAST, update_date DESC NULLS LAST, id DESC);`,
+  'ALTER TABLE sync_records ADD COLUMN answer TEXT;',
+  // The pictures themselves, so every instance serves every photo without a shared folder. The
+  // owner is the identity that uploaded it; the ETag is the content's hash.
+  `CREATE TABLE photos (
+     filename TEXT PRIMARY KEY,
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     content BYTEA NOT NULL,
+     size BIGINT NOT NULL,
+     etag TEXT NOT NULL,
+     created_at TIMESTAMPTZ NOT NULL
+   );
+   -- When the photo import copied a folder's picture into the table (so a second run skips it).
+   ALTER TABLE photo_files ADD COLUMN imported_at TIMESTAMPTZ;`,
 ];

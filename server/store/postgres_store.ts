@@ -2,11 +2,27 @@
 // stateless server instances. A transaction always runs on one checked-out client.
 
 import pg from 'pg';
-import { hides } from '../../protocol/record_identity';
-import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
-import { RECORD_INSERT_COLUMNS, recordInsertArgs, withFlag } from './merge_rows';
+import type { SyncTable } from '../../protocol/tables';
+import {
+  answerTexts,
+  planMerge,
+  RECORD_INSERT_COLUMNS,
+  RECORD_INSERT_WIDTH,
+  recordInsertArgs,
+  type StoredAnswerRow,
+  writesNothing,
+} from './merge_rows';
 import { POSTGRES_MIGRATIONS } from './migrations';
-import { ANSWER_ORDER, LIVE_SQL, type RowValue, type Store, userValues } from './store';
+import {
+  ANSWER_ORDER,
+  LIVE_SQL,
+  type AnswerBounds,
+  type MergeRecord,
+  type RowValue,
+  type Store,
+  type SyncIdentity,
+  userValues,
+} from './store';
 
 // PostgreSQL takes at most 65535 parameters per statement.
 const PARAMS_PER_STATEMENT = 60000;
@@ -40,6 +56,54 @@ function placeholders(rows: number, perRow: number): string {
   return out.join(', ');
 }
 
+type Queryable = pg.Pool | pg.PoolClient;
+
+/** The flags the store holds for the upload's keys (an array parameter: one statement per upload). */
+async function knownFlags(
+  q: Queryable,
+  table: SyncTable,
+  id: SyncIdentity,
+  records: readonly MergeRecord[],
+): Promise<Map<string, RowValue>> {
+  const known = new Map<string, RowValue>();
+  if (records.length === 0) return known;
+  const r = await q.query<[string, RowValue]>({
+    // Named, so each connection parses and plans the statement once (every sync runs it).
+    name: 'known-flags',
+    text:
+      'SELECT content_key, del FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 ' +
+      'AND content_key = ANY($4::text[])',
+    values: [table, id.carcode, id.email, records.map((x) => x.key)],
+    rowMode: 'array',
+  });
+  for (const [key, del] of r.rows) known.set(key, del);
+  return known;
+}
+
+/**
+ * The answer (see AnswerBounds): the newest `cap` live records, or a live record of this upload,
+ * newest first, at most `max`. One statement, so one consistent view even while another merge runs.
+ */
+async function answerOf(
+  q: Queryable,
+  table: SyncTable,
+  id: SyncIdentity,
+  records: readonly MergeRecord[],
+  bounds: AnswerBounds,
+): Promise<string[]> {
+  const r = await q.query<StoredAnswerRow>({
+    name: 'answer',
+    text:
+      'SELECT answer, CASE WHEN answer IS NULL THEN vals END, del FROM sync_records ' +
+      `WHERE kind = $1 AND carcode = $2 AND email = $3 AND ${LIVE_SQL} ` +
+      `AND (id IN (SELECT id FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 ` +
+      `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT $4) OR content_key = ANY($5::text[])) ${ANSWER_ORDER} LIMIT $6`,
+    values: [table, id.carcode, id.email, bounds.cap, records.map((x) => x.key), bounds.max],
+    rowMode: 'array',
+  });
+  return answerTexts(table, r.rows);
+}
+
 /** Where the pool's own failures go: the server's logger, or the console without one. */
 export interface PoolLog {
   error(details: object, message: string): void;
@@ -47,8 +111,12 @@ export interface PoolLog {
 
 const CONSOLE_LOG: PoolLog = { error: (details, message) => console.error(message, details) };
 
-export async function openPostgresStore(url: string, log: PoolLog = CONSOLE_LOG): Promise<Store> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+export async function openPostgresStore(
+  url: string,
+  log: PoolLog = CONSOLE_LOG,
+  poolMax = 10,
+): Promise<Store> {
+  const pool = new pg.Pool({ connectionString: url, max: poolMax });
   // An idle client losing its connection must not bring the process down, but it is logged: only the
   // message and code, since the error object can hold the connection's settings.
   pool.on('error', (err: Error & { code?: string }) =>
@@ -65,8 +133,11 @@ export async function openPostgresStore(url: string, log: PoolLog = CONSOLE_LOG)
   });
 
   const store: Store = {
-    merge(table: SyncTable, id, records, bounds) {
-      const p = SYNC_TABLES[table];
+    async merge(table: SyncTable, id, records, bounds) {
+      // A re-upload of known records only reads: two statements, no transaction, no lock. The
+      // answer is one statement, so it is one consistent view even while another merge runs.
+      if (writesNothing(planMerge(records, await knownFlags(pool, table, id, records))))
+        return { added: 0, sent: await answerOf(pool, table, id, records, bounds) };
       return inTransaction(pool, async (c) => {
         // Merges of one identity's table run one after the other. Side by side, two devices
         // uploading the same records in different orders would lock them in different orders and
@@ -75,25 +146,27 @@ export async function openPostgresStore(url: string, log: PoolLog = CONSOLE_LOG)
           MERGE_LOCK_SPACE,
           `${table}\n${id.carcode}\n${id.email}`,
         ]);
+        // Under the lock what the store holds for these keys can no longer change.
+        const plan = planMerge(records, await knownFlags(c, table, id, records));
         const at = new Date();
         let added = 0;
-        const perRow = 9;
-        const chunk = Math.floor(PARAMS_PER_STATEMENT / perRow);
-        for (let i = 0; i < records.length; i += chunk) {
-          const part = records.slice(i, i + chunk);
+        const chunk = Math.floor(PARAMS_PER_STATEMENT / RECORD_INSERT_WIDTH);
+        for (let i = 0; i < plan.inserts.length; i += chunk) {
+          const part = plan.inserts.slice(i, i + chunk);
           const result = await c.query(
             `INSERT INTO sync_records (${RECORD_INSERT_COLUMNS}) ` +
-              `VALUES ${placeholders(part.length, perRow)} ON CONFLICT (kind, carcode, email, content_key) DO NOTHING`,
+              `VALUES ${placeholders(part.length, RECORD_INSERT_WIDTH)} ` +
+              'ON CONFLICT (kind, carcode, email, content_key) DO NOTHING',
             recordInsertArgs(table, id, part, at),
           );
           added += result.rowCount ?? 0;
         }
         // A known live record seen with a hiding flag takes it; grouped by flag, chunked by key.
         const byFlag = new Map<RowValue, string[]>();
-        for (const r of records.filter((x) => hides(x.del))) {
-          const keys = byFlag.get(r.del) ?? [];
-          keys.push(r.key);
-          byFlag.set(r.del, keys);
+        for (const h of plan.hides) {
+          const keys = byFlag.get(h.del) ?? [];
+          keys.push(h.key);
+          byFlag.set(h.del, keys);
         }
         for (const [flag, keys] of byFlag) {
           for (let i = 0; i < keys.length; i += PARAMS_PER_STATEMENT) {
@@ -104,15 +177,7 @@ export async function openPostgresStore(url: string, log: PoolLog = CONSOLE_LOG)
             );
           }
         }
-        // The answer (see AnswerBounds): the newest `cap` live records, or a live record of this
-        // upload, newest first, at most `max`.
-        const rows = await c.query<{ vals: string; del: string | null }>(
-          `SELECT vals, del FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 AND ${LIVE_SQL} ` +
-            `AND (id IN (SELECT id FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 ` +
-            `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT $4) OR content_key = ANY($5::text[])) ${ANSWER_ORDER} LIMIT $6`,
-          [table, id.carcode, id.email, bounds.cap, records.map((r) => r.key), bounds.max],
-        );
-        return { added, sent: rows.rows.map((r) => withFlag(p, JSON.parse(r.vals) as RowValue[], r.del)) };
+        return { added, sent: await answerOf(c, table, id, records, bounds) };
       });
     },
     async saveUser(u) {

@@ -16,8 +16,9 @@ function upload(rows: Record<string, unknown>[]) {
   ).records;
 }
 
-const dateOf = (values: (string | null)[]) => values[gas.rowTextColumns.indexOf('gas_date')];
-const flagOf = (values: (string | null)[]) => values[gas.rowTextColumns.indexOf('del')];
+// The store hands back each answer row as its JSON text.
+const dateOf = (row: string) => (JSON.parse(row) as Record<string, string>).gas_date;
+const flagOf = (row: string) => (JSON.parse(row) as Record<string, string>).del;
 const bounds = (cap: number, max = 20000) => ({ cap, max });
 
 describe.each(ALL_KINDS)('%s store', (kind) => {

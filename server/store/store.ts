@@ -31,8 +31,11 @@ export interface AnswerBounds {
 export interface MergeOutcome {
   /** Records the store did not know before. */
   added: number;
-  /** The answer's records after the merge (see AnswerBounds), newest first. */
-  sent: RowValue[][];
+  /**
+   * The answer's records after the merge (see AnswerBounds), newest first, each as the JSON text of
+   * its answer row (see answer_rows.ts).
+   */
+  sent: string[];
 }
 
 export interface UserProfile {

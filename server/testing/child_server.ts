@@ -21,7 +21,7 @@ export async function startChildServer(env: {
   dataDir: string;
   databaseUrl?: string | null;
   logLevel?: string;
-  /** More settings; the limits are off unless named here. */
+  /** More settings (WORKERS, limits …); the limits are off unless named here. */
   extra?: Record<string, string>;
 }): Promise<ChildServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

@@ -3,7 +3,7 @@
 // throwaway cluster) or, when run alone, from a cluster started here; without PostgreSQL the tests
 // fail with the reason, they are never skipped.
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -21,6 +21,8 @@ export interface TestStore {
   config: ServerConfig;
   /** Opens the same database again (as a restarted server would). */
   reopen(): Promise<Store>;
+  /** The pictures the server holds, by file name: the photo folder's or the database's. */
+  heldPhotos(): Promise<Map<string, Buffer>>;
   /** Reads the store's database on a connection of its own, to see what was really stored. */
   read(sql: string): Promise<Record<string, unknown>[]>;
   cleanup(): Promise<void>;
@@ -53,6 +55,11 @@ function folders(): { dir: string; config: ServerConfig } {
   return { dir, config };
 }
 
+function folderPhotos(dir: string): Map<string, Buffer> {
+  if (!existsSync(dir)) return new Map();
+  return new Map(readdirSync(dir).map((name) => [name, readFileSync(join(dir, name))]));
+}
+
 let dbSeq = 0;
 
 export const STORE_KINDS = {
@@ -64,6 +71,7 @@ export const STORE_KINDS = {
       store,
       config,
       reopen: async () => openSqliteStore(file),
+      heldPhotos: async () => folderPhotos(config.photoDir),
       read: async (sql) => {
         const db = new Database(file, { readonly: true });
         try {
@@ -88,6 +96,18 @@ export const STORE_KINDS = {
       store,
       config: { ...config, databaseUrl: url.toString() },
       reopen: () => openPostgresStore(url.toString()),
+      heldPhotos: async () => {
+        const c = new pg.Client(url.toString());
+        await c.connect();
+        try {
+          const r = await c.query<{ filename: string; content: Buffer }>(
+            'SELECT filename, content FROM photos',
+          );
+          return new Map(r.rows.map((row) => [row.filename, row.content]));
+        } finally {
+          await c.end();
+        }
+      },
       read: async (sql) => {
         const client = new pg.Client(url.toString());
         await client.connect();

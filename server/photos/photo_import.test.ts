@@ -1,0 +1,103 @@
+// The one-shot import of a photo folder into PostgreSQL, run as the operator runs it: good pictures
+// are copied with their recorded owner and served, bad files are refused with the reason, and a
+// second run imports nothing again (not even a picture deleted since).
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../build';
+import { ID } from '../testing/sync_fixtures';
+import { STORE_KINDS, type TestStore } from '../testing/test_stores';
+
+const jpeg = (fill: number, size = 100) =>
+  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size, fill), Buffer.from([0xff, 0xd9])]);
+const name = (stamp: string, carcode = ID.carcode) => `p_${carcode}_2015-03-02_${stamp}.jpg`;
+
+function runImport(dir: string, databaseUrl: string) {
+  const r = spawnSync('npm', ['run', '--silent', 'photos:import', '--', dir], {
+    env: { ...process.env, DATABASE_URL: databaseUrl, PHOTO_MAX_BYTES: '2048' },
+    encoding: 'utf8',
+  });
+  return { code: r.status, out: r.stdout, err: r.stderr };
+}
+
+describe('npm run photos:import', () => {
+  let t: TestStore;
+  let dir: string;
+  afterEach(async () => {
+    await t.store.close();
+    await t.cleanup();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('copies the good pictures once with their owners and refuses the rest', async () => {
+    t = await STORE_KINDS.postgres();
+    dir = mkdtempSync(join(tmpdir(), 'pandiro-import-'));
+    const good = { [name('100000')]: jpeg(1), [name('100001')]: jpeg(2, 1500) };
+    for (const [file, data] of Object.entries(good)) {
+      writeFileSync(join(dir, file), data);
+      await t.store.claimPhoto(file, ID, data.length);
+    }
+    const refused: Record<string, [Buffer | null, string]> = {
+      [name('200000')]: [Buffer.from('not a picture'), 'not a JPEG'],
+      [name('200001')]: [jpeg(3, 4000), 'larger than 2048 bytes'],
+      [name('200002')]: [jpeg(4), 'no owner on record'],
+      'holiday.jpg': [jpeg(5), 'not a photo file name'],
+      [name('200003')]: [null, 'not a regular file'],
+    };
+    for (const [file, [data]] of Object.entries(refused)) {
+      if (data === null) mkdirSync(join(dir, file));
+      else writeFileSync(join(dir, file), data);
+      if (file !== name('200002') && file !== 'holiday.jpg') await t.store.claimPhoto(file, ID, 1);
+    }
+    // Uploaded through the table already, with other content: the table's picture stays.
+    const later = name('300000');
+    writeFileSync(join(dir, later), jpeg(6));
+    await t.store.claimPhoto(later, ID, 1);
+
+    const server = await buildServer(t.config, { store: await t.reopen() });
+    try {
+      const form = new FormData();
+      form.append('carcodex', ID.carcode);
+      form.append('emailx', ID.email);
+      form.append('file', new Blob([new Uint8Array(jpeg(7))], { type: 'image/jpeg' }), later);
+      const up = await server.inject({ method: 'POST', url: '/photo_uploadfile.php', payload: form });
+      expect(up.statusCode).toBe(200);
+
+      const first = runImport(dir, t.config.databaseUrl!);
+      expect(first.err).toBe('');
+      expect(first.code).toBe(1);
+      for (const [file, [, reason]] of Object.entries(refused))
+        expect(first.out).toContain(`${file}: refused (${reason})`);
+      expect(first.out).toContain(
+        `${later}: already imported (the database holds a later picture of this name; kept)`,
+      );
+      expect(first.out).toContain('2 imported, 1 already imported, 5 refused');
+
+      const held = await t.heldPhotos();
+      expect([...held.keys()].sort()).toEqual([...Object.keys(good), later].sort());
+      for (const [file, data] of Object.entries(good)) {
+        const served = await server.inject({ method: 'GET', url: `/photos/${file}` });
+        expect(served.statusCode).toBe(200);
+        expect(served.rawPayload.equals(data)).toBe(true);
+      }
+      expect(held.get(later)?.equals(jpeg(7))).toBe(true);
+      // The recorded owner may delete an imported picture; nobody else may.
+      const del = (email: string) =>
+        server.inject({
+          method: 'GET',
+          url: `/photo_delpic.php?delfilex=${name('100000')}&carcodex=${ID.carcode}&emailx=${encodeURIComponent(email)}`,
+        });
+      expect((await del('other@example.org')).statusCode).toBe(404);
+      expect((await del(ID.email)).statusCode).toBe(200);
+
+      const second = runImport(dir, t.config.databaseUrl!);
+      expect(second.err).toBe('');
+      expect(second.out).toContain('0 imported, 3 already imported, 5 refused');
+      expect([...(await t.heldPhotos()).keys()].sort()).toEqual([name('100001'), later]);
+    } finally {
+      await server.close();
+    }
+  }, 60000);
+});
