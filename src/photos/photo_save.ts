@@ -28,6 +28,7 @@ import { keepForLater } from './photo_outbox';
 import { INSERT_PHOTO_SQL, insertPhotoArgs } from './photo_queries';
 import { type PhotoRecord, photoRecord } from './photo_record';
 import { showSection } from './photo_sections';
+import { photosPhrase } from '../localisation/phrases/photos';
 
 // Uploads run side by side; the bar shows the latest one and goes away when none is left.
 let running = 0;
@@ -71,7 +72,7 @@ export function recordUploadedPhoto(record: PhotoRecord, picture: Blob | null, c
 }
 
 export function win_upload(bytesSent: number, record: PhotoRecord, picture: Blob | null = null): void {
-  alertDialog(`${bytesSent} bytes saved`, () => {}, ' ', 'OK');
+  alertDialog(photosPhrase('bytes_saved', { n: bytesSent }), () => {}, ' ', 'OK');
   recordUploadedPhoto(record, picture, () => {
     showSection('photo_box', false);
     gridListPhoto();

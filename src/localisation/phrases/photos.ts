@@ -1,9 +1,10 @@
-// The photo screen's preview of a new photo and its view of one saved photo.
+// The photo screen's preview of a new photo, its view of one saved photo and the notice of a save.
 
 import { definePhrases } from '../phrases';
 
 export const photosPhrase = definePhrases({
   ENG: {
+    bytes_saved: '{n} bytes saved',
     new_photo: 'New photo',
     to_save: 'The picture to save',
     notes: 'Your notes',
@@ -13,6 +14,7 @@ export const photosPhrase = definePhrases({
     chosen: 'The chosen photo',
   },
   FRE: {
+    bytes_saved: '{n} octets enregistrés',
     new_photo: 'Nouvelle photo',
     to_save: 'La photo à enregistrer',
     notes: 'Vos notes',
@@ -22,6 +24,7 @@ export const photosPhrase = definePhrases({
     chosen: 'La photo choisie',
   },
   IDN: {
+    bytes_saved: '{n} byte disimpan',
     new_photo: 'Foto baru',
     to_save: 'Foto yang akan disimpan',
     notes: 'Catatan Anda',
@@ -31,6 +34,7 @@ export const photosPhrase = definePhrases({
     chosen: 'Foto yang dipilih',
   },
   SPN: {
+    bytes_saved: '{n} bytes guardados',
     new_photo: 'Foto nueva',
     to_save: 'La foto que se guardará',
     notes: 'Sus notas',
@@ -40,6 +44,7 @@ export const photosPhrase = definePhrases({
     chosen: 'La foto elegida',
   },
   CHN1: {
+    bytes_saved: '已儲存 {n} 位元組',
     new_photo: '新照片',
     to_save: '要保存的照片',
     notes: '您的附註',
@@ -49,6 +54,7 @@ export const photosPhrase = definePhrases({
     chosen: '所選的照片',
   },
   CHN2: {
+    bytes_saved: '已保存 {n} 字节',
     new_photo: '新照片',
     to_save: '要保存的照片',
     notes: '您的备注',
@@ -58,6 +64,7 @@ export const photosPhrase = definePhrases({
     chosen: '所选的照片',
   },
   JPN: {
+    bytes_saved: '{n} バイトを保存しました',
     new_photo: '新しい写真',
     to_save: '保存する写真',
     notes: 'メモ',
