@@ -1,5 +1,6 @@
 // A long gas history fills in chunks: every row arrives once and in order with its economy worked
 // out over the whole history, and Del and Edit work while the rows are still arriving.
+import AxeBuilder from '@axe-core/playwright';
 import { acceptAlert, expect, gotoScreen, openApp, sql, sqlEach, test } from './fixtures';
 
 const N = 3000;
@@ -52,8 +53,20 @@ test('the history holds every row once, in the order of the whole listing, with 
         : [String(r.odometer), '250', '4 g/100mi · 25 mpg'],
     ),
   );
-  await expect(page.locator('#gas_table_area table')).toHaveCount(1);
+  // One table to screen readers, with one header row, whatever tables lay it out, and every
+  // table's columns the same.
+  await expect(page.getByRole('table')).toHaveCount(1);
+  await expect(page.getByRole('row')).toHaveCount(N + 1);
   await expect(page.locator('#gas_table_area thead tr')).toHaveCount(1);
+  const columnWidths = await page
+    .locator('#gas_table_area table')
+    .evaluateAll((tables) =>
+      tables.map((t) =>
+        Array.from(t.querySelector('tbody tr')?.children ?? [], (td) => td.getBoundingClientRect().width),
+      ),
+    );
+  expect(columnWidths.length).toBeGreaterThan(1);
+  for (const widths of columnWidths) expect(widths).toEqual(columnWidths[0]);
   await expect(page.locator('#gas_economy .economy-line').last()).toHaveText(
     'All fill-ups: 4 g/100mi · 25 mpg · $12 per 100mi',
   );
@@ -87,7 +100,23 @@ test('Del works on a row shown first while the rest arrive and on one of the las
   await gotoScreen(page, '27_show_gas');
   await page.locator('#gas_car_select').selectOption('all');
   await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(N - 2 + CAR2);
-  await expect(page.locator('#gas_table_area table')).toHaveCount(1);
+  await expect(page.getByRole('table')).toHaveCount(1);
   const slots = (await cells(page)).map((c) => c[8]);
   expect(slots.filter((s) => s === 'car2')).toHaveLength(CAR2);
+});
+
+test('the tables of a long history read as one table: an axe audit finds nothing', async ({ page }) => {
+  // A hundred rows are several tables already, and keep the audit quick.
+  await sql(page, "UPDATE gas SET del = '1' WHERE recid > 100");
+  await gotoScreen(page, '27_show_gas');
+  await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(100);
+  expect(await page.locator('#gas_table_area table').count()).toBeGreaterThan(1);
+  const { violations } = await new AxeBuilder({ page })
+    .include('#gas_table_area')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  expect(violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.length}`)).toEqual([]);
+  // The box is the table, named by the screen's heading; its header row names the columns.
+  await expect(page.getByRole('table', { name: 'Your Gas Records' })).toHaveCount(1);
+  await expect(page.getByRole('columnheader', { name: 'Date' })).toHaveCount(1);
 });

@@ -21,7 +21,9 @@ import { economyCells, economyHeader, economySummary, type Units } from './econo
 import { stretchesByCar } from './fuel_economy';
 import { EditGasRec } from './gas_edit';
 import { gasListSql } from './gas_list_sql';
+import { shareColumns } from './gas_columns';
 import { type GasTableOptions, gasRows, gasTable } from './gas_table';
+import type { Row } from '../core/db/engine';
 import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
 
 // Only the latest listing is shown when the selection changes before rows arrive.
@@ -29,6 +31,58 @@ const listing = new Latest();
 
 export function DeleteGasRec(recid: number): void {
   confirmAndFlagDeleted('gas', recid, msg.l_confirm_title_gas);
+}
+
+// A table lays its rows out at once when it comes near the screen: a few screenfuls at a time.
+const ROWS_PER_TABLE = 200;
+
+/** The rows after the first screenful, once that is laid out for its frame (measuring it then costs no layout of its own). */
+function appendLaterRows(
+  table: HTMLElement,
+  rows: readonly Row[],
+  options: GasTableOptions,
+  isLatest: () => boolean,
+): void {
+  const isCurrent = () => isLatest() && table.isConnected;
+  const build = (from: number, to: number) => gasRows(rows, options, from, to);
+  requestAnimationFrame(() => {
+    if (!isCurrent()) return;
+    const columns = shareColumns(table, rows, options);
+    if (columns === null) {
+      // Not laid out (nothing to line the columns up with): the rest joins the first table.
+      table.querySelector('tbody')?.append(build(FIRST_SCREENFUL, rows.length));
+      return;
+    }
+    watchWidth(table, columns.refit);
+    setTimeout(() => {
+      void appendInChunks(table, FIRST_SCREENFUL, rows.length, build, isCurrent, {
+        wrapItems: columns.laterRows,
+        maxItems: ROWS_PER_TABLE,
+      });
+    }, 0);
+  });
+}
+
+/** Calls `refit` once per frame in which the parent of `table` changed width, while it is in the page. */
+function watchWidth(table: HTMLElement, refit: () => void): void {
+  const area = table.parentElement;
+  if (area === null) return;
+  let width = area.clientWidth;
+  let pending = false;
+  const observer = new ResizeObserver(() => {
+    if (!table.isConnected) {
+      observer.disconnect();
+      return;
+    }
+    if (area.clientWidth === width || pending) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      width = area.clientWidth;
+      if (table.isConnected) refit();
+    });
+  });
+  observer.observe(area);
 }
 
 export function Show_gas(selection: CarChoice): void {
@@ -69,28 +123,17 @@ export function Show_gas(selection: CarChoice): void {
           }
           // The economy of a row needs the fill-ups before it, so it is worked out over the whole
           // listing first; then the first screenful shows at once and the rest is built in chunks
-          // between frames. A table lays out all its rows whenever rows are added, so the rest
-          // joins it in one step once built, rather than a chunk per frame.
+          // between frames, each chunk in a table of its own with the first table's columns.
           const options: GasTableOptions = {
             withSlot: selection === 'all',
             onDelete: DeleteGasRec,
             onEdit: EditGasRec,
             extra: { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) },
+            labelledBy: 's27_03',
           };
           const table = gasTable(rows, options, FIRST_SCREENFUL);
           area.append(table);
-          const isCurrent = () => isLatest() && area.isConnected;
-          const rest = document.createDocumentFragment();
-          void appendInChunks(
-            rest,
-            FIRST_SCREENFUL,
-            rows.length,
-            (from, to) => gasRows(rows, options, from, to),
-            isCurrent,
-            'tbody',
-          ).then(() => {
-            if (isCurrent()) table.append(rest);
-          });
+          if (rows.length > FIRST_SCREENFUL) appendLaterRows(table, rows, options, isLatest);
         },
         errorHandler,
       ),

@@ -1,6 +1,7 @@
-// The gas history's table: plain elements made row by row, so that thousands of rows stay quick;
-// rows may come in several row groups. The Del and Edit buttons carry their recid; one listener on
-// the table serves them all.
+// The gas history's table: plain elements made row by row, so that thousands of rows stay quick.
+// To screen readers it is one table (`role="table"` on its box, so every part names its role); on
+// screen a long history is laid out by several tables with the same columns (`gas_columns.ts`).
+// The Del and Edit buttons carry their recid; one listener on the box serves them all.
 
 import type { Row } from '../core/db/engine';
 import { listPhrase } from '../localisation/phrases/lists';
@@ -11,17 +12,38 @@ export function headerCells(): string[] {
   const heading = ['col_date', 'col_odometer', 'col_paid', 'col_volume', 'col_price'] as const;
   return ['', ...heading.map((key) => listPhrase(key)), ''];
 }
-const VALUE_COLUMNS = ['gas_date', 'odometer', 'gas_paid', 'gas_volume', 'gas_price'] as const;
+export const VALUE_COLUMNS = ['gas_date', 'odometer', 'gas_paid', 'gas_volume', 'gas_price'] as const;
 
-function cellText(value: unknown): string {
+export function cellText(value: unknown): string {
   // Values are shown as stored; a missing one shows as nothing.
   return value === null || value === undefined ? '' : String(value);
 }
 
-function cell(tag: 'td' | 'th', text: string): HTMLTableCellElement {
+export function cell(tag: 'td' | 'th', text: string): HTMLTableCellElement {
   const el = document.createElement(tag);
   el.textContent = text;
+  el.setAttribute('role', tag === 'td' ? 'cell' : 'columnheader');
   return el;
+}
+
+/** A table that only lays rows out: the box around it is the table to screen readers. */
+export function layoutTable(): HTMLTableElement {
+  const table = document.createElement('table');
+  table.className = 'gas-table font1';
+  table.setAttribute('role', 'presentation');
+  return table;
+}
+
+export function rowGroup(tag: 'thead' | 'tbody' | 'tfoot'): HTMLTableSectionElement {
+  const group = document.createElement(tag);
+  group.setAttribute('role', 'rowgroup');
+  return group;
+}
+
+export function tableRow(): HTMLTableRowElement {
+  const tr = document.createElement('tr');
+  tr.setAttribute('role', 'row');
+  return tr;
 }
 
 /** Cells shown after the price: their header texts and, per row, their texts. */
@@ -37,6 +59,8 @@ export interface GasTableOptions {
   /** With it, an Edit button beside each Del. */
   onEdit?: (recid: number, updateDate: string) => void;
   extra?: ExtraColumns;
+  /** Id of the heading that names the table. */
+  labelledBy?: string;
 }
 
 /** The rows `from` to `to` of the table body, numbered from 1 in the list's order. */
@@ -49,8 +73,8 @@ export function gasRows(
   const fragment = document.createDocumentFragment();
   for (let i = from; i < to; i++) {
     const r = rows[i];
-    const tr = document.createElement('tr');
-    // The stripe is set per row: a long table comes in several row groups.
+    const tr = tableRow();
+    // The stripe is set per row: a long history comes in several tables.
     if (i % 2 === 1) tr.className = 'stripe';
     tr.append(cell('td', String(i + 1)));
     for (const column of VALUE_COLUMNS) tr.append(cell('td', cellText(r[column])));
@@ -81,33 +105,35 @@ export function gasRows(
 }
 
 /**
- * The table with its header and a body of the first `upTo` rows (all by default); the rows after
- * them may be appended later as further row groups, whose buttons the same listener serves.
+ * The table's box with the header and the first `upTo` rows (all by default); later rows go in
+ * tables of their own inside it, whose buttons the same listener serves.
  */
-export function gasTable(
-  rows: readonly Row[],
-  options: GasTableOptions,
-  upTo = rows.length,
-): HTMLTableElement {
+export function gasTable(rows: readonly Row[], options: GasTableOptions, upTo = rows.length): HTMLDivElement {
   const { extra, onDelete, onEdit } = options;
-  const table = document.createElement('table');
-  table.className = 'gas-table font1';
-  const head = table.createTHead().insertRow();
+  const box = document.createElement('div');
+  box.className = 'gas-list';
+  box.setAttribute('role', 'table');
+  if (options.labelledBy !== undefined) box.setAttribute('aria-labelledby', options.labelledBy);
+  const table = layoutTable();
+  const head = rowGroup('thead');
+  const headRow = tableRow();
   const cells = headerCells();
   const headerTexts = extra === undefined ? cells : [...cells.slice(0, -1), ...extra.header, ''];
   for (const text of headerTexts) {
     const th = cell('th', text);
     th.scope = 'col';
-    head.append(th);
+    headRow.append(th);
   }
-  const body = document.createElement('tbody');
+  head.append(headRow);
+  const body = rowGroup('tbody');
   body.append(gasRows(rows, options, 0, Math.min(upTo, rows.length)));
-  table.append(body);
-  table.addEventListener('click', (event) => {
+  table.append(head, body);
+  box.append(table);
+  box.addEventListener('click', (event) => {
     const button = (event.target as Element).closest('button.del-btn');
     if (button instanceof HTMLButtonElement) onDelete(Number(button.dataset.recid));
     const edit = (event.target as Element).closest('button.edit-btn');
     if (edit instanceof HTMLButtonElement) onEdit?.(Number(edit.dataset.recid), edit.dataset.stamp ?? '');
   });
-  return table;
+  return box;
 }

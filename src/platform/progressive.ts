@@ -12,10 +12,17 @@ const FIRST_BUDGET_MS = 8;
 const LAST_BUDGET_MS = 20;
 const STEP = 16;
 
+export interface ChunkOptions {
+  /** Puts one chunk's items in what goes inside its box (table rows in a table of their own). */
+  wrapItems?: (items: DocumentFragment) => Node;
+  /** At most this many items a chunk: each is laid out as a whole once it comes near the screen. */
+  maxItems?: number;
+}
+
 /**
  * Appends `build(from, to)` for the items `start` to `total` to `area`, in order, a chunk at a
- * time, each chunk in a `.list-chunk` box (a `tbody` when the items are table rows). Stops as soon
- * as `isCurrent()` is false (a newer listing, or the screen left); resolves when done or stopped.
+ * time, each chunk in a `.list-chunk` box. Stops as soon as `isCurrent()` is false (a newer
+ * listing, or the screen left); resolves when done or stopped.
  */
 export function appendInChunks(
   area: Node,
@@ -23,7 +30,7 @@ export function appendInChunks(
   total: number,
   build: (from: number, to: number) => Node,
   isCurrent: () => boolean,
-  boxTag: 'div' | 'tbody' = 'div',
+  { wrapItems = (items) => items, maxItems = Number.POSITIVE_INFINITY }: ChunkOptions = {},
 ): Promise<void> {
   return new Promise((resolve) => {
     let next = start;
@@ -37,17 +44,16 @@ export function appendInChunks(
       const from = next;
       const fragment = document.createDocumentFragment();
       do {
-        const to = Math.min(total, next + STEP);
+        const to = Math.min(total, next + STEP, from + maxItems);
         fragment.appendChild(build(next, to));
         next = to;
-      } while (next < total && performance.now() - began < budget);
+      } while (next < total && next - from < maxItems && performance.now() - began < budget);
       // Each chunk goes in a box of its own that skips layout while off screen, so a frame lays
-      // out a few dozen boxes rather than every block of a long list. (A row group cannot skip
-      // its layout; it only keeps the rows inside their table.)
-      const box = document.createElement(boxTag);
+      // out a few dozen boxes rather than every block of a long list.
+      const box = document.createElement('div');
       box.className = 'list-chunk';
       box.style.setProperty('--items', String(next - from));
-      box.appendChild(fragment);
+      box.appendChild(wrapItems(fragment));
       area.appendChild(box);
       budget = Math.min(LAST_BUDGET_MS, budget * 2);
       if (next < total) setTimeout(chunk, 0);

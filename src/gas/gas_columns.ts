@@ -1,0 +1,112 @@
+// A long gas history is laid out by several tables: a table lays out all its rows whenever rows are
+// added, so each chunk of later rows goes in a table of its own, which lays out alone and skips
+// layout while off screen. They line up because every table has the same fixed columns: the widths
+// the first table's own layout gives them, with a hidden row of every column's longest plain value
+// beside its rows (the economy texts wrap), measured again when the box changes width.
+
+import type { Row } from '../core/db/engine';
+import {
+  type GasTableOptions,
+  VALUE_COLUMNS,
+  cell,
+  cellText,
+  layoutTable,
+  rowGroup,
+  tableRow,
+} from './gas_table';
+
+/** The longest of `text(i)` over every row. */
+function longest(count: number, text: (i: number) => string): string {
+  let most = '';
+  for (let i = 0; i < count; i++) {
+    const t = text(i);
+    if (t.length > most.length) most = t;
+  }
+  return most;
+}
+
+/** Every column's longest plain value; the economy columns wrap, so they need none. */
+function sizerTexts(rows: readonly Row[], { withSlot, extra }: GasTableOptions): string[] {
+  return [
+    String(rows.length),
+    ...VALUE_COLUMNS.map((column) => longest(rows.length, (i) => cellText(rows[i][column]))),
+    ...(extra?.header.map(() => '') ?? []),
+    ...(withSlot ? [longest(rows.length, (i) => cellText(rows[i].car_num))] : []),
+    '',
+  ];
+}
+
+function setColumns(table: HTMLTableElement, widths: readonly number[]): void {
+  let group = table.querySelector('colgroup');
+  if (group === null) {
+    group = document.createElement('colgroup');
+    for (const _ of widths) group.append(document.createElement('col'));
+    table.prepend(group);
+  }
+  Array.from(group.children).forEach((col, c) => {
+    (col as HTMLElement).style.width = `${widths[c]}px`;
+  });
+}
+
+/** The columns of the box's tables, kept in line with the first table's layout. */
+export interface SharedColumns {
+  /** A table of its own for a chunk of later rows. */
+  laterRows(items: DocumentFragment): HTMLTableElement;
+  /** Measures again and sets every table's columns (after a change of the box's width). */
+  refit(): void;
+}
+
+/**
+ * Fixes the columns of the tables in `box`, whose first table shows the first rows laid out.
+ * Null when that table is not laid out (nothing to measure).
+ */
+export function shareColumns(
+  box: HTMLElement,
+  rows: readonly Row[],
+  options: GasTableOptions,
+): SharedColumns | null {
+  const first = box.querySelector('table');
+  if (first === null) return null;
+  const sizer = sizerTexts(rows, options);
+  const measure = (): number[] | null => {
+    // The first table's own layout, with nothing of an earlier fit left.
+    box.classList.remove('fixed');
+    box.style.width = '';
+    first.querySelector('colgroup')?.remove();
+    const foot = rowGroup('tfoot');
+    const row = tableRow();
+    row.className = 'gas-sizer';
+    row.setAttribute('aria-hidden', 'true');
+    for (const text of sizer) row.append(cell('td', text));
+    foot.append(row);
+    first.append(foot);
+    const header = first.tHead?.rows[0];
+    const widths =
+      header === undefined ? [] : Array.from(header.cells, (th) => th.getBoundingClientRect().width);
+    const total = first.getBoundingClientRect().width;
+    foot.remove();
+    if (widths.length === 0 || widths.some((w) => w === 0)) return null;
+    box.style.width = `${total}px`;
+    box.classList.add('fixed');
+    return widths;
+  };
+  let widths = measure();
+  if (widths === null) return null;
+  setColumns(first, widths);
+  return {
+    laterRows(items) {
+      const table = layoutTable();
+      setColumns(table, widths ?? []);
+      const body = rowGroup('tbody');
+      body.append(items);
+      table.append(body);
+      return table;
+    },
+    refit() {
+      const again = measure();
+      if (again === null) return;
+      widths = again;
+      for (const table of box.querySelectorAll('table')) setColumns(table, again);
+    },
+  };
+}
