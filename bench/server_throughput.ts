@@ -115,19 +115,21 @@ function figuresOf(store: string, r: Rounds): Figure[] {
   ];
 }
 
-export async function serverThroughput(app: AppFixture): Promise<Figure[]> {
+// Each store starts empty, on servers of its own (not the app's, which the other benchmarks have
+// filled), so that the figures of one run do not depend on which benchmarks ran before.
+export async function serverThroughput(_app: AppFixture): Promise<Figure[]> {
   const all = bodies();
   const noApp = (dir: string) => join(dir, 'no-app');
   const figures: Figure[] = [];
   const sqliteDir = mkdtempSync(join(tmpdir(), 'pandiro-bench-sqlite-'));
+  const sqlite: BenchServer[] = [];
   try {
-    const four = await startBenchServer({ appDir: noApp(sqliteDir), dataDir: sqliteDir, workers: WORKERS });
-    try {
-      figures.push(...figuresOf('SQLite', await rounds(app.server, four, all)));
-    } finally {
-      await four.close();
-    }
+    // On the one database file: the first creates it, so they start one after the other.
+    for (const workers of [1, WORKERS])
+      sqlite.push(await startBenchServer({ appDir: noApp(sqliteDir), dataDir: sqliteDir, workers }));
+    figures.push(...figuresOf('SQLite', await rounds(sqlite[0], sqlite[1], all)));
   } finally {
+    for (const s of sqlite) await s.close();
     rmSync(sqliteDir, { recursive: true, force: true });
   }
 
