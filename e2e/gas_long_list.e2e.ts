@@ -103,6 +103,17 @@ test('Del works on a row shown first while the rest arrive and on one of the las
   await expect(page.getByRole('table')).toHaveCount(1);
   const slots = (await cells(page)).map((c) => c[8]);
   expect(slots.filter((s) => s === 'car2')).toHaveLength(CAR2);
+  // The car column has no heading, yet every table keeps room for it and for the buttons after it.
+  const buttonsFit = await page.locator('#gas_table_area table').evaluateAll((tables) =>
+    tables.map((t) => {
+      const last = t.querySelector('tbody tr')?.lastElementChild;
+      const button = last?.querySelector('button');
+      if (!last || !button) return false;
+      return button.getBoundingClientRect().right <= last.getBoundingClientRect().right + 1;
+    }),
+  );
+  expect(buttonsFit.length).toBeGreaterThan(1);
+  expect(buttonsFit.every(Boolean)).toBe(true);
 });
 
 test('the tables of a long history read as one table: an axe audit finds nothing', async ({ page }) => {

@@ -80,9 +80,10 @@ export function shareColumns(
     for (const text of sizer) row.append(cell('td', text));
     foot.append(row);
     first.append(foot);
-    const header = first.tHead?.rows[0];
+    // A row of data, not the header: it has every column (the car column has no heading).
+    const shown = first.tBodies[0]?.rows[0];
     const widths =
-      header === undefined ? [] : Array.from(header.cells, (th) => th.getBoundingClientRect().width);
+      shown === undefined ? [] : Array.from(shown.cells, (td) => td.getBoundingClientRect().width);
     const total = first.getBoundingClientRect().width;
     foot.remove();
     if (widths.length === 0 || widths.some((w) => w === 0)) return null;
