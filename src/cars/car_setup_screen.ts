@@ -13,7 +13,15 @@ import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect, formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
+import {
+  appButton,
+  carSelect,
+  formButtons,
+  formRow,
+  labelledRow,
+  numberField,
+  titledForm,
+} from '../screens/controls';
 import { type CarForm, cleanEmail, formForSlot, modelYearOptions, slotOf } from './car_form';
 import { saveCar } from './car_save';
 import { type PairingPanel, pairingPanel } from './pairing_panel';
@@ -125,11 +133,7 @@ function identityWarning(): HTMLElement {
     { id: IDS.warning, className: 'identity-warning', role: 'note' },
     h('span', {}, pairingPhrase('guessable')),
     ' ',
-    h(
-      'button',
-      { id: IDS.addSecret, type: 'button', className: 'app-button', onclick: addSecretToEmail },
-      pairingPhrase('add_secret'),
-    ),
+    appButton(IDS.addSecret, pairingPhrase('add_secret'), addSecretToEmail),
   );
   warning.hidden = true;
   return warning;

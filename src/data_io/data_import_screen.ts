@@ -15,7 +15,7 @@ import { alertDialog } from '../platform/dialogs';
 import { append, byId, type Child, h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { formRow } from '../screens/controls';
+import { appButton, formRow } from '../screens/controls';
 import type { SqlFailure } from '../core/db/websql';
 import { type Backup, planRestore, type RefusedRow, readBackup } from './backup';
 import type { DistanceUnit, VolumeUnit } from './csv_headers';
@@ -106,17 +106,9 @@ function buttons(onOk: () => void): HTMLElement {
   return h(
     'div',
     { className: 'form-buttons' },
-    h(
-      'button',
-      { id: 'import_ok', type: 'button', className: 'app-button', onclick: onOk },
-      dataPhrase('ok'),
-    ),
+    appButton('import_ok', dataPhrase('ok'), onOk),
     ' ',
-    h(
-      'button',
-      { id: 'import_cancel', type: 'button', className: 'app-button', onclick: clearPreview },
-      dataPhrase('cancel'),
-    ),
+    appButton('import_cancel', dataPhrase('cancel'), clearPreview),
   );
 }
 

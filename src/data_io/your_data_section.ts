@@ -15,6 +15,7 @@ import { hrefOf } from '../platform/screen_host';
 import { buildBackup } from './backup';
 import { readLiveRecords, readTables } from './data_store';
 import { exportFileName, gasCsv, serviceCsv } from './export_csv';
+import { appButton } from '../screens/controls';
 
 const CSV_TYPE = 'text/csv;charset=utf-8';
 
@@ -50,10 +51,6 @@ function backUp(): void {
   );
 }
 
-function button(id: string, text: string, action: () => void): HTMLButtonElement {
-  return h('button', { id, type: 'button', className: 'app-button', onclick: action }, text);
-}
-
 export function yourDataSection(): HTMLElement {
   return h(
     'section',
@@ -62,9 +59,9 @@ export function yourDataSection(): HTMLElement {
     h(
       'div',
       { className: 'form-buttons your-data-buttons' },
-      button('export_service', dataPhrase('export_service'), () => exportCsv('service')),
-      button('export_gas', dataPhrase('export_gas'), () => exportCsv('gas')),
-      button('backup_all', dataPhrase('backup'), backUp),
+      appButton('export_service', dataPhrase('export_service'), () => exportCsv('service')),
+      appButton('export_gas', dataPhrase('export_gas'), () => exportCsv('gas')),
+      appButton('backup_all', dataPhrase('backup'), backUp),
     ),
     h('p', {}, h('a', { id: 'import_link', href: hrefOf('89_data_import') }, dataPhrase('import_link'))),
   );

@@ -16,6 +16,7 @@ import { bindTextLimit } from '../platform/fields';
 import { g_pic_recid, gridListPhoto, PhotoInfo, Show1PhotoFromGrid } from './photo_gallery';
 import { INSERT_PHOTO_SQL, insertPhotoArgs } from './photo_queries';
 import { PHOTO_NOTES_LIMIT, type PhotoRecord } from './photo_record';
+import { appButton } from '../screens/controls';
 
 const EDITOR_ID = 'pic_note_editor';
 
@@ -105,11 +106,7 @@ export function editPhotoNote(): void {
             editPhrase('save'),
           ),
           ' ',
-          h(
-            'button',
-            { id: 'bt_cancelnote', type: 'button', className: 'app-button', onclick: closeEditor },
-            editPhrase('cancel'),
-          ),
+          appButton('bt_cancelnote', editPhrase('cancel'), closeEditor),
         );
         const notes = byId('show1PhotoNotes');
         if (notes === null) return;

@@ -17,6 +17,7 @@ import { PHOTO_NOTES_LIMIT } from './photo_record';
 import { photoAdd } from './photo_save';
 import { editPhotoNote } from './photo_note_edit';
 import { editPhrase } from '../localisation/phrases/record_edit';
+import { appButton } from '../screens/controls';
 
 const t = screenTexts('34_photos');
 
@@ -55,11 +56,7 @@ function photoBox(): HTMLElement {
     h('p', {}, h('label', { for: 'picnotes1' }, photosPhrase('notes'))),
     notes,
     h('p', { className: 'photo-counter' }, counter, ` ${keyedText('02_service_add', 's02_svc18')}`),
-    h(
-      'button',
-      { id: 'bt_upload', type: 'button', className: 'app-button', onclick: photoAdd },
-      photosPhrase('ok'),
-    ),
+    appButton('bt_upload', photosPhrase('ok'), photoAdd),
     h('progress', {
       id: 'upload_progress',
       className: 'photo-progress',
@@ -86,17 +83,9 @@ function singleView(): HTMLElement {
       h('br'),
       h('span', { id: 'show1PhotoFileDate' }),
     ),
-    h(
-      'button',
-      { id: 'bt_delpic', type: 'button', className: 'app-button', onclick: del1Pic },
-      listPhrase('del'),
-    ),
+    appButton('bt_delpic', listPhrase('del'), del1Pic),
     ' ',
-    h(
-      'button',
-      { id: 'bt_editpic', type: 'button', className: 'app-button', onclick: editPhotoNote },
-      editPhrase('edit'),
-    ),
+    appButton('bt_editpic', editPhrase('edit'), editPhotoNote),
   );
 }
 

@@ -68,9 +68,17 @@ interface ButtonText {
   text: string;
 }
 
+/** A button of the app's style. */
+export function appButton(id: string, text: string, onclick: () => void): HTMLButtonElement {
+  return h('button', { id, type: 'button', className: 'app-button', onclick }, text);
+}
+
 /** The buttons under a form: the save button and Cancel, which goes back to the screen before. */
 export function formButtons(save: ButtonText & { onclick: () => void }, cancel: ButtonText): HTMLElement {
-  const button = (b: ButtonText, onclick: () => void) =>
-    h('button', { id: b.id, type: 'button', className: 'app-button', onclick }, b.text);
-  return h('div', { className: 'form-buttons' }, button(save, save.onclick), button(cancel, goBack));
+  return h(
+    'div',
+    { className: 'form-buttons' },
+    appButton(save.id, save.text, save.onclick),
+    appButton(cancel.id, cancel.text, goBack),
+  );
 }

@@ -10,6 +10,7 @@ import { openPopup } from '../platform/popup';
 import { hrefOf, type ScreenContext, type ScreenModule } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader, pictureGrid, pictureLink } from './chrome';
 import { PICTURES } from './pictures';
+import { appButton } from './controls';
 
 type GoodiesKey = keyof (typeof SCREEN_KEYS)['52_goodies'];
 const t = screenTexts('52_goodies');
@@ -64,11 +65,7 @@ export function goodiesScreen(getNews: () => void): ScreenModule {
       root.append(
         pageHeader([homeItem('s52_01')], { title: titlePhrase('goodies') }),
         pageContent(
-          h(
-            'button',
-            { id: 's52_02', type: 'button', className: 'app-button', onclick: () => getNews() },
-            t('s52_02'),
-          ),
+          appButton('s52_02', t('s52_02'), () => getNews()),
           h('div', { id: 'txtNews', className: 'server-text', 'aria-live': 'polite' }),
           pictureGrid([
             pictureLink({

@@ -16,7 +16,7 @@ import { Latest } from '../platform/http';
 import { openPopup } from '../platform/popup';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect } from '../screens/controls';
+import { appButton, carSelect } from '../screens/controls';
 import { PICTURES } from '../screens/pictures';
 import { type AdvisorReport, type AdvisorSection, advisorReport } from './advisor_report';
 import { ServicePic } from './service_pic';
@@ -129,7 +129,7 @@ export const screen = {
           { className: 'centred' },
           carSelect('ovr_car_num', false),
           ' ',
-          h('button', { id: 's32_03', type: 'button', className: 'app-button', onclick: ovrin }, t('s32_03')),
+          appButton('s32_03', t('s32_03'), ovrin),
         ),
         h('div', { id: REPORT_ID, className: 'advisor-report', 'aria-live': 'polite' }),
         h(

@@ -17,7 +17,15 @@ import { byId, h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
 import { goBack, type ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { carSelect, formRow, labelFor, labelledRow, numberField, titledForm } from '../screens/controls';
+import {
+  appButton,
+  carSelect,
+  formRow,
+  labelFor,
+  labelledRow,
+  numberField,
+  titledForm,
+} from '../screens/controls';
 import { categoryBoxes, tickCategories, tickedCategories } from './category_boxes';
 import { isDone } from './categories';
 import { decimalText, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
@@ -76,14 +84,7 @@ function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarge
   const add = byId('svc_add_btn');
   if (add !== null) {
     add.textContent = editPhrase('save');
-    add.after(
-      ' ',
-      h(
-        'button',
-        { id: 'svc_edit_cancel', type: 'button', className: 'app-button', onclick: goBack },
-        editPhrase('cancel'),
-      ),
-    );
+    add.after(' ', appButton('svc_edit_cancel', editPhrase('cancel'), goBack));
   }
   loadEditedRow(
     db,
@@ -160,15 +161,7 @@ export const screen = {
             h('span', { id: 's02_svc18' }, t('s02_svc18')),
           ),
           // Add comes last, after everything it saves, as the eye and the tab order go.
-          h(
-            'div',
-            { className: 'form-buttons' },
-            h(
-              'button',
-              { id: 'svc_add_btn', type: 'button', className: 'app-button', onclick: AddValueToDB },
-              t('svc_add_btn'),
-            ),
-          ),
+          h('div', { className: 'form-buttons' }, appButton('svc_add_btn', t('svc_add_btn'), AddValueToDB)),
         ),
       ),
     );

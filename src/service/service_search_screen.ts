@@ -11,7 +11,7 @@ import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
+import { appButton, type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
 import { categoryBoxes, tickedCategories } from './category_boxes';
 import { defaultStartDate, searchQuery } from './search_query';
 import { onDeleteClick, onEditClick } from './service_blocks';
@@ -99,15 +99,7 @@ export const screen = {
           }),
           labelledRow('s30_13', t('s30_13'), word),
           labelledRow('s30_14', t('s30_14'), date),
-          h(
-            'div',
-            { className: 'form-buttons' },
-            h(
-              'button',
-              { id: 's30_15', type: 'button', className: 'app-button', onclick: Search_service },
-              t('s30_15'),
-            ),
-          ),
+          h('div', { className: 'form-buttons' }, appButton('s30_15', t('s30_15'), Search_service)),
         ),
         results,
       ),

@@ -8,16 +8,13 @@ import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { syncAllPhrase } from '../localisation/phrases/sync_all';
 import { SyncGas, SyncPhoto, SyncService } from './record_sync';
 import { prepareSyncs, SyncAll } from './sync_all';
+import { appButton } from '../screens/controls';
 
 type SyncKey = keyof (typeof SCREEN_KEYS)['20_syncservice'];
 const t = screenTexts('20_syncservice');
 
 function syncButton(id: SyncKey, action: () => void): HTMLElement {
-  return h(
-    'p',
-    { className: 'centred' },
-    h('button', { id, type: 'button', className: 'app-button', onclick: action }, t(id)),
-  );
+  return h('p', { className: 'centred' }, appButton(id, t(id), action));
 }
 
 export const screen = {
@@ -29,15 +26,7 @@ export const screen = {
         syncButton('s20_03', SyncService),
         syncButton('s20_04', SyncGas),
         syncButton('s20_05', SyncPhoto),
-        h(
-          'p',
-          { className: 'centred' },
-          h(
-            'button',
-            { id: 'sync_all', type: 'button', className: 'app-button', onclick: SyncAll },
-            syncAllPhrase('button'),
-          ),
-        ),
+        h('p', { className: 'centred' }, appButton('sync_all', syncAllPhrase('button'), SyncAll)),
         h('div', { id: 'txtSyncService', className: 'server-text', 'aria-live': 'polite' }),
       ),
     );

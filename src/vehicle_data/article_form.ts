@@ -4,7 +4,8 @@
 import { h } from '../platform/dom';
 import { DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { choiceSelect, lookupButton, showUnavailable } from './vehicle_controls';
+import { choiceSelect, showUnavailable } from './vehicle_controls';
+import { appButton } from '../screens/controls';
 import { parseModelNames } from './vehicle_parsers';
 import { type ArticleQuery, makeAddress } from './vehicle_requests';
 import { vehiclePhrase } from '../localisation/phrases/vehicle';
@@ -80,7 +81,7 @@ export function articleForm(
       'div',
       { className: 'vd-group' },
       brand,
-      lookupButton(ids.modelsButton, vehiclePhrase('models'), actions.models),
+      appButton(ids.modelsButton, vehiclePhrase('models'), actions.models),
     ),
     h('h3', { id: ids.modelHeading }, texts.modelHeading),
     modelArea,
@@ -89,7 +90,7 @@ export function articleForm(
       'div',
       { className: 'vd-group' },
       year,
-      lookupButton(ids.articleButton, texts.articleButton, actions.article),
+      appButton(ids.articleButton, texts.articleButton, actions.article),
     ),
     area,
   );

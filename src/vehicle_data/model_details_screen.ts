@@ -11,7 +11,8 @@ import { bodyStylePhrase } from '../localisation/phrases/body_styles';
 import { vehiclePhrase } from '../localisation/phrases/vehicle';
 import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
-import { choiceSelect, lookupButton, showUnavailable, vehiclePage } from './vehicle_controls';
+import { choiceSelect, showUnavailable, vehiclePage } from './vehicle_controls';
+import { appButton } from '../screens/controls';
 import {
   ENGINE_ROWS,
   parseEngineRows,
@@ -159,13 +160,13 @@ function open(root: HTMLElement): void {
       state,
       year,
       category,
-      lookupButton('but_brand', vehiclePhrase('models'), GetStyleName),
+      appButton('but_brand', vehiclePhrase('models'), GetStyleName),
     ),
     h('p', {}, vehiclePhrase('models_label')),
     txtSelect1,
     h('hr'),
     h('h3', { id: 's42a_03' }, t('s42a_03')),
-    lookupButton('but_model', vehiclePhrase('engine'), GetEngineTrans),
+    appButton('but_model', vehiclePhrase('engine'), GetEngineTrans),
     h('hr'),
     txtEngineTrans,
     h('hr'),
@@ -174,7 +175,7 @@ function open(root: HTMLElement): void {
       'div',
       { className: 'vd-group' },
       availability,
-      lookupButton('but_vehicalequip', vehiclePhrase('specs'), GetVehicalEquip),
+      appButton('but_vehicalequip', vehiclePhrase('specs'), GetVehicalEquip),
     ),
     txtEquipment,
   ];

@@ -52,11 +52,6 @@ export function choiceSelect(
   return select;
 }
 
-/** A button that starts a lookup. */
-export function lookupButton(id: string, text: string, action: () => void): HTMLButtonElement {
-  return h('button', { id, type: 'button', className: 'app-button', onclick: action }, text);
-}
-
 /**
  * Puts "Unavailable" in a lookup's area, in place of what it held: a lookup that failed (no
  * connection, a status other than 200, an answer without what the area needs) says so where its
