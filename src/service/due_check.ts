@@ -37,7 +37,8 @@ export function showDueLine(cars: readonly CarDue[]): void {
   const links = texts.map(({ slot, text }) =>
     h('a', { href: hrefOf('32_ovrin'), className: 'due-link', onclick: () => openAdvisorOn(slot) }, text),
   );
-  line.replaceChildren(...links.flatMap((link, i) => (i === 0 ? [link] : [' · ', link])));
+  const dot = () => h('span', { className: 'due-sep' }, ' · ');
+  line.replaceChildren(...links.flatMap((link, i) => (i === 0 ? [link] : [dot(), link])));
   line.hidden = texts.length === 0;
 }
 
