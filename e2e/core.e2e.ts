@@ -1,4 +1,4 @@
-import { acceptAlert, expect, openApp, test } from './fixtures';
+import { acceptAlert, expect, openApp, sql, test } from './fixtures';
 
 const FIRST_USE =
   "For first time use, please goto 'MyCar' to set car. Change to your email to sync across multi-devices/platforms. Also go to 'Setup' to change language.";
@@ -132,6 +132,25 @@ test.describe('start-up', () => {
     await second.locator('#idx_04').click();
     await acceptAlert(second, 'Databases are not supported in this browser.');
     await expect(second.locator('#svc_list')).toBeEmpty();
+  });
+
+  test('a page that starts while the page it replaces still holds the database gets it once that one lets go', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await sql(
+      page,
+      "INSERT INTO service (car_num, svc_date, odometer, del) VALUES ('car1', '2015-01-02', 5, '0')",
+    );
+    // As on a reload: the new page has started and asked for the database before the old one is gone.
+    const next = await context.newPage();
+    await next.goto('./');
+    await expect(next.locator('#indexnotes')).toHaveText(/\d+$/);
+    await page.close();
+    await next.locator('#idx_04').click();
+    await expect(next.locator('#svc_list .svc-block')).toHaveCount(1);
+    await expect(next.getByRole('alertdialog')).toHaveCount(0);
   });
 });
 

@@ -14,15 +14,21 @@ export function platformHasStorage(): boolean {
   );
 }
 
+// A page being reloaded or closed lets go of the database a moment after the next page starts, so
+// the lock is waited for this long before the database counts as held by another tab.
+const LOCK_WAIT_MS = 2000;
+
 /** One connection per origin: the tab holding this lock owns the database until it closes. */
 function holdDatabaseLock(name: string): Promise<boolean> {
   if (!navigator.locks) return Promise.resolve(true);
   return new Promise((resolve) => {
-    void navigator.locks.request(`pandiro-db-${name}`, { ifAvailable: true }, (lock) => {
-      resolve(lock !== null);
-      // Never resolved: the lock is held for the life of the page.
-      return lock === null ? undefined : new Promise<void>(() => {});
-    });
+    navigator.locks
+      .request(`pandiro-db-${name}`, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve(true);
+        // Never resolved: the lock is held for the life of the page.
+        return new Promise<void>(() => {});
+      })
+      .catch(() => resolve(false));
   });
 }
 
