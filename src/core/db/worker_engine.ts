@@ -32,37 +32,61 @@ function holdDatabaseLock(name: string): Promise<boolean> {
   });
 }
 
+// The page a reload replaces may still hold the database files for a moment after it let go of the
+// lock (its Worker ends a little later): an open that fails is tried again until this long has passed.
+const OPEN_RETRY_FOR_MS = 3000;
+const OPEN_RETRY_EVERY_MS = 200;
+
+type Started = { worker: Worker } | { failure: string };
+
+/** Starts the database Worker and has it open the database: the ready Worker, or why it failed. */
+function startWorker(name: string): Promise<Started> {
+  const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<Started>((resolve) => {
+    const fail = (failure: string) => {
+      clearTimeout(timer);
+      worker.terminate();
+      resolve({ failure });
+    };
+    const timer = setTimeout(() => fail('no answer in time'), OPEN_TIMEOUT_MS);
+    worker.onerror = () => fail('the Worker could not start');
+    worker.onmessage = (event: MessageEvent) => {
+      const msg = event.data as { kind: string; message?: string };
+      if (msg.kind === 'failed') fail(msg.message ?? 'failed');
+      else if (msg.kind === 'ready') {
+        clearTimeout(timer);
+        resolve({ worker });
+      }
+    };
+    worker.postMessage({ kind: 'open', name });
+  });
+}
+
 export async function openWorkerEngine(name: string): Promise<SqlEngine | null> {
   if (!platformHasStorage()) return null;
   if (!(await holdDatabaseLock(name))) return null;
   void navigator.storage.persist?.().catch(() => false);
 
-  const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' });
-  const pending = new Map<number, (outcome: BatchOutcome) => void>();
-  let nextId = 1;
-
-  const ready = await new Promise<boolean>((resolve) => {
-    const timer = setTimeout(() => resolve(false), OPEN_TIMEOUT_MS);
-    worker.onerror = () => {
-      clearTimeout(timer);
-      resolve(false);
-    };
-    worker.onmessage = (event: MessageEvent) => {
-      const msg = event.data as { kind: string; id?: number; outcome?: BatchOutcome };
-      if (msg.kind === 'ready' || msg.kind === 'failed') {
-        clearTimeout(timer);
-        resolve(msg.kind === 'ready');
-      } else if (msg.kind === 'done' && msg.id !== undefined) {
-        pending.get(msg.id)?.(msg.outcome as BatchOutcome);
-        pending.delete(msg.id);
-      }
-    };
-    worker.postMessage({ kind: 'open', name });
-  });
-  if (!ready) {
-    worker.terminate();
+  const giveUp = Date.now() + OPEN_RETRY_FOR_MS;
+  let started = await startWorker(name);
+  while ('failure' in started && started.failure !== 'no answer in time' && Date.now() < giveUp) {
+    await new Promise((r) => setTimeout(r, OPEN_RETRY_EVERY_MS));
+    started = await startWorker(name);
+  }
+  if ('failure' in started) {
+    console.warn(`The record database did not open: ${started.failure}`);
     return null;
   }
+  const { worker } = started;
+  const pending = new Map<number, (outcome: BatchOutcome) => void>();
+  let nextId = 1;
+  worker.onmessage = (event: MessageEvent) => {
+    const msg = event.data as { kind: string; id?: number; outcome?: BatchOutcome };
+    if (msg.kind === 'done' && msg.id !== undefined) {
+      pending.get(msg.id)?.(msg.outcome as BatchOutcome);
+      pending.delete(msg.id);
+    }
+  };
 
   const send = (kind: 'batch' | 'rollback', request?: BatchRequest): Promise<BatchOutcome> =>
     new Promise((resolve) => {
