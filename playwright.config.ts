@@ -9,7 +9,8 @@ export default defineConfig({
   timeout: 45000,
   expect: { timeout: 8000 },
   fullyParallel: true,
-  workers: ci ? 6 : 8,
+  // PLAYWRIGHT_WORKERS lets several checkouts share one machine.
+  workers: Number(process.env.PLAYWRIGHT_WORKERS) || (ci ? 6 : 8),
   retries: 0,
   reporter: ci ? [['list']] : [['list']],
   use: {

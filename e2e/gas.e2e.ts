@@ -378,14 +378,14 @@ test.describe('gas history', () => {
     expect(await setting(page, 'v_gas_num')).toBe('1');
   });
 
-  test('lists 10,000 records quickly', async ({ page }) => {
+  // How fast the listing is belongs to the bench (`npm run bench`, gas history); this checks it is whole.
+  test('lists 10,000 records, the last one numbered 10000', async ({ page }) => {
     await sqlEach(
       page,
       "INSERT INTO gas (odometer, car_num, gas_date, gas_paid, gas_volume, gas_price, del) VALUES (?, 'car1', ?, '40', '10', 4, '0')",
       Array.from({ length: 10000 }, (_, i) => [i, `2015-${String((i % 12) + 1).padStart(2, '0')}-01`]),
     );
-    const started = Date.now();
-    // Waits in the page for the whole table, so the time is the listing's, not the test's polling.
+    // Waits in the page for the whole table.
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {
@@ -399,8 +399,6 @@ test.describe('gas history', () => {
           location.hash = '#27_show_gas';
         }),
     );
-    const elapsed = Date.now() - started;
-    expect(elapsed).toBeLessThan(1500);
     await expect(page.locator('#gas_table_area tbody tr').last().locator('td').first()).toHaveText('10000');
     expect(await setting(page, 'v_gas_num')).toBe('10000');
   });

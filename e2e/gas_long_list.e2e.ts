@@ -76,15 +76,18 @@ test('the history holds every row once, in the order of the whole listing, with 
 test('Del works on a row shown first while the rest arrive and on one of the last rows, Edit on a late row; All replaces Car 1', async ({
   page,
 }) => {
+  // Two listings of 10,000 rows and two deletes behind them: slow on a loaded machine.
+  test.slow();
   const listed = await sql(page, LISTED);
   await gotoScreen(page, '27_show_gas');
   const dialog = page.getByRole('alertdialog');
   await page.getByRole('button', { name: 'Del record 1', exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await acceptAlert(page, /^1DeletedOK$/);
+  // The delete runs after the listing's read, which takes its time on a loaded machine.
+  await acceptAlert(page, /^1DeletedOK$/, 30000);
   await page.getByRole('button', { name: `Del record ${N}`, exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await acceptAlert(page, /^1DeletedOK$/);
+  await acceptAlert(page, /^1DeletedOK$/, 30000);
   expect(await sql(page, "SELECT recid FROM gas WHERE del = '1' ORDER BY recid")).toEqual(
     [listed[0], listed[N - 1]]
       .map((r) => ({ recid: r.recid }))
