@@ -7,9 +7,11 @@ import { bindDeviceReady } from './core/device_ready';
 import { appDb, databaseUnavailable, setEngine } from './core/db/database';
 import { deferredEngine } from './core/db/deferred_engine';
 import { DB_NAME } from './core/db/schema';
-import { openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
+import { type OpenProblem, openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
 import { NO_DATABASE_MESSAGE } from './core/failure_reports';
 import { plainAlert } from './platform/dialogs';
+import { freeCachedPhotos } from './platform/photo_cache';
+import { storagePhrase } from './localisation/phrases/storage';
 import { onBodyLoad } from './core/startup';
 import { Language } from './localisation/language';
 import './localisation/all_languages';
@@ -22,13 +24,25 @@ import './app/startup_hooks';
  * A failed open shows the missing-database alert when a screen is waiting for the database; on the
  * home screen it waits until such a screen is opened (appDb() then says so).
  */
-function onDatabaseUnavailable(waiting: number): void {
+function onDatabaseUnavailable(waiting: number, reason: unknown): void {
+  console.warn(reason instanceof Error ? reason.message : reason);
   databaseUnavailable();
   if (waiting > 0 && currentScreen() !== 'index') plainAlert(NO_DATABASE_MESSAGE);
 }
 
+/** Storage too full to open the log: cached photos go first, and the owner is told what to free. */
+function onDatabaseWaiting(problem: OpenProblem): void {
+  if (problem.cause !== 'storage-full') return;
+  void freeCachedPhotos();
+  plainAlert(storagePhrase('full_at_open'));
+}
+
 function boot(): void {
-  setEngine(platformHasStorage() ? deferredEngine(openWorkerEngine(DB_NAME), onDatabaseUnavailable) : null);
+  setEngine(
+    platformHasStorage()
+      ? deferredEngine(openWorkerEngine(DB_NAME, onDatabaseWaiting), onDatabaseUnavailable)
+      : null,
+  );
   // The browser tests and the developer console reach the record database through this.
   Object.assign(window, { pandiroDb: appDb });
   const container = document.getElementById('app')!;

@@ -1,5 +1,7 @@
-// How database failures reach the owner: one plain alert each, never retried.
+// How database failures reach the owner: one plain alert each, never retried. A failure of the
+// device's storage is told in words the owner can act on, whichever report it reaches.
 
+import { storagePhrase } from '../localisation/phrases/storage';
 import { plainAlert } from '../platform/dialogs';
 import type { SQLTransaction, SqlFailure } from './db/websql';
 
@@ -9,15 +11,22 @@ export const NO_DATABASE_MESSAGE = 'Databases are not supported in this browser.
 export function errorHandler(first: SqlFailure | SQLTransaction, second?: SqlFailure): void {
   // As a statement callback it receives (tx, error); as a transaction callback only (error).
   const failure = second ?? (first as SqlFailure);
-  plainAlert(`Error: ${failure.message} code: ${failure.code}`);
+  if (!storageFailureReported(failure)) plainAlert(`Error: ${failure.message} code: ${failure.code}`);
+}
+
+/** Tells a failure of the storage (nothing was changed: the transaction rolled back); false for any other. */
+export function storageFailureReported(failure: SqlFailure): boolean {
+  if (failure.storage === undefined) return false;
+  plainAlert(storagePhrase(failure.storage));
+  return true;
 }
 
 /** Report of the identity re-keying, after its roll-back. */
 export function error_tx_update_svc(error: SqlFailure): void {
-  plainAlert(`ERROR  ${error.message}`);
+  if (!storageFailureReported(error)) plainAlert(`ERROR  ${error.message}`);
 }
 
 /** Report of the record sync's table replacement, after its roll-back. */
 export function error_tx2(error: SqlFailure): void {
-  plainAlert(`ERROR  ${error.message}`);
+  if (!storageFailureReported(error)) plainAlert(`ERROR  ${error.message}`);
 }

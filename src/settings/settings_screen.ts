@@ -20,6 +20,7 @@ import type { Choice } from '../screens/choices';
 import { formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
 import { yourDataSection } from '../data_io/your_data_section';
 import { emptyTable } from './empty_tables';
+import { storageLine } from './storage_line';
 import { ownerOptionsSection, saveOwnerOptions } from './owner_options';
 import {
   CURRENCIES,
@@ -259,6 +260,7 @@ export const screen = {
             ),
           ),
           h('p', { id: IDS.version, className: 'centred' }),
+          storageLine(),
           yourDataSection(),
           debugItems(),
           debugBlock(),
