@@ -171,8 +171,6 @@ describe.each(ALL_KINDS)('backup and restore of the %s store', (kind) => {
     expect(again.err).toMatch(
       kind === 'sqlite' ? /is not empty \(\d+ rows in sync_records/ : /already holds tables/,
     );
-    expect(await answered(restored.base, identities[0])).toEqual(
-      await answered(restored.base, identities[0]),
-    );
+    expect(await answered(restored.base, identities[0])).toEqual(held);
   }, 120000);
 });
