@@ -8,7 +8,11 @@ export interface MetricsSettings {
   host: string;
 }
 
-export function metricsSettingsFrom(env: NodeJS.ProcessEnv, host: string, workers: number): MetricsSettings | null {
+export function metricsSettingsFrom(
+  env: NodeJS.ProcessEnv,
+  host: string,
+  workers: number,
+): MetricsSettings | null {
   const on = env.METRICS === '1' || env.METRICS === 'true';
   const rawPort = env.METRICS_PORT ?? '';
   const port = rawPort === '' ? null : Number(rawPort);
