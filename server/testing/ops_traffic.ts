@@ -19,6 +19,19 @@ async function ok(r: Response): Promise<string> {
   return text;
 }
 
+/** The record-sync request of these rows, as the app sends it. */
+export function syncRequest(
+  base: string,
+  table: SyncTable,
+  identity: SyncIdentity,
+  rows: readonly Record<string, unknown>[],
+  cap = '100000',
+): Promise<Response> {
+  const p = SYNC_TABLES[table];
+  const body = encodeForm(syncRequestFields(p, cap, identity, 'ops-test', rows));
+  return fetch(`${base}${p.endpoint}`, { method: 'POST', body, headers: FORM });
+}
+
 /** Uploads the rows and returns the answer's text (the newest `cap` live records and the upload's). */
 export async function syncRows(
   base: string,
@@ -27,9 +40,7 @@ export async function syncRows(
   rows: readonly Record<string, unknown>[],
   cap = '100000',
 ): Promise<string> {
-  const p = SYNC_TABLES[table];
-  const body = encodeForm(syncRequestFields(p, cap, identity, 'ops-test', rows));
-  return ok(await fetch(`${base}${p.endpoint}`, { method: 'POST', body, headers: FORM }));
+  return ok(await syncRequest(base, table, identity, rows, cap));
 }
 
 /** Record i of the table, deleted when `deleted`. */
