@@ -110,14 +110,14 @@ try {
     );
     writeFileSync(join(out, 'postgres.sql'), dump);
     const client = new Redis(`${redis.url}/0`);
-    const counters: Record<string, string> = {};
+    const counters: Record<string, { count: number; dump: string }> = {};
     for (const key of await client.keys('pandiro-limit-probe-*'))
-      counters[key] = (await client.dumpBuffer(key)).toString('base64');
+      counters[key] = {
+        count: Number(await client.get(key)),
+        dump: (await client.dumpBuffer(key)).toString('base64'),
+      };
     client.disconnect();
-    writeFileSync(
-      join(out, 'redis_counters.json'),
-      `${JSON.stringify({ probes: PROBES, counters }, null, 2)}\n`,
-    );
+    writeFileSync(join(out, 'redis_counters.json'), `${JSON.stringify({ counters }, null, 2)}\n`);
   } finally {
     cluster.stop();
     await redis.stop();
