@@ -1,7 +1,8 @@
 // Scheduled backups (BACKUP_DIR, BACKUP_EVERY, BACKUP_KEEP): one folder per run named by its time,
 // written under a hidden name and renamed when finished, so only whole backups count; after each,
 // the oldest beyond BACKUP_KEEP are removed. The first run comes BACKUP_EVERY after the newest backup
-// already there (at once when that is overdue), so restarts neither skip nor repeat backups.
+// already there (at once when that is overdue or there is none), so restarts neither skip nor repeat
+// backups.
 
 import { readdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -86,7 +87,7 @@ export async function startBackupSchedule(config: ServerConfig, s: BackupSetting
     );
     timer.unref();
   };
-  next(last === null ? s.everyMs : last + s.everyMs - Date.now());
+  next(last === null ? 0 : last + s.everyMs - Date.now());
   log.info({ dir: s.dir, everyMs: s.everyMs, keep: s.keep }, 'backups scheduled');
   return async () => {
     stopped = true;
