@@ -38,6 +38,8 @@ export function serveMetricsPort(fastify: FastifyInstance, config: ServerConfig,
   const s = config.metrics;
   if (s === null || s.port === null) return;
   if (cluster.isWorker) {
+    // Constructing one is what makes a worker answer the primary's requests for its figures.
+    new AggregatorRegistry();
     AggregatorRegistry.setRegistries([m.registry]);
     return;
   }
