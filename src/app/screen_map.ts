@@ -26,6 +26,9 @@ export const SCREEN_MAP: Record<string, ScreenLoader> = {
     ),
   '53_tutorial': () => import('../screens/tutorial_screen').then((m) => m.screen),
   '54_privacypolicy': () => import('../screens/privacy_screen').then((m) => m.screen),
-  '88_setting': () => import('../settings/settings_screen').then((m) => m.screen),
+  '88_setting': () =>
+    Promise.all([import('../settings/settings_screen'), import('../data_io/your_data_section')]).then(
+      ([m, data]) => m.settingsScreen(data.yourDataSection),
+    ),
   '89_data_import': () => import('../data_io/data_import_screen').then((m) => m.screen),
 };
