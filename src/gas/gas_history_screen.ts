@@ -16,9 +16,9 @@ import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { date_today } from '../core/dates';
-import { consumptionFigure, consumptionLine } from './consumption';
+import { consumptionFigure, consumptionLine } from '../records/consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
-import { stretchesByCar } from './fuel_economy';
+import { stretchesByCar } from '../records/fuel_economy';
 import { EditGasRec } from './gas_edit';
 import { gasListSql } from './gas_list_sql';
 import { shareColumns } from './gas_columns';
@@ -147,7 +147,7 @@ export const screen = {
       ...listPage(
         {
           homeId: 's27_01',
-          add: { text: english('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: '25_gas_add' },
+          add: { text: english('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: 'gasEntry' },
           title: { id: 's27_03', text: english('27_show_gas', 's27_03') },
           carSelect: carSelect('gas_car_select', true, Show_gas),
         },
