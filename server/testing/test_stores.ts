@@ -85,12 +85,8 @@ export const STORE_KINDS = {
   },
   postgres: async (): Promise<TestStore> => {
     const { dir, config } = folders();
-    const admin = new pg.Client(await baseUrl());
-    await admin.connect();
-    const name = `pandiro_test_${process.pid}_${++dbSeq}_${Date.now()}`;
-    await admin.query(`CREATE DATABASE ${name}`);
-    const url = new URL(await baseUrl());
-    url.pathname = `/${name}`;
+    const db = await emptyPostgresDatabase();
+    const url = new URL(db.url);
     const store = await openPostgresStore(url.toString());
     return {
       store,
@@ -118,8 +114,7 @@ export const STORE_KINDS = {
         }
       },
       cleanup: async () => {
-        await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-        await admin.end();
+        await db.drop();
         rmSync(dir, { recursive: true, force: true });
       },
     };
@@ -130,7 +125,7 @@ export const STORE_KINDS = {
 export async function emptyPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
   const admin = new pg.Client(await baseUrl());
   await admin.connect();
-  const name = `pandiro_empty_${process.pid}_${++dbSeq}_${Date.now()}`;
+  const name = `pandiro_test_${process.pid}_${++dbSeq}_${Date.now()}`;
   await admin.query(`CREATE DATABASE ${name}`);
   const url = new URL(await baseUrl());
   url.pathname = `/${name}`;
