@@ -115,10 +115,15 @@ describe.each(ALL_KINDS)('backup and restore of the %s store', (kind) => {
     const running = await listen(source.config);
     undo.push(() => running.server.close());
     const load = startLoad(running.base, 4);
-    await new Promise((r) => setTimeout(r, 400));
+    // However slow the machine: some records and pictures acknowledged before the backup begins,
+    // and some after it ends.
+    await expect.poll(() => load.photos.length, { timeout: 60000 }).toBeGreaterThan(3);
     const backupStarted = Date.now();
     const backup = await run('backup', backupDir, source.config);
-    await new Promise((r) => setTimeout(r, 200));
+    const backupEnded = Date.now();
+    await expect
+      .poll(() => load.records.filter((r) => r.at > backupEnded).length, { timeout: 60000 })
+      .toBeGreaterThan(0);
     await load.stop();
     expect(backup.err).toBe('');
     expect(backup.code).toBe(0);
@@ -130,10 +135,8 @@ describe.each(ALL_KINDS)('backup and restore of the %s store', (kind) => {
     const before = (a: Acked) => a.at < backupStarted;
     const ackedRecords = load.records.filter(before);
     const ackedPhotos = load.photos.filter(before);
-    // Writes went on during the backup, so the backup is not trivially the final state.
     expect(ackedRecords.length).toBeGreaterThan(20);
-    expect(load.records.length).toBeGreaterThan(ackedRecords.length);
-    expect(ackedPhotos.length).toBeGreaterThan(2);
+    expect(ackedPhotos.length).toBeGreaterThan(3);
 
     const target = await emptyStore(kind);
     undo.push(target.drop);
@@ -172,5 +175,5 @@ describe.each(ALL_KINDS)('backup and restore of the %s store', (kind) => {
       kind === 'sqlite' ? /is not empty \(\d+ rows in sync_records/ : /already holds tables/,
     );
     expect(await answered(restored.base, identities[0])).toEqual(held);
-  }, 120000);
+  }, 180000);
 });
