@@ -7,7 +7,7 @@ import type { SQLResultSet, SQLTransaction } from '../core/db/websql';
 import { date_today } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
-import { messagePhrase } from '../localisation/phrases/text_table';
+import { messagePhrase, pageLanguageTag } from '../localisation/phrases/text_table';
 import { clearChart, drawBarChart } from '../platform/chart';
 import { byId, h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
@@ -42,10 +42,10 @@ function query(sql: string, done: (tx: SQLTransaction, result: SQLResultSet) => 
   db.transaction((tx) => tx.executeSql(sql, [slot], done, errorHandler), errorHandler);
 }
 
-/** The short month names of the axis and of the screen reader's description, in the page's language. */
+/** The short month names of the axis and of the screen reader's description, in the owner's language. */
 function monthNames(): readonly string[] {
   if (phraseLanguage() === 'ENG') return MONTH_NAMES;
-  const format = new Intl.DateTimeFormat(document.documentElement.lang || 'en', { month: 'short' });
+  const format = new Intl.DateTimeFormat(pageLanguageTag(), { month: 'short' });
   return MONTH_NAMES.map((_, i) => format.format(new Date(2000, i, 15)));
 }
 
