@@ -19,7 +19,7 @@ import { carSelect } from '../screens/controls';
 import { gasTicks, MONTH_NAMES, serviceTicks, serviceYearNames } from './axis_ticks';
 import { ECONOMY_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
 import { economyBars } from './economy_points';
-import { stretchesOf } from '../gas/fuel_economy';
+import { stretchesOf } from '../records/fuel_economy';
 import { economyPhrase } from '../localisation/phrases/fuel_economy';
 import { currentYearOf } from './chart_years';
 import { gasBuckets, gasPoints } from './gas_buckets';

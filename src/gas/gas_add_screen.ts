@@ -19,8 +19,8 @@ import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
-import { GAS_INSERT_SQL, gasInsertArgs } from './gas_record';
-import { priceText, unitPrice } from './unit_price';
+import { GAS_INSERT_SQL, gasInsertArgs } from '../records/gas_record';
+import { priceText, unitPrice } from '../records/unit_price';
 import { listPhrase } from '../localisation/phrases/lists';
 
 type GasKey = ScreenKey<'25_gas_add'>;

@@ -8,7 +8,7 @@ import { errorHandler } from '../core/failure_reports';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
 import { takeAdvisorCar } from './advisor_start';
-import { parseIntervals } from './own_intervals';
+import { parseIntervals } from '../records/own_intervals';
 import { screenText } from '../localisation/phrases/text_table';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
@@ -17,9 +17,13 @@ import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, carSelect } from '../screens/controls';
 import { PICTURES } from '../screens/pictures';
-import { type AdvisorReport, type AdvisorSection, advisorReport } from './advisor_report';
+import {
+  ADVISOR_SQL,
+  type AdvisorReport,
+  type AdvisorSection,
+  advisorReport,
+} from '../records/advisor_report';
 import { ServicePic } from './service_pic';
-import { ADVISOR_SQL } from './service_list_sql';
 import { advisorPhrase } from '../localisation/phrases/advisor';
 import { distanceUnitText } from '../localisation/phrases/lists';
 

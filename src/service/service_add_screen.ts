@@ -26,9 +26,9 @@ import {
   titledForm,
 } from '../screens/controls';
 import { categoryBoxes, tickCategories, tickedCategories } from './category_boxes';
-import { isDone } from './categories';
+import { isDone } from '../records/categories';
 import { decimalText, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
-import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from './service_record';
+import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from '../records/service_record';
 import { listPhrase } from '../localisation/phrases/lists';
 
 const IDS = {

@@ -13,7 +13,7 @@ import suspension from '../assets/pictures/service_icons/ico_suspension_80x80.sv
 import wheel from '../assets/pictures/service_icons/ico_wheel_80x80.svg';
 import { screenText } from '../localisation/phrases/text_table';
 import { phraseLanguage } from '../localisation/phrases';
-import { type CategoryKey, type IconName, SERVICE_CATEGORIES } from './categories';
+import { type CategoryKey, type IconName, SERVICE_CATEGORIES } from '../records/categories';
 
 const ICON_URLS: Record<IconName, string> = {
   ico_aircon_80x80: aircon,

@@ -13,11 +13,10 @@ import { LANGUAGE_CODES } from '../localisation/table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
-import { hrefOf, reloadHome, type ScreenContext } from '../platform/screen_host';
+import { hrefOf, reloadHome, type ScreenContext, type ScreenModule } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
 import { formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
-import { yourDataSection } from '../data_io/your_data_section';
 import { emptyTable } from './empty_tables';
 import { ownerOptionsSection, saveOwnerOptions } from './owner_options';
 import {
@@ -220,8 +219,13 @@ function debugBlock(): HTMLElement {
   );
 }
 
-export const screen = {
-  open({ root }: ScreenContext): void {
+/** The settings screen, with the section of the owner's data that the data feature builds. */
+export function settingsScreen(dataSection: () => HTMLElement): ScreenModule {
+  return { open: (context) => settingsPage.open(context, dataSection) };
+}
+
+const settingsPage = {
+  open({ root }: ScreenContext, dataSection: () => HTMLElement): void {
     const maxService = numberInput(IDS.maxService);
     const maxGas = numberInput(IDS.maxGas);
     const languages = LANGUAGE_CODES.map((code) => ({ label: LANGUAGE_LABELS[code], value: code }));
@@ -258,7 +262,7 @@ export const screen = {
             ),
           ),
           h('p', { id: IDS.version, className: 'centred' }),
-          yourDataSection(),
+          dataSection(),
           debugItems(),
           debugBlock(),
         ),
