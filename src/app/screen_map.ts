@@ -28,4 +28,5 @@ export const SCREEN_MAP: Record<string, ScreenLoader> = {
   '54_privacypolicy': () => import('../screens/privacy_screen').then((m) => m.screen),
   '88_setting': () => import('../settings/settings_screen').then((m) => m.screen),
   '89_data_import': () => import('../data_io/data_import_screen').then((m) => m.screen),
+  printable_history: () => import('../history_print/printable_history_screen').then((m) => m.screen),
 };
