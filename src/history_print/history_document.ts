@@ -50,9 +50,10 @@ function table(
   rows: readonly HTMLElement[],
   className: string,
 ): HTMLElement {
+  // Focusable, since on a narrow screen the table scrolls inside its own box.
   return h(
     'table',
-    { className },
+    { className, tabindex: 0 },
     h('caption', { className: 'visually-hidden' }, caption),
     h('thead', {}, h('tr', {}, ...head.map((text) => h('th', { scope: 'col' }, text)))),
     h('tbody', {}, ...rows),
