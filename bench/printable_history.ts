@@ -19,7 +19,7 @@ export async function printableHistory(app: AppFixture): Promise<Figure[]> {
     const printed: number[] = [];
     let pages = 0;
     for (let run = 0; run < RUNS; run++) {
-      await openScreen(page, 'printable_history');
+      await openScreen(page, '60_printable_history');
       await page.locator('#print_document .print-car').waitFor();
       const t0 = performance.now();
       await page.locator('#print_car_select').selectOption('both');

@@ -73,10 +73,10 @@ test.describe('printable history', () => {
     await openHistory(page);
     await gotoScreen(page, '02_show_service');
     await page.getByRole('link', { name: 'Printable history' }).click();
-    await expect(page.locator('.page[data-screen="printable_history"]')).toBeVisible();
+    await expect(page.locator('.page[data-screen="60_printable_history"]')).toBeVisible();
     await gotoScreen(page, '27_show_gas');
     await page.getByRole('link', { name: 'Printable history' }).click();
-    await expect(page.locator('.page[data-screen="printable_history"]')).toBeVisible();
+    await expect(page.locator('.page[data-screen="60_printable_history"]')).toBeVisible();
     await gotoScreen(page, '88_setting');
     await page.locator('#print_history_link').click();
     await expect(page.getByRole('heading', { name: 'Civic' })).toBeVisible();
@@ -113,7 +113,7 @@ test.describe('printable history', () => {
     page,
   }) => {
     await openHistory(page);
-    await gotoScreen(page, 'printable_history');
+    await gotoScreen(page, '60_printable_history');
     await page.locator('#print_car_select').selectOption('both');
     await expect(page.locator('.print-car')).toHaveCount(2);
     for (const format of ['A4', 'Letter'] as const) {
@@ -149,7 +149,7 @@ test.describe('printable history', () => {
       localStorage.setItem('v_currency', '€');
     });
     await openApp(page);
-    await gotoScreen(page, 'printable_history');
+    await gotoScreen(page, '60_printable_history');
     await expect(page.getByRole('heading', { name: 'Historique imprimable' })).toBeVisible();
     const first = page.locator('.print-years tbody tr').nth(1);
     await expect(first.locator('th')).toHaveText('2025');
