@@ -3,7 +3,7 @@
 // the name of car 1 whichever car they show), so the photos of a day go with the car's first record
 // of that day.
 
-import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../service/categories';
+import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
 import type { GasRowLike, ServiceRowLike } from './yearly_costs';
 
 interface EntryBase {

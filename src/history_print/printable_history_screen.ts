@@ -14,7 +14,7 @@ import { printPhrase } from '../localisation/phrases/printable_history';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
-import { photoAddress } from '../photos/photo_names';
+import { photoAddress } from '../records/photo_names';
 import { backItem, homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton } from '../screens/controls';
 import { type CarHistory, type CarProfile, carSection, type Units } from './history_document';

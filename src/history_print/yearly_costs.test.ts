@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText } from '../gas/fuel_economy';
+import { decimalText } from '../records/fuel_economy';
 import { historyEntries } from './history_entries';
 import { distanceInYear, totalOf, yearlyCosts } from './yearly_costs';
 
