@@ -1,22 +1,22 @@
-// Boot: start opening the record database, build the home screen, apply the texts, run start-up.
+// Boot: start opening the record database, build the home screen in the owner's language, run start-up.
 // Nothing here waits for the database: screens that use it queue their statements until it is open.
 
 import './screens/layouts.css';
 import { g_photo } from './config';
 import { bindDeviceReady } from './core/device_ready';
-import { appDb, databaseUnavailable, setEngine } from './core/db/database';
+import { appDb, backgroundDb, databaseUnavailable, setEngine } from './core/db/database';
 import { deferredEngine } from './core/db/deferred_engine';
 import { DB_NAME } from './core/db/schema';
 import { type OpenProblem, openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
-import { NO_DATABASE_MESSAGE } from './core/failure_reports';
+import { noDatabaseMessage } from './core/failure_reports';
 import { plainAlert } from './platform/dialogs';
 import { freeCachedPhotos } from './platform/photo_cache';
 import { storagePhrase } from './localisation/phrases/storage';
 import { onBodyLoad } from './core/startup';
-import { Language } from './localisation/language';
-import './localisation/all_languages';
+import { pageLanguageTag } from './localisation/phrases/text_table';
 import { currentScreen, startHost } from './platform/screen_host';
 import { buildHome } from './screens/home_screen';
+import { showLoadFailure } from './app/load_failure_page';
 import { SCREEN_MAP } from './app/screen_map';
 import './app/startup_hooks';
 
@@ -27,7 +27,7 @@ import './app/startup_hooks';
 function onDatabaseUnavailable(waiting: number, reason: unknown): void {
   console.warn(reason instanceof Error ? reason.message : reason);
   databaseUnavailable();
-  if (waiting > 0 && currentScreen() !== 'index') plainAlert(NO_DATABASE_MESSAGE);
+  if (waiting > 0 && currentScreen() !== 'home') plainAlert(noDatabaseMessage());
 }
 
 /** Storage too full to open the log: cached photos go first, and the owner is told what to free. */
@@ -43,11 +43,12 @@ function boot(): void {
       ? deferredEngine(openWorkerEngine(DB_NAME, onDatabaseWaiting), onDatabaseUnavailable)
       : null,
   );
-  // The browser tests and the developer console reach the record database through this.
-  Object.assign(window, { pandiroDb: appDb });
+  // The browser tests and the developer console reach the record database through these (the second
+  // says nothing when there is no database).
+  Object.assign(window, { pandiroDb: appDb, pandiroBackgroundDb: backgroundDb });
   const container = document.getElementById('app')!;
-  startHost(SCREEN_MAP, buildHome(), container);
-  Language();
+  document.documentElement.lang = pageLanguageTag();
+  startHost(SCREEN_MAP, buildHome(), container, showLoadFailure);
   bindDeviceReady();
   onBodyLoad();
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {

@@ -1,17 +1,14 @@
 // How database failures reach the owner: one plain alert each, never retried. A failure of the
 // device's storage is told in words the owner can act on, whichever report it reaches.
 
+import { failurePhrase } from '../localisation/phrases/failures';
 import { storagePhrase } from '../localisation/phrases/storage';
 import { plainAlert } from '../platform/dialogs';
 import type { SQLTransaction, SqlFailure } from './db/websql';
 
-export const NO_DATABASE_MESSAGE = 'Databases are not supported in this browser.';
-
-/** General failure report, used as the error callback of statements and transactions. */
-export function errorHandler(first: SqlFailure | SQLTransaction, second?: SqlFailure): void {
-  // As a statement callback it receives (tx, error); as a transaction callback only (error).
-  const failure = second ?? (first as SqlFailure);
-  if (!storageFailureReported(failure)) plainAlert(`Error: ${failure.message} code: ${failure.code}`);
+/** What the screens say where the record database is missing, in the owner's language. */
+export function noDatabaseMessage(): string {
+  return failurePhrase('no_database');
 }
 
 /** Tells a failure of the storage (nothing was changed: the transaction rolled back); false for any other. */
@@ -21,12 +18,20 @@ export function storageFailureReported(failure: SqlFailure): boolean {
   return true;
 }
 
+/** General failure report, used as the error callback of statements and transactions. */
+export function errorHandler(first: SqlFailure | SQLTransaction, second?: SqlFailure): void {
+  // As a statement callback it receives (tx, error); as a transaction callback only (error).
+  const failure = second ?? (first as SqlFailure);
+  if (!storageFailureReported(failure))
+    plainAlert(failurePhrase('failed', { message: failure.message, code: failure.code }));
+}
+
 /** Report of the identity re-keying, after its roll-back. */
 export function error_tx_update_svc(error: SqlFailure): void {
-  if (!storageFailureReported(error)) plainAlert(`ERROR  ${error.message}`);
+  if (!storageFailureReported(error)) plainAlert(failurePhrase('rolled_back', { message: error.message }));
 }
 
 /** Report of the record sync's table replacement, after its roll-back. */
 export function error_tx2(error: SqlFailure): void {
-  if (!storageFailureReported(error)) plainAlert(`ERROR  ${error.message}`);
+  if (!storageFailureReported(error)) plainAlert(failurePhrase('rolled_back', { message: error.message }));
 }
