@@ -13,7 +13,7 @@ import {
   summarise,
   type UnitText,
   yearBefore,
-} from './fuel_economy';
+} from '../records/fuel_economy';
 
 // The units and figures as the owner's language writes them.
 const SHOWN: UnitText = {
