@@ -107,7 +107,7 @@ test.describe('charts', () => {
     await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
     await gotoScreen(page, '40_flotchart');
     await expect(page.locator('.chart-totals')).toHaveText(
-      "journal de l'essence 0,00 $, Record de réparation 0,00 $",
+      "journal de l'essence 0,00 $, coûts d'entretien 0,00 $",
     );
     await expect(gasChart(page)).toHaveAttribute(
       'aria-label',
@@ -115,7 +115,7 @@ test.describe('charts', () => {
     );
     await expect(serviceChart(page)).toHaveAttribute(
       'aria-label',
-      /^Record de réparation \(\$ par année\): 2010 0,00\s\$,/,
+      /^coûts d'entretien \(\$ par année\): 2010 0,00\s\$,/,
     );
   });
 

@@ -321,7 +321,7 @@ test.describe('gas history', () => {
     await expect(page.locator('#gas_table_area thead th')).toHaveText([
       '',
       'Date',
-      'Km.',
+      'Compteur',
       'Mont.',
       'Vol.',
       'Prix',

@@ -28,7 +28,7 @@ const CASES = [
     serviceHeading: '1. 2015-05-02 45210 mi 129,50 €',
     gasCells: ['38,20 €', '12,5', '3,06 €'],
     average: 'Tous les pleins : 4,17 gal/100mi · 24 mpg · 12,73 € par 100mi',
-    totals: "journal de l'essence 76,40 €, Record de réparation 1 129,50 €",
+    totals: "journal de l'essence 76,40 €, coûts d'entretien 1 129,50 €",
   },
   {
     language: 'JPN',

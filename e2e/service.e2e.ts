@@ -410,7 +410,7 @@ test.describe('service screens in another language', () => {
     await page.locator('#svc_list').getByRole('button', { name: "Supprimer l'entrée 1" }).click();
     const confirm = page.getByRole('alertdialog');
     await expect(confirm).toContainText('Supprimer?');
-    await expect(confirm).toContainText('Record de réparation');
+    await expect(confirm).toContainText("Fiche d'entretien");
     await confirm.getByRole('button', { name: 'Annuler' }).click();
   });
 });
