@@ -1,5 +1,6 @@
 // What the tests need from the system besides npm packages: Debian's Chromium (found on PATH or in
-// CHROMIUM_PATH), PostgreSQL's server programs, redis-server, and a CJK font for the Chinese and Japanese texts.
+// CHROMIUM_PATH), PostgreSQL's server programs, redis-server, a CJK font for the Chinese and Japanese texts,
+// and poppler's pdftotext.
 // As root with apt-get the missing ones are installed; otherwise the caller says how to get them.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
@@ -22,6 +23,15 @@ export function findChromium() {
   return null;
 }
 
+function hasCommand(name) {
+  try {
+    execFileSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function hasCjkFont() {
   try {
     return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== '';
@@ -37,17 +47,13 @@ export function missingPackages() {
   if (!process.env.PANDIRO_TEST_DATABASE_URL && findPgBin() === null) missing.push('postgresql');
   if (!process.env.PANDIRO_TEST_REDIS_URL && findRedisServer() === null) missing.push('redis-server');
   if (!hasCjkFont()) missing.push('fonts-wqy-microhei');
+  // The printable history's browser test reads its PDF back as text.
+  if (!hasCommand('pdftotext')) missing.push('poppler-utils');
   return missing;
 }
 
 function canApt() {
-  if (process.getuid?.() !== 0) return false;
-  try {
-    execFileSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
+  return process.getuid?.() === 0 && hasCommand('apt-get');
 }
 
 /** Installs the missing packages when running as root with apt-get; returns what is still missing. */
