@@ -1,6 +1,6 @@
 // What the tests need from the system besides npm packages: Debian's Chromium (found on PATH or in
-// CHROMIUM_PATH), PostgreSQL's server programs, redis-server, a CJK font for the Chinese and Japanese texts,
-// and poppler's pdftotext.
+// CHROMIUM_PATH), PostgreSQL's server and client programs, redis-server, a CJK font for the Chinese and
+// Japanese texts, and poppler's pdftotext.
 // As root with apt-get the missing ones are installed; otherwise the caller says how to get them.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
@@ -8,19 +8,32 @@ import { delimiter, join } from 'node:path';
 import { findPgBin } from './pg_cluster.mjs';
 import { findRedisServer } from './redis_server.mjs';
 
-export function findChromium() {
-  const candidates = [];
-  if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir) candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'));
-  }
-  for (const file of candidates) {
+/** The first of the files that can be run, or null. */
+function firstExecutable(files) {
+  for (const file of files) {
     try {
       accessSync(file, constants.X_OK);
       return file;
     } catch {}
   }
   return null;
+}
+
+const pathDirs = () => (process.env.PATH ?? '').split(delimiter).filter((dir) => dir !== '');
+
+export function findChromium() {
+  const candidates = [];
+  if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
+  for (const dir of pathDirs()) candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'));
+  return firstExecutable(candidates);
+}
+
+function hasPgClient() {
+  const bin = findPgBin();
+  const dirs = [...(bin === null ? [] : [bin]), ...pathDirs()];
+  return ['pg_dump', 'pg_restore', 'psql'].every(
+    (tool) => firstExecutable(dirs.map((d) => join(d, tool))) !== null,
+  );
 }
 
 function hasCommand(name) {
@@ -45,6 +58,8 @@ export function missingPackages() {
   const missing = [];
   if (findChromium() === null) missing.push('chromium');
   if (!process.env.PANDIRO_TEST_DATABASE_URL && findPgBin() === null) missing.push('postgresql');
+  // Backups and restores of the PostgreSQL store, and the upgrade test, run pg_dump, pg_restore and psql.
+  if (!hasPgClient()) missing.push('postgresql-client');
   if (!process.env.PANDIRO_TEST_REDIS_URL && findRedisServer() === null) missing.push('redis-server');
   if (!hasCjkFont()) missing.push('fonts-wqy-microhei');
   // The printable history's browser test reads its PDF back as text.
