@@ -11,9 +11,9 @@ import { loadEditedRow, setControl } from '../core/record_edit_form';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import type { CarSlot } from '../core/settings_keys';
 import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
-import { Language } from '../localisation/language';
+import type { ScreenKey } from '../localisation/english';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
-import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
@@ -23,7 +23,7 @@ import { gasInsertArgs } from '../records/gas_record';
 import { priceText, unitPrice } from '../records/unit_price';
 import { listPhrase } from '../localisation/phrases/lists';
 
-type GasKey = keyof (typeof SCREEN_KEYS)['25_gas_add'];
+type GasKey = ScreenKey<'25_gas_add'>;
 const t = screenTexts('25_gas_add');
 
 // The fill-up this visit of the screen edits, or null when it adds a new one.
@@ -134,7 +134,6 @@ export const screen = {
         ),
       ),
     );
-    Language();
     editing = takeEdit('gas');
     const db = editing === null ? null : appDb();
     if (db !== null && editing !== null) showAsEdit(db, editing);

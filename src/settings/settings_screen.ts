@@ -8,8 +8,7 @@ import type { TableName } from '../core/db/schema';
 import { errorHandler } from '../core/failure_reports';
 import { getText, getValue, setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
-import { Language } from '../localisation/language';
-import { screenTexts } from '../localisation/screen_keys';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { LANGUAGE_CODES } from '../localisation/table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
@@ -93,7 +92,7 @@ function readForm(): SettingsForm {
 export function SaveSettings(): void {
   for (const [key, value] of settingsWrites(readForm())) setValue(key, value);
   saveOwnerOptions();
-  alertDialog(settingsPhrase('saved'), alertDismissed, ' ', 'OK');
+  alertDialog(settingsPhrase('saved'), alertDismissed);
   reloadHome();
 }
 
@@ -126,7 +125,7 @@ function confirmEmpty(table: TableName): void {
       if (button !== 1) return;
       const db = appDb();
       if (db === null) return;
-      emptyTable(db, table, errorHandler, () => alertDialog(emptied, alertDismissed, ' ', 'OK'));
+      emptyTable(db, table, errorHandler, () => alertDialog(emptied, alertDismissed));
     },
     title,
     'Ok,Cancel',
@@ -269,7 +268,6 @@ const settingsPage = {
         ),
       ),
     );
-    Language();
     const code = input(IDS.debugCode);
     if (code !== null) code.value = getText('v_debugcode');
     const server = byId(IDS.server);
