@@ -61,7 +61,7 @@ function open(root: HTMLElement): void {
     if (!root.isConnected) return;
     f.area.replaceChildren();
     if (isNoArticle(body)) {
-      alertDialog(messagePhrase('l_unavailable'), () => {});
+      alertDialog(messagePhrase('l_unavailable'));
       return;
     }
     const sections = parseReview(body);

@@ -47,7 +47,7 @@ function open(root: HTMLElement): void {
 
   /** The not-available alert; not once the screen has been left. */
   function unavailable(): void {
-    if (root.isConnected) alertDialog(messagePhrase('l_unavailable'), () => {});
+    if (root.isConnected) alertDialog(messagePhrase('l_unavailable'));
   }
 
   function GetRoadtest(): void {
@@ -71,7 +71,7 @@ function open(root: HTMLElement): void {
       showUnavailable(f.area);
       return;
     }
-    if (articles.length > 1) alertDialog(articleCount(articles.length), () => {});
+    if (articles.length > 1) alertDialog(articleCount(articles.length));
     f.area.replaceChildren(h('br'), ...articleHeadings(q), ...roadTestBlocks(articles), ...rightsNotice());
   }
 
