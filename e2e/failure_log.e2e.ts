@@ -1,6 +1,7 @@
 // Failures the owner is not told of in words keep their reason in the failure log (the console).
 import type { Page } from '@playwright/test';
 import { expect, gotoScreen, openApp, sql, test } from './fixtures';
+import { choose, makePicture, openPhotos, saveAndConfirm } from './photos_page';
 
 /** The console's error lines and the page errors the browser reported, as they come. */
 function watchFailures(page: Page): { logged: string[]; uncaught: string[] } {
@@ -51,5 +52,29 @@ test('photos kept on the device that cannot be read are logged with the reason; 
     )
     .toBe(true);
   await expect(page.locator('#txtPic .photo-cell')).toHaveCount(1);
+  expect(seen.uncaught).toEqual([]);
+});
+
+test('a saved photo the browser will not keep offline is logged with the reason; its record is written', async ({
+  page,
+}) => {
+  // As a browser whose storage for offline copies is full.
+  await page.addInitScript(() => {
+    CacheStorage.prototype.open = () =>
+      Promise.reject(new DOMException('no room left', 'QuotaExceededError'));
+  });
+  const seen = watchFailures(page);
+  const code = String(100000 + Math.floor(Math.random() * 800000));
+  await openPhotos(page, { v_carcode: code, v_email: `log-${code}@example.org`, car_name1: 'Civic' });
+  await choose(page, '#s34_04', await makePicture(page, 60, 40));
+  await saveAndConfirm(page);
+  await expect
+    .poll(() =>
+      seen.logged.some((t) =>
+        t.startsWith('A photo could not be kept for offline viewing: QuotaExceededError: no room left'),
+      ),
+    )
+    .toBe(true);
+  await expect.poll(async () => (await sql(page, 'SELECT filename FROM photos')).length).toBe(1);
   expect(seen.uncaught).toEqual([]);
 });
