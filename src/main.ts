@@ -9,7 +9,8 @@ import { deferredEngine } from './core/db/deferred_engine';
 import { DB_NAME } from './core/db/schema';
 import { type OpenProblem, openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
 import { noDatabaseMessage } from './core/failure_reports';
-import { plainAlert } from './platform/dialogs';
+import { alertDialog } from './platform/dialogs';
+import { logFailure, logUnhandledRejections } from './platform/failure_log';
 import { freeCachedPhotos } from './platform/photo_cache';
 import { storagePhrase } from './localisation/phrases/storage';
 import { onBodyLoad } from './core/startup';
@@ -25,19 +26,20 @@ import './app/startup_hooks';
  * home screen it waits until such a screen is opened (appDb() then says so).
  */
 function onDatabaseUnavailable(waiting: number, reason: unknown): void {
-  console.warn(reason instanceof Error ? reason.message : reason);
+  logFailure('The record database did not open', reason);
   databaseUnavailable();
-  if (waiting > 0 && currentScreen() !== 'home') plainAlert(noDatabaseMessage());
+  if (waiting > 0 && currentScreen() !== 'home') alertDialog(noDatabaseMessage());
 }
 
 /** Storage too full to open the log: cached photos go first, and the owner is told what to free. */
 function onDatabaseWaiting(problem: OpenProblem): void {
   if (problem.cause !== 'storage-full') return;
   void freeCachedPhotos();
-  plainAlert(storagePhrase('full_at_open'));
+  alertDialog(storagePhrase('full_at_open'));
 }
 
 function boot(): void {
+  logUnhandledRejections(window);
   setEngine(
     platformHasStorage()
       ? deferredEngine(openWorkerEngine(DB_NAME, onDatabaseWaiting), onDatabaseUnavailable)
@@ -54,7 +56,9 @@ function boot(): void {
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // The worker keeps seen photos for offline viewing; it learns the photo folder's address here.
     const worker = `./sw.js?photos=${encodeURIComponent(new URL(g_photo, location.href).href)}`;
-    void navigator.serviceWorker.register(worker).catch(() => undefined);
+    void navigator.serviceWorker
+      .register(worker)
+      .catch((reason: unknown) => logFailure('The offline photo worker did not start', reason));
   }
 }
 

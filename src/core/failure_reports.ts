@@ -3,7 +3,7 @@
 
 import { failurePhrase } from '../localisation/phrases/failures';
 import { storagePhrase } from '../localisation/phrases/storage';
-import { plainAlert } from '../platform/dialogs';
+import { alertDialog } from '../platform/dialogs';
 import type { SQLTransaction, SqlFailure } from './db/websql';
 
 /** What the screens say where the record database is missing, in the owner's language. */
@@ -14,7 +14,7 @@ export function noDatabaseMessage(): string {
 /** Tells a failure of the storage (nothing was changed: the transaction rolled back); false for any other. */
 export function storageFailureReported(failure: SqlFailure): boolean {
   if (failure.storage === undefined) return false;
-  plainAlert(storagePhrase(failure.storage));
+  alertDialog(storagePhrase(failure.storage));
   return true;
 }
 
@@ -23,15 +23,15 @@ export function errorHandler(first: SqlFailure | SQLTransaction, second?: SqlFai
   // As a statement callback it receives (tx, error); as a transaction callback only (error).
   const failure = second ?? (first as SqlFailure);
   if (!storageFailureReported(failure))
-    plainAlert(failurePhrase('failed', { message: failure.message, code: failure.code }));
+    alertDialog(failurePhrase('failed', { message: failure.message, code: failure.code }));
 }
 
 /** Report of the identity re-keying, after its roll-back. */
 export function error_tx_update_svc(error: SqlFailure): void {
-  if (!storageFailureReported(error)) plainAlert(failurePhrase('rolled_back', { message: error.message }));
+  if (!storageFailureReported(error)) alertDialog(failurePhrase('rolled_back', { message: error.message }));
 }
 
 /** Report of the record sync's table replacement, after its roll-back. */
 export function error_tx2(error: SqlFailure): void {
-  if (!storageFailureReported(error)) plainAlert(failurePhrase('rolled_back', { message: error.message }));
+  if (!storageFailureReported(error)) alertDialog(failurePhrase('rolled_back', { message: error.message }));
 }

@@ -3,6 +3,7 @@
 // Storage too full to open is not a failure: `onWaiting` says why, and a fresh Worker tries again
 // every little while until there is room.
 
+import { logFailure } from '../../platform/failure_log';
 import { freeCachedPhotos } from '../../platform/photo_cache';
 import type { BatchOutcome, BatchRequest, SqlEngine } from './engine';
 import type { FromWorker, OpenProblem, ToWorker } from './worker_messages';
@@ -64,7 +65,7 @@ async function openingWorker(name: string, onWaiting: (problem: OpenProblem) => 
     } catch (err) {
       if (!(err instanceof DatabaseOpenError) || err.problem.cause !== 'storage-full') throw err;
       if (!told) {
-        console.warn(err.message);
+        logFailure('The record database waits for room', err);
         onWaiting(err.problem);
       }
       told = true;
@@ -81,9 +82,9 @@ function askPersistenceAfterRecord(request: BatchRequest, outcome: BatchOutcome)
   if (persistenceAsked || outcome.error !== undefined || !request.commit) return;
   if (!request.stmts.some((s) => RECORD_INSERT.test(s.sql))) return;
   persistenceAsked = true;
-  void navigator.storage.persist?.().catch((err: unknown) => {
-    console.warn('Persistent storage was not granted:', err);
-  });
+  void navigator.storage
+    .persist?.()
+    .catch((err: unknown) => logFailure('Persistent storage was not granted', err));
 }
 
 /** A batch that is a whole transaction on its own; only those are safe to run again. */
