@@ -19,6 +19,7 @@ import {
   formRow,
   labelledRow,
   numberField,
+  formHeading,
   titledForm,
 } from '../screens/controls';
 import { type CarForm, cleanEmail, formForSlot, modelYearOptions, slotOf } from './car_form';
@@ -181,8 +182,7 @@ export const screen = {
       pageContent(
         titledForm(
           'car-form',
-          's10_02',
-          t('s10_02'),
+          formHeading('s10_02', t('s10_02')),
           formRow(slot),
           formRow(name),
           labelledRow('s10_03', t('s10_03'), odometer),
@@ -191,10 +191,7 @@ export const screen = {
           identityWarning(),
           formRow(notes),
           labelledRow(undefined, carsPhrase('carcode'), carcode),
-          formButtons(
-            { id: 's10_05', text: t('s10_05'), onclick: AddCarToDB },
-            { id: 's10_06', text: t('s10_06') },
-          ),
+          formButtons(appButton('s10_05', t('s10_05'), AddCarToDB), { id: 's10_06', text: t('s10_06') }),
         ),
         pairing.element,
         h('div', { id: IDS.answer, className: 'server-text', 'aria-live': 'polite' }),
