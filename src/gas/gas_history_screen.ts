@@ -8,7 +8,7 @@ import { confirmAndFlagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
 import { screenText } from '../localisation/phrases/text_table';
 import { messagePhrase } from '../localisation/phrases/text_table';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { FIRST_SCREENFUL, appendInChunks } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
@@ -84,13 +84,16 @@ function watchWidth(table: HTMLElement, refit: () => void): void {
   observer.observe(area);
 }
 
-export function Show_gas(selection: CarChoice): void {
+/** The gas history's areas, kept by the screen: the consumption line, the economy summary, the table. */
+interface GasHistoryAreas {
+  line: HTMLElement;
+  economy: HTMLElement;
+  area: HTMLElement;
+}
+
+function showGasHistory({ line, economy, area }: GasHistoryAreas, selection: CarChoice): void {
   const db = appDb();
   if (db === null) return;
-  const area = byId('gas_table_area');
-  const line = byId('gas_consumption');
-  const economy = byId('gas_economy');
-  if (area === null || line === null || economy === null) return;
   area.replaceChildren();
   line.textContent = '';
   economy.replaceChildren();
@@ -142,19 +145,24 @@ export function Show_gas(selection: CarChoice): void {
 
 export const screen = {
   open({ root }: ScreenContext): void {
+    const areas: GasHistoryAreas = {
+      line: h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
+      economy: h('div', { id: 'gas_economy', className: 'gas-economy' }),
+      area: h('div', { id: 'gas_table_area', className: 'centred table-box' }),
+    };
     root.append(
       ...listPage(
         {
           homeId: 's27_01',
           add: { text: screenText('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: 'gasEntry' },
           title: { id: 's27_03', text: screenText('27_show_gas', 's27_03') },
-          carSelect: carSelect('gas_car_select', true, Show_gas),
+          carSelect: carSelect('gas_car_select', true, (selection) => showGasHistory(areas, selection)),
         },
-        h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
-        h('div', { id: 'gas_economy', className: 'gas-economy' }),
-        h('div', { id: 'gas_table_area', className: 'centred table-box' }),
+        areas.line,
+        areas.economy,
+        areas.area,
       ),
     );
-    Show_gas('car1');
+    showGasHistory(areas, 'car1');
   },
 };
