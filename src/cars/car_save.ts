@@ -1,4 +1,4 @@
-// The car setup's save (AddCarToDB without the screen): checks and stores a form, files every local
+// The car setup's save (without the screen): checks and stores a form, files every local
 // record under the saved identity and runs the steps later features add. The pairing link saves
 // through it too, so an identity taken from a link re-keys the rows exactly as a typed one does.
 
