@@ -27,9 +27,9 @@ function rekeyOf(table: TableName): Rekey {
     db.transaction((tx) => tx.executeSql(REKEY_SQL[table], [carcode, email]), onError, onCommit);
 }
 
-export const UpdateServiceWithNewCarcodeEmail: Rekey = rekeyOf('service');
-export const UpdateGasWithNewCarcodeEmail: Rekey = rekeyOf('gas');
-export const UpdatePhotoWithNewCarcodeEmail: Rekey = rekeyOf('photos');
+export const rekeyServiceRows: Rekey = rekeyOf('service');
+export const rekeyGasRows: Rekey = rekeyOf('gas');
+export const rekeyPhotoRows: Rekey = rekeyOf('photos');
 
 /** Requests the three re-keyings in order; `onGasCommitted` runs once the gas table's has committed. */
 export function rekeyAllTables(
@@ -39,7 +39,7 @@ export function rekeyAllTables(
   onError: RekeyFailure,
   onGasCommitted: () => void,
 ): void {
-  UpdateServiceWithNewCarcodeEmail(db, carcode, email, onError);
-  UpdateGasWithNewCarcodeEmail(db, carcode, email, onError, onGasCommitted);
-  UpdatePhotoWithNewCarcodeEmail(db, carcode, email, onError);
+  rekeyServiceRows(db, carcode, email, onError);
+  rekeyGasRows(db, carcode, email, onError, onGasCommitted);
+  rekeyPhotoRows(db, carcode, email, onError);
 }

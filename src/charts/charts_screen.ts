@@ -4,7 +4,7 @@
 import './charts.css';
 import { appDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
-import { date_today } from '../core/dates';
+import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { messagePhrase, pageLanguageTag } from '../localisation/phrases/text_table';
@@ -66,7 +66,7 @@ function monthNames(): readonly string[] {
 }
 
 function drawGasChart(page: ChartsPage, rows: Row[]): void {
-  const year = currentYearOf(date_today);
+  const year = currentYearOf(todayText);
   const buckets = gasBuckets(rows, year);
   const months = monthNames();
   page.gasNotes.textContent = totalsHalf(messagePhrase('l_chart_gas'), getText('v_currency'), buckets.total);
@@ -83,7 +83,7 @@ function drawGasChart(page: ChartsPage, rows: Row[]): void {
 }
 
 function drawServiceChart(page: ChartsPage, rows: Row[]): void {
-  const buckets = serviceBuckets(rows, currentYearOf(date_today));
+  const buckets = serviceBuckets(rows, currentYearOf(todayText));
   page.serviceNotes.textContent = totalsHalf(
     messagePhrase('l_chart_service'),
     getText('v_currency'),
@@ -92,8 +92,8 @@ function drawServiceChart(page: ChartsPage, rows: Row[]): void {
   drawBarChart(page.serviceArea, {
     label: messagePhrase('l_chart_service'),
     points: servicePoints(buckets),
-    xTicks: serviceTicks(date_today),
-    pointNames: serviceYearNames(date_today),
+    xTicks: serviceTicks(todayText),
+    pointNames: serviceYearNames(todayText),
     xTitle: chartsPhrase('year'),
     yTitle: '$',
     measure: chartsPhrase('per', { y: '$', x: chartsPhrase('year') }),
@@ -104,7 +104,7 @@ function drawServiceChart(page: ChartsPage, rows: Row[]): void {
 /** The economy of each fill-up of the last 12 months, in the settings' units. */
 function drawEconomyChart(page: ChartsPage, rows: Row[]): void {
   const area = page.economyArea;
-  const bars = economyBars(rows, stretchesOf(rows), date_today);
+  const bars = economyBars(rows, stretchesOf(rows), todayText);
   if (bars.points.length === 0) {
     clearChart(area);
     area.append(h('p', { className: 'chart-empty' }, economyPhrase('chart_empty')));

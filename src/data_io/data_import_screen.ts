@@ -5,7 +5,7 @@
 
 import './data_io.css';
 import { appDb } from '../core/db/database';
-import { GenDateTime } from '../core/dates';
+import { updateStamp } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import type { CarSlot } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
@@ -199,7 +199,7 @@ function showCsvPreview(records: FileRecords, seq: number): void {
             refuse(dataPhrase('nothing_to_add'));
             return;
           }
-          writeHoldingOk(area, n, (done, fail) => writeImport(db, plan, GenDateTime(), done, fail));
+          writeHoldingOk(area, n, (done, fail) => writeImport(db, plan, updateStamp(), done, fail));
         }),
       ]);
       status('');

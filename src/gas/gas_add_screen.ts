@@ -3,7 +3,7 @@
 
 import './gas.css';
 import { appDb } from '../core/db/database';
-import { date_today, GenDateTime } from '../core/dates';
+import { todayText, updateStamp } from '../core/dates';
 import { addRecord } from '../core/record_add';
 import { recordContext } from '../core/record_context';
 import { type EditTarget, takeEdit } from '../core/record_edit';
@@ -15,7 +15,7 @@ import { fillGasEntry, type GasEntryForm, gasEntryForm, readGasEntry, showAsGasE
 
 /** Adds the form's fill-up as a new gas record, or as the new version of the one edited. */
 function addGasRecord(form: GasEntryForm, editing: EditTarget | null): void {
-  const updateDate = GenDateTime();
+  const updateDate = updateStamp();
   const entry = readGasEntry(form);
   const db = appDb();
   if (db === null) return;
@@ -27,7 +27,7 @@ export const screen = {
   open({ root }: ScreenContext): void {
     // The fill-up this visit of the screen edits, or null when it adds a new one.
     let editing = takeEdit('gas');
-    const form = gasEntryForm(date_today, () => addGasRecord(form, editing));
+    const form = gasEntryForm(todayText, () => addGasRecord(form, editing));
     root.append(pageHeader([homeItem('s25_01')]), pageContent(form.element));
     const db = editing === null ? null : appDb();
     if (db === null || editing === null) return;

@@ -14,11 +14,11 @@ import { FIRST_SCREENFUL, appendInChunks } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
-import { date_today } from '../core/dates';
+import { todayText } from '../core/dates';
 import { consumptionFigure, consumptionLine } from '../records/consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
 import { stretchesByCar } from '../records/fuel_economy';
-import { EditGasRec } from './gas_edit';
+import { editGasRecord } from './gas_edit';
 import { gasListSql } from './gas_list_sql';
 import { shareColumns } from './gas_columns';
 import { type GasTableOptions, gasRows, gasTable } from './gas_table';
@@ -28,7 +28,7 @@ import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists'
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
 
-export function DeleteGasRec(recid: number): void {
+export function deleteGasRecord(recid: number): void {
   confirmAndFlagDeleted('gas', recid, messagePhrase('l_confirm_title_gas'));
 }
 
@@ -121,15 +121,15 @@ function showGasHistory({ line, economy, area }: GasHistoryAreas, selection: Car
               volumeUnitText(units.volume),
               distanceUnitText(units.distance),
             );
-            economy.append(...economySummary(stretches, units, date_today));
+            economy.append(...economySummary(stretches, units, todayText));
           }
           // The economy of a row needs the fill-ups before it, so it is worked out over the whole
           // listing first; then the first screenful shows at once and the rest is built in chunks
           // between frames, each chunk in a table of its own with the first table's columns.
           const options: GasTableOptions = {
             withSlot: selection === 'all',
-            onDelete: DeleteGasRec,
-            onEdit: EditGasRec,
+            onDelete: deleteGasRecord,
+            onEdit: editGasRecord,
             extra: { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) },
             labelledBy: 's27_03',
           };

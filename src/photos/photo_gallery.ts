@@ -3,11 +3,11 @@
 //
 //   gridListPhoto       builds the grid (Photos link, after a save, after a delete)
 //   Show1PhotoFromGrid  opens one photo and makes it the selected one
-//   PhotoInfo           fills the view's note and date
-//   del1Pic             the Del button: confirm, delete on the server, then DeletePhotoRec
-//   DeletePhotoRec      flags the record
+//   showPhotoInfo           fills the view's note and date
+//   del1Pic             the Del button: confirm, delete on the server, then deletePhotoRecord
+//   deletePhotoRecord      flags the record
 
-import { g_photo, g_server, g_version } from '../config';
+import { photoFolderUrl, syncServerUrl, appVersion } from '../config';
 import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { flagDeleted } from '../core/record_delete';
@@ -25,11 +25,11 @@ import { GRID_PHOTOS_SQL, PHOTO_INFO_SQL } from './photo_queries';
 import { showSection } from './photo_sections';
 
 /** The single-photo view reads the photo folder under this name; it is the same address. */
-export const g_serverpic = g_photo;
+export const photoViewFolder = photoFolderUrl;
 
 /** The photo last opened in the single-photo view; "Del" acts on it. */
-export let g_pic_recid = 0;
-export let g_pic_filename = '';
+export let openPhotoRecid = 0;
+export let openPhotoFilename = '';
 
 interface GridPhoto {
   recid: number;
@@ -64,8 +64,8 @@ function showWaiting(w: Waiting, address: string): void {
   notes.textContent = w.value.record.notes;
   date.textContent = `${photoDate(w.value.record.update_date)} · ${waitingText(w)}`;
   selectedWaiting = w.id;
-  g_pic_recid = 0;
-  g_pic_filename = '';
+  openPhotoRecid = 0;
+  openPhotoFilename = '';
 }
 
 function waitingCell(w: Waiting): HTMLElement {
@@ -87,7 +87,7 @@ function waitingCell(w: Waiting): HTMLElement {
 
 function gridCell(photo: GridPhoto): HTMLElement {
   const img = h('img', { className: 'photo-cell-img', alt: '', loading: 'lazy', decoding: 'async' });
-  setPicture(img, photo.filename, g_photo);
+  setPicture(img, photo.filename, photoFolderUrl);
   return h(
     'button',
     {
@@ -141,14 +141,14 @@ export function Show1PhotoFromGrid(recid: number, filename: string): void {
   const picture = byId<HTMLImageElement>('show1PhotoFromGrid');
   if (picture === null) return;
   showSection('show1photo_div', true);
-  setPicture(picture, filename, g_serverpic);
+  setPicture(picture, filename, photoViewFolder);
   selectedWaiting = null;
-  PhotoInfo(recid);
-  g_pic_recid = recid;
-  g_pic_filename = filename;
+  showPhotoInfo(recid);
+  openPhotoRecid = recid;
+  openPhotoFilename = filename;
 }
 
-export function PhotoInfo(recid: number): void {
+export function showPhotoInfo(recid: number): void {
   const notes = byId('show1PhotoNotes');
   const date = byId('show1PhotoFileDate');
   if (notes === null || date === null) return;
@@ -172,7 +172,7 @@ export function PhotoInfo(recid: number): void {
   );
 }
 
-export function DeletePhotoRec(recid: number): void {
+export function deletePhotoRecord(recid: number): void {
   flagDeleted('photos', recid, () => {});
 }
 
@@ -204,22 +204,22 @@ export function del1Pic(): void {
     (button) => {
       if (button !== 1) return;
       // Taken now, so opening another photo while the request runs doesn't change what is flagged.
-      const recid = g_pic_recid;
-      const filename = g_pic_filename;
+      const recid = openPhotoRecid;
+      const filename = openPhotoFilename;
       const query = encodeForm([
         ['delfilex', filename],
         ['carcodex', getText('v_carcode')],
         ['emailx', getText('v_email')],
-        ['versionx', g_version],
+        ['versionx', appVersion],
       ]);
-      void httpGet(`${g_server}/photo_delpic.php?${query}`).then((answer) => {
+      void httpGet(`${syncServerUrl}/photo_delpic.php?${query}`).then((answer) => {
         // Anything but 200 (no connection included) changes nothing and shows nothing; it is logged.
         if (!answeredOk('photo delete', answer)) return;
         alertDialog(messagePhrase('l_deleted'), () => {});
-        const address = photoAddress(g_photo, filename);
+        const address = photoAddress(photoFolderUrl, filename);
         if (address !== null) void forgetPhoto(address);
         // The flag is requested before the grid's read, so the rebuilt grid never shows the photo.
-        DeletePhotoRec(recid);
+        deletePhotoRecord(recid);
         gridListPhoto();
         showSection('show1photo_div', false);
       });

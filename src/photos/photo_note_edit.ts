@@ -2,7 +2,7 @@
 // Cancel. Saving writes the photo's record anew (same picture file, new note, new update stamp, the
 // current identity) and flags the old record, in one transaction.
 
-import { GenDateTime } from '../core/dates';
+import { updateStamp } from '../core/dates';
 import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { type EditTarget, flagEditedRow } from '../core/record_edit';
@@ -13,7 +13,7 @@ import { editPhrase } from '../localisation/phrases/record_edit';
 import { alertDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
-import { g_pic_recid, gridListPhoto, PhotoInfo, Show1PhotoFromGrid } from './photo_gallery';
+import { openPhotoRecid, gridListPhoto, showPhotoInfo, Show1PhotoFromGrid } from './photo_gallery';
 import { INSERT_PHOTO_SQL, insertPhotoArgs } from './photo_queries';
 import { PHOTO_NOTES_LIMIT, type PhotoRecord } from './photo_record';
 import { appButton } from '../screens/controls';
@@ -42,7 +42,7 @@ export function editedPhoto(filename: string, typed: string, stamp: string): Pho
 function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): void {
   const db = appDb();
   if (db === null) return;
-  const record = editedPhoto(filename, box.value, GenDateTime());
+  const record = editedPhoto(filename, box.value, updateStamp());
   let newRecid = 0;
   db.transaction(
     (tx) => {
@@ -65,7 +65,7 @@ function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): v
 /** The Edit button of the single-photo view. */
 export function editPhotoNote(): void {
   if (byId(EDITOR_ID) !== null) return;
-  const recid = g_pic_recid;
+  const recid = openPhotoRecid;
   const db = appDb();
   if (db === null) return;
   db.transaction((tx) =>
@@ -75,7 +75,7 @@ export function editPhotoNote(): void {
       (_t, rs) => {
         if (rs.rows.length === 0) {
           editFailed(null);
-          PhotoInfo(recid);
+          showPhotoInfo(recid);
           return;
         }
         const row = rs.rows.item(0);

@@ -3,18 +3,18 @@
 //
 //   photoAdd      the Ok button
 //   photoUpload   sends the previewed picture with the identity fields
-//   win_upload    "<bytes> bytes saved", the insert, then the box hidden and the grid rebuilt
-//   fail_upload   says the photo was not saved and why; nothing stored, the box stays for another try
+//   photoUploaded    "<bytes> bytes saved", the insert, then the box hidden and the grid rebuilt
+//   photoUploadFailed   says the photo was not saved and why; nothing stored, the box stays for another try
 
-import { g_server, g_version } from '../config';
+import { syncServerUrl, appVersion } from '../config';
 import { appDb, hasDatabase } from '../core/db/database';
-import { GenDateTime } from '../core/dates';
+import { updateStamp } from '../core/dates';
 import { errorHandler, noDatabaseMessage } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { slotKey } from '../core/settings_keys';
 import { alertDialog, plainAlert } from '../platform/dialogs';
 import { byId } from '../platform/dom';
-import { g_photo } from '../config';
+import { photoFolderUrl } from '../config';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
 import { localFile } from '../platform/local_files';
@@ -66,12 +66,12 @@ function uploadEnded(): void {
 export function recordUploadedPhoto(record: PhotoRecord, picture: Blob | null, committed: () => void): void {
   const db = appDb();
   if (db === null) return;
-  const address = photoAddress(g_photo, record.filename);
+  const address = photoAddress(photoFolderUrl, record.filename);
   if (picture !== null && address !== null) void cachePhoto(address, picture);
   db.transaction((tx) => tx.executeSql(INSERT_PHOTO_SQL, insertPhotoArgs(record)), errorHandler, committed);
 }
 
-export function win_upload(bytesSent: number, record: PhotoRecord, picture: Blob | null = null): void {
+export function photoUploaded(bytesSent: number, record: PhotoRecord, picture: Blob | null = null): void {
   alertDialog(photosPhrase('bytes_saved', { n: bytesSent }), () => {});
   recordUploadedPhoto(record, picture, () => {
     showSection('photo_box', false);
@@ -88,7 +88,7 @@ function keptOnDevice(record: PhotoRecord, picture: Blob): void {
       gridListPhoto();
     },
     // The device could not keep it either: the box stays for another try, as with any failure.
-    () => fail_upload({ code: UPLOAD_FAILURE.CONNECTION, httpStatus: 0 }),
+    () => photoUploadFailed({ code: UPLOAD_FAILURE.CONNECTION, httpStatus: 0 }),
   );
 }
 
@@ -96,7 +96,7 @@ function keptOnDevice(record: PhotoRecord, picture: Blob): void {
 export function sendPhoto(uri: string, record: PhotoRecord, on: UploadHandlers): void {
   uploadFile(
     uri,
-    `${g_server}/photo_uploadfile.php`,
+    `${syncServerUrl}/photo_uploadfile.php`,
     {
       fileKey: 'file',
       fileName: record.filename,
@@ -104,7 +104,7 @@ export function sendPhoto(uri: string, record: PhotoRecord, on: UploadHandlers):
       params: [
         ['carcodex', record.carcode],
         ['emailx', record.email],
-        ['versionx', g_version],
+        ['versionx', appVersion],
       ],
     },
     on,
@@ -112,7 +112,7 @@ export function sendPhoto(uri: string, record: PhotoRecord, on: UploadHandlers):
 }
 
 // A bare code number told the owner nothing; the reason says what to do next.
-export function fail_upload(failure: UploadFailure): void {
+export function photoUploadFailed(failure: UploadFailure): void {
   plainAlert(photoUploadPhrase(uploadFailureReason(failure.code, failure.httpStatus)));
 }
 
@@ -132,12 +132,12 @@ export function photoUpload(filename: string, record: PhotoRecord): void {
       onProgress: uploadProgress,
       onSuccess: (result) => {
         uploadEnded();
-        win_upload(result.bytesSent, record, bytes);
+        photoUploaded(result.bytesSent, record, bytes);
       },
       onFail: (failure) => {
         uploadEnded();
         if (failure.code === UPLOAD_FAILURE.CONNECTION && bytes !== null) keptOnDevice(record, bytes);
-        else fail_upload(failure);
+        else photoUploadFailed(failure);
       },
     },
   );
@@ -158,7 +158,7 @@ export function photoAdd(): void {
       email: getText('v_email'),
       carName1: getText(slotKey('car_name', 'car1')),
     },
-    GenDateTime(),
+    updateStamp(),
   );
   notes.value = boxText;
   photoUpload(record.filename, record);

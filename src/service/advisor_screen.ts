@@ -3,7 +3,7 @@
 
 import './service.css';
 import { appDb } from '../core/db/database';
-import { date_today } from '../core/dates';
+import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
@@ -23,7 +23,7 @@ import {
   type AdvisorSection,
   advisorReport,
 } from '../records/advisor_report';
-import { ServicePic } from './service_pic';
+import { categoryPicture } from './service_pic';
 import { advisorPhrase } from '../localisation/phrases/advisor';
 import { distanceUnitText } from '../localisation/phrases/lists';
 
@@ -50,7 +50,7 @@ function sectionView(section: AdvisorSection): HTMLElement {
   return h(
     'section',
     { className: 'advisor-section', 'data-category': s.category.key },
-    h('div', {}, ServicePic(s.category.key)),
+    h('div', {}, categoryPicture(s.category.key)),
     h('h4', { className: 'advisor-title' }, s.title),
     h('p', { className: 'advisor-last' }, s.last),
     h(
@@ -92,7 +92,7 @@ function showAdvisorReport(car: HTMLSelectElement, area: HTMLElement): void {
           if (!isLatest() || !area.isConnected) return;
           const rows = result.rows.toArray();
           area.append(
-            reportView(advisorReport({ modelYear, latestOdometer, unit, today: date_today, rows, own })),
+            reportView(advisorReport({ modelYear, latestOdometer, unit, today: todayText, rows, own })),
           );
         },
         errorHandler,

@@ -3,7 +3,7 @@
 
 import './service.css';
 import { appDb } from '../core/db/database';
-import { date_today, GenDateTime } from '../core/dates';
+import { todayText, updateStamp } from '../core/dates';
 import { addRecord } from '../core/record_add';
 import { recordContext } from '../core/record_context';
 import { type EditTarget, takeEdit } from '../core/record_edit';
@@ -21,7 +21,7 @@ import {
 
 /** Adds the form's entry as a new service record, or as the new version of the one edited. */
 function addServiceRecord(form: ServiceEntryForm, editing: EditTarget | null): void {
-  const updateDate = GenDateTime();
+  const updateDate = updateStamp();
   const db = appDb();
   if (db === null) return;
   const entry = readServiceEntry(form);
@@ -33,7 +33,7 @@ export const screen = {
   open({ root }: ScreenContext): void {
     // The record this visit of the screen edits, or null when it adds a new one.
     let editing = takeEdit('service');
-    const form = serviceEntryForm(date_today, () => addServiceRecord(form, editing));
+    const form = serviceEntryForm(todayText, () => addServiceRecord(form, editing));
     root.append(pageHeader([homeItem('s02_svc01')]), pageContent(form.element));
     const db = editing === null ? null : appDb();
     if (db === null || editing === null) return;

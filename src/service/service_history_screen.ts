@@ -11,9 +11,9 @@ import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { onDeleteClick, onEditClick } from './service_blocks';
-import { EditServiceRec } from './service_edit';
+import { editServiceRecord } from './service_edit';
 import { listServiceBlocks } from './service_listing';
-import { DeleteServiceRec } from './service_delete';
+import { deleteServiceRecord } from './service_delete';
 import { historyQuery } from './service_list_sql';
 import { distanceUnitText } from '../localisation/phrases/lists';
 
@@ -43,8 +43,8 @@ function showServiceHistory(area: HTMLElement, selection: CarChoice): void {
 export const screen = {
   open({ root }: ScreenContext): void {
     const area = h('div', { id: 'svc_list', className: 'svc-list font1' });
-    onDeleteClick(area, DeleteServiceRec);
-    onEditClick(area, EditServiceRec);
+    onDeleteClick(area, deleteServiceRecord);
+    onEditClick(area, editServiceRecord);
     root.append(
       ...listPage(
         {

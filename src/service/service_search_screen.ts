@@ -3,7 +3,7 @@
 
 import './service.css';
 import { appDb } from '../core/db/database';
-import { date_today } from '../core/dates';
+import { todayText } from '../core/dates';
 import { getText } from '../core/settings_store';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
@@ -14,9 +14,9 @@ import { appButton, type CarChoice, carSelect, formRow, labelledRow } from '../s
 import { type CategoryBoxes, categoryBoxes } from './category_boxes';
 import { defaultStartDate, searchQuery } from './search_query';
 import { onDeleteClick, onEditClick } from './service_blocks';
-import { EditServiceRec } from './service_edit';
+import { editServiceRecord } from './service_edit';
 import { listServiceBlocks } from './service_listing';
-import { DeleteServiceRec } from './service_delete';
+import { deleteServiceRecord } from './service_delete';
 import { distanceUnitText, listPhrase } from '../localisation/phrases/lists';
 
 const t = screenTexts('30_search');
@@ -45,7 +45,7 @@ function searchServices(form: SearchForm): void {
     ticked: form.boxes.ticked(),
     word: form.word.value,
     startDate: form.date.value,
-    today: date_today,
+    today: todayText,
   });
   area.replaceChildren();
   const isLatest = searching.ticket();
@@ -83,8 +83,8 @@ export const screen = {
       results: h('div', { id: 'search_results', className: 'svc-list font1', 'aria-live': 'polite' }),
     };
     const search = () => searchServices(form);
-    onDeleteClick(form.results, DeleteServiceRec);
-    onEditClick(form.results, EditServiceRec);
+    onDeleteClick(form.results, deleteServiceRecord);
+    onEditClick(form.results, editServiceRecord);
     root.append(
       pageHeader([homeItem('s30_01')]),
       pageContent(
@@ -108,6 +108,6 @@ export const screen = {
         form.results,
       ),
     );
-    form.date.value = defaultStartDate(date_today);
+    form.date.value = defaultStartDate(todayText);
   },
 };

@@ -2,7 +2,7 @@
 // (table dumps, emptying the tables, the usage-log switch) opened by the debug access code.
 
 import './settings.css';
-import { debugAccessCode, g_server, g_version } from '../config';
+import { debugAccessCode, syncServerUrl, appVersion } from '../config';
 import { appDb } from '../core/db/database';
 import type { TableName } from '../core/db/schema';
 import { errorHandler } from '../core/failure_reports';
@@ -58,7 +58,7 @@ export function settingsScreen(dataSection: () => HTMLElement): ScreenModule {
           emptyPhotos: () => confirmEmpty('photos'),
         },
         dataSection(),
-        { version: g_version, server: g_server, debugAccessCode },
+        { version: appVersion, server: syncServerUrl, debugAccessCode },
       );
       root.append(pageHeader([homeItem('s88_01')], { fixed: true }), pageContent(controls.element));
     },

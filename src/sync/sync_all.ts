@@ -25,7 +25,7 @@ export function prepareSyncs(): void {
   for (const step of steps) void step.before?.().catch(() => undefined);
 }
 
-export function SyncAll(): void {
+export function syncAllTables(): void {
   const status = new SyncStatus();
   const next = (i: number): void => {
     if (i === steps.length) {
