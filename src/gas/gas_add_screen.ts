@@ -9,7 +9,7 @@ import { recordContext } from '../core/record_context';
 import { type EditTarget, takeEdit } from '../core/record_edit';
 import { loadEditedRow } from '../core/record_edit_form';
 import type { ScreenContext } from '../platform/screen_host';
-import { GAS_INSERT_SQL, gasInsertArgs } from '../records/gas_record';
+import { gasInsertArgs } from '../records/gas_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { fillGasEntry, type GasEntryForm, gasEntryForm, readGasEntry, showAsGasEdit } from './gas_entry_form';
 
@@ -20,7 +20,7 @@ function addGasRecord(form: GasEntryForm, editing: EditTarget | null): void {
   const db = appDb();
   if (db === null) return;
   const args = gasInsertArgs(entry, recordContext(entry.slot, updateDate));
-  addRecord(db, entry.slot, args[1] as string | 0, GAS_INSERT_SQL, args, editing);
+  addRecord(db, entry.slot, args[1] as string | 0, { table: 'gas', values: args }, editing);
 }
 
 export const screen = {

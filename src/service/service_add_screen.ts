@@ -9,7 +9,7 @@ import { recordContext } from '../core/record_context';
 import { type EditTarget, takeEdit } from '../core/record_edit';
 import { loadEditedRow } from '../core/record_edit_form';
 import { goBack, type ScreenContext } from '../platform/screen_host';
-import { SERVICE_INSERT_SQL, serviceInsertArgs } from '../records/service_record';
+import { serviceInsertArgs } from '../records/service_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import {
   fillServiceEntry,
@@ -26,7 +26,7 @@ function addServiceRecord(form: ServiceEntryForm, editing: EditTarget | null): v
   if (db === null) return;
   const entry = readServiceEntry(form);
   const args = serviceInsertArgs(entry, recordContext(entry.slot, updateDate));
-  addRecord(db, entry.slot, args[1] as string | 0, SERVICE_INSERT_SQL, args, editing);
+  addRecord(db, entry.slot, args[1] as string | 0, { table: 'service', values: args }, editing);
 }
 
 export const screen = {

@@ -12,7 +12,7 @@ import { settingsPhrase } from '../localisation/phrases/settings';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { reloadHome, type ScreenContext, type ScreenModule } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { emptyTable } from './empty_tables';
+import { emptyTable } from '../core/record_writes';
 import { readSettingsForm, type SettingsControls, settingsControls } from './settings_controls';
 import { settingsWrites } from './settings_form';
 
