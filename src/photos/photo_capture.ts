@@ -12,9 +12,8 @@ import {
   pictureSource as cameraSources,
 } from '../platform/camera_kinds';
 import { getOption } from '../core/settings_store';
-import { byId } from '../platform/dom';
 import { releaseLocalFile } from '../platform/local_files';
-import { hideBelowPhotoBox, showSection } from './photo_sections';
+import { hideBelowPhotoBox, photoPage, showSection } from './photo_sections';
 
 /** Standard as always; large (Settings, "Photo size") so that a receipt stays readable. */
 const PICTURE_SIZES = {
@@ -44,21 +43,21 @@ export function forgetPreview(): void {
 }
 
 function showPicture(uri: string): void {
-  const preview = byId<HTMLImageElement>('image_pic');
-  if (preview === null) {
+  const page = photoPage();
+  if (page === null) {
     // The screen was left while the chooser was open.
     releaseLocalFile(uri);
     return;
   }
   forgetPreview();
   previewUri = uri;
-  showSection('photo_box', true);
-  preview.src = uri;
+  showSection('box', true);
+  page.preview.src = uri;
 }
 
 export function onPhotoDataSuccess(imageUri: string): void {
-  const notes = byId<HTMLTextAreaElement>('picnotes1');
-  if (notes !== null) notes.value = '';
+  const page = photoPage();
+  if (page !== null) page.notes.value = '';
   showPicture(imageUri);
 }
 

@@ -14,7 +14,7 @@ import { flagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { answeredOk, encodeForm, httpGet, Latest } from '../platform/http';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { forgetPhoto } from '../platform/photo_cache';
@@ -22,7 +22,7 @@ import { gridRows } from './photo_grid_rows';
 import { dropWaiting, type Waiting, waitingPhotos } from './photo_outbox';
 import { photoAddress, photoDate } from '../records/photo_names';
 import { GRID_PHOTOS_SQL, PHOTO_INFO_SQL } from './photo_queries';
-import { showSection } from './photo_sections';
+import { photoPage, showSection } from './photo_sections';
 
 /** The single-photo view reads the photo folder under this name; it is the same address. */
 export const photoViewFolder = photoFolderUrl;
@@ -55,11 +55,10 @@ function waitingText(w: Waiting): string {
 }
 
 function showWaiting(w: Waiting, address: string): void {
-  const picture = byId<HTMLImageElement>('show1PhotoFromGrid');
-  const notes = byId('show1PhotoNotes');
-  const date = byId('show1PhotoFileDate');
-  if (picture === null || notes === null || date === null) return;
-  showSection('show1photo_div', true);
+  const page = photoPage();
+  if (page === null) return;
+  const { picture, pictureNotes: notes, pictureDate: date } = page;
+  showSection('single', true);
   picture.src = address;
   notes.textContent = w.value.record.notes;
   date.textContent = `${photoDate(w.value.record.update_date)} · ${waitingText(w)}`;
@@ -102,12 +101,12 @@ function gridCell(photo: GridPhoto): HTMLElement {
 }
 
 export function gridListPhoto(): void {
-  const area = byId('txtPic');
+  const area = photoPage()?.grid;
   // The screen was left while an upload or delete was still running: there is no grid to build.
-  if (area === null) return;
+  if (area === undefined) return;
   const db = appDb();
   if (db === null) return;
-  showSection('photo_box', false);
+  showSection('box', false);
   area.replaceChildren();
   area.hidden = false;
   const isLatest = building.ticket();
@@ -138,9 +137,9 @@ export function gridListPhoto(): void {
 }
 
 export function Show1PhotoFromGrid(recid: number, filename: string): void {
-  const picture = byId<HTMLImageElement>('show1PhotoFromGrid');
-  if (picture === null) return;
-  showSection('show1photo_div', true);
+  const picture = photoPage()?.picture;
+  if (picture === undefined) return;
+  showSection('single', true);
   setPicture(picture, filename, photoViewFolder);
   selectedWaiting = null;
   showPhotoInfo(recid);
@@ -149,9 +148,9 @@ export function Show1PhotoFromGrid(recid: number, filename: string): void {
 }
 
 export function showPhotoInfo(recid: number): void {
-  const notes = byId('show1PhotoNotes');
-  const date = byId('show1PhotoFileDate');
-  if (notes === null || date === null) return;
+  const page = photoPage();
+  if (page === null) return;
+  const { pictureNotes: notes, pictureDate: date } = page;
   notes.textContent = '';
   date.textContent = '';
   const db = appDb();
@@ -186,7 +185,7 @@ function delWaiting(id: number): void {
         alertDialog(messagePhrase('l_deleted'), () => {});
         selectedWaiting = null;
         gridListPhoto();
-        showSection('show1photo_div', false);
+        showSection('single', false);
       });
     },
     messagePhrase('l_confirm_title_photo'),
@@ -221,7 +220,7 @@ export function del1Pic(): void {
         // The flag is requested before the grid's read, so the rebuilt grid never shows the photo.
         deletePhotoRecord(recid);
         gridListPhoto();
-        showSection('show1photo_div', false);
+        showSection('single', false);
       });
     },
     messagePhrase('l_confirm_title_photo'),

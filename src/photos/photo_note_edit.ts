@@ -12,19 +12,22 @@ import { writeRecord } from '../core/record_writes';
 import { getText } from '../core/settings_store';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { alertDialog } from '../platform/dialogs';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
 import { openPhotoRecid, gridListPhoto, showPhotoInfo, Show1PhotoFromGrid } from './photo_gallery';
 import { insertPhotoArgs } from './photo_queries';
 import { PHOTO_NOTES_LIMIT, type PhotoRecord } from './photo_record';
+import { photoPage } from './photo_sections';
 import { appButton } from '../screens/controls';
 
-const EDITOR_ID = 'pic_note_editor';
+// The note editor now open in the single-photo view, if any.
+let openEditor: HTMLElement | null = null;
 
 function closeEditor(): void {
-  byId(EDITOR_ID)?.remove();
-  const notes = byId('show1PhotoNotes');
-  if (notes !== null) notes.hidden = false;
+  openEditor?.remove();
+  openEditor = null;
+  const page = photoPage();
+  if (page !== null) page.pictureNotes.hidden = false;
 }
 
 /** The record written for the new note: everything of the photo kept but who, when and the note. */
@@ -61,7 +64,7 @@ function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): v
 
 /** The Edit button of the single-photo view. */
 export function editPhotoNote(): void {
-  if (byId(EDITOR_ID) !== null) return;
+  if (openEditor?.isConnected === true) return;
   const recid = openPhotoRecid;
   const db = appDb();
   if (db === null) return;
@@ -88,7 +91,7 @@ export function editPhotoNote(): void {
         const filename = String(row.filename ?? '');
         const editor = h(
           'div',
-          { id: EDITOR_ID, className: 'photo-note-editor' },
+          { id: 'pic_note_editor', className: 'photo-note-editor' },
           h('label', { for: 'pic_note_edit' }, editPhrase('note_label')),
           box,
           h('p', { className: 'photo-counter' }, counter),
@@ -105,10 +108,11 @@ export function editPhotoNote(): void {
           ' ',
           appButton('bt_cancelnote', editPhrase('cancel'), closeEditor),
         );
-        const notes = byId('show1PhotoNotes');
-        if (notes === null) return;
+        const notes = photoPage()?.pictureNotes;
+        if (notes === undefined) return;
         notes.hidden = true;
         notes.parentElement?.after(editor);
+        openEditor = editor;
         box.focus();
       },
       errorHandler,

@@ -14,7 +14,6 @@ import { writeRecord } from '../core/record_writes';
 import { getText } from '../core/settings_store';
 import { slotKey } from '../core/settings_keys';
 import { alertDialog, plainAlert } from '../platform/dialogs';
-import { byId } from '../platform/dom';
 import { photoFolderUrl } from '../config';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
@@ -28,14 +27,14 @@ import { photoAddress } from '../records/photo_names';
 import { keepForLater } from './photo_outbox';
 import { insertPhotoArgs } from './photo_queries';
 import { type PhotoRecord, photoRecord } from './photo_record';
-import { showSection } from './photo_sections';
+import { photoPage, showSection } from './photo_sections';
 import { photosPhrase } from '../localisation/phrases/photos';
 
 // Uploads run side by side; the bar shows the latest one and goes away when none is left.
 let running = 0;
 
 function progressBar(): HTMLProgressElement | null {
-  return byId<HTMLProgressElement>('upload_progress');
+  return photoPage()?.progress ?? null;
 }
 
 function uploadStarted(): void {
@@ -77,7 +76,7 @@ export function recordUploadedPhoto(record: PhotoRecord, picture: Blob | null, c
 export function photoUploaded(bytesSent: number, record: PhotoRecord, picture: Blob | null = null): void {
   alertDialog(photosPhrase('bytes_saved', { n: bytesSent }), () => {});
   recordUploadedPhoto(record, picture, () => {
-    showSection('photo_box', false);
+    showSection('box', false);
     gridListPhoto();
   });
 }
@@ -87,7 +86,7 @@ function keptOnDevice(record: PhotoRecord, picture: Blob): void {
   void keepForLater(record, picture).then(
     () => {
       alertDialog(offlinePhotoPhrase('kept'), () => {});
-      showSection('photo_box', false);
+      showSection('box', false);
       gridListPhoto();
     },
     // The device could not keep it either: the box stays for another try, as with any failure.
@@ -152,8 +151,8 @@ export function photoAdd(): void {
     plainAlert(noDatabaseMessage());
     return;
   }
-  const notes = byId<HTMLTextAreaElement>('picnotes1');
-  if (notes === null) return;
+  const notes = photoPage()?.notes;
+  if (notes === undefined) return;
   const { record, boxText } = photoRecord(
     notes.value,
     {

@@ -8,6 +8,7 @@ import { photosPhrase } from '../localisation/phrases/photos';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
+import { keepPhotoPage } from './photo_sections';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { banner, hiddenTitle, homeItem, navBar, pageContent } from '../screens/chrome';
 import { capturePhoto, forgetPreview, getPhoto, photoLibrary } from './photo_capture';
@@ -39,8 +40,11 @@ function header(): HTMLElement {
   );
 }
 
-function photoBox(): HTMLElement {
-  const notes = h('textarea', { id: 'picnotes1', rows: 4, className: 'photo-notes' });
+function photoBox(
+  preview: HTMLImageElement,
+  notes: HTMLTextAreaElement,
+  progress: HTMLProgressElement,
+): HTMLElement {
   const counter = h('span', { id: 'pic_label_count' }, String(PHOTO_NOTES_LIMIT));
   limitTextpic(notes, counter, PHOTO_NOTES_LIMIT);
   return h(
@@ -51,21 +55,16 @@ function photoBox(): HTMLElement {
       hidden: true,
       'aria-label': photosPhrase('new_photo'),
     },
-    h('img', { id: 'image_pic', className: 'photo-large', alt: photosPhrase('to_save') }),
+    preview,
     h('p', {}, h('label', { for: 'picnotes1' }, photosPhrase('notes'))),
     notes,
     h('p', { className: 'photo-counter' }, counter, ` ${screenText('02_service_add', 's02_svc18')}`),
     appButton('bt_upload', photosPhrase('ok'), photoAdd),
-    h('progress', {
-      id: 'upload_progress',
-      className: 'photo-progress',
-      hidden: true,
-      'aria-label': photosPhrase('upload'),
-    }),
+    progress,
   );
 }
 
-function singleView(): HTMLElement {
+function singleView(picture: HTMLImageElement, notes: HTMLElement, date: HTMLElement): HTMLElement {
   return h(
     'section',
     {
@@ -74,14 +73,8 @@ function singleView(): HTMLElement {
       hidden: true,
       'aria-label': photosPhrase('photo'),
     },
-    h('img', { id: 'show1PhotoFromGrid', className: 'photo-large', alt: photosPhrase('chosen') }),
-    h(
-      'p',
-      { className: 'photo-caption' },
-      h('span', { id: 'show1PhotoNotes' }),
-      h('br'),
-      h('span', { id: 'show1PhotoFileDate' }),
-    ),
+    picture,
+    h('p', { className: 'photo-caption' }, notes, h('br'), date),
     appButton('bt_delpic', listPhrase('del'), del1Pic),
     ' ',
     appButton('bt_editpic', editPhrase('edit'), editPhotoNote),
@@ -91,9 +84,25 @@ function singleView(): HTMLElement {
 export const screen = {
   open({ root }: ScreenContext): void {
     forgetPreview();
-    root.append(
-      header(),
-      pageContent(photoBox(), singleView(), h('div', { id: 'txtPic', className: 'centred photo-grid' })),
-    );
+    const preview = h('img', { id: 'image_pic', className: 'photo-large', alt: photosPhrase('to_save') });
+    const notes = h('textarea', { id: 'picnotes1', rows: 4, className: 'photo-notes' });
+    const progress = h('progress', {
+      id: 'upload_progress',
+      className: 'photo-progress',
+      hidden: true,
+      'aria-label': photosPhrase('upload'),
+    });
+    const picture = h('img', {
+      id: 'show1PhotoFromGrid',
+      className: 'photo-large',
+      alt: photosPhrase('chosen'),
+    });
+    const pictureNotes = h('span', { id: 'show1PhotoNotes' });
+    const pictureDate = h('span', { id: 'show1PhotoFileDate' });
+    const box = photoBox(preview, notes, progress);
+    const single = singleView(picture, pictureNotes, pictureDate);
+    const grid = h('div', { id: 'txtPic', className: 'centred photo-grid' });
+    keepPhotoPage({ box, preview, notes, progress, single, picture, pictureNotes, pictureDate, grid });
+    root.append(header(), pageContent(box, single, grid));
   },
 };
