@@ -6,8 +6,8 @@ import { appDb } from '../core/db/database';
 import { todayText, updateStamp } from '../core/dates';
 import { addRecord } from '../core/record_add';
 import { recordContext } from '../core/record_context';
-import { type EditTarget, takeEdit } from '../core/record_edit';
-import { loadEditedRow } from '../core/record_edit_form';
+import type { EditTarget } from '../core/record_edit';
+import { takeEntryEdit } from '../core/record_edit_form';
 import type { ScreenContext } from '../platform/screen_host';
 import { gasInsertArgs } from '../records/gas_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
@@ -25,20 +25,12 @@ function addGasRecord(form: GasEntryForm, editing: EditTarget | null): void {
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    // The fill-up this visit of the screen edits, or null when it adds a new one.
-    let editing = takeEdit('gas');
-    const form = gasEntryForm(todayText, () => addGasRecord(form, editing));
+    const edit = takeEntryEdit('gas');
+    const form = gasEntryForm(todayText, () => addGasRecord(form, edit.current()));
     root.append(pageHeader([homeItem('s25_01')]), pageContent(form.element));
-    const db = editing === null ? null : appDb();
-    if (db === null || editing === null) return;
-    showAsGasEdit(form);
-    loadEditedRow(
-      db,
-      editing,
+    edit.load(
+      () => showAsGasEdit(form),
       (row) => fillGasEntry(form, row),
-      () => {
-        editing = null;
-      },
     );
   },
 };

@@ -6,8 +6,8 @@ import { appDb } from '../core/db/database';
 import { todayText, updateStamp } from '../core/dates';
 import { addRecord } from '../core/record_add';
 import { recordContext } from '../core/record_context';
-import { type EditTarget, takeEdit } from '../core/record_edit';
-import { loadEditedRow } from '../core/record_edit_form';
+import type { EditTarget } from '../core/record_edit';
+import { takeEntryEdit } from '../core/record_edit_form';
 import { goBack, type ScreenContext } from '../platform/screen_host';
 import { serviceInsertArgs } from '../records/service_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
@@ -31,20 +31,12 @@ function addServiceRecord(form: ServiceEntryForm, editing: EditTarget | null): v
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    // The record this visit of the screen edits, or null when it adds a new one.
-    let editing = takeEdit('service');
-    const form = serviceEntryForm(todayText, () => addServiceRecord(form, editing));
+    const edit = takeEntryEdit('service');
+    const form = serviceEntryForm(todayText, () => addServiceRecord(form, edit.current()));
     root.append(pageHeader([homeItem('s02_svc01')]), pageContent(form.element));
-    const db = editing === null ? null : appDb();
-    if (db === null || editing === null) return;
-    showAsEdit(form, goBack);
-    loadEditedRow(
-      db,
-      editing,
+    edit.load(
+      () => showAsEdit(form, goBack),
       (row) => fillServiceEntry(form, row),
-      () => {
-        editing = null;
-      },
     );
   },
 };
