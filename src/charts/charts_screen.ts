@@ -25,6 +25,7 @@ import { currentYearOf } from './chart_years';
 import { gasBuckets, gasPoints } from './gas_buckets';
 import { serviceBuckets, servicePoints } from './service_buckets';
 import { totalsHalf } from './totals_line';
+import { decimalFormat, moneyFormat } from '../localisation/number_format';
 
 const GAS_COLOUR = '#2f7ec7';
 const SERVICE_COLOUR = '#d9822b';
@@ -69,7 +70,9 @@ function drawGasChart(page: ChartsPage, rows: Row[]): void {
   const year = currentYearOf(todayText);
   const buckets = gasBuckets(rows, year);
   const months = monthNames();
-  page.gasNotes.textContent = totalsHalf(messagePhrase('l_chart_gas'), getText('v_currency'), buckets.total);
+  const sign = getText('v_currency');
+  const money = moneyFormat(sign);
+  page.gasNotes.textContent = totalsHalf(messagePhrase('l_chart_gas'), money, buckets.total);
   drawBarChart(page.gasArea, {
     label: `${year}${messagePhrase('l_chart_gas')}`,
     points: gasPoints(buckets),
@@ -77,18 +80,17 @@ function drawGasChart(page: ChartsPage, rows: Row[]): void {
     pointNames: months,
     xTitle: chartsPhrase('month'),
     yTitle: '$',
-    measure: chartsPhrase('per', { y: '$', x: chartsPhrase('month') }),
+    measure: chartsPhrase('per', { y: sign, x: chartsPhrase('month') }),
+    valueText: money,
     colour: GAS_COLOUR,
   });
 }
 
 function drawServiceChart(page: ChartsPage, rows: Row[]): void {
   const buckets = serviceBuckets(rows, currentYearOf(todayText));
-  page.serviceNotes.textContent = totalsHalf(
-    messagePhrase('l_chart_service'),
-    getText('v_currency'),
-    buckets.total,
-  );
+  const sign = getText('v_currency');
+  const money = moneyFormat(sign);
+  page.serviceNotes.textContent = totalsHalf(messagePhrase('l_chart_service'), money, buckets.total);
   drawBarChart(page.serviceArea, {
     label: messagePhrase('l_chart_service'),
     points: servicePoints(buckets),
@@ -96,7 +98,8 @@ function drawServiceChart(page: ChartsPage, rows: Row[]): void {
     pointNames: serviceYearNames(todayText),
     xTitle: chartsPhrase('year'),
     yTitle: '$',
-    measure: chartsPhrase('per', { y: '$', x: chartsPhrase('year') }),
+    measure: chartsPhrase('per', { y: sign, x: chartsPhrase('year') }),
+    valueText: money,
     colour: SERVICE_COLOUR,
   });
 }
@@ -110,13 +113,16 @@ function drawEconomyChart(page: ChartsPage, rows: Row[]): void {
     area.append(h('p', { className: 'chart-empty' }, economyPhrase('chart_empty')));
     return;
   }
+  const economyUnit = `${getText('v_volume_unit')}/100${getText('v_distance_unit')}`;
   drawBarChart(area, {
     label: economyPhrase('chart_label'),
     points: bars.points,
     xTicks: bars.ticks,
     pointNames: bars.names,
     xTitle: economyPhrase('chart_x'),
-    yTitle: `${getText('v_volume_unit')}/100${getText('v_distance_unit')}`,
+    yTitle: economyUnit,
+    measure: chartsPhrase('per', { y: economyUnit, x: economyPhrase('chart_x') }),
+    valueText: decimalFormat(),
     colour: ECONOMY_COLOUR,
     yGrace: '25%',
   });

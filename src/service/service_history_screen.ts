@@ -16,6 +16,7 @@ import { listServiceBlocks } from './service_listing';
 import { deleteServiceRecord } from './service_delete';
 import { historyQuery } from './service_list_sql';
 import { distanceUnitText } from '../localisation/phrases/lists';
+import { moneyFormat } from '../localisation/number_format';
 
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
@@ -28,7 +29,7 @@ function showServiceHistory(area: HTMLElement, selection: CarChoice): void {
   const options = {
     withSlot: selection === 'all',
     unit: distanceUnitText(getText('v_distance_unit')),
-    currency: getText('v_currency'),
+    money: moneyFormat(getText('v_currency')),
   };
   listServiceBlocks(
     db,
