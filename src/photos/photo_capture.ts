@@ -2,7 +2,7 @@
 //
 //   capturePhoto        the Camera link: a new picture, notes emptied
 //   getPhoto            the Camera Roll link: a picture from the library, notes kept
-//   onPhotoDataSuccess / onPhotoURISuccess   the camera's answers
+//   showTakenPhoto / showChosenPhoto   the camera's answers
 //   onFail              cancelled or failed: nothing is shown
 
 import { destinationType as heldDestinations, pictureSource as heldSources } from '../core/device_ready';
@@ -55,13 +55,13 @@ function showPicture(uri: string): void {
   page.preview.src = uri;
 }
 
-export function onPhotoDataSuccess(imageUri: string): void {
+export function showTakenPhoto(imageUri: string): void {
   const page = photoPage();
   if (page !== null) page.notes.value = '';
   showPicture(imageUri);
 }
 
-export function onPhotoURISuccess(imageUri: string): void {
+export function showChosenPhoto(imageUri: string): void {
   showPicture(imageUri);
 }
 
@@ -75,7 +75,7 @@ export function capturePhoto(): void {
     sourceType: sources().CAMERA,
     saveToPhotoAlbum: true,
   };
-  getPicture(onPhotoDataSuccess, onFail, options);
+  getPicture(showTakenPhoto, onFail, options);
 }
 
 export function getPhoto(source: CameraOptions['sourceType']): void {
@@ -85,7 +85,7 @@ export function getPhoto(source: CameraOptions['sourceType']): void {
     destinationType: destinations().FILE_URI,
     sourceType: source,
   };
-  getPicture(onPhotoURISuccess, onFail, options);
+  getPicture(showChosenPhoto, onFail, options);
 }
 
 export function photoLibrary(): CameraOptions['sourceType'] {

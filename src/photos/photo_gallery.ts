@@ -1,11 +1,11 @@
 // The gallery half of the photo screen: the grid of live photos, the single-photo view with its note
 // and date, and deleting a photo on the server and then flagging its record.
 //
-//   gridListPhoto       builds the grid (Photos link, after a save, after a delete)
-//   Show1PhotoFromGrid  opens one photo and makes it the selected one
-//   showPhotoInfo           fills the view's note and date
-//   del1Pic             the Del button: confirm, delete on the server, then deletePhotoRecord
-//   deletePhotoRecord      flags the record
+//   showPhotoGrid     builds the grid (Photos link, after a save, after a delete)
+//   showGridPhoto     opens one photo and makes it the selected one
+//   showPhotoInfo     fills the view's note and date
+//   deleteOpenPhoto   the Del button: confirm, delete on the server, then deletePhotoRecord
+//   deletePhotoRecord flags the record
 
 import { photoFolderUrl, syncServerUrl, appVersion } from '../config';
 import { appDb } from '../core/db/database';
@@ -94,13 +94,13 @@ function gridCell(photo: GridPhoto): HTMLElement {
       className: 'photo-cell',
       'aria-label': `Photo of ${photoDate(photo.update_date)}`,
       'data-recid': photo.recid,
-      onclick: () => Show1PhotoFromGrid(photo.recid, photo.filename),
+      onclick: () => showGridPhoto(photo.recid, photo.filename),
     },
     img,
   );
 }
 
-export function gridListPhoto(): void {
+export function showPhotoGrid(): void {
   const area = photoPage()?.grid;
   // The screen was left while an upload or delete was still running: there is no grid to build.
   if (area === undefined) return;
@@ -136,7 +136,7 @@ export function gridListPhoto(): void {
   );
 }
 
-export function Show1PhotoFromGrid(recid: number, filename: string): void {
+export function showGridPhoto(recid: number, filename: string): void {
   const picture = photoPage()?.picture;
   if (picture === undefined) return;
   showSection('single', true);
@@ -184,7 +184,7 @@ function delWaiting(id: number): void {
       void dropWaiting(id).then(() => {
         alertDialog(messagePhrase('l_deleted'), () => {});
         selectedWaiting = null;
-        gridListPhoto();
+        showPhotoGrid();
         showSection('single', false);
       });
     },
@@ -193,7 +193,7 @@ function delWaiting(id: number): void {
   );
 }
 
-export function del1Pic(): void {
+export function deleteOpenPhoto(): void {
   if (selectedWaiting !== null) {
     delWaiting(selectedWaiting);
     return;
@@ -219,7 +219,7 @@ export function del1Pic(): void {
         if (address !== null) void forgetPhoto(address);
         // The flag is requested before the grid's read, so the rebuilt grid never shows the photo.
         deletePhotoRecord(recid);
-        gridListPhoto();
+        showPhotoGrid();
         showSection('single', false);
       });
     },

@@ -14,7 +14,7 @@ import { editPhrase } from '../localisation/phrases/record_edit';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
-import { openPhotoRecid, gridListPhoto, showPhotoInfo, Show1PhotoFromGrid } from './photo_gallery';
+import { openPhotoRecid, showPhotoGrid, showPhotoInfo, showGridPhoto } from './photo_gallery';
 import { insertPhotoArgs } from './photo_queries';
 import { PHOTO_NOTES_LIMIT, type PhotoRecord } from './photo_record';
 import { photoPage } from './photo_sections';
@@ -56,8 +56,8 @@ function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): v
       closeEditor();
       alertDialog(editPhrase('changed'), () => {});
       // The view now shows the new record, so Del and Edit act on it.
-      Show1PhotoFromGrid(newRecid, filename);
-      gridListPhoto();
+      showGridPhoto(newRecid, filename);
+      showPhotoGrid();
     },
   );
 }

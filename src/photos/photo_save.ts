@@ -1,7 +1,7 @@
 // Saving the photo box: upload the picture under its file name, and only once the server has it,
 // add the record.
 //
-//   photoAdd      the Ok button
+//   savePhoto      the Ok button
 //   photoUpload   sends the previewed picture with the identity fields
 //   photoUploaded    "<bytes> bytes saved", the insert, then the box hidden and the grid rebuilt
 //   photoUploadFailed   says the photo was not saved and why; nothing stored, the box stays for another try
@@ -22,7 +22,7 @@ import { cachePhoto } from '../platform/photo_cache';
 import { type UploadFailure, type UploadHandlers, uploadFile } from '../platform/upload';
 import { UPLOAD_FAILURE, uploadFailureReason } from '../platform/upload_codes';
 import { previewedPicture } from './photo_capture';
-import { gridListPhoto } from './photo_gallery';
+import { showPhotoGrid } from './photo_gallery';
 import { photoAddress } from '../records/photo_names';
 import { keepForLater } from './photo_outbox';
 import { insertPhotoArgs } from './photo_queries';
@@ -77,7 +77,7 @@ export function photoUploaded(bytesSent: number, record: PhotoRecord, picture: B
   alertDialog(photosPhrase('bytes_saved', { n: bytesSent }), () => {});
   recordUploadedPhoto(record, picture, () => {
     showSection('box', false);
-    gridListPhoto();
+    showPhotoGrid();
   });
 }
 
@@ -87,7 +87,7 @@ function keptOnDevice(record: PhotoRecord, picture: Blob): void {
     () => {
       alertDialog(offlinePhotoPhrase('kept'), () => {});
       showSection('box', false);
-      gridListPhoto();
+      showPhotoGrid();
     },
     // The device could not keep it either: the box stays for another try, as with any failure.
     () => photoUploadFailed({ code: UPLOAD_FAILURE.CONNECTION, httpStatus: 0 }),
@@ -145,7 +145,7 @@ export function photoUpload(filename: string, record: PhotoRecord): void {
   );
 }
 
-export function photoAdd(): void {
+export function savePhoto(): void {
   // Without a database the record could never be written: upload nothing.
   if (!hasDatabase()) {
     plainAlert(noDatabaseMessage());

@@ -12,19 +12,14 @@ import { keepPhotoPage } from './photo_sections';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { banner, hiddenTitle, homeItem, navBar, pageContent } from '../screens/chrome';
 import { capturePhoto, forgetPreview, getPhoto, photoLibrary } from './photo_capture';
-import { del1Pic, gridListPhoto } from './photo_gallery';
+import { deleteOpenPhoto, showPhotoGrid } from './photo_gallery';
 import { PHOTO_NOTES_LIMIT } from './photo_record';
-import { photoAdd } from './photo_save';
+import { savePhoto } from './photo_save';
 import { editPhotoNote } from './photo_note_edit';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { appButton } from '../screens/controls';
 
 const t = screenTexts('34_photos');
-
-/** Keeps the note at 300 characters and the counter line up to date while typing. */
-export function limitTextpic(field: HTMLTextAreaElement, counter: HTMLElement, limit: number): void {
-  bindTextLimit(field, counter, limit);
-}
 
 function header(): HTMLElement {
   return h(
@@ -32,7 +27,7 @@ function header(): HTMLElement {
     { className: 'page-header' },
     hiddenTitle(titlePhrase('photos')),
     banner(),
-    navBar([homeItem('s34_01'), { text: t('s34_02'), icon: 'grid', id: 's34_02', action: gridListPhoto }]),
+    navBar([homeItem('s34_01'), { text: t('s34_02'), icon: 'grid', id: 's34_02', action: showPhotoGrid }]),
     navBar([
       { text: t('s34_03'), icon: 'search', id: 's34_03', action: () => getPhoto(photoLibrary()) },
       { text: t('s34_04'), icon: 'plus', id: 's34_04', action: capturePhoto },
@@ -46,7 +41,8 @@ function photoBox(
   progress: HTMLProgressElement,
 ): HTMLElement {
   const counter = h('span', { id: 'pic_label_count' }, String(PHOTO_NOTES_LIMIT));
-  limitTextpic(notes, counter, PHOTO_NOTES_LIMIT);
+  // Keeps the note at 300 characters and the counter line up to date while typing.
+  bindTextLimit(notes, counter, PHOTO_NOTES_LIMIT);
   return h(
     'section',
     {
@@ -59,7 +55,7 @@ function photoBox(
     h('p', {}, h('label', { for: 'picnotes1' }, photosPhrase('notes'))),
     notes,
     h('p', { className: 'photo-counter' }, counter, ` ${screenText('02_service_add', 's02_svc18')}`),
-    appButton('bt_upload', photosPhrase('ok'), photoAdd),
+    appButton('bt_upload', photosPhrase('ok'), savePhoto),
     progress,
   );
 }
@@ -75,7 +71,7 @@ function singleView(picture: HTMLImageElement, notes: HTMLElement, date: HTMLEle
     },
     picture,
     h('p', { className: 'photo-caption' }, notes, h('br'), date),
-    appButton('bt_delpic', listPhrase('del'), del1Pic),
+    appButton('bt_delpic', listPhrase('del'), deleteOpenPhoto),
     ' ',
     appButton('bt_editpic', editPhrase('edit'), editPhotoNote),
   );
