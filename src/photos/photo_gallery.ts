@@ -179,17 +179,16 @@ export function deletePhotoRecord(recid: number): void {
 function delWaiting(id: number): void {
   confirmDialog(
     messagePhrase('l_delete'),
+    { title: messagePhrase('l_confirm_title_photo'), buttons: messagePhrase('l_ok_cancel').split(',') },
     (button) => {
       if (button !== 1) return;
       void dropWaiting(id).then(() => {
-        alertDialog(messagePhrase('l_deleted'), () => {});
+        alertDialog(messagePhrase('l_deleted'));
         selectedWaiting = null;
         showPhotoGrid();
         showSection('single', false);
       });
     },
-    messagePhrase('l_confirm_title_photo'),
-    messagePhrase('l_ok_cancel'),
   );
 }
 
@@ -200,6 +199,7 @@ export function deleteOpenPhoto(): void {
   }
   confirmDialog(
     messagePhrase('l_delete'),
+    { title: messagePhrase('l_confirm_title_photo'), buttons: messagePhrase('l_ok_cancel').split(',') },
     (button) => {
       if (button !== 1) return;
       // Taken now, so opening another photo while the request runs doesn't change what is flagged.
@@ -214,7 +214,7 @@ export function deleteOpenPhoto(): void {
       void httpGet(`${syncServerUrl}/photo_delpic.php?${query}`).then((answer) => {
         // Anything but 200 (no connection included) changes nothing and shows nothing; it is logged.
         if (!answeredOk('photo delete', answer)) return;
-        alertDialog(messagePhrase('l_deleted'), () => {});
+        alertDialog(messagePhrase('l_deleted'));
         const address = photoAddress(photoFolderUrl, filename);
         if (address !== null) void forgetPhoto(address);
         // The flag is requested before the grid's read, so the rebuilt grid never shows the photo.
@@ -223,7 +223,5 @@ export function deleteOpenPhoto(): void {
         showSection('single', false);
       });
     },
-    messagePhrase('l_confirm_title_photo'),
-    messagePhrase('l_ok_cancel'),
   );
 }

@@ -13,7 +13,7 @@ import { errorHandler, noDatabaseMessage } from '../core/failure_reports';
 import { writeRecord } from '../core/record_writes';
 import { getText } from '../core/settings_store';
 import { slotKey } from '../core/settings_keys';
-import { alertDialog, plainAlert } from '../platform/dialogs';
+import { alertDialog } from '../platform/dialogs';
 import { photoFolderUrl } from '../config';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
@@ -74,7 +74,7 @@ export function recordUploadedPhoto(record: PhotoRecord, picture: Blob | null, c
 }
 
 export function photoUploaded(bytesSent: number, record: PhotoRecord, picture: Blob | null = null): void {
-  alertDialog(photosPhrase('bytes_saved', { n: bytesSent }), () => {});
+  alertDialog(photosPhrase('bytes_saved', { n: bytesSent }));
   recordUploadedPhoto(record, picture, () => {
     showSection('box', false);
     showPhotoGrid();
@@ -85,7 +85,7 @@ export function photoUploaded(bytesSent: number, record: PhotoRecord, picture: B
 function keptOnDevice(record: PhotoRecord, picture: Blob): void {
   void keepForLater(record, picture).then(
     () => {
-      alertDialog(offlinePhotoPhrase('kept'), () => {});
+      alertDialog(offlinePhotoPhrase('kept'));
       showSection('box', false);
       showPhotoGrid();
     },
@@ -115,7 +115,7 @@ export function sendPhoto(uri: string, record: PhotoRecord, on: UploadHandlers):
 
 // A bare code number told the owner nothing; the reason says what to do next.
 export function photoUploadFailed(failure: UploadFailure): void {
-  plainAlert(photoUploadPhrase(uploadFailureReason(failure.code, failure.httpStatus)));
+  alertDialog(photoUploadPhrase(uploadFailureReason(failure.code, failure.httpStatus)));
 }
 
 export function photoUpload(filename: string, record: PhotoRecord): void {
@@ -148,7 +148,7 @@ export function photoUpload(filename: string, record: PhotoRecord): void {
 export function savePhoto(): void {
   // Without a database the record could never be written: upload nothing.
   if (!hasDatabase()) {
-    plainAlert(noDatabaseMessage());
+    alertDialog(noDatabaseMessage());
     return;
   }
   const notes = photoPage()?.notes;
