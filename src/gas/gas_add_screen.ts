@@ -1,15 +1,18 @@
-// The gas entry screen: one fill-up with its date, odometer, amount and volume; the unit price is
-// worked out while typing.
+// The gas entry screen: one fill-up with its date, odometer, amount and volume (kWh for a charge)
+// and what else the owner says of it; the unit price is worked out while typing.
 
 import './gas.css';
-import { appDb } from '../core/db/database';
+import { appDb, backgroundDb } from '../core/db/database';
 import { date_today, GenDateTime } from '../core/dates';
 import { addRecord } from '../core/record_add';
 import { recordContext } from '../core/record_context';
 import { type EditTarget, takeEdit } from '../core/record_edit';
 import { loadEditedRow, setControl } from '../core/record_edit_form';
 import { editPhrase } from '../localisation/phrases/record_edit';
-import type { CarSlot } from '../core/settings_keys';
+import { type CarSlot, carEnergyOf, energyKey } from '../core/settings_keys';
+import { getOption } from '../core/settings_store';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
+import { type FillFields, fillFields } from './fill_fields';
 import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import { Language } from '../localisation/language';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
@@ -28,6 +31,8 @@ const t = screenTexts('25_gas_add');
 
 // The fill-up this visit of the screen edits, or null when it adds a new one.
 let editing: EditTarget | null = null;
+// The controls beyond the amounts, made afresh with each visit.
+let more: FillFields | null = null;
 
 const IDS = {
   car: 'gas_car_num',
@@ -60,6 +65,7 @@ export function GasAdd(): void {
       odometer: field(IDS.odometer),
       paid: field(IDS.paid),
       volume: field(IDS.volume),
+      ...more?.values(),
     },
     recordContext(slot, updateDate),
   );
@@ -81,6 +87,8 @@ function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarge
       setControl(byId<HTMLInputElement>(IDS.odometer), r.odometer);
       setControl(byId<HTMLInputElement>(IDS.paid), r.gas_paid);
       setControl(byId<HTMLInputElement>(IDS.volume), r.gas_volume);
+      more?.setCar(carEnergyOf(getOption(energyKey(r.car_num === 'car2' ? 'car2' : 'car1'))));
+      more?.load(r);
       calc_price();
     },
     () => {
@@ -91,6 +99,28 @@ function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarge
 
 function row(key: GasKey, control: HTMLElement): HTMLElement {
   return labelledRow(key, t(key), control);
+}
+
+/**
+ * The Volume and Price rows: the keyed labels for fuel, and beside each a label for a charge (kWh,
+ * price per kWh); only the kind's label shows, so the field has one name at a time.
+ */
+function amountRow(key: GasKey, chargeText: string, control: HTMLElement, fields: FillFields): HTMLElement {
+  const line = row(key, control);
+  const fuelLabel = line.querySelector('label');
+  const chargeLabel = h('label', { for: control.id, className: 'charge-label' }, chargeText);
+  fuelLabel?.after(chargeLabel);
+  const show = (energy: string) => {
+    if (fuelLabel !== null) fuelLabel.hidden = energy === 'electric';
+    chargeLabel.hidden = energy !== 'electric';
+  };
+  fields.onKind(show);
+  show(fields.energy());
+  return line;
+}
+
+function slotEnergy(select: HTMLSelectElement) {
+  return carEnergyOf(getOption(energyKey(select.value === 'car2' ? 'car2' : 'car1')));
 }
 
 export const screen = {
@@ -114,6 +144,9 @@ export const screen = {
         valid: (text) => decimalText(text, decimals) !== null,
         after: calc_price,
       });
+    const fields = fillFields();
+    more = fields;
+    const car = carSelect(IDS.car, false, () => fields.setCar(slotEnergy(car)));
     root.append(
       pageHeader([homeItem('s25_01')]),
       pageContent(
@@ -121,12 +154,14 @@ export const screen = {
           'gas-form',
           's25_02',
           t('s25_02'),
-          formRow(carSelect(IDS.car, false)),
+          formRow(car),
+          fields.kindRow,
           row('s25_03', date),
           row('s25_04', odometer),
           row('s25_05', paid),
-          row('s25_06', volume),
-          row('s25_07', price),
+          amountRow('s25_06', fillPhrase('kwh'), volume, fields),
+          amountRow('s25_07', fillPhrase('kwh_price'), price, fields),
+          ...fields.rows,
           formButtons(
             { id: 'gas_add_btn', text: t('gas_add_btn'), onclick: GasAdd },
             { id: 's25_08', text: t('s25_08') },
@@ -135,7 +170,11 @@ export const screen = {
       ),
     );
     Language();
+    fields.setCar(slotEnergy(car));
     editing = takeEdit('gas');
+    // Without a database there is nothing to offer; Save says so.
+    const offers = backgroundDb();
+    if (offers !== null) fields.offerUsed(offers);
     const db = editing === null ? null : appDb();
     if (db !== null && editing !== null) showAsEdit(db, editing);
   },

@@ -20,6 +20,8 @@ import { consumptionFigure, consumptionLine } from './consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
 import { stretchesByCar } from './fuel_economy';
 import { EditGasRec } from './gas_edit';
+import { fillDetails } from './fill_details';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { gasListSql } from './gas_list_sql';
 import { shareColumns } from './gas_columns';
 import { type GasTableOptions, gasRows, gasTable } from './gas_table';
@@ -128,7 +130,10 @@ export function Show_gas(selection: CarChoice): void {
             withSlot: selection === 'all',
             onDelete: DeleteGasRec,
             onEdit: EditGasRec,
-            extra: { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) },
+            extra: {
+              header: [...economyHeader(), fillPhrase('col_details')],
+              cells: (i) => [...economyCells(stretches[i], units), fillDetails(rows[i])],
+            },
             labelledBy: 's27_03',
           };
           const table = gasTable(rows, options, FIRST_SCREENFUL);

@@ -19,8 +19,12 @@ import { followReadings, highestReadings, READINGS_SQL } from './odometer_follow
 import { planReplacement } from './replace_plan';
 import { SyncStatus } from './status_area';
 
+/** The columns a sync writes: the row text's, then any later ones (a fill-up's partial, notes ...). */
+const columnsOf = (p: TableProtocol): string[] => [...p.rowTextColumns, ...(p.more?.columns ?? [])];
+
 function insertSql(p: TableProtocol): string {
-  return `INSERT INTO ${p.table} (${p.rowTextColumns.join(', ')}) VALUES (${p.rowTextColumns.map(() => '?').join(', ')})`;
+  const columns = columnsOf(p);
+  return `INSERT INTO ${p.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
 /** Told once how a sync ended: true when the table was replaced by the server's answer. */
@@ -122,6 +126,7 @@ function replaceTable(
 ): void {
   const n = answer.length;
   const insert = insertSql(p);
+  const columns = columnsOf(p);
   // Read inside the replacement, applied only once it has committed.
   let readings: ReturnType<typeof highestReadings> = new Map();
   db.transaction(
@@ -132,12 +137,12 @@ function replaceTable(
         for (const row of plan.answer)
           tx2.executeSql(
             insert,
-            p.rowTextColumns.map((c) => row[c]),
+            columns.map((c) => row[c]),
           );
         for (const row of plan.kept)
           tx2.executeSql(
             insert,
-            p.rowTextColumns.map((c) => row[c]),
+            columns.map((c) => row[c]),
           );
         if (p.table !== 'photos')
           tx2.executeSql(READINGS_SQL, [], (_tx3, readRs) => {
