@@ -60,7 +60,10 @@ export function readSyncAnswer(p: TableProtocol, text: string): SyncAnswer | nul
     const row: Record<string, RowValue> = {};
     for (const column of p.rowTextColumns) row[column] = storedText(o[answerField(column)]);
     const more = answeredMore(p.more, o, storedText);
-    if (more !== null) p.more?.columns.forEach((c, i) => (row[c] = more[i]));
+    if (more !== null)
+      p.more?.columns.forEach((c, i) => {
+        row[c] = more[i];
+      });
     return row;
   });
   return { rows, mess };

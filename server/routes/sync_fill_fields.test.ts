@@ -33,13 +33,13 @@ function oldDeviceBody(rows: Record<string, unknown>[]): string {
     ['emailx', ID.email],
     ['versionx', 'old'],
   ];
-  rows.forEach((r, i) =>
+  rows.forEach((r, i) => {
     fields.push(
       [`update_datex${i}`, String(r.update_date)],
       [`del${i}`, String(r.del)],
       [`a${i}`, rowText(gas, rowValues(gas, r))],
-    ),
-  );
+    );
+  });
   return encodeForm(fields);
 }
 

@@ -3,7 +3,8 @@
 
 import './cars.css';
 import { isGuessableDefaultEmail } from '../core/identity_secret';
-import { type CarSlot, SETTINGS_DEFAULTS } from '../core/settings_keys';
+import { CAR_ENERGIES, type CarSlot, SETTINGS_DEFAULTS } from '../core/settings_keys';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { getText } from '../core/settings_store';
 import { emailDomain } from '../config';
 import { Language } from '../localisation/language';
@@ -37,6 +38,7 @@ const IDS = {
   email: 'email1',
   notes: 'notes1',
   carcode: 'carcode1',
+  energy: 'car_energy1',
   answer: 'txtcar_setup',
   warning: 'identity_warning',
   addSecret: 'add_secret',
@@ -58,6 +60,7 @@ function readForm(): CarForm {
     email: value('email'),
     notes: storedNotes(value('notes')),
     carcode: value('carcode'),
+    energy: value('energy'),
   };
 }
 
@@ -81,7 +84,7 @@ function showForm(form: CarForm, fields: readonly FieldId[]): void {
 /** Fills the form from the store for a slot. */
 export function PreSelectCar(slot: CarSlot): void {
   const form = formForSlot(slot, getText);
-  showForm(form, ['slot', 'name', 'odometer', 'email', 'notes', 'carcode']);
+  showForm(form, ['slot', 'name', 'odometer', 'email', 'notes', 'carcode', 'energy']);
   // The first entry with the stored value wins, so a stored 2014 shows "Model Year"; a year the
   // selector doesn't offer shows the first entry rather than a blank selector.
   const year = control('year') as HTMLSelectElement | null;
@@ -174,6 +177,11 @@ export const screen = {
       'aria-label': carsPhrase('notes'),
       rows: 3,
     });
+    const energy = h(
+      'select',
+      { id: IDS.energy },
+      ...CAR_ENERGIES.map((e) => h('option', { value: e }, fillPhrase(`energy_${e}`))),
+    );
     const carcode = numberField(IDS.carcode);
     bindNumberField(carcode, { reset: () => getText('v_carcode') });
     pairing = pairingPanel();
@@ -188,6 +196,7 @@ export const screen = {
           formRow(name),
           labelledRow('s10_03', t('s10_03'), odometer),
           formRow(year),
+          labelledRow(undefined, fillPhrase('runs_on'), energy),
           labelledRow('s10_04', t('s10_04'), email),
           identityWarning(),
           formRow(notes),

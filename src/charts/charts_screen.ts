@@ -6,7 +6,7 @@ import { appDb } from '../core/db/database';
 import type { SQLResultSet, SQLTransaction } from '../core/db/websql';
 import { date_today } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
-import { getText } from '../core/settings_store';
+import { getOption, getText } from '../core/settings_store';
 import { Language } from '../localisation/language';
 import { msg } from '../localisation/messages';
 import { clearChart, drawBarChart } from '../platform/chart';
@@ -20,16 +20,19 @@ import { carSelect } from '../screens/controls';
 import { gasTicks, MONTH_NAMES, serviceTicks, serviceYearNames } from './axis_ticks';
 import { ECONOMY_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
 import { economyBars } from './economy_points';
-import { stretchesOf } from '../gas/fuel_economy';
+import { stretchesByCar, volumeUnitOf } from '../gas/fuel_economy';
+import { carEnergyOf, energyKey } from '../core/settings_keys';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { economyPhrase } from '../localisation/phrases/fuel_economy';
 import { currentYearOf } from './chart_years';
-import { gasBuckets, gasPoints } from './gas_buckets';
+import { gasBuckets, gasPoints, hasCharges } from './gas_buckets';
 import { serviceBuckets, servicePoints } from './service_buckets';
 import { totalsHalf } from './totals_line';
 
 const GAS_COLOUR = '#2f7ec7';
 const SERVICE_COLOUR = '#d9822b';
 const ECONOMY_COLOUR = '#3a9a5b';
+const CHARGE_COLOUR = '#8e5ac8';
 
 function chosenSlot(): string | null {
   return byId<HTMLSelectElement>('chart_car_num1')?.value ?? null;
@@ -63,12 +66,24 @@ export function plotgas(_tx: SQLTransaction, result: SQLResultSet): void {
   const area = byId('gas-placeholder');
   if (notes === null || area === null) return; // the screen was left meanwhile
   const year = currentYearOf(date_today);
-  const buckets = gasBuckets(result.rows.toArray(), year);
+  const rows = result.rows.toArray();
+  const buckets = gasBuckets(rows, year);
   const months = monthNames();
   notes.textContent = totalsHalf(msg.l_chart_gas, getText('v_currency'), buckets.total);
+  // A car that logs charges gets its bars split: fuel below, electricity stacked on it.
+  const split = hasCharges(rows, year);
   drawBarChart(area, {
-    label: `${year}${msg.l_chart_gas}`,
-    points: gasPoints(buckets),
+    label: split ? `${year} ${fillPhrase('cost_fuel')}` : `${year}${msg.l_chart_gas}`,
+    points: gasPoints(split ? gasBuckets(rows, year, 'fuel') : buckets),
+    stacked: split
+      ? [
+          {
+            label: `${year} ${fillPhrase('cost_electricity')}`,
+            points: gasPoints(gasBuckets(rows, year, 'electric')),
+            colour: CHARGE_COLOUR,
+          },
+        ]
+      : undefined,
     xTicks: gasTicks(months),
     pointNames: months,
     xTitle: chartsPhrase('month'),
@@ -105,7 +120,10 @@ export function ploteconomy(_tx: SQLTransaction, result: SQLResultSet): void {
   const area = byId('economy-placeholder');
   if (area === null) return;
   const rows = result.rows.toArray();
-  const bars = economyBars(rows, stretchesOf(rows), date_today);
+  // An electric car's chart is of its charges; a plug-in hybrid's, like any other car's, of fuel.
+  const slot = chosenSlot() === 'car2' ? 'car2' : 'car1';
+  const energy = carEnergyOf(getOption(energyKey(slot))) === 'electric' ? 'electric' : 'fuel';
+  const bars = economyBars(rows, stretchesByCar(rows), date_today, energy);
   if (bars.points.length === 0) {
     clearChart(area);
     area.append(h('p', { className: 'chart-empty' }, economyPhrase('chart_empty')));
@@ -117,7 +135,7 @@ export function ploteconomy(_tx: SQLTransaction, result: SQLResultSet): void {
     xTicks: bars.ticks,
     pointNames: bars.names,
     xTitle: economyPhrase('chart_x'),
-    yTitle: `${getText('v_volume_unit')}/100${getText('v_distance_unit')}`,
+    yTitle: `${volumeUnitOf(energy, getText('v_volume_unit'))}/100${getText('v_distance_unit')}`,
     colour: ECONOMY_COLOUR,
     yGrace: '25%',
   });

@@ -123,7 +123,9 @@ function logUnits(): ImportChoices['logUnits'] {
 /** The columns the import keeps and those it leaves out, by the file's own names. */
 function columnLines(columns: FileRecords['columns']): HTMLElement {
   const line = (key: 'columns_kept' | 'columns_left', names: string[]) =>
-    names.length === 0 ? null : h('p', { className: `import-${key}` }, fillPhrase(key, { names: names.join(', ') }));
+    names.length === 0
+      ? null
+      : h('p', { className: `import-${key}` }, fillPhrase(key, { names: names.join(', ') }));
   return h(
     'div',
     { id: 'import_columns' },

@@ -44,7 +44,9 @@ describe('the import plan', () => {
   });
 
   it("takes an electric car's records as charges in kWh, unconverted, unless the file says fuel", () => {
-    const file = records('Date,Odo (km),Fuel (litres),Price (optional),Energy\n2024-01-05,16093,30,9\n2024-01-06,16193,5,9,fuel\n');
+    const file = records(
+      'Date,Odo (km),Fuel (litres),Price (optional),Energy\n2024-01-05,16093,30,9\n2024-01-06,16193,5,9,fuel\n',
+    );
     const plan = planImport(
       file,
       { slot: 'car1', convert: true, logUnits: MILES, electricSlots: ['car1'] },

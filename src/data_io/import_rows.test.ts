@@ -47,7 +47,7 @@ describe("what the other apps' fill-ups say beyond their amounts", () => {
       ['l/100km (optional)', 'latitude (optional)', 'longitude (optional)', 'TankNumber', 'flag', 'idR'],
     ],
     [
-      "Drivvo: the full-tank column, the gas station and the fuel as the grade",
+      'Drivvo: the full-tank column, the gas station and the fuel as the grade',
       'drivvo.csv',
       [
         [false, false, 'first', 'Shell Main St', 'Gasoline', null, ''],

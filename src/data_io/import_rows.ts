@@ -149,7 +149,9 @@ function readCommon(row: CsvRow, map: ColumnMap, order: DayOrder, mark: DecimalM
 
 /** A yes of the apps' flag columns: "1", "True", "Yes", "x" … (anything else is no). */
 export function isYes(cell: string): boolean {
-  return ['1', 'true', 'yes', 'y', 'x', 'on', 'oui', 'si', 'sí', 'sim', 'ja'].includes(cell.trim().toLowerCase());
+  return ['1', 'true', 'yes', 'y', 'x', 'on', 'oui', 'si', 'sí', 'sim', 'ja'].includes(
+    cell.trim().toLowerCase(),
+  );
 }
 
 /** Notes with the tags after them as "#tag" words ("Costco run #commute #highway"). */

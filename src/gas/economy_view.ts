@@ -65,7 +65,9 @@ export function economySummary(stretches: readonly Stretch[], units: Units, toda
   const both = kinds.length > 1;
   const line = (key: 'last_12' | 'all_fills', since: string | null, energy: EnergyKind) => {
     const figure = summaryText(summarise(stretches, since, energy), units, energy);
-    const named = both ? fillPhrase(energy === 'electric' ? 'charge_economy' : 'fuel_economy', { figure }) : figure;
+    const named = both
+      ? fillPhrase(energy === 'electric' ? 'charge_economy' : 'fuel_economy', { figure })
+      : figure;
     return h('p', { className: 'economy-line' }, economyPhrase(key, { figure: named }));
   };
   return (kinds.length === 0 ? (['fuel'] as const) : kinds).flatMap((energy) => [

@@ -3,7 +3,10 @@
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 
 type DetailRow = Partial<
-  Record<'gas_partial' | 'gas_missed' | 'gas_notes' | 'gas_station' | 'gas_grade' | 'gas_energy' | 'gas_charger', unknown>
+  Record<
+    'gas_partial' | 'gas_missed' | 'gas_notes' | 'gas_station' | 'gas_grade' | 'gas_energy' | 'gas_charger',
+    unknown
+  >
 >;
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));

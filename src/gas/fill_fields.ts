@@ -33,7 +33,9 @@ export const FILL_IDS = {
   notesLeft: 'gas_notes_left',
 } as const;
 
-type FillValues = Required<Pick<GasForm, 'partial' | 'missed' | 'notes' | 'station' | 'grade' | 'energy' | 'charger'>>;
+type FillValues = Required<
+  Pick<GasForm, 'partial' | 'missed' | 'notes' | 'station' | 'grade' | 'energy' | 'charger'>
+>;
 
 export interface FillFields {
   /** The rows, in screen order after the volume and price. */
@@ -169,9 +171,7 @@ export function fillFields(): FillFields {
           ['gas_station', stations],
         ] as const)
           tx.executeSql(usedValuesSql(column), [], (_tx, rs) => {
-            list.replaceChildren(
-              ...rs.rows.toArray().map((r) => h('option', { value: String(r.value) })),
-            );
+            list.replaceChildren(...rs.rows.toArray().map((r) => h('option', { value: String(r.value) })));
           });
       });
     },

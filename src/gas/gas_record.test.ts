@@ -63,12 +63,32 @@ describe('a saved fill-up', () => {
     [
       'a form that says nothing more: the defaults of a fill-up of before',
       {},
-      { gas_partial: '0', gas_missed: '0', gas_notes: '', gas_station: '', gas_grade: '', gas_energy: 'fuel', gas_charger: '' },
+      {
+        gas_partial: '0',
+        gas_missed: '0',
+        gas_notes: '',
+        gas_station: '',
+        gas_grade: '',
+        gas_energy: 'fuel',
+        gas_charger: '',
+      },
     ],
     [
-      "a partial fill-up after a missed one: quotes dropped, blanks trimmed, the notes cut at 300",
-      { partial: true, missed: true, notes: ` l'A6 ${'x'.repeat(400)}`, station: " Total's Mâcon ", grade: 'SP95-E10' },
-      { gas_partial: '1', gas_missed: '1', gas_notes: `lA6 ${'x'.repeat(296)}`, gas_station: 'Totals Mâcon', gas_grade: 'SP95-E10' },
+      'a partial fill-up after a missed one: quotes dropped, blanks trimmed, the notes cut at 300',
+      {
+        partial: true,
+        missed: true,
+        notes: ` l'A6 ${'x'.repeat(400)}`,
+        station: " Total's Mâcon ",
+        grade: 'SP95-E10',
+      },
+      {
+        gas_partial: '1',
+        gas_missed: '1',
+        gas_notes: `lA6 ${'x'.repeat(296)}`,
+        gas_station: 'Totals Mâcon',
+        gas_grade: 'SP95-E10',
+      },
     ],
     [
       'a charge: kWh as the volume, its charger, no grade',

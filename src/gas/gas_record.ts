@@ -3,7 +3,13 @@
 import type { GasMoreColumn } from '../../protocol/columns';
 import { insertSql } from '../core/db/schema';
 import { type RecordContext, recordHead } from '../core/record_context';
-import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes, VOLUME_DECIMALS } from '../core/record_rules';
+import {
+  cutText,
+  decimalOrZero,
+  MONEY_DECIMALS,
+  removeApostrophes,
+  VOLUME_DECIMALS,
+} from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
 import { unitPrice } from './unit_price';
 

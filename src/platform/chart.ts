@@ -32,6 +32,12 @@ export interface BarChartSpec {
   colour: string;
   /** Room above the highest bar (e.g. "15%"), so the legend in the corner leaves it readable. */
   yGrace?: string;
+  /** Further series stacked on the first at the same positions (one bar split by kind). */
+  stacked?: ReadonlyArray<{
+    label: string;
+    points: ReadonlyArray<readonly [number, number]>;
+    colour: string;
+  }>;
 }
 
 const AXIS_TITLE_FONT = { family: 'Verdana, Arial', size: 12 };
@@ -101,20 +107,20 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
   const labels = new Map(spec.xTicks.map(([position, label]) => [position, label]));
   const first = Math.min(...positions);
   const last = Math.max(...positions);
+  const series = [{ label: spec.label, points: spec.points, colour: spec.colour }, ...(spec.stacked ?? [])];
+  const stacked = series.length > 1;
   return {
     type: 'bar',
     data: {
-      datasets: [
-        {
-          label: spec.label,
-          data: spec.points.map(([x, y]) => ({ x, y })),
-          backgroundColor: spec.colour,
-          borderWidth: 0,
-          // Bars half the distance between two positions wide.
-          barPercentage: 0.5,
-          categoryPercentage: 1,
-        },
-      ],
+      datasets: series.map((one) => ({
+        label: one.label,
+        data: one.points.map(([x, y]) => ({ x, y })),
+        backgroundColor: one.colour,
+        borderWidth: 0,
+        // Bars half the distance between two positions wide.
+        barPercentage: 0.5,
+        categoryPercentage: 1,
+      })),
     },
     options: {
       responsive: true,
@@ -125,6 +131,7 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
       scales: {
         x: {
           type: 'linear',
+          stacked,
           min: first - 0.5,
           max: last + 0.5,
           grid: { offset: false },
@@ -136,6 +143,7 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
         },
         y: {
           type: 'linear',
+          stacked,
           beginAtZero: true,
           grace: spec.yGrace ?? 0,
           // The plain value, with no currency sign, separators or added decimals.
@@ -152,9 +160,12 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
 }
 
 function description(spec: BarChartSpec): string {
-  const values = spec.points.map(([, y], i) => `${spec.pointNames[i] ?? i} ${y}`);
   const measure = spec.measure ?? `${spec.yTitle} per ${spec.xTitle}`;
-  return `${spec.label} (${measure}): ${values.join(', ')}`;
+  const one = (label: string, points: BarChartSpec['points']) =>
+    `${label} (${measure}): ${points.map(([, y], i) => `${spec.pointNames[i] ?? i} ${y}`).join(', ')}`;
+  return [one(spec.label, spec.points), ...(spec.stacked ?? []).map((s) => one(s.label, s.points))].join(
+    '; ',
+  );
 }
 
 /** Empties a chart area, letting go of the chart it held. */

@@ -29,7 +29,6 @@ export const MIGRATIONS: readonly Migration[] = [
   ],
 ];
 
-
 /** Brings the schema up to the last step of `steps`; a database already there is left alone. */
 export function migrate(
   db: Database,
