@@ -32,7 +32,7 @@ test.describe('gas entry', () => {
   test('shows its elements in order and works the price out while typing', async ({ page }) => {
     await page.locator('#idx_02').click();
     const form = page.locator('.page[data-screen="25_gas_add"]');
-    await expect(form.locator('a, label, h2, button, select')).toHaveText([
+    await expect(form.locator('a, label, h2, button, select').filter({ visible: true })).toHaveText([
       'Home',
       'Enter Gas Purchase',
       'Car 1Car 2',
@@ -41,6 +41,11 @@ test.describe('gas entry', () => {
       'Paid:',
       'Gas (g/l):',
       'Price ($/g):',
+      'Partial fill-up (tank not full)',
+      'A fill-up before this one was not logged',
+      'Station:',
+      'Grade:',
+      'Notes:',
       ' Save ',
       'Cancel',
     ]);
@@ -136,6 +141,7 @@ test.describe('gas entry', () => {
       '3.64',
       '–',
       '– (first fill-up)',
+      '',
       'Del Edit',
     ]);
     await gotoScreen(page, '26_list_gas_record');
@@ -177,6 +183,14 @@ test.describe('gas entry', () => {
       email: v_email,
       update_date: '2015-06-15_102030',
       del: '0',
+      // Nothing more said: a full fill-up of fuel, as every fill-up was before.
+      gas_partial: '0',
+      gas_missed: '0',
+      gas_notes: '',
+      gas_station: '',
+      gas_grade: '',
+      gas_energy: 'fuel',
+      gas_charger: '',
     });
     expect([await setting(page, 'car_odometer1'), await setting(page, 'car_odometer2')]).toEqual([
       '1200',
@@ -245,12 +259,13 @@ test.describe('gas history', () => {
       'Price',
       'Dist.',
       'Economy',
+      'Details',
       '',
     ]);
     expect(await rowsOf(page)).toEqual([
-      ['1', '2015-06-01', '900', '27', '9', '3.0', '250', '3.6 g/100mi · 27.8 mpg', 'Del Edit'],
-      ['2', '2015-05-01', '650', '30', '10', '3.0', '250', '4 g/100mi · 25 mpg', 'Del Edit'],
-      ['3', '2015-04-01', '400', '33', '11', '3.0', '–', '– (first fill-up)', 'Del Edit'],
+      ['1', '2015-06-01', '900', '27', '9', '3.0', '250', '3.6 g/100mi · 27.8 mpg', '', 'Del Edit'],
+      ['2', '2015-05-01', '650', '30', '10', '3.0', '250', '4 g/100mi · 25 mpg', '', 'Del Edit'],
+      ['3', '2015-04-01', '400', '33', '11', '3.0', '–', '– (first fill-up)', '', 'Del Edit'],
     ]);
     await expect(page.locator('#gas_consumption')).toHaveText('3.8 g/100mi');
     expect(await setting(page, 'v_gas_num')).toBe('3');
@@ -271,6 +286,7 @@ test.describe('gas history', () => {
       '3.0',
       '–',
       '– (first fill-up)',
+      '',
       'car2',
       'Del Edit',
     ]);
@@ -345,6 +361,7 @@ test.describe('gas history', () => {
       'Prix',
       economyPhrase.book.FRE.col_distance,
       economyPhrase.book.FRE.col_economy,
+      'Détails',
       '',
     ]);
     await page.getByRole('button', { name: "Supprimer l'entrée 1" }).click();
