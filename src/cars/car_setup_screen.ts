@@ -7,9 +7,8 @@ import { CAR_ENERGIES, type CarSlot, SETTINGS_DEFAULTS } from '../core/settings_
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { getText } from '../core/settings_store';
 import { emailDomain } from '../config';
-import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { pairingPhrase } from '../localisation/phrases/pairing';
-import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
@@ -210,7 +209,6 @@ export const screen = {
         h('div', { id: IDS.answer, className: 'server-text', 'aria-live': 'polite' }),
       ),
     );
-    Language();
     GetCarValue();
     showIdentityWarning();
   },

@@ -7,8 +7,7 @@ import type { SQLResultSet, SQLTransaction } from '../core/db/websql';
 import { date_today } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { getOption, getText } from '../core/settings_store';
-import { Language } from '../localisation/language';
-import { msg } from '../localisation/messages';
+import { messagePhrase, pageLanguageTag } from '../localisation/phrases/text_table';
 import { clearChart, drawBarChart } from '../platform/chart';
 import { byId, h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
@@ -20,7 +19,7 @@ import { carSelect } from '../screens/controls';
 import { gasTicks, MONTH_NAMES, serviceTicks, serviceYearNames } from './axis_ticks';
 import { ECONOMY_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
 import { economyBars } from './economy_points';
-import { stretchesByCar, volumeUnitOf } from '../gas/fuel_economy';
+import { stretchesByCar, volumeUnitOf } from '../records/fuel_economy';
 import { carEnergyOf, energyKey } from '../core/settings_keys';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { economyPhrase } from '../localisation/phrases/fuel_economy';
@@ -46,10 +45,10 @@ function query(sql: string, done: (tx: SQLTransaction, result: SQLResultSet) => 
   db.transaction((tx) => tx.executeSql(sql, [slot], done, errorHandler), errorHandler);
 }
 
-/** The short month names of the axis and of the screen reader's description, in the page's language. */
+/** The short month names of the axis and of the screen reader's description, in the owner's language. */
 function monthNames(): readonly string[] {
   if (phraseLanguage() === 'ENG') return MONTH_NAMES;
-  const format = new Intl.DateTimeFormat(document.documentElement.lang || 'en', { month: 'short' });
+  const format = new Intl.DateTimeFormat(pageLanguageTag(), { month: 'short' });
   return MONTH_NAMES.map((_, i) => format.format(new Date(2000, i, 15)));
 }
 
@@ -69,11 +68,11 @@ export function plotgas(_tx: SQLTransaction, result: SQLResultSet): void {
   const rows = result.rows.toArray();
   const buckets = gasBuckets(rows, year);
   const months = monthNames();
-  notes.textContent = totalsHalf(msg.l_chart_gas, getText('v_currency'), buckets.total);
+  notes.textContent = totalsHalf(messagePhrase('l_chart_gas'), getText('v_currency'), buckets.total);
   // A car that logs charges gets its bars split: fuel below, electricity stacked on it.
   const split = hasCharges(rows, year);
   drawBarChart(area, {
-    label: split ? `${year} ${fillPhrase('cost_fuel')}` : `${year}${msg.l_chart_gas}`,
+    label: split ? `${year} ${fillPhrase('cost_fuel')}` : `${year}${messagePhrase('l_chart_gas')}`,
     points: gasPoints(split ? gasBuckets(rows, year, 'fuel') : buckets),
     stacked: split
       ? [
@@ -98,9 +97,9 @@ export function plotservice(_tx: SQLTransaction, result: SQLResultSet): void {
   const area = byId('service-placeholder');
   if (notes === null || area === null) return;
   const buckets = serviceBuckets(result.rows.toArray(), currentYearOf(date_today));
-  notes.textContent = totalsHalf(msg.l_chart_service, getText('v_currency'), buckets.total);
+  notes.textContent = totalsHalf(messagePhrase('l_chart_service'), getText('v_currency'), buckets.total);
   drawBarChart(area, {
-    label: msg.l_chart_service,
+    label: messagePhrase('l_chart_service'),
     points: servicePoints(buckets),
     xTicks: serviceTicks(date_today),
     pointNames: serviceYearNames(date_today),
@@ -167,6 +166,5 @@ export const screen = {
     );
     redraw();
     // The queries have only been queued; their answers draw with the texts set here.
-    Language();
   },
 };

@@ -10,7 +10,6 @@ import { errorHandler } from '../core/failure_reports';
 import { type CarSlot, carEnergyOf, energyKey } from '../core/settings_keys';
 import { getOption, getText } from '../core/settings_store';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
-import { Language } from '../localisation/language';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { alertDialog } from '../platform/dialogs';
 import { append, byId, type Child, h } from '../platform/dom';
@@ -66,7 +65,7 @@ function clearPreview(): void {
 function refuse(text: string): void {
   previewArea()?.replaceChildren();
   status(text);
-  alertDialog(text, () => {}, ' ', 'OK');
+  alertDialog(text, () => {});
 }
 
 async function pickedText(file: File): Promise<string | null> {
@@ -250,7 +249,7 @@ function writeHoldingOk(
     () => {
       area.replaceChildren();
       status(dataPhrase('imported', { n }));
-      alertDialog(dataPhrase('imported', { n }), () => {}, ' ', 'OK');
+      alertDialog(dataPhrase('imported', { n }), () => {});
     },
     (e) => {
       if (ok !== null) ok.disabled = false;
@@ -385,6 +384,5 @@ export const screen = {
         ),
       ),
     );
-    Language();
   },
 };

@@ -16,7 +16,7 @@ import {
   volumeUnitOf,
   type UnitText,
   yearBefore,
-} from './fuel_economy';
+} from '../records/fuel_economy';
 
 function reasonText(reason: NoEconomy): string {
   if (reason === 'partial') return fillPhrase('reason_partial');

@@ -18,7 +18,7 @@ import {
   type GasForm,
   GRADE_LIMIT,
   STATION_LIMIT,
-} from './gas_record';
+} from '../records/gas_record';
 
 export const FILL_IDS = {
   energy: 'gas_energy',

@@ -14,19 +14,19 @@ import { getOption } from '../core/settings_store';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { type FillFields, fillFields } from './fill_fields';
 import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
-import { Language } from '../localisation/language';
+import type { ScreenKey } from '../localisation/english';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
-import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
-import { GAS_INSERT_SQL, gasInsertArgs } from './gas_record';
-import { priceText, unitPrice } from './unit_price';
+import { GAS_INSERT_SQL, gasInsertArgs } from '../records/gas_record';
+import { priceText, unitPrice } from '../records/unit_price';
 import { listPhrase } from '../localisation/phrases/lists';
 
-type GasKey = keyof (typeof SCREEN_KEYS)['25_gas_add'];
+type GasKey = ScreenKey<'25_gas_add'>;
 const t = screenTexts('25_gas_add');
 
 // The fill-up this visit of the screen edits, or null when it adds a new one.
@@ -169,7 +169,6 @@ export const screen = {
         ),
       ),
     );
-    Language();
     fields.setCar(slotEnergy(car));
     editing = takeEdit('gas');
     // Without a database there is nothing to offer; Save says so.

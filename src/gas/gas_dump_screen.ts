@@ -2,23 +2,10 @@
 // in English only.
 
 import './gas.css';
-import { GAS_FIRST_COLUMNS, GAS_MORE_COLUMNS } from '../../protocol/columns';
-import { moreValues } from '../../protocol/more_values';
-import { SYNC_TABLES } from '../../protocol/tables';
-import type { Row } from '../core/db/engine';
-import { dumpLine, listTable } from '../core/record_dump';
+import { gasDumpLine, listTable } from '../core/record_dump';
 import { byId } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { dumpPage } from '../screens/chrome';
-
-/** Every first column after recid, in table order: email comes before update_date here. */
-const DUMP_COLUMNS = GAS_FIRST_COLUMNS.filter((c) => c !== 'recid');
-const WITH_MORE = [...DUMP_COLUMNS, ...GAS_MORE_COLUMNS];
-
-/** A fill-up that says more (partial, notes …) shows those columns after `del`; others read as before. */
-export function gasDumpLine(row: Row): string {
-  return dumpLine(row, moreValues(SYNC_TABLES.gas, row) === null ? DUMP_COLUMNS : WITH_MORE);
-}
 
 export function ListGas(): void {
   const area = byId('gas_dump');
