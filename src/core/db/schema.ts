@@ -8,7 +8,6 @@ export const DB_SIZE = 5242880;
 import { GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../../protocol/columns';
 
 export {
-  GAS_COLUMNS,
   SERVICE_CATEGORY_COLUMNS,
   SERVICE_COLUMNS,
   type ServiceCategoryColumn,
