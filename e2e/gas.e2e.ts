@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { GAS_MORE_DEFAULTS } from '../protocol/columns';
 import { economyPhrase } from '../src/localisation/phrases/fuel_economy';
 import { acceptAlert, expect, gotoScreen, openApp, setting, sql, sqlEach, test } from './fixtures';
 
@@ -184,13 +185,7 @@ test.describe('gas entry', () => {
       update_date: '2015-06-15_102030',
       del: '0',
       // Nothing more said: a full fill-up of fuel, as every fill-up was before.
-      gas_partial: '0',
-      gas_missed: '0',
-      gas_notes: '',
-      gas_station: '',
-      gas_grade: '',
-      gas_energy: 'fuel',
-      gas_charger: '',
+      ...GAS_MORE_DEFAULTS,
     });
     expect([await setting(page, 'car_odometer1'), await setting(page, 'car_odometer2')]).toEqual([
       '1200',

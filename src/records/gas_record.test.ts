@@ -1,3 +1,4 @@
+import { GAS_MORE_DEFAULTS } from '../../protocol/columns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDb } from '../core/db/test_db';
 import type { Row } from '../core/db/websql';
@@ -60,19 +61,7 @@ describe('a saved fill-up', () => {
       { gas_paid: '45.5', gas_volume: '12.125', gas_price: '3.75' },
     ],
     ['a pasted 1,250.75 is no number: 0', { paid: '1,250.75' }, { gas_paid: '0.0' }],
-    [
-      'a form that says nothing more: the defaults of a fill-up of before',
-      {},
-      {
-        gas_partial: '0',
-        gas_missed: '0',
-        gas_notes: '',
-        gas_station: '',
-        gas_grade: '',
-        gas_energy: 'fuel',
-        gas_charger: '',
-      },
-    ],
+    ['a form that says nothing more: the defaults of a fill-up of before', {}, GAS_MORE_DEFAULTS],
     [
       'a partial fill-up after a missed one: quotes dropped, blanks trimmed, the notes cut at 300',
       {
