@@ -3,6 +3,7 @@
 // hybrid's two kinds; the sync between two devices; the peers' files on import.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { GAS_MORE_COLUMNS } from '../protocol/columns';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 
 const TODAY = new Date('2015-06-15T10:20:30');
@@ -242,6 +243,37 @@ test.describe('fill-ups that say more', () => {
     await a.context().close();
     await b.context().close();
   });
+});
+
+test('a server of before, which answers without the later values, loses nothing on the device', async ({
+  page,
+}) => {
+  const id = identity();
+  await openWith(page, id);
+  await insertFills(page, id, [
+    {
+      odo: 1000,
+      date: '2015-06-01',
+      paid: '40',
+      vol: '10',
+      more: { gas_partial: '1', gas_notes: 'péage A6' },
+    },
+  ]);
+  // The answer as a server of before gives it: the row's own fields only.
+  await page.route('**/syncgas.php', async (route) => {
+    const answer = await route.fetch();
+    const rows = (await answer.json()) as Array<Record<string, unknown>>;
+    const later: readonly string[] = GAS_MORE_COLUMNS;
+    const old = rows.map((r) => Object.fromEntries(Object.entries(r).filter(([k]) => !later.includes(k))));
+    expect(rows[0]).toHaveProperty('gas_partial', '1');
+    await route.fulfill({ response: answer, json: old });
+  });
+  await gotoScreen(page, '20_syncservice');
+  await page.locator('#s20_04').click();
+  await acceptAlert(page, '1 records inserted');
+  expect(await sql(page, 'SELECT gas_paid, gas_partial, gas_notes FROM gas')).toEqual([
+    { gas_paid: '40', gas_partial: '1', gas_notes: 'péage A6' },
+  ]);
 });
 
 const fixture = (name: string) => readFileSync(new URL(`../src/data_io/fixtures/${name}`, import.meta.url));
