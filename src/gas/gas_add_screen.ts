@@ -171,10 +171,11 @@ export const screen = {
     );
     fields.setCar(slotEnergy(car));
     editing = takeEdit('gas');
+    const db = editing === null ? null : appDb();
+    if (db !== null && editing !== null) showAsEdit(db, editing);
+    // After the edited row's read: the offers are a help, the row is what the screen is for.
     // Without a database there is nothing to offer; Save says so.
     const offers = backgroundDb();
     if (offers !== null) fields.offerUsed(offers);
-    const db = editing === null ? null : appDb();
-    if (db !== null && editing !== null) showAsEdit(db, editing);
   },
 };
