@@ -2,7 +2,8 @@ import { GAS_MORE_DEFAULTS } from '../../protocol/columns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDb } from '../core/db/test_db';
 import type { Row } from '../core/db/websql';
-import { GAS_INSERT_SQL, type GasContext, type GasForm, gasInsertArgs } from './gas_record';
+import { insertSql } from '../core/db/schema';
+import { type GasContext, type GasForm, gasInsertArgs } from './gas_record';
 
 let run: (sql: string, args?: unknown[]) => Promise<Row[]>;
 
@@ -86,7 +87,7 @@ describe('a saved fill-up', () => {
     ],
     ['fuel has no charger', { energy: 'fuel', charger: 'public' }, { gas_energy: 'fuel', gas_charger: '' }],
   ])('%s', async (_name, fields, expected) => {
-    await run(GAS_INSERT_SQL, gasInsertArgs(form(fields), ctx));
+    await run(insertSql('gas'), gasInsertArgs(form(fields), ctx));
     const [row] = await run('SELECT * FROM gas');
     expect(row).toMatchObject({
       recid: 1,
@@ -103,7 +104,7 @@ describe('a saved fill-up', () => {
   });
 
   it('keeps a slot-2 record on slot 2', async () => {
-    await run(GAS_INSERT_SQL, gasInsertArgs(form({ slot: 'car2' }), ctx));
+    await run(insertSql('gas'), gasInsertArgs(form({ slot: 'car2' }), ctx));
     expect((await run('SELECT car_num FROM gas'))[0].car_num).toBe('car2');
   });
 });

@@ -1,7 +1,6 @@
 // What a saved fill-up holds, worked out from the entry form and the settings at the time of saving.
 
 import type { GasMoreColumn } from '../../protocol/columns';
-import { insertSql } from '../core/db/schema';
 import { type RecordContext, recordHead } from '../core/record_context';
 import {
   cutText,
@@ -41,8 +40,6 @@ export interface GasForm {
 
 export type GasContext = RecordContext;
 
-export const GAS_INSERT_SQL = insertSql('gas');
-
 /** A typed text as stored: apostrophes removed (the row text's grammar), blanks trimmed, cut to `limit`. */
 export function storedFillText(typed: string | undefined, limit: number): string {
   return cutText(removeApostrophes(typed ?? '').trim(), limit);
@@ -64,7 +61,7 @@ export function gasMoreArgs(form: GasForm): Record<GasMoreColumn, string> {
 }
 
 /**
- * The bound values of GAS_INSERT_SQL. The odometer goes in as typed, Paid and Volume as their number
+ * A new gas row's values, in the order of the table's insert columns. The odometer goes in as typed, Paid and Volume as their number
  * with a point ("45.5"), an empty one as the number 0 (held as "0.0"); the unit price is always a
  * number, so the column holds the real's text form ("4.0", "3.85"). A charge's volume is its kWh.
  */
