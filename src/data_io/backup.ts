@@ -30,6 +30,9 @@ export const PROFILE_KEYS = [
   'car_model2',
   'car_year2',
   'car_odometer2',
+  // What each car runs on, once chosen in the car setup.
+  'v_car_energy1',
+  'v_car_energy2',
 ] as const satisfies readonly SettingsKey[];
 
 export const PREFERENCE_KEYS = [
@@ -41,6 +44,11 @@ export const PREFERENCE_KEYS = [
   'v_max_gas_dwn',
   'v_max_photo_dwn',
   'v_loguse',
+  'v_debugcode',
+  // The owner's options beyond the log: their own service intervals, the due notice, the photo size.
+  'v_svc_intervals',
+  'v_due_notify',
+  'v_photo_size',
 ] as const satisfies readonly SettingsKey[];
 
 export type Tables = Record<TableName, Row[]>;

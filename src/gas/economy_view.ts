@@ -3,6 +3,7 @@
 import { economyPhrase } from '../localisation/phrases/fuel_economy';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
+import { decimalShown, moneyText } from '../localisation/number_format';
 import { h } from '../platform/dom';
 import {
   costPer100,
@@ -24,8 +25,12 @@ function reasonText(reason: NoEconomy): string {
   return economyPhrase(reason);
 }
 
-// The units as the owner's language writes them.
-const SHOWN: UnitText = { distance: distanceUnitText, volume: volumeUnitText };
+// The units and figures as the owner's language writes them.
+const SHOWN: UnitText = {
+  distance: distanceUnitText,
+  volume: volumeUnitText,
+  figure: (d) => decimalShown(d),
+};
 
 export interface Units {
   distance: string;
@@ -39,7 +44,7 @@ export function economyHeader(): string[] {
 
 /** The distance and the economy of one row; a dash with the short reason where there is none. */
 export function economyCells(s: Stretch, units: Units): [string, string] {
-  const distance = s.distance === null ? '–' : decimalText(s.distance);
+  const distance = s.distance === null ? '–' : decimalShown(decimalText(s.distance));
   const figure = economyFigure(s, units.distance, volumeUnitOf(s.energy, units.volume), SHOWN);
   if (figure !== null) return [distance, `${figure.per100} · ${figure.perVolume}`];
   return [distance, `– (${reasonText(s.reason ?? 'zero_volume')})`];
@@ -50,7 +55,7 @@ function summaryText(summary: EconomySummary, units: Units, energy: EnergyKind):
   const cost = costPer100(summary);
   if (figure === null || cost === null) return economyPhrase('none_yet');
   const money = economyPhrase('cost', {
-    money: `${units.currency}${cost}`,
+    money: moneyText(cost, units.currency, undefined, { rounded: true }),
     unit: distanceUnitText(units.distance),
   });
   return `${figure.per100} · ${figure.perVolume} · ${money}`;

@@ -26,6 +26,7 @@ import { shareColumns } from './gas_columns';
 import { type GasTableOptions, gasRows, gasTable } from './gas_table';
 import type { Row } from '../core/db/engine';
 import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
+import { decimalFormat, decimalShown, moneyFormat } from '../localisation/number_format';
 
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
@@ -116,7 +117,7 @@ export function Show_gas(selection: CarChoice): void {
           if (selection !== 'all') {
             const figure = consumptionFigure(rows);
             line.textContent = consumptionLine(
-              figure,
+              figure === null ? null : decimalShown(figure),
               volumeUnitText(units.volume),
               distanceUnitText(units.distance),
             );
@@ -132,6 +133,11 @@ export function Show_gas(selection: CarChoice): void {
             extra: {
               header: [...economyHeader(), fillPhrase('col_details')],
               cells: (i) => [...economyCells(stretches[i], units), fillDetails(rows[i])],
+            },
+            formats: {
+              gas_paid: moneyFormat(units.currency),
+              gas_volume: decimalFormat(),
+              gas_price: moneyFormat(units.currency),
             },
             labelledBy: 's27_03',
           };
