@@ -78,18 +78,18 @@ test.describe('fill-ups that say more', () => {
     await gotoScreen(page, '27_show_gas');
     expect((await rowsOf(page)).map((r) => r.slice(1, 9))).toEqual(
       [
-        ['2015-06-14', '1400', '30', '6', '0', '400', '2.5 g/100mi · 40 mpg', ''],
+        ['2015-06-14', '1400', '$30.00', '6', '0', '400', '2.5 g/100mi · 40 mpg', ''],
         [
           '2015-06-10',
           '1200',
-          '20',
+          '$20.00',
           '4',
           '5.0',
           '–',
           '– (partial fill-up)',
           'partial · SP98 · Total Mâcon · péage A6 sortie & co',
         ],
-        ['2015-06-01', '1000', '40', '10', '0', '–', '– (first fill-up)', 'E10'],
+        ['2015-06-01', '1000', '$40.00', '10', '0', '–', '– (first fill-up)', 'E10'],
       ].map((r) => [...r.slice(0, 4), expect.any(String), ...r.slice(5)]),
     );
     await expect(page.locator('#gas_economy')).toContainText('All fill-ups: 2.5 g/100mi · 40 mpg');
