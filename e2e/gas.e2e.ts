@@ -129,7 +129,6 @@ test.describe('gas entry', () => {
       '$3.64',
       '–',
       '– (first fill-up)',
-      '',
       'Del Edit',
     ]);
     await gotoScreen(page, '26_list_gas_record');
@@ -244,13 +243,12 @@ test.describe('gas history', () => {
       'Price',
       'Dist.',
       'Economy',
-      'Details',
       '',
     ]);
     expect(await rowsOf(page)).toEqual([
-      ['1', '2015-06-01', '900', '$27.00', '9', '$3.00', '250', '3.6 g/100mi · 27.8 mpg', '', 'Del Edit'],
-      ['2', '2015-05-01', '650', '$30.00', '10', '$3.00', '250', '4 g/100mi · 25 mpg', '', 'Del Edit'],
-      ['3', '2015-04-01', '400', '$33.00', '11', '$3.00', '–', '– (first fill-up)', '', 'Del Edit'],
+      ['1', '2015-06-01', '900', '$27.00', '9', '$3.00', '250', '3.6 g/100mi · 27.8 mpg', 'Del Edit'],
+      ['2', '2015-05-01', '650', '$30.00', '10', '$3.00', '250', '4 g/100mi · 25 mpg', 'Del Edit'],
+      ['3', '2015-04-01', '400', '$33.00', '11', '$3.00', '–', '– (first fill-up)', 'Del Edit'],
     ]);
     await expect(page.locator('#gas_consumption')).toHaveText('3.8 g/100mi');
     expect(await setting(page, 'v_gas_num')).toBe('3');
@@ -271,7 +269,6 @@ test.describe('gas history', () => {
       '$3.00',
       '–',
       '– (first fill-up)',
-      '',
       'car2',
       'Del Edit',
     ]);
@@ -346,7 +343,6 @@ test.describe('gas history', () => {
       'Prix',
       economyPhrase.book.FRE.col_distance,
       economyPhrase.book.FRE.col_economy,
-      'Détails',
       '',
     ]);
     await page.getByRole('button', { name: "Supprimer l'entrée 1" }).click();

@@ -105,8 +105,7 @@ test('Del works on a row shown first while the rest arrive and on one of the las
   await page.locator('#gas_car_select').selectOption('all');
   await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(N - 2 + CAR2);
   await expect(page.getByRole('table')).toHaveCount(1);
-  // The car slot stands after the economy and the details.
-  const slots = (await cells(page)).map((c) => c[9]);
+  const slots = (await cells(page)).map((c) => c[8]);
   expect(slots.filter((s) => s === 'car2')).toHaveLength(CAR2);
   // The car column has no heading, yet every table keeps room for it and for the buttons after it.
   const buttonsFit = await page.locator('#gas_table_area table').evaluateAll((tables) =>
