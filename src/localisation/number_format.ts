@@ -5,7 +5,7 @@ import { phraseLanguage } from './phrases';
 import type { LanguageCode } from './table';
 
 /** The region each language's numbers are written for. */
-const NUMBER_LOCALES: Record<LanguageCode, string> = {
+export const NUMBER_LOCALES: Record<LanguageCode, string> = {
   ENG: 'en-US',
   FRE: 'fr-FR',
   IDN: 'id-ID',
