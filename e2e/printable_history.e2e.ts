@@ -16,6 +16,7 @@ async function seed(page: Page): Promise<void> {
     localStorage.setItem('car_year2', '2019');
     localStorage.setItem('car_model2', 'berlingo');
     localStorage.setItem('car_odometer2', '8800');
+    localStorage.setItem('v_car_energy2', 'hybrid');
   });
   await sqlEach(
     page,
@@ -38,6 +39,15 @@ async function seed(page: Page): Promise<void> {
       ['car1', '2025-05-02', 27100, '777', '5', '155.4', '1'],
       ['car2', '2025-07-01', 5400, '30', '8', '3.75', '0'],
     ],
+  );
+  // Car 2 is a plug-in hybrid: a home charge beside its fuel; a station on one of Car 1's fill-ups.
+  await sql(
+    page,
+    "INSERT INTO gas (car_num, gas_date, odometer, gas_paid, gas_volume, gas_price, del, gas_energy, gas_charger) VALUES ('car2', '2025-08-01', 5600, '12', '40', '0.3', '0', 'electric', 'home')",
+  );
+  await sql(
+    page,
+    "UPDATE gas SET gas_station = 'Total Mâcon', gas_notes = 'before the A6' WHERE gas_date = '2024-06-12'",
   );
   await sql(
     page,
@@ -101,7 +111,7 @@ test.describe('printable history', () => {
       /\/photos\/p_1_2025-03-15_101010\.jpg$/,
     );
     await expect(page.locator('.print-totals')).toHaveText(
-      'Service: $279.50 over 3 visitsFuel: $123.00 over 3 fill-upsEverything: $402.50',
+      'Service: $279.50 (visits: 3)Fuel: $123.00 (fill-ups: 3)Everything: $402.50',
     );
     await expect(page.locator('.print-chart canvas')).toHaveAttribute(
       'aria-label',
@@ -130,7 +140,11 @@ test.describe('printable history', () => {
         'oil and filter, Mâcon garage',
         'first service',
         'Everything: $402.50',
-        'Everything: $90.00',
+        'Everything: $102.00',
+        'Charging: $12.00 (charges: 1)',
+        '40 kWh at $0.30 per kWh',
+        '10 g at $3.30 per g · Total',
+        'before the A6',
         'Latest odometer',
         '31200 mi',
       ])
@@ -138,7 +152,8 @@ test.describe('printable history', () => {
       expect(all).not.toContain('typed twice by mistake');
       // No app chrome: neither the navigation nor the screen's controls are printed.
       expect(all).not.toContain('Save as PDF');
-      expect(all).not.toContain('Home');
+      expect(all).not.toContain('Back');
+      expect(all).not.toContain('Cars in the history');
     }
   });
 

@@ -19,7 +19,7 @@ import { consumptionFigure, consumptionLine } from '../records/consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
 import { type Stretch, stretchesByCar } from '../records/fuel_economy';
 import { editGasRecord } from './gas_edit';
-import { fillDetails } from './fill_details';
+import { fillDetails } from '../records/fill_details';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { gasListSql } from './gas_list_sql';
 import { shareColumns } from './gas_columns';

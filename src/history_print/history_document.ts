@@ -2,7 +2,7 @@
 // chart, every record in date order with its photos, and the totals.
 
 import type { Decimal } from '../records/exact_decimal';
-import { decimalNumber, decimalText } from '../records/fuel_economy';
+import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';
 import { chartsPhrase } from '../localisation/phrases/charts';
 import { listPhrase } from '../localisation/phrases/lists';
 import { printPhrase } from '../localisation/phrases/printable_history';
@@ -33,6 +33,7 @@ export interface CarHistory {
   profile: CarProfile;
   entries: readonly HistoryEntry[];
   years: readonly YearCosts[];
+  kinds: Kinds;
 }
 
 const CHART_COLOUR = '#2f7ec7';
@@ -79,39 +80,80 @@ function categoryCell(y: YearCosts, units: Units): string {
   return parts.join(' · ');
 }
 
-function yearsTable(years: readonly YearCosts[], units: Units): HTMLElement {
-  const economyUnit = `${units.volume}/100${units.distance}`;
-  const head = [
-    printPhrase('col_year'),
-    printPhrase('col_service'),
-    printPhrase('col_by_category'),
-    printPhrase('col_fuel'),
-    printPhrase('col_total'),
-    printPhrase('col_distance', { unit: units.distance }),
-    printPhrase('col_cost_per_100', { unit: units.distance }),
-    printPhrase('col_economy', { unit: economyUnit }),
+/** Which kinds of fill-up the car's history shows: what it logged, and what the car runs on. */
+export interface Kinds {
+  fuel: boolean;
+  electric: boolean;
+}
+
+interface YearColumn {
+  head: string;
+  className: string;
+  value: (y: YearCosts) => string;
+}
+
+const dash = (text: string | null) => (text === null ? '–' : text);
+
+function yearColumns(units: Units, kinds: Kinds): YearColumn[] {
+  const num = 'num';
+  const columns: Array<YearColumn | null> = [
+    { head: printPhrase('col_service'), className: num, value: (y) => money(y.service, units) },
+    { head: printPhrase('col_by_category'), className: 'categories', value: (y) => categoryCell(y, units) },
+    kinds.fuel ? { head: printPhrase('col_fuel'), className: num, value: (y) => money(y.fuel, units) } : null,
+    kinds.electric
+      ? { head: printPhrase('col_charging'), className: num, value: (y) => money(y.charging, units) }
+      : null,
+    { head: printPhrase('col_total'), className: num, value: (y) => money(y.total, units) },
+    {
+      head: printPhrase('col_distance', { unit: units.distance }),
+      className: num,
+      value: (y) => dash(y.distance === null ? null : decimalShown(decimalText(y.distance))),
+    },
+    {
+      head: printPhrase('col_cost_per_100', { unit: units.distance }),
+      className: num,
+      value: (y) =>
+        dash(
+          y.costPer100 === null
+            ? null
+            : moneyText(y.costPer100, units.currency, undefined, { rounded: true }),
+        ),
+    },
+    kinds.fuel
+      ? {
+          head: printPhrase('col_economy', { unit: `${units.volume}/100${units.distance}` }),
+          className: num,
+          value: (y) => dash(y.economy.fuel === null ? null : decimalShown(y.economy.fuel)),
+        }
+      : null,
+    kinds.electric
+      ? {
+          head: printPhrase('col_charge_economy', { unit: `kWh/100${units.distance}` }),
+          className: num,
+          value: (y) => dash(y.economy.electric === null ? null : decimalShown(y.economy.electric)),
+        }
+      : null,
   ];
+  return columns.filter((c): c is YearColumn => c !== null);
+}
+
+function yearsTable(years: readonly YearCosts[], units: Units, kinds: Kinds): HTMLElement {
+  const columns = yearColumns(units, kinds);
   // Each cell carries its column's heading, which a phone shows beside the figure instead of the head row.
-  const cell = (column: number, text: string, className = 'num') =>
-    h('td', { className, 'data-label': head[column] }, text);
   const rows = years.map((y) =>
     h(
       'tr',
       {},
       h('th', { scope: 'row' }, y.year),
-      cell(1, money(y.service, units)),
-      cell(2, categoryCell(y, units), 'categories'),
-      cell(3, money(y.fuel, units)),
-      cell(4, money(y.total, units)),
-      cell(5, y.distance === null ? '–' : decimalShown(decimalText(y.distance))),
-      cell(
-        6,
-        y.costPer100 === null ? '–' : moneyText(y.costPer100, units.currency, undefined, { rounded: true }),
-      ),
-      cell(7, y.economy === null ? '–' : decimalShown(y.economy)),
+      ...columns.map((c) => h('td', { className: c.className, 'data-label': c.head }, c.value(y))),
     ),
   );
-  return table(printPhrase('costs_title'), head, rows, 'print-table print-years');
+  return table(
+    printPhrase('costs_title'),
+    [printPhrase('col_year'), ...columns.map((c) => c.head)],
+    rows,
+    'print-table print-years',
+  );
 }
 
 function yearsChart(years: readonly YearCosts[], units: Units): HTMLElement {
@@ -137,11 +179,17 @@ function yearsChart(years: readonly YearCosts[], units: Units): HTMLElement {
 
 function details(e: HistoryEntry, units: Units): string {
   if (e.kind === 'service') return e.categories.map((c) => categoryWord(c)).join(', ');
-  return printPhrase('fill_details', {
+  const amounts = printPhrase('fill_details', {
     volume: decimalShown(e.volume),
-    unit: units.volume,
+    unit: volumeUnitOf(e.energy, units.volume),
     price: money(e.unitPrice, units),
   });
+  return e.extras === '' ? amounts : `${amounts} · ${e.extras}`;
+}
+
+function kindText(e: HistoryEntry): string {
+  if (e.kind === 'service') return printPhrase('kind_service');
+  return printPhrase(e.energy === 'electric' ? 'kind_charge' : 'kind_gas');
 }
 
 // Records are rows of a grid rather than a table: Chromium paginates a long table with page heads
@@ -166,7 +214,7 @@ function entryRows(
     rows.push(
       cells(e.kind === 'service' ? 'entry entry-service' : 'entry entry-gas', 'cell', [
         formatDate(e.date),
-        printPhrase(e.kind === 'service' ? 'kind_service' : 'kind_gas'),
+        kindText(e),
         decimalShown(e.odometer),
         money(e.amount, units),
         details(e, units),
@@ -222,15 +270,22 @@ function recordsGrid(
   );
 }
 
-function totalsList(history: CarHistory, units: Units): HTMLElement {
+function totalsList(history: CarHistory, units: Units, kinds: Kinds): HTMLElement {
   const total = totalOf(history.years);
-  const visits = history.entries.filter((e) => e.kind === 'service').length;
-  const fills = history.entries.length - visits;
+  const count = (test: (e: HistoryEntry) => boolean) => history.entries.filter(test).length;
+  const visits = count((e) => e.kind === 'service');
+  const charges = count((e) => e.kind === 'gas' && e.energy === 'electric');
+  const fills = history.entries.length - visits - charges;
   return h(
     'ul',
     { className: 'print-totals' },
     h('li', {}, printPhrase('total_service', { amount: money(total.service, units), n: visits })),
-    h('li', {}, printPhrase('total_fuel', { amount: money(total.fuel, units), n: fills })),
+    kinds.fuel
+      ? h('li', {}, printPhrase('total_fuel', { amount: money(total.fuel, units), n: fills }))
+      : null,
+    kinds.electric
+      ? h('li', {}, printPhrase('total_charging', { amount: money(total.charging, units), n: charges }))
+      : null,
     h('li', { className: 'grand-total' }, printPhrase('total_all', { amount: money(total.total, units) })),
   );
 }
@@ -256,13 +311,13 @@ export function carSection(
   }
   section.append(
     h('h3', {}, printPhrase('costs_title')),
-    yearsTable(history.years, units),
+    yearsTable(history.years, units, history.kinds),
     h('p', { className: 'print-note' }, printPhrase('category_note')),
     yearsChart(history.years, units),
     h('h3', {}, printPhrase('records_title')),
     recordsGrid(history.entries, units, photoAddress),
     h('h3', {}, printPhrase('totals_title')),
-    totalsList(history, units),
+    totalsList(history, units, history.kinds),
   );
   return section;
 }

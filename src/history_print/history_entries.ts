@@ -4,6 +4,8 @@
 // of that day.
 
 import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
+import { fillDetails } from '../records/fill_details';
+import { type EnergyKind, energyOf } from '../records/fuel_economy';
 import type { GasRowLike, ServiceRowLike } from './yearly_costs';
 
 interface EntryBase {
@@ -22,8 +24,11 @@ export interface ServiceEntry extends EntryBase {
 
 export interface FillUpEntry extends EntryBase {
   kind: 'gas';
+  energy: EnergyKind;
   volume: string;
   unitPrice: string;
+  /** What the fill-up says beyond its amounts and notes: partial, missed, grade, station, charger. */
+  extras: string;
 }
 
 export type HistoryEntry = ServiceEntry | FillUpEntry;
@@ -53,7 +58,7 @@ function photosByDay(photos: readonly PhotoRowLike[]): Map<string, string[]> {
 /** The car's entries in date order (service before fuel on the same day, then by odometer). */
 export function historyEntries(
   service: readonly ServiceRowLike[],
-  gas: ReadonlyArray<GasRowLike & { gas_price?: unknown; notes?: unknown }>,
+  gas: ReadonlyArray<GasRowLike & Record<string, unknown>>,
   photos: readonly PhotoRowLike[],
 ): HistoryEntry[] {
   const entries: HistoryEntry[] = [
@@ -73,12 +78,14 @@ export function historyEntries(
       const date = text(r.gas_date);
       return {
         kind: 'gas',
+        energy: energyOf(r),
         date,
         odometer: text(r.odometer),
         amount: text(r.gas_paid),
         volume: text(r.gas_volume),
         unitPrice: text(r.gas_price),
-        notes: text(r.notes),
+        extras: fillDetails({ ...r, gas_notes: '' }),
+        notes: text(r.gas_notes),
         photos: [],
       };
     }),

@@ -7,8 +7,8 @@ import { photoFolderUrl } from '../config';
 import { appDb } from '../core/db/database';
 import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
-import { type CarSlot, slotKey } from '../core/settings_keys';
-import { getText } from '../core/settings_store';
+import { type CarSlot, carEnergyOf, energyKey, slotKey } from '../core/settings_keys';
+import { getText, getValue } from '../core/settings_store';
 import { distanceUnitText, listPhrase, volumeUnitText } from '../localisation/phrases/lists';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { h } from '../platform/dom';
@@ -17,8 +17,8 @@ import type { ScreenContext } from '../platform/screen_host';
 import { photoAddress } from '../records/photo_names';
 import { backItem, homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton } from '../screens/controls';
-import { type CarHistory, type CarProfile, carSection, type Units } from './history_document';
-import { historyEntries } from './history_entries';
+import { type CarHistory, type CarProfile, carSection, type Kinds, type Units } from './history_document';
+import { type HistoryEntry, historyEntries } from './history_entries';
 import { readCarRecords } from './history_queries';
 import { applyPageRules, pageRules } from './page_heads';
 import { yearlyCosts } from './yearly_costs';
@@ -47,6 +47,16 @@ function units(): Units {
 }
 
 const pageName = (slot: CarSlot) => `history-${slot}`;
+
+/** Fuel and charging columns for what the car runs on, and for any kind its history holds anyway. */
+function kindsOf(slot: CarSlot, entries: readonly HistoryEntry[]): Kinds {
+  const energy = carEnergyOf(getValue(energyKey(slot)));
+  const logged = (kind: 'fuel' | 'electric') => entries.some((e) => e.kind === 'gas' && e.energy === kind);
+  return {
+    fuel: energy !== 'electric' || logged('fuel'),
+    electric: energy !== 'fuel' || logged('electric'),
+  };
+}
 
 /** Reads the chosen cars' records one after the other and shows the finished document at once. */
 function showHistory(doc: HTMLElement, status: HTMLElement, choice: Choice): void {
@@ -87,11 +97,13 @@ function showHistory(doc: HTMLElement, status: HTMLElement, choice: Choice): voi
       db,
       slot,
       (records) => {
+        const entries = historyEntries(records.service, records.gas, records.photos);
         histories.push({
           slot,
           profile: profileOf(slot),
-          entries: historyEntries(records.service, records.gas, records.photos),
+          entries,
           years: yearlyCosts(records.service, records.gas),
+          kinds: kindsOf(slot, entries),
         });
         next(i + 1);
       },

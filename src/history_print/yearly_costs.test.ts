@@ -58,20 +58,45 @@ describe('the costs of each year', () => {
     // 276.90 × 100 / 900 = 30.766… → 30.77
     expect(y2024.costPer100).toBe('30.77');
     // One stretch in 2024: 8 over 400 → 2 per 100.
-    expect(y2024.economy).toBe('2');
+    expect(y2024.economy).toEqual({ fuel: '2', electric: null });
     expect(y2025.distance && decimalText(y2025.distance)).toBe('1200');
     // 155.85 × 100 / 1,200 = 12.9875 → 12.99
     expect(y2025.costPer100).toBe('12.99');
     // 15 over 600 and 12.5 over 1,090: 27.5 / 1,690 × 100 = 1.627… → 1.63
-    expect(y2025.economy).toBe('1.63');
+    expect(y2025.economy.fuel).toBe('1.63');
     expect(y2026.distance).toBeNull();
     expect(y2026.costPer100).toBeNull();
-    expect(y2026.economy).toBeNull();
+    expect(y2026.economy).toEqual({ fuel: null, electric: null });
+  });
+
+  it('keeps a plug-in hybrid’s charges apart from its fuel: their cost, and each kind’s economy over its own fill-ups', () => {
+    const charge = (gas_date: string, odometer: number, gas_paid: string, kwh: string) => ({
+      ...fill(gas_date, odometer, gas_paid, kwh),
+      gas_energy: 'electric',
+    });
+    // Fuel 1,000 → 1,500 (20 l), charges 1,100 → 1,300 (30 kWh): each kind measured from its own previous fill-up.
+    const [year] = yearlyCosts(
+      [],
+      [
+        fill('2025-01-01', 1000, '50', '25'),
+        charge('2025-01-02', 1100, '6', '20'),
+        charge('2025-01-10', 1300, '9', '30'),
+        fill('2025-02-01', 1500, '40', '20'),
+      ],
+    );
+    expect([year.fuel, year.charging, year.total].map(decimalText)).toEqual(['90', '15', '105']);
+    // 20 / 500 × 100 = 4; 30 / 200 × 100 = 15.
+    expect(year.economy).toEqual({ fuel: '4', electric: '15' });
   });
 
   it('totals the whole history', () => {
     const total = totalOf(years);
-    expect([total.service, total.fuel, total.total].map(decimalText)).toEqual(['255.75', '187', '442.75']);
+    expect([total.service, total.fuel, total.charging, total.total].map(decimalText)).toEqual([
+      '255.75',
+      '187',
+      '0',
+      '442.75',
+    ]);
   });
 
   it('has no year without records, and nothing for an empty log', () => {

@@ -1,11 +1,12 @@
-// The costs of each year of one car: service by category, fuel, the distance driven from the
-// odometer readings, the cost per 100 distance units and the year's average economy.
+// The costs of each year of one car: service by category, fuel and charging, the distance driven
+// from the odometer readings, the cost per 100 distance units and the year's average economy of
+// each kind (a plug-in hybrid's fuel and charges are measured apart).
 //
 // A service visit's amount is one sum for all the services done at it, so under "by category" a
 // visit counts under each category it ticked; the year's service total counts every visit once.
 
 import { add, type Decimal, divideRounded, subtract, times10, toDecimal } from '../records/exact_decimal';
-import { per100, type Stretch, stretchesOf } from '../records/fuel_economy';
+import { type EnergyKind, energyOf, per100, type Stretch, stretchesByCar } from '../records/fuel_economy';
 import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
 
 export interface ServiceRowLike {
@@ -20,6 +21,9 @@ export interface GasRowLike {
   odometer?: unknown;
   gas_paid?: unknown;
   gas_volume?: unknown;
+  gas_partial?: unknown;
+  gas_missed?: unknown;
+  gas_energy?: unknown;
 }
 
 export interface YearCosts {
@@ -30,13 +34,15 @@ export interface YearCosts {
   /** Visits that ticked no category. */
   otherService: Decimal;
   fuel: Decimal;
+  /** Paid for charges. */
+  charging: Decimal;
   total: Decimal;
   /** Distance driven in the year; null when the readings do not tell. */
   distance: Decimal | null;
   /** Money per 100 distance units, at two decimals; null without a distance. */
   costPer100: string | null;
-  /** Volume per 100 distance units over the stretches that ended in the year, at two decimals. */
-  economy: string | null;
+  /** Per kind, volume (kWh for charges) per 100 distance units over the stretches that ended in the year. */
+  economy: Record<EnergyKind, string | null>;
 }
 
 const ZERO: Decimal = { m: 0n, exp: 0 };
@@ -102,11 +108,11 @@ export function distanceInYear(all: readonly Reading[], year: string): Decimal |
   return positive(driven) ? driven : null;
 }
 
-function yearEconomy(stretches: readonly Stretch[], year: string): string | null {
+function yearEconomy(stretches: readonly Stretch[], year: string, energy: EnergyKind): string | null {
   let distance = ZERO;
   let volume = ZERO;
   for (const s of stretches) {
-    if (s.reason !== null || s.distance === null || yearOf(s.date) !== year) continue;
+    if (s.reason !== null || s.distance === null || s.energy !== energy || yearOf(s.date) !== year) continue;
     distance = add(distance, s.distance);
     volume = add(volume, s.volume);
   }
@@ -125,10 +131,11 @@ export function yearlyCosts(service: readonly ServiceRowLike[], gas: readonly Ga
         byCategory: [],
         otherService: ZERO,
         fuel: ZERO,
+        charging: ZERO,
         total: ZERO,
         distance: null,
         costPer100: null,
-        economy: null,
+        economy: { fuel: null, electric: null },
       };
       years.set(year, entry);
     }
@@ -151,10 +158,11 @@ export function yearlyCosts(service: readonly ServiceRowLike[], gas: readonly Ga
     const year = yearOf(row.gas_date);
     if (year === null) continue;
     const entry = yearEntry(year);
-    entry.fuel = add(entry.fuel, money(row.gas_paid));
+    if (energyOf(row) === 'electric') entry.charging = add(entry.charging, money(row.gas_paid));
+    else entry.fuel = add(entry.fuel, money(row.gas_paid));
   }
   const all = readings(service, gas);
-  const stretches = stretchesOf(gas);
+  const stretches = stretchesByCar(gas);
   const result = [...years.values()].sort((a, b) => (a.year < b.year ? -1 : 1));
   for (const entry of result) {
     const sums = categorySums.get(entry.year);
@@ -162,22 +170,32 @@ export function yearlyCosts(service: readonly ServiceRowLike[], gas: readonly Ga
       key: c.key,
       amount: sums?.get(c.key) ?? ZERO,
     }));
-    entry.total = add(entry.service, entry.fuel);
+    entry.total = add(add(entry.service, entry.fuel), entry.charging);
     entry.distance = distanceInYear(all, entry.year);
     entry.costPer100 =
       entry.distance === null ? null : divideRounded(times10(entry.total, 2), entry.distance, 2);
-    entry.economy = yearEconomy(stretches, entry.year);
+    entry.economy = {
+      fuel: yearEconomy(stretches, entry.year, 'fuel'),
+      electric: yearEconomy(stretches, entry.year, 'electric'),
+    };
   }
   return result;
 }
 
 /** The sums over several years (the car's whole history). */
-export function totalOf(years: readonly YearCosts[]): { service: Decimal; fuel: Decimal; total: Decimal } {
+export function totalOf(years: readonly YearCosts[]): {
+  service: Decimal;
+  fuel: Decimal;
+  charging: Decimal;
+  total: Decimal;
+} {
   let service = ZERO;
   let fuel = ZERO;
+  let charging = ZERO;
   for (const y of years) {
     service = add(service, y.service);
     fuel = add(fuel, y.fuel);
+    charging = add(charging, y.charging);
   }
-  return { service, fuel, total: add(service, fuel) };
+  return { service, fuel, charging, total: add(add(service, fuel), charging) };
 }
