@@ -307,7 +307,9 @@ test.describe('gas history', () => {
     await expect.poll(() => setting(page, 'v_gas_num')).toBe('0');
   });
 
-  test('Del asks first: Cancel keeps the row, OK flags it and says 1Deleted', async ({ page }) => {
+  test('Del asks first: Cancel keeps the row, OK flags it, says 1Deleted and takes it from the list', async ({
+    page,
+  }) => {
     await insertGas(page, [
       { car: 'car1', date: '2015-06-01', odo: 900, paid: '27', vol: '9' },
       { car: 'car1', date: '2015-05-01', odo: 650, paid: '30', vol: '10' },
@@ -324,9 +326,8 @@ test.describe('gas history', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await acceptAlert(page, /^1DeletedOK$/);
     expect(await sql(page, 'SELECT del FROM gas ORDER BY recid')).toEqual([{ del: '0' }, { del: '1' }]);
-    // The row stays on screen until the list is shown anew.
-    await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(2);
-    await page.locator('#gas_car_select').selectOption('car1');
+    // The row leaves the list at once.
+    await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(1);
     await page.locator('#gas_car_select').selectOption('all');
     await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(1);
   });

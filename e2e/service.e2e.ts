@@ -298,7 +298,7 @@ test.describe('service history', () => {
     await expect(page.locator('#svc_list > *')).toHaveCount(0);
   });
 
-  test('Delete asks first: Cancel keeps the record, OK flags it, and the next listing leaves it out', async ({
+  test('Delete asks first: Cancel keeps the record, OK flags it and the list leaves it out at once', async ({
     page,
   }) => {
     await insertService(page, [
@@ -325,8 +325,8 @@ test.describe('service history', () => {
       { recid: 1, del: '0', update_date: '2015-01-01_101010' },
       { recid: 2, del: '1', update_date: '2015-01-01_101010' },
     ]);
-    // The block stays until the list is shown anew.
-    await expect(page.locator('#svc_list .svc-notes')).toHaveText(['delete me', 'keep me']);
+    // The block leaves the list at once.
+    await expect(page.locator('#svc_list .svc-notes')).toHaveText(['keep me']);
     await page.locator('#svc_car_select').selectOption('all');
     await expect(page.locator('#svc_list .svc-notes')).toHaveText(['keep me']);
     expect(await setting(page, 'v_service_num')).toBe('1');

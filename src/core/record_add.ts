@@ -6,6 +6,7 @@ import { alertDialog } from '../platform/dialogs';
 import { goBack, reloadHome } from '../platform/screen_host';
 import type { Database } from './db/websql';
 import { errorHandler } from './failure_reports';
+import { watchRemovedReading } from './live_readings';
 import { raiseLatestOdometer } from './record_context';
 import { type EditTarget, flagEditedRow } from './record_edit';
 import { editFailed } from './record_edit_report';
@@ -29,13 +30,19 @@ export function addRecord(
   edit: EditTarget | null = null,
 ): void {
   raiseLatestOdometer(slot, odometer);
+  let settle = () => {};
   db.transaction(
     (tx) => {
+      // The edited row's old reading stops counting once it is flagged, as a deleted one's does.
+      const watch = edit === null ? null : watchRemovedReading(tx, edit.table, edit.recid);
       if (edit !== null) flagEditedRow(tx, edit);
       tx.executeSql(sql, args);
+      watch?.afterFlag();
+      if (watch !== null) settle = watch.settle;
     },
     edit === null ? errorHandler : editFailed,
     () => {
+      settle();
       if (edit !== null) {
         alertDialog(editPhrase('changed'), alertDismissed, ' ', 'OK');
         goBack();

@@ -11,7 +11,7 @@ import { english } from '../localisation/screen_keys';
 import { msg } from '../localisation/messages';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
-import { FIRST_SCREENFUL, appendInChunks } from '../platform/progressive';
+import { FIRST_SCREENFUL, appendInChunks, relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
@@ -29,8 +29,16 @@ import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists'
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
 
-export function DeleteGasRec(recid: number): void {
-  confirmAndFlagDeleted('gas', recid, msg.l_confirm_title_gas);
+/** `relist` runs once the fill-up is flagged: the history lists itself again, figures and all, without it. */
+export function DeleteGasRec(recid: number, relist: () => void): void {
+  confirmAndFlagDeleted('gas', recid, msg.l_confirm_title_gas, relist);
+}
+
+/** Lists the history again for the car chosen now, keeping the owner's place in it. */
+function relistGas(): void {
+  const area = byId('gas_table_area');
+  const selection = (byId<HTMLSelectElement>('gas_car_select')?.value ?? 'car1') as CarChoice;
+  if (area !== null) relistInPlace(area, () => Show_gas(selection));
 }
 
 // A table lays its rows out at once when it comes near the screen: a few screenfuls at a time.
@@ -42,25 +50,27 @@ function appendLaterRows(
   rows: readonly Row[],
   options: GasTableOptions,
   isLatest: () => boolean,
-): void {
+): Promise<void> {
   const isCurrent = () => isLatest() && table.isConnected;
   const build = (from: number, to: number) => gasRows(rows, options, from, to);
-  requestAnimationFrame(() => {
-    if (!isCurrent()) return;
-    const columns = shareColumns(table, rows, options);
-    if (columns === null) {
-      // Not laid out (nothing to line the columns up with): the rest joins the first table.
-      table.querySelector('tbody')?.append(build(FIRST_SCREENFUL, rows.length));
-      return;
-    }
-    watchWidth(table, columns.refit);
-    setTimeout(() => {
-      void appendInChunks(table, FIRST_SCREENFUL, rows.length, build, isCurrent, {
-        wrapItems: columns.laterRows,
-        maxItems: ROWS_PER_TABLE,
-      });
-    }, 0);
-  });
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (!isCurrent()) return resolve();
+      const columns = shareColumns(table, rows, options);
+      if (columns === null) {
+        // Not laid out (nothing to line the columns up with): the rest joins the first table.
+        table.querySelector('tbody')?.append(build(FIRST_SCREENFUL, rows.length));
+        return resolve();
+      }
+      watchWidth(table, columns.refit);
+      setTimeout(() => {
+        void appendInChunks(table, FIRST_SCREENFUL, rows.length, build, isCurrent, {
+          wrapItems: columns.laterRows,
+          maxItems: ROWS_PER_TABLE,
+        }).then(resolve);
+      }, 0);
+    }),
+  );
 }
 
 /** Calls `refit` once per frame in which the parent of `table` changed width, while it is in the page. */
@@ -85,60 +95,69 @@ function watchWidth(table: HTMLElement, refit: () => void): void {
   observer.observe(area);
 }
 
-export function Show_gas(selection: CarChoice): void {
+/** Lists the fill-ups; resolves once every row is in the page (or the listing failed or was superseded). */
+export function Show_gas(selection: CarChoice): Promise<void> {
   const db = appDb();
-  if (db === null) return;
+  if (db === null) return Promise.resolve();
   const area = byId('gas_table_area');
   const line = byId('gas_consumption');
   const economy = byId('gas_economy');
-  if (area === null || line === null || economy === null) return;
+  if (area === null || line === null || economy === null) return Promise.resolve();
   area.replaceChildren();
   line.textContent = '';
   economy.replaceChildren();
   const isLatest = listing.ticket();
   const args = selection === 'all' ? [] : [selection];
-  db.transaction(
-    (tx) =>
-      tx.executeSql(
-        gasListSql(selection),
-        args,
-        (_tx, result) => {
-          if (!isLatest() || !area.isConnected) return;
-          const rows = result.rows.toArray();
-          setValue('v_gas_num', String(rows.length));
-          const units: Units = {
-            distance: getText('v_distance_unit'),
-            volume: getText('v_volume_unit'),
-            currency: getText('v_currency'),
-          };
-          const stretches = stretchesByCar(rows);
-          if (selection !== 'all') {
-            const figure = consumptionFigure(rows);
-            line.textContent = consumptionLine(
-              figure,
-              volumeUnitText(units.volume),
-              distanceUnitText(units.distance),
-            );
-            economy.append(...economySummary(stretches, units, date_today));
-          }
-          // The economy of a row needs the fill-ups before it, so it is worked out over the whole
-          // listing first; then the first screenful shows at once and the rest is built in chunks
-          // between frames, each chunk in a table of its own with the first table's columns.
-          const options: GasTableOptions = {
-            withSlot: selection === 'all',
-            onDelete: DeleteGasRec,
-            onEdit: EditGasRec,
-            extra: { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) },
-            labelledBy: 's27_03',
-          };
-          const table = gasTable(rows, options, FIRST_SCREENFUL);
-          area.append(table);
-          if (rows.length > FIRST_SCREENFUL) appendLaterRows(table, rows, options, isLatest);
-        },
-        errorHandler,
-      ),
-    errorHandler,
-  );
+  let listed: Promise<void> = Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const failed: typeof errorHandler = (first, second) => {
+      resolve();
+      errorHandler(first, second);
+    };
+    db.transaction(
+      (tx) =>
+        tx.executeSql(
+          gasListSql(selection),
+          args,
+          (_tx, result) => {
+            if (!isLatest() || !area.isConnected) return;
+            const rows = result.rows.toArray();
+            setValue('v_gas_num', String(rows.length));
+            const units: Units = {
+              distance: getText('v_distance_unit'),
+              volume: getText('v_volume_unit'),
+              currency: getText('v_currency'),
+            };
+            const stretches = stretchesByCar(rows);
+            if (selection !== 'all') {
+              const figure = consumptionFigure(rows);
+              line.textContent = consumptionLine(
+                figure,
+                volumeUnitText(units.volume),
+                distanceUnitText(units.distance),
+              );
+              economy.append(...economySummary(stretches, units, date_today));
+            }
+            // The economy of a row needs the fill-ups before it, so it is worked out over the whole
+            // listing first; then the first screenful shows at once and the rest is built in chunks
+            // between frames, each chunk in a table of its own with the first table's columns.
+            const options: GasTableOptions = {
+              withSlot: selection === 'all',
+              onDelete: (recid) => DeleteGasRec(recid, relistGas),
+              onEdit: EditGasRec,
+              extra: { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) },
+              labelledBy: 's27_03',
+            };
+            const table = gasTable(rows, options, FIRST_SCREENFUL);
+            area.append(table);
+            if (rows.length > FIRST_SCREENFUL) listed = appendLaterRows(table, rows, options, isLatest);
+          },
+          failed,
+        ),
+      failed,
+      () => void listed.then(resolve),
+    );
+  });
 }
 
 export const screen = {
@@ -157,6 +176,6 @@ export const screen = {
       ),
     );
     Language();
-    Show_gas('car1');
+    void Show_gas('car1');
   },
 };

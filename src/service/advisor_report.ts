@@ -21,7 +21,7 @@ export interface AdvisorInput {
   latestOdometer: string | null;
   unit: string;
   today: string;
-  /** Every row of the slot, deleted ones included, in ascending recid order. */
+  /** The slot's live rows, in ascending recid order. */
   rows: readonly Row[];
   /** The owner's own intervals; each replaces the advisor's rule of its category. */
   own?: OwnIntervals;

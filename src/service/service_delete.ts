@@ -3,6 +3,7 @@
 import { confirmAndFlagDeleted } from '../core/record_delete';
 import { msg } from '../localisation/messages';
 
-export function DeleteServiceRec(recid: number): void {
-  confirmAndFlagDeleted('service', recid, msg.l_confirm_title_svc);
+/** `relist` runs once the record is flagged: the list it came from lists itself again without it. */
+export function DeleteServiceRec(recid: number, relist: () => void): void {
+  confirmAndFlagDeleted('service', recid, msg.l_confirm_title_svc, relist);
 }

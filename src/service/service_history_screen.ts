@@ -9,6 +9,7 @@ import { english } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
+import { relistInPlace } from '../platform/progressive';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { onDeleteClick, onEditClick } from './service_blocks';
@@ -23,11 +24,11 @@ const LIST_ID = 'svc_list';
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
 
-export function Show_service(selection: CarChoice): void {
+export function Show_service(selection: CarChoice): Promise<void> {
   const db = appDb();
-  if (db === null) return;
+  if (db === null) return Promise.resolve();
   const area = byId(LIST_ID);
-  if (area === null) return;
+  if (area === null) return Promise.resolve();
   area.replaceChildren();
   const isLatest = listing.ticket();
   const options = {
@@ -35,7 +36,7 @@ export function Show_service(selection: CarChoice): void {
     unit: distanceUnitText(getText('v_distance_unit')),
     currency: getText('v_currency'),
   };
-  listServiceBlocks(
+  return listServiceBlocks(
     db,
     historyQuery(selection),
     area,
@@ -48,7 +49,10 @@ export function Show_service(selection: CarChoice): void {
 export const screen = {
   open({ root }: ScreenContext): void {
     const area = h('div', { id: LIST_ID, className: 'svc-list font1' });
-    onDeleteClick(area, DeleteServiceRec);
+    const selected = () => (byId<HTMLSelectElement>('svc_car_select')?.value ?? 'car1') as CarChoice;
+    onDeleteClick(area, (recid) =>
+      DeleteServiceRec(recid, () => relistInPlace(area, () => Show_service(selected()))),
+    );
     onEditClick(area, EditServiceRec);
     root.append(
       ...listPage(
@@ -67,6 +71,6 @@ export const screen = {
       ),
     );
     Language();
-    Show_service('car1');
+    void Show_service('car1');
   },
 };

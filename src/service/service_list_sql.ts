@@ -16,5 +16,5 @@ export function historyQuery(selection: CarChoice): { sql: string; args: string[
   };
 }
 
-/** Every row of the slot, deleted ones too, in stored order. */
-export const ADVISOR_SQL = `SELECT recid, svc_date, odometer, ${CATEGORY_COLUMNS_SQL} FROM service WHERE car_num = ? ORDER BY recid`;
+/** The live rows of the slot, in stored order: a deleted or replaced record is no last service. */
+export const ADVISOR_SQL = `SELECT recid, svc_date, odometer, ${CATEGORY_COLUMNS_SQL} FROM service WHERE car_num = ? AND ${LIVE_ROWS_SQL} ORDER BY recid`;

@@ -9,9 +9,12 @@ import { Language } from '../localisation/language';
 import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
+import { relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
+import { categoryWords } from './block_lines';
+import { SERVICE_CATEGORIES } from './categories';
 import { categoryBoxes, tickedCategories } from './category_boxes';
 import { defaultStartDate, searchQuery } from './search_query';
 import { onDeleteClick, onEditClick } from './service_blocks';
@@ -33,13 +36,24 @@ const t = screenTexts('30_search');
 // Only the latest search's results are shown when Search is pressed again before rows arrive.
 const searching = new Latest();
 
+/** Each category's names a word may be looking for: its box label as shown, its list word, and the English ones. */
+function categoryNames(): string[][] {
+  const words = categoryWords();
+  return SERVICE_CATEGORIES.map((c) => [
+    byId(c.searchKey)?.textContent ?? '',
+    words[c.key],
+    c.searchLabel,
+    c.word,
+  ]);
+}
+
 function noResults(area: HTMLElement): void {
   area.append(h('p', { className: 'svc-empty' }, listPhrase('no_results')));
 }
 
-export function Search_service(): void {
+export function Search_service(): Promise<void> {
   const area = byId(IDS.results);
-  if (area === null) return;
+  if (area === null) return Promise.resolve();
   const selection = (byId<HTMLSelectElement>(IDS.car)?.value ?? 'car1') as CarChoice;
   const query = searchQuery({
     selection,
@@ -47,17 +61,18 @@ export function Search_service(): void {
     word: byId<HTMLInputElement>(IDS.word)?.value ?? '',
     startDate: byId<HTMLInputElement>(IDS.date)?.value ?? '',
     today: date_today,
+    names: categoryNames(),
   });
   area.replaceChildren();
   const isLatest = searching.ticket();
   if (query === null) {
     // No box and no word: nothing can match, so there is nothing to ask the database.
     noResults(area);
-    return;
+    return Promise.resolve();
   }
   const db = appDb();
-  if (db === null) return;
-  listServiceBlocks(
+  if (db === null) return Promise.resolve();
+  return listServiceBlocks(
     db,
     query,
     area,
@@ -74,7 +89,7 @@ export const screen = {
     const word = h('input', { id: IDS.word, type: 'text', autocomplete: 'off' });
     const date = h('input', { id: IDS.date, type: 'date' });
     const results = h('div', { id: IDS.results, className: 'svc-list font1', 'aria-live': 'polite' });
-    onDeleteClick(results, DeleteServiceRec);
+    onDeleteClick(results, (recid) => DeleteServiceRec(recid, () => relistInPlace(results, Search_service)));
     onEditClick(results, EditServiceRec);
     root.append(
       pageHeader([homeItem('s30_01')]),
@@ -86,7 +101,7 @@ export const screen = {
             // Enter in the word field searches, as the button does.
             onsubmit: (e: Event) => {
               e.preventDefault();
-              Search_service();
+              void Search_service();
             },
           },
           h('h2', { id: 's30_02' }, t('s30_02')),
@@ -99,7 +114,11 @@ export const screen = {
           }),
           labelledRow('s30_13', t('s30_13'), word),
           labelledRow('s30_14', t('s30_14'), date),
-          h('div', { className: 'form-buttons' }, appButton('s30_15', t('s30_15'), Search_service)),
+          h(
+            'div',
+            { className: 'form-buttons' },
+            appButton('s30_15', t('s30_15'), () => void Search_service()),
+          ),
         ),
         results,
       ),
