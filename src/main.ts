@@ -15,6 +15,7 @@ import { Language } from './localisation/language';
 import './localisation/all_languages';
 import { currentScreen, startHost } from './platform/screen_host';
 import { buildHome } from './screens/home_screen';
+import { showLoadFailure } from './app/load_failure_page';
 import { SCREEN_MAP } from './app/screen_map';
 import './app/startup_hooks';
 
@@ -24,7 +25,7 @@ import './app/startup_hooks';
  */
 function onDatabaseUnavailable(waiting: number): void {
   databaseUnavailable();
-  if (waiting > 0 && currentScreen() !== 'index') plainAlert(NO_DATABASE_MESSAGE);
+  if (waiting > 0 && currentScreen() !== 'home') plainAlert(NO_DATABASE_MESSAGE);
 }
 
 function boot(): void {
@@ -32,7 +33,7 @@ function boot(): void {
   // The browser tests and the developer console reach the record database through this.
   Object.assign(window, { pandiroDb: appDb });
   const container = document.getElementById('app')!;
-  startHost(SCREEN_MAP, buildHome(), container);
+  startHost(SCREEN_MAP, buildHome(), container, showLoadFailure);
   Language();
   bindDeviceReady();
   onBodyLoad();

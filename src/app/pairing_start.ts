@@ -34,7 +34,7 @@ export function offerPairing(found: PairingFragment): void {
     pairingPhrase('confirm', { carcode, email }),
     (button) => {
       // Only the first button goes ahead; Cancel and Escape change nothing.
-      if (button === 1) saveIdentity(found.identity, () => showScreen('20_syncservice'));
+      if (button === 1) saveIdentity(found.identity, () => showScreen('sync'));
     },
     ' ',
     msg.l_ok_cancel,

@@ -63,6 +63,6 @@ export function yourDataSection(): HTMLElement {
       appButton('export_gas', dataPhrase('export_gas'), () => exportCsv('gas')),
       appButton('backup_all', dataPhrase('backup'), backUp),
     ),
-    h('p', {}, h('a', { id: 'import_link', href: hrefOf('89_data_import') }, dataPhrase('import_link'))),
+    h('p', {}, h('a', { id: 'import_link', href: hrefOf('dataImport') }, dataPhrase('import_link'))),
   );
 }

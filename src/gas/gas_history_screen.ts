@@ -166,7 +166,7 @@ export const screen = {
       ...listPage(
         {
           homeId: 's27_01',
-          add: { text: english('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: '25_gas_add' },
+          add: { text: english('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: 'gasEntry' },
           title: { id: 's27_03', text: english('27_show_gas', 's27_03') },
           carSelect: carSelect('gas_car_select', true, Show_gas),
         },

@@ -3,7 +3,7 @@
 
 import { keyedText } from '../localisation/language';
 import { h } from '../platform/dom';
-import { goBack, hrefOf } from '../platform/screen_host';
+import { goBack, hrefOf, type ScreenName } from '../platform/screen_host';
 import { PICTURES } from './pictures';
 
 export type NavIcon = 'plus' | 'grid' | 'home' | 'search' | 'check' | 'back';
@@ -13,7 +13,7 @@ export interface NavItem {
   icon: NavIcon;
   id?: string;
   /** A screen to show; or an action to run. */
-  to?: string;
+  to?: ScreenName;
   action?: () => void;
 }
 
@@ -42,7 +42,7 @@ export function banner(): HTMLElement {
 // Without a key of its own a Home or Back button takes the words every screen's Home and Back keys
 // carry, in the owner's language.
 export function homeItem(id?: string): NavItem {
-  return { text: keyedText('02_service_add', 's02_svc01'), icon: 'home', id, to: 'index' };
+  return { text: keyedText('02_service_add', 's02_svc01'), icon: 'home', id, to: 'home' };
 }
 
 export function backItem(id?: string, text = keyedText('42a_model_spec', 's42a_01')): NavItem {
@@ -98,7 +98,7 @@ export interface PictureLinkOptions {
   picture: string;
   caption: string;
   captionId?: string;
-  to?: string;
+  to?: ScreenName;
   alt?: string;
 }
 

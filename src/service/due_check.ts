@@ -35,7 +35,7 @@ export function showDueLine(cars: readonly CarDue[]): void {
   if (line === null) return;
   const texts = dueTexts(cars);
   const links = texts.map(({ slot, text }) =>
-    h('a', { href: hrefOf('32_ovrin'), className: 'due-link', onclick: () => openAdvisorOn(slot) }, text),
+    h('a', { href: hrefOf('advisor'), className: 'due-link', onclick: () => openAdvisorOn(slot) }, text),
   );
   const dot = () => h('span', { className: 'due-sep' }, ' · ');
   line.replaceChildren(...links.flatMap((link, i) => (i === 0 ? [link] : [dot(), link])));

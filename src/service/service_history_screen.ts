@@ -62,7 +62,7 @@ export const screen = {
             text: english('02_show_service', 's02_02'),
             icon: 'plus',
             id: 's02_02',
-            to: '02_service_add',
+            to: 'serviceEntry',
           },
           title: { id: 's02_03', text: english('02_show_service', 's02_03') },
           carSelect: carSelect('svc_car_select', true, Show_service),

@@ -185,9 +185,9 @@ function debugItems(): HTMLElement {
   return h(
     'div',
     { id: IDS.debugItems, className: 'debug-items', hidden: true },
-    line(h('a', { href: hrefOf('01_list_record') }, 'Show Service records')),
-    line(h('a', { href: hrefOf('26_list_gas_record') }, 'Show Gas records')),
-    line(h('a', { href: hrefOf('36_list_photo_record') }, 'Show Photo records')),
+    line(h('a', { href: hrefOf('serviceRecords') }, 'Show Service records')),
+    line(h('a', { href: hrefOf('gasRecords') }, 'Show Gas records')),
+    line(h('a', { href: hrefOf('photoRecords') }, 'Show Photo records')),
     commandLink('Empty Service table', EmptyServiceConfirm),
     commandLink('Empty Gas table', EmptyGasConfirm),
     commandLink('Empty Photo table', EmptyPhotoConfirm),
