@@ -67,7 +67,7 @@ test.describe('gas entry', () => {
     }
   });
 
-  test('takes decimals with a point or a comma, and empties anything else, typed or pasted', async ({
+  test('takes decimals with a point or a comma and thousands where they are plain, and keeps anything else with its message', async ({
     page,
     context,
   }) => {
@@ -79,34 +79,32 @@ test.describe('gas entry', () => {
     await paid.pressSequentially('45,50');
     await volume.pressSequentially('12.5');
     await expect(price).toHaveValue('3.64');
-    // Volume takes three decimals, a fourth empties it.
+    // Volume takes three decimals; a fourth is told at once and stays to be mended.
     await volume.pressSequentially('55');
     await expect(price).toHaveValue('3.62');
     await volume.press('5');
     await acceptAlert(page, 'Please enter a number');
-    await expect(volume).toHaveValue('');
+    await expect(volume).toHaveValue('12.5555');
     await expect(price).toHaveValue('0');
-    // Money takes two decimals. (A tap puts the caret back into a field an alert came from.)
+    // A tap puts the caret back into a field an alert came from.
     await volume.click();
-    await volume.pressSequentially('10');
-    await paid.click();
-    await paid.press('End');
-    await paid.press('1');
-    await acceptAlert(page, 'Please enter a number');
-    await expect(paid).toHaveValue('');
-    // Pasted with the keyboard, and dropped in without any key (a paste from the menu).
+    await volume.press('End');
+    await volume.press('Backspace');
+    await expect(price).toHaveValue('3.62');
+    // Pasted with the keyboard: the thousands separator is read.
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.evaluate(() => navigator.clipboard.writeText('1,250.75'));
+    await paid.fill('');
     await paid.click();
     await page.keyboard.press('ControlOrMeta+V');
-    await acceptAlert(page, 'Please enter a number');
-    await expect(paid).toHaveValue('');
+    await expect(price).toHaveValue('99.62');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Dropped in without any key (a paste from the menu): told, and kept.
     await paid.fill('-12.5');
     await acceptAlert(page, 'Please enter a number');
-    await expect(paid).toHaveValue('');
-    await paid.click();
-    await paid.pressSequentially('30,5');
-    await expect(price).toHaveValue('3.05');
+    await expect(paid).toHaveValue('-12.5');
+    await paid.fill('30,5');
+    await expect(price).toHaveValue('2.43');
     // The odometer stays a whole number.
     await page.getByLabel('Odometer:').pressSequentially('12.');
     await acceptAlert(page, 'Please enter number only');
@@ -184,24 +182,27 @@ test.describe('gas entry', () => {
     ]);
   });
 
-  test('an untouched screen saves zeros for Car 1, today, and a lower reading raises nothing', async ({
+  test('a fill-up with only its numbers saves Car 1, today, and a lower reading raises nothing', async ({
     page,
   }) => {
     await page.evaluate(() => localStorage.setItem('car_odometer1', '10'));
     await gotoScreen(page, '25_gas_add');
     await page.getByLabel('Gas date:').fill('');
+    await page.getByLabel('Odometer:').pressSequentially('5');
+    await page.getByLabel('Paid:').pressSequentially('8');
+    await page.getByLabel('Gas (g/l):').pressSequentially('2');
     await page.locator('#gas_add_btn').click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     expect(
       await sql(page, 'SELECT odometer, car_num, gas_date, gas_paid, gas_volume, gas_price, del FROM gas'),
     ).toEqual([
       {
-        odometer: 0,
+        odometer: 5,
         car_num: 'car1',
         gas_date: '2015-06-15',
-        gas_paid: '0.0',
-        gas_volume: '0.0',
-        gas_price: '0.0',
+        gas_paid: '8',
+        gas_volume: '2',
+        gas_price: '4.0',
         del: '0',
       },
     ]);
@@ -410,6 +411,7 @@ test.describe('gas dump', () => {
     page,
   }) => {
     await gotoScreen(page, '25_gas_add');
+    await page.getByLabel('Odometer:').pressSequentially('0');
     await page.getByLabel('Paid:').pressSequentially('40');
     await page.getByLabel('Gas (g/l):').pressSequentially('10');
     await page.locator('#gas_add_btn').click();

@@ -53,11 +53,12 @@ test.describe('service entry', () => {
     await expect(addScreen(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
   });
 
-  test('an untouched screen saves a Car 1 record of today with zeros and leaves the odometer alone', async ({
+  test('a visit with only its odometer saves a Car 1 record of today with zeros and a lower reading raises nothing', async ({
     page,
   }) => {
     await page.evaluate(() => localStorage.setItem('car_odometer1', '500'));
     await gotoScreen(page, '02_service_add');
+    await page.getByLabel('Odometer:').pressSequentially('300');
     await page.locator('#svc_add_btn').click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     const { v_carcode, v_email } = await page.evaluate(() => ({ ...localStorage }));
@@ -65,7 +66,7 @@ test.describe('service entry', () => {
     expect(row).toEqual({
       recid: 1,
       carcode: v_carcode,
-      odometer: 0,
+      odometer: 300,
       car_num: 'car1',
       car_name: '',
       car_model: 'unknown',
@@ -136,20 +137,22 @@ test.describe('service entry', () => {
     await acceptAlert(page, 'Please enter number only');
     await expect(page.getByLabel('Odometer:')).toHaveValue('');
     const amount = page.getByLabel('Amount:');
+    await amount.fill('');
     await amount.press('-');
     await acceptAlert(page, 'Please enter a number');
-    await expect(amount).toHaveValue('');
-    // A tap puts the caret back into a field an alert came from.
-    await amount.click();
+    await expect(amount).toHaveValue('-');
+    // "12,345" may be on its way to "12,345.60": nothing is said while typing, but it cannot be
+    // saved as it is, and it stays for the owner to mend.
+    await amount.fill('');
     await amount.pressSequentially('12,345');
-    await acceptAlert(page, 'Please enter a number');
-    await expect(amount).toHaveValue('');
-    await amount.fill('1,250.75');
-    await acceptAlert(page, 'Please enter a number');
-    await expect(amount).toHaveValue('');
-    await amount.click();
-    await amount.pressSequentially('45,50');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.getByLabel('Odometer:').pressSequentially('45210');
+    await page.locator('#svc_add_btn').click();
+    await acceptAlert(page, 'Please correct the amount: "12,345" cannot be read as a number.');
+    await expect(amount).toBeFocused();
+    await expect(amount).toHaveValue('12,345');
+    expect(await sql(page, 'SELECT * FROM service')).toEqual([]);
+    await amount.fill('45,50');
     await page.locator('#svc_add_btn').click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     expect(await sql(page, 'SELECT odometer, amount FROM service')).toEqual([
@@ -173,6 +176,7 @@ test.describe('service entry', () => {
     await notes.evaluate((el: HTMLTextAreaElement) => {
       el.value = `${el.value} ${'x'.repeat(350)}`;
     });
+    await page.getByLabel('Odometer:').fill('45210');
     await page.locator('#svc_add_btn').click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     const [{ notes: saved }] = await sql(page, 'SELECT notes FROM service');
@@ -195,6 +199,7 @@ test.describe('service entry', () => {
     // A broken table makes the insert fail; the screen stays as it was.
     await sql(page, 'DROP TABLE service');
     await page.getByLabel('Enter other services here').fill("it's Bob's");
+    await page.getByLabel('Odometer:').fill('45210');
     await page.locator('#svc_add_btn').click();
     await acceptAlert(page, /^Error: .*service.* code: \d+/);
     await expect(page.getByLabel('Enter other services here')).toHaveValue('its Bobs');

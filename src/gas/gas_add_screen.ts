@@ -10,12 +10,14 @@ import { type EditTarget, takeEdit } from '../core/record_edit';
 import { loadEditedRow, setControl } from '../core/record_edit_form';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import type { CarSlot } from '../core/settings_keys';
-import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
+import { gasEntryProblem } from '../core/entry_checks';
+import { MONEY_DECIMALS, mayBecomeDecimal, VOLUME_DECIMALS } from '../core/record_rules';
+import { entryProblemText } from '../localisation/phrases/entry_checks';
 import { Language } from '../localisation/language';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
-import { bindNumberField } from '../platform/fields';
+import { bindNumberField, refuseField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
@@ -53,16 +55,21 @@ export function GasAdd(): void {
   const slot = (field(IDS.car) || 'car1') as CarSlot;
   const db = appDb();
   if (db === null) return;
-  const args = gasInsertArgs(
-    {
-      slot,
-      date: field(IDS.date),
-      odometer: field(IDS.odometer),
-      paid: field(IDS.paid),
-      volume: field(IDS.volume),
-    },
-    recordContext(slot, updateDate),
-  );
+  const form = {
+    slot,
+    date: field(IDS.date),
+    odometer: field(IDS.odometer),
+    paid: field(IDS.paid),
+    volume: field(IDS.volume),
+  };
+  // An unfinished fill-up is not stored, nor does it raise the latest odometer.
+  const problem = gasEntryProblem(form);
+  if (problem !== null) {
+    const id = IDS[problem.field as 'odometer' | 'paid' | 'volume'];
+    refuseField(byId(id), entryProblemText(problem, field(id)));
+    return;
+  }
+  const args = gasInsertArgs(form, recordContext(slot, updateDate));
   addRecord(db, slot, args[1] as string | 0, GAS_INSERT_SQL, args, editing);
 }
 
@@ -105,13 +112,15 @@ export const screen = {
     price.readOnly = true;
     bindNumberField(odometer);
     const message = numberPhrase('enter_number');
+    // What was typed stays, to be mended: "1,234" may be on its way to "1,234.56".
     for (const [input, decimals] of [
       [paid, MONEY_DECIMALS],
       [volume, VOLUME_DECIMALS],
     ] as const)
       bindNumberField(input, {
         message,
-        valid: (text) => decimalText(text, decimals) !== null,
+        valid: (text) => mayBecomeDecimal(text, decimals),
+        reset: null,
         after: calc_price,
       });
     root.append(

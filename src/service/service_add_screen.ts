@@ -14,7 +14,7 @@ import { Language } from '../localisation/language';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
-import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
+import { bindNumberField, bindTextLimit, limitText, refuseField } from '../platform/fields';
 import { goBack, type ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import {
@@ -28,7 +28,9 @@ import {
 } from '../screens/controls';
 import { categoryBoxes, tickCategories, tickedCategories } from './category_boxes';
 import { isDone } from './categories';
-import { decimalText, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
+import { serviceEntryProblem } from '../core/entry_checks';
+import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../core/record_rules';
+import { entryProblemText } from '../localisation/phrases/entry_checks';
 import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from './service_record';
 import { listPhrase } from '../localisation/phrases/lists';
 
@@ -63,17 +65,22 @@ export function AddValueToDB(): void {
     notes.value = removeApostrophes(notes.value);
     if (counter !== null) limitText(notes, counter, NOTES_LIMIT);
   }
-  const args = serviceInsertArgs(
-    {
-      slot,
-      date: field(IDS.date),
-      odometer: field(IDS.odometer),
-      amount: field(IDS.amount),
-      ticked: tickedCategories(BOXES),
-      notes: notes?.value ?? '',
-    },
-    recordContext(slot, updateDate),
-  );
+  const form = {
+    slot,
+    date: field(IDS.date),
+    odometer: field(IDS.odometer),
+    amount: field(IDS.amount),
+    ticked: tickedCategories(BOXES),
+    notes: notes?.value ?? '',
+  };
+  // A visit without its odometer reading is not stored, nor does it touch the latest odometer.
+  const problem = serviceEntryProblem(form);
+  if (problem !== null) {
+    const id = IDS[problem.field as 'odometer' | 'amount'];
+    refuseField(byId(id), entryProblemText(problem, field(id)));
+    return;
+  }
+  const args = serviceInsertArgs(form, recordContext(slot, updateDate));
   addRecord(db, slot, args[1] as string | 0, SERVICE_INSERT_SQL, args, editing);
 }
 
@@ -117,9 +124,11 @@ function numberInput(id: string, value: string, hint?: string): HTMLInputElement
 function amountInput(id: string, value: string): HTMLInputElement {
   const input = numberField(id, undefined, true);
   input.value = value;
+  // What was typed stays, to be mended: "1,234" may be on its way to "1,234.56".
   bindNumberField(input, {
     message: numberPhrase('enter_number'),
-    valid: (text) => decimalText(text, MONEY_DECIMALS) !== null,
+    valid: (text) => mayBecomeDecimal(text, MONEY_DECIMALS),
+    reset: null,
   });
   return input;
 }
