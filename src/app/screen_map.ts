@@ -26,6 +26,9 @@ export const SCREEN_MAP: ScreenLoaders = {
     ),
   tutorial: () => import('../screens/tutorial_screen').then((m) => m.screen),
   privacy: () => import('../screens/privacy_screen').then((m) => m.screen),
-  settings: () => import('../settings/settings_screen').then((m) => m.screen),
+  settings: () =>
+    Promise.all([import('../settings/settings_screen'), import('../data_io/your_data_section')]).then(
+      ([m, data]) => m.settingsScreen(data.yourDataSection),
+    ),
   dataImport: () => import('../data_io/data_import_screen').then((m) => m.screen),
 };

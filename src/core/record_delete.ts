@@ -2,7 +2,7 @@
 // travels to the sync server with the row. A row already deleted (a second press, another tab) is
 // not counted again, and a car's latest odometer stops resting on a deleted reading.
 
-import { msg } from '../localisation/messages';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { appDb } from './db/database';
 import { errorHandler } from './failure_reports';
@@ -49,15 +49,15 @@ export function confirmAndFlagDeleted(
   deleted: () => void,
 ): void {
   confirmDialog(
-    msg.l_delete,
+    messagePhrase('l_delete'),
     (button) => {
       if (button !== 1) return;
       flagDeleted(table, recid, (changed) => {
         if (changed > 0) deleted();
-        alertDialog(`${changed}${msg.l_deleted}`, () => {}, ' ', 'OK');
+        alertDialog(`${changed}${messagePhrase('l_deleted')}`, () => {});
       });
     },
     title,
-    msg.l_ok_cancel,
+    messagePhrase('l_ok_cancel'),
   );
 }

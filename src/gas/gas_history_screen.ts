@@ -6,9 +6,8 @@ import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { confirmAndFlagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
-import { Language } from '../localisation/language';
-import { english } from '../localisation/screen_keys';
-import { msg } from '../localisation/messages';
+import { screenText } from '../localisation/phrases/text_table';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { FIRST_SCREENFUL, appendInChunks, relistInPlace } from '../platform/progressive';
@@ -16,9 +15,9 @@ import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { date_today } from '../core/dates';
-import { consumptionFigure, consumptionLine } from './consumption';
+import { consumptionFigure, consumptionLine } from '../records/consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
-import { stretchesByCar } from './fuel_economy';
+import { stretchesByCar } from '../records/fuel_economy';
 import { EditGasRec } from './gas_edit';
 import { gasListSql } from './gas_list_sql';
 import { shareColumns } from './gas_columns';
@@ -31,7 +30,7 @@ const listing = new Latest();
 
 /** `relist` runs once the fill-up is flagged: the history lists itself again, figures and all, without it. */
 export function DeleteGasRec(recid: number, relist: () => void): void {
-  confirmAndFlagDeleted('gas', recid, msg.l_confirm_title_gas, relist);
+  confirmAndFlagDeleted('gas', recid, messagePhrase('l_confirm_title_gas'), relist);
 }
 
 /** Lists the history again for the car chosen now, keeping the owner's place in it. */
@@ -166,8 +165,8 @@ export const screen = {
       ...listPage(
         {
           homeId: 's27_01',
-          add: { text: english('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: 'gasEntry' },
-          title: { id: 's27_03', text: english('27_show_gas', 's27_03') },
+          add: { text: screenText('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: 'gasEntry' },
+          title: { id: 's27_03', text: screenText('27_show_gas', 's27_03') },
           carSelect: carSelect('gas_car_select', true, Show_gas),
         },
         h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
@@ -175,7 +174,6 @@ export const screen = {
         h('div', { id: 'gas_table_area', className: 'centred table-box' }),
       ),
     );
-    Language();
     void Show_gas('car1');
   },
 };

@@ -1,10 +1,10 @@
 // The goodies hub: news, sync and photos, and the information links. The news comes from the sync
 // feature, which the composition root hands in, so this floor never reaches up into a feature.
 
-import { Language } from '../localisation/language';
+import type { ScreenKey } from '../localisation/english';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { aboutPhrase } from '../localisation/phrases/about';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
-import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { h } from '../platform/dom';
 import { openPopup } from '../platform/popup';
 import { hrefOf, type ScreenContext, type ScreenModule, type ScreenName } from '../platform/screen_host';
@@ -12,7 +12,7 @@ import { homeItem, pageContent, pageHeader, pictureGrid, pictureLink } from './c
 import { PICTURES } from './pictures';
 import { appButton } from './controls';
 
-type GoodiesKey = keyof (typeof SCREEN_KEYS)['52_goodies'];
+type GoodiesKey = ScreenKey<'52_goodies'>;
 const t = screenTexts('52_goodies');
 
 export const MAKER_EMAIL = 'hello@pandiro.app';
@@ -87,7 +87,6 @@ export function goodiesScreen(getNews: () => void): ScreenModule {
           link('s52_06', null, openAbout),
         ),
       );
-      Language();
     },
   };
 }

@@ -3,7 +3,7 @@ import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
 import { SERVICE_CATEGORIES } from './categories';
 import { type SearchCriteria, categoriesNamed, defaultStartDate, searchQuery } from './search_query';
 import { historyQuery } from './service_list_sql';
-import { serviceTestDb, type TestDb } from './test_db';
+import { serviceTestDb, type TestDb } from '../records/service_test_db';
 
 describe('defaultStartDate', () => {
   it.each([

@@ -1,9 +1,9 @@
 // Deleting a service record from the history or the search: confirm, then only its flag is set.
 
 import { confirmAndFlagDeleted } from '../core/record_delete';
-import { msg } from '../localisation/messages';
+import { messagePhrase } from '../localisation/phrases/text_table';
 
 /** `relist` runs once the record is flagged: the list it came from lists itself again without it. */
 export function DeleteServiceRec(recid: number, relist: () => void): void {
-  confirmAndFlagDeleted('service', recid, msg.l_confirm_title_svc, relist);
+  confirmAndFlagDeleted('service', recid, messagePhrase('l_confirm_title_svc'), relist);
 }

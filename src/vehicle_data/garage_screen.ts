@@ -1,7 +1,6 @@
 // The garage hub: the three vehicle-data lookups, each reached by its picture.
 
-import { Language } from '../localisation/language';
-import { screenTexts } from '../localisation/screen_keys';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { hrefOf, type ScreenContext, type ScreenName } from '../platform/screen_host';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
@@ -34,6 +33,5 @@ export const screen = {
         hubRow(VEHICLE_PICTURES.roadtest, 'roadTest', 's42_04', t('s42_04')),
       ),
     );
-    Language();
   },
 };
