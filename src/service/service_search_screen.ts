@@ -13,7 +13,7 @@ import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
 import { categoryWords } from './block_lines';
-import { SERVICE_CATEGORIES } from './categories';
+import { SERVICE_CATEGORIES } from '../records/categories';
 import { categoryBoxes, tickedCategories } from './category_boxes';
 import { defaultStartDate, searchQuery } from './search_query';
 import { onDeleteClick, onEditClick } from './service_blocks';
