@@ -6,7 +6,7 @@ import { emailDomain } from '../config';
 import { appDb } from '../core/db/database';
 import { error_tx_update_svc } from '../core/failure_reports';
 import type { SettingsKey } from '../core/settings_keys';
-import { getText, setValue } from '../core/settings_store';
+import { getText, getValue, setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { carsPhrase } from '../localisation/phrases/cars';
 import { alertDialog } from '../platform/dialogs';
@@ -39,6 +39,6 @@ export function saveCar(form: CarForm, onSaved: () => void = () => {}): CarForm 
 
 /** Saves the active car's stored profile under another identity, as if typed into the car setup. */
 export function saveIdentity(identity: PairingIdentity, onSaved?: () => void): boolean {
-  const form = formForSlot(slotOf(getText('v_car_num')), getText);
+  const form = formForSlot(slotOf(getText('v_car_num')), getValue);
   return saveCar({ ...form, carcode: identity.carcode, email: identity.email }, onSaved) !== null;
 }

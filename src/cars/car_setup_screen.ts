@@ -3,8 +3,8 @@
 
 import './cars.css';
 import { isGuessableDefaultEmail } from '../core/identity_secret';
-import { type CarSlot, SETTINGS_DEFAULTS } from '../core/settings_keys';
-import { getText } from '../core/settings_store';
+import type { CarSlot } from '../core/settings_keys';
+import { getText, getValue } from '../core/settings_store';
 import { emailDomain } from '../config';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { pairingPhrase } from '../localisation/phrases/pairing';
@@ -55,31 +55,21 @@ function readForm(): CarForm {
     year: value('year'),
     odometer: value('odometer'),
     email: value('email'),
-    notes: storedNotes(value('notes')),
+    notes: value('notes'),
     carcode: value('carcode'),
   };
-}
-
-// The first-run notes are stored in English; the field shows them in the owner's language, and a
-// save that leaves them as they are keeps the stored words.
-function shownNotes(stored: string): string {
-  return stored === SETTINGS_DEFAULTS.v_notes ? carsPhrase('notes_default') : stored;
-}
-
-function storedNotes(shown: string): string {
-  return shown === carsPhrase('notes_default') ? SETTINGS_DEFAULTS.v_notes : shown;
 }
 
 function showForm(form: CarForm, fields: readonly FieldId[]): void {
   for (const id of fields) {
     const el = control(id);
-    if (el !== null) el.value = id === 'notes' ? shownNotes(form.notes) : form[id];
+    if (el !== null) el.value = form[id];
   }
 }
 
 /** Fills the form from the store for a slot. */
 export function PreSelectCar(slot: CarSlot): void {
-  const form = formForSlot(slot, getText);
+  const form = formForSlot(slot, getValue);
   showForm(form, ['slot', 'name', 'odometer', 'email', 'notes', 'carcode']);
   // The first entry with the stored value wins, so a stored 2014 shows "Model Year"; a year the
   // selector doesn't offer shows the first entry rather than a blank selector.
