@@ -30,13 +30,13 @@ async function openAdvisor(page: Page): Promise<void> {
 const cooling = (page: Page) => page.locator('#txtOvrin [data-category="cooling"] .advisor-last');
 const coolingDue = (page: Page) => page.locator('#txtOvrin [data-category="cooling"] .advisor-warning');
 
-/** The number of services the home screen's due line counts, after a fresh start. */
-async function dueCount(page: Page): Promise<number> {
+/** The home screen's due line after a fresh start (hidden when nothing is due). */
+async function dueLine(page: Page) {
   await page.reload();
   await expect(page.locator('#indexnotes')).toHaveText(/\d+$/);
-  const line = page.locator('#due_line');
-  await expect(line).toBeVisible();
-  return Number((await line.textContent())?.match(/\d+/)?.[0]);
+  // The check runs once the home screen shows; give it its moment.
+  await page.waitForTimeout(300);
+  return page.locator('#due_line');
 }
 
 test('a deleted service record is no last service for the advisor nor the due line', async ({ page }) => {
@@ -47,7 +47,7 @@ test('a deleted service record is no last service for the advisor nor the due li
     { svc_date: '2026-12-20', odometer: 99999, cooling_c: '1', notes: 'mistyped' },
   ]);
   await page.evaluate(() => localStorage.setItem('car_odometer1', '99999'));
-  const dueBefore = await dueCount(page);
+  await expect(await dueLine(page)).toBeHidden();
   await openAdvisor(page);
   await expect(cooling(page)).toHaveText('2026-12-20 (99999mi)');
   await expect(coolingDue(page)).toHaveCount(0);
@@ -59,8 +59,8 @@ test('a deleted service record is no last service for the advisor nor the due li
   await openAdvisor(page);
   await expect(cooling(page)).toHaveText('2021-06-01 (30000mi)');
   await expect(coolingDue(page)).toHaveCount(1);
-  // Coolant comes due again; the distance rules now reckon from 30000, not 99999.
-  expect(await dueCount(page)).toBeLessThan(dueBefore + 1);
+  // Coolant, the one category logged, comes due again.
+  await expect(await dueLine(page)).toHaveText('1 service due for Civic');
   await page.locator('#due_line').getByRole('link').click();
   await expect(coolingDue(page)).toHaveCount(1);
 });

@@ -1,5 +1,5 @@
-// Which car the advisor opens on when a link asks for one (the home screen's due line); otherwise it
-// opens on "Car 1" as always.
+// Which car the advisor (or the service entry) opens on when a link of the home screen's due line
+// asks for one; otherwise each opens on "Car 1" as always.
 
 import type { CarSlot } from '../core/settings_keys';
 
@@ -13,5 +13,19 @@ export function openAdvisorOn(slot: CarSlot): void {
 export function takeAdvisorCar(): CarSlot | null {
   const slot = asked;
   asked = null;
+  return slot;
+}
+
+// The same for the service entry, which the due line's invitation to log a car's last services opens.
+let entryAsked: CarSlot | null = null;
+
+export function openEntryOn(slot: CarSlot): void {
+  entryAsked = slot;
+}
+
+/** The car the entry was asked to start on, once. */
+export function takeEntryCar(): CarSlot | null {
+  const slot = entryAsked;
+  entryAsked = null;
   return slot;
 }

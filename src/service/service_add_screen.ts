@@ -25,6 +25,7 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import { takeEntryCar } from './advisor_start';
 import { categoryBoxes, tickCategories, tickedCategories } from './category_boxes';
 import { isDone } from '../records/categories';
 import { serviceEntryProblem } from '../core/entry_checks';
@@ -174,6 +175,10 @@ export const screen = {
       ),
     );
     date.value = date_today;
+    // Opened from the due line's invitation for a car: that car is chosen.
+    const asked = takeEntryCar();
+    const car = byId<HTMLSelectElement>(IDS.car);
+    if (asked !== null && car !== null) car.value = asked;
     editing = takeEdit('service');
     const db = editing === null ? null : appDb();
     if (db !== null && editing !== null) showAsEdit(db, editing);
