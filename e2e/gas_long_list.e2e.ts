@@ -101,7 +101,8 @@ test('Del works on a row shown first while the rest arrive and on one of the las
   // Edit on a row of a later row group opens that fill-up.
   await expect(edits).toHaveCount(N - 2, { timeout: 30000 });
   await page.getByRole('button', { name: `Edit record ${N - 2}`, exact: true }).click();
-  await expect(page.locator('#gas_odometer')).toHaveValue(String(listed[N - 2].odometer));
+  // Its read, too, waits behind the listing's.
+  await expect(page.locator('#gas_odometer')).toHaveValue(String(listed[N - 2].odometer), { timeout: 30000 });
 
   // Switching while Car 1 is still filling leaves only the new listing.
   await page.reload();

@@ -11,6 +11,9 @@ import { photoRoutes } from './photos/photo_routes';
 import { syncRoutes } from './routes/sync_routes';
 import { userRoutes } from './routes/user_routes';
 import type { PhotoStore } from './photos/photo_store';
+import { HEALTH_PATH, type HealthPart, healthRoute } from './monitoring/health';
+import type { ServerMetrics } from './monitoring/metrics';
+import { countRequests, METRICS_PATH, metricsRoute } from './monitoring/metrics_routes';
 import { registerSecurityHeaders } from './security_headers';
 import type { Store } from './store/store';
 import { type VehicleProxyOptions, vehicleProxyRoutes } from './vehicle/vehicle_proxy';
@@ -20,7 +23,7 @@ export async function app(
   config: ServerConfig,
   store: Store,
   photos: PhotoStore,
-  parts: { counters?: Counters; vehicleProxy?: VehicleProxyOptions } = {},
+  parts: { counters?: Counters; vehicleProxy?: VehicleProxyOptions; metrics?: ServerMetrics } = {},
 ): Promise<void> {
   const counters =
     parts.counters ??
@@ -28,6 +31,16 @@ export async function app(
     openCounters(config.redisUrl, (err) =>
       fastify.log.error({ why: err.message }, 'Redis for the limit counters is unreachable'),
     );
+  monitoring(
+    fastify,
+    config,
+    [
+      { name: 'store', check: () => store.ping() },
+      { name: 'photos', check: () => photos.ping() },
+      ...(config.redisUrl === null ? [] : [{ name: 'redis', check: () => counters.ping() }]),
+    ],
+    parts.metrics,
+  );
   registerErrorAnswers(fastify);
   await registerSecurityHeaders(fastify, config);
   registerCors(fastify, config.corsOrigins);
@@ -70,4 +83,19 @@ export async function app(
       },
     });
   }
+}
+
+/** Health and metrics at the root (and under the prefix), outside the endpoints and their limits. */
+function monitoring(
+  fastify: FastifyInstance,
+  config: ServerConfig,
+  health: HealthPart[],
+  metrics: ServerMetrics | undefined,
+): void {
+  const at = (path: string) => (config.prefix === '' ? [path] : [path, `${config.prefix}${path}`]);
+  healthRoute(fastify, at(HEALTH_PATH), health);
+  if (metrics === undefined) return;
+  const metricsPaths = config.metrics?.onAppPort === true ? at(METRICS_PATH) : [];
+  countRequests(fastify, metrics, [...at(HEALTH_PATH), ...metricsPaths]);
+  metricsRoute(fastify, metricsPaths, metrics);
 }

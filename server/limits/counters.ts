@@ -18,6 +18,8 @@ export interface Counters {
   read(key: string): Promise<WindowCount>;
   /** What @fastify/rate-limit needs to keep its counts in the same place. */
   readonly rateLimitStore: Pick<RateLimitPluginOptions, 'redis' | 'nameSpace'>;
+  /** Resolves when the counters answer (the health check). */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -53,6 +55,7 @@ export function memoryCounters(now: () => number = Date.now, maxKeys = 100_000):
         : { count: w.count, resetInMs: w.endsAt - t };
     },
     rateLimitStore: {},
+    async ping() {},
     async close() {
       windows.clear();
     },
@@ -111,6 +114,9 @@ export function redisCounters(url: string, onError: (err: Error) => void = () =>
     hit: async (key, windowMs) => asCount(await commands.pandiroHit(KEY_PREFIX + key, windowMs)),
     read: async (key) => asCount(await commands.pandiroRead(KEY_PREFIX + key)),
     rateLimitStore: { redis, nameSpace: `${KEY_PREFIX}rate-` },
+    async ping() {
+      await redis.ping();
+    },
     async close() {
       await redis.quit().catch(() => redis.disconnect());
     },

@@ -11,6 +11,7 @@ import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config';
 import { plain } from '../http_edges';
+import { noteRefusal } from '../monitoring/refusals';
 import type { Counters } from './counters';
 
 declare module 'fastify' {
@@ -40,6 +41,7 @@ export function refusalText(retryAfterS: number): string {
 function warnOncePerWindow(maxKeys = 10_000) {
   const warned = new Map<string, number>();
   return (req: FastifyRequest, kind: LimitKind, address: string, windowLeftMs: number): void => {
+    noteRefusal(req, kind);
     const key = `${kind} ${address}`;
     const now = Date.now();
     const until = warned.get(key);
