@@ -6,6 +6,7 @@ import { getText } from '../core/settings_store';
 import { pairingPhrase } from '../localisation/phrases/pairing';
 import { h } from '../platform/dom';
 import { pairingLink } from './pairing_link';
+import { storedProfiles } from './pairing_profiles';
 
 const IDS = {
   show: 'pair_show',
@@ -67,7 +68,11 @@ export function pairingPanel(): PairingPanel {
   );
 
   function draw(): void {
-    const text = pairingLink(appAddress(), { carcode: getText('v_carcode'), email: getText('v_email') });
+    const text = pairingLink(appAddress(), {
+      carcode: getText('v_carcode'),
+      email: getText('v_email'),
+      profiles: storedProfiles(getText),
+    });
     link.textContent = text;
     status.textContent = '';
     qr.hidden = false;

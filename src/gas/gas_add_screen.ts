@@ -3,9 +3,10 @@
 
 import './gas.css';
 import { appDb } from '../core/db/database';
+import type { Row } from '../core/db/engine';
 import { date_today, GenDateTime } from '../core/dates';
 import { addRecord } from '../core/record_add';
-import { recordContext } from '../core/record_context';
+import { editContext, recordContext } from '../core/record_context';
 import { type EditTarget, takeEdit } from '../core/record_edit';
 import { loadEditedRow, setControl } from '../core/record_edit_form';
 import { editPhrase } from '../localisation/phrases/record_edit';
@@ -30,6 +31,8 @@ const t = screenTexts('25_gas_add');
 
 // The fill-up this visit of the screen edits, or null when it adds a new one.
 let editing: EditTarget | null = null;
+// The stored row being edited, once read: its car's name, model and year stay with it.
+let editedRow: Row | null = null;
 
 const IDS = {
   car: 'gas_car_num',
@@ -69,7 +72,7 @@ export function GasAdd(): void {
     refuseField(byId(id), entryProblemText(problem, field(id)));
     return;
   }
-  const args = gasInsertArgs(form, recordContext(slot, updateDate));
+  const args = gasInsertArgs(form, editContext(recordContext(slot, updateDate), slot, editedRow));
   addRecord(db, slot, args[1] as string | 0, GAS_INSERT_SQL, args, editing);
 }
 
@@ -83,6 +86,7 @@ function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarge
     db,
     target,
     (r) => {
+      editedRow = r;
       setControl(byId<HTMLSelectElement>(IDS.car), r.car_num === 'car2' ? 'car2' : 'car1');
       setControl(byId<HTMLInputElement>(IDS.date), r.gas_date);
       setControl(byId<HTMLInputElement>(IDS.odometer), r.odometer);
@@ -92,6 +96,7 @@ function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarge
     },
     () => {
       editing = null;
+      editedRow = null;
     },
   );
 }
@@ -143,6 +148,7 @@ export const screen = {
         ),
       ),
     );
+    editedRow = null;
     editing = takeEdit('gas');
     const db = editing === null ? null : appDb();
     if (db !== null && editing !== null) showAsEdit(db, editing);

@@ -3,29 +3,26 @@
 
 import type { CarSlot } from '../core/settings_keys';
 
-let asked: CarSlot | null = null;
-
-export function openAdvisorOn(slot: CarSlot): void {
-  asked = slot;
+/** A car asked for once: the next opening after the one that takes it starts on "Car 1" again. */
+function carHandOff() {
+  let asked: CarSlot | null = null;
+  return {
+    ask(slot: CarSlot): void {
+      asked = slot;
+    },
+    take(): CarSlot | null {
+      const slot = asked;
+      asked = null;
+      return slot;
+    },
+  };
 }
 
-/** The car asked for, once: the next opening starts on "Car 1" again. */
-export function takeAdvisorCar(): CarSlot | null {
-  const slot = asked;
-  asked = null;
-  return slot;
-}
+const advisorCar = carHandOff();
+// The due line's invitation to log a car's last services opens the entry on that car.
+const entryCar = carHandOff();
 
-// The same for the service entry, which the due line's invitation to log a car's last services opens.
-let entryAsked: CarSlot | null = null;
-
-export function openEntryOn(slot: CarSlot): void {
-  entryAsked = slot;
-}
-
-/** The car the entry was asked to start on, once. */
-export function takeEntryCar(): CarSlot | null {
-  const slot = entryAsked;
-  entryAsked = null;
-  return slot;
-}
+export const openAdvisorOn = advisorCar.ask;
+export const takeAdvisorCar = advisorCar.take;
+export const openEntryOn = entryCar.ask;
+export const takeEntryCar = entryCar.take;

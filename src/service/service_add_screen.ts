@@ -3,9 +3,10 @@
 
 import './service.css';
 import { appDb } from '../core/db/database';
+import type { Row } from '../core/db/engine';
 import { date_today, GenDateTime } from '../core/dates';
 import { addRecord } from '../core/record_add';
-import { recordContext } from '../core/record_context';
+import { editContext, recordContext } from '../core/record_context';
 import { type EditTarget, takeEdit } from '../core/record_edit';
 import { loadEditedRow, setControl } from '../core/record_edit_form';
 import { editPhrase } from '../localisation/phrases/record_edit';
@@ -48,6 +49,8 @@ const t = screenTexts('02_service_add');
 
 // The record this visit of the screen edits, or null when it adds a new one.
 let editing: EditTarget | null = null;
+// The stored row being edited, once read: its car's name, model and year stay with it.
+let editedRow: Row | null = null;
 
 function field(id: string): string {
   return byId<HTMLInputElement>(id)?.value ?? '';
@@ -80,7 +83,7 @@ export function AddValueToDB(): void {
     refuseField(byId(id), entryProblemText(problem, field(id)));
     return;
   }
-  const args = serviceInsertArgs(form, recordContext(slot, updateDate));
+  const args = serviceInsertArgs(form, editContext(recordContext(slot, updateDate), slot, editedRow));
   addRecord(db, slot, args[1] as string | 0, SERVICE_INSERT_SQL, args, editing);
 }
 
@@ -97,6 +100,7 @@ function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarge
     db,
     target,
     (r) => {
+      editedRow = r;
       setControl(byId<HTMLSelectElement>(IDS.car), r.car_num === 'car2' ? 'car2' : 'car1');
       setControl(byId<HTMLInputElement>(IDS.date), r.svc_date);
       setControl(byId<HTMLInputElement>(IDS.odometer), r.odometer);
@@ -109,6 +113,7 @@ function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarge
     },
     () => {
       editing = null;
+      editedRow = null;
     },
   );
 }
@@ -179,6 +184,7 @@ export const screen = {
     const asked = takeEntryCar();
     const car = byId<HTMLSelectElement>(IDS.car);
     if (asked !== null && car !== null) car.value = asked;
+    editedRow = null;
     editing = takeEdit('service');
     const db = editing === null ? null : appDb();
     if (db !== null && editing !== null) showAsEdit(db, editing);
