@@ -52,31 +52,42 @@ export function lowered(latest: string | null, removed: unknown, highest: string
   return Number(highest) < held ? highest : null;
 }
 
+/** What a write that flags a row does around its flag, so the latest odometer follows the removal. */
+export interface RemovalWatch {
+  /** Queued before the flag: reads the row's slot and reading while it is still live. */
+  before(tx: SQLTransaction): void;
+  /** Queued once the table's statements are: reads the highest live readings the write leaves. */
+  after(tx: SQLTransaction): void;
+  /** On commit: lowers the slot's latest odometer when it held the removed reading. */
+  settle(): void;
+}
+
 /**
- * Watches a record that the caller's statements flag deleted in this transaction: queue it before
- * the flag and call `afterFlag` once the statements that change the table are queued; `settle`, on
- * commit, lowers the latest odometer of the record's slot when it held the removed reading. With no
- * live reading left the latest odometer stays as it is: the car setup's reading may be behind it.
+ * Watches the record with this recid, which a write flags deleted (a deletion, or an edit that
+ * replaces it). With no live reading left the latest odometer stays as it is: the car setup's
+ * reading may be behind it.
  */
-export function watchRemovedReading(tx: SQLTransaction, table: string, recid: number) {
+export function watchRemovedReading(table: 'service' | 'gas', recid: number): RemovalWatch {
   let removed: { slot: CarSlot; odometer: unknown } | null = null;
   let highest = new Map<CarSlot, string>();
-  tx.executeSql(
-    `SELECT car_num, odometer FROM ${table} WHERE recid = ? AND ${LIVE_ROWS_SQL}`,
-    [recid],
-    (_tx, rs) => {
-      const row = rs.rows.length === 0 ? null : rs.rows.item(0);
-      const slot = SLOTS.find((s) => s === row?.car_num);
-      if (row !== null && slot !== undefined) removed = { slot, odometer: row.odometer };
-    },
-  );
   return {
-    afterFlag(): void {
+    before(tx) {
+      tx.executeSql(
+        `SELECT car_num, odometer FROM ${table} WHERE recid = ? AND ${LIVE_ROWS_SQL}`,
+        [recid],
+        (_tx, rs) => {
+          const row = rs.rows.length === 0 ? null : rs.rows.item(0);
+          const slot = SLOTS.find((s) => s === row?.car_num);
+          if (row !== null && slot !== undefined) removed = { slot, odometer: row.odometer };
+        },
+      );
+    },
+    after(tx) {
       tx.executeSql(READINGS_SQL, [], (_tx, rs) => {
         highest = highestReadings(rs.rows.toArray());
       });
     },
-    settle(): void {
+    settle() {
       if (removed === null) return;
       const key = slotKey('car_odometer', removed.slot);
       const next = lowered(getValue(key), removed.odometer, highest.get(removed.slot));

@@ -1,13 +1,12 @@
 // Deleting a single record: after the owner confirms, only its deletion flag is set, so the flag
-// travels to the sync server with the row. A row already deleted (a second press, another tab) is
-// not counted again, and a car's latest odometer stops resting on a deleted reading.
+// travels to the sync server with the row. A car's latest odometer stops resting on a deleted reading.
 
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { appDb } from './db/database';
 import { errorHandler } from './failure_reports';
 import { watchRemovedReading } from './live_readings';
-import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
+import { flagRecordDeleted } from './record_writes';
 
 export type FlaggableTable = 'service' | 'gas' | 'photos';
 
@@ -15,26 +14,17 @@ export type FlaggableTable = 'service' | 'gas' | 'photos';
 export function flagDeleted(table: FlaggableTable, recid: number, done: (changed: number) => void): void {
   const db = appDb();
   if (db === null) return;
-  let changed = 0;
-  let settle = () => {};
-  db.transaction(
-    (tx) => {
-      const watch = table === 'photos' ? null : watchRemovedReading(tx, table, recid);
-      tx.executeSql(
-        `UPDATE ${table} SET del = '1' WHERE recid = ? AND ${LIVE_ROWS_SQL}`,
-        [recid],
-        (_t, rs) => {
-          changed = rs.rowsAffected;
-        },
-      );
-      watch?.afterFlag();
-      if (watch !== null) settle = watch.settle;
-    },
+  const watch = table === 'photos' ? undefined : watchRemovedReading(table, recid);
+  flagRecordDeleted(
+    db,
+    table,
+    recid,
     errorHandler,
-    () => {
-      settle();
+    (changed) => {
+      watch?.settle();
       done(changed);
     },
+    watch,
   );
 }
 

@@ -32,7 +32,7 @@ import { isDone } from '../records/categories';
 import { serviceEntryProblem } from '../core/entry_checks';
 import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../core/record_rules';
 import { entryProblemText } from '../localisation/phrases/entry_checks';
-import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from '../records/service_record';
+import { NOTES_LIMIT, serviceInsertArgs } from '../records/service_record';
 import { listPhrase } from '../localisation/phrases/lists';
 
 const IDS = {
@@ -84,7 +84,7 @@ export function AddValueToDB(): void {
     return;
   }
   const args = serviceInsertArgs(form, editContext(recordContext(slot, updateDate), slot, editedRow));
-  addRecord(db, slot, args[1] as string | 0, SERVICE_INSERT_SQL, args, editing);
+  addRecord(db, slot, args[1] as string | 0, { table: 'service', values: args }, editing);
 }
 
 /** The edit's own heading and Save label (set after the keyed texts), a Cancel, and the record. */
