@@ -78,9 +78,15 @@ for (const width of [320, 390]) {
   }
 }
 
-test('at 1024 px the gas history stays a table with its header row', async ({ page }) => {
-  await openGasHistory(page, 1024, 'ENG');
-  await expect(page.locator('.gas-table tbody tr').first()).toHaveCSS('display', 'table-row');
-  await expect(page.locator('.gas-table thead th').nth(1)).toBeVisible();
-  expect(await overflow(page)).toEqual([]);
-});
+for (const width of [600, 768, 1024]) {
+  test(`at ${width} px the gas history stays a table with its header row, and fits without scrolling sideways`, async ({
+    page,
+  }) => {
+    await openGasHistory(page, width, 'JPN');
+    await page.locator('#gas_car_select').selectOption('all');
+    await expect(page.locator('.gas-table tbody tr')).toHaveCount(3);
+    await expect(page.locator('.gas-table tbody tr').first()).toHaveCSS('display', 'table-row');
+    await expect(page.locator('.gas-table thead th').nth(1)).toBeVisible();
+    expect(await overflow(page)).toEqual([]);
+  });
+}

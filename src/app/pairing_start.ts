@@ -38,12 +38,11 @@ export function offerPairing(found: PairingFragment): void {
     profiles === undefined
       ? question
       : `${question}\n\n${pairingPhrase('confirm_profiles', { cars: cars || '–' })}`,
+    { buttons: messagePhrase('l_ok_cancel').split(',') },
     (button) => {
       // Only the first button goes ahead; Cancel and Escape change nothing.
       if (button === 1) saveIdentity(found.identity, () => showScreen('sync'));
     },
-    ' ',
-    messagePhrase('l_ok_cancel'),
   );
 }
 

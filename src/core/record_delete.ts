@@ -40,14 +40,13 @@ export function confirmAndFlagDeleted(
 ): void {
   confirmDialog(
     messagePhrase('l_delete'),
+    { title, buttons: messagePhrase('l_ok_cancel').split(',') },
     (button) => {
       if (button !== 1) return;
       flagDeleted(table, recid, (changed) => {
         if (changed > 0) deleted();
-        alertDialog(`${changed}${messagePhrase('l_deleted')}`, () => {});
+        alertDialog(`${changed}${messagePhrase('l_deleted')}`);
       });
     },
-    title,
-    messagePhrase('l_ok_cancel'),
   );
 }

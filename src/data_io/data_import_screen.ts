@@ -65,7 +65,7 @@ function clearPreview(): void {
 function refuse(text: string): void {
   previewArea()?.replaceChildren();
   status(text);
-  alertDialog(text, () => {});
+  alertDialog(text);
 }
 
 async function pickedText(file: File): Promise<string | null> {
@@ -234,7 +234,7 @@ function writeHoldingOk(
     () => {
       area.replaceChildren();
       status(dataPhrase('imported', { n }));
-      alertDialog(dataPhrase('imported', { n }), () => {});
+      alertDialog(dataPhrase('imported', { n }));
     },
     (e) => {
       if (ok !== null) ok.disabled = false;

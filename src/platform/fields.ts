@@ -24,7 +24,7 @@ export function bindNumberField(input: HTMLInputElement, options: NumberFieldOpt
       const typed = input.value;
       if (options.reset !== null) input.value = options.reset?.() ?? '';
       if (options.reset !== null || typed !== told)
-        alertDialog(options.message ?? numberPhrase('whole_number'), () => {});
+        alertDialog(options.message ?? numberPhrase('whole_number'));
       told = typed;
     } else told = null;
     options.after?.();
