@@ -42,7 +42,7 @@ export function bindNumberField(input: HTMLInputElement, options: NumberFieldOpt
  */
 export function refuseField(input: HTMLElement | null, message: string): void {
   input?.focus();
-  alertDialog(message, () => {}, ' ', 'OK');
+  alertDialog(message);
 }
 
 /**
