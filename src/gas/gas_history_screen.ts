@@ -8,17 +8,17 @@ import { confirmAndFlagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
 import { screenText } from '../localisation/phrases/text_table';
 import { messagePhrase } from '../localisation/phrases/text_table';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { FIRST_SCREENFUL, appendInChunks, relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
-import { date_today } from '../core/dates';
+import { todayText } from '../core/dates';
 import { consumptionFigure, consumptionLine } from '../records/consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
 import { stretchesByCar } from '../records/fuel_economy';
-import { EditGasRec } from './gas_edit';
+import { editGasRecord } from './gas_edit';
 import { gasListSql } from './gas_list_sql';
 import { shareColumns } from './gas_columns';
 import { type GasTableOptions, gasRows, gasTable } from './gas_table';
@@ -30,15 +30,8 @@ import { decimalFormat, decimalShown, moneyFormat } from '../localisation/number
 const listing = new Latest();
 
 /** `relist` runs once the fill-up is flagged: the history lists itself again, figures and all, without it. */
-export function DeleteGasRec(recid: number, relist: () => void): void {
+export function deleteGasRecord(recid: number, relist: () => void): void {
   confirmAndFlagDeleted('gas', recid, messagePhrase('l_confirm_title_gas'), relist);
-}
-
-/** Lists the history again for the car chosen now, keeping the owner's place in it. */
-function relistGas(): void {
-  const area = byId('gas_table_area');
-  const selection = (byId<HTMLSelectElement>('gas_car_select')?.value ?? 'car1') as CarChoice;
-  if (area !== null) relistInPlace(area, () => Show_gas(selection));
 }
 
 // A table lays its rows out at once when it comes near the screen: a few screenfuls at a time.
@@ -95,14 +88,18 @@ function watchWidth(table: HTMLElement, refit: () => void): void {
   observer.observe(area);
 }
 
+/** The gas history's areas, kept by the screen: the consumption line, the economy summary, the table. */
+interface GasHistoryAreas {
+  line: HTMLElement;
+  economy: HTMLElement;
+  area: HTMLElement;
+}
+
 /** Lists the fill-ups; resolves once every row is in the page (or the listing failed or was superseded). */
-export function Show_gas(selection: CarChoice): Promise<void> {
+function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<void> {
+  const { line, economy, area } = areas;
   const db = appDb();
   if (db === null) return Promise.resolve();
-  const area = byId('gas_table_area');
-  const line = byId('gas_consumption');
-  const economy = byId('gas_economy');
-  if (area === null || line === null || economy === null) return Promise.resolve();
   area.replaceChildren();
   line.textContent = '';
   economy.replaceChildren();
@@ -136,15 +133,17 @@ export function Show_gas(selection: CarChoice): Promise<void> {
                 volumeUnitText(units.volume),
                 distanceUnitText(units.distance),
               );
-              economy.append(...economySummary(stretches, units, date_today));
+              economy.append(...economySummary(stretches, units, todayText));
             }
             // The economy of a row needs the fill-ups before it, so it is worked out over the whole
             // listing first; then the first screenful shows at once and the rest is built in chunks
             // between frames, each chunk in a table of its own with the first table's columns.
             const options: GasTableOptions = {
               withSlot: selection === 'all',
-              onDelete: (recid) => DeleteGasRec(recid, relistGas),
-              onEdit: EditGasRec,
+              // A deleted fill-up leaves the list at once, its figures with it; the owner keeps their place.
+              onDelete: (recid) =>
+                deleteGasRecord(recid, () => relistInPlace(area, () => showGasHistory(areas, selection))),
+              onEdit: editGasRecord,
               extra: { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) },
               formats: {
                 gas_paid: moneyFormat(units.currency),
@@ -167,19 +166,24 @@ export function Show_gas(selection: CarChoice): Promise<void> {
 
 export const screen = {
   open({ root }: ScreenContext): void {
+    const areas: GasHistoryAreas = {
+      line: h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
+      economy: h('div', { id: 'gas_economy', className: 'gas-economy' }),
+      area: h('div', { id: 'gas_table_area', className: 'centred table-box' }),
+    };
     root.append(
       ...listPage(
         {
           homeId: 's27_01',
           add: { text: screenText('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: 'gasEntry' },
           title: { id: 's27_03', text: screenText('27_show_gas', 's27_03') },
-          carSelect: carSelect('gas_car_select', true, Show_gas),
+          carSelect: carSelect('gas_car_select', true, (selection) => void showGasHistory(areas, selection)),
         },
-        h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
-        h('div', { id: 'gas_economy', className: 'gas-economy' }),
-        h('div', { id: 'gas_table_area', className: 'centred table-box' }),
+        areas.line,
+        areas.economy,
+        areas.area,
       ),
     );
-    void Show_gas('car1');
+    void showGasHistory(areas, 'car1');
   },
 };

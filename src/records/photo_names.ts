@@ -1,6 +1,6 @@
 // How a photo is named and found: the file name ties a record to its picture on the server.
 
-/** "p_", the car code, "_", the GenDateTime text and ".jpg", e.g. p_123456_2015-03-02_153859.jpg. */
+/** "p_", the car code, "_", the updateStamp text and ".jpg", e.g. p_123456_2015-03-02_153859.jpg. */
 export function photoFileName(carcode: string, stamp: string): string {
   return `p_${carcode}_${stamp}.jpg`;
 }

@@ -3,190 +3,56 @@
 
 import './service.css';
 import { appDb } from '../core/db/database';
-import type { Row } from '../core/db/engine';
-import { date_today, GenDateTime } from '../core/dates';
+import { todayText, updateStamp } from '../core/dates';
 import { addRecord } from '../core/record_add';
+import { serviceEntryProblem } from '../core/entry_checks';
 import { editContext, recordContext } from '../core/record_context';
-import { type EditTarget, takeEdit } from '../core/record_edit';
-import { loadEditedRow, setControl } from '../core/record_edit_form';
-import { editPhrase } from '../localisation/phrases/record_edit';
-import type { CarSlot } from '../core/settings_keys';
-import { screenTexts } from '../localisation/phrases/text_table';
-import { numberPhrase } from '../localisation/phrases/record_numbers';
-import { byId, h } from '../platform/dom';
-import { bindNumberField, bindTextLimit, limitText, refuseField } from '../platform/fields';
+import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
+import { entryProblemText } from '../localisation/phrases/entry_checks';
+import { refuseField } from '../platform/fields';
+import { takeEntryCar } from './advisor_start';
 import { goBack, type ScreenContext } from '../platform/screen_host';
+import { serviceInsertArgs } from '../records/service_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import {
-  appButton,
-  carSelect,
-  formRow,
-  labelFor,
-  labelledRow,
-  numberField,
-  titledForm,
-} from '../screens/controls';
-import { takeEntryCar } from './advisor_start';
-import { categoryBoxes, tickCategories, tickedCategories } from './category_boxes';
-import { isDone } from '../records/categories';
-import { serviceEntryProblem } from '../core/entry_checks';
-import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../core/record_rules';
-import { entryProblemText } from '../localisation/phrases/entry_checks';
-import { NOTES_LIMIT, serviceInsertArgs } from '../records/service_record';
-import { listPhrase } from '../localisation/phrases/lists';
+  fillServiceEntry,
+  readServiceEntry,
+  type ServiceEntryForm,
+  serviceEntryForm,
+  showAsEdit,
+} from './service_entry_form';
 
-const IDS = {
-  car: 'svc_car_num',
-  date: 'svc_date',
-  odometer: 'svc_odometer',
-  amount: 'svc_amount',
-  notes: 'svc_notes',
-  count: 'svc_label_count',
-} as const;
-
-const BOXES = 'svc_chk_';
-const t = screenTexts('02_service_add');
-
-// The record this visit of the screen edits, or null when it adds a new one.
-let editing: EditTarget | null = null;
-// The stored row being edited, once read: its car's name, model and year stay with it.
-let editedRow: Row | null = null;
-
-function field(id: string): string {
-  return byId<HTMLInputElement>(id)?.value ?? '';
-}
-
-export function AddValueToDB(): void {
-  const updateDate = GenDateTime();
+/** Adds the form's entry as a new service record, or as the new version of the one edited. */
+function addServiceRecord(form: ServiceEntryForm, edit: EntryEdit): void {
+  const updateDate = updateStamp();
   const db = appDb();
   if (db === null) return;
-  const slot = (field(IDS.car) || 'car1') as CarSlot;
-  const notes = byId<HTMLTextAreaElement>(IDS.notes);
-  const counter = byId(IDS.count);
-  if (notes !== null) {
-    // The field shows what will be stored: no apostrophes, at most the limit.
-    notes.value = removeApostrophes(notes.value);
-    if (counter !== null) limitText(notes, counter, NOTES_LIMIT);
-  }
-  const form = {
-    slot,
-    date: field(IDS.date),
-    odometer: field(IDS.odometer),
-    amount: field(IDS.amount),
-    ticked: tickedCategories(BOXES),
-    notes: notes?.value ?? '',
-  };
+  const entry = readServiceEntry(form);
   // A visit without its odometer reading is not stored, nor does it touch the latest odometer.
-  const problem = serviceEntryProblem(form);
+  const problem = serviceEntryProblem(entry);
   if (problem !== null) {
-    const id = IDS[problem.field as 'odometer' | 'amount'];
-    refuseField(byId(id), entryProblemText(problem, field(id)));
+    const field = form[problem.field as 'odometer' | 'amount'];
+    refuseField(field, entryProblemText(problem, field.value));
     return;
   }
-  const args = serviceInsertArgs(form, editContext(recordContext(slot, updateDate), slot, editedRow));
-  addRecord(db, slot, args[1] as string | 0, { table: 'service', values: args }, editing);
-}
-
-/** The edit's own heading and Save label (set after the keyed texts), a Cancel, and the record. */
-function showAsEdit(db: NonNullable<ReturnType<typeof appDb>>, target: EditTarget): void {
-  const heading = byId('s02_svc02');
-  if (heading !== null) heading.textContent = editPhrase('heading_service');
-  const add = byId('svc_add_btn');
-  if (add !== null) {
-    add.textContent = editPhrase('save');
-    add.after(' ', appButton('svc_edit_cancel', editPhrase('cancel'), goBack));
-  }
-  loadEditedRow(
-    db,
-    target,
-    (r) => {
-      editedRow = r;
-      setControl(byId<HTMLSelectElement>(IDS.car), r.car_num === 'car2' ? 'car2' : 'car1');
-      setControl(byId<HTMLInputElement>(IDS.date), r.svc_date);
-      setControl(byId<HTMLInputElement>(IDS.odometer), r.odometer);
-      setControl(byId<HTMLInputElement>(IDS.amount), r.amount);
-      const notes = byId<HTMLTextAreaElement>(IDS.notes);
-      setControl(notes, r.notes);
-      tickCategories(BOXES, (c) => isDone(r[c.column]));
-      const counter = byId(IDS.count);
-      if (notes !== null && counter !== null) limitText(notes, counter, NOTES_LIMIT);
-    },
-    () => {
-      editing = null;
-      editedRow = null;
-    },
+  const args = serviceInsertArgs(
+    entry,
+    editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
   );
-}
-
-function numberInput(id: string, value: string, hint?: string): HTMLInputElement {
-  const input = numberField(id, hint);
-  input.value = value;
-  bindNumberField(input);
-  return input;
-}
-
-/** The Amount field: money with up to two decimals, "." or "," as the separator. */
-function amountInput(id: string, value: string): HTMLInputElement {
-  const input = numberField(id, undefined, true);
-  input.value = value;
-  // What was typed stays, to be mended: "1,234" may be on its way to "1,234.56".
-  bindNumberField(input, {
-    message: numberPhrase('enter_number'),
-    valid: (text) => mayBecomeDecimal(text, MONEY_DECIMALS),
-    reset: null,
-  });
-  return input;
+  addRecord(db, entry.slot, args[1] as string | 0, { table: 'service', values: args }, edit.current());
 }
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    const date = h('input', { id: IDS.date, type: 'date' });
-    const notes = h('textarea', { id: IDS.notes, rows: 4, className: 'svc-notes-field' });
-    const count = h('span', { id: IDS.count }, String(NOTES_LIMIT));
-    bindTextLimit(notes, count, NOTES_LIMIT);
-    root.append(
-      pageHeader([homeItem('s02_svc01')]),
-      pageContent(
-        titledForm(
-          'svc-form',
-          's02_svc02',
-          t('s02_svc02'),
-          formRow(carSelect(IDS.car, false)),
-          labelledRow('s02_svc03', t('s02_svc03'), date),
-          labelledRow(
-            's02_svc04',
-            t('s02_svc04'),
-            numberInput(IDS.odometer, '', listPhrase('hint_odometer')),
-          ),
-          labelledRow('s02_svc05', t('s02_svc05'), amountInput(IDS.amount, '0')),
-          categoryBoxes({
-            prefix: BOXES,
-            legend: listPhrase('services_done'),
-            label: (c) => [c.entryKey, t(c.entryKey)],
-            checked: false,
-          }),
-          formRow(labelFor('s02_svc17', t('s02_svc17'), notes)),
-          notes,
-          h(
-            'p',
-            { className: 'svc-counter', 'aria-live': 'polite' },
-            count,
-            ' ',
-            h('span', { id: 's02_svc18' }, t('s02_svc18')),
-          ),
-          // Add comes last, after everything it saves, as the eye and the tab order go.
-          h('div', { className: 'form-buttons' }, appButton('svc_add_btn', t('svc_add_btn'), AddValueToDB)),
-        ),
-      ),
-    );
-    date.value = date_today;
+    const edit = takeEntryEdit('service');
+    const form = serviceEntryForm(todayText, () => addServiceRecord(form, edit));
+    root.append(pageHeader([homeItem('s02_svc01')]), pageContent(form.element));
     // Opened from the due line's invitation for a car: that car is chosen.
     const asked = takeEntryCar();
-    const car = byId<HTMLSelectElement>(IDS.car);
-    if (asked !== null && car !== null) car.value = asked;
-    editedRow = null;
-    editing = takeEdit('service');
-    const db = editing === null ? null : appDb();
-    if (db !== null && editing !== null) showAsEdit(db, editing);
+    if (asked !== null) form.car.value = asked;
+    edit.load(
+      () => showAsEdit(form, goBack),
+      (row) => fillServiceEntry(form, row),
+    );
   },
 };

@@ -5,30 +5,27 @@ import './service.css';
 import { appDb } from '../core/db/database';
 import { getText, setValue } from '../core/settings_store';
 import { screenText } from '../localisation/phrases/text_table';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
 import { relistInPlace } from '../platform/progressive';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { onDeleteClick, onEditClick } from './service_blocks';
-import { EditServiceRec } from './service_edit';
+import { editServiceRecord } from './service_edit';
 import { listServiceBlocks } from './service_listing';
-import { DeleteServiceRec } from './service_delete';
+import { deleteServiceRecord } from './service_delete';
 import { historyQuery } from './service_list_sql';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { moneyFormat } from '../localisation/number_format';
 
-const LIST_ID = 'svc_list';
-
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
 
-export function Show_service(selection: CarChoice): Promise<void> {
+/** Lists the records; resolves once every block is in the page (or the listing failed or was superseded). */
+function showServiceHistory(area: HTMLElement, selection: CarChoice): Promise<void> {
   const db = appDb();
   if (db === null) return Promise.resolve();
-  const area = byId(LIST_ID);
-  if (area === null) return Promise.resolve();
   area.replaceChildren();
   const isLatest = listing.ticket();
   const options = {
@@ -48,12 +45,15 @@ export function Show_service(selection: CarChoice): Promise<void> {
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    const area = h('div', { id: LIST_ID, className: 'svc-list font1' });
-    const selected = () => (byId<HTMLSelectElement>('svc_car_select')?.value ?? 'car1') as CarChoice;
+    const area = h('div', { id: 'svc_list', className: 'svc-list font1' });
+    const select = carSelect('svc_car_select', true, (selection) => void showServiceHistory(area, selection));
+    // A deleted record leaves the list at once: the list is listed again, keeping the owner's place.
     onDeleteClick(area, (recid) =>
-      DeleteServiceRec(recid, () => relistInPlace(area, () => Show_service(selected()))),
+      deleteServiceRecord(recid, () =>
+        relistInPlace(area, () => showServiceHistory(area, select.value as CarChoice)),
+      ),
     );
-    onEditClick(area, EditServiceRec);
+    onEditClick(area, editServiceRecord);
     root.append(
       ...listPage(
         {
@@ -65,11 +65,11 @@ export const screen = {
             to: 'serviceEntry',
           },
           title: { id: 's02_03', text: screenText('02_show_service', 's02_03') },
-          carSelect: carSelect('svc_car_select', true, Show_service),
+          carSelect: select,
         },
         area,
       ),
     );
-    void Show_service('car1');
+    void showServiceHistory(area, 'car1');
   },
 };
