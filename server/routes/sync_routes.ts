@@ -32,7 +32,7 @@ export function syncRoutes(
       // answer would hand a guessed identity's records to whoever guessed it.
       if (await limits.probe(req, reply, async () => !(await store.holdsRecords(identity, [p.table]))))
         return reply;
-      const { records, refused } = prepareUpload(p, reading.upload.rowTexts);
+      const { records, refused } = prepareUpload(p, reading.upload.rowTexts, reading.upload.moreTexts);
       const cap = effectiveCap(reading.upload.cap, config.defaultCap, config.answerMax);
       const outcome = await store.merge(p.table, identity, records, { cap, max: config.answerMax });
       const received = reading.upload.rowTexts.length;

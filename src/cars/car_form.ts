@@ -2,7 +2,14 @@
 // slot, and what a save writes to the settings store.
 
 import { cryptoRandomBytes, defaultEmail, drawSecret, type RandomBytes } from '../core/identity_secret';
-import { type CarSlot, SETTINGS_DEFAULTS, type SettingsKey, slotKey } from '../core/settings_keys';
+import {
+  type CarSlot,
+  carEnergyOf,
+  energyKey,
+  SETTINGS_DEFAULTS,
+  type SettingsKey,
+  slotKey,
+} from '../core/settings_keys';
 import { type Choice, yearChoices } from '../screens/choices';
 import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
 
@@ -26,6 +33,8 @@ export interface CarForm {
   email: string;
   notes: string;
   carcode: string;
+  /** What the car runs on: "fuel" (also for a car set up before there was a choice), "electric", "hybrid". */
+  energy: string;
 }
 
 /** A stored value, or null for a key never written. */
@@ -51,6 +60,7 @@ export function formForSlot(slot: CarSlot, read: Read): CarForm {
     email: text('v_email'),
     notes: slotNotes(read(slotKey('car_notes', slot)), read('v_notes')),
     carcode: text('v_carcode'),
+    energy: carEnergyOf(read(energyKey(slot))),
   };
 }
 
@@ -93,7 +103,7 @@ export function saveCarForm(
   const typedEmail = cleanEmail(form.email);
   const email = typedEmail !== '' ? typedEmail : defaultEmail(carcode, drawSecret(randomBytes), domain);
   return {
-    form: { slot, name, year: form.year, odometer, email, notes, carcode },
+    form: { slot, name, year: form.year, odometer, email, notes, carcode, energy: carEnergyOf(form.energy) },
     writes: [
       [slotKey('car_num', slot), slot],
       [slotKey('car_name', slot), name],
@@ -103,6 +113,7 @@ export function saveCarForm(
       ['v_email', email],
       [slotKey('car_notes', slot), cutText(notes, NOTES_LIMIT)],
       ['v_carcode', carcode],
+      [energyKey(slot), carEnergyOf(form.energy)],
     ],
   };
 }
