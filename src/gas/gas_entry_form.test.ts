@@ -28,11 +28,11 @@ describe('the gas entry form', () => {
     expect(form.price.readOnly).toBe(true);
   });
 
-  it('empties a paid amount with three decimals and says so', () => {
+  it('keeps a paid amount that no further typing can make a number, for the owner to correct, and says so', () => {
     const form = gasEntryForm('2015-06-15', () => {});
     document.body.append(form.element);
-    typed(form.paid, '12.345');
-    expect(form.paid.value).toBe('');
+    typed(form.paid, '12.3.4');
+    expect(form.paid.value).toBe('12.3.4');
     expect(document.querySelector('[role="alertdialog"]')?.textContent).toContain('Please enter a number');
   });
 
@@ -52,6 +52,14 @@ describe('the gas entry form', () => {
       odometer: '45210',
       paid: '45.50',
       volume: '12,5',
+      // A plain fill-up: full, none missed before it, of fuel, nothing more said.
+      partial: false,
+      missed: false,
+      energy: 'fuel',
+      notes: '',
+      station: '',
+      grade: '',
+      charger: '',
     });
   });
 
