@@ -17,6 +17,7 @@ import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
 import { followReadings, highestReadings, READINGS_SQL } from './odometer_follow';
 import { planReplacement } from './replace_plan';
+import { retryMinutes } from './retry_after';
 import { SyncStatus } from './status_area';
 
 function insertSql(p: TableProtocol): string {
@@ -103,7 +104,12 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], run: SyncRun): vo
     // leaving "Contacting server" up for ever.
     const read = answeredOk(`sync of ${p.table}`, answer) ? readSyncAnswer(p, answer.text) : null;
     if (read === null) {
-      status.line(syncPhrase('not_taken'));
+      // The limits' refusal is not an outage: the owner is told how long it lasts.
+      status.line(
+        answer.status === 429
+          ? syncPhrase('refused_for_now', { n: retryMinutes(answer.retryAfter, Date.now()) })
+          : syncPhrase('not_taken'),
+      );
       onEnd(false);
       return;
     }
