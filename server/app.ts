@@ -5,7 +5,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { registerCors, registerErrorAnswers, registerFormParser } from './http_edges';
-import { type Counters, openCounters } from './limits/counters';
+import type { Counters, CountersPlace } from './limits/counters';
+import { openCounters } from './limits/open_counters';
 import { registerLimits } from './limits/limits';
 import { photoRoutes } from './photos/photo_routes';
 import { syncRoutes } from './routes/sync_routes';
@@ -15,6 +16,13 @@ import { registerSecurityHeaders } from './security_headers';
 import type { Store } from './store/store';
 import { type VehicleProxyOptions, vehicleProxyRoutes } from './vehicle/vehicle_proxy';
 
+const COUNTERS_PLACE_TEXT: Record<CountersPlace | 'given', string> = {
+  process: 'in this process',
+  primary: 'by the primary process, shared by every worker',
+  redis: 'in Redis, shared by every instance',
+  given: 'where the caller keeps them',
+};
+
 export async function app(
   fastify: FastifyInstance,
   config: ServerConfig,
@@ -22,12 +30,16 @@ export async function app(
   photos: PhotoStore,
   parts: { counters?: Counters; vehicleProxy?: VehicleProxyOptions } = {},
 ): Promise<void> {
-  const counters =
-    parts.counters ??
-    // The URL may hold a password, so only the failure's message is logged.
-    openCounters(config.redisUrl, (err) =>
-      fastify.log.error({ why: err.message }, 'Redis for the limit counters is unreachable'),
-    );
+  const { counters, place } =
+    parts.counters !== undefined
+      ? { counters: parts.counters, place: 'given' as const }
+      : // The URL may hold a password, so only the failure's message is logged.
+        openCounters(config.redisUrl, (err) =>
+          fastify.log.error({ why: err.message }, 'Redis for the limit counters is unreachable or stalled'),
+        );
+  fastify.addHook('onReady', async () => {
+    fastify.log.info({ limitCounters: place }, `limit counters kept ${COUNTERS_PLACE_TEXT[place]}`);
+  });
   registerErrorAnswers(fastify);
   await registerSecurityHeaders(fastify, config);
   registerCors(fastify, config.corsOrigins);

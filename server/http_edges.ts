@@ -43,12 +43,28 @@ export function queryFields(req: FastifyRequest): Fields {
   return q < 0 ? new Map() : firstValues(decodeForm(url.slice(q + 1)));
 }
 
+/**
+ * A refusal the server expects at times (a part it needs is busy or away): the message is the
+ * answer, 503 with Retry-After, and it is not logged per request (whoever raises it says so once).
+ */
+export class ServiceBusy extends Error {
+  readonly statusCode = 503;
+  constructor(
+    message: string,
+    readonly retryAfterS: number,
+  ) {
+    super(message);
+  }
+}
+
 export function plain(reply: FastifyReply, status: number, text: string): FastifyReply {
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
 }
 
 export function registerErrorAnswers(fastify: FastifyInstance): void {
   fastify.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    if (err instanceof ServiceBusy)
+      return plain(reply.header('Retry-After', String(err.retryAfterS)), 503, err.message);
     const status = err.statusCode !== undefined && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) {
       req.log.error({ err }, 'request failed');

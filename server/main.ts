@@ -14,7 +14,11 @@ const config = configFromEnv();
 const announce = (address: string) => process.stdout.write(`${openLine(address, config.prefix)}\n`);
 if (config.workers > 1 && cluster.isPrimary) {
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  runPrimary({ workers: config.workers, onListening: (port) => announce(`http://${host}:${port}`) });
+  runPrimary({
+    workers: config.workers,
+    holdCounters: config.redisUrl === null,
+    onListening: (port) => announce(`http://${host}:${port}`),
+  });
 } else {
   const server = await buildServer(config, { onListening: cluster.isWorker ? undefined : announce });
   keepAnswersWhileClosing(server.server);
