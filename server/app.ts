@@ -37,7 +37,7 @@ export async function app(
         openCounters(config.redisUrl, (err) =>
           fastify.log.error({ why: err.message }, 'Redis for the limit counters is unreachable or stalled'),
         );
-  fastify.addHook('onReady', async () => {
+  fastify.addHook('onListen', async () => {
     fastify.log.info({ limitCounters: place }, `limit counters kept ${COUNTERS_PLACE_TEXT[place]}`);
   });
   registerErrorAnswers(fastify);

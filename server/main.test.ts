@@ -23,7 +23,11 @@ describe('the server process', () => {
         `Pandiro is running: open ${server.url}/ in a browser (another port: PORT=${Number(port) + 1} npm start)`,
       );
       const messages = rest.map((line) => (JSON.parse(line) as { msg: string }).msg);
-      expect(messages).toEqual([`Server listening at ${server.url}`, 'shutting down']);
+      expect(messages).toEqual([
+        `Server listening at ${server.url}`,
+        'limit counters kept in this process',
+        'shutting down',
+      ]);
     } finally {
       server.child.kill('SIGKILL');
     }

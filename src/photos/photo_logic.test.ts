@@ -53,7 +53,7 @@ describe('photoRecord', () => {
       update_date: '2015-03-02_153859',
       notes: 'new tires',
       del: '0',
-      filename: 'p_123456_2015-03-02_153859.jpg',
+      filename: expect.stringMatching(/^p_123456_2015-03-02_153859_[a-z0-9]{16}\.jpg$/),
     });
   });
 
@@ -65,10 +65,10 @@ describe('photoRecord', () => {
     expect(record.notes).toHaveLength(300);
   });
 
-  it('two saves in one second share a file name', () => {
+  it('two saves in one second get names of their own, so neither picture replaces the other', () => {
     const a = photoRecord('a', WHO, '2015-03-02_153859').record;
     const b = photoRecord('b', WHO, '2015-03-02_153859').record;
-    expect(a.filename).toBe(b.filename);
+    expect(a.filename).not.toBe(b.filename);
   });
 });
 
