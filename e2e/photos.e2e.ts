@@ -143,7 +143,9 @@ test.describe('photo screen: saving to the server', () => {
       del: '0',
     });
     expect(row.update_date).toMatch(/^\d{4}-\d\d-\d\d_\d{6}$/);
-    expect(row.filename).toMatch(new RegExp(`^p_${IDENTITY.v_carcode}_${row.update_date}_[a-z0-9]{16}\\.jpg$`));
+    expect(row.filename).toMatch(
+      new RegExp(`^p_${IDENTITY.v_carcode}_${row.update_date}_[a-z0-9]{16}\\.jpg$`),
+    );
     const served = await fetchPhoto(page, String(row.filename));
     expect(served).toEqual({ status: 200, size: bytes, jpeg: true });
     await expect(page.locator('#txtPic img')).toHaveJSProperty('naturalWidth', 600);

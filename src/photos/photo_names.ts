@@ -8,7 +8,11 @@ import { cryptoRandomBytes, drawSecret, type RandomBytes } from '../core/identit
  * from the car code and a time, and someone could upload first under the name of the owner's next
  * photo. Names of the old form, without it, stay valid for the photos that have them.
  */
-export function photoFileName(carcode: string, stamp: string, randomBytes: RandomBytes = cryptoRandomBytes): string {
+export function photoFileName(
+  carcode: string,
+  stamp: string,
+  randomBytes: RandomBytes = cryptoRandomBytes,
+): string {
   return `p_${carcode}_${stamp}_${drawSecret(randomBytes)}.jpg`;
 }
 
