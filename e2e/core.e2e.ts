@@ -165,6 +165,29 @@ test.describe('home and navigation', () => {
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
   });
 
+  test('a screen whose code does not load says so in its place, with the way home', async ({ page }) => {
+    await openApp(page);
+    await page.route(/\/advisor_screen-[^/]*\.js$/, (route) => route.abort());
+    await page.locator('#idx_09').click();
+    await page.locator('#s52_03').click();
+    const shown = page.locator('.page[data-screen="32_ovrin"]');
+    await expect(shown.getByRole('alert')).toHaveText(
+      'This screen could not be loaded. Check the connection, then try again.',
+    );
+    await shown.getByRole('button', { name: 'Home' }).click();
+    await expect(page.locator('#indexnotes')).toHaveText('Use counter: 1');
+  });
+
+  test('an address naming no screen shows the home screen', async ({ page }) => {
+    await openApp(page);
+    await page.locator('#idx_08').click();
+    await page.evaluate(() => {
+      location.hash = '#99_nothing';
+    });
+    await expect(page.locator('#indexnotes')).toBeVisible();
+    await expect(page.locator('.page[data-screen]:not([data-screen="index"])')).toHaveCount(0);
+  });
+
   test('the device back button returns to the previous screen', async ({ page }) => {
     await openApp(page);
     await page.locator('#idx_09').click();

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
-import { ENGLISH_MESSAGES } from '../src/localisation/messages';
-import { SCREEN_KEYS } from '../src/localisation/screen_keys';
+import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
 import type { TranslatedCode } from '../src/localisation/table';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 

@@ -1,12 +1,13 @@
 // Walks every screen of the app with a few records in each table, for the checks that must hold on
-// every screen (layout width, accessibility, language): the screen map plus the home screen.
+// every screen (layout width, accessibility, language).
 import type { Page } from '@playwright/test';
-import { SCREEN_MAP } from '../src/app/screen_map';
+import { PAGE_NAMES } from '../src/platform/screen_names';
 import { expect, gotoScreen, openApp, sqlEach } from './fixtures';
 import { insertService } from './service_rows';
 
-export const HOME = 'index';
-export const EVERY_SCREEN = [HOME, ...Object.keys(SCREEN_MAP)];
+export const HOME = PAGE_NAMES.home;
+/** Every screen by its page name, home first. */
+export const EVERY_SCREEN: string[] = Object.values(PAGE_NAMES);
 
 const CAR_NAME = 'Grandmother’s Station Wagon';
 const SERVICE_NOTES =

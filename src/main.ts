@@ -1,4 +1,4 @@
-// Boot: start opening the record database, build the home screen, apply the texts, run start-up.
+// Boot: start opening the record database, build the home screen in the owner's language, run start-up.
 // Nothing here waits for the database: screens that use it queue their statements until it is open.
 
 import './screens/layouts.css';
@@ -8,13 +8,13 @@ import { appDb, databaseUnavailable, setEngine } from './core/db/database';
 import { deferredEngine } from './core/db/deferred_engine';
 import { DB_NAME } from './core/db/schema';
 import { openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
-import { NO_DATABASE_MESSAGE } from './core/failure_reports';
+import { noDatabaseMessage } from './core/failure_reports';
 import { plainAlert } from './platform/dialogs';
 import { onBodyLoad } from './core/startup';
-import { Language } from './localisation/language';
-import './localisation/all_languages';
+import { pageLanguageTag } from './localisation/phrases/text_table';
 import { currentScreen, startHost } from './platform/screen_host';
 import { buildHome } from './screens/home_screen';
+import { showLoadFailure } from './app/load_failure_page';
 import { SCREEN_MAP } from './app/screen_map';
 import './app/startup_hooks';
 
@@ -24,7 +24,7 @@ import './app/startup_hooks';
  */
 function onDatabaseUnavailable(waiting: number): void {
   databaseUnavailable();
-  if (waiting > 0 && currentScreen() !== 'index') plainAlert(NO_DATABASE_MESSAGE);
+  if (waiting > 0 && currentScreen() !== 'home') plainAlert(noDatabaseMessage());
 }
 
 function boot(): void {
@@ -32,8 +32,8 @@ function boot(): void {
   // The browser tests and the developer console reach the record database through this.
   Object.assign(window, { pandiroDb: appDb });
   const container = document.getElementById('app')!;
-  startHost(SCREEN_MAP, buildHome(), container);
-  Language();
+  document.documentElement.lang = pageLanguageTag();
+  startHost(SCREEN_MAP, buildHome(), container, showLoadFailure);
   bindDeviceReady();
   onBodyLoad();
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {

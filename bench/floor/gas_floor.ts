@@ -4,7 +4,7 @@
 import '../../src/screens/layouts.css';
 import '../../src/gas/gas.css';
 import { economyCells, economyHeader, type Units } from '../../src/gas/economy_view';
-import { stretchesByCar } from '../../src/gas/fuel_economy';
+import { stretchesByCar } from '../../src/records/fuel_economy';
 import { gasTable } from '../../src/gas/gas_table';
 import { announce, batch } from './raw_worker';
 

@@ -3,7 +3,7 @@
 import '../../src/screens/layouts.css';
 import '../../src/service/service.css';
 import type { Row } from '../../src/core/db/engine';
-import { SERVICE_CATEGORIES } from '../../src/service/categories';
+import { SERVICE_CATEGORIES } from '../../src/records/categories';
 import { ServicePic } from '../../src/service/service_pic';
 import { announce, batch } from './raw_worker';
 

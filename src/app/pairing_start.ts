@@ -7,7 +7,7 @@ import { saveIdentity } from '../cars/car_save';
 import { type PairingFragment, readPairingFragment } from '../cars/pairing_link';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
-import { msg } from '../localisation/messages';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { pairingPhrase } from '../localisation/phrases/pairing';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { showScreen } from '../platform/screen_host';
@@ -22,22 +22,22 @@ export function takePairingLink(): PairingFragment {
 export function offerPairing(found: PairingFragment): void {
   if (found.kind === 'none') return;
   if (found.kind === 'bad') {
-    alertDialog(pairingPhrase('bad_link'), alertDismissed, ' ', 'OK');
+    alertDialog(pairingPhrase('bad_link'), alertDismissed);
     return;
   }
   const { carcode, email } = found.identity;
   if (carcode === getText('v_carcode') && email === getText('v_email')) {
-    alertDialog(pairingPhrase('already'), alertDismissed, ' ', 'OK');
+    alertDialog(pairingPhrase('already'), alertDismissed);
     return;
   }
   confirmDialog(
     pairingPhrase('confirm', { carcode, email }),
     (button) => {
       // Only the first button goes ahead; Cancel and Escape change nothing.
-      if (button === 1) saveIdentity(found.identity, () => showScreen('20_syncservice'));
+      if (button === 1) saveIdentity(found.identity, () => showScreen('sync'));
     },
     ' ',
-    msg.l_ok_cancel,
+    messagePhrase('l_ok_cancel'),
   );
 }
 

@@ -30,7 +30,7 @@ export function saveCar(form: CarForm, onSaved: () => void = () => {}): CarForm 
   const saved = saveCarForm(form, getText('v_carcode'), emailDomain);
   StoreValue(saved.writes);
   rekeyAllTables(db, getText('v_carcode'), getText('v_email'), error_tx_update_svc, () => {
-    alertDialog(carsPhrase('saved'), alertDismissed, ' ', 'OK');
+    alertDialog(carsPhrase('saved'), alertDismissed);
     onSaved();
   });
   runCarSavedHooks();

@@ -6,9 +6,8 @@ import { isGuessableDefaultEmail } from '../core/identity_secret';
 import { type CarSlot, SETTINGS_DEFAULTS } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
 import { emailDomain } from '../config';
-import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { pairingPhrase } from '../localisation/phrases/pairing';
-import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
@@ -201,7 +200,6 @@ export const screen = {
         h('div', { id: IDS.answer, className: 'server-text', 'aria-live': 'polite' }),
       ),
     );
-    Language();
     GetCarValue();
     showIdentityWarning();
   },

@@ -3,7 +3,7 @@
 // unreadable amounts (possible in rows from the sync server) count as 0, so one odd row cannot
 // spoil a chart.
 
-import { type Decimal, toDecimal } from '../gas/exact_decimal';
+import { type Decimal, toDecimal } from '../records/exact_decimal';
 
 export const ZERO: Decimal = { m: 0n, exp: 0 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toNumber } from '../gas/exact_decimal';
+import { toNumber } from '../records/exact_decimal';
 import { amountOf } from './amount';
 import { gasBuckets, gasPoints } from './gas_buckets';
 import { serviceBuckets, servicePoints } from './service_buckets';

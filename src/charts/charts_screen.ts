@@ -7,8 +7,7 @@ import type { SQLResultSet, SQLTransaction } from '../core/db/websql';
 import { date_today } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
-import { Language } from '../localisation/language';
-import { msg } from '../localisation/messages';
+import { messagePhrase, pageLanguageTag } from '../localisation/phrases/text_table';
 import { clearChart, drawBarChart } from '../platform/chart';
 import { byId, h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
@@ -20,7 +19,7 @@ import { carSelect } from '../screens/controls';
 import { gasTicks, MONTH_NAMES, serviceTicks, serviceYearNames } from './axis_ticks';
 import { ECONOMY_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
 import { economyBars } from './economy_points';
-import { stretchesOf } from '../gas/fuel_economy';
+import { stretchesOf } from '../records/fuel_economy';
 import { economyPhrase } from '../localisation/phrases/fuel_economy';
 import { currentYearOf } from './chart_years';
 import { gasBuckets, gasPoints } from './gas_buckets';
@@ -43,10 +42,10 @@ function query(sql: string, done: (tx: SQLTransaction, result: SQLResultSet) => 
   db.transaction((tx) => tx.executeSql(sql, [slot], done, errorHandler), errorHandler);
 }
 
-/** The short month names of the axis and of the screen reader's description, in the page's language. */
+/** The short month names of the axis and of the screen reader's description, in the owner's language. */
 function monthNames(): readonly string[] {
   if (phraseLanguage() === 'ENG') return MONTH_NAMES;
-  const format = new Intl.DateTimeFormat(document.documentElement.lang || 'en', { month: 'short' });
+  const format = new Intl.DateTimeFormat(pageLanguageTag(), { month: 'short' });
   return MONTH_NAMES.map((_, i) => format.format(new Date(2000, i, 15)));
 }
 
@@ -65,9 +64,9 @@ export function plotgas(_tx: SQLTransaction, result: SQLResultSet): void {
   const year = currentYearOf(date_today);
   const buckets = gasBuckets(result.rows.toArray(), year);
   const months = monthNames();
-  notes.textContent = totalsHalf(msg.l_chart_gas, getText('v_currency'), buckets.total);
+  notes.textContent = totalsHalf(messagePhrase('l_chart_gas'), getText('v_currency'), buckets.total);
   drawBarChart(area, {
-    label: `${year}${msg.l_chart_gas}`,
+    label: `${year}${messagePhrase('l_chart_gas')}`,
     points: gasPoints(buckets),
     xTicks: gasTicks(months),
     pointNames: months,
@@ -83,9 +82,9 @@ export function plotservice(_tx: SQLTransaction, result: SQLResultSet): void {
   const area = byId('service-placeholder');
   if (notes === null || area === null) return;
   const buckets = serviceBuckets(result.rows.toArray(), currentYearOf(date_today));
-  notes.textContent = totalsHalf(msg.l_chart_service, getText('v_currency'), buckets.total);
+  notes.textContent = totalsHalf(messagePhrase('l_chart_service'), getText('v_currency'), buckets.total);
   drawBarChart(area, {
-    label: msg.l_chart_service,
+    label: messagePhrase('l_chart_service'),
     points: servicePoints(buckets),
     xTicks: serviceTicks(date_today),
     pointNames: serviceYearNames(date_today),
@@ -149,6 +148,5 @@ export const screen = {
     );
     redraw();
     // The queries have only been queued; their answers draw with the texts set here.
-    Language();
   },
 };

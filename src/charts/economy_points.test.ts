@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stretchesOf } from '../gas/fuel_economy';
+import { stretchesOf } from '../records/fuel_economy';
 import { economyBars } from './economy_points';
 
 const fill = (gas_date: string, odometer: number, gas_volume: string) => ({ gas_date, odometer, gas_volume });

@@ -1,7 +1,7 @@
 // The economy chart's bars: one per measured fill-up of the last 12 months, oldest first, each the
 // volume per 100 distance units of its stretch.
 
-import { chronological, decimalNumber, type Stretch, yearBefore } from '../gas/fuel_economy';
+import { chronological, decimalNumber, type Stretch, yearBefore } from '../records/fuel_economy';
 
 export interface EconomyBars {
   points: Array<[number, number]>;

@@ -1,6 +1,6 @@
 // The gas chart's figures: the amount paid in each month of the current year, and the year's total.
 
-import { add, type Decimal, toNumber } from '../gas/exact_decimal';
+import { add, type Decimal, toNumber } from '../records/exact_decimal';
 import { amountOf, ZERO } from './amount';
 
 /** A row as the query gives it; any column may hold anything in rows from the sync server. */

@@ -1,6 +1,6 @@
 // The service chart's figures: the amount paid for service in each of the last six calendar years.
 
-import { add, type Decimal, toNumber } from '../gas/exact_decimal';
+import { add, type Decimal, toNumber } from '../records/exact_decimal';
 import { amountOf, ZERO } from './amount';
 
 /** A row as the query gives it; any column may hold anything in rows from the sync server. */

@@ -1,7 +1,7 @@
 // The last steps of the service and gas entries, one way for both, adding or editing.
 
 import { editPhrase } from '../localisation/phrases/record_edit';
-import { msg } from '../localisation/messages';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
 import { goBack, reloadHome } from '../platform/screen_host';
 import type { Database } from './db/websql';
@@ -37,11 +37,11 @@ export function addRecord(
     edit === null ? errorHandler : editFailed,
     () => {
       if (edit !== null) {
-        alertDialog(editPhrase('changed'), alertDismissed, ' ', 'OK');
+        alertDialog(editPhrase('changed'), alertDismissed);
         goBack();
         return;
       }
-      alertDialog(msg.l_added, alertDismissed, ' ', 'OK');
+      alertDialog(messagePhrase('l_added'), alertDismissed);
       reloadHome();
     },
   );

@@ -1,7 +1,7 @@
 // Deleting a single record: after the owner confirms, only its deletion flag is set, so the flag
 // travels to the sync server with the row.
 
-import { msg } from '../localisation/messages';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { appDb } from './db/database';
 import { errorHandler } from './failure_reports';
@@ -26,12 +26,14 @@ export function flagDeleted(table: FlaggableTable, recid: number, done: (changed
 /** Confirm (l_delete, the given title, l_ok_cancel); on OK flag the row, then "<count>Deleted". */
 export function confirmAndFlagDeleted(table: 'service' | 'gas', recid: number, title: string): void {
   confirmDialog(
-    msg.l_delete,
+    messagePhrase('l_delete'),
     (button) => {
       if (button !== 1) return;
-      flagDeleted(table, recid, (changed) => alertDialog(`${changed}${msg.l_deleted}`, () => {}, ' ', 'OK'));
+      flagDeleted(table, recid, (changed) =>
+        alertDialog(`${changed}${messagePhrase('l_deleted')}`, () => {}),
+      );
     },
     title,
-    msg.l_ok_cancel,
+    messagePhrase('l_ok_cancel'),
   );
 }

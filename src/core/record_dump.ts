@@ -4,8 +4,20 @@
 import { h } from '../platform/dom';
 import { appDb } from './db/database';
 import type { Row } from './db/engine';
-import type { TableName } from './db/schema';
+import { GAS_COLUMNS, SERVICE_COLUMNS, type TableName } from './db/schema';
 import { errorHandler } from './failure_reports';
+
+/** The service columns after recid; update_date comes before email here (the gas dump has them the other way). */
+export const SERVICE_DUMP_COLUMNS = [
+  ...SERVICE_COLUMNS.slice(1, SERVICE_COLUMNS.indexOf('email')),
+  'update_date',
+  'email',
+  'del',
+  'notes',
+] as const;
+
+/** Every gas column after recid, in table order: email comes before update_date here. */
+export const GAS_DUMP_COLUMNS = GAS_COLUMNS.filter((c) => c !== 'recid');
 
 export function dumpLine(row: Row, columns: readonly string[]): string {
   const cell = (name: string) => {

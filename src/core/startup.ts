@@ -2,9 +2,9 @@
 
 import { emailDomain } from '../config';
 import { alertDialog, plainAlert } from '../platform/dialogs';
-import { msg } from '../localisation/messages';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { appDb, hasDatabase } from './db/database';
-import { NO_DATABASE_MESSAGE } from './failure_reports';
+import { noDatabaseMessage } from './failure_reports';
 import { cryptoRandomBytes, type RandomBytes } from './identity_secret';
 import { SETTINGS_KEYS, firstRunValues } from './settings_keys';
 import { getValue, setValue } from './settings_store';
@@ -36,14 +36,14 @@ export function onBodyLoad(
   randomBytes: RandomBytes = cryptoRandomBytes,
 ): void {
   if (!hasDatabase()) {
-    plainAlert(NO_DATABASE_MESSAGE);
+    plainAlert(noDatabaseMessage());
     return;
   }
   // Opening brings the tables up to the current schema (db/migrations.ts).
   appDb();
 
   if (getValue('v_car_num') === null) {
-    alertDialog(msg.l_first_use, alertDismissed, ' ', 'OK');
+    alertDialog(messagePhrase('l_first_use'), alertDismissed);
     const values = firstRunValues(random, randomBytes, emailDomain);
     for (const key of SETTINGS_KEYS) setValue(key, values[key]);
   }

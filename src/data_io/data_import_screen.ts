@@ -9,7 +9,6 @@ import { GenDateTime } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import type { CarSlot } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
-import { Language } from '../localisation/language';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { alertDialog } from '../platform/dialogs';
 import { append, byId, type Child, h } from '../platform/dom';
@@ -65,7 +64,7 @@ function clearPreview(): void {
 function refuse(text: string): void {
   previewArea()?.replaceChildren();
   status(text);
-  alertDialog(text, () => {}, ' ', 'OK');
+  alertDialog(text, () => {});
 }
 
 async function pickedText(file: File): Promise<string | null> {
@@ -231,7 +230,7 @@ function writeHoldingOk(
     () => {
       area.replaceChildren();
       status(dataPhrase('imported', { n }));
-      alertDialog(dataPhrase('imported', { n }), () => {}, ' ', 'OK');
+      alertDialog(dataPhrase('imported', { n }), () => {});
     },
     (e) => {
       if (ok !== null) ok.disabled = false;
@@ -366,6 +365,5 @@ export const screen = {
         ),
       ),
     );
-    Language();
   },
 };

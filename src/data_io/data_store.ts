@@ -13,9 +13,9 @@ import type { Database, SqlFailure } from '../core/db/websql';
 import { recordContext, raiseLatestOdometer } from '../core/record_context';
 import type { CarSlot, SettingsKey } from '../core/settings_keys';
 import { setValue } from '../core/settings_store';
-import { GAS_INSERT_SQL, gasInsertArgs } from '../gas/gas_record';
-import { CATEGORY_COLUMNS_SQL } from '../service/categories';
-import { SERVICE_INSERT_SQL, serviceInsertArgs } from '../service/service_record';
+import { GAS_INSERT_SQL, gasInsertArgs } from '../records/gas_record';
+import { CATEGORY_COLUMNS_SQL } from '../records/categories';
+import { SERVICE_INSERT_SQL, serviceInsertArgs } from '../records/service_record';
 import { type KeyValues, type RestorePlan, restoreInsertArgs, restoreInsertSql, type Tables } from './backup';
 import type { ImportPlan } from './import_plan';
 

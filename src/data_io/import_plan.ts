@@ -3,9 +3,9 @@
 
 import type { Row } from '../core/db/engine';
 import type { CarSlot } from '../core/settings_keys';
-import type { GasForm } from '../gas/gas_record';
-import { SERVICE_CATEGORIES, isDone } from '../service/categories';
-import { type ServiceForm, storedNotes } from '../service/service_record';
+import type { GasForm } from '../records/gas_record';
+import { SERVICE_CATEGORIES, isDone } from '../records/categories';
+import { type ServiceForm, storedNotes } from '../records/service_record';
 import type { DistanceUnit, FileUnits, VolumeUnit } from './csv_headers';
 import { roundedText } from './csv_values';
 import type { FileRecords, GasCandidate, ServiceCandidate } from './import_rows';

@@ -2,7 +2,7 @@
 // ("Battery; Engine Oil Change"); other apps write what was done ("Oil change", "Tire rotation"),
 // which words in several languages tie to a category.
 
-import { type CategoryKey, SERVICE_CATEGORIES } from '../service/categories';
+import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
 import { headerName } from './csv_headers';
 
 const WORDS: Record<CategoryKey, readonly string[]> = {

@@ -30,7 +30,7 @@ function exportCsv(what: 'service' | 'gas'): void {
       const text = what === 'service' ? serviceCsv(rows, units) : gasCsv(rows, units);
       const file = exportFileName(what, date_today);
       downloadText(file, text, CSV_TYPE);
-      alertDialog(dataPhrase('exported', { n: rows.length, file }), () => {}, ' ', 'OK');
+      alertDialog(dataPhrase('exported', { n: rows.length, file }), () => {});
     },
     errorHandler,
   );
@@ -45,7 +45,7 @@ function backUp(): void {
       const file = exportFileName('backup', date_today);
       const doc = buildBackup(tables, getValue, GenDateTime(), g_version);
       downloadText(file, JSON.stringify(doc), 'application/json');
-      alertDialog(dataPhrase('backed_up', { file }), () => {}, ' ', 'OK');
+      alertDialog(dataPhrase('backed_up', { file }), () => {});
     },
     errorHandler,
   );
@@ -63,6 +63,6 @@ export function yourDataSection(): HTMLElement {
       appButton('export_gas', dataPhrase('export_gas'), () => exportCsv('gas')),
       appButton('backup_all', dataPhrase('backup'), backUp),
     ),
-    h('p', {}, h('a', { id: 'import_link', href: hrefOf('89_data_import') }, dataPhrase('import_link'))),
+    h('p', {}, h('a', { id: 'import_link', href: hrefOf('dataImport') }, dataPhrase('import_link'))),
   );
 }

@@ -12,7 +12,7 @@ import {
   summarise,
   type UnitText,
   yearBefore,
-} from './fuel_economy';
+} from '../records/fuel_economy';
 
 // The units as the owner's language writes them.
 const SHOWN: UnitText = { distance: distanceUnitText, volume: volumeUnitText };

@@ -11,19 +11,19 @@ import { loadEditedRow, setControl } from '../core/record_edit_form';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import type { CarSlot } from '../core/settings_keys';
 import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
-import { Language } from '../localisation/language';
+import type { ScreenKey } from '../localisation/english';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
-import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
-import { GAS_INSERT_SQL, gasInsertArgs } from './gas_record';
-import { priceText, unitPrice } from './unit_price';
+import { GAS_INSERT_SQL, gasInsertArgs } from '../records/gas_record';
+import { priceText, unitPrice } from '../records/unit_price';
 import { listPhrase } from '../localisation/phrases/lists';
 
-type GasKey = keyof (typeof SCREEN_KEYS)['25_gas_add'];
+type GasKey = ScreenKey<'25_gas_add'>;
 const t = screenTexts('25_gas_add');
 
 // The fill-up this visit of the screen edits, or null when it adds a new one.
@@ -134,7 +134,6 @@ export const screen = {
         ),
       ),
     );
-    Language();
     editing = takeEdit('gas');
     const db = editing === null ? null : appDb();
     if (db !== null && editing !== null) showAsEdit(db, editing);

@@ -5,5 +5,5 @@ import { showScreen } from '../platform/screen_host';
 
 export function EditGasRec(recid: number, updateDate: string): void {
   startEdit({ table: 'gas', recid, updateDate });
-  showScreen('25_gas_add');
+  showScreen('gasEntry');
 }

@@ -6,9 +6,8 @@ import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { confirmAndFlagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
-import { Language } from '../localisation/language';
-import { english } from '../localisation/screen_keys';
-import { msg } from '../localisation/messages';
+import { screenText } from '../localisation/phrases/text_table';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { FIRST_SCREENFUL, appendInChunks } from '../platform/progressive';
@@ -16,9 +15,9 @@ import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { date_today } from '../core/dates';
-import { consumptionFigure, consumptionLine } from './consumption';
+import { consumptionFigure, consumptionLine } from '../records/consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
-import { stretchesByCar } from './fuel_economy';
+import { stretchesByCar } from '../records/fuel_economy';
 import { EditGasRec } from './gas_edit';
 import { gasListSql } from './gas_list_sql';
 import { shareColumns } from './gas_columns';
@@ -30,7 +29,7 @@ import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists'
 const listing = new Latest();
 
 export function DeleteGasRec(recid: number): void {
-  confirmAndFlagDeleted('gas', recid, msg.l_confirm_title_gas);
+  confirmAndFlagDeleted('gas', recid, messagePhrase('l_confirm_title_gas'));
 }
 
 // A table lays its rows out at once when it comes near the screen: a few screenfuls at a time.
@@ -147,8 +146,8 @@ export const screen = {
       ...listPage(
         {
           homeId: 's27_01',
-          add: { text: english('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: '25_gas_add' },
-          title: { id: 's27_03', text: english('27_show_gas', 's27_03') },
+          add: { text: screenText('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: 'gasEntry' },
+          title: { id: 's27_03', text: screenText('27_show_gas', 's27_03') },
           carSelect: carSelect('gas_car_select', true, Show_gas),
         },
         h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
@@ -156,7 +155,6 @@ export const screen = {
         h('div', { id: 'gas_table_area', className: 'centred table-box' }),
       ),
     );
-    Language();
     Show_gas('car1');
   },
 };

@@ -1,44 +1,30 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage, useStorage } from '../core/settings_store';
-import './all_languages';
+import { ENGLISH_MESSAGES, SCREEN_KEYS } from './english';
 import { FRE } from './french';
-import { Language } from './language';
-import { ENGLISH_MESSAGES, msg } from './messages';
-
-// A stand-in for the document: the keyed elements of one screen as it is built at that moment.
-function screenWith(elements: Record<string, { tagName: string; textContent?: string; value?: string }>) {
-  return {
-    elements,
-    querySelector: (selector: string) => (elements[selector.replace(/^#/, '')] ?? null) as Element | null,
-  };
-}
-
-function gasAddScreen() {
-  return screenWith({
-    s25_02: { tagName: 'H2', textContent: 'Enter Gas Purchase' },
-    gas_add_btn: { tagName: 'BUTTON', textContent: ' Save ' },
-    s25_08: { tagName: 'INPUT', value: 'Cancel' },
-  });
-}
+import { JPN } from './japanese';
+import { messagePhrase, pageLanguageTag, screenTexts } from './phrases/text_table';
 
 let storage: MemoryStorage;
 beforeEach(() => {
   storage = new MemoryStorage();
   useStorage(storage);
-  Object.assign(msg, ENGLISH_MESSAGES);
 });
 
-describe('Language', () => {
-  it('sets the messages and every keyed element on screen, passing over keys not there', () => {
+const gasEntryTexts = () => {
+  const t = screenTexts('25_gas_add');
+  return [t('s25_02'), t('gas_add_btn'), t('s25_08')];
+};
+
+describe('the UI text table', () => {
+  it('is read in the language of the moment: screen texts, messages and the page language', () => {
     storage.setItem('v_language', 'FRE');
-    const screen = gasAddScreen();
-    Language(screen);
-    expect(msg).toEqual(FRE.messages);
-    expect(screen.elements).toEqual({
-      s25_02: { tagName: 'H2', textContent: 'Saisir un plein' },
-      gas_add_btn: { tagName: 'BUTTON', textContent: ' Enregistrer ' },
-      s25_08: { tagName: 'INPUT', value: 'Annuler' },
-    });
+    expect(gasEntryTexts()).toEqual(['Saisir un plein', ' Enregistrer ', 'Annuler']);
+    expect(messagePhrase('l_delete')).toBe(FRE.messages.l_delete);
+    expect(pageLanguageTag()).toBe('fr');
+    storage.setItem('v_language', 'JPN');
+    expect(messagePhrase('l_delete')).toBe(JPN.messages.l_delete);
+    expect(pageLanguageTag()).toBe('ja');
   });
 
   it.each([
@@ -48,16 +34,11 @@ describe('Language', () => {
     ['unknown', 'DEU'],
     ['empty', ''],
     ['an object key', '__proto__'],
-  ])('with a %s code resets English messages and leaves the screen as built', (_name, code) => {
-    storage.setItem('v_language', 'JPN');
-    Language(screenWith({}));
-    expect(msg.l_delete).not.toBe(ENGLISH_MESSAGES.l_delete);
-    if (code === null) storage.map.delete('v_language');
-    else storage.setItem('v_language', code);
-    const screen = gasAddScreen();
-    const before = structuredClone(screen.elements);
-    Language(screen);
-    expect(msg).toEqual(ENGLISH_MESSAGES);
-    expect(screen.elements).toEqual(before);
+  ])('with a %s code is English', (_name, code) => {
+    if (code !== null) storage.setItem('v_language', code);
+    const english = SCREEN_KEYS['25_gas_add'];
+    expect(gasEntryTexts()).toEqual([english.s25_02, english.gas_add_btn, english.s25_08]);
+    expect(messagePhrase('l_delete')).toBe(ENGLISH_MESSAGES.l_delete);
+    expect(pageLanguageTag()).toBe('en');
   });
 });

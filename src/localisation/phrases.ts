@@ -1,7 +1,7 @@
-// Texts of the features that the keyed screen table does not hold (new controls, status lines,
-// notices). Each feature keeps one phrase book in `phrases/`: the English texts and, typed from
-// them, every other language, so a missing key or language is a compile error. A phrase is read in
-// the language of the moment, so a screen built after Language() shows it in the owner's language.
+// The one way text reaches a screen: phrase books. Each feature keeps one in `phrases/` (the English
+// texts and, typed from them, every other language, so a missing key or language is a compile error);
+// the UI text table of messages and keyed screen texts is read the same way (`phrases/text_table.ts`).
+// A phrase is read in the language of the moment, so a screen is built in the owner's language.
 
 import { getValue } from '../core/settings_store';
 import { LANGUAGE_CODES, type LanguageCode, type TranslatedCode } from './table';

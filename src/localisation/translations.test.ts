@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_TRANSLATIONS } from './all_languages';
-import { ENGLISH_MESSAGES } from './messages';
-import { SCREEN_KEYS } from './screen_keys';
-import { LANGUAGE_CODES, TRANSLATIONS } from './table';
+import { ALL_LANGUAGES, ALL_TRANSLATIONS } from './all_languages';
+import { ENGLISH_MESSAGES, SCREEN_KEYS } from './english';
+import { LANGUAGE_CODES } from './table';
 
 const languages = Object.entries(ALL_TRANSLATIONS);
 const englishScreens = SCREEN_KEYS as unknown as Record<string, Record<string, string>>;
 
 describe('every language of the table', () => {
-  it('is registered for each code other than English', () => {
-    expect(Object.keys(TRANSLATIONS).sort()).toEqual(LANGUAGE_CODES.filter((c) => c !== 'ENG').sort());
+  it('is there for each language code', () => {
+    expect(Object.keys(ALL_LANGUAGES).sort()).toEqual([...LANGUAGE_CODES].sort());
   });
 
   describe.each(languages)('%s', (_code, t) => {

@@ -12,7 +12,7 @@ import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { flagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
-import { msg } from '../localisation/messages';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { answeredOk, encodeForm, httpGet, Latest } from '../platform/http';
@@ -179,18 +179,18 @@ export function DeletePhotoRec(recid: number): void {
 /** A waiting photo is only on this device: deleting it asks, then drops it there. */
 function delWaiting(id: number): void {
   confirmDialog(
-    msg.l_delete,
+    messagePhrase('l_delete'),
     (button) => {
       if (button !== 1) return;
       void dropWaiting(id).then(() => {
-        alertDialog(msg.l_deleted, () => {}, ' ', 'OK');
+        alertDialog(messagePhrase('l_deleted'), () => {});
         selectedWaiting = null;
         gridListPhoto();
         showSection('show1photo_div', false);
       });
     },
-    msg.l_confirm_title_photo,
-    msg.l_ok_cancel,
+    messagePhrase('l_confirm_title_photo'),
+    messagePhrase('l_ok_cancel'),
   );
 }
 
@@ -200,7 +200,7 @@ export function del1Pic(): void {
     return;
   }
   confirmDialog(
-    msg.l_delete,
+    messagePhrase('l_delete'),
     (button) => {
       if (button !== 1) return;
       // Taken now, so opening another photo while the request runs doesn't change what is flagged.
@@ -215,7 +215,7 @@ export function del1Pic(): void {
       void httpGet(`${g_server}/photo_delpic.php?${query}`).then((answer) => {
         // Anything but 200 (no connection included) changes nothing and shows nothing; it is logged.
         if (!answeredOk('photo delete', answer)) return;
-        alertDialog(msg.l_deleted, () => {}, ' ', 'OK');
+        alertDialog(messagePhrase('l_deleted'), () => {});
         const address = photoAddress(g_photo, filename);
         if (address !== null) void forgetPhoto(address);
         // The flag is requested before the grid's read, so the rebuilt grid never shows the photo.
@@ -224,7 +224,7 @@ export function del1Pic(): void {
         showSection('show1photo_div', false);
       });
     },
-    msg.l_confirm_title_photo,
-    msg.l_ok_cancel,
+    messagePhrase('l_confirm_title_photo'),
+    messagePhrase('l_ok_cancel'),
   );
 }

@@ -54,7 +54,7 @@ function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): v
     (e) => editFailed(e),
     () => {
       closeEditor();
-      alertDialog(editPhrase('changed'), () => {}, ' ', 'OK');
+      alertDialog(editPhrase('changed'), () => {});
       // The view now shows the new record, so Del and Edit act on it.
       Show1PhotoFromGrid(newRecid, filename);
       gridListPhoto();

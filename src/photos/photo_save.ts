@@ -9,7 +9,7 @@
 import { g_server, g_version } from '../config';
 import { appDb, hasDatabase } from '../core/db/database';
 import { GenDateTime } from '../core/dates';
-import { errorHandler, NO_DATABASE_MESSAGE } from '../core/failure_reports';
+import { errorHandler, noDatabaseMessage } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { slotKey } from '../core/settings_keys';
 import { alertDialog, plainAlert } from '../platform/dialogs';
@@ -72,7 +72,7 @@ export function recordUploadedPhoto(record: PhotoRecord, picture: Blob | null, c
 }
 
 export function win_upload(bytesSent: number, record: PhotoRecord, picture: Blob | null = null): void {
-  alertDialog(photosPhrase('bytes_saved', { n: bytesSent }), () => {}, ' ', 'OK');
+  alertDialog(photosPhrase('bytes_saved', { n: bytesSent }), () => {});
   recordUploadedPhoto(record, picture, () => {
     showSection('photo_box', false);
     gridListPhoto();
@@ -83,7 +83,7 @@ export function win_upload(bytesSent: number, record: PhotoRecord, picture: Blob
 function keptOnDevice(record: PhotoRecord, picture: Blob): void {
   void keepForLater(record, picture).then(
     () => {
-      alertDialog(offlinePhotoPhrase('kept'), () => {}, ' ', 'OK');
+      alertDialog(offlinePhotoPhrase('kept'), () => {});
       showSection('photo_box', false);
       gridListPhoto();
     },
@@ -146,7 +146,7 @@ export function photoUpload(filename: string, record: PhotoRecord): void {
 export function photoAdd(): void {
   // Without a database the record could never be written: upload nothing.
   if (!hasDatabase()) {
-    plainAlert(NO_DATABASE_MESSAGE);
+    plainAlert(noDatabaseMessage());
     return;
   }
   const notes = byId<HTMLTextAreaElement>('picnotes1');

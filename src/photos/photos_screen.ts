@@ -2,10 +2,9 @@
 // single-photo view and the grid of saved photos.
 
 import './photos.css';
-import { keyedText, Language } from '../localisation/language';
+import { screenText, screenTexts } from '../localisation/phrases/text_table';
 import { listPhrase } from '../localisation/phrases/lists';
 import { photosPhrase } from '../localisation/phrases/photos';
-import { screenTexts } from '../localisation/screen_keys';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
@@ -55,7 +54,7 @@ function photoBox(): HTMLElement {
     h('img', { id: 'image_pic', className: 'photo-large', alt: photosPhrase('to_save') }),
     h('p', {}, h('label', { for: 'picnotes1' }, photosPhrase('notes'))),
     notes,
-    h('p', { className: 'photo-counter' }, counter, ` ${keyedText('02_service_add', 's02_svc18')}`),
+    h('p', { className: 'photo-counter' }, counter, ` ${screenText('02_service_add', 's02_svc18')}`),
     appButton('bt_upload', photosPhrase('ok'), photoAdd),
     h('progress', {
       id: 'upload_progress',
@@ -96,6 +95,5 @@ export const screen = {
       header(),
       pageContent(photoBox(), singleView(), h('div', { id: 'txtPic', className: 'centred photo-grid' })),
     );
-    Language();
   },
 };

@@ -1,6 +1,7 @@
 // In-page, non-blocking dialogs, queued and shown one at a time in the order asked.
 // Never window.alert/confirm: they would block the app's one thread.
 
+import { failurePhrase } from '../localisation/phrases/failures';
 import { returnFocus } from './focus_return';
 
 type Pending = { message: string; title: string | null; buttons: string[]; done: (index: number) => void };
@@ -76,13 +77,18 @@ function enqueue(item: Pending): void {
 }
 
 /** Alert with a message, a title and one button; the code that shows it goes on at once. */
-export function alertDialog(message: string, callback: () => void, title = ' ', button = 'OK'): void {
+export function alertDialog(
+  message: string,
+  callback: () => void,
+  title = ' ',
+  button = failurePhrase('ok'),
+): void {
   enqueue({ message, title, buttons: [button], done: () => callback() });
 }
 
 /** Plain alert with the message only (database failures, the missing-database notice). */
 export function plainAlert(message: string): void {
-  enqueue({ message, title: null, buttons: ['OK'], done: () => {} });
+  enqueue({ message, title: null, buttons: [failurePhrase('ok')], done: () => {} });
 }
 
 /** Confirm with comma-separated button labels; calls back with the 1-based index of the pressed one. */

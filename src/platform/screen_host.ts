@@ -1,11 +1,16 @@
 // Shows one page at a time. The home page is built once per load and kept alive (a Home link shows
 // it as it was); every other page is built afresh when shown. The browser history is the screen
-// history, so the device's back button works; a page's address is the app root plus "#<screen>".
+// history, so the device's back button works; a page's address is the app root plus "#<page name>".
+// A screen whose code fails to load says so in its place.
+
+import { PAGE_NAMES, type ScreenName, screenOfPage } from './screen_names';
+
+export type { ScreenName } from './screen_names';
 
 export interface ScreenContext {
   /** The page's root element, already in the document. */
   root: HTMLElement;
-  name: string;
+  name: ScreenName;
 }
 
 export interface ScreenModule {
@@ -14,8 +19,14 @@ export interface ScreenModule {
 
 export type ScreenLoader = () => Promise<ScreenModule>;
 
-const HOME = 'index';
-let loaders: Record<string, ScreenLoader> = {};
+/** Every screen but home (built once at start) by the loader of its code. */
+export type ScreenLoaders = Record<Exclude<ScreenName, 'home'>, ScreenLoader>;
+
+/** What a page shows in place of a screen whose code did not load. */
+export type LoadFailurePage = (root: HTMLElement, reason: unknown) => void;
+
+let loaders: ScreenLoaders | null = null;
+let showLoadFailure: LoadFailurePage = () => {};
 let homePage: HTMLElement | null = null;
 let current: HTMLElement | null = null;
 let showSeq = 0;
@@ -24,24 +35,29 @@ function appRoot(): string {
   return location.href.replace(/#.*$/, '');
 }
 
-export function screenFromHash(hash: string): string {
-  const name = decodeURIComponent(hash.replace(/^#/, ''));
-  return name === '' ? HOME : name;
+/** The screen an address fragment names; an unknown one shows the home screen. */
+export function screenFromHash(hash: string): ScreenName {
+  return screenOfPage(decodeURIComponent(hash.replace(/^#/, ''))) ?? 'home';
 }
 
-export function hrefOf(name: string): string {
-  return name === HOME ? '#' : `#${name}`;
+export function hrefOf(name: ScreenName): string {
+  return name === 'home' ? '#' : `#${PAGE_NAMES[name]}`;
 }
 
-/** Sets up the host with the screen map and the already-built home page. */
+/**
+ * Sets up the host with the screen loaders, the already-built home page, and what a page shows when
+ * a screen's code fails to load.
+ */
 export function startHost(
-  map: Record<string, ScreenLoader>,
+  map: ScreenLoaders,
   home: HTMLElement,
   container: HTMLElement,
+  onLoadFailure: LoadFailurePage,
 ): void {
   loaders = map;
+  showLoadFailure = onLoadFailure;
   homePage = home;
-  home.dataset.screen = HOME;
+  home.dataset.screen = PAGE_NAMES.home;
   container.append(home);
   // The app always starts on its home screen, whatever address it was loaded from.
   if (location.hash !== '') history.replaceState(null, '', appRoot());
@@ -60,25 +76,31 @@ export function focusScreenHeading(): void {
   heading.focus({ preventScroll: true });
 }
 
-async function show(name: string, container: HTMLElement): Promise<void> {
+async function show(name: ScreenName, container: HTMLElement): Promise<void> {
   const seq = ++showSeq;
-  if (name === HOME || !(name in loaders)) {
+  if (name === 'home' || loaders === null) {
     replaceCurrent(null);
     homePage!.hidden = false;
     document.title = 'Pandiro';
     focusScreenHeading();
     return;
   }
-  const module = await loaders[name]();
+  let opened: ScreenModule | { failure: unknown };
+  try {
+    opened = await loaders[name]();
+  } catch (reason) {
+    opened = { failure: reason };
+  }
   if (seq !== showSeq) return; // a later navigation won
   const page = document.createElement('div');
   page.className = 'page';
-  page.dataset.screen = name;
+  page.dataset.screen = PAGE_NAMES[name];
   homePage!.hidden = true;
   replaceCurrent(page);
   container.append(page);
   window.scrollTo(0, 0);
-  module.open({ root: page, name });
+  if ('failure' in opened) showLoadFailure(page, opened.failure);
+  else opened.open({ root: page, name });
   focusScreenHeading();
 }
 
@@ -88,19 +110,19 @@ function replaceCurrent(page: HTMLElement | null): void {
 }
 
 /** Shows a named screen, as a link does. */
-export function showScreen(name: string): void {
+export function showScreen(name: ScreenName): void {
   location.hash = hrefOf(name);
 }
 
 /** Returns to the previous screen of the history (Cancel, Back). */
 export function goBack(): void {
   if (history.length > 1) history.back();
-  else showScreen(HOME);
+  else showScreen('home');
 }
 
-/** The page name of the screen shown now. */
-export function currentScreen(): string {
-  return current?.dataset.screen ?? HOME;
+/** The screen shown now. */
+export function currentScreen(): ScreenName {
+  return screenOfPage(current?.dataset.screen ?? '') ?? 'home';
 }
 
 /** Reloads the home screen afresh: the whole app is rebuilt and start-up runs again. */

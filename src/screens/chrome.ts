@@ -1,9 +1,9 @@
 // The page chrome every screen shares: banner header, navigation bars of text buttons with an icon,
 // picture links, a fixed footer.
 
-import { keyedText } from '../localisation/language';
+import { screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
-import { goBack, hrefOf } from '../platform/screen_host';
+import { goBack, hrefOf, type ScreenName } from '../platform/screen_host';
 import { PICTURES } from './pictures';
 
 export type NavIcon = 'plus' | 'grid' | 'home' | 'search' | 'check' | 'back';
@@ -13,14 +13,14 @@ export interface NavItem {
   icon: NavIcon;
   id?: string;
   /** A screen to show; or an action to run. */
-  to?: string;
+  to?: ScreenName;
   action?: () => void;
 }
 
 export function navButton(item: NavItem): HTMLElement {
   const attrs = { id: item.id, className: 'nav-btn menu1', 'data-icon': item.icon };
   // The glyph is decoration: hidden from the accessible name, so a screen reader says "Home", not
-  // "house Home". Language() keeps it when it sets the caption.
+  // "house Home".
   const icon = h('span', { className: `nav-icon icon-${item.icon}`, 'aria-hidden': 'true' });
   if (item.to !== undefined)
     return h('a', { ...attrs, href: hrefOf(item.to), role: 'button' }, icon, item.text);
@@ -42,10 +42,10 @@ export function banner(): HTMLElement {
 // Without a key of its own a Home or Back button takes the words every screen's Home and Back keys
 // carry, in the owner's language.
 export function homeItem(id?: string): NavItem {
-  return { text: keyedText('02_service_add', 's02_svc01'), icon: 'home', id, to: 'index' };
+  return { text: screenText('02_service_add', 's02_svc01'), icon: 'home', id, to: 'home' };
 }
 
-export function backItem(id?: string, text = keyedText('42a_model_spec', 's42a_01')): NavItem {
+export function backItem(id?: string, text = screenText('42a_model_spec', 's42a_01')): NavItem {
   return { text, icon: 'back', id, action: goBack };
 }
 
@@ -98,7 +98,7 @@ export interface PictureLinkOptions {
   picture: string;
   caption: string;
   captionId?: string;
-  to?: string;
+  to?: ScreenName;
   alt?: string;
 }
 

@@ -1,18 +1,18 @@
 // The goodies hub: news, sync and photos, and the information links. The news comes from the sync
 // feature, which the composition root hands in, so this floor never reaches up into a feature.
 
-import { Language } from '../localisation/language';
+import type { ScreenKey } from '../localisation/english';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { aboutPhrase } from '../localisation/phrases/about';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
-import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
 import { h } from '../platform/dom';
 import { openPopup } from '../platform/popup';
-import { hrefOf, type ScreenContext, type ScreenModule } from '../platform/screen_host';
+import { hrefOf, type ScreenContext, type ScreenModule, type ScreenName } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader, pictureGrid, pictureLink } from './chrome';
 import { PICTURES } from './pictures';
 import { appButton } from './controls';
 
-type GoodiesKey = keyof (typeof SCREEN_KEYS)['52_goodies'];
+type GoodiesKey = ScreenKey<'52_goodies'>;
 const t = screenTexts('52_goodies');
 
 export const MAKER_EMAIL = 'hello@pandiro.app';
@@ -42,7 +42,7 @@ function openAbout(): void {
   );
 }
 
-function link(id: GoodiesKey, to: string | null, action?: () => void): HTMLElement {
+function link(id: GoodiesKey, to: ScreenName | null, action?: () => void): HTMLElement {
   const attrs =
     to !== null
       ? { id, href: hrefOf(to) }
@@ -72,22 +72,21 @@ export function goodiesScreen(getNews: () => void): ScreenModule {
               picture: PICTURES.sync,
               caption: t('idx_06'),
               captionId: 'idx_06',
-              to: '20_syncservice',
+              to: 'sync',
             }),
             pictureLink({
               picture: PICTURES.camera,
               caption: t('idx_07'),
               captionId: 'idx_07',
-              to: '34_photos',
+              to: 'photos',
             }),
           ]),
-          link('s52_03', '32_ovrin'),
-          link('s52_04', '53_tutorial'),
-          link('s52_05', '54_privacypolicy'),
+          link('s52_03', 'advisor'),
+          link('s52_04', 'tutorial'),
+          link('s52_05', 'privacy'),
           link('s52_06', null, openAbout),
         ),
       );
-      Language();
     },
   };
 }

@@ -5,16 +5,18 @@ import { pageFooter, pageHeader, pictureGrid, pictureLink } from './chrome';
 import { PICTURES } from './pictures';
 import { hrefOf } from '../platform/screen_host';
 import { homePhrase } from '../localisation/phrases/home';
+import { screenTexts } from '../localisation/phrases/text_table';
 
 export function buildHome(): HTMLElement {
+  const t = screenTexts('index');
   return h(
     'div',
     { className: 'page home-page' },
     pageHeader(
       [
-        { id: 'idx_01', text: 'AddSvc', icon: 'plus', to: '02_service_add' },
-        { id: 'idx_02', text: 'AddGas', icon: 'plus', to: '25_gas_add' },
-        { id: 'idx_03', text: 'MyCar', icon: 'grid', to: '10_car_setup' },
+        { id: 'idx_01', text: t('idx_01'), icon: 'plus', to: 'serviceEntry' },
+        { id: 'idx_02', text: t('idx_02'), icon: 'plus', to: 'gasEntry' },
+        { id: 'idx_03', text: t('idx_03'), icon: 'grid', to: 'carSetup' },
       ],
       { title: 'Pandiro' },
     ),
@@ -24,18 +26,18 @@ export function buildHome(): HTMLElement {
       pictureGrid([
         pictureLink({
           picture: PICTURES.service,
-          caption: 'Service',
+          caption: t('idx_04'),
           captionId: 'idx_04',
-          to: '02_show_service',
+          to: 'serviceHistory',
         }),
-        pictureLink({ picture: PICTURES.gas, caption: 'Gas', captionId: 'idx_05', to: '27_show_gas' }),
-        pictureLink({ picture: PICTURES.chart, caption: 'Charts', captionId: 'idx_12', to: '40_flotchart' }),
-        pictureLink({ picture: PICTURES.logo, caption: 'Garage', captionId: 'idx_13', to: '42_edmunds' }),
+        pictureLink({ picture: PICTURES.gas, caption: t('idx_05'), captionId: 'idx_05', to: 'gasHistory' }),
+        pictureLink({ picture: PICTURES.chart, caption: t('idx_12'), captionId: 'idx_12', to: 'charts' }),
+        pictureLink({ picture: PICTURES.logo, caption: t('idx_13'), captionId: 'idx_13', to: 'garage' }),
       ]),
       h('p', { id: 'indexnotes', className: 'centred', 'aria-live': 'polite' }),
       // Filled after start-up by the due check: services due, per car, each opening the advisor.
       h('p', { id: 'due_line', className: 'centred due-line', hidden: true, 'aria-live': 'polite' }),
-      h('p', { className: 'centred' }, h('a', { id: 'idx_11', href: hrefOf('53_tutorial') }, 'Tutorials')),
+      h('p', { className: 'centred' }, h('a', { id: 'idx_11', href: hrefOf('tutorial') }, t('idx_11'))),
       h(
         'p',
         { id: 'deviceready', className: 'device-status centred' },
@@ -44,9 +46,9 @@ export function buildHome(): HTMLElement {
       ),
     ),
     pageFooter([
-      { id: 'idx_08', text: 'Search', icon: 'search', to: '30_search' },
-      { id: 'idx_09', text: 'Goodies', icon: 'check', to: '52_goodies' },
-      { id: 'idx_10', text: 'Setup', icon: 'grid', to: '88_setting' },
+      { id: 'idx_08', text: t('idx_08'), icon: 'search', to: 'serviceSearch' },
+      { id: 'idx_09', text: t('idx_09'), icon: 'check', to: 'goodies' },
+      { id: 'idx_10', text: t('idx_10'), icon: 'grid', to: 'settings' },
     ]),
   );
 }

@@ -1,7 +1,6 @@
 // The privacy policy: a centred title and eight headed sections.
 
 import { privacySections, privacyTitle } from '../assets/texts/privacy';
-import { Language } from '../localisation/language';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from './chrome';
@@ -15,6 +14,5 @@ export const screen = {
         ...privacySections().map((s) => h('section', {}, h('h2', {}, s.heading), h('p', {}, s.text))),
       ),
     );
-    Language();
   },
 };

@@ -6,7 +6,6 @@ import {
   tutorialOverview,
   tutorialSections,
 } from '../assets/texts/tutorial';
-import { Language } from '../localisation/language';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from './chrome';
@@ -45,6 +44,5 @@ export const screen = {
         ),
       ),
     );
-    Language();
   },
 };

@@ -8,9 +8,8 @@ import { errorHandler } from '../core/failure_reports';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
 import { takeAdvisorCar } from './advisor_start';
-import { parseIntervals } from './own_intervals';
-import { Language } from '../localisation/language';
-import { english } from '../localisation/screen_keys';
+import { parseIntervals } from '../records/own_intervals';
+import { screenText } from '../localisation/phrases/text_table';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { openPopup } from '../platform/popup';
@@ -18,9 +17,13 @@ import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, carSelect } from '../screens/controls';
 import { PICTURES } from '../screens/pictures';
-import { type AdvisorReport, type AdvisorSection, advisorReport } from './advisor_report';
+import {
+  ADVISOR_SQL,
+  type AdvisorReport,
+  type AdvisorSection,
+  advisorReport,
+} from '../records/advisor_report';
 import { ServicePic } from './service_pic';
-import { ADVISOR_SQL } from './service_list_sql';
 import { advisorPhrase } from '../localisation/phrases/advisor';
 import { distanceUnitText } from '../localisation/phrases/lists';
 
@@ -119,7 +122,7 @@ function openAbout(): void {
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    const t = (key: 's32_02' | 's32_03' | 's32_04') => english('32_ovrin', key);
+    const t = (key: 's32_02' | 's32_03' | 's32_04') => screenText('32_ovrin', key);
     root.append(
       pageHeader([homeItem('s32_01')]),
       pageContent(
@@ -151,7 +154,6 @@ export const screen = {
         ),
       ),
     );
-    Language();
     // Opened from the home screen's due line: straight to that car's report.
     const asked = takeAdvisorCar();
     const select = byId<HTMLSelectElement>('ovr_car_num');

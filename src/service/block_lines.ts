@@ -2,7 +2,7 @@
 // done categories in list order and the italic line of their words.
 
 import type { Row } from '../core/db/engine';
-import { type CategoryKey, isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
+import { type CategoryKey, isDone, SERVICE_CATEGORIES, type ServiceCategory } from '../records/categories';
 import { listPhrase } from '../localisation/phrases/lists';
 
 export function doneCategories(row: Row): ServiceCategory[] {

@@ -3,7 +3,7 @@
 
 import { byId, h } from '../platform/dom';
 import { labelFor } from '../screens/controls';
-import { SERVICE_CATEGORIES, type ServiceCategory } from './categories';
+import { SERVICE_CATEGORIES, type ServiceCategory } from '../records/categories';
 
 const boxId = (prefix: string, category: ServiceCategory) => `${prefix}${category.key}`;
 

@@ -12,11 +12,10 @@ import { duePhrase } from '../localisation/phrases/services_due';
 import { byId, h } from '../platform/dom';
 import { showNotification } from '../platform/notify';
 import { hrefOf } from '../platform/screen_host';
-import { advisorReport, advisorTitle } from './advisor_report';
+import { ADVISOR_SQL, advisorReport, advisorTitle } from '../records/advisor_report';
 import { openAdvisorOn } from './advisor_start';
-import { SERVICE_CATEGORIES } from './categories';
-import { parseIntervals } from './own_intervals';
-import { ADVISOR_SQL } from './service_list_sql';
+import { SERVICE_CATEGORIES } from '../records/categories';
+import { parseIntervals } from '../records/own_intervals';
 import {
   type CarDue,
   carLabel,
@@ -35,7 +34,7 @@ export function showDueLine(cars: readonly CarDue[]): void {
   if (line === null) return;
   const texts = dueTexts(cars);
   const links = texts.map(({ slot, text }) =>
-    h('a', { href: hrefOf('32_ovrin'), className: 'due-link', onclick: () => openAdvisorOn(slot) }, text),
+    h('a', { href: hrefOf('advisor'), className: 'due-link', onclick: () => openAdvisorOn(slot) }, text),
   );
   const dot = () => h('span', { className: 'due-sep' }, ' · ');
   line.replaceChildren(...links.flatMap((link, i) => (i === 0 ? [link] : [dot(), link])));

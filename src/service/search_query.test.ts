@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
 import { type SearchCriteria, defaultStartDate, searchQuery } from './search_query';
 import { historyQuery } from './service_list_sql';
-import { serviceTestDb, type TestDb } from './test_db';
+import { serviceTestDb, type TestDb } from '../records/service_test_db';
 
 describe('defaultStartDate', () => {
   it.each([

@@ -3,8 +3,8 @@
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { CarChoice } from '../screens/controls';
-import { SERVICE_CATEGORIES } from './categories';
-import { datediffx } from './datediffx';
+import { SERVICE_CATEGORIES } from '../records/categories';
+import { datediffx } from '../records/datediffx';
 import { LIST_COLUMNS } from './service_list_sql';
 
 /**

@@ -10,9 +10,8 @@ import { type EditTarget, takeEdit } from '../core/record_edit';
 import { loadEditedRow, setControl } from '../core/record_edit_form';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import type { CarSlot } from '../core/settings_keys';
-import { Language } from '../localisation/language';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
-import { screenTexts } from '../localisation/screen_keys';
 import { byId, h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
 import { goBack, type ScreenContext } from '../platform/screen_host';
@@ -27,9 +26,9 @@ import {
   titledForm,
 } from '../screens/controls';
 import { categoryBoxes, tickCategories, tickedCategories } from './category_boxes';
-import { isDone } from './categories';
+import { isDone } from '../records/categories';
 import { decimalText, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
-import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from './service_record';
+import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from '../records/service_record';
 import { listPhrase } from '../localisation/phrases/lists';
 
 const IDS = {
@@ -148,7 +147,7 @@ export const screen = {
           categoryBoxes({
             prefix: BOXES,
             legend: listPhrase('services_done'),
-            label: (c) => [c.entryKey, c.entryLabel],
+            label: (c) => [c.entryKey, t(c.entryKey)],
             checked: false,
           }),
           formRow(labelFor('s02_svc17', t('s02_svc17'), notes)),
@@ -166,7 +165,6 @@ export const screen = {
       ),
     );
     date.value = date_today;
-    Language();
     editing = takeEdit('service');
     const db = editing === null ? null : appDb();
     if (db !== null && editing !== null) showAsEdit(db, editing);

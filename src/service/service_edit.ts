@@ -5,5 +5,5 @@ import { showScreen } from '../platform/screen_host';
 
 export function EditServiceRec(recid: number, updateDate: string): void {
   startEdit({ table: 'service', recid, updateDate });
-  showScreen('02_service_add');
+  showScreen('serviceEntry');
 }

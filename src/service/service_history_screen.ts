@@ -4,8 +4,7 @@
 import './service.css';
 import { appDb } from '../core/db/database';
 import { getText, setValue } from '../core/settings_store';
-import { Language } from '../localisation/language';
-import { english } from '../localisation/screen_keys';
+import { screenText } from '../localisation/phrases/text_table';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
@@ -55,18 +54,17 @@ export const screen = {
         {
           homeId: 's02_01',
           add: {
-            text: english('02_show_service', 's02_02'),
+            text: screenText('02_show_service', 's02_02'),
             icon: 'plus',
             id: 's02_02',
-            to: '02_service_add',
+            to: 'serviceEntry',
           },
-          title: { id: 's02_03', text: english('02_show_service', 's02_03') },
+          title: { id: 's02_03', text: screenText('02_show_service', 's02_03') },
           carSelect: carSelect('svc_car_select', true, Show_service),
         },
         area,
       ),
     );
-    Language();
     Show_service('car1');
   },
 };

@@ -1,8 +1,8 @@
-// The queries of the service lists (history and search) and the advisor.
+// The queries of the service lists (history and search).
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { CarChoice } from '../screens/controls';
-import { CATEGORY_COLUMNS_SQL } from './categories';
+import { CATEGORY_COLUMNS_SQL } from '../records/categories';
 
 /** What a list block shows of a record. */
 export const LIST_COLUMNS = `recid, car_num, svc_date, odometer, amount, ${CATEGORY_COLUMNS_SQL}, notes, update_date`;
@@ -15,6 +15,3 @@ export function historyQuery(selection: CarChoice): { sql: string; args: string[
     args: selection === 'all' ? [] : [selection],
   };
 }
-
-/** Every row of the slot, deleted ones too, in stored order. */
-export const ADVISOR_SQL = `SELECT recid, svc_date, odometer, ${CATEGORY_COLUMNS_SQL} FROM service WHERE car_num = ? ORDER BY recid`;

@@ -11,9 +11,9 @@ import oilChange from '../assets/pictures/service_icons/ico_oil_change_80x80.svg
 import sparkplug from '../assets/pictures/service_icons/ico_sparkplug_80x80.svg';
 import suspension from '../assets/pictures/service_icons/ico_suspension_80x80.svg';
 import wheel from '../assets/pictures/service_icons/ico_wheel_80x80.svg';
-import { keyedText } from '../localisation/language';
+import { screenText } from '../localisation/phrases/text_table';
 import { phraseLanguage } from '../localisation/phrases';
-import { type CategoryKey, type IconName, SERVICE_CATEGORIES } from './categories';
+import { type CategoryKey, type IconName, SERVICE_CATEGORIES } from '../records/categories';
 
 const ICON_URLS: Record<IconName, string> = {
   ico_aircon_80x80: aircon,
@@ -41,7 +41,7 @@ export function ServicePic(key: CategoryKey, language = phraseLanguage()): HTMLI
     template = document.createElement('img');
     template.className = 'icon_show_svc';
     template.src = ICON_URLS[category.icon];
-    template.alt = keyedText('02_service_add', category.entryKey);
+    template.alt = screenText('02_service_add', category.entryKey);
     template.dataset.category = key;
     template.width = 80;
     template.height = 80;

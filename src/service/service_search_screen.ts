@@ -5,8 +5,7 @@ import './service.css';
 import { appDb } from '../core/db/database';
 import { date_today } from '../core/dates';
 import { getText } from '../core/settings_store';
-import { Language } from '../localisation/language';
-import { screenTexts } from '../localisation/screen_keys';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { byId, h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
@@ -94,7 +93,7 @@ export const screen = {
           categoryBoxes({
             prefix: BOXES,
             legend: listPhrase('services_to_find'),
-            label: (c) => [c.searchKey, c.searchLabel],
+            label: (c) => [c.searchKey, t(c.searchKey)],
             checked: true,
           }),
           labelledRow('s30_13', t('s30_13'), word),
@@ -105,6 +104,5 @@ export const screen = {
       ),
     );
     date.value = defaultStartDate(date_today);
-    Language();
   },
 };

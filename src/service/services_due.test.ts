@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Row } from '../core/db/engine';
 import { MemoryStorage, setValue, useStorage } from '../core/settings_store';
-import { advisorReport } from './advisor_report';
-import type { CategoryKey } from './categories';
-import { formatIntervals, type OwnIntervals, parseIntervals } from './own_intervals';
+import { advisorReport } from '../records/advisor_report';
+import type { CategoryKey } from '../records/categories';
+import { formatIntervals, type OwnIntervals, parseIntervals } from '../records/own_intervals';
 import { dueCategories, dueTexts, newlyDue, slotInUse } from './services_due';
 
 const TODAY = '2015-06-15';

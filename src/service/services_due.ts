@@ -3,8 +3,8 @@
 
 import type { CarSlot } from '../core/settings_keys';
 import { duePhrase } from '../localisation/phrases/services_due';
-import type { AdvisorReport } from './advisor_report';
-import type { CategoryKey } from './categories';
+import type { AdvisorReport } from '../records/advisor_report';
+import type { CategoryKey } from '../records/categories';
 import { listPhrase } from '../localisation/phrases/lists';
 
 export interface CarDue {

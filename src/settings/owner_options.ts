@@ -9,10 +9,10 @@ import { duePhrase } from '../localisation/phrases/services_due';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import { askNotifyPermission, notifyPermission } from '../platform/notify';
-import { advisorTitle } from '../service/advisor_report';
-import { ADVISOR_RULES } from '../service/advisor_rules';
-import { SERVICE_CATEGORIES } from '../service/categories';
-import { formatIntervals, intervalNumber, type OwnIntervals, parseIntervals } from '../service/own_intervals';
+import { advisorTitle } from '../records/advisor_report';
+import { ADVISOR_RULES } from '../records/advisor_rules';
+import { SERVICE_CATEGORIES } from '../records/categories';
+import { formatIntervals, intervalNumber, type OwnIntervals, parseIntervals } from '../records/own_intervals';
 import { setSwitch, switchValue, twoWaySwitch } from './two_way_switch';
 
 const NOTIFY_ID = 's_due_notify';

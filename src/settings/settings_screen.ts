@@ -8,17 +8,15 @@ import type { TableName } from '../core/db/schema';
 import { errorHandler } from '../core/failure_reports';
 import { getText, getValue, setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
-import { Language } from '../localisation/language';
-import { screenTexts } from '../localisation/screen_keys';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { LANGUAGE_CODES } from '../localisation/table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
-import { hrefOf, reloadHome, type ScreenContext } from '../platform/screen_host';
+import { hrefOf, reloadHome, type ScreenContext, type ScreenModule } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
 import { formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
-import { yourDataSection } from '../data_io/your_data_section';
 import { emptyTable } from './empty_tables';
 import { ownerOptionsSection, saveOwnerOptions } from './owner_options';
 import {
@@ -94,7 +92,7 @@ function readForm(): SettingsForm {
 export function SaveSettings(): void {
   for (const [key, value] of settingsWrites(readForm())) setValue(key, value);
   saveOwnerOptions();
-  alertDialog(settingsPhrase('saved'), alertDismissed, ' ', 'OK');
+  alertDialog(settingsPhrase('saved'), alertDismissed);
   reloadHome();
 }
 
@@ -127,7 +125,7 @@ function confirmEmpty(table: TableName): void {
       if (button !== 1) return;
       const db = appDb();
       if (db === null) return;
-      emptyTable(db, table, errorHandler, () => alertDialog(emptied, alertDismissed, ' ', 'OK'));
+      emptyTable(db, table, errorHandler, () => alertDialog(emptied, alertDismissed));
     },
     title,
     'Ok,Cancel',
@@ -185,9 +183,9 @@ function debugItems(): HTMLElement {
   return h(
     'div',
     { id: IDS.debugItems, className: 'debug-items', hidden: true },
-    line(h('a', { href: hrefOf('01_list_record') }, 'Show Service records')),
-    line(h('a', { href: hrefOf('26_list_gas_record') }, 'Show Gas records')),
-    line(h('a', { href: hrefOf('36_list_photo_record') }, 'Show Photo records')),
+    line(h('a', { href: hrefOf('serviceRecords') }, 'Show Service records')),
+    line(h('a', { href: hrefOf('gasRecords') }, 'Show Gas records')),
+    line(h('a', { href: hrefOf('photoRecords') }, 'Show Photo records')),
     commandLink('Empty Service table', EmptyServiceConfirm),
     commandLink('Empty Gas table', EmptyGasConfirm),
     commandLink('Empty Photo table', EmptyPhotoConfirm),
@@ -221,8 +219,13 @@ function debugBlock(): HTMLElement {
   );
 }
 
-export const screen = {
-  open({ root }: ScreenContext): void {
+/** The settings screen, with the section of the owner's data that the data feature builds. */
+export function settingsScreen(dataSection: () => HTMLElement): ScreenModule {
+  return { open: (context) => settingsPage.open(context, dataSection) };
+}
+
+const settingsPage = {
+  open({ root }: ScreenContext, dataSection: () => HTMLElement): void {
     const maxService = numberInput(IDS.maxService);
     const maxGas = numberInput(IDS.maxGas);
     const languages = LANGUAGE_CODES.map((code) => ({ label: LANGUAGE_LABELS[code], value: code }));
@@ -259,13 +262,12 @@ export const screen = {
             ),
           ),
           h('p', { id: IDS.version, className: 'centred' }),
-          yourDataSection(),
+          dataSection(),
           debugItems(),
           debugBlock(),
         ),
       ),
     );
-    Language();
     const code = input(IDS.debugCode);
     if (code !== null) code.value = getText('v_debugcode');
     const server = byId(IDS.server);

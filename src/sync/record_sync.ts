@@ -34,7 +34,7 @@ export interface SyncRun {
   notice: (text: string) => void;
 }
 
-const alertNotice = (text: string) => alertDialog(text, alertDismissed, ' ', 'OK');
+const alertNotice = (text: string) => alertDialog(text, alertDismissed);
 
 /**
  * One sync of a table. "Sync all" passes its own status area, so the three syncs write one after

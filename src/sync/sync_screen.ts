@@ -1,7 +1,7 @@
 // The sync screen 20_syncservice: one button per table and the status area below them.
 
-import { Language } from '../localisation/language';
-import { type SCREEN_KEYS, screenTexts } from '../localisation/screen_keys';
+import type { ScreenKey } from '../localisation/english';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
@@ -10,7 +10,7 @@ import { SyncGas, SyncPhoto, SyncService } from './record_sync';
 import { prepareSyncs, SyncAll } from './sync_all';
 import { appButton } from '../screens/controls';
 
-type SyncKey = keyof (typeof SCREEN_KEYS)['20_syncservice'];
+type SyncKey = ScreenKey<'20_syncservice'>;
 const t = screenTexts('20_syncservice');
 
 function syncButton(id: SyncKey, action: () => void): HTMLElement {
@@ -30,7 +30,6 @@ export const screen = {
         h('div', { id: 'txtSyncService', className: 'server-text', 'aria-live': 'polite' }),
       ),
     );
-    Language();
     prepareSyncs();
   },
 };

@@ -1,8 +1,7 @@
 // Editor reviews: the editors' review of one make, model and model year.
 
-import { Language } from '../localisation/language';
-import { screenTexts } from '../localisation/screen_keys';
-import { msg } from '../localisation/messages';
+import { screenTexts } from '../localisation/phrases/text_table';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
@@ -62,7 +61,7 @@ function open(root: HTMLElement): void {
     if (!root.isConnected) return;
     f.area.replaceChildren();
     if (isNoArticle(body)) {
-      alertDialog(msg.l_unavailable, () => {});
+      alertDialog(messagePhrase('l_unavailable'), () => {});
       return;
     }
     const sections = parseReview(body);
@@ -79,6 +78,5 @@ function open(root: HTMLElement): void {
 export const screen = {
   open({ root }: ScreenContext): void {
     open(root);
-    Language();
   },
 };

@@ -1,9 +1,8 @@
 // The garage hub: the three vehicle-data lookups, each reached by its picture.
 
-import { Language } from '../localisation/language';
-import { screenTexts } from '../localisation/screen_keys';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
-import { hrefOf, type ScreenContext } from '../platform/screen_host';
+import { hrefOf, type ScreenContext, type ScreenName } from '../platform/screen_host';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { homeItem, pageHeader } from '../screens/chrome';
 import { VEHICLE_PICTURES, vehiclePage } from './vehicle_controls';
@@ -11,7 +10,7 @@ import { VEHICLE_PICTURES, vehiclePage } from './vehicle_controls';
 const t = screenTexts('42_edmunds');
 
 /** Only the picture is a link; the label beside it is plain text that also names the link. */
-function hubRow(picture: string, to: string, labelId: string, label: string): HTMLElement {
+function hubRow(picture: string, to: ScreenName, labelId: string, label: string): HTMLElement {
   return h(
     'div',
     { className: 'vd-hub-row' },
@@ -29,11 +28,10 @@ export const screen = {
     root.append(
       ...vehiclePage(
         pageHeader([homeItem('s42_01')], { fixed: true, title: titlePhrase('garage') }),
-        hubRow(VEHICLE_PICTURES.vehicle, '42a_model_spec', 's42_02', t('s42_02')),
-        hubRow(VEHICLE_PICTURES.editor, '42b_editor_reviews', 's42_03', t('s42_03')),
-        hubRow(VEHICLE_PICTURES.roadtest, '42c_roadtest', 's42_04', t('s42_04')),
+        hubRow(VEHICLE_PICTURES.vehicle, 'modelDetails', 's42_02', t('s42_02')),
+        hubRow(VEHICLE_PICTURES.editor, 'editorReviews', 's42_03', t('s42_03')),
+        hubRow(VEHICLE_PICTURES.roadtest, 'roadTest', 's42_04', t('s42_04')),
       ),
     );
-    Language();
   },
 };

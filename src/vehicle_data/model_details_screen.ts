@@ -1,8 +1,7 @@
 // Model specifications: pick a make, condition, year and body style, list the make's styles, then
 // read the engine and the equipment of the chosen style.
 
-import { Language } from '../localisation/language';
-import { screenTexts } from '../localisation/screen_keys';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { backItem, pageHeader } from '../screens/chrome';
@@ -185,6 +184,5 @@ function open(root: HTMLElement): void {
 export const screen = {
   open({ root }: ScreenContext): void {
     open(root);
-    Language();
   },
 };

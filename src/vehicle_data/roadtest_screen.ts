@@ -1,8 +1,7 @@
 // Road tests: the road test articles of one make, model and model year.
 
-import { Language } from '../localisation/language';
-import { screenTexts } from '../localisation/screen_keys';
-import { msg } from '../localisation/messages';
+import { screenTexts } from '../localisation/phrases/text_table';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
@@ -48,7 +47,7 @@ function open(root: HTMLElement): void {
 
   /** The not-available alert; not once the screen has been left. */
   function unavailable(): void {
-    if (root.isConnected) alertDialog(msg.l_unavailable, () => {});
+    if (root.isConnected) alertDialog(messagePhrase('l_unavailable'), () => {});
   }
 
   function GetRoadtest(): void {
@@ -82,6 +81,5 @@ function open(root: HTMLElement): void {
 export const screen = {
   open({ root }: ScreenContext): void {
     open(root);
-    Language();
   },
 };

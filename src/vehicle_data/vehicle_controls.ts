@@ -4,7 +4,7 @@ import editor from '../assets/pictures/vehicle/editor.svg';
 import poweredBy from '../assets/pictures/vehicle/powered_by.svg';
 import roadtest from '../assets/pictures/vehicle/roadtest.svg';
 import vehicle from '../assets/pictures/vehicle/vehicle.svg';
-import { msg } from '../localisation/messages';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { pageContent } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
@@ -58,5 +58,5 @@ export function choiceSelect(
  * answer would have gone, rather than leaving the owner looking at nothing.
  */
 export function showUnavailable(area: HTMLElement): void {
-  area.replaceChildren(h('p', { className: 'vd-unavailable' }, msg.l_unavailable));
+  area.replaceChildren(h('p', { className: 'vd-unavailable' }, messagePhrase('l_unavailable')));
 }

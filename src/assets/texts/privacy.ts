@@ -2,6 +2,7 @@
 
 import { phraseLanguage } from '../../localisation/phrases';
 import { privacyPhrase } from '../../localisation/phrases/privacy';
+import { pageLanguageTag } from '../../localisation/phrases/text_table';
 
 /** The day of the last change; the page writes it out in the owner's language. */
 export const PRIVACY_LAST_CHANGE = '2026-12-22';
@@ -21,7 +22,7 @@ const SECTIONS = [
 
 function lastChange(): string {
   // British English writes "22 December 2026"; the others follow the page's language.
-  const locale = phraseLanguage() === 'ENG' ? 'en-GB' : document.documentElement.lang || 'en-GB';
+  const locale = phraseLanguage() === 'ENG' ? 'en-GB' : pageLanguageTag();
   return new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeZone: 'UTC' }).format(
     new Date(`${PRIVACY_LAST_CHANGE}T00:00:00Z`),
   );

@@ -1,7 +1,7 @@
 // The tutorial: an overview and sections A to G, each with the picture of its feature. The words are
 // in the tutorial phrase book; the captions it quotes come from the screen text table.
 
-import { keyedText } from '../../localisation/language';
+import { screenText } from '../../localisation/phrases/text_table';
 import { pairingPhrase } from '../../localisation/phrases/pairing';
 import { tutorialPhrase } from '../../localisation/phrases/tutorial';
 
@@ -39,24 +39,24 @@ const SECTIONS: {
     heading: 'g_h',
     picture: 'sync',
     screenshots: ['sync'],
-    paragraphs: ['g_p1', 'g_p2', () => pairingPhrase('tutorial', { mycar: keyedText('index', 'idx_03') })],
+    paragraphs: ['g_p1', 'g_p2', () => pairingPhrase('tutorial', { mycar: screenText('index', 'idx_03') })],
   },
 ];
 
 /** The captions the tutorial quotes, as the owner sees them on the buttons and icons. */
 function captions(): Record<string, string> {
   return {
-    service: keyedText('index', 'idx_04'),
-    addsvc: keyedText('index', 'idx_01'),
-    gas: keyedText('index', 'idx_05'),
-    addgas: keyedText('index', 'idx_02'),
-    charts: keyedText('index', 'idx_12'),
-    garage: keyedText('index', 'idx_13'),
-    mycar: keyedText('index', 'idx_03'),
-    goodies: keyedText('index', 'idx_09'),
-    photos: keyedText('52_goodies', 'idx_07'),
-    sync: keyedText('52_goodies', 'idx_06'),
-    advisor: keyedText('52_goodies', 's52_03'),
+    service: screenText('index', 'idx_04'),
+    addsvc: screenText('index', 'idx_01'),
+    gas: screenText('index', 'idx_05'),
+    addgas: screenText('index', 'idx_02'),
+    charts: screenText('index', 'idx_12'),
+    garage: screenText('index', 'idx_13'),
+    mycar: screenText('index', 'idx_03'),
+    goodies: screenText('index', 'idx_09'),
+    photos: screenText('52_goodies', 'idx_07'),
+    sync: screenText('52_goodies', 'idx_06'),
+    advisor: screenText('52_goodies', 's52_03'),
   };
 }
 

@@ -2,7 +2,7 @@
 // before start-up and without waiting for the open, so that "is there a database?" is a plain
 // synchronous question for every screen; an open that fails later turns the answer to no.
 
-import { errorHandler, NO_DATABASE_MESSAGE } from '../failure_reports';
+import { errorHandler, noDatabaseMessage } from '../failure_reports';
 import { migrate } from './migrations';
 import { plainAlert } from '../../platform/dialogs';
 import type { SqlEngine } from './engine';
@@ -37,7 +37,7 @@ export function openDatabase(name: string, version: string, displayName: string,
   void version;
   void displayName;
   void size;
-  if (engine === null) throw new Error(NO_DATABASE_MESSAGE);
+  if (engine === null) throw new Error(noDatabaseMessage());
   if (open === null) {
     open = new Database(engine);
     migrate(open, errorHandler);
@@ -48,7 +48,7 @@ export function openDatabase(name: string, version: string, displayName: string,
 /** The shared open database, or null after showing the missing-database alert. */
 export function appDb(): Database | null {
   if (!hasDatabase()) {
-    plainAlert(NO_DATABASE_MESSAGE);
+    plainAlert(noDatabaseMessage());
     return null;
   }
   return openDatabase(DB_NAME, DB_VERSION, DB_DISPLAY_NAME, DB_SIZE);

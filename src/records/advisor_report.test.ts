@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Row } from '../core/db/engine';
-import { type AdvisorInput, advisorReport } from './advisor_report';
+import { ADVISOR_SQL, type AdvisorInput, advisorReport } from './advisor_report';
 import type { CategoryKey } from './categories';
-import { ADVISOR_SQL } from './service_list_sql';
-import { serviceTestDb, type TestDb } from './test_db';
+import { serviceTestDb, type TestDb } from './service_test_db';
 
 const TODAY = '2015-06-15';
 

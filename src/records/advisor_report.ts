@@ -3,7 +3,7 @@
 
 import type { Row } from '../core/db/engine';
 import { ADVISOR_RULES, ruleDue } from './advisor_rules';
-import { isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
+import { CATEGORY_COLUMNS_SQL, isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
 import { datediffx } from './datediffx';
 import { type OwnInterval, type OwnIntervals, ownDue } from './own_intervals';
 import { advisorPhrase } from '../localisation/phrases/advisor';
@@ -13,6 +13,9 @@ import { duePhrase } from '../localisation/phrases/services_due';
 export function advisorTitle(category: ServiceCategory): string {
   return advisorPhrase(`${category.key}_title` as Parameters<typeof advisorPhrase>[0]);
 }
+
+/** What the report reads of a slot: every row, deleted ones too, in stored order. */
+export const ADVISOR_SQL = `SELECT recid, svc_date, odometer, ${CATEGORY_COLUMNS_SQL} FROM service WHERE car_num = ? ORDER BY recid`;
 
 export interface AdvisorInput {
   /** The slot's model year as stored (car_year1/2). */

@@ -1,5 +1,22 @@
-// The screen texts that change with the language, screen by screen, with the English text each
-// screen is built with. Keys are element ids. The order here is the order Language() applies them.
+// The English texts of the UI text table: the eleven messages, and the screen texts screen by screen,
+// keyed by the id of the element that shows each. The other languages are typed from these lists.
+
+export const ENGLISH_MESSAGES = {
+  l_delete: 'Delete?',
+  l_confirm_title_svc: 'Service Record',
+  l_confirm_title_gas: 'Gas Record',
+  l_confirm_title_photo: 'Photo Record',
+  l_ok_cancel: 'OK,Cancel',
+  l_deleted: 'Deleted',
+  l_added: 'One record added',
+  l_first_use:
+    "For first time use, please goto 'MyCar' to set car. Change to your email to sync across multi-devices/platforms. Also go to 'Setup' to change language.",
+  l_chart_gas: ' gas fillups',
+  l_chart_service: 'service costs',
+  l_unavailable: 'Unavailable',
+} as const;
+
+export type MessageName = keyof typeof ENGLISH_MESSAGES;
 
 export const SCREEN_KEYS = {
   index: {
@@ -115,15 +132,5 @@ export const SCREEN_KEYS = {
 } as const;
 
 export type KeyedScreen = keyof typeof SCREEN_KEYS;
-
-/** The English text of a screen key, for building screens from the one list. */
-export function english<S extends KeyedScreen>(screen: S, key: keyof (typeof SCREEN_KEYS)[S]): string {
-  return SCREEN_KEYS[screen][key] as string;
-}
-
-/** The English texts of one screen, by key: `const t = screenTexts('25_gas_add'); t('s25_02')`. */
-export function screenTexts<S extends KeyedScreen>(
-  screen: S,
-): (key: keyof (typeof SCREEN_KEYS)[S]) => string {
-  return (key) => english(screen, key);
-}
+/** The text keys of one screen. */
+export type ScreenKey<S extends KeyedScreen> = keyof (typeof SCREEN_KEYS)[S] & string;

@@ -3,7 +3,7 @@
 // the sections of the advisor report.
 
 import type { ServiceCategoryColumn } from '../core/db/schema';
-import { english, type SCREEN_KEYS } from '../localisation/screen_keys';
+import { SCREEN_KEYS, type ScreenKey } from '../localisation/english';
 
 export type CategoryKey =
   | 'aircon'
@@ -29,16 +29,18 @@ export type IconName =
   | 'ico_oil_change_80x80'
   | 'ico_wheel_80x80';
 
-type EntryKey = keyof (typeof SCREEN_KEYS)['02_service_add'];
-type SearchKey = keyof (typeof SCREEN_KEYS)['30_search'];
+type EntryKey = ScreenKey<'02_service_add'>;
+type SearchKey = ScreenKey<'30_search'>;
 
 export interface ServiceCategory {
   column: ServiceCategoryColumn;
   /** The column without "_c"; also the sync server's field name of the flag. */
   key: CategoryKey;
   entryKey: EntryKey;
+  /** The English name on the entry screen (the CSV files' column headers); screens show `entryKey`'s text. */
   entryLabel: string;
   searchKey: SearchKey;
+  /** The English name on the search screen; screens show `searchKey`'s text. */
   searchLabel: string;
   /** The word in a list line; each ends in one blank except the last, so joining needs no separator. */
   word: string;
@@ -58,9 +60,9 @@ function category(
     column: `${key}_c`,
     key,
     entryKey,
-    entryLabel: english('02_service_add', entryKey),
+    entryLabel: SCREEN_KEYS['02_service_add'][entryKey],
     searchKey,
-    searchLabel: english('30_search', searchKey),
+    searchLabel: SCREEN_KEYS['30_search'][searchKey],
     word,
     icon,
     advisorTitle,

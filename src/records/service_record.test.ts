@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
-import { dumpLine } from '../core/record_dump';
-import { SERVICE_DUMP_COLUMNS } from './service_dump_screen';
+import { dumpLine, SERVICE_DUMP_COLUMNS } from '../core/record_dump';
 import {
   SERVICE_INSERT_SQL,
   type ServiceContext,
@@ -9,7 +8,7 @@ import {
   serviceInsertArgs,
   storedNotes,
 } from './service_record';
-import { serviceTestDb } from './test_db';
+import { serviceTestDb } from './service_test_db';
 
 const ctx: ServiceContext = {
   carcode: '4711',
