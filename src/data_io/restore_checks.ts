@@ -4,17 +4,18 @@
 // device keeps its own.
 
 import { CAR_CODE } from '../../protocol/small_requests';
-import { cleanEmail, modelYearOptions } from '../cars/car_form';
 import { numberOrZero, removeApostrophes } from '../core/record_rules';
 import type { SettingsKey } from '../core/settings_keys';
 import type { Choice } from '../screens/choices';
 import {
   CURRENCIES,
+  cleanEmail,
   DISTANCE_UNITS,
   LANGUAGE_LABELS,
+  modelYearOptions,
   USAGE_LOG,
   VOLUME_UNITS,
-} from '../settings/settings_form';
+} from '../core/settings_values';
 import type { KeyValues } from './backup';
 
 /** The value as its screen would store it, or null when that screen would not take it. */
