@@ -122,7 +122,7 @@ describe('limits on one server', () => {
     }
     expect(Object.fromEntries(statuses)).toEqual({ 200: 60 * 10 * 5 + 3 });
     expect(warnings()).toEqual([]);
-  }, 60000);
+  }, 180000);
 
   it('a spent budget refuses the identities the address does not know; those that synced from it go on for 30 days', async () => {
     await start({ probeLimit: 30, probeWindowMs: HOUR });

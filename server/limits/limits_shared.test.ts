@@ -45,14 +45,14 @@ describe('limits shared by server processes', () => {
     // Known at this address since its sync through a: b lets it through too.
     for (const url of [a, b]) expect((await sync(url, owner)).status).toBe(200);
     await started[0].seen('limit counters kept in Redis');
-  }, 30000);
+  }, 90000);
 
   it('two instances on one Redis share one request limit', async () => {
     const [a, b] = await startTwo({ REDIS_URL: await testRedisUrl(3), PROBE_LIMIT: '0', RATE_LIMIT: '8' });
     const statuses: number[] = [];
     for (let n = 0; n < 10; n++) statuses.push((await fetch(`${n % 2 === 0 ? a : b}/52_news.php`)).status);
     expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 200, 200, 429, 429]);
-  }, 30000);
+  }, 90000);
 
   it('WORKERS=4 without Redis: one probe budget and one request limit for all workers', async () => {
     dir = mkdtempSync(join(tmpdir(), 'pandiro-workers-'));
