@@ -5,6 +5,7 @@ import { type AppFixture, startApp } from './app_fixture';
 import { coldStart } from './cold_start';
 import { dataImport } from './data_import';
 import { type Figure, printTable, writeResults } from './harness';
+import { printableHistory } from './printable_history';
 import { probeBenchmark } from './probe';
 import { recordSync } from './record_sync';
 import { serverThroughput } from './server_throughput';
@@ -16,6 +17,7 @@ const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
   sync: recordSync,
   load: serverThroughput,
   import: dataImport,
+  print: printableHistory,
 };
 
 /** Benchmarks that start servers of their own and need neither the built app nor a browser. */

@@ -1,4 +1,5 @@
 import { acceptAlert, expect, openApp, sql, test } from './fixtures';
+import { homeScreen } from './page_models/home';
 
 const FIRST_USE =
   "For first time use, please goto 'MyCar' to set car. Change to your email to sync across multi-devices/platforms. Also go to 'Setup' to change language.";
@@ -157,18 +158,19 @@ test.describe('start-up', () => {
 test.describe('home and navigation', () => {
   test('a Home link shows the home screen as it was, a reload counts again', async ({ page }) => {
     await openApp(page);
-    await page.locator('#idx_08').click();
+    const home = homeScreen(page);
+    await home.search.click();
     await expect(page.locator('.page[data-screen="30_search"]')).toBeVisible();
-    await page.locator('#s30_01').click();
-    await expect(page.locator('#indexnotes')).toHaveText('Use counter: 1');
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(home.counter).toHaveText('Use counter: 1');
     await page.reload();
-    await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
+    await expect(home.counter).toHaveText('Use counter: 2');
   });
 
   test('a screen whose code does not load says so in its place, with the way home', async ({ page }) => {
     await openApp(page);
     await page.route(/\/advisor_screen-[^/]*\.js$/, (route) => route.abort());
-    await page.locator('#idx_09').click();
+    await homeScreen(page).goodies.click();
     await page.locator('#s52_03').click();
     const shown = page.locator('.page[data-screen="32_ovrin"]');
     await expect(shown.getByRole('alert')).toHaveText(
@@ -190,7 +192,7 @@ test.describe('home and navigation', () => {
 
   test('the device back button returns to the previous screen', async ({ page }) => {
     await openApp(page);
-    await page.locator('#idx_09').click();
+    await homeScreen(page).goodies.click();
     await page.locator('#s52_05').click();
     await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     await expect(page.locator('.page[data-screen="54_privacypolicy"] section h2')).toHaveCount(8);

@@ -3,7 +3,7 @@
 // server did not take the sync, and the app goes on working: the next sync of the same table,
 // against the real server, succeeds.
 import type { Route } from '@playwright/test';
-import { acceptAlert, expect, gotoScreen, sql, test } from './fixtures';
+import { acceptAlert, expect, gotoScreen, settled, sql, test } from './fixtures';
 import { addGas, freshIdentity, openSyncScreen, statusText, syncAndExpect, wholeTable } from './fault_device';
 
 /** A well-formed answer of two rows unlike the device's, so using it would show. */
@@ -80,8 +80,8 @@ test.describe('the sync screen under answers it cannot use', () => {
       await page.route('**/syncgas.php', (route) => answer(route, id.v_carcode));
       await page.locator('#s20_04').click();
       await expect.poll(() => statusText(page), { timeout: 20000 }).toBe(FAILED_STATUS);
-      // Give the app time to (wrongly) act on what it got.
-      await page.waitForTimeout(500);
+      // Let the app finish whatever it (wrongly) does with what it got.
+      await settled(page);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       expect(await statusText(page)).toBe(FAILED_STATUS);
       expect(await wholeTable(page)).toEqual(before);
@@ -120,7 +120,6 @@ test.describe('the sync screen under answers it cannot use', () => {
     });
     await page.locator('#s20_04').click();
     await expect(page.locator('#txtSyncService')).toHaveText(/Contacting server$/);
-    await page.waitForTimeout(500);
     expect(await wholeTable(page)).toEqual(before);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
@@ -139,7 +138,7 @@ test.describe('the sync screen under answers it cannot use', () => {
     const failed = page.waitForEvent('requestfailed');
     release();
     await failed;
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await wholeTable(page)).toEqual(synced);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
@@ -176,7 +175,7 @@ test('an answer that never comes: after two minutes one line says so, and a late
   release();
   await answered;
   await page.clock.runFor(1_000);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await wholeTable(page)).toEqual(before);
   expect(await statusText(page)).toBe(FAILED_STATUS);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -223,7 +222,7 @@ test.describe('a statement failing in the middle of the replacement', () => {
       await expect(alert).toHaveCount(1);
       await expect(alert).toContainText(/^ERROR {2}.*refused by the fault trigger/);
       await alert.getByRole('button').first().click();
-      await page.waitForTimeout(300);
+      await settled(page);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       expect(await statusText(page)).not.toContain('Completed');
       expect(await wholeTable(page)).toEqual(before);

@@ -1,12 +1,71 @@
 // Shared browser-test fixtures: the app's address and page helpers used by every screen's tests.
-import { type Page, test as base, expect } from '@playwright/test';
+import { type Page, type Request, test as base, expect } from '@playwright/test';
 
 export const test = base.extend({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads fixture dependencies from this pattern.
   baseURL: async ({}, use) => {
     await use(process.env.PANDIRO_E2E_URL);
   },
+  page: async ({ page }, use) => {
+    watchRequests(page);
+    await use(page);
+  },
 });
+
+const openRequests = new WeakMap<Page, Set<Request>>();
+
+/** Counts the page's requests that are still open, for `settled`; the test's page is watched from the start. */
+function watchRequests(page: Page): Set<Request> {
+  const known = openRequests.get(page);
+  if (known !== undefined) return known;
+  const open = new Set<Request>();
+  openRequests.set(page, open);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return open;
+}
+
+/** A few turns of the page's task queue (where answers and timers-at-zero are handled); not faked by page.clock. */
+function taskTurns(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let turns = 0;
+        channel.port1.onmessage = () => (++turns < 3 ? channel.port2.postMessage(0) : resolve());
+        channel.port2.postMessage(0);
+      }),
+  );
+}
+
+/**
+ * Waits until the app has done what it set out to do: no request of the page still open, its answers
+ * handled, and a round trip through the record database, whose transactions run in the order asked,
+ * so a write the app queued has run by then. A test that checks something did NOT happen waits on
+ * this rather than on the clock.
+ */
+export async function settled(page: Page): Promise<void> {
+  const open = watchRequests(page);
+  await expect.poll(() => open.size, { message: 'requests still open' }).toBe(0);
+  await taskTurns(page);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const db = (
+          window as unknown as { pandiroBackgroundDb?: () => import('../src/core/db/websql').Database | null }
+        ).pandiroBackgroundDb?.();
+        if (db === null || db === undefined) resolve();
+        else
+          db.transaction(
+            (tx) => tx.executeSql('SELECT 1'),
+            () => resolve(),
+            () => resolve(),
+          );
+      }),
+  );
+  await taskTurns(page);
+}
 
 export { expect };
 
@@ -84,3 +143,15 @@ export function sqlEach(page: Page, statement: string, argsList: unknown[][]): P
 
 /** A localStorage value of the app's settings store. */
 export const setting = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Waits until the page's clock shows the next second (photo names and update stamps count whole seconds). */
+export async function nextSecond(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Math.floor(Date.now() / 1000));
+  await page.waitForFunction((second) => Math.floor(Date.now() / 1000) > second, now);
+}
+
+/** Waits until every picture of the page has loaded or failed (when an onerror would fire), then `settled`. */
+export async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((picture) => picture.complete));
+  await settled(page);
+}

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { economyPhrase } from '../src/localisation/phrases/fuel_economy';
 import { acceptAlert, expect, gotoScreen, openApp, setting, sql, sqlEach, test } from './fixtures';
+import { gasEntry } from './page_models/gas_entry';
+import { homeScreen } from './page_models/home';
 
 const TODAY = new Date('2015-06-15T10:20:30');
 
@@ -30,7 +32,8 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('gas entry', () => {
   test('shows its elements in order and works the price out while typing', async ({ page }) => {
-    await page.locator('#idx_02').click();
+    const entry = gasEntry(page);
+    await homeScreen(page).addGas.click();
     const form = page.locator('.page[data-screen="25_gas_add"]');
     await expect(form.locator('a, label, h2, button, select')).toHaveText([
       'Home',
@@ -44,12 +47,12 @@ test.describe('gas entry', () => {
       ' Save ',
       'Cancel',
     ]);
-    await expect(page.locator('#gas_car_num')).toHaveValue('car1');
-    await expect(page.getByLabel('Gas date:')).toHaveValue('2015-06-15');
-    await expect(page.getByLabel('Odometer:')).toHaveAttribute('placeholder', '(mi/km)');
-    await expect(page.getByLabel('Paid:')).toHaveAttribute('placeholder', '$');
-    await expect(page.getByLabel('Gas (g/l):')).toHaveAttribute('placeholder', 'g/l');
-    const price = page.getByLabel('Price ($/g):');
+    await expect(entry.car).toHaveValue('car1');
+    await expect(entry.date).toHaveValue('2015-06-15');
+    await expect(entry.odometer).toHaveAttribute('placeholder', '(mi/km)');
+    await expect(entry.paid).toHaveAttribute('placeholder', '$');
+    await expect(entry.volume).toHaveAttribute('placeholder', 'g/l');
+    const price = entry.price;
     await expect(price).toHaveValue('');
 
     for (const [paid, volume, shown] of [
@@ -59,10 +62,10 @@ test.describe('gas entry', () => {
       ['7', '8', '0.88'],
       ['30', '0', '0'],
     ]) {
-      await page.getByLabel('Paid:').fill('');
-      await page.getByLabel('Paid:').pressSequentially(paid);
-      await page.getByLabel('Gas (g/l):').fill('');
-      await page.getByLabel('Gas (g/l):').pressSequentially(volume);
+      await entry.paid.fill('');
+      await entry.paid.pressSequentially(paid);
+      await entry.volume.fill('');
+      await entry.volume.pressSequentially(volume);
       await expect(price).toHaveValue(shown);
     }
   });
@@ -71,10 +74,11 @@ test.describe('gas entry', () => {
     page,
     context,
   }) => {
+    const entry = gasEntry(page);
     await gotoScreen(page, '25_gas_add');
-    const paid = page.getByLabel('Paid:');
-    const volume = page.getByLabel('Gas (g/l):');
-    const price = page.getByLabel('Price ($/g):');
+    const paid = entry.paid;
+    const volume = entry.volume;
+    const price = entry.price;
     await expect(paid).toHaveAttribute('inputmode', 'decimal');
     await paid.pressSequentially('45,50');
     await volume.pressSequentially('12.5');
@@ -108,20 +112,21 @@ test.describe('gas entry', () => {
     await paid.pressSequentially('30,5');
     await expect(price).toHaveValue('3.05');
     // The odometer stays a whole number.
-    await page.getByLabel('Odometer:').pressSequentially('12.');
+    await entry.odometer.pressSequentially('12.');
     await acceptAlert(page, 'Please enter number only');
-    await expect(page.getByLabel('Odometer:')).toHaveValue('');
+    await expect(entry.odometer).toHaveValue('');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('saves $45.50 for 12.5 gallons, lists it and says "Please enter a number" in French', async ({
     page,
   }) => {
+    const entry = gasEntry(page);
     await gotoScreen(page, '25_gas_add');
-    await page.getByLabel('Odometer:').pressSequentially('45210');
-    await page.getByLabel('Paid:').pressSequentially('45.50');
-    await page.getByLabel('Gas (g/l):').pressSequentially('12,5');
-    await page.locator('#gas_add_btn').click();
+    await entry.odometer.pressSequentially('45210');
+    await entry.paid.pressSequentially('45.50');
+    await entry.volume.pressSequentially('12,5');
+    await entry.save.click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     expect(await sql(page, 'SELECT gas_paid, gas_volume, gas_price FROM gas')).toEqual([
       { gas_paid: '45.5', gas_volume: '12.5', gas_price: '3.64' },
@@ -148,17 +153,18 @@ test.describe('gas entry', () => {
   });
 
   test('saves a fill-up, raises the latest odometer of its slot only and reloads home', async ({ page }) => {
+    const entry = gasEntry(page);
     await page.evaluate(() => {
       localStorage.setItem('car_odometer1', '1000');
       localStorage.setItem('car_odometer2', '5000');
       localStorage.setItem('car_name1', 'Blue');
     });
-    await page.locator('#idx_02').click();
-    await page.getByLabel('Gas date:').fill('2015-06-01');
-    await page.getByLabel('Odometer:').pressSequentially('1200');
-    await page.getByLabel('Paid:').pressSequentially('40');
-    await page.getByLabel('Gas (g/l):').pressSequentially('10');
-    await page.locator('#gas_add_btn').click();
+    await homeScreen(page).addGas.click();
+    await entry.date.fill('2015-06-01');
+    await entry.odometer.pressSequentially('1200');
+    await entry.paid.pressSequentially('40');
+    await entry.volume.pressSequentially('10');
+    await entry.save.click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     const [row] = await sql(page, 'SELECT * FROM gas');
     const { v_carcode, v_email } = await page.evaluate(() => ({ ...localStorage }));
@@ -187,10 +193,11 @@ test.describe('gas entry', () => {
   test('an untouched screen saves zeros for Car 1, today, and a lower reading raises nothing', async ({
     page,
   }) => {
+    const entry = gasEntry(page);
     await page.evaluate(() => localStorage.setItem('car_odometer1', '10'));
     await gotoScreen(page, '25_gas_add');
-    await page.getByLabel('Gas date:').fill('');
-    await page.locator('#gas_add_btn').click();
+    await entry.date.fill('');
+    await entry.save.click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     expect(
       await sql(page, 'SELECT odometer, car_num, gas_date, gas_paid, gas_volume, gas_price, del FROM gas'),
@@ -209,8 +216,9 @@ test.describe('gas entry', () => {
   });
 
   test('Cancel goes back and stores nothing', async ({ page }) => {
-    await page.locator('#idx_02').click();
-    await page.getByLabel('Odometer:').pressSequentially('99999');
+    const entry = gasEntry(page);
+    await homeScreen(page).addGas.click();
+    await entry.odometer.pressSequentially('99999');
     const before = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     await page.locator('#s25_08').click();
     await expect(page.locator('#idx_02')).toBeVisible();

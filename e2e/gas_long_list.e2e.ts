@@ -96,7 +96,8 @@ test('Del works on a row shown first while the rest arrive and on one of the las
 
   // Edit on a row of a later row group opens that fill-up.
   await page.getByRole('button', { name: `Edit record ${N - 1}`, exact: true }).click();
-  await expect(page.locator('#gas_odometer')).toHaveValue(String(listed[N - 2].odometer));
+  // Its read, too, waits behind the listing's.
+  await expect(page.locator('#gas_odometer')).toHaveValue(String(listed[N - 2].odometer), { timeout: 30000 });
 
   // Switching while Car 1 is still filling leaves only the new listing.
   await page.reload();

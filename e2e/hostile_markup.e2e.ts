@@ -4,7 +4,7 @@
 // scripts, handlers, javascript: links, frames, remote pictures, styles and a refresh.
 import type { Page, Route } from '@playwright/test';
 import { addGas, freshIdentity, openSyncScreen } from './fault_device';
-import { acceptAlert, expect, gotoScreen, openApp, sql, sqlEach, test } from './fixtures';
+import { acceptAlert, expect, gotoScreen, openApp, picturesSettled, sql, sqlEach, test } from './fixtures';
 
 const STUB = process.env.PANDIRO_E2E_STUB ?? '';
 
@@ -63,8 +63,8 @@ async function watch(page: Page): Promise<Watch> {
 
 /** Nothing ran, nothing live is left in the page, and nothing was asked of another host. */
 async function expectInert(page: Page, w: Watch): Promise<void> {
-  // Let broken pictures fail and frames load, which is when handlers would fire.
-  await page.waitForTimeout(400);
+  // Let broken pictures fail, which is when handlers would fire.
+  await picturesSettled(page);
   const left = await page.evaluate(() => ({
     ran: (window as unknown as { __pwned?: unknown }).__pwned ?? null,
     live: [

@@ -47,7 +47,15 @@ for (const width of WIDTHS) {
 test('the service entry has its Add button below the categories and the notes', async ({ page }) => {
   await openWithRecords(page);
   await showScreen(page, '02_service_add');
-  const bottom = async (selector: string) => (await page.locator(selector).boundingBox())?.y ?? 0;
-  expect(await bottom('#svc_add_btn')).toBeGreaterThan(await bottom('#svc_notes'));
-  expect(await bottom('#svc_add_btn')).toBeGreaterThan(await bottom('#svc_chk_wheel'));
+  // A box that is not there fails here rather than reading as the top of the page.
+  const box = async (selector: string) => {
+    const found = await page.locator(selector).boundingBox();
+    expect(found, `${selector} is shown`).not.toBeNull();
+    return found!;
+  };
+  const add = await box('#svc_add_btn');
+  for (const above of ['#svc_notes', '#svc_chk_wheel']) {
+    const { y, height } = await box(above);
+    expect(add.y, `Add below ${above}`).toBeGreaterThanOrEqual(y + height);
+  }
 });

@@ -1,7 +1,7 @@
 // The photo screen's capture and save paths, against the real server's upload endpoint and folder.
 import { FRE } from '../src/localisation/french';
 import { photosPhrase } from '../src/localisation/phrases/photos';
-import { acceptAlert, expect, sql, test } from './fixtures';
+import { acceptAlert, expect, settled, sql, test } from './fixtures';
 import { choose, fetchPhoto, makePicture, openPhotos, previewSize, saveAndConfirm } from './photos_page';
 
 // Each test files its photos under an identity of its own: file names carry the car code and the
@@ -88,7 +88,7 @@ test.describe('photo screen: taking and picking', () => {
       { name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a jpeg') },
       { picture: false },
     );
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('#photo_box')).toBeHidden();
     await expect(page.locator('#txtPic')).toHaveAttribute('hidden');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

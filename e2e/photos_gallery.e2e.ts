@@ -1,7 +1,7 @@
 // The photo grid, the single-photo view, deleting on the server and the photo dump.
 import type { Page } from '@playwright/test';
 import { FRE } from '../src/localisation/french';
-import { acceptAlert, expect, gotoScreen, sql, test } from './fixtures';
+import { acceptAlert, expect, gotoScreen, settled, sql, test } from './fixtures';
 import { choose, fetchPhoto, makePicture, openPhotos, saveAndConfirm } from './photos_page';
 
 // Each test files its photos under an identity of its own: file names carry the car code and the
@@ -119,7 +119,7 @@ test.describe('deleting a photo', () => {
     await expect(confirm).toContainText('Delete?');
     await expect(confirm.getByRole('button')).toHaveText(['OK', 'Cancel']);
     await confirm.getByRole('button', { name: 'Cancel' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await sql(page, 'SELECT del FROM photos')).toEqual([{ del: '0' }]);
     expect((await fetchPhoto(page, String(filename))).status).toBe(200);
 
@@ -148,7 +148,7 @@ test.describe('deleting a photo', () => {
     await expect(confirm).toContainText(FRE.messages.l_delete);
     await expect(confirm.getByRole('button')).toHaveText(FRE.messages.l_ok_cancel.split(','));
     await confirm.getByRole('button').nth(1).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(requests).toBe(0);
     expect(await sql(page, 'SELECT del FROM photos')).toEqual([{ del: '0' }]);
   });
@@ -165,7 +165,7 @@ test.describe('deleting a photo', () => {
     await context.setOffline(true);
     await page.locator('#bt_delpic').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.locator('#show1photo_div')).toBeVisible();
     await expect(page.locator('#txtPic .photo-cell')).toHaveCount(1);

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { configFromEnv } from '../server/config';
-import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
+import { acceptAlert, expect, gotoScreen, nextSecond, openApp, settled, sql, test } from './fixtures';
 import { choose, makePicture, openPhotos, previewSize, saveAndConfirm } from './photos_page';
 
 let IDENTITY: Record<string, string> = {};
@@ -47,7 +47,7 @@ test('a photo taken offline waits in the gallery, then uploads once, in order, w
   await expect(waiting).toHaveCount(1);
   await expect(waiting.locator('.waiting-badge')).toHaveText('waiting to upload');
   // A second one a second later; the newest is first in the grid.
-  await page.waitForTimeout(1100);
+  await nextSecond(page);
   await takeOffline(page, 'receipt two');
   await expect(waiting).toHaveCount(2);
   await waiting.first().click();
@@ -71,7 +71,7 @@ test('a photo taken offline waits in the gallery, then uploads once, in order, w
   await page.reload();
   await expect(page.locator('#indexnotes')).toHaveText(/Use counter/);
   await gotoScreen(page, '20_syncservice');
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(uploads).toHaveLength(2);
   expect(await sql(page, 'SELECT COUNT(*) AS n FROM photos')).toEqual([{ n: 2 }]);
 });
@@ -84,7 +84,7 @@ test('a waiting photo left from an earlier visit uploads at start-up; Del drops 
   const uploads = countUploads(page);
   await context.setOffline(true);
   await takeOffline(page, 'keep me');
-  await page.waitForTimeout(1100);
+  await nextSecond(page);
   await takeOffline(page, 'drop me');
   await page.locator('#txtPic .photo-waiting').first().click();
   await page.locator('#bt_delpic').click();

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { numberPhrase } from '../src/localisation/phrases/record_numbers';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
+import { homeScreen } from './page_models/home';
+import { serviceEntry } from './page_models/service_entry';
 import { insertService, setting } from './service_rows';
 
 const TODAY = new Date('2015-06-15T10:20:30');
@@ -19,7 +21,8 @@ async function saveAndWaitForHome(page: Page): Promise<void> {
 
 test.describe('service entry', () => {
   test('shows its elements in order, starting on Car 1 and today', async ({ page }) => {
-    await page.locator('#idx_01').click();
+    const entry = serviceEntry(page);
+    await homeScreen(page).addService.click();
     await expect(
       addScreen(page).locator('a, h2, select, label, button, textarea, #svc_label_count'),
     ).toHaveText([
@@ -45,20 +48,21 @@ test.describe('service entry', () => {
       ' Add ',
     ]);
     await expect(page.locator('.svc-counter')).toHaveText('300 characters left (max 300)');
-    await expect(page.locator('#svc_car_num')).toHaveValue('car1');
-    await expect(page.getByLabel('Service date:')).toHaveValue('2015-06-15');
-    await expect(page.getByLabel('Odometer:')).toHaveValue('');
-    await expect(page.getByLabel('Odometer:')).toHaveAttribute('placeholder', '(mi/km)');
-    await expect(page.getByLabel('Amount:')).toHaveValue('0');
-    await expect(addScreen(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await expect(entry.car).toHaveValue('car1');
+    await expect(entry.date).toHaveValue('2015-06-15');
+    await expect(entry.odometer).toHaveValue('');
+    await expect(entry.odometer).toHaveAttribute('placeholder', '(mi/km)');
+    await expect(entry.amount).toHaveValue('0');
+    await expect(entry.ticked).toHaveCount(0);
   });
 
   test('an untouched screen saves a Car 1 record of today with zeros and leaves the odometer alone', async ({
     page,
   }) => {
+    const entry = serviceEntry(page);
     await page.evaluate(() => localStorage.setItem('car_odometer1', '500'));
     await gotoScreen(page, '02_service_add');
-    await page.locator('#svc_add_btn').click();
+    await entry.add.click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     const { v_carcode, v_email } = await page.evaluate(() => ({ ...localStorage }));
     const [row] = await sql(page, 'SELECT * FROM service');
@@ -91,20 +95,21 @@ test.describe('service entry', () => {
   });
 
   test('a Car 2 record one above its latest odometer raises only car_odometer2', async ({ page }) => {
+    const entry = serviceEntry(page);
     await page.evaluate(() => {
       localStorage.setItem('car_odometer1', '10');
       localStorage.setItem('car_odometer2', '20000');
       localStorage.setItem('car_name2', 'Van');
       localStorage.setItem('car_year2', '2009');
     });
-    await page.locator('#idx_01').click();
-    await page.locator('#svc_car_num').selectOption('car2');
-    await page.getByLabel('Service date:').fill('');
-    await page.getByLabel('Odometer:').pressSequentially('20001');
-    await page.getByLabel('Amount:').fill('');
-    await page.getByLabel('Amount:').pressSequentially('120');
-    await page.getByLabel('Air Condition').check();
-    await page.getByLabel('Wheel/Tires').check();
+    await homeScreen(page).addService.click();
+    await entry.car.selectOption('car2');
+    await entry.date.fill('');
+    await entry.odometer.pressSequentially('20001');
+    await entry.amount.fill('');
+    await entry.amount.pressSequentially('120');
+    await entry.category('Air Condition').check();
+    await entry.category('Wheel/Tires').check();
     await saveAndWaitForHome(page);
     expect(
       await sql(
@@ -131,11 +136,12 @@ test.describe('service entry', () => {
   });
 
   test('the odometer takes digits only, the amount a number with up to two decimals', async ({ page }) => {
+    const entry = serviceEntry(page);
     await gotoScreen(page, '02_service_add');
-    await page.getByLabel('Odometer:').pressSequentially('12.');
+    await entry.odometer.pressSequentially('12.');
     await acceptAlert(page, 'Please enter number only');
-    await expect(page.getByLabel('Odometer:')).toHaveValue('');
-    const amount = page.getByLabel('Amount:');
+    await expect(entry.odometer).toHaveValue('');
+    const amount = entry.amount;
     await amount.press('-');
     await acceptAlert(page, 'Please enter a number');
     await expect(amount).toHaveValue('');
@@ -149,8 +155,8 @@ test.describe('service entry', () => {
     await expect(amount).toHaveValue('');
     await amount.click();
     await amount.pressSequentially('45,50');
-    await page.getByLabel('Odometer:').pressSequentially('45210');
-    await page.locator('#svc_add_btn').click();
+    await entry.odometer.pressSequentially('45210');
+    await entry.add.click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     expect(await sql(page, 'SELECT odometer, amount FROM service')).toEqual([
       { odometer: 45210, amount: 45.5 },
@@ -165,23 +171,25 @@ test.describe('service entry', () => {
   });
 
   test('notes lose their apostrophes and never pass 300 characters, typed or pasted', async ({ page }) => {
+    const entry = serviceEntry(page);
     await gotoScreen(page, '02_service_add');
-    const notes = page.getByLabel('Enter other services here');
+    const notes = entry.notes;
     await notes.pressSequentially("Joe's shop");
     await expect(page.locator('#svc_label_count')).toHaveText('290');
     // A paste arrives without key presses.
     await notes.evaluate((el: HTMLTextAreaElement) => {
       el.value = `${el.value} ${'x'.repeat(350)}`;
     });
-    await page.locator('#svc_add_btn').click();
+    await entry.add.click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     const [{ notes: saved }] = await sql(page, 'SELECT notes FROM service');
     expect(saved).toBe(`Joes shop ${'x'.repeat(290)}`);
   });
 
   test('typing beyond 300 characters is cut while typing', async ({ page }) => {
+    const entry = serviceEntry(page);
     await gotoScreen(page, '02_service_add');
-    const notes = page.getByLabel('Enter other services here');
+    const notes = entry.notes;
     await notes.fill('a'.repeat(298));
     await notes.pressSequentially('bcdef');
     await expect(notes).toHaveValue(`${'a'.repeat(298)}bc`);
@@ -191,13 +199,14 @@ test.describe('service entry', () => {
   test('shows the apostrophe-free notes in the field after Add, also when the insert fails', async ({
     page,
   }) => {
+    const entry = serviceEntry(page);
     await gotoScreen(page, '02_service_add');
     // A broken table makes the insert fail; the screen stays as it was.
     await sql(page, 'DROP TABLE service');
-    await page.getByLabel('Enter other services here').fill("it's Bob's");
-    await page.locator('#svc_add_btn').click();
+    await entry.notes.fill("it's Bob's");
+    await entry.add.click();
     await acceptAlert(page, /^Error: .*service.* code: \d+/);
-    await expect(page.getByLabel('Enter other services here')).toHaveValue('its Bobs');
+    await expect(entry.notes).toHaveValue('its Bobs');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(addScreen(page)).toBeVisible();
   });
@@ -348,6 +357,7 @@ test.describe('service history', () => {
     await expect(addScreen(page)).toBeVisible();
   });
 
+  // How fast the listing is belongs to the bench (`npm run bench`, service lists); this checks it is whole.
   test('lists 10,000 records in one go', async ({ page }) => {
     const rows = Array.from({ length: 10000 }, (_, i) => ({
       svc_date: `20${String(10 + (i % 5))}-0${1 + (i % 9)}-1${i % 10}`,
@@ -357,10 +367,8 @@ test.describe('service history', () => {
       notes: `visit ${i}`,
     }));
     await insertService(page, rows);
-    const started = Date.now();
     await gotoScreen(page, '02_show_service');
     await expect(page.locator('#svc_list .svc-block')).toHaveCount(10000, { timeout: 20000 });
-    expect(Date.now() - started).toBeLessThan(15000);
     expect(await setting(page, 'v_service_num')).toBe('10000');
   });
 });

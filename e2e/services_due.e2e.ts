@@ -1,7 +1,7 @@
 // Services coming due: the home screen's line, which opens the advisor; the owner's intervals in
 // Settings; the notification at start-up.
 import type { Page } from '@playwright/test';
-import { expect, gotoScreen, openApp, setting, sql, test } from './fixtures';
+import { expect, gotoScreen, openApp, setting, settled, sql, test } from './fixtures';
 
 const TODAY = new Date('2015-06-15T10:20:30');
 
@@ -53,8 +53,8 @@ test('at the rule’s limit nothing is due and there is no line; Car 2 in use sh
 }) => {
   await seedCar1(page, { car_name1: 'Civic', car_year1: '2015', car_odometer1: '8000' });
   await restart(page);
-  // The check has run once the use counter shows; give it its frame, then the line stays hidden.
-  await page.waitForTimeout(300);
+  // The check runs once the use counter shows; when it has settled, the line stays hidden.
+  await settled(page);
   await expect(page.locator('#due_line')).toBeHidden();
 
   // Car 2, model year 2010, never serviced: AC, battery and coolant are due by their day rules.
@@ -103,7 +103,7 @@ test('one notification at start-up for what became due since the last one', asyn
   // Nothing new: no notification. Then the tyres come due as well: one notification for them alone.
   await restart(page);
   await expect(page.locator('#due_line')).toHaveText('1 service due for Car 1');
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await shown()).toEqual([]);
   await page.evaluate(() => localStorage.setItem('v_svc_intervals', 'wheel=/9000'));
   await restart(page);

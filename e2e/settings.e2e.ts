@@ -79,6 +79,7 @@ test.describe('settings screen', () => {
       'Export gas records (CSV)',
       'Back up everything',
       'Import records or restore a backup',
+      'Printable history',
     ]);
     await expect(page.getByLabel('Max Service Rows From Server:')).toHaveValue('12');
     await expect(page.getByLabel('Max Gas Rows From Server:')).toHaveValue('');

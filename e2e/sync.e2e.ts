@@ -2,7 +2,7 @@
 // answers that change nothing, the all-or-nothing replacement and the records written meanwhile.
 import type { Page, Route } from '@playwright/test';
 import { homePhrase } from '../src/localisation/phrases/home';
-import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
+import { acceptAlert, expect, gotoScreen, openApp, settled, sql, test } from './fixtures';
 
 let seq = 0;
 /** A fresh identity per test, so tests share the server without meeting. */
@@ -160,7 +160,7 @@ test.describe('record sync with the server', () => {
       const failed = page.waitForEvent('requestfailed').catch(() => undefined);
       await page.locator('#s20_04').click();
       await Promise.race([done, failed]);
-      await page.waitForTimeout(300);
+      await settled(page);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       expect(await statusText(page)).toBe(
         '\nPreparing Gas data for upload\nContacting server\nThe server did not take the sync; nothing was changed.',
@@ -337,7 +337,7 @@ test.describe('registration, usage log and news', () => {
     await expect(page.locator('#indexnotes')).toHaveText(
       homePhrase.book.JPN.use_counter.replace('{count}', String(count + 2)),
     );
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(sent).toBe(false);
   });
 
@@ -349,7 +349,7 @@ test.describe('registration, usage log and news', () => {
     await gotoScreen(page, '52_goodies');
     await context.setOffline(true);
     await page.locator('#s52_02').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('#txtNews')).toBeEmpty();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await context.setOffline(false);

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { E2E_VEHICLE_KEY } from './global_setup';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
-import { acceptAlert, expect, gotoScreen, openApp, test } from './fixtures';
+import { acceptAlert, expect, gotoScreen, openApp, picturesSettled, settled, test } from './fixtures';
 
 const STUB = process.env.PANDIRO_E2E_STUB ?? '';
 const KEY = `api_key=${E2E_VEHICLE_KEY}`;
@@ -19,7 +19,6 @@ const waitForProvider = (page: Page, path: string) =>
   page.waitForResponse((r) => r.url().startsWith(`${STUB}${path}`));
 
 /** An answer has arrived; give the app a moment to (wrongly) act on it before checking it did not. */
-const settle = (page: Page) => page.waitForTimeout(300);
 
 const optionTexts = (page: Page, selector: string) => page.locator(`${selector} option`).allTextContents();
 
@@ -152,7 +151,7 @@ test.describe('garage hub and model specifications', () => {
     await page.getByRole('button', { name: 'Models' }).click();
     await fast;
     await slow;
-    await settle(page);
+    await settled(page);
     await expect(page.locator('#modelselect option')).toHaveCount(6);
     await expect(page.locator('#modelselect option').first()).toHaveText(
       'mdx / SH-AWD 4dr SUV AWD (3.5L 6cyl 6A)',
@@ -322,7 +321,7 @@ async function expectMarkupDefused(page: Page, area: string): Promise<void> {
     spans: [...el.querySelectorAll('span:not(.vd-provider)')].map((s) => s.textContent),
   }));
   // Let the broken picture's load fail, which is when an onerror would have fired.
-  await page.waitForTimeout(200);
+  await picturesSettled(page);
   expect(
     await page.evaluate(
       () => (window as unknown as { __vehicleMarkupRan?: number }).__vehicleMarkupRan ?? null,

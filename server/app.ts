@@ -5,41 +5,43 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { registerCors, registerErrorAnswers, registerFormParser } from './http_edges';
-import type { Counters, CountersPlace } from './limits/counters';
+import type { Counters } from './limits/counters';
 import { openCounters } from './limits/open_counters';
 import { registerLimits } from './limits/limits';
 import { photoRoutes } from './photos/photo_routes';
 import { syncRoutes } from './routes/sync_routes';
 import { userRoutes } from './routes/user_routes';
 import type { PhotoStore } from './photos/photo_store';
+import { HEALTH_PATH, type HealthPart, healthRoute } from './monitoring/health';
+import type { ServerMetrics } from './monitoring/metrics';
+import { countRequests, METRICS_PATH, metricsRoute } from './monitoring/metrics_routes';
 import { registerSecurityHeaders } from './security_headers';
 import type { Store } from './store/store';
 import { type VehicleProxyOptions, vehicleProxyRoutes } from './vehicle/vehicle_proxy';
-
-const COUNTERS_PLACE_TEXT: Record<CountersPlace | 'given', string> = {
-  process: 'in this process',
-  primary: 'by the primary process, shared by every worker',
-  redis: 'in Redis, shared by every instance',
-  given: 'where the caller keeps them',
-};
 
 export async function app(
   fastify: FastifyInstance,
   config: ServerConfig,
   store: Store,
   photos: PhotoStore,
-  parts: { counters?: Counters; vehicleProxy?: VehicleProxyOptions } = {},
+  parts: { counters?: Counters; vehicleProxy?: VehicleProxyOptions; metrics?: ServerMetrics } = {},
 ): Promise<void> {
-  const { counters, place } =
-    parts.counters !== undefined
-      ? { counters: parts.counters, place: 'given' as const }
-      : // The URL may hold a password, so only the failure's message is logged.
-        openCounters(config.redisUrl, (err) =>
-          fastify.log.error({ why: err.message }, 'Redis for the limit counters is unreachable or stalled'),
-        );
-  fastify.addHook('onListen', async () => {
-    fastify.log.info({ limitCounters: place }, `limit counters kept ${COUNTERS_PLACE_TEXT[place]}`);
-  });
+  const counters =
+    parts.counters ??
+    // The URL may hold a password, so only the failure's message is logged.
+    openCounters(config.redisUrl, (err) =>
+      fastify.log.error({ why: err.message }, 'Redis for the limit counters is unreachable or stalled'),
+    );
+  monitoring(
+    fastify,
+    config,
+    [
+      { name: 'store', check: () => store.ping() },
+      { name: 'photos', check: () => photos.ping() },
+      ...(config.redisUrl === null ? [] : [{ name: 'redis', check: () => counters.ping() }]),
+    ],
+    parts.metrics,
+  );
   registerErrorAnswers(fastify);
   await registerSecurityHeaders(fastify, config);
   registerCors(fastify, config.corsOrigins);
@@ -82,4 +84,19 @@ export async function app(
       },
     });
   }
+}
+
+/** Health and metrics at the root (and under the prefix), outside the endpoints and their limits. */
+function monitoring(
+  fastify: FastifyInstance,
+  config: ServerConfig,
+  health: HealthPart[],
+  metrics: ServerMetrics | undefined,
+): void {
+  const at = (path: string) => (config.prefix === '' ? [path] : [path, `${config.prefix}${path}`]);
+  healthRoute(fastify, at(HEALTH_PATH), health);
+  if (metrics === undefined) return;
+  const metricsPaths = config.metrics?.onAppPort === true ? at(METRICS_PATH) : [];
+  countRequests(fastify, metrics, [...at(HEALTH_PATH), ...metricsPaths]);
+  metricsRoute(fastify, metricsPaths, metrics);
 }

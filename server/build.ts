@@ -8,6 +8,9 @@ import { PhotoFolder } from './photos/photo_folder';
 import type { PhotoStore } from './photos/photo_store';
 import { openPhotoTable } from './photos/photo_table';
 import type { Counters } from './limits/counters';
+import { meteredPhotos, meteredStore } from './monitoring/metered_store';
+import { ServerMetrics } from './monitoring/metrics';
+import { serveMetricsPort } from './monitoring/metrics_port';
 import { ServerLog } from './server_log';
 import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
 import { openPostgresStore, type PoolLog } from './store/postgres_store';
@@ -67,10 +70,15 @@ export async function buildServer(
     // entries before it are whatever the client chose to send.
     trustProxy: config.trustProxy === 'off' ? false : (_address: string, hop: number) => hop === 0,
   });
-  const store = options.store ?? (await openStore(config, fastify.log));
-  await app(fastify, config, store, openPhotoStore(config, store), {
+  const metrics = config.metrics === null ? undefined : new ServerMetrics();
+  const opened = options.store ?? (await openStore(config, fastify.log));
+  const store = metrics === undefined ? opened : meteredStore(opened, metrics);
+  const photos = openPhotoStore(config, store);
+  await app(fastify, config, store, metrics === undefined ? photos : meteredPhotos(photos, metrics), {
     counters: options.counters,
     vehicleProxy: options.vehicleProxy,
+    metrics,
   });
+  if (metrics !== undefined) serveMetricsPort(fastify, config, metrics);
   return fastify;
 }

@@ -19,7 +19,7 @@ export function workersFrom(raw: string | undefined): number {
 }
 
 /** One JSON line per event, in the shape of the workers' own log lines. */
-function log(level: 30 | 40 | 50, msg: string, extra: Record<string, unknown> = {}): void {
+export function primaryLog(level: 30 | 40 | 50, msg: string, extra: Record<string, unknown> = {}): void {
   process.stdout.write(`${JSON.stringify({ level, time: Date.now(), pid: process.pid, msg, ...extra })}\n`);
 }
 
@@ -31,7 +31,14 @@ export interface PrimaryOptions {
   stopGraceMs?: number;
   /** The workers keep their limit counters here (no Redis): one budget for all of them. */
   holdCounters?: boolean;
+  /** What the servers run with, for the start-up and shutdown lines. */
+  summary?: Record<string, unknown>;
+  /** Awaited once every worker has stopped, before the primary ends. */
+  beforeExit?: () => Promise<void>;
 }
+
+/** A worker's exit code for a start it must not retry (a store newer than the server). */
+export const REFUSED_TO_START = 78;
 
 const QUICK_DEATH_MS = 5000;
 
@@ -40,11 +47,15 @@ export function runPrimary(o: PrimaryOptions): void {
   let announced = false;
   const started = new Map<number, number>();
   let quickDeaths = 0;
+  let exitCode = 0;
+  const exit = (code: number) => {
+    void (o.beforeExit?.() ?? Promise.resolve()).finally(() => process.exit(code));
+  };
 
   const fork = (): Worker => {
     const w = cluster.fork();
     started.set(w.id, Date.now());
-    log(30, 'worker started', { worker: w.process.pid });
+    primaryLog(30, 'worker started', { worker: w.process.pid });
     return w;
   };
 
@@ -52,6 +63,7 @@ export function runPrimary(o: PrimaryOptions): void {
   cluster.on('listening', (_w, address) => {
     if (announced) return;
     announced = true;
+    primaryLog(30, 'server started', o.summary);
     o.onListening?.(address.port);
   });
   cluster.on('exit', (w, code, signal) => {
@@ -59,15 +71,26 @@ export function runPrimary(o: PrimaryOptions): void {
     started.delete(w.id);
     if (stopping) {
       if (Object.keys(cluster.workers ?? {}).length === 0) {
-        log(30, 'all workers stopped');
-        process.exit(0);
+        primaryLog(30, 'all workers stopped');
+        exit(exitCode);
       }
+      return;
+    }
+    if (code === REFUSED_TO_START) {
+      primaryLog(50, 'a worker refused to start (its reason is above); stopping', { worker: w.process.pid });
+      exitCode = 1;
+      stop('refused');
       return;
     }
     quickDeaths = lived < QUICK_DEATH_MS ? quickDeaths + 1 : 0;
     // A worker that cannot start (a bad setting, the database away) must not spin the machine.
     const delay = Math.min(10000, quickDeaths > 1 ? 500 * 2 ** (quickDeaths - 2) : 0);
-    log(50, 'worker died; starting another', { worker: w.process.pid, code, signal, restartInMs: delay });
+    primaryLog(50, 'worker died; starting another', {
+      worker: w.process.pid,
+      code,
+      signal,
+      restartInMs: delay,
+    });
     setTimeout(() => {
       if (!stopping) fork();
     }, delay);
@@ -76,12 +99,12 @@ export function runPrimary(o: PrimaryOptions): void {
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    log(30, 'shutting down', { signal });
+    primaryLog(30, 'shutting down', { signal, ...o.summary });
     const workers = Object.values(cluster.workers ?? {}).filter((w): w is Worker => w !== undefined);
-    if (workers.length === 0) process.exit(0);
+    if (workers.length === 0) exit(exitCode);
     for (const w of workers) w.process.kill('SIGTERM');
     setTimeout(() => {
-      log(40, 'workers did not stop in time; killing them');
+      primaryLog(40, 'workers did not stop in time; killing them');
       for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGKILL');
       process.exit(1);
     }, o.stopGraceMs ?? 15000).unref();

@@ -1,6 +1,8 @@
 // The server's settings, from the environment, each with a safe default.
 import { join, resolve } from 'node:path';
+import { type BackupSettings, backupSettingsFrom } from './backup/backup_settings';
 import { workersFrom } from './cluster';
+import { type MetricsSettings, metricsSettingsFrom } from './monitoring/metrics_settings';
 
 export interface ServerConfig {
   host: string;
@@ -49,6 +51,10 @@ export interface ServerConfig {
   /** The vehicle-data provider's key; when set, <prefix>/vehicle/ forwards the app's lookups. */
   vehicleApiKey: string | null;
   vehicleApiUrl: string;
+  /** Scheduled backups (BACKUP_DIR, BACKUP_EVERY, BACKUP_KEEP); null: none. */
+  backups: BackupSettings | null;
+  /** Prometheus metrics (METRICS, METRICS_PORT); null: off. */
+  metrics: MetricsSettings | null;
 }
 
 const TRUST_PROXY_VALUES = ['off', 'http', 'https'] as const;
@@ -78,8 +84,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   if (prefix !== '' && !/^\/[A-Za-z0-9._~/-]*$/.test(prefix))
     throw new Error(`PANDIRO_PREFIX is not a path: ${prefix}`);
   const dataDir = resolve(env.DATA_DIR ?? './data');
+  const host = env.HOST ?? '127.0.0.1';
+  const workers = workersFrom(env.WORKERS);
   return {
-    host: env.HOST ?? '127.0.0.1',
+    host,
     port,
     dataDir,
     appDir: resolve(env.APP_DIR ?? './dist'),
@@ -87,7 +95,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     prefix,
     databaseUrl: env.DATABASE_URL && env.DATABASE_URL !== '' ? env.DATABASE_URL : null,
     databasePoolMax: whole(env, 'DATABASE_POOL_MAX', 10, 1),
-    workers: workersFrom(env.WORKERS),
+    workers,
     logLevel: env.LOG_LEVEL ?? 'info',
     syncMaxRows: whole(env, 'SYNC_MAX_ROWS', 20000, 1),
     syncBodyLimit: whole(env, 'SYNC_BODY_LIMIT', 48 * 1024 * 1024, 1024),
@@ -111,5 +119,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       ? env.VEHICLE_API_URL
       : 'https://api.edmunds.com'
     ).replace(/\/+$/, ''),
+    backups: backupSettingsFrom(env, resolve),
+    metrics: metricsSettingsFrom(env, host, workers),
   };
 }

@@ -3,34 +3,62 @@
 // that many server processes on the one port (cluster.ts).
 import cluster from 'node:cluster';
 import { keepAnswersWhileClosing } from './answers_while_closing';
+import { startBackupSchedule } from './backup/backup_schedule';
 import { buildServer } from './build';
-import { runPrimary, stopWhenPrimaryGoes } from './cluster';
+import { primaryLog, REFUSED_TO_START, runPrimary, stopWhenPrimaryGoes } from './cluster';
 import { configFromEnv } from './config';
+import { serveClusterMetrics } from './monitoring/metrics_port';
+import { runSummary } from './run_summary';
 import { openLine } from './server_log';
+import { StoreTooNewError } from './store/schema_version';
 
 const config = configFromEnv();
+const summary = runSummary(config);
 // One plain line for whoever ran `npm start`, ahead of the structured log (once, by the primary,
 // when there are several server processes).
 const announce = (address: string) => process.stdout.write(`${openLine(address, config.prefix)}\n`);
 if (config.workers > 1 && cluster.isPrimary) {
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const log = {
+    info: (details: object, msg: string) => primaryLog(30, msg, { ...details }),
+    error: (details: object, msg: string) => primaryLog(50, msg, { ...details }),
+  };
+  let stopBackups: () => Promise<void> = async () => {};
   runPrimary({
     workers: config.workers,
     holdCounters: config.redisUrl === null,
-    onListening: (port) => announce(`http://${host}:${port}`),
+    summary,
+    onListening: (port) => {
+      announce(`http://${host}:${port}`);
+      if (config.backups !== null)
+        void startBackupSchedule(config, config.backups, log).then((stop) => {
+          stopBackups = stop;
+        });
+    },
+    beforeExit: () => stopBackups(),
   });
+  if (config.metrics?.port != null) await serveClusterMetrics(config.metrics);
 } else {
-  const server = await buildServer(config, { onListening: cluster.isWorker ? undefined : announce });
+  const server = await buildServer(config, { onListening: cluster.isWorker ? undefined : announce }).catch(
+    (err: unknown) => {
+      // A store this server must not touch: say why and stop, rather than be started again.
+      if (!(err instanceof StoreTooNewError)) throw err;
+      process.stderr.write(`${err.message}\n`);
+      process.exit(REFUSED_TO_START);
+    },
+  );
   keepAnswersWhileClosing(server.server);
+  let stopBackups: () => Promise<void> = async () => {};
 
   const stop = async (signal: string): Promise<void> => {
-    server.log.info({ signal }, 'shutting down');
+    server.log.info({ signal, ...(cluster.isWorker ? {} : summary) }, 'shutting down');
     // Never hang on a stuck connection.
     setTimeout(() => process.exit(1), 10000).unref();
     // Requests under way finish and their answers are written; keep-alive sockets are closed as
     // soon as they fall idle.
     setInterval(() => server.server.closeIdleConnections(), 200).unref();
     await server.close();
+    await stopBackups();
     process.exit(0);
   };
   process.once('SIGINT', () => void stop('SIGINT'));
@@ -38,4 +66,8 @@ if (config.workers > 1 && cluster.isPrimary) {
   stopWhenPrimaryGoes(() => void stop('primary gone'));
 
   await server.listen({ host: config.host, port: config.port });
+  if (!cluster.isWorker) {
+    server.log.info(summary, 'server started');
+    if (config.backups !== null) stopBackups = await startBackupSchedule(config, config.backups, server.log);
+  }
 }

@@ -4,7 +4,7 @@
 import './screens/layouts.css';
 import { g_photo } from './config';
 import { bindDeviceReady } from './core/device_ready';
-import { appDb, databaseUnavailable, setEngine } from './core/db/database';
+import { appDb, backgroundDb, databaseUnavailable, setEngine } from './core/db/database';
 import { deferredEngine } from './core/db/deferred_engine';
 import { DB_NAME } from './core/db/schema';
 import { openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
@@ -29,8 +29,9 @@ function onDatabaseUnavailable(waiting: number): void {
 
 function boot(): void {
   setEngine(platformHasStorage() ? deferredEngine(openWorkerEngine(DB_NAME), onDatabaseUnavailable) : null);
-  // The browser tests and the developer console reach the record database through this.
-  Object.assign(window, { pandiroDb: appDb });
+  // The browser tests and the developer console reach the record database through these (the second
+  // says nothing when there is no database).
+  Object.assign(window, { pandiroDb: appDb, pandiroBackgroundDb: backgroundDb });
   const container = document.getElementById('app')!;
   document.documentElement.lang = pageLanguageTag();
   startHost(SCREEN_MAP, buildHome(), container, showLoadFailure);

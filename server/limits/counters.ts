@@ -19,10 +19,10 @@ export interface Counters {
   read(key: string): Promise<WindowCount>;
   /** Sets `key` to a count of one for `ttlMs` from now, however long it had left. */
   remember(key: string, ttlMs: number): Promise<void>;
+  /** Resolves when the counters answer (the health check). */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
-
-export type CountersPlace = 'process' | 'primary' | 'redis';
 
 /**
  * The counters could not be asked (Redis away or stalled, the primary gone). The limits are what
@@ -70,6 +70,7 @@ export function memoryCounters(now: () => number = Date.now, maxKeys = 100_000):
     async remember(key, ttlMs) {
       open(key, now(), ttlMs).count = 1;
     },
+    async ping() {},
     async close() {
       windows.clear();
     },
@@ -145,6 +146,9 @@ export function redisCounters(
       call(async () => {
         await redis.set(KEY_PREFIX + key, '1', 'PX', ttlMs);
       }),
+    async ping() {
+      await call(() => redis.ping());
+    },
     async close() {
       await redis.quit().catch(() => redis.disconnect());
     },

@@ -85,6 +85,9 @@ export function primaryCounters(channel: NodeJS.Process = process): Counters {
     remember: async (key, ttlMs) => {
       await ask('remember', key, ttlMs);
     },
+    ping: async () => {
+      await ask('read', 'ping', 0);
+    },
     async close() {
       channel.off('message', onMessage);
     },

@@ -16,6 +16,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import type { ServerConfig } from '../config';
 import { plain } from '../http_edges';
+import { noteRefusal } from '../monitoring/refusals';
 import type { Counters } from './counters';
 import { isFromAnotherSite } from './cross_site';
 
@@ -71,6 +72,7 @@ export const CROSS_SITE_TEXT = 'Requests made by pages of other sites are not an
 function warnOncePerWindow(maxKeys = 10_000) {
   const warned = new Map<string, number>();
   return (req: FastifyRequest, kind: LimitKind, address: string, windowLeftMs: number): void => {
+    noteRefusal(req, kind);
     const key = `${kind} ${address}`;
     const now = Date.now();
     const until = warned.get(key);

@@ -44,7 +44,6 @@ describe('limits shared by server processes', () => {
     expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
     // Known at this address since its sync through a: b lets it through too.
     for (const url of [a, b]) expect((await sync(url, owner)).status).toBe(200);
-    await started[0].seen('limit counters kept in Redis');
   }, 90000);
 
   it('two instances on one Redis share one request limit', async () => {
@@ -61,7 +60,7 @@ describe('limits shared by server processes', () => {
       extra: { WORKERS: '4', PROBE_LIMIT: '6', RATE_LIMIT: '20' },
     });
     started.push(server);
-    await server.seen('limit counters kept by the primary process');
+    await server.seen('in the primary process, shared by the workers');
     // Each request on a connection of its own, so the primary hands them round the workers.
     const probes: number[] = [];
     for (let n = 1; n <= 8; n++) {

@@ -3,8 +3,8 @@
 // by the record store beside it.
 
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { constants, mkdirSync } from 'node:fs';
+import { access, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { isAnyPhotoFileName } from '../../protocol/small_requests';
 import type { Store } from '../store/store';
@@ -66,6 +66,10 @@ export class PhotoFolder implements PhotoStore {
     } catch {
       return null;
     }
+  }
+
+  async ping(): Promise<void> {
+    await access(this.dir, constants.W_OK);
   }
 
   async close(): Promise<void> {}

@@ -20,6 +20,8 @@ export interface PhotoStore {
   remove(name: string, owner: SyncIdentity): Promise<boolean>;
   /** The picture of this name, or null. */
   get(name: string): Promise<StoredPhoto | null>;
+  /** Resolves when the pictures can be stored (the health check). */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -37,6 +37,9 @@ export function openPhotoTable(url: string): PhotoStore {
       const row = r.rows[0];
       return row === undefined ? null : { content: row.content, size: Number(row.size), etag: row.etag };
     },
+    async ping() {
+      await pool.query('SELECT 1');
+    },
     async close() {
       await pool.end();
     },

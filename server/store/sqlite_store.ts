@@ -2,37 +2,11 @@
 // transaction, so a process killed in the middle leaves the file as it was before that request.
 
 import Database from 'better-sqlite3';
-import type { RowValue } from '../../protocol/row_text';
-import type { SyncTable } from '../../protocol/tables';
 import { retryingBusy } from './busy_retry';
-import {
-  answerTexts,
-  liveAfterMerge,
-  planMerge,
-  RECORD_INSERT_COLUMNS,
-  RECORD_INSERT_WIDTH,
-  recordInsertArgs,
-  type StoredAnswerRow,
-  writesNothing,
-} from './merge_rows';
-import { SQLITE_MIGRATIONS } from './migrations';
-import {
-  type AnswerBounds,
-  ANSWER_ORDER,
-  LIVE_SQL,
-  type MergeOutcome,
-  type MergeRecord,
-  type Store,
-  type SyncIdentity,
-  type UserProfile,
-  userValues,
-} from './store';
+import { sqliteMerge } from './sqlite_merge';
+import { migrateSqlite } from './sqlite_schema';
+import { type Store, type UserProfile, userValues } from './store';
 
-// Rows per multi-row insert (10 parameters each, far below SQLite's limit of 32766). Preparing such
-// a statement costs about as much as running it, so each row count's statement is kept, up to a
-// bounded number of counts.
-const CHUNK_ROWS = 250;
-const KEPT_INSERTS = 64;
 // How long a connection waits for the write lock by itself (blocking its process) before the
 // asynchronous retry takes over; opening and migrating may wait longer.
 const BUSY_WAIT_MS = 20;
@@ -43,124 +17,16 @@ export function openSqliteStore(file: string): Store {
   // Several server processes may share the file: readers never wait in WAL mode.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  migrate(db);
+  try {
+    migrateSqlite(db);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
 
   const now = () => new Date().toISOString();
-  const inserts = new Map<number, Database.Statement>();
-  const insertOf = (rows: number): Database.Statement => {
-    const kept = inserts.get(rows);
-    if (kept !== undefined) return kept;
-    const cells = `(${Array.from({ length: RECORD_INSERT_WIDTH }, () => '?').join(', ')})`;
-    const st = db.prepare(
-      `INSERT INTO sync_records (${RECORD_INSERT_COLUMNS}) VALUES ` +
-        Array.from({ length: rows }, () => cells).join(', ') +
-        ' ON CONFLICT (kind, carcode, email, content_key) DO NOTHING',
-    );
-    if (inserts.size < KEPT_INSERTS) inserts.set(rows, st);
-    return st;
-  };
-  // The upload's keys go in as one JSON array, so one prepared statement serves any upload.
-  // Rows as arrays (raw): these two run for every sync, and objects per row cost a tenth more.
-  const lookup = db
-    .prepare(
-      'SELECT content_key, del FROM sync_records WHERE kind = ? AND carcode = ? AND email = ? ' +
-        'AND content_key IN (SELECT value FROM json_each(?))',
-    )
-    .raw();
-  const hide = db.prepare(
-    `UPDATE sync_records SET del = ? WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ? AND ${LIVE_SQL}`,
-  );
-  // The answer (see AnswerBounds): the newest `cap` live records, or a live record of this upload
-  // (its keys as one JSON array), newest first, at most `max`. The values only where no answer row
-  // is kept (records stored before those were).
-  const answer = db
-    .prepare(
-      'SELECT answer, CASE WHEN answer IS NULL THEN vals END, del FROM sync_records ' +
-        `WHERE kind = @kind AND carcode = @carcode AND email = @email AND ${LIVE_SQL} ` +
-        `AND (id IN (SELECT id FROM sync_records WHERE kind = @kind AND carcode = @carcode AND email = @email ` +
-        `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT @cap) OR content_key IN (SELECT value FROM json_each(@uploaded))) ` +
-        `${ANSWER_ORDER} LIMIT @max`,
-    )
-    .raw();
-
-  // The identity's live records, newest first: the whole answer when the upload held every one.
-  const everyLive = db
-    .prepare(
-      'SELECT answer, CASE WHEN answer IS NULL THEN vals END, del FROM sync_records ' +
-        `WHERE kind = ? AND carcode = ? AND email = ? AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT ?`,
-    )
-    .raw();
-
-  const knownOf = (table: SyncTable, id: SyncIdentity, records: MergeRecord[]): Map<string, RowValue> => {
-    const known = new Map<string, RowValue>();
-    if (records.length > 0) {
-      const keys = JSON.stringify(records.map((r) => r.key));
-      for (const [key, del] of lookup.all(table, id.carcode, id.email, keys) as Array<[string, RowValue]>)
-        known.set(key, del);
-    }
-    return known;
-  };
-  /** Inside the merge's transaction, after its writes; `known` as read before them. */
-  const answerOf = (
-    table: SyncTable,
-    id: SyncIdentity,
-    records: MergeRecord[],
-    known: ReadonlyMap<string, RowValue>,
-    bounds: AnswerBounds,
-  ): string[] => {
-    // A device that holds the whole log uploads every live record, and then the answer is all of
-    // them. The live records read one past that count tell: as many as uploaded means the same set.
-    const uploadedLive = liveAfterMerge(records, known);
-    if (uploadedLive <= bounds.max) {
-      const all = everyLive.all(table, id.carcode, id.email, uploadedLive + 1) as StoredAnswerRow[];
-      if (all.length === uploadedLive) return answerTexts(table, all);
-    }
-    return answerTexts(
-      table,
-      answer.all({
-        kind: table,
-        carcode: id.carcode,
-        email: id.email,
-        cap: bounds.cap,
-        max: bounds.max,
-        uploaded: JSON.stringify(records.map((r) => r.key)),
-      }) as StoredAnswerRow[],
-    );
-  };
-
-  // A re-upload of known records only reads: no write lock, so processes sharing the file answer
-  // it side by side. Null when the upload has something to write.
-  const readOnly = db.transaction(
-    (
-      table: SyncTable,
-      id: SyncIdentity,
-      records: MergeRecord[],
-      bounds: AnswerBounds,
-    ): MergeOutcome | null => {
-      const known = knownOf(table, id, records);
-      return writesNothing(planMerge(records, known))
-        ? { added: 0, sent: answerOf(table, id, records, known, bounds) }
-        : null;
-    },
-  );
-  // Taken with the write lock from its start (immediate), so what it read cannot change under it.
-  const writing = db.transaction(
-    (table: SyncTable, id: SyncIdentity, records: MergeRecord[], bounds: AnswerBounds): MergeOutcome => {
-      const known = knownOf(table, id, records);
-      const plan = planMerge(records, known);
-      const at = now();
-      let added = 0;
-      for (let i = 0; i < plan.inserts.length; i += CHUNK_ROWS) {
-        const part = plan.inserts.slice(i, i + CHUNK_ROWS);
-        added += insertOf(part.length).run(recordInsertArgs(table, id, part, at)).changes;
-      }
-      // A known live record seen with a hiding flag takes it; a hidden one never comes back.
-      for (const h of plan.hides) hide.run(h.del, table, id.carcode, id.email, h.key);
-      return { added, sent: answerOf(table, id, records, known, bounds) };
-    },
-  );
-
+  const merge = sqliteMerge(db);
   const saveUserTx = db.transaction((u: UserProfile): 'added' | 'updated' => {
     const known = db
       .prepare('SELECT 1 FROM users WHERE carcode = ? AND email = ?')
@@ -175,12 +41,7 @@ export function openSqliteStore(file: string): Store {
   });
 
   const store: Store = {
-    merge(table, identity, records, bounds) {
-      return retryingBusy(
-        () =>
-          readOnly(table, identity, records, bounds) ?? writing.immediate(table, identity, records, bounds),
-      );
-    },
+    merge,
     saveUser(u) {
       return retryingBusy(() => saveUserTx.immediate(u));
     },
@@ -230,18 +91,12 @@ export function openSqliteStore(file: string): Store {
           .get(...tables, id.carcode, id.email) !== undefined
       );
     },
+    async ping() {
+      db.prepare('SELECT 1').get();
+    },
     async close() {
       db.close();
     },
   };
   return store;
-}
-
-/** Under the write lock from the start, so processes opening the file together migrate it once. */
-function migrate(db: Database.Database): void {
-  db.transaction(() => {
-    const current = db.pragma('user_version', { simple: true }) as number;
-    for (let v = current; v < SQLITE_MIGRATIONS.length; v++) db.exec(SQLITE_MIGRATIONS[v]);
-    db.pragma(`user_version = ${SQLITE_MIGRATIONS.length}`);
-  }).immediate();
 }

@@ -86,6 +86,8 @@ export interface Store {
   forgetPhoto(filename: string, identity: SyncIdentity): Promise<void>;
   /** True when the identity holds any record (live or deleted) in one of the tables. */
   holdsRecords(identity: SyncIdentity, tables: readonly SyncTable[]): Promise<boolean>;
+  /** Resolves when the database answers a trivial query (the health check). */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 

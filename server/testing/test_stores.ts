@@ -85,12 +85,8 @@ export const STORE_KINDS = {
   },
   postgres: async (): Promise<TestStore> => {
     const { dir, config } = folders();
-    const admin = new pg.Client(await baseUrl());
-    await admin.connect();
-    const name = `pandiro_test_${process.pid}_${++dbSeq}_${Date.now()}`;
-    await admin.query(`CREATE DATABASE ${name}`);
-    const url = new URL(await baseUrl());
-    url.pathname = `/${name}`;
+    const db = await emptyPostgresDatabase();
+    const url = new URL(db.url);
     const store = await openPostgresStore(url.toString());
     return {
       store,
@@ -118,13 +114,29 @@ export const STORE_KINDS = {
         }
       },
       cleanup: async () => {
-        await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-        await admin.end();
+        await db.drop();
         rmSync(dir, { recursive: true, force: true });
       },
     };
   },
 } as const;
+
+/** A database of its own with nothing in it (not even the schema), for restores and upgrades. */
+export async function emptyPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const admin = new pg.Client(await baseUrl());
+  await admin.connect();
+  const name = `pandiro_test_${process.pid}_${++dbSeq}_${Date.now()}`;
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(await baseUrl());
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.end();
+    },
+  };
+}
 
 export type StoreKind = keyof typeof STORE_KINDS;
 export const ALL_KINDS = Object.keys(STORE_KINDS) as StoreKind[];

@@ -42,6 +42,7 @@ const FEATURES = [
   'charts',
   'data_io',
   'gas',
+  'history_print',
   'photos',
   'service',
   'settings',

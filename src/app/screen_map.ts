@@ -31,4 +31,5 @@ export const SCREEN_MAP: ScreenLoaders = {
       ([m, data]) => m.settingsScreen(data.yourDataSection),
     ),
   dataImport: () => import('../data_io/data_import_screen').then((m) => m.screen),
+  printableHistory: () => import('../history_print/printable_history_screen').then((m) => m.screen),
 };

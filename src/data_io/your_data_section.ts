@@ -8,6 +8,7 @@ import { date_today, GenDateTime } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { getText, getValue } from '../core/settings_store';
 import { dataPhrase } from '../localisation/phrases/data_io';
+import { printPhrase } from '../localisation/phrases/printable_history';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { downloadText } from '../platform/download';
@@ -64,5 +65,6 @@ export function yourDataSection(): HTMLElement {
       appButton('backup_all', dataPhrase('backup'), backUp),
     ),
     h('p', {}, h('a', { id: 'import_link', href: hrefOf('dataImport') }, dataPhrase('import_link'))),
+    h('p', {}, h('a', { id: 'print_history_link', href: hrefOf('printableHistory') }, printPhrase('link'))),
   );
 }

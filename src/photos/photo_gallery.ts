@@ -20,7 +20,7 @@ import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { forgetPhoto } from '../platform/photo_cache';
 import { gridRows } from './photo_grid_rows';
 import { dropWaiting, type Waiting, waitingPhotos } from './photo_outbox';
-import { photoAddress, photoDate } from './photo_names';
+import { photoAddress, photoDate } from '../records/photo_names';
 import { GRID_PHOTOS_SQL, PHOTO_INFO_SQL } from './photo_queries';
 import { showSection } from './photo_sections';
 

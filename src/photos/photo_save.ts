@@ -23,7 +23,7 @@ import { type UploadFailure, type UploadHandlers, uploadFile } from '../platform
 import { UPLOAD_FAILURE, uploadFailureReason } from '../platform/upload_codes';
 import { previewedPicture } from './photo_capture';
 import { gridListPhoto } from './photo_gallery';
-import { photoAddress } from './photo_names';
+import { photoAddress } from '../records/photo_names';
 import { keepForLater } from './photo_outbox';
 import { INSERT_PHOTO_SQL, insertPhotoArgs } from './photo_queries';
 import { type PhotoRecord, photoRecord } from './photo_record';

@@ -25,6 +25,7 @@ export const PAGE_NAMES = {
   privacy: '54_privacypolicy',
   settings: '88_setting',
   dataImport: '89_data_import',
+  printableHistory: '60_printable_history',
 } as const;
 
 export type ScreenName = keyof typeof PAGE_NAMES;

@@ -1,6 +1,7 @@
 // The page chrome every screen shares: banner header, navigation bars of text buttons with an icon,
 // picture links, a fixed footer.
 
+import { printPhrase } from '../localisation/phrases/printable_history';
 import { screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { goBack, hrefOf, type ScreenName } from '../platform/screen_host';
@@ -123,13 +124,21 @@ export interface ListPageTop {
   carSelect: HTMLSelectElement;
 }
 
-/** A record list screen: Home and Add in the header, then the title, the car selector and `content`. */
+/**
+ * A record list screen: Home and Add in the header, then the title, the car selector with the way to
+ * the printable history, and `content`.
+ */
 export function listPage(top: ListPageTop, ...content: HTMLElement[]): HTMLElement[] {
   return [
     pageHeader([homeItem(top.homeId), top.add]),
     pageContent(
       h('h2', { id: top.title.id, className: 'centred' }, top.title.text),
       h('p', { className: 'centred' }, top.carSelect),
+      h(
+        'p',
+        { className: 'centred print-history-link' },
+        h('a', { id: 'history_print_link', href: hrefOf('printableHistory') }, printPhrase('link')),
+      ),
       ...content,
     ),
   ];

@@ -1,0 +1,162 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, gotoScreen, openApp, sql, sqlEach, test } from './fixtures';
+
+// Two cars over three years; a deleted visit and a deleted fill-up that must not show or count.
+async function seed(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.setItem('car_name1', 'Civic');
+    localStorage.setItem('car_year1', '2012');
+    localStorage.setItem('car_model1', 'civic');
+    localStorage.setItem('car_odometer1', '31200');
+    localStorage.setItem('car_name2', 'Berlingo');
+    localStorage.setItem('car_year2', '2019');
+    localStorage.setItem('car_model2', 'berlingo');
+    localStorage.setItem('car_odometer2', '8800');
+  });
+  await sqlEach(
+    page,
+    'INSERT INTO service (car_num, svc_date, odometer, amount, brake_c, filter_c, notes, del) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    [
+      ['car1', '2024-02-10', 20000, 150, '1', '0', 'front pads', '0'],
+      ['car1', '2025-03-15', 26000, 89.5, '0', '1', 'oil and filter, Mâcon garage', '0'],
+      ['car1', '2025-04-01', 26500, 999, '1', '0', 'typed twice by mistake', '1'],
+      ['car1', '2026-01-20', 31000, 40, '0', '0', 'wipers', '0'],
+      ['car2', '2025-06-01', 5000, 60, '0', '1', 'first service', '0'],
+    ],
+  );
+  await sqlEach(
+    page,
+    'INSERT INTO gas (car_num, gas_date, odometer, gas_paid, gas_volume, gas_price, del) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    [
+      ['car1', '2024-02-12', 20100, '40', '10', '4', '0'],
+      ['car1', '2024-06-12', 20500, '33', '10', '3.3', '0'],
+      ['car1', '2025-05-01', 27000, '50', '12.5', '4', '0'],
+      ['car1', '2025-05-02', 27100, '777', '5', '155.4', '1'],
+      ['car2', '2025-07-01', 5400, '30', '8', '3.75', '0'],
+    ],
+  );
+  await sql(
+    page,
+    "INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES ('1', 'Civic', 'e', '2025-03-15_101010', 'receipt', '0', 'p_1_2025-03-15_101010.jpg')",
+  );
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await page.clock.setFixedTime(new Date('2026-12-20T12:00:00'));
+  await openApp(page);
+  await seed(page);
+}
+
+/** The PDF Chromium prints of the page, as text (layout kept, one string per page). */
+async function printedPages(page: Page, format: 'A4' | 'Letter'): Promise<string[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'pandiro-print-'));
+  try {
+    const file = join(dir, 'history.pdf');
+    writeFileSync(file, await page.pdf({ format, preferCSSPageSize: false }));
+    if (process.env.PANDIRO_KEEP_PDF)
+      writeFileSync(`${process.env.PANDIRO_KEEP_PDF}-${format}.pdf`, await page.pdf({ format }));
+    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    return text.split('\f').filter((p) => p.trim() !== '');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+test.describe('printable history', () => {
+  test('is reached from both histories and from Settings, and lists one car’s live records with the costs of each year', async ({
+    page,
+  }) => {
+    await openHistory(page);
+    await gotoScreen(page, '02_show_service');
+    await page.getByRole('link', { name: 'Printable history' }).click();
+    await expect(page.locator('.page[data-screen="60_printable_history"]')).toBeVisible();
+    await gotoScreen(page, '27_show_gas');
+    await page.getByRole('link', { name: 'Printable history' }).click();
+    await expect(page.locator('.page[data-screen="60_printable_history"]')).toBeVisible();
+    await gotoScreen(page, '88_setting');
+    await page.locator('#print_history_link').click();
+    await expect(page.getByRole('heading', { name: 'Civic' })).toBeVisible();
+
+    const years = page.locator('.print-years tbody tr');
+    await expect(years).toHaveText([
+      // 2024: 20,000 to 20,500: 500 driven; (150 + 73) × 100 / 500 = 44.60; 10 over 400 → 2.50.
+      ['2024', '$150.00', 'brake $150.00', '$73.00', '$223.00', '500', '$44.60', '2.50'].join(''),
+      // 2025: 20,500 to 27,000: 6,500; (89.50 + 50) × 100 / 6,500 = 2.146… → 2.15; 12.5 over 6,500 → 0.19.
+      ['2025', '$89.50', 'filter/oil $89.50', '$50.00', '$139.50', '6,500', '$2.15', '0.19'].join(''),
+      // 2026: 27,000 to 31,000: 4,000; 40 × 100 / 4,000 = 1; no fill-up.
+      ['2026', '$40.00', 'other $40.00', '$0.00', '$40.00', '4,000', '$1.00', '–'].join(''),
+    ]);
+    const records = page.locator('.print-records .entry');
+    await expect(records).toHaveCount(6);
+    await expect(records.nth(0)).toContainText('front pads');
+    await expect(records.nth(3)).toContainText('oil and filter, Mâcon garage');
+    await expect(page.locator('.print-records')).not.toContainText('typed twice by mistake');
+    await expect(page.locator('.print-records')).not.toContainText('$777.00');
+    await expect(page.locator('.entry-photos img')).toHaveAttribute(
+      'src',
+      /\/photos\/p_1_2025-03-15_101010\.jpg$/,
+    );
+    await expect(page.locator('.print-totals')).toHaveText(
+      'Service: $279.50 over 3 visitsFuel: $123.00 over 3 fill-upsEverything: $402.50',
+    );
+    await expect(page.locator('.print-chart canvas')).toHaveAttribute(
+      'aria-label',
+      /2024 223, 2025 139\.5, 2026 40/,
+    );
+  });
+
+  test('prints both cars on A4 and Letter with the car’s name in the page head and page numbers, without the app around it', async ({
+    page,
+  }) => {
+    await openHistory(page);
+    await gotoScreen(page, '60_printable_history');
+    await page.locator('#print_car_select').selectOption('both');
+    await expect(page.locator('.print-car')).toHaveCount(2);
+    for (const format of ['A4', 'Letter'] as const) {
+      const pages = await printedPages(page, format);
+      expect(pages.length, format).toBeGreaterThanOrEqual(2);
+      const civic = pages.filter((p) => p.includes('Civic · Pandiro'));
+      const berlingo = pages.filter((p) => p.includes('Berlingo · Pandiro'));
+      expect(civic.length + berlingo.length, format).toBe(pages.length);
+      expect(berlingo.length, format).toBeGreaterThanOrEqual(1);
+      for (const [i, p] of pages.entries()) expect(p, format).toContain(`Page ${i + 1} of ${pages.length}`);
+      const all = pages.join('\n');
+      for (const text of [
+        'front pads',
+        'oil and filter, Mâcon garage',
+        'first service',
+        'Everything: $402.50',
+        'Everything: $90.00',
+        'Latest odometer',
+        '31,200 mi',
+      ])
+        expect(all, `${format}: ${text}`).toContain(text);
+      expect(all).not.toContain('typed twice by mistake');
+      // No app chrome: neither the navigation nor the screen's controls are printed.
+      expect(all).not.toContain('Save as PDF');
+      expect(all).not.toContain('Home');
+    }
+  });
+
+  test('writes dates, numbers and money in the owner’s language', async ({ page }) => {
+    await openHistory(page);
+    await page.evaluate(() => {
+      localStorage.setItem('v_language', 'FRE');
+      localStorage.setItem('v_currency', '€');
+    });
+    await openApp(page);
+    await gotoScreen(page, '60_printable_history');
+    await expect(page.getByRole('heading', { name: 'Historique imprimable' })).toBeVisible();
+    const first = page.locator('.print-years tbody tr').nth(1);
+    await expect(first.locator('th')).toHaveText('2025');
+    await expect(first.locator('td').nth(0)).toHaveText(/^€89,50$/);
+    await expect(first.locator('td').nth(4)).toHaveText(/^6\u202f500$/);
+    await expect(page.locator('.print-records .entry').first().getByRole('cell').first()).toHaveText(
+      '10 févr. 2024',
+    );
+  });
+});

@@ -1,0 +1,74 @@
+// Backup and restore of the PostgreSQL store: pg_dump of the server's database (records, photo
+// table and all) in its custom format, taken in a snapshot the server exported and counted in, so the
+// manifest's counts are exactly the dump's while instances keep writing. A restore is one pg_restore
+// transaction into a database without tables, checked against those counts.
+
+import { join } from 'node:path';
+import pg from 'pg';
+import { POSTGRES_MIGRATIONS } from '../store/migrations';
+import { postgresSchemaVersion } from '../store/postgres_schema';
+import { StoreTooNewError } from '../store/schema_version';
+import { type BackupManifest, manifestOf, STORE_TABLES } from './backup_manifest';
+import { runPgTool } from './pg_tools';
+import { withoutSecrets } from '../run_summary';
+
+const DUMP_FILE = 'pandiro.pgdump';
+const TABLES = [...STORE_TABLES, 'photos'];
+
+async function rowCounts(c: pg.ClientBase): Promise<Record<string, number>> {
+  const rows: Record<string, number> = {};
+  for (const t of TABLES) rows[t] = Number((await c.query(`SELECT count(*) AS n FROM ${t}`)).rows[0].n);
+  return rows;
+}
+
+export async function backupPostgres(url: string, dir: string): Promise<BackupManifest> {
+  const c = new pg.Client(url);
+  await c.connect();
+  try {
+    await c.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
+    const snapshot = (await c.query<{ id: string }>('SELECT pg_export_snapshot() AS id')).rows[0].id;
+    const schemaVersion = await postgresSchemaVersion(c);
+    const rows = await rowCounts(c);
+    await runPgTool('pg_dump', url, [
+      '--format=custom',
+      '--no-owner',
+      '--no-privileges',
+      `--snapshot=${snapshot}`,
+      `--file=${join(dir, DUMP_FILE)}`,
+    ]);
+    await c.query('COMMIT');
+    return manifestOf({ store: 'postgres', schemaVersion, rows, photos: {} });
+  } finally {
+    await c.end();
+  }
+}
+
+export async function restorePostgres(url: string, dir: string, m: BackupManifest): Promise<void> {
+  if (m.schemaVersion > POSTGRES_MIGRATIONS.length)
+    throw new StoreTooNewError('backup', m.schemaVersion, POSTGRES_MIGRATIONS.length);
+  const c = new pg.Client(url);
+  await c.connect();
+  try {
+    const tables = await c.query<{ name: string }>(
+      "SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' ORDER BY 1",
+    );
+    if (tables.rows.length > 0)
+      throw new Error(
+        `The database ${withoutSecrets(url)} already holds tables (${tables.rows.map((r) => r.name).join(', ')}): ` +
+          'a backup is restored only into an empty database (createdb a new one and point DATABASE_URL at it)',
+      );
+    await runPgTool('pg_restore', url, [
+      '--no-owner',
+      '--no-privileges',
+      '--single-transaction',
+      '--exit-on-error',
+      join(dir, DUMP_FILE),
+    ]);
+    const restored = await rowCounts(c);
+    for (const t of TABLES)
+      if (restored[t] !== m.rows[t])
+        throw new Error(`${t}: ${restored[t]} rows restored, the backup says ${m.rows[t]}`);
+  } finally {
+    await c.end();
+  }
+}

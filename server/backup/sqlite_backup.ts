@@ -1,0 +1,134 @@
+// Backup and restore of the SQLite store. The records: VACUUM INTO, one read transaction, so the copy
+// is the file as it stood at one moment while the server keeps writing. The pictures: every photo
+// file of the folder, copied afterwards (a picture's answer comes after its file is in place, so every
+// acknowledged one is there). A restore copies the records into the store's file in one transaction
+// and the pictures into its folder, each checked against the manifest.
+
+import { copyFile, mkdir, readdir, readFile, rename, rm } from 'node:fs/promises';
+import { hash } from 'node:crypto';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { isAnyPhotoFileName } from '../../protocol/small_requests';
+import type { ServerConfig } from '../config';
+import { SQLITE_MIGRATIONS } from '../store/migrations';
+import { migrateSqlite, sqliteSchemaVersion } from '../store/sqlite_schema';
+import { openSqliteStore } from '../store/sqlite_store';
+import { StoreTooNewError } from '../store/schema_version';
+import { type BackupManifest, manifestOf, STORE_TABLES } from './backup_manifest';
+
+const RECORDS_FILE = 'pandiro.sqlite';
+const PHOTOS = 'photos';
+
+export const sqliteFileOf = (config: ServerConfig) => join(config.dataDir, RECORDS_FILE);
+
+const sha256 = (b: Buffer) => hash('sha256', b, 'hex');
+
+function rowCounts(db: Database.Database, schema = 'main'): Record<string, number> {
+  const rows: Record<string, number> = {};
+  for (const t of STORE_TABLES)
+    rows[t] = (db.prepare(`SELECT count(*) AS n FROM ${schema}.${t}`).get() as { n: number }).n;
+  return rows;
+}
+
+async function photoNames(dir: string): Promise<string[]> {
+  const names = await readdir(dir).catch((err: NodeJS.ErrnoException) => {
+    if (err.code === 'ENOENT') return [] as string[];
+    throw err;
+  });
+  return names.filter(isAnyPhotoFileName).sort();
+}
+
+export async function backupSqlite(config: ServerConfig, dir: string): Promise<BackupManifest> {
+  const copy = join(dir, RECORDS_FILE);
+  const source = new Database(sqliteFileOf(config), { fileMustExist: true, timeout: 10000 });
+  try {
+    source.prepare('VACUUM INTO ?').run(copy);
+  } finally {
+    source.close();
+  }
+  const db = new Database(copy, { readonly: true });
+  const schemaVersion = sqliteSchemaVersion(db);
+  const rows = rowCounts(db);
+  db.close();
+  await mkdir(join(dir, PHOTOS));
+  const photos: Record<string, string> = {};
+  for (const name of await photoNames(config.photoDir)) {
+    const target = join(dir, PHOTOS, name);
+    try {
+      await copyFile(join(config.photoDir, name), target);
+    } catch (err) {
+      // Deleted since the records were copied: its deletion came after the backup began.
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') continue;
+      throw err;
+    }
+    photos[name] = sha256(await readFile(target));
+  }
+  return manifestOf({ store: 'sqlite', schemaVersion, rows, photos });
+}
+
+/** Throws unless the store's file holds no rows and its photo folder no pictures. */
+async function assertEmpty(config: ServerConfig, db: Database.Database): Promise<void> {
+  const held = Object.entries(rowCounts(db)).filter(([, n]) => n > 0);
+  if (held.length > 0)
+    throw new Error(
+      `${sqliteFileOf(config)} is not empty (${held.map(([t, n]) => `${n} rows in ${t}`).join(', ')}): ` +
+        'a backup is restored only into an empty store, so nothing there is overwritten',
+    );
+  const pictures = await photoNames(config.photoDir);
+  if (pictures.length > 0)
+    throw new Error(
+      `${config.photoDir} already holds ${pictures.length} photos: restore into an empty photo folder`,
+    );
+}
+
+export async function restoreSqlite(config: ServerConfig, dir: string, m: BackupManifest): Promise<void> {
+  if (m.schemaVersion > SQLITE_MIGRATIONS.length)
+    throw new StoreTooNewError('backup', m.schemaVersion, SQLITE_MIGRATIONS.length);
+  await mkdir(config.dataDir, { recursive: true });
+  // Creates the file when there is none and brings it to this server's schema.
+  await openSqliteStore(sqliteFileOf(config)).close();
+  // A copy of the backup brought to the same schema, so every column lines up.
+  const staged = join(config.dataDir, `.restore-${process.pid}.sqlite`);
+  await copyFile(join(dir, RECORDS_FILE), staged);
+  try {
+    const upgraded = new Database(staged);
+    migrateSqlite(upgraded);
+    upgraded.close();
+    const db = new Database(sqliteFileOf(config), { timeout: 10000 });
+    try {
+      await assertEmpty(config, db);
+      db.prepare('ATTACH DATABASE ? AS backup').run(staged);
+      db.transaction(() => {
+        for (const t of STORE_TABLES) {
+          const columns = (db.pragma(`table_info(${t})`) as Array<{ name: string }>)
+            .map((c) => c.name)
+            .join(', ');
+          db.exec(`INSERT INTO main.${t} (${columns}) SELECT ${columns} FROM backup.${t}`);
+        }
+        const restored = rowCounts(db);
+        for (const t of STORE_TABLES)
+          if (restored[t] !== m.rows[t])
+            throw new Error(`${t}: ${restored[t]} rows restored, the backup says ${m.rows[t]}`);
+      }).immediate();
+      db.exec('DETACH DATABASE backup');
+    } finally {
+      db.close();
+    }
+  } finally {
+    await rm(staged, { force: true });
+  }
+  await restorePhotos(config, dir, m);
+}
+
+async function restorePhotos(config: ServerConfig, dir: string, m: BackupManifest): Promise<void> {
+  await mkdir(config.photoDir, { recursive: true });
+  for (const [name, digest] of Object.entries(m.photos)) {
+    if (!isAnyPhotoFileName(name))
+      throw new Error(`the manifest names ${name}, which is not a photo file name`);
+    const content = await readFile(join(dir, PHOTOS, name));
+    if (sha256(content) !== digest) throw new Error(`${name} in the backup does not match its manifest`);
+    const temp = join(config.photoDir, `.restore-${name}.part`);
+    await copyFile(join(dir, PHOTOS, name), temp);
+    await rename(temp, join(config.photoDir, name));
+  }
+}

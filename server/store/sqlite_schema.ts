@@ -1,0 +1,20 @@
+// The SQLite file's schema: its version is the file's user_version; the steps it lacks run in one
+// transaction under the write lock, so processes opening the file together migrate it once and a
+// failed step leaves the file as it was.
+
+import type Database from 'better-sqlite3';
+import { SQLITE_MIGRATIONS } from './migrations';
+import { pendingSteps } from './schema_version';
+
+export function sqliteSchemaVersion(db: Database.Database): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+export function migrateSqlite(db: Database.Database, steps: readonly string[] = SQLITE_MIGRATIONS): void {
+  db.transaction(() => {
+    const pending = pendingSteps('SQLite store', sqliteSchemaVersion(db), steps);
+    if (pending.length === 0) return;
+    for (const v of pending) db.exec(steps[v]);
+    db.pragma(`user_version = ${steps.length}`);
+  }).immediate();
+}

@@ -1,0 +1,264 @@
+// The printable history of one car as a document: the profile, the costs of each year with their
+// chart, every record in date order with its photos, and the totals.
+
+import type { Decimal } from '../records/exact_decimal';
+import { decimalNumber, decimalText } from '../records/fuel_economy';
+import { chartsPhrase } from '../localisation/phrases/charts';
+import { listPhrase } from '../localisation/phrases/lists';
+import { printPhrase } from '../localisation/phrases/printable_history';
+import { drawBarChart } from '../platform/chart';
+import { h } from '../platform/dom';
+import type { CategoryKey } from '../records/categories';
+import type { HistoryEntry } from './history_entries';
+import { formatDate, formatMoney, formatNumber } from './print_format';
+import { totalOf, type YearCosts } from './yearly_costs';
+
+export interface CarProfile {
+  /** The name to print: the owner's, or "Car 1" / "Car 2" when none was given. */
+  name: string;
+  year: string;
+  model: string;
+  odometer: string;
+}
+
+export interface Units {
+  distance: string;
+  volume: string;
+  currency: string;
+}
+
+export interface CarHistory {
+  slot: 'car1' | 'car2';
+  profile: CarProfile;
+  entries: readonly HistoryEntry[];
+  years: readonly YearCosts[];
+}
+
+const CHART_COLOUR = '#2f7ec7';
+
+function categoryWord(key: CategoryKey | 'other'): string {
+  return key === 'other' ? printPhrase('other') : listPhrase(`word_${key}`);
+}
+
+function money(d: Decimal | string, units: Units): string {
+  return formatMoney(typeof d === 'string' ? d : decimalText(d), units.currency);
+}
+
+function table(
+  caption: string,
+  head: readonly string[],
+  rows: readonly HTMLElement[],
+  className: string,
+): HTMLElement {
+  // Focusable, since on a narrow screen the table scrolls inside its own box.
+  return h(
+    'table',
+    { className, tabindex: 0 },
+    h('caption', { className: 'visually-hidden' }, caption),
+    h('thead', {}, h('tr', {}, ...head.map((text) => h('th', { scope: 'col' }, text)))),
+    h('tbody', {}, ...rows),
+  );
+}
+
+function profileList(p: CarProfile, units: Units): HTMLElement {
+  const item = (term: string, value: string) => [h('dt', {}, term), h('dd', {}, value)];
+  return h(
+    'dl',
+    { className: 'print-profile' },
+    ...item(printPhrase('name'), p.name),
+    ...item(printPhrase('year'), p.year),
+    ...item(printPhrase('model'), p.model),
+    ...item(printPhrase('odometer'), `${formatNumber(p.odometer)} ${units.distance}`),
+  );
+}
+
+function categoryCell(y: YearCosts, units: Units): string {
+  const parts = y.byCategory.map((c) => `${categoryWord(c.key)} ${money(c.amount, units)}`);
+  if (y.otherService.m !== 0n) parts.push(`${categoryWord('other')} ${money(y.otherService, units)}`);
+  return parts.join(' · ');
+}
+
+function yearsTable(years: readonly YearCosts[], units: Units): HTMLElement {
+  const economyUnit = `${units.volume}/100${units.distance}`;
+  const head = [
+    printPhrase('col_year'),
+    printPhrase('col_service'),
+    printPhrase('col_by_category'),
+    printPhrase('col_fuel'),
+    printPhrase('col_total'),
+    printPhrase('col_distance', { unit: units.distance }),
+    printPhrase('col_cost_per_100', { unit: units.distance }),
+    printPhrase('col_economy', { unit: economyUnit }),
+  ];
+  // Each cell carries its column's heading, which a phone shows beside the figure instead of the head row.
+  const cell = (column: number, text: string, className = 'num') =>
+    h('td', { className, 'data-label': head[column] }, text);
+  const rows = years.map((y) =>
+    h(
+      'tr',
+      {},
+      h('th', { scope: 'row' }, y.year),
+      cell(1, money(y.service, units)),
+      cell(2, categoryCell(y, units), 'categories'),
+      cell(3, money(y.fuel, units)),
+      cell(4, money(y.total, units)),
+      cell(5, y.distance === null ? '–' : formatNumber(decimalText(y.distance))),
+      cell(6, y.costPer100 === null ? '–' : formatMoney(y.costPer100, units.currency)),
+      cell(7, y.economy === null ? '–' : formatNumber(y.economy, 2)),
+    ),
+  );
+  return table(printPhrase('costs_title'), head, rows, 'print-table print-years');
+}
+
+function yearsChart(years: readonly YearCosts[], units: Units): HTMLElement {
+  const area = h('div', { className: 'print-chart' });
+  if (years.length === 0) return area;
+  // Drawn once the area is in the page, so Chart.js can measure it.
+  requestAnimationFrame(() => {
+    if (!area.isConnected) return;
+    drawBarChart(area, {
+      label: printPhrase('chart_label'),
+      points: years.map((y, i) => [i, decimalNumber(y.total)] as const),
+      xTicks: years.map((y, i) => [i, y.year] as const),
+      pointNames: years.map((y) => y.year),
+      xTitle: printPhrase('chart_x'),
+      yTitle: units.currency,
+      colour: CHART_COLOUR,
+      yGrace: '30%',
+      measure: chartsPhrase('per', { y: units.currency, x: printPhrase('chart_x') }),
+    });
+  });
+  return area;
+}
+
+function details(e: HistoryEntry, units: Units): string {
+  if (e.kind === 'service') return e.categories.map((c) => categoryWord(c)).join(', ');
+  return printPhrase('fill_details', {
+    volume: formatNumber(e.volume),
+    unit: units.volume,
+    price: formatMoney(e.unitPrice, units.currency),
+  });
+}
+
+// Records are rows of a grid rather than a table: Chromium paginates a long table with page heads
+// several times more slowly, and a few hundred pages of records are usual for an old car.
+const ROWS_PER_BLOCK = 400;
+
+function cells(className: string, role: 'cell' | 'columnheader', texts: readonly string[]): HTMLElement {
+  return h(
+    'div',
+    { className, role: 'row' },
+    ...texts.map((text, i) => h('span', { role, className: `c${i}` }, text)),
+  );
+}
+
+function entryRows(
+  entries: readonly HistoryEntry[],
+  units: Units,
+  photoAddress: (name: string) => string | null,
+): HTMLElement[] {
+  const rows: HTMLElement[] = [];
+  for (const e of entries) {
+    rows.push(
+      cells(e.kind === 'service' ? 'entry entry-service' : 'entry entry-gas', 'cell', [
+        formatDate(e.date),
+        printPhrase(e.kind === 'service' ? 'kind_service' : 'kind_gas'),
+        formatNumber(e.odometer),
+        money(e.amount, units),
+        details(e, units),
+        e.notes,
+      ]),
+    );
+    const pictures = e.photos
+      .map((name) => photoAddress(name))
+      .filter((src): src is string => src !== null)
+      .map((src) =>
+        h('img', {
+          className: 'print-photo',
+          src,
+          alt: printPhrase('photo_alt', { date: formatDate(e.date) }),
+        }),
+      );
+    if (pictures.length > 0)
+      rows.push(
+        h('div', { className: 'entry-photos', role: 'row' }, h('span', { role: 'cell' }, ...pictures)),
+      );
+  }
+  return rows;
+}
+
+/** The records as one grid for screen readers, in blocks that the screen lays out only when near. */
+function recordsGrid(
+  entries: readonly HistoryEntry[],
+  units: Units,
+  photoAddress: (name: string) => string | null,
+): HTMLElement {
+  const rows = entryRows(entries, units, photoAddress);
+  const blocks: HTMLElement[] = [];
+  for (let i = 0; i < rows.length; i += ROWS_PER_BLOCK)
+    blocks.push(
+      h('div', { className: 'records-block', role: 'rowgroup' }, ...rows.slice(i, i + ROWS_PER_BLOCK)),
+    );
+  return h(
+    'div',
+    { className: 'print-records', role: 'table', 'aria-label': printPhrase('records_title') },
+    h(
+      'div',
+      { role: 'rowgroup' },
+      cells('records-head', 'columnheader', [
+        printPhrase('col_date'),
+        printPhrase('col_kind'),
+        printPhrase('col_odometer'),
+        printPhrase('col_amount'),
+        printPhrase('col_details'),
+        printPhrase('col_notes'),
+      ]),
+    ),
+    ...blocks,
+  );
+}
+
+function totalsList(history: CarHistory, units: Units): HTMLElement {
+  const total = totalOf(history.years);
+  const visits = history.entries.filter((e) => e.kind === 'service').length;
+  const fills = history.entries.length - visits;
+  return h(
+    'ul',
+    { className: 'print-totals' },
+    h('li', {}, printPhrase('total_service', { amount: money(total.service, units), n: visits })),
+    h('li', {}, printPhrase('total_fuel', { amount: money(total.fuel, units), n: fills })),
+    h('li', { className: 'grand-total' }, printPhrase('total_all', { amount: money(total.total, units) })),
+  );
+}
+
+/** One car's section of the printable history; `page` names the printed pages it goes on. */
+export function carSection(
+  history: CarHistory,
+  units: Units,
+  today: string,
+  photoAddress: (name: string) => string | null,
+): HTMLElement {
+  const section = h(
+    'section',
+    { className: 'print-car', 'data-car': history.slot, 'aria-labelledby': `print_${history.slot}_title` },
+    h('h2', { id: `print_${history.slot}_title` }, history.profile.name),
+    h('p', { className: 'printed-on' }, printPhrase('printed_on', { date: formatDate(today) })),
+    h('h3', {}, printPhrase('profile')),
+    profileList(history.profile, units),
+  );
+  if (history.entries.length === 0) {
+    section.append(h('p', { className: 'print-empty' }, printPhrase('no_records')));
+    return section;
+  }
+  section.append(
+    h('h3', {}, printPhrase('costs_title')),
+    yearsTable(history.years, units),
+    h('p', { className: 'print-note' }, printPhrase('category_note')),
+    yearsChart(history.years, units),
+    h('h3', {}, printPhrase('records_title')),
+    recordsGrid(history.entries, units, photoAddress),
+    h('h3', {}, printPhrase('totals_title')),
+    totalsList(history, units),
+  );
+  return section;
+}

@@ -1,0 +1,148 @@
+// The printable history: one car's or both cars' profile, costs of each year, records with their
+// photos and totals, laid out for paper by the print style sheet. Made in the page, so it works
+// offline; the browser's print window turns it into a PDF.
+
+import './printable_history.css';
+import { g_photo } from '../config';
+import { appDb } from '../core/db/database';
+import { date_today } from '../core/dates';
+import { errorHandler } from '../core/failure_reports';
+import { type CarSlot, slotKey } from '../core/settings_keys';
+import { getText } from '../core/settings_store';
+import { distanceUnitText, listPhrase, volumeUnitText } from '../localisation/phrases/lists';
+import { printPhrase } from '../localisation/phrases/printable_history';
+import { h } from '../platform/dom';
+import { Latest } from '../platform/http';
+import type { ScreenContext } from '../platform/screen_host';
+import { photoAddress } from '../records/photo_names';
+import { backItem, homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { appButton } from '../screens/controls';
+import { type CarHistory, type CarProfile, carSection, type Units } from './history_document';
+import { historyEntries } from './history_entries';
+import { readCarRecords } from './history_queries';
+import { applyPageRules, pageRules } from './page_heads';
+import { yearlyCosts } from './yearly_costs';
+
+type Choice = CarSlot | 'both';
+
+// A newer choice of cars supersedes a reading still under way.
+const reading = new Latest();
+
+function profileOf(slot: CarSlot): CarProfile {
+  const name = getText(slotKey('car_name', slot)).trim();
+  return {
+    name: name === '' ? listPhrase(slot) : name,
+    year: getText(slotKey('car_year', slot)),
+    model: getText(slotKey('car_model', slot)),
+    odometer: getText(slotKey('car_odometer', slot)),
+  };
+}
+
+function units(): Units {
+  return {
+    distance: distanceUnitText(getText('v_distance_unit')),
+    volume: volumeUnitText(getText('v_volume_unit')),
+    currency: getText('v_currency'),
+  };
+}
+
+const pageName = (slot: CarSlot) => `history-${slot}`;
+
+/** Reads the chosen cars' records one after the other and shows the finished document at once. */
+function showHistory(doc: HTMLElement, status: HTMLElement, choice: Choice): void {
+  const db = appDb();
+  if (db === null) {
+    status.textContent = printPhrase('no_database');
+    return;
+  }
+  const isLatest = reading.ticket();
+  const slots: CarSlot[] = choice === 'both' ? ['car1', 'car2'] : [choice];
+  doc.replaceChildren();
+  doc.setAttribute('aria-busy', 'true');
+  status.textContent = printPhrase('loading');
+  const histories: CarHistory[] = [];
+  const next = (i: number): void => {
+    if (i === slots.length) {
+      if (!isLatest() || !doc.isConnected) return;
+      const u = units();
+      const folder = (name: string) => photoAddress(g_photo, name);
+      doc.replaceChildren(...histories.map((history) => carSection(history, u, date_today, folder)));
+      applyPageRules(
+        pageRules(
+          histories.map((history) => ({
+            page: pageName(history.slot),
+            head: `${history.profile.name} · Pandiro`,
+          })),
+          printPhrase('page_of'),
+        ),
+      );
+      for (const section of doc.querySelectorAll<HTMLElement>('.print-car'))
+        section.style.setProperty('page', pageName(section.dataset.car as CarSlot));
+      doc.removeAttribute('aria-busy');
+      status.textContent = '';
+      return;
+    }
+    const slot = slots[i];
+    readCarRecords(
+      db,
+      slot,
+      (records) => {
+        histories.push({
+          slot,
+          profile: profileOf(slot),
+          entries: historyEntries(records.service, records.gas, records.photos),
+          years: yearlyCosts(records.service, records.gas),
+        });
+        next(i + 1);
+      },
+      (e) => {
+        status.textContent = '';
+        errorHandler(e);
+      },
+    );
+  };
+  next(0);
+}
+
+function carChoice(onChange: (choice: Choice) => void): HTMLElement {
+  const select = h(
+    'select',
+    { id: 'print_car_select' },
+    h('option', { value: 'car1' }, listPhrase('car1')),
+    h('option', { value: 'car2' }, listPhrase('car2')),
+    h('option', { value: 'both' }, printPhrase('both')),
+  );
+  select.addEventListener('change', () => onChange(select.value as Choice));
+  return h(
+    'p',
+    { className: 'print-choice' },
+    h('label', { for: 'print_car_select' }, printPhrase('cars')),
+    ' ',
+    select,
+  );
+}
+
+export const screen = {
+  open({ root }: ScreenContext): void {
+    const doc = h('div', { id: 'print_document', className: 'print-doc' });
+    const status = h('p', { id: 'print_status', className: 'print-status', role: 'status' });
+    const canPrint = typeof window.print === 'function';
+    root.append(
+      pageHeader([homeItem(), backItem()], { banner: false }),
+      pageContent(
+        h(
+          'div',
+          { className: 'print-controls' },
+          h('h1', { className: 'print-title' }, printPhrase('title')),
+          h('p', {}, printPhrase('intro')),
+          carChoice((choice) => showHistory(doc, status, choice)),
+          canPrint ? appButton('print_save_pdf', printPhrase('save_pdf'), () => window.print()) : null,
+          canPrint ? h('p', { className: 'print-hint' }, printPhrase('pdf_hint')) : null,
+          status,
+        ),
+        doc,
+      ),
+    );
+    showHistory(doc, status, 'car1');
+  },
+};

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { decimalText } from '../records/fuel_economy';
+import { historyEntries } from './history_entries';
+import { distanceInYear, totalOf, yearlyCosts } from './yearly_costs';
+
+const svc = (svc_date: string, odometer: number, amount: string, ticked: string[] = [], notes = '') => ({
+  svc_date,
+  odometer,
+  amount,
+  notes,
+  ...Object.fromEntries(ticked.map((c) => [`${c}_c`, '1'])),
+});
+const fill = (gas_date: string, odometer: number, gas_paid: string, gas_volume: string) => ({
+  gas_date,
+  odometer,
+  gas_paid,
+  gas_volume,
+  gas_price: '',
+});
+
+describe('the costs of each year', () => {
+  // Hand-worked: 2024 readings 10,000 (first) … 10,900, so 900 driven; 2025 from 10,900 to 12,100,
+  // so 1,200; 2026 has a service only, at 12,000 — below what was read before, so nothing driven.
+  const service = [
+    svc('2024-03-01', 10000, '120.50', ['filter', 'transmission']),
+    svc('2024-11-20', 10900, '80', ['brake']),
+    svc('2025-06-01', 11500, '45.25'),
+    svc('2026-01-10', 12000, '10', ['filter']),
+  ];
+  const gas = [
+    fill('2024-03-02', 10010, '40', '10'),
+    fill('2024-05-02', 10410, '36.40', '8'),
+    fill('2025-01-02', 11010, '60.60', '15'),
+    fill('2025-12-30', 12100, '50', '12.5'),
+  ];
+  const years = yearlyCosts(service, gas);
+
+  it('sums service by category (a visit under each of its categories) and fuel per year', () => {
+    expect(years.map((y) => y.year)).toEqual(['2024', '2025', '2026']);
+    const [y2024, y2025, y2026] = years;
+    expect(decimalText(y2024.service)).toBe('200.5');
+    expect(y2024.byCategory.map((c) => [c.key, decimalText(c.amount)])).toEqual([
+      ['brake', '80'],
+      ['filter', '120.5'],
+      ['transmission', '120.5'],
+    ]);
+    expect(decimalText(y2024.fuel)).toBe('76.4');
+    expect(decimalText(y2024.total)).toBe('276.9');
+    expect(decimalText(y2025.otherService)).toBe('45.25');
+    expect(decimalText(y2025.fuel)).toBe('110.6');
+    expect(decimalText(y2026.service)).toBe('10');
+    expect(decimalText(y2026.fuel)).toBe('0');
+  });
+
+  it('takes the distance from the readings, the cost per 100 and the economy of the stretches ending in the year', () => {
+    const [y2024, y2025, y2026] = years;
+    expect(y2024.distance && decimalText(y2024.distance)).toBe('900');
+    // 276.90 × 100 / 900 = 30.766… → 30.77
+    expect(y2024.costPer100).toBe('30.77');
+    // One stretch in 2024: 8 over 400 → 2 per 100.
+    expect(y2024.economy).toBe('2');
+    expect(y2025.distance && decimalText(y2025.distance)).toBe('1200');
+    // 155.85 × 100 / 1,200 = 12.9875 → 12.99
+    expect(y2025.costPer100).toBe('12.99');
+    // 15 over 600 and 12.5 over 1,090: 27.5 / 1,690 × 100 = 1.627… → 1.63
+    expect(y2025.economy).toBe('1.63');
+    expect(y2026.distance).toBeNull();
+    expect(y2026.costPer100).toBeNull();
+    expect(y2026.economy).toBeNull();
+  });
+
+  it('totals the whole history', () => {
+    const total = totalOf(years);
+    expect([total.service, total.fuel, total.total].map(decimalText)).toEqual(['255.75', '187', '442.75']);
+  });
+
+  it('has no year without records, and nothing for an empty log', () => {
+    expect(yearlyCosts([], [])).toEqual([]);
+    const reading = (date: string, value: bigint) => ({ date, value: { m: value, exp: 0 } });
+    // A single reading in the year tells nothing of the distance.
+    expect(distanceInYear([reading('2024-05-01', 100n)], '2024')).toBeNull();
+    expect(distanceInYear([reading('2023-05-01', 100n), reading('2024-05-01', 350n)], '2024')).toEqual({
+      m: 250n,
+      exp: 0,
+    });
+  });
+});
+
+describe('the entries of a printable history', () => {
+  it('mixes visits and fill-ups oldest first and puts the photos of a day on its first entry', () => {
+    const entries = historyEntries(
+      [svc('2024-05-02', 10500, '99', ['battery'], 'new battery'), svc('2024-01-01', 9000, '10')],
+      [fill('2024-05-02', 10400, '40', '10'), fill('2024-03-01', 9500, '30', '8')],
+      [
+        { update_date: '2024-05-02_101010', filename: 'p_1_a.jpg' },
+        { update_date: '2024-05-02_111111', filename: 'p_1_b.jpg' },
+        { update_date: '2023-01-01_000000', filename: 'p_1_c.jpg' },
+      ],
+    );
+    expect(entries.map((e) => [e.kind, e.date, e.photos])).toEqual([
+      ['service', '2024-01-01', []],
+      ['gas', '2024-03-01', []],
+      ['service', '2024-05-02', ['p_1_a.jpg', 'p_1_b.jpg']],
+      ['gas', '2024-05-02', []],
+    ]);
+    expect(entries[2]).toMatchObject({ categories: ['battery'], notes: 'new battery', amount: '99' });
+  });
+});

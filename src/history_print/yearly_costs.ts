@@ -1,0 +1,183 @@
+// The costs of each year of one car: service by category, fuel, the distance driven from the
+// odometer readings, the cost per 100 distance units and the year's average economy.
+//
+// A service visit's amount is one sum for all the services done at it, so under "by category" a
+// visit counts under each category it ticked; the year's service total counts every visit once.
+
+import { add, type Decimal, divideRounded, subtract, times10, toDecimal } from '../records/exact_decimal';
+import { per100, type Stretch, stretchesOf } from '../records/fuel_economy';
+import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
+
+export interface ServiceRowLike {
+  svc_date?: unknown;
+  odometer?: unknown;
+  amount?: unknown;
+  [column: string]: unknown;
+}
+
+export interface GasRowLike {
+  gas_date?: unknown;
+  odometer?: unknown;
+  gas_paid?: unknown;
+  gas_volume?: unknown;
+}
+
+export interface YearCosts {
+  year: string;
+  service: Decimal;
+  /** Per category ticked at least once that year, in the categories' order. */
+  byCategory: Array<{ key: CategoryKey; amount: Decimal }>;
+  /** Visits that ticked no category. */
+  otherService: Decimal;
+  fuel: Decimal;
+  total: Decimal;
+  /** Distance driven in the year; null when the readings do not tell. */
+  distance: Decimal | null;
+  /** Money per 100 distance units, at two decimals; null without a distance. */
+  costPer100: string | null;
+  /** Volume per 100 distance units over the stretches that ended in the year, at two decimals. */
+  economy: string | null;
+}
+
+const ZERO: Decimal = { m: 0n, exp: 0 };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
+
+function money(value: unknown): Decimal {
+  return toDecimal(value) ?? ZERO;
+}
+
+function yearOf(date: unknown): string | null {
+  const match = /^(\d{4})-\d{2}-\d{2}/.exec(text(date));
+  return match === null ? null : match[1];
+}
+
+function positive(d: Decimal | null): d is Decimal {
+  return d !== null && d.m > 0n;
+}
+
+function greater(a: Decimal, b: Decimal): boolean {
+  return subtract(a, b).m > 0n;
+}
+
+interface Reading {
+  date: string;
+  value: Decimal;
+}
+
+/** Every usable odometer reading of the car's records. */
+function readings(service: readonly ServiceRowLike[], gas: readonly GasRowLike[]): Reading[] {
+  const all: Reading[] = [];
+  for (const [date, odometer] of [
+    ...service.map((r) => [r.svc_date, r.odometer] as const),
+    ...gas.map((r) => [r.gas_date, r.odometer] as const),
+  ]) {
+    const value = toDecimal(odometer);
+    if (yearOf(date) !== null && positive(value)) all.push({ date: text(date).slice(0, 10), value });
+  }
+  return all;
+}
+
+/**
+ * The distance driven in `year`: the highest reading up to its end less the highest reading before
+ * it, or, for the first year with readings, less the year's lowest reading.
+ */
+export function distanceInYear(all: readonly Reading[], year: string): Decimal | null {
+  let before: Decimal | null = null;
+  let lowest: Decimal | null = null;
+  let highest: Decimal | null = null;
+  for (const r of all) {
+    const y = r.date.slice(0, 4);
+    if (y > year) continue;
+    if (highest === null || greater(r.value, highest)) highest = r.value;
+    if (y < year) {
+      if (before === null || greater(r.value, before)) before = r.value;
+    } else if (lowest === null || greater(lowest, r.value)) lowest = r.value;
+  }
+  const start = before ?? lowest;
+  if (start === null || highest === null || lowest === null) return null;
+  const driven = subtract(highest, start);
+  return positive(driven) ? driven : null;
+}
+
+function yearEconomy(stretches: readonly Stretch[], year: string): string | null {
+  let distance = ZERO;
+  let volume = ZERO;
+  for (const s of stretches) {
+    if (s.reason !== null || s.distance === null || yearOf(s.date) !== year) continue;
+    distance = add(distance, s.distance);
+    volume = add(volume, s.volume);
+  }
+  return positive(distance) && positive(volume) ? per100(volume, distance) : null;
+}
+
+/** The costs of each year that has a record of the car, oldest first. Rows are the car's live rows. */
+export function yearlyCosts(service: readonly ServiceRowLike[], gas: readonly GasRowLike[]): YearCosts[] {
+  const years = new Map<string, YearCosts>();
+  const yearEntry = (year: string): YearCosts => {
+    let entry = years.get(year);
+    if (entry === undefined) {
+      entry = {
+        year,
+        service: ZERO,
+        byCategory: [],
+        otherService: ZERO,
+        fuel: ZERO,
+        total: ZERO,
+        distance: null,
+        costPer100: null,
+        economy: null,
+      };
+      years.set(year, entry);
+    }
+    return entry;
+  };
+  const categorySums = new Map<string, Map<CategoryKey, Decimal>>();
+  for (const row of service) {
+    const year = yearOf(row.svc_date);
+    if (year === null) continue;
+    const entry = yearEntry(year);
+    const amount = money(row.amount);
+    entry.service = add(entry.service, amount);
+    const done = SERVICE_CATEGORIES.filter((c) => isDone(row[c.column]));
+    if (done.length === 0) entry.otherService = add(entry.otherService, amount);
+    const sums = categorySums.get(year) ?? new Map<CategoryKey, Decimal>();
+    categorySums.set(year, sums);
+    for (const c of done) sums.set(c.key, add(sums.get(c.key) ?? ZERO, amount));
+  }
+  for (const row of gas) {
+    const year = yearOf(row.gas_date);
+    if (year === null) continue;
+    const entry = yearEntry(year);
+    entry.fuel = add(entry.fuel, money(row.gas_paid));
+  }
+  const all = readings(service, gas);
+  const stretches = stretchesOf(gas);
+  const result = [...years.values()].sort((a, b) => (a.year < b.year ? -1 : 1));
+  for (const entry of result) {
+    const sums = categorySums.get(entry.year);
+    entry.byCategory = SERVICE_CATEGORIES.filter((c) => sums?.has(c.key)).map((c) => ({
+      key: c.key,
+      amount: sums?.get(c.key) ?? ZERO,
+    }));
+    entry.total = add(entry.service, entry.fuel);
+    entry.distance = distanceInYear(all, entry.year);
+    entry.costPer100 =
+      entry.distance === null ? null : divideRounded(times10(entry.total, 2), entry.distance, 2);
+    entry.economy = yearEconomy(stretches, entry.year);
+  }
+  return result;
+}
+
+/** The sums over several years (the car's whole history). */
+export function totalOf(years: readonly YearCosts[]): { service: Decimal; fuel: Decimal; total: Decimal } {
+  let service = ZERO;
+  let fuel = ZERO;
+  for (const y of years) {
+    service = add(service, y.service);
+    fuel = add(fuel, y.fuel);
+  }
+  return { service, fuel, total: add(service, fuel) };
+}
