@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { readSyncUpload } from '../../protocol/sync_request';
 import { SYNC_TABLES } from '../../protocol/tables';
 import type { ServerConfig } from '../config';
-import { bodyFields, identityOf, plain } from '../http_edges';
+import { bodyFields, formBodyOnly, identityOf, plain } from '../http_edges';
 import { joinAnswer } from '../store/answer_rows';
 import type { Limits } from '../limits/limits';
 import { effectiveCap, prepareUpload } from '../store/merge_rows';
@@ -25,7 +25,8 @@ export function syncRoutes(
   limits: Limits,
 ): void {
   for (const p of Object.values(SYNC_TABLES)) {
-    fastify.post(`${config.prefix}${p.endpoint}`, { bodyLimit: config.syncBodyLimit }, async (req, reply) => {
+    const route = { bodyLimit: config.syncBodyLimit, onRequest: formBodyOnly };
+    fastify.post(`${config.prefix}${p.endpoint}`, route, async (req, reply) => {
       const fields = bodyFields(req);
       const reading = readSyncUpload(p, fields, config.syncMaxRows);
       if (!reading.ok) return plain(reply, reading.status, reading.reason);

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
-import { bodyFields, identityOf, plain, queryFields } from '../http_edges';
+import { bodyFields, formBodyOnly, identityOf, plain, queryFields } from '../http_edges';
 import type { Limits } from '../limits/limits';
 import type { Store } from '../store/store';
 import { ALL_TABLES } from './sync_routes';
@@ -33,7 +33,8 @@ export function userRoutes(
   store: Store,
   limits: Limits,
 ): void {
-  fastify.post(`${config.prefix}/add_new_user.php`, { bodyLimit: 64 * 1024 }, async (req, reply) => {
+  const registration = { bodyLimit: 64 * 1024, onRequest: formBodyOnly };
+  fastify.post(`${config.prefix}/add_new_user.php`, registration, async (req, reply) => {
     const fields = bodyFields(req);
     const identity = identityOf(fields);
     // Its answer tells a known identity from a new one, so it counts as a probe of an identity that
