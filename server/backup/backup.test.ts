@@ -4,13 +4,13 @@
 // backup acknowledged, byte for byte, and none of the records deleted before it. A store that holds
 // anything is refused.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SyncIdentity } from '../../protocol/sync_request';
-import { buildServer } from '../build';
+import { buildServer, openStore } from '../build';
 import type { ServerConfig } from '../config';
 import { jpegOf, photoName, record, servedPhoto, syncRows, uploadPhoto } from '../testing/ops_traffic';
 import { ALL_KINDS, emptyPostgresDatabase, STORE_KINDS, type StoreKind } from '../testing/test_stores';
@@ -176,4 +176,60 @@ describe.each(ALL_KINDS)('backup and restore of the %s store', (kind) => {
     );
     expect(await answered(restored.base, identities[0])).toEqual(held);
   }, 180000);
+});
+
+describe('backups refused', () => {
+  const undo: Array<() => Promise<void>> = [];
+  afterEach(async () => {
+    for (const u of undo.splice(0).reverse()) await u();
+  });
+
+  it.each([
+    [
+      'a backup into a folder that holds anything',
+      'backup',
+      'busy',
+      /is not empty: a backup goes into a new folder/,
+    ],
+    [
+      'a backup of a store that is not there',
+      'backup',
+      'nothing',
+      /there is no SQLite store at .*: set DATA_DIR/,
+    ],
+    [
+      'a restore of a folder without a manifest',
+      'restore',
+      'busy',
+      /holds no manifest.json: it is not a finished Pandiro backup/,
+    ],
+  ] as const)('%s, with the reason', async (_name, action, folder, reason) => {
+    const t = await STORE_KINDS.sqlite();
+    await t.store.close();
+    undo.push(t.cleanup);
+    const dir = mkdtempSync(join(tmpdir(), 'pandiro-refused-'));
+    undo.push(async () => rmSync(dir, { recursive: true, force: true }));
+    writeFileSync(join(dir, 'something.txt'), 'x');
+    const config = folder === 'nothing' ? { ...t.config, dataDir: join(dir, 'none') } : t.config;
+    const target = folder === 'nothing' ? join(dir, 'new') : dir;
+    const r = await run(action, target, config);
+    expect(r.code).toBe(1);
+    expect(r.err).toMatch(reason);
+  });
+
+  it('a backup of one kind of store is not restored into the other', async () => {
+    const t = await STORE_KINDS.sqlite();
+    undo.push(t.cleanup);
+    await t.store.close();
+    // The store the settings name, as a server start leaves it.
+    await (await openStore(t.config)).close();
+    const dir = join(mkdtempSync(join(tmpdir(), 'pandiro-kind-')), 'b');
+    undo.push(async () => rmSync(join(dir, '..'), { recursive: true, force: true }));
+    expect((await run('backup', dir, t.config)).code).toBe(0);
+    const pgTarget = await emptyStore('postgres');
+    undo.push(pgTarget.drop);
+    const r = await run('restore', dir, pgTarget.config);
+    expect(r.code).toBe(1);
+    expect(r.err).toMatch(/is a backup of a sqlite store, but the settings name a postgres store/);
+  });
 });

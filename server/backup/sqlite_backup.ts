@@ -4,6 +4,7 @@
 // acknowledged one is there). A restore copies the records into the store's file in one transaction
 // and the pictures into its folder, each checked against the manifest.
 
+import { existsSync } from 'node:fs';
 import { copyFile, mkdir, readdir, readFile, rename, rm } from 'node:fs/promises';
 import { hash } from 'node:crypto';
 import { join } from 'node:path';
@@ -40,6 +41,10 @@ async function photoNames(dir: string): Promise<string[]> {
 
 export async function backupSqlite(config: ServerConfig, dir: string): Promise<BackupManifest> {
   const copy = join(dir, RECORDS_FILE);
+  if (!existsSync(sqliteFileOf(config)))
+    throw new Error(
+      `there is no SQLite store at ${sqliteFileOf(config)}: set DATA_DIR to the server's data folder`,
+    );
   const source = new Database(sqliteFileOf(config), { fileMustExist: true, timeout: 10000 });
   try {
     source.prepare('VACUUM INTO ?').run(copy);

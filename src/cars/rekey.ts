@@ -2,34 +2,9 @@
 // the order service, gas, photos. Rows of both cars, flagged rows and server rows alike.
 
 import type { Database, SqlFailure } from '../core/db/websql';
-import type { TableName } from '../core/db/schema';
-
-// Table names come from the fixed list above, never from input; the two values are bound.
-const REKEY_SQL: Record<TableName, string> = {
-  service: 'UPDATE service SET carcode = ?, email = ?',
-  gas: 'UPDATE gas SET carcode = ?, email = ?',
-  photos: 'UPDATE photos SET carcode = ?, email = ?',
-};
+import { rekeyTable } from '../core/record_writes';
 
 export type RekeyFailure = (error: SqlFailure) => void;
-
-type Rekey = (
-  db: Database,
-  carcode: string,
-  email: string,
-  onError: RekeyFailure,
-  onCommit?: () => void,
-) => void;
-
-/** The re-keying of one table: both values bound, all or nothing. */
-function rekeyOf(table: TableName): Rekey {
-  return (db, carcode, email, onError, onCommit) =>
-    db.transaction((tx) => tx.executeSql(REKEY_SQL[table], [carcode, email]), onError, onCommit);
-}
-
-export const UpdateServiceWithNewCarcodeEmail: Rekey = rekeyOf('service');
-export const UpdateGasWithNewCarcodeEmail: Rekey = rekeyOf('gas');
-export const UpdatePhotoWithNewCarcodeEmail: Rekey = rekeyOf('photos');
 
 /** Requests the three re-keyings in order; `onGasCommitted` runs once the gas table's has committed. */
 export function rekeyAllTables(
@@ -39,7 +14,8 @@ export function rekeyAllTables(
   onError: RekeyFailure,
   onGasCommitted: () => void,
 ): void {
-  UpdateServiceWithNewCarcodeEmail(db, carcode, email, onError);
-  UpdateGasWithNewCarcodeEmail(db, carcode, email, onError, onGasCommitted);
-  UpdatePhotoWithNewCarcodeEmail(db, carcode, email, onError);
+  const identity = { carcode, email };
+  rekeyTable(db, 'service', identity, onError);
+  rekeyTable(db, 'gas', identity, onError, onGasCommitted);
+  rekeyTable(db, 'photos', identity, onError);
 }

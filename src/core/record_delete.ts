@@ -5,6 +5,7 @@ import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { appDb } from './db/database';
 import { errorHandler } from './failure_reports';
+import { flagRecordDeleted } from './record_writes';
 
 export type FlaggableTable = 'service' | 'gas' | 'photos';
 
@@ -12,15 +13,7 @@ export type FlaggableTable = 'service' | 'gas' | 'photos';
 export function flagDeleted(table: FlaggableTable, recid: number, done: (changed: number) => void): void {
   const db = appDb();
   if (db === null) return;
-  let changed = 0;
-  db.transaction(
-    (tx) =>
-      tx.executeSql(`UPDATE ${table} SET del = '1' WHERE recid = ?`, [recid], (_t, rs) => {
-        changed = rs.rowsAffected;
-      }),
-    errorHandler,
-    () => done(changed),
-  );
+  flagRecordDeleted(db, table, recid, errorHandler, done);
 }
 
 /** Confirm (l_delete, the given title, l_ok_cancel); on OK flag the row, then "<count>Deleted". */

@@ -4,12 +4,11 @@
 //
 //   startEdit       remembers which row an Edit button named, for the entry screen it opens
 //   takeEdit        the entry screen asks, once, whether it opens to edit a row
-//   flagEditedRow   the statement that flags the old row; it fails the transaction if the row is
-//                   no longer there as it was (a sync replaced the table meanwhile)
+//
+// The write itself (the old row flagged, failing when it is no longer there as it was because a sync
+// replaced the table meanwhile) is record_writes.ts's writeRecord.
 
-import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { FlaggableTable } from './record_delete';
-import type { SQLTransaction } from './db/websql';
 
 export interface EditTarget {
   table: FlaggableTable;
@@ -33,14 +32,3 @@ export function takeEdit(table: FlaggableTable): EditTarget | null {
 
 /** The failure message of an edit whose old row is gone; the screen tells the owner in words. */
 export const STALE_EDIT = 'stale edit';
-
-export function flagEditedRow(tx: SQLTransaction, target: EditTarget): void {
-  tx.executeSql(
-    `UPDATE ${target.table} SET del = '1' WHERE recid = ? AND update_date = ? AND ${LIVE_ROWS_SQL}`,
-    [target.recid, target.updateDate],
-    (_tx, rs) => {
-      // Throwing here rolls the whole transaction back, the new row included.
-      if (rs.rowsAffected !== 1) throw new Error(STALE_EDIT);
-    },
-  );
-}

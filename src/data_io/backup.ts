@@ -2,21 +2,14 @@
 // sync identity, and the preferences, as one versioned JSON document. Reading one checks it whole
 // before anything is written; restoring adds what the log lacks and never drops a row.
 
-import { GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../protocol/columns';
 import type { Row, SqlValue } from '../core/db/engine';
-import type { TableName } from '../core/db/schema';
+import { TABLE_COLUMNS, type TableName } from '../core/db/schema';
 import type { SettingsKey } from '../core/settings_keys';
 import { checkedRestoreValues } from './restore_checks';
 
 export const BACKUP_FORMAT = 'pandiro-backup';
 /** Raised whenever the document changes shape; older files stay readable. */
 export const BACKUP_VERSION = 1;
-
-export const TABLE_COLUMNS: Record<TableName, readonly string[]> = {
-  service: SERVICE_COLUMNS,
-  gas: GAS_COLUMNS,
-  photos: PHOTO_COLUMNS,
-};
 
 export const PROFILE_KEYS = [
   'v_carcode',
@@ -198,19 +191,4 @@ export function planRestore(backup: Backup, device: Tables): RestorePlan {
     }
   }
   return plan;
-}
-
-/** The restore's insert: the file's row number is kept when the device has no row of that number. */
-export function restoreInsertSql(table: TableName): string {
-  const columns = TABLE_COLUMNS[table];
-  const values = columns.map((c) =>
-    c === 'recid' ? `(CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE recid = ?) THEN NULL ELSE ? END)` : '?',
-  );
-  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${values.join(', ')})`;
-}
-
-export function restoreInsertArgs(table: TableName, row: Row): SqlValue[] {
-  const recid =
-    typeof row.recid === 'number' && Number.isInteger(row.recid) && row.recid > 0 ? row.recid : null;
-  return TABLE_COLUMNS[table].flatMap((c) => (c === 'recid' ? [recid, recid] : [row[c] ?? null]));
 }

@@ -1,5 +1,5 @@
-// The record database side of export, import and restore: reading the tables, and writing an
-// import or a restore in one transaction each.
+// The record database side of export, import and restore: reading the tables, and handing an
+// import or a restore to the record writes, one transaction each.
 //
 //   readTables        every row of the three tables, flagged ones too, in stored order
 //   readLiveRecords   the live service and gas rows, for export and for recognising records
@@ -11,12 +11,13 @@ import type { Row } from '../core/db/engine';
 import type { TableName } from '../core/db/schema';
 import type { Database, SqlFailure } from '../core/db/websql';
 import { recordContext, raiseLatestOdometer } from '../core/record_context';
+import { type NewRecord, restoreRows, writeRecords } from '../core/record_writes';
 import type { CarSlot, SettingsKey } from '../core/settings_keys';
 import { setValue } from '../core/settings_store';
-import { GAS_INSERT_SQL, gasInsertArgs } from '../records/gas_record';
+import { gasInsertArgs } from '../records/gas_record';
 import { CATEGORY_COLUMNS_SQL } from '../records/categories';
-import { SERVICE_INSERT_SQL, serviceInsertArgs } from '../records/service_record';
-import { type KeyValues, type RestorePlan, restoreInsertArgs, restoreInsertSql, type Tables } from './backup';
+import { serviceInsertArgs } from '../records/service_record';
+import type { KeyValues, RestorePlan, Tables } from './backup';
 import type { ImportPlan } from './import_plan';
 
 const TABLES: readonly TableName[] = ['service', 'gas', 'photos'];
@@ -99,18 +100,17 @@ export function writeImport(
 ): void {
   // The identity and the car profile are read once, as the entry screens read them when saving.
   const contexts = { car1: recordContext('car1', updateDate), car2: recordContext('car2', updateDate) };
-  db.transaction(
-    (tx) => {
-      for (const form of plan.gas) tx.executeSql(GAS_INSERT_SQL, gasInsertArgs(form, contexts[form.slot]));
-      for (const form of plan.service)
-        tx.executeSql(SERVICE_INSERT_SQL, serviceInsertArgs(form, contexts[form.slot]));
-    },
-    fail,
-    () => {
-      for (const [slot, reading] of highestReadings(plan)) raiseLatestOdometer(slot, String(reading));
-      done();
-    },
-  );
+  const records: NewRecord[] = [
+    ...plan.gas.map((form) => ({ table: 'gas' as const, values: gasInsertArgs(form, contexts[form.slot]) })),
+    ...plan.service.map((form) => ({
+      table: 'service' as const,
+      values: serviceInsertArgs(form, contexts[form.slot]),
+    })),
+  ];
+  writeRecords(db, records, fail, () => {
+    for (const [slot, reading] of highestReadings(plan)) raiseLatestOdometer(slot, String(reading));
+    done();
+  });
 }
 
 export interface RestoreChoices {
@@ -125,25 +125,16 @@ export function writeRestore(
   done: () => void,
   fail: (e: SqlFailure) => void,
 ): void {
-  db.transaction(
-    (tx) => {
-      for (const t of TABLES) {
-        const sql = restoreInsertSql(t);
-        for (const row of plan.add[t]) tx.executeSql(sql, restoreInsertArgs(t, row));
+  restoreRows(db, plan.add, fail, () => {
+    // Profiles and settings only after the rows are in, so a failed restore changes nothing.
+    for (const values of [choices.profiles, choices.settings]) {
+      if (values === null) continue;
+      for (const [key, value] of Object.entries(values)) {
+        if (key === 'car_odometer1' || key === 'car_odometer2')
+          raiseLatestOdometer(key === 'car_odometer1' ? 'car1' : 'car2', value as string);
+        else setValue(key as SettingsKey, value as string);
       }
-    },
-    fail,
-    () => {
-      // Profiles and settings only after the rows are in, so a failed restore changes nothing.
-      for (const values of [choices.profiles, choices.settings]) {
-        if (values === null) continue;
-        for (const [key, value] of Object.entries(values)) {
-          if (key === 'car_odometer1' || key === 'car_odometer2')
-            raiseLatestOdometer(key === 'car_odometer1' ? 'car1' : 'car2', value as string);
-          else setValue(key as SettingsKey, value as string);
-        }
-      }
-      done();
-    },
-  );
+    }
+    done();
+  });
 }

@@ -19,7 +19,7 @@ import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect, formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
-import { GAS_INSERT_SQL, gasInsertArgs } from '../records/gas_record';
+import { gasInsertArgs } from '../records/gas_record';
 import { priceText, unitPrice } from '../records/unit_price';
 import { listPhrase } from '../localisation/phrases/lists';
 
@@ -63,7 +63,7 @@ export function GasAdd(): void {
     },
     recordContext(slot, updateDate),
   );
-  addRecord(db, slot, args[1] as string | 0, GAS_INSERT_SQL, args, editing);
+  addRecord(db, slot, args[1] as string | 0, { table: 'gas', values: args }, editing);
 }
 
 /** The edit's own heading and Save label (set after the keyed texts), and the fill-up's values. */

@@ -5,16 +5,17 @@
 import { GenDateTime } from '../core/dates';
 import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
-import { type EditTarget, flagEditedRow } from '../core/record_edit';
+import type { EditTarget } from '../core/record_edit';
 import { editFailed } from '../core/record_edit_report';
 import { cutText, removeApostrophes } from '../core/record_rules';
+import { writeRecord } from '../core/record_writes';
 import { getText } from '../core/settings_store';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { alertDialog } from '../platform/dialogs';
 import { byId, h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
 import { g_pic_recid, gridListPhoto, PhotoInfo, Show1PhotoFromGrid } from './photo_gallery';
-import { INSERT_PHOTO_SQL, insertPhotoArgs } from './photo_queries';
+import { insertPhotoArgs } from './photo_queries';
 import { PHOTO_NOTES_LIMIT, type PhotoRecord } from './photo_record';
 import { appButton } from '../screens/controls';
 
@@ -43,16 +44,12 @@ function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): v
   const db = appDb();
   if (db === null) return;
   const record = editedPhoto(filename, box.value, GenDateTime());
-  let newRecid = 0;
-  db.transaction(
-    (tx) => {
-      flagEditedRow(tx, target);
-      tx.executeSql(INSERT_PHOTO_SQL, insertPhotoArgs(record), (_t, rs) => {
-        newRecid = rs.insertId;
-      });
-    },
+  writeRecord(
+    db,
+    { table: 'photos', values: insertPhotoArgs(record) },
+    target,
     (e) => editFailed(e),
-    () => {
+    (newRecid) => {
       closeEditor();
       alertDialog(editPhrase('changed'), () => {});
       // The view now shows the new record, so Del and Edit act on it.

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDb, type TestDb } from '../core/db/test_db';
 import type { SQLTransaction } from '../core/db/websql';
-import { GRID_PHOTOS_SQL, INSERT_PHOTO_SQL, insertPhotoArgs, PHOTO_INFO_SQL } from './photo_queries';
+import { insertSql } from '../core/db/schema';
+import { GRID_PHOTOS_SQL, insertPhotoArgs, PHOTO_INFO_SQL } from './photo_queries';
 import { dumpSql } from '../core/record_dump';
 import { photoRecord } from './photo_record';
 
@@ -22,7 +23,7 @@ beforeEach(async () => {
 describe('photo statements on the real engine', () => {
   it('insert binds every value as given, markup and all', async () => {
     const { record } = photoRecord('<b>hi</b> & "ok"; DROP TABLE photos', WHO, '2015-03-02_153859');
-    await run((tx) => tx.executeSql(INSERT_PHOTO_SQL, insertPhotoArgs(record)));
+    await run((tx) => tx.executeSql(insertSql('photos'), insertPhotoArgs(record)));
     expect(await rows('SELECT * FROM photos')).toEqual([{ recid: 1, ...record }]);
   });
 
@@ -60,7 +61,7 @@ describe('photo statements on the real engine', () => {
 
   it('photo info reads by the bound recid and finds nothing for a vanished one', async () => {
     const { record } = photoRecord('note', WHO, '2015-03-02_153859');
-    await run((tx) => tx.executeSql(INSERT_PHOTO_SQL, insertPhotoArgs(record)));
+    await run((tx) => tx.executeSql(insertSql('photos'), insertPhotoArgs(record)));
     expect(await rows(PHOTO_INFO_SQL, [1])).toEqual([{ notes: 'note', update_date: '2015-03-02_153859' }]);
     expect(await rows(PHOTO_INFO_SQL, [2])).toEqual([]);
   });

@@ -1,12 +1,10 @@
-// The statements of the photo screen and the photo dump; every value is bound.
+// The statements of the photo screen and the values of a new photo row; every value is bound.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import { insertColumns, insertSql } from '../core/db/schema';
+import { insertColumns } from '../core/db/schema';
 import type { PhotoRecord } from './photo_record';
 
-export const INSERT_PHOTO_SQL = insertSql('photos');
-
-/** The bound values of INSERT_PHOTO_SQL, in its column order. */
+/** A new photo row's values, in the order of the table's insert columns. */
 export function insertPhotoArgs(r: PhotoRecord): string[] {
   return insertColumns('photos').map((c) => r[c]);
 }

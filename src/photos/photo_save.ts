@@ -10,6 +10,7 @@ import { g_server, g_version } from '../config';
 import { appDb, hasDatabase } from '../core/db/database';
 import { GenDateTime } from '../core/dates';
 import { errorHandler, noDatabaseMessage } from '../core/failure_reports';
+import { writeRecord } from '../core/record_writes';
 import { getText } from '../core/settings_store';
 import { slotKey } from '../core/settings_keys';
 import { alertDialog, plainAlert } from '../platform/dialogs';
@@ -25,7 +26,7 @@ import { previewedPicture } from './photo_capture';
 import { gridListPhoto } from './photo_gallery';
 import { photoAddress } from '../records/photo_names';
 import { keepForLater } from './photo_outbox';
-import { INSERT_PHOTO_SQL, insertPhotoArgs } from './photo_queries';
+import { insertPhotoArgs } from './photo_queries';
 import { type PhotoRecord, photoRecord } from './photo_record';
 import { showSection } from './photo_sections';
 import { photosPhrase } from '../localisation/phrases/photos';
@@ -68,7 +69,9 @@ export function recordUploadedPhoto(record: PhotoRecord, picture: Blob | null, c
   if (db === null) return;
   const address = photoAddress(g_photo, record.filename);
   if (picture !== null && address !== null) void cachePhoto(address, picture);
-  db.transaction((tx) => tx.executeSql(INSERT_PHOTO_SQL, insertPhotoArgs(record)), errorHandler, committed);
+  writeRecord(db, { table: 'photos', values: insertPhotoArgs(record) }, null, errorHandler, () =>
+    committed(),
+  );
 }
 
 export function win_upload(bytesSent: number, record: PhotoRecord, picture: Blob | null = null): void {

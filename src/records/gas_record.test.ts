@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDb } from '../core/db/test_db';
 import type { Row } from '../core/db/websql';
-import { GAS_INSERT_SQL, type GasContext, type GasForm, gasInsertArgs } from './gas_record';
+import { insertSql } from '../core/db/schema';
+import { type GasContext, type GasForm, gasInsertArgs } from './gas_record';
 
 let run: (sql: string, args?: unknown[]) => Promise<Row[]>;
 
@@ -61,7 +62,7 @@ describe('a saved fill-up', () => {
     ],
     ['a pasted 1,250.75 is no number: 0', { paid: '1,250.75' }, { gas_paid: '0.0' }],
   ])('%s', async (_name, fields, expected) => {
-    await run(GAS_INSERT_SQL, gasInsertArgs(form(fields), ctx));
+    await run(insertSql('gas'), gasInsertArgs(form(fields), ctx));
     const [row] = await run('SELECT * FROM gas');
     expect(row).toMatchObject({
       recid: 1,
@@ -78,7 +79,7 @@ describe('a saved fill-up', () => {
   });
 
   it('keeps a slot-2 record on slot 2', async () => {
-    await run(GAS_INSERT_SQL, gasInsertArgs(form({ slot: 'car2' }), ctx));
+    await run(insertSql('gas'), gasInsertArgs(form({ slot: 'car2' }), ctx));
     expect((await run('SELECT car_num FROM gas'))[0].car_num).toBe('car2');
   });
 });

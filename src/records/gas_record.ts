@@ -1,6 +1,5 @@
 // What a saved fill-up holds, worked out from the entry form and the settings at the time of saving.
 
-import { insertSql } from '../core/db/schema';
 import { type RecordContext, recordHead } from '../core/record_context';
 import { decimalOrZero, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
@@ -16,10 +15,8 @@ export interface GasForm {
 
 export type GasContext = RecordContext;
 
-export const GAS_INSERT_SQL = insertSql('gas');
-
 /**
- * The bound values of GAS_INSERT_SQL. The odometer goes in as typed, Paid and Volume as their number
+ * A new gas row's values, in the order of the table's insert columns. The odometer goes in as typed, Paid and Volume as their number
  * with a point ("45.5"), an empty one as the number 0 (held as "0.0"); the unit price is always a
  * number, so the column holds the real's text form ("4.0", "3.85").
  */

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
+import { insertSql, SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
 import { dumpLine, SERVICE_DUMP_COLUMNS } from '../core/record_dump';
-import {
-  SERVICE_INSERT_SQL,
-  type ServiceContext,
-  type ServiceForm,
-  serviceInsertArgs,
-  storedNotes,
-} from './service_record';
+import { type ServiceContext, type ServiceForm, serviceInsertArgs, storedNotes } from './service_record';
 import { serviceTestDb } from './service_test_db';
 
 const ctx: ServiceContext = {
@@ -37,14 +31,14 @@ describe('a saved service record', () => {
     const db = await serviceTestDb();
     const ticked = SERVICE_CATEGORY_COLUMNS.map((c) => c === 'aircon_c' || c === 'wheel_c');
     await db.run(
-      SERVICE_INSERT_SQL,
+      insertSql('service'),
       serviceInsertArgs(
         form({ slot: 'car2', odometer: '45210', amount: '120', ticked, notes: "Joe's shop" }),
         ctx,
       ),
     );
     await db.run(
-      SERVICE_INSERT_SQL,
+      insertSql('service'),
       serviceInsertArgs(form({ date: '', odometer: '-5', amount: '1.5x' }), ctx),
     );
     const [first, second] = await db.run('SELECT * FROM service');
@@ -83,7 +77,7 @@ describe('a saved service record', () => {
     ['1,250.75', 0],
   ])('an amount typed %j is stored as %j, and the dump shows it so', async (typed, stored) => {
     const db = await serviceTestDb();
-    await db.run(SERVICE_INSERT_SQL, serviceInsertArgs(form({ amount: typed }), ctx));
+    await db.run(insertSql('service'), serviceInsertArgs(form({ amount: typed }), ctx));
     const [row] = await db.run('SELECT * FROM service');
     expect(row.amount).toBe(stored);
     expect(dumpLine(row, SERVICE_DUMP_COLUMNS).split(' ')[8]).toBe(String(stored));

@@ -1,7 +1,6 @@
 // What a saved service record holds, worked out from the entry form and the settings at the time
 // of saving.
 
-import { insertSql } from '../core/db/schema';
 import { type RecordContext, recordHead } from '../core/record_context';
 import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
@@ -21,14 +20,12 @@ export interface ServiceForm {
 
 export type ServiceContext = RecordContext;
 
-export const SERVICE_INSERT_SQL = insertSql('service');
-
 /** Notes as stored: every apostrophe removed, then cut to the limit. */
 export function storedNotes(typed: string): string {
   return cutText(removeApostrophes(typed), NOTES_LIMIT);
 }
 
-/** The bound values of SERVICE_INSERT_SQL, in its column order. */
+/** A new service row's values, in the order of the table's insert columns. */
 export function serviceInsertArgs(form: ServiceForm, ctx: ServiceContext): (string | number)[] {
   return [
     ...recordHead(form, ctx),

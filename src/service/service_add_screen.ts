@@ -28,7 +28,7 @@ import {
 import { categoryBoxes, tickCategories, tickedCategories } from './category_boxes';
 import { isDone } from '../records/categories';
 import { decimalText, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
-import { NOTES_LIMIT, SERVICE_INSERT_SQL, serviceInsertArgs } from '../records/service_record';
+import { NOTES_LIMIT, serviceInsertArgs } from '../records/service_record';
 import { listPhrase } from '../localisation/phrases/lists';
 
 const IDS = {
@@ -73,7 +73,7 @@ export function AddValueToDB(): void {
     },
     recordContext(slot, updateDate),
   );
-  addRecord(db, slot, args[1] as string | 0, SERVICE_INSERT_SQL, args, editing);
+  addRecord(db, slot, args[1] as string | 0, { table: 'service', values: args }, editing);
 }
 
 /** The edit's own heading and Save label (set after the keyed texts), a Cancel, and the record. */

@@ -17,7 +17,7 @@ import { hrefOf, reloadHome, type ScreenContext, type ScreenModule } from '../pl
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
 import { formButtons, formRow, labelledRow, numberField, titledForm } from '../screens/controls';
-import { emptyTable } from './empty_tables';
+import { emptyTable } from '../core/record_writes';
 import { ownerOptionsSection, saveOwnerOptions } from './owner_options';
 import {
   CURRENCIES,

@@ -6,6 +6,7 @@ import { appDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
 import type { Database } from '../core/db/websql';
 import { errorHandler, error_tx2 } from '../core/failure_reports';
+import { replaceTable } from '../core/record_writes';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { syncPhrase } from '../localisation/phrases/sync';
@@ -19,10 +20,6 @@ import { followReadings, highestReadings, READINGS_SQL } from './odometer_follow
 import { planReplacement } from './replace_plan';
 import { retryMinutes } from './retry_after';
 import { SyncStatus } from './status_area';
-
-function insertSql(p: TableProtocol): string {
-  return `INSERT INTO ${p.table} (${p.rowTextColumns.join(', ')}) VALUES (${p.rowTextColumns.map(() => '?').join(', ')})`;
-}
 
 /** Told once how a sync ended: true when the table was replaced by the server's answer. */
 export type SyncEnd = (replaced: boolean) => void;
@@ -114,12 +111,12 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], run: SyncRun): vo
       return;
     }
     if (read.mess !== null) status.markup(read.mess);
-    replaceTable(db, p, uploaded, read.rows, run);
+    storeAnswer(db, p, uploaded, read.rows, run);
   });
 }
 
 /** Empties the table and stores the answer (and what was written meanwhile), all or nothing. */
-function replaceTable(
+function storeAnswer(
   db: Database,
   p: TableProtocol,
   uploaded: Row[],
@@ -127,30 +124,26 @@ function replaceTable(
   { status, onEnd, notice }: SyncRun,
 ): void {
   const n = answer.length;
-  const insert = insertSql(p);
   // Read inside the replacement, applied only once it has committed.
   let readings: ReturnType<typeof highestReadings> = new Map();
-  db.transaction(
-    (tx) => {
-      tx.executeSql(`SELECT * FROM ${p.table}`, [], (tx2, rs) => {
-        const plan = planReplacement(p, uploaded, rs.rows.toArray(), answer);
-        tx2.executeSql(`DELETE FROM ${p.table}`);
-        for (const row of plan.answer)
-          tx2.executeSql(
-            insert,
-            p.rowTextColumns.map((c) => row[c]),
-          );
-        for (const row of plan.kept)
-          tx2.executeSql(
-            insert,
-            p.rowTextColumns.map((c) => row[c]),
-          );
-        if (p.table !== 'photos')
-          tx2.executeSql(READINGS_SQL, [], (_tx3, readRs) => {
-            readings = highestReadings(readRs.rows.toArray());
-          });
-      });
-      if (n === 0) notice(syncPhrase('no_data'));
+  if (n === 0) notice(syncPhrase('no_data'));
+  replaceTable(
+    db,
+    p.table,
+    {
+      rowsFor: (current) => {
+        const plan = planReplacement(p, uploaded, current, answer);
+        return [...plan.answer, ...plan.kept];
+      },
+      readBack:
+        p.table === 'photos'
+          ? undefined
+          : {
+              sql: READINGS_SQL,
+              read: (rows) => {
+                readings = highestReadings(rows);
+              },
+            },
     },
     (error) => {
       error_tx2(error);

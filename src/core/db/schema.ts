@@ -16,7 +16,7 @@ export {
 
 export type TableName = 'service' | 'gas' | 'photos';
 
-const TABLE_COLUMNS = { service: SERVICE_COLUMNS, gas: GAS_COLUMNS, photos: PHOTO_COLUMNS } as const;
+export const TABLE_COLUMNS = { service: SERVICE_COLUMNS, gas: GAS_COLUMNS, photos: PHOTO_COLUMNS } as const;
 
 /** The columns a new row is given: every column but recid, which the database assigns. */
 export function insertColumns<T extends TableName>(

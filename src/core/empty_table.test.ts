@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestDb, type TestDb } from '../core/db/test_db';
-import { SERVICE_COLUMNS, type TableName } from '../core/db/schema';
-import type { Database } from '../core/db/websql';
-import { emptyTable } from './empty_tables';
+import { openTestDb, type TestDb } from './db/test_db';
+import { SERVICE_COLUMNS, type TableName } from './db/schema';
+import type { Database } from './db/websql';
+import { emptyTable } from './record_writes';
 
 let db: Database;
 

@@ -1,0 +1,203 @@
+// Every write to the record tables, each one transaction whose statements are built from the tables'
+// column lists: a write either completes whole or leaves the tables as they were. The screens, the
+// import, the restore and the sync hand their rows here and never write the tables themselves.
+//
+//   writeRecord        a new record; with an edit target, the edited record as a new row and the old
+//                      row flagged deleted (photo notes too)
+//   writeRecords       many new records at once (an import)
+//   flagRecordDeleted  a record's deletion flag, so the deletion travels with the row
+//   rekeyTable         every row of a table filed under a new sync identity
+//   emptyTable         every row of a table gone, on this device only
+//   replaceTable       a table replaced by what a sync worked out from it
+//   restoreRows        a backup's rows added, their row numbers kept where free
+
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
+import type { SqlValue } from './db/engine';
+import { CREATE_TABLE_SQL, insertColumns, insertSql, TABLE_COLUMNS, type TableName } from './db/schema';
+import type { Database, Row, SQLTransaction, SqlFailure } from './db/websql';
+import { type EditTarget, STALE_EDIT } from './record_edit';
+
+export type WriteFailure = (error: SqlFailure) => void;
+
+/** A new row's values, in the order of `insertColumns(table)`. */
+export type RecordValues = readonly (SqlValue | undefined)[];
+
+export interface NewRecord {
+  table: TableName;
+  values: RecordValues;
+}
+
+/** Queues the insert of one new row; a count of values other than the table's columns fails the write. */
+function insertRow(tx: SQLTransaction, { table, values }: NewRecord, inserted?: (id: number) => void): void {
+  const columns = insertColumns(table);
+  if (values.length !== columns.length)
+    throw new Error(`a ${table} record needs ${columns.length} values, not ${values.length}`);
+  tx.executeSql(insertSql(table), values, inserted && ((_tx, rs) => inserted(rs.insertId)));
+}
+
+/** Flags the row an edit replaces; fails the transaction if the row is no longer there as it was. */
+function flagEditedRow(tx: SQLTransaction, target: EditTarget): void {
+  tx.executeSql(
+    `UPDATE ${target.table} SET del = '1' WHERE recid = ? AND update_date = ? AND ${LIVE_ROWS_SQL}`,
+    [target.recid, target.updateDate],
+    (_tx, rs) => {
+      // Throwing here rolls the whole transaction back, the new row included.
+      if (rs.rowsAffected !== 1) throw new Error(STALE_EDIT);
+    },
+  );
+}
+
+/** Writes a new record, or with `edit` the edited one beside its flagged old row; `done` gets the new recid. */
+export function writeRecord(
+  db: Database,
+  record: NewRecord,
+  edit: EditTarget | null,
+  fail: WriteFailure,
+  done: (recid: number) => void,
+): void {
+  let recid = 0;
+  db.transaction(
+    (tx) => {
+      if (edit !== null) flagEditedRow(tx, edit);
+      insertRow(tx, record, (id) => {
+        recid = id;
+      });
+    },
+    fail,
+    () => done(recid),
+  );
+}
+
+/** Writes every record, in the order given, or none of them. */
+export function writeRecords(
+  db: Database,
+  records: readonly NewRecord[],
+  fail: WriteFailure,
+  done: () => void,
+): void {
+  db.transaction(
+    (tx) => {
+      for (const record of records) insertRow(tx, record);
+    },
+    fail,
+    done,
+  );
+}
+
+/** Sets del = "1" on the row with this recid; `done` gets the number of rows changed. */
+export function flagRecordDeleted(
+  db: Database,
+  table: TableName,
+  recid: number,
+  fail: WriteFailure,
+  done: (changed: number) => void,
+): void {
+  let changed = 0;
+  db.transaction(
+    (tx) =>
+      tx.executeSql(`UPDATE ${table} SET del = '1' WHERE recid = ?`, [recid], (_t, rs) => {
+        changed = rs.rowsAffected;
+      }),
+    fail,
+    () => done(changed),
+  );
+}
+
+/** Files every row of the table (both cars, flagged and server rows alike) under the identity. */
+export function rekeyTable(
+  db: Database,
+  table: TableName,
+  identity: { carcode: string; email: string },
+  fail: WriteFailure,
+  done?: () => void,
+): void {
+  db.transaction(
+    (tx) => tx.executeSql(`UPDATE ${table} SET carcode = ?, email = ?`, [identity.carcode, identity.email]),
+    fail,
+    done,
+  );
+}
+
+// The service table is dropped and made again; gas and photos lose their rows. Either way the next
+// row gets recid 1, as recid is one more than the largest left.
+const EMPTY_SQL: Record<TableName, readonly string[]> = {
+  service: ['DROP TABLE IF EXISTS service', CREATE_TABLE_SQL.service],
+  gas: ['DELETE FROM gas'],
+  photos: ['DELETE FROM photos'],
+};
+
+/** Empties the table; `done` runs once that has committed. */
+export function emptyTable(db: Database, table: TableName, fail: WriteFailure, done: () => void): void {
+  db.transaction(
+    (tx) => {
+      for (const sql of EMPTY_SQL[table]) tx.executeSql(sql, []);
+    },
+    fail,
+    done,
+  );
+}
+
+export interface Replacement {
+  /** The rows the table is to hold, worked out from every row it holds now (read in the same transaction). */
+  rowsFor(current: Row[]): readonly Row[];
+  /** A read of the replaced table, in the same transaction, so what it sees is what was committed. */
+  readBack?: { sql: string; read(rows: Row[]): void };
+}
+
+/** Replaces every row of the table, or leaves it as it was: it is never left empty by a failure. */
+export function replaceTable(
+  db: Database,
+  table: TableName,
+  replacement: Replacement,
+  fail: WriteFailure,
+  done: () => void,
+): void {
+  const columns = insertColumns(table);
+  db.transaction(
+    (tx) =>
+      tx.executeSql(`SELECT * FROM ${table}`, [], (tx2, rs) => {
+        const rows = replacement.rowsFor(rs.rows.toArray());
+        tx2.executeSql(`DELETE FROM ${table}`);
+        for (const row of rows) insertRow(tx2, { table, values: columns.map((c) => row[c]) });
+        const readBack = replacement.readBack;
+        if (readBack !== undefined)
+          tx2.executeSql(readBack.sql, [], (_tx3, readRs) => readBack.read(readRs.rows.toArray()));
+      }),
+    fail,
+    done,
+  );
+}
+
+/** The restore's insert: a row's own number is kept when the device has no row of that number. */
+function restoreSql(table: TableName): string {
+  const columns = TABLE_COLUMNS[table];
+  const values = columns.map((c) =>
+    c === 'recid' ? `(CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE recid = ?) THEN NULL ELSE ? END)` : '?',
+  );
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${values.join(', ')})`;
+}
+
+function restoreArgs(table: TableName, row: Row): SqlValue[] {
+  const recid =
+    typeof row.recid === 'number' && Number.isInteger(row.recid) && row.recid > 0 ? row.recid : null;
+  return TABLE_COLUMNS[table].flatMap((c) => (c === 'recid' ? [recid, recid] : [row[c] ?? null]));
+}
+
+/** Adds the rows of every table, in the order service, gas, photos, or none of them. */
+export function restoreRows(
+  db: Database,
+  rows: Readonly<Record<TableName, readonly Row[]>>,
+  fail: WriteFailure,
+  done: () => void,
+): void {
+  db.transaction(
+    (tx) => {
+      for (const table of ['service', 'gas', 'photos'] as const) {
+        const sql = restoreSql(table);
+        for (const row of rows[table]) tx.executeSql(sql, restoreArgs(table, row));
+      }
+    },
+    fail,
+    done,
+  );
+}
