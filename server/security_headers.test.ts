@@ -1,6 +1,6 @@
 // Security headers on every answer: app files, endpoints, errors and photos alike.
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -74,5 +74,33 @@ describe('headers over HTTP', () => {
       expect(r.headers.get('x-frame-options')).toBe('DENY');
       expect(r.headers.has('strict-transport-security')).toBe(hsts);
     }
+  });
+
+  it.each([
+    ['an address that does not decode', 'GET /photos/%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n', '400'],
+    ['a header line without a colon', 'GET /52_news.php HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n', '400'],
+    ['a request line Node cannot read', 'GET\r\n\r\n', '400'],
+  ])("the framework's own answer to %s carries them too", async (_what, raw, status) => {
+    await start({});
+    const { port } = server.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = connect(port, '127.0.0.1', () => socket.write(raw));
+      socket.on('data', (d) => {
+        text += d.toString();
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+      setTimeout(() => socket.end(), 1000);
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} Bad Request`);
+    const headers = head.toLowerCase();
+    expect(headers).toContain("frame-ancestors 'none'");
+    expect(headers).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(headers).toContain('x-content-type-options: nosniff');
+    expect(headers).toContain('x-frame-options: deny');
+    expect(headers).toContain('content-type: text/plain');
+    expect(body).toBe('The request could not be read.');
   });
 });
