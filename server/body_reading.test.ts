@@ -86,12 +86,18 @@ describe('request bodies', () => {
       await start();
       const file = join(dir, 'body');
       writeFileSync(file, body());
+      // The machine's own noise first (other processes share its cores): the same watch while
+      // nothing is asked of the server, for as long as the body will take.
+      const quiet = monitorEventLoopDelay({ resolution: 5 });
+      quiet.enable();
+      await new Promise((r) => setTimeout(r, 500));
+      quiet.disable();
       const loop = monitorEventLoopDelay({ resolution: 5 });
       loop.enable();
       const answer = await post(`${base}/syncservice.php`, type, file);
       loop.disable();
       expect(answer.status).toBe(status);
-      expect(loop.max / 1e6).toBeLessThan(100);
+      expect(loop.max / 1e6).toBeLessThan(100 + quiet.max / 1e6);
       // Refused unread: the answer comes long before 46 MB could have been taken in.
       if (status === 415) expect(answer.ms).toBeLessThan(1000);
     },

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './build';
 import type { ServerConfig } from './config';
+import { pageWithPolicy, withConfiguredOrigins } from '../scripts/page_policy.mjs';
 import { headerDirectives, metaPolicyOf } from './security_headers';
 import { STORE_KINDS, type TestStore } from './testing/test_stores';
 
@@ -21,6 +22,41 @@ describe('the Content-Security-Policy header', () => {
     expect(metaPolicyOf('<meta charset="utf-8"><title>x</title>')).toBeNull();
     expect(metaPolicyOf(`<META HTTP-EQUIV='content-security-policy' CONTENT='default-src none'>`)).toBe(
       'default-src none',
+    );
+  });
+});
+
+describe('the built page policy', () => {
+  const policy = APP_POLICY as string;
+  const sources = (env: Record<string, string>, name: string) =>
+    headerDirectives(withConfiguredOrigins(policy, env))[name];
+
+  it.each([
+    [{}, ["'self'", 'https://api.edmunds.com']],
+    [{ PANDIRO_VEHICLE_API_URL: 'http://127.0.0.1:9000' }, ["'self'", 'http://127.0.0.1:9000']],
+    [
+      {
+        PANDIRO_SERVER_URL: 'https://sync.example.org/pandiro/',
+        PANDIRO_PHOTO_URL: 'https://pics.example.org/photos',
+        PANDIRO_VEHICLE_API_URL: 'https://sync.example.org/pandiro/vehicle',
+      },
+      ["'self'", 'https://sync.example.org', 'https://pics.example.org'],
+    ],
+    [{ PANDIRO_SERVER_URL: 'not a url' }, ["'self'", 'https://api.edmunds.com']],
+  ])('with %j names only the configured origins', (env, origins) => {
+    expect(sources(env, 'connect-src')).toEqual(origins);
+    expect(sources(env, 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...origins.slice(1)]);
+    // The rest of the policy stays as the page states it.
+    expect(sources(env, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(withConfiguredOrigins(policy, env)).not.toMatch(/https:(?!\/\/)|http:(?!\/\/)/);
+  });
+
+  it('is written into the page', () => {
+    const page = pageWithPolicy(readFileSync('index.html', 'utf8'), {
+      PANDIRO_PHOTO_URL: 'https://pics.example.org/p',
+    });
+    expect(metaPolicyOf(page)).toContain(
+      "img-src 'self' data: blob: https://pics.example.org https://api.edmunds.com;",
     );
   });
 });
@@ -68,7 +104,7 @@ describe('headers over HTTP', () => {
       const csp = r.headers.get('content-security-policy') ?? '';
       expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
       expect(csp).toContain("frame-ancestors 'none'");
-      expect(csp).toContain("connect-src 'self' https: http:");
+      expect(csp).toContain("connect-src 'self';");
       expect(r.headers.get('x-content-type-options')).toBe('nosniff');
       expect(r.headers.get('referrer-policy')).toBe('no-referrer');
       expect(r.headers.get('x-frame-options')).toBe('DENY');
