@@ -47,20 +47,20 @@ test.describe('charts', () => {
     await seed(page);
     await page.locator('#idx_12').click();
     await expect(page.locator('#chart_car_num1')).toHaveValue('car1');
-    await expect(page.locator('.chart-totals')).toHaveText('gas fillups $125.5, service costs $230');
+    await expect(page.locator('.chart-totals')).toHaveText('gas fillups $125.50, service costs $230.00');
     await expect(gasChart(page)).toHaveAttribute(
       'aria-label',
-      '2015 gas fillups ($ per month): Jan 0, Feb 0, Mar 50.5, Apr 0, May 0, Jun 0, Jul 0, Aug 0, Sep 0, Oct 0, Nov 0, Dec 70',
+      '2015 gas fillups ($ per month): Jan $0.00, Feb $0.00, Mar $50.50, Apr $0.00, May $0.00, Jun $0.00, Jul $0.00, Aug $0.00, Sep $0.00, Oct $0.00, Nov $0.00, Dec $70.00',
     );
     await expect(serviceChart(page)).toHaveAttribute(
       'aria-label',
-      'service costs ($ per year): 2010 30, 2011 120, 2012 0, 2013 0, 2014 0, 2015 80',
+      'service costs ($ per year): 2010 $30.00, 2011 $120.00, 2012 $0.00, 2013 $0.00, 2014 $0.00, 2015 $80.00',
     );
 
     await page.locator('#chart_car_num1').selectOption('car2');
-    await expect(page.locator('.chart-totals')).toHaveText('gas fillups $12.25, service costs $45');
-    await expect(gasChart(page)).toHaveAttribute('aria-label', /Jan 12.25, Feb 0/);
-    await expect(serviceChart(page)).toHaveAttribute('aria-label', /2014 45, 2015 0$/);
+    await expect(page.locator('.chart-totals')).toHaveText('gas fillups $12.25, service costs $45.00');
+    await expect(gasChart(page)).toHaveAttribute('aria-label', /Jan \$12\.25, Feb \$0\.00/);
+    await expect(serviceChart(page)).toHaveAttribute('aria-label', /2014 \$45\.00, 2015 \$0\.00$/);
     await expect(page.locator('canvas')).toHaveCount(2);
 
     // Quick changes queue their query pairs; the completions draw in that order, so the last wins.
@@ -71,30 +71,30 @@ test.describe('charts', () => {
         select.dispatchEvent(new Event('change'));
       }
     });
-    await expect(page.locator('.chart-totals')).toHaveText('gas fillups $125.5, service costs $230');
-    await expect(serviceChart(page)).toHaveAttribute('aria-label', /2015 80$/);
+    await expect(page.locator('.chart-totals')).toHaveText('gas fillups $125.50, service costs $230.00');
+    await expect(serviceChart(page)).toHaveAttribute('aria-label', /2015 \$80\.00$/);
 
     await page.locator('#s40_01').click();
     await gotoScreen(page, '40_flotchart');
     await expect(page.locator('#chart_car_num1')).toHaveValue('car1');
   });
 
-  test('a car without records shows zero bars and zero totals in the chosen currency, the axis in $', async ({
+  test('a car without records shows zero bars and zero totals in the chosen currency, the axis in $, the description in the currency', async ({
     page,
   }) => {
     await page.clock.setFixedTime(new Date('2009-03-01T08:00:00'));
     await openApp(page);
     await page.evaluate(() => localStorage.setItem('v_currency', '€'));
     await gotoScreen(page, '40_flotchart');
-    await expect(page.locator('#chart_notes_gas')).toHaveText(' gas fillups €0');
-    await expect(page.locator('#chart_notes_svc')).toHaveText('service costs €0');
+    await expect(page.locator('#chart_notes_gas')).toHaveText(' gas fillups €0.00');
+    await expect(page.locator('#chart_notes_svc')).toHaveText('service costs €0.00');
     await expect(gasChart(page)).toHaveAttribute(
       'aria-label',
-      /^2009 gas fillups \(\$ per month\): Jan 0, .*, Dec 0$/,
+      /^2009 gas fillups \(€ per month\): Jan €0\.00, .*, Dec €0\.00$/,
     );
     await expect(serviceChart(page)).toHaveAttribute(
       'aria-label',
-      'service costs ($ per year): 2004 0, 2005 0, 2006 0, 2007 0, 2008 0, 2009 0',
+      'service costs (€ per year): 2004 €0.00, 2005 €0.00, 2006 €0.00, 2007 €0.00, 2008 €0.00, 2009 €0.00',
     );
   });
 
@@ -107,15 +107,15 @@ test.describe('charts', () => {
     await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
     await gotoScreen(page, '40_flotchart');
     await expect(page.locator('.chart-totals')).toHaveText(
-      "journal de l'essence $0, Record de réparation $0",
+      "journal de l'essence 0,00 $, coûts d'entretien 0,00 $",
     );
     await expect(gasChart(page)).toHaveAttribute(
       'aria-label',
-      /^2015 journal de l'essence \(\$ par mois\): janv\. 0, févr\. 0,/,
+      /^2015 journal de l'essence \(\$ par mois\): janv\. 0,00\s\$, févr\. 0,00\s\$,/,
     );
     await expect(serviceChart(page)).toHaveAttribute(
       'aria-label',
-      /^Record de réparation \(\$ par année\): 2010 0,/,
+      /^coûts d'entretien \(\$ par année\): 2010 0,00\s\$,/,
     );
   });
 

@@ -83,7 +83,7 @@ test.describe('editing a record', () => {
     await acceptAlert(page, 'Record changed');
     await expect(page.locator('.page[data-screen="02_show_service"]')).toBeVisible();
     await expect(page.locator('.svc-block')).toHaveCount(1);
-    await expect(page.locator('.svc-heading')).toHaveText('1. 2015-02-01 46210 mi $120');
+    await expect(page.locator('.svc-heading')).toHaveText('1. 2015-02-01 46210 mi $120.00');
     await expect(page.locator('.svc-notes')).toHaveText('Joes new note');
     const rows = await dump(page, 'service');
     expect(rows.map((r) => [r.odometer, r.notes, r.del, r.aircon_c])).toEqual([
@@ -174,7 +174,7 @@ test.describe('editing a record', () => {
     await a.locator('#gas_add_btn').click();
     await acceptAlert(a, 'Record changed');
     await expect(a.locator('.gas-table tbody tr')).toHaveCount(1);
-    await expect(a.locator('.gas-table tbody td').nth(3)).toHaveText('45');
+    await expect(a.locator('.gas-table tbody td').nth(3)).toHaveText('$45.00');
     expect((await dump(a, 'gas')).map((r) => [r.gas_paid, r.gas_price, r.del])).toEqual([
       ['40', '4.0', '1'],
       ['45', '4.5', '0'],
@@ -186,7 +186,7 @@ test.describe('editing a record', () => {
     }
     await gotoScreen(b, '27_show_gas');
     await expect(b.locator('.gas-table tbody tr')).toHaveCount(1);
-    await expect(b.locator('.gas-table tbody td').nth(3)).toHaveText('45');
+    await expect(b.locator('.gas-table tbody td').nth(3)).toHaveText('$45.00');
     await a.context().close();
     await b.context().close();
   });
@@ -222,7 +222,13 @@ test.describe('export, import and restore', () => {
   test('a backup restored into a fresh install gives the same three dumps', async ({ browser }) => {
     const id = identity();
     const a = await (await browser.newContext({ acceptDownloads: true })).newPage();
-    await openWith(a, { ...id, car_name2: 'Red', v_distance_unit: 'km' });
+    // Every setting goes with the backup, the owner's service intervals and the photo size too.
+    const options = {
+      v_svc_intervals: 'brake=365/20000;transmission=180/',
+      v_photo_size: 'large',
+      v_currency: '€',
+    };
+    await openWith(a, { ...id, car_name2: 'Red', v_distance_unit: 'km', ...options });
     await insertService(a, [
       { svc_date: '2015-02-01', odometer: 45210, notes: '車検 "ok"' },
       { car_num: 'car2', svc_date: '2015-02-02', odometer: 12000, del: '1' },
@@ -269,6 +275,12 @@ test.describe('export, import and restore', () => {
     expect(
       await b.evaluate(() => [localStorage.getItem('v_carcode'), localStorage.getItem('v_distance_unit')]),
     ).toEqual([id.v_carcode, 'km']);
+    expect(
+      await b.evaluate(
+        (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
+        Object.keys(options),
+      ),
+    ).toEqual(options);
     await a.context().close();
     await b.context().close();
   });
@@ -302,6 +314,48 @@ test.describe('export, import and restore', () => {
     await expect(page.locator('#import_counts')).toHaveText('Fuel records: 0 to add, 2 already in the log');
   });
 
+  test('the preview shows the first records to add as they will be stored, and the unit of a "Kilometerstand" header', async ({
+    page,
+  }) => {
+    await openWith(page, { ...identity(), v_distance_unit: 'mi', v_volume_unit: 'li' });
+    await gotoScreen(page, '89_data_import');
+    const lines = Array.from({ length: 12 }, (_, i) => `${String(i + 10)}.01.2024;${12 + i}.500;40,5;72,35`);
+    await pick(
+      page,
+      '#import_csv_file',
+      'tanken.csv',
+      Buffer.from(['Datum;Kilometerstand;Liter;Betrag', ...lines].join('\n')),
+    );
+    await expect(page.locator('#import_units')).toHaveText(
+      'The file counts distances in kilometres; your log uses miles.',
+    );
+    const table = page.locator('#import_rows_gas');
+    await expect(table.locator('caption')).toHaveText(
+      'The first 10 of 12 records to add, as they will be stored',
+    );
+    await expect(table.locator('thead th')).toHaveText(['Car', 'Date', 'Odo.', 'Amt', 'Vol', 'Price']);
+    await expect(table.locator('tbody tr')).toHaveCount(10);
+    await expect(table.locator('tbody tr').first().locator('td')).toHaveText([
+      'Car 1',
+      '2024-01-10',
+      '12500',
+      '72.35',
+      '40.5',
+      '1.79',
+    ]);
+    // Converted, the rows show the readings the log will hold; the car follows the choice.
+    await page.locator('#import_convert').check();
+    await page.locator('#import_slot').selectOption('car2');
+    await expect(table.locator('tbody tr').first().locator('td')).toHaveText([
+      'Car 2',
+      '2024-01-10',
+      '7767',
+      '72.35',
+      '40.5',
+      '1.79',
+    ]);
+  });
+
   test('a metric Fuelio file says its units and converts only when asked', async ({ page }) => {
     await openWith(page, { ...identity(), v_distance_unit: 'mi', v_volume_unit: 'g' });
     await gotoScreen(page, '89_data_import');
@@ -313,6 +367,9 @@ test.describe('export, import and restore', () => {
       'The file counts volumes in litres; your log uses gallons.',
     );
     await page.locator('#import_convert').check();
+    // The service record to add, with its categories by their words.
+    await expect(page.locator('#import_rows_service tbody tr')).toHaveCount(1);
+    await expect(page.locator('#import_rows_service tbody td').nth(4)).toHaveText('filter/oil transmission');
     await page.locator('#import_ok').click();
     await acceptAlert(page, '3 records added');
     expect((await dump(page, 'gas')).map((r) => [r.odometer, r.gas_volume])).toEqual([

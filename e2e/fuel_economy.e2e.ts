@@ -53,7 +53,7 @@ test('the gas history shows each stretch, the reasons, and the averages above th
   // Since 2014-06-15: 32 g over 900 mi for $96; all: 42 g over 1200 mi for $126.
   await expect(page.locator('#gas_economy .economy-line')).toHaveText([
     'Last 12 months: 3.56 g/100mi · 28.1 mpg · $10.67 per 100mi',
-    'All fill-ups: 3.5 g/100mi · 28.6 mpg · $10.5 per 100mi',
+    'All fill-ups: 3.5 g/100mi · 28.6 mpg · $10.50 per 100mi',
   ]);
   // The three-fill figure is as it was: (6 + 2) × 100 / (2200 − 2000).
   await expect(page.locator('#gas_consumption')).toHaveText('4 g/100mi');
@@ -62,7 +62,7 @@ test('the gas history shows each stretch, the reasons, and the averages above th
   await page.locator('#gas_car_select').selectOption('car1');
   await expect(page.locator('#gas_economy .economy-line').first()).toHaveText(
     // The units as French writes them.
-    /^12 derniers mois : 3.56 gal\/100mi · 28.1 mpg · \$10.67 par 100mi/,
+    /^12 derniers mois : 3,56 gal\/100mi · 28,1 mpg · 10,67\s\$ par 100mi/,
   );
 });
 

@@ -1,29 +1,11 @@
 import type { Page } from '@playwright/test';
 import { economyPhrase } from '../src/localisation/phrases/fuel_economy';
 import { acceptAlert, expect, gotoScreen, openApp, setting, sql, sqlEach, test } from './fixtures';
+import { insertGas } from './gas_rows';
 import { gasEntry } from './page_models/gas_entry';
 import { homeScreen } from './page_models/home';
 
 const TODAY = new Date('2015-06-15T10:20:30');
-
-type GasRow = {
-  car: string;
-  date: string;
-  odo: number;
-  paid: string;
-  vol: string;
-  price?: number;
-  del?: string | null;
-};
-
-function insertGas(page: Page, rows: GasRow[]): Promise<void> {
-  return sqlEach(
-    page,
-    'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) ' +
-      "VALUES ('7', ?, ?, 'Blue', 'unknown', '2014', ?, ?, ?, ?, 'me@x.org', '2015-06-01_101010', ?)",
-    rows.map((r) => [r.odo, r.car, r.date, r.paid, r.vol, r.price ?? 1.5, r.del === undefined ? '0' : r.del]),
-  );
-}
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
@@ -136,9 +118,9 @@ test.describe('gas entry', () => {
       '1',
       '2015-06-15',
       '45210',
-      '45.5',
+      '$45.50',
       '12.5',
-      '3.64',
+      '$3.64',
       '–',
       '– (first fill-up)',
       'Del Edit',
@@ -256,9 +238,9 @@ test.describe('gas history', () => {
       '',
     ]);
     expect(await rowsOf(page)).toEqual([
-      ['1', '2015-06-01', '900', '27', '9', '3.0', '250', '3.6 g/100mi · 27.8 mpg', 'Del Edit'],
-      ['2', '2015-05-01', '650', '30', '10', '3.0', '250', '4 g/100mi · 25 mpg', 'Del Edit'],
-      ['3', '2015-04-01', '400', '33', '11', '3.0', '–', '– (first fill-up)', 'Del Edit'],
+      ['1', '2015-06-01', '900', '$27.00', '9', '$3.00', '250', '3.6 g/100mi · 27.8 mpg', 'Del Edit'],
+      ['2', '2015-05-01', '650', '$30.00', '10', '$3.00', '250', '4 g/100mi · 25 mpg', 'Del Edit'],
+      ['3', '2015-04-01', '400', '$33.00', '11', '$3.00', '–', '– (first fill-up)', 'Del Edit'],
     ]);
     await expect(page.locator('#gas_consumption')).toHaveText('3.8 g/100mi');
     expect(await setting(page, 'v_gas_num')).toBe('3');
@@ -274,9 +256,9 @@ test.describe('gas history', () => {
       '2',
       '2015-05-15',
       '20',
-      '12',
+      '$12.00',
       '4',
-      '3.0',
+      '$3.00',
       '–',
       '– (first fill-up)',
       'car2',
@@ -347,7 +329,7 @@ test.describe('gas history', () => {
     await expect(page.locator('#gas_table_area thead th')).toHaveText([
       '',
       'Date',
-      'Km.',
+      'Compteur',
       'Mont.',
       'Vol.',
       'Prix',

@@ -68,7 +68,7 @@ test('the history holds every row once, in the order of the whole listing, with 
   expect(columnWidths.length).toBeGreaterThan(1);
   for (const widths of columnWidths) expect(widths).toEqual(columnWidths[0]);
   await expect(page.locator('#gas_economy .economy-line').last()).toHaveText(
-    'All fill-ups: 4 g/100mi · 25 mpg · $12 per 100mi',
+    'All fill-ups: 4 g/100mi · 25 mpg · $12.00 per 100mi',
   );
   await expect.poll(() => page.evaluate(() => localStorage.getItem('v_gas_num'))).toBe(String(N));
 });

@@ -162,9 +162,9 @@ test.describe('service entry', () => {
       { odometer: 45210, amount: 45.5 },
     ]);
     await gotoScreen(page, '40_flotchart');
-    await expect(page.locator('#chart_notes_svc')).toHaveText('service costs $45.5');
+    await expect(page.locator('#chart_notes_svc')).toHaveText('service costs $45.50');
     await gotoScreen(page, '02_show_service');
-    await expect(page.getByText('1. 2015-06-15 45210 mi $45.5')).toBeVisible();
+    await expect(page.getByText('1. 2015-06-15 45210 mi $45.50')).toBeVisible();
     await gotoScreen(page, '01_list_record');
     await expect(page.locator('#svc_dump .dump-line')).toContainText([' 45210 car1 ']);
     await expect(page.locator('#svc_dump .dump-line')).toContainText([' 2015-06-15 45.5 ']);
@@ -247,9 +247,9 @@ test.describe('service history', () => {
     await expect(page.locator('#s02_03')).toHaveText('Your Service Records');
     await expect(page.locator('#svc_car_select')).toHaveValue('car1');
     await expect(headings(page)).toHaveText([
-      '1. 2015-02-01 50000 km €99.5',
-      '2. 2015-01-01 1 km €0',
-      '3. 2014-03-12 45210 km €120',
+      '1. 2015-02-01 50000 km €99.50',
+      '2. 2015-01-01 1 km €0.00',
+      '3. 2014-03-12 45210 km €120.00',
     ]);
     const blocks = page.locator('#svc_list .svc-block');
     await expect(blocks.nth(0).locator('img.icon_show_svc')).toHaveCount(10);
@@ -279,7 +279,7 @@ test.describe('service history', () => {
     expect(await setting(page, 'v_service_num')).toBe('4');
 
     await page.locator('#svc_car_select').selectOption('car2');
-    await expect(headings(page)).toHaveText(['1. 2014-12-01 7 km €5']);
+    await expect(headings(page)).toHaveText(['1. 2014-12-01 7 km €5.00']);
     await expect(page.locator('#svc_list .svc-categories')).toHaveText('battery ');
     expect(await setting(page, 'v_service_num')).toBe('1');
   });
@@ -351,7 +351,7 @@ test.describe('service history', () => {
     await page.getByLabel('Enter other services here').fill('new battery');
     await saveAndWaitForHome(page);
     await page.locator('#idx_04').click();
-    await expect(page.locator('#svc_list .svc-heading')).toHaveText(['1. 2015-06-15 321 mi $0']);
+    await expect(page.locator('#svc_list .svc-heading')).toHaveText(['1. 2015-06-15 321 mi $0.00']);
     await expect(page.locator('#svc_list .svc-categories')).toHaveText('battery ');
     await page.locator('#s02_02').click();
     await expect(addScreen(page)).toBeVisible();
@@ -418,7 +418,7 @@ test.describe('service screens in another language', () => {
     await page.locator('#svc_list').getByRole('button', { name: "Supprimer l'entrée 1" }).click();
     const confirm = page.getByRole('alertdialog');
     await expect(confirm).toContainText('Supprimer?');
-    await expect(confirm).toContainText('Record de réparation');
+    await expect(confirm).toContainText("Fiche d'entretien");
     await confirm.getByRole('button', { name: 'Annuler' }).click();
   });
 });

@@ -63,7 +63,7 @@ test.describe('settings screen', () => {
       'km',
       'gallon',
       'litre',
-      'EnglishFrançaisIndonesianEspañol中文(繁)中文(簡)日本語',
+      'EnglishFrançaisBahasa IndonesiaEspañol中文(繁)中文(简)日本語',
       '$€¥Rp',
       // The photo size, the owner's service intervals and the due notification.
       'standard',

@@ -66,7 +66,7 @@ test('a sync of 80 service records with the cap at 50 keeps all 80; a deletion e
   expect(await sql(a, 'SELECT COUNT(*) AS n FROM service WHERE svc_date = ?', [day(79)])).toEqual([{ n: 0 }]);
   expect(await sql(a, "SELECT COUNT(*) AS n FROM service WHERE del = '0'")).toEqual([{ n: 79 }]);
   await gotoScreen(a, '40_flotchart');
-  await expect(a.locator('#chart_notes_svc')).toHaveText(`service costs $${(79 * 12.5).toString()}`);
+  await expect(a.locator('#chart_notes_svc')).toHaveText(`service costs $${(79 * 12.5).toFixed(2)}`);
   await a.context().close();
   await b.context().close();
 });

@@ -50,7 +50,9 @@ test.describe('garage hub and model specifications', () => {
       'Smart',
     ]);
     const years = await optionTexts(page, '#year1');
-    expect([years.length, years[0], years[22]]).toEqual([23, '1994', '2016']);
+    // From 1994 to next year, like the car setup's.
+    const nextYear = new Date().getFullYear() + 1;
+    expect([years.length, years[0], years.at(-1)]).toEqual([nextYear - 1994 + 1, '1994', String(nextYear)]);
     expect(await optionTexts(page, '#category1')).toHaveLength(17);
     await expect(page.locator('#txtSelect1, #txtEngineTrans, #txtEquipment')).toHaveText(['', '', '']);
 

@@ -9,7 +9,8 @@ import { deferredEngine } from './core/db/deferred_engine';
 import { DB_NAME } from './core/db/schema';
 import { openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
 import { noDatabaseMessage } from './core/failure_reports';
-import { plainAlert } from './platform/dialogs';
+import { alertDialog } from './platform/dialogs';
+import { logFailure, logUnhandledRejections } from './platform/failure_log';
 import { onBodyLoad } from './core/startup';
 import { pageLanguageTag } from './localisation/phrases/text_table';
 import { currentScreen, startHost } from './platform/screen_host';
@@ -24,10 +25,11 @@ import './app/startup_hooks';
  */
 function onDatabaseUnavailable(waiting: number): void {
   databaseUnavailable();
-  if (waiting > 0 && currentScreen() !== 'home') plainAlert(noDatabaseMessage());
+  if (waiting > 0 && currentScreen() !== 'home') alertDialog(noDatabaseMessage());
 }
 
 function boot(): void {
+  logUnhandledRejections(window);
   setEngine(platformHasStorage() ? deferredEngine(openWorkerEngine(DB_NAME), onDatabaseUnavailable) : null);
   // The browser tests and the developer console reach the record database through these (the second
   // says nothing when there is no database).
@@ -40,7 +42,9 @@ function boot(): void {
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // The worker keeps seen photos for offline viewing; it learns the photo folder's address here.
     const worker = `./sw.js?photos=${encodeURIComponent(new URL(g_photo, location.href).href)}`;
-    void navigator.serviceWorker.register(worker).catch(() => undefined);
+    void navigator.serviceWorker
+      .register(worker)
+      .catch((reason: unknown) => logFailure('The offline photo worker did not start', reason));
   }
 }
 

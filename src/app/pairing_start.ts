@@ -32,12 +32,11 @@ export function offerPairing(found: PairingFragment): void {
   }
   confirmDialog(
     pairingPhrase('confirm', { carcode, email }),
+    { buttons: messagePhrase('l_ok_cancel').split(',') },
     (button) => {
       // Only the first button goes ahead; Cancel and Escape change nothing.
       if (button === 1) saveIdentity(found.identity, () => showScreen('sync'));
     },
-    ' ',
-    messagePhrase('l_ok_cancel'),
   );
 }
 

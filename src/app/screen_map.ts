@@ -18,8 +18,8 @@ export const SCREEN_MAP: ScreenLoaders = {
   charts: () => import('../charts/charts_screen').then((m) => m.screen),
   garage: () => import('../vehicle_data/garage_screen').then((m) => m.screen),
   modelDetails: () => import('../vehicle_data/model_details_screen').then((m) => m.screen),
-  editorReviews: () => import('../vehicle_data/editor_reviews_screen').then((m) => m.screen),
-  roadTest: () => import('../vehicle_data/roadtest_screen').then((m) => m.screen),
+  editorReviews: () => import('../vehicle_data/article_screen').then((m) => m.editorReviewScreen),
+  roadTest: () => import('../vehicle_data/article_screen').then((m) => m.roadTestScreen),
   goodies: () =>
     Promise.all([import('../screens/goodies_screen'), import('../sync/news')]).then(([m, news]) =>
       m.goodiesScreen(news.news1),

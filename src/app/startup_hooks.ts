@@ -5,8 +5,10 @@ import { addStartupEndHook } from '../core/startup';
 import { add_new_user_on_server } from '../sync/registration';
 import { beforeSyncOf } from '../sync/sync_all';
 import { logUseAtStartup } from '../sync/usage_log';
+import { showCurrentCar } from '../screens/home_car';
 import { listenForPairingLinks, offerPairing, takePairingLink } from './pairing_start';
 
+addStartupEndHook(showCurrentCar);
 addStartupEndHook(logUseAtStartup);
 addCarSavedHook(add_new_user_on_server);
 

@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 import { getText } from '../core/settings_store';
 import { pairingPhrase } from '../localisation/phrases/pairing';
 import { h } from '../platform/dom';
+import { logFailure } from '../platform/failure_log';
 import { pairingLink } from './pairing_link';
 
 const IDS = {
@@ -72,9 +73,12 @@ export function pairingPanel(): PairingPanel {
     status.textContent = '';
     qr.hidden = false;
     // Width in CSS pixels; the code stays sharp on dense screens because the library scales it.
-    QRCode.toCanvas(qr, text, { errorCorrectionLevel: 'M', margin: 2, width: 240 }).catch(() => {
-      qr.hidden = true; // the link below still works
-    });
+    QRCode.toCanvas(qr, text, { errorCorrectionLevel: 'M', margin: 2, width: 240 }).catch(
+      (reason: unknown) => {
+        qr.hidden = true; // the link below still works
+        logFailure('The pairing code could not be drawn', reason);
+      },
+    );
   }
 
   show.addEventListener('click', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { gasTicks, serviceTicks, serviceYearNames } from './axis_ticks';
 import { currentYearOf, shortYearOf } from './chart_years';
 import { totalsHalf, totalText } from './totals_line';
+import { moneyFormat } from '../localisation/number_format';
 
 describe('axis ticks', () => {
   it('labels the odd months only', () => {
@@ -58,8 +59,10 @@ describe('totals line', () => {
     expect(totalText(total)).toBe(text);
   });
 
-  it('joins label, blank, currency and total', () => {
-    expect(totalsHalf(' gas fillups', '$', 120.5)).toBe(' gas fillups $120.5');
-    expect(totalsHalf('service costs', '€', 80)).toBe('service costs €80');
+  it('joins label, blank and the total as money in the language', () => {
+    expect(totalsHalf(' gas fillups', moneyFormat('$', 'ENG'), 120.5)).toBe(' gas fillups $120.50');
+    expect(totalsHalf('service costs', moneyFormat('€', 'FRE'), 1280)).toBe(
+      'service costs 1\u202f280,00\u00a0€',
+    );
   });
 });

@@ -25,6 +25,7 @@ import { currentYearOf } from './chart_years';
 import { gasBuckets, gasPoints } from './gas_buckets';
 import { serviceBuckets, servicePoints } from './service_buckets';
 import { totalsHalf } from './totals_line';
+import { decimalFormat, moneyFormat } from '../localisation/number_format';
 
 const GAS_COLOUR = '#2f7ec7';
 const SERVICE_COLOUR = '#d9822b';
@@ -64,7 +65,9 @@ export function plotgas(_tx: SQLTransaction, result: SQLResultSet): void {
   const year = currentYearOf(date_today);
   const buckets = gasBuckets(result.rows.toArray(), year);
   const months = monthNames();
-  notes.textContent = totalsHalf(messagePhrase('l_chart_gas'), getText('v_currency'), buckets.total);
+  const sign = getText('v_currency');
+  const money = moneyFormat(sign);
+  notes.textContent = totalsHalf(messagePhrase('l_chart_gas'), money, buckets.total);
   drawBarChart(area, {
     label: `${year}${messagePhrase('l_chart_gas')}`,
     points: gasPoints(buckets),
@@ -72,7 +75,8 @@ export function plotgas(_tx: SQLTransaction, result: SQLResultSet): void {
     pointNames: months,
     xTitle: chartsPhrase('month'),
     yTitle: '$',
-    measure: chartsPhrase('per', { y: '$', x: chartsPhrase('month') }),
+    measure: chartsPhrase('per', { y: sign, x: chartsPhrase('month') }),
+    valueText: money,
     colour: GAS_COLOUR,
   });
 }
@@ -82,7 +86,9 @@ export function plotservice(_tx: SQLTransaction, result: SQLResultSet): void {
   const area = byId('service-placeholder');
   if (notes === null || area === null) return;
   const buckets = serviceBuckets(result.rows.toArray(), currentYearOf(date_today));
-  notes.textContent = totalsHalf(messagePhrase('l_chart_service'), getText('v_currency'), buckets.total);
+  const sign = getText('v_currency');
+  const money = moneyFormat(sign);
+  notes.textContent = totalsHalf(messagePhrase('l_chart_service'), money, buckets.total);
   drawBarChart(area, {
     label: messagePhrase('l_chart_service'),
     points: servicePoints(buckets),
@@ -90,7 +96,8 @@ export function plotservice(_tx: SQLTransaction, result: SQLResultSet): void {
     pointNames: serviceYearNames(date_today),
     xTitle: chartsPhrase('year'),
     yTitle: '$',
-    measure: chartsPhrase('per', { y: '$', x: chartsPhrase('year') }),
+    measure: chartsPhrase('per', { y: sign, x: chartsPhrase('year') }),
+    valueText: money,
     colour: SERVICE_COLOUR,
   });
 }
@@ -110,13 +117,16 @@ export function ploteconomy(_tx: SQLTransaction, result: SQLResultSet): void {
     area.append(h('p', { className: 'chart-empty' }, economyPhrase('chart_empty')));
     return;
   }
+  const economyUnit = `${getText('v_volume_unit')}/100${getText('v_distance_unit')}`;
   drawBarChart(area, {
     label: economyPhrase('chart_label'),
     points: bars.points,
     xTicks: bars.ticks,
     pointNames: bars.names,
     xTitle: economyPhrase('chart_x'),
-    yTitle: `${getText('v_volume_unit')}/100${getText('v_distance_unit')}`,
+    yTitle: economyUnit,
+    measure: chartsPhrase('per', { y: economyUnit, x: economyPhrase('chart_x') }),
+    valueText: decimalFormat(),
     colour: ECONOMY_COLOUR,
     yGrace: '25%',
   });

@@ -5,7 +5,7 @@ export function totalText(total: number): string {
   return String(total);
 }
 
-/** The label, a blank, the currency sign and the total, e.g. " gas fillups $120.5". */
-export function totalsHalf(label: string, currency: string, total: number): string {
-  return `${label} ${currency}${totalText(total)}`;
+/** The label, a blank and the total as `money` shows it, e.g. " gas fillups $120.50". */
+export function totalsHalf(label: string, money: (amount: unknown) => string, total: number): string {
+  return `${label} ${money(totalText(total))}`;
 }

@@ -1,7 +1,7 @@
 // How database failures reach the owner: one plain alert each, never retried.
 
 import { failurePhrase } from '../localisation/phrases/failures';
-import { plainAlert } from '../platform/dialogs';
+import { alertDialog } from '../platform/dialogs';
 import type { SQLTransaction, SqlFailure } from './db/websql';
 
 /** What the screens say where the record database is missing, in the owner's language. */
@@ -13,15 +13,15 @@ export function noDatabaseMessage(): string {
 export function errorHandler(first: SqlFailure | SQLTransaction, second?: SqlFailure): void {
   // As a statement callback it receives (tx, error); as a transaction callback only (error).
   const failure = second ?? (first as SqlFailure);
-  plainAlert(failurePhrase('failed', { message: failure.message, code: failure.code }));
+  alertDialog(failurePhrase('failed', { message: failure.message, code: failure.code }));
 }
 
 /** Report of the identity re-keying, after its roll-back. */
 export function error_tx_update_svc(error: SqlFailure): void {
-  plainAlert(failurePhrase('rolled_back', { message: error.message }));
+  alertDialog(failurePhrase('rolled_back', { message: error.message }));
 }
 
 /** Report of the record sync's table replacement, after its roll-back. */
 export function error_tx2(error: SqlFailure): void {
-  plainAlert(failurePhrase('rolled_back', { message: error.message }));
+  alertDialog(failurePhrase('rolled_back', { message: error.message }));
 }

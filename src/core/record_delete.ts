@@ -20,13 +20,10 @@ export function flagDeleted(table: FlaggableTable, recid: number, done: (changed
 export function confirmAndFlagDeleted(table: 'service' | 'gas', recid: number, title: string): void {
   confirmDialog(
     messagePhrase('l_delete'),
+    { title, buttons: messagePhrase('l_ok_cancel').split(',') },
     (button) => {
       if (button !== 1) return;
-      flagDeleted(table, recid, (changed) =>
-        alertDialog(`${changed}${messagePhrase('l_deleted')}`, () => {}),
-      );
+      flagDeleted(table, recid, (changed) => alertDialog(`${changed}${messagePhrase('l_deleted')}`));
     },
-    title,
-    messagePhrase('l_ok_cancel'),
   );
 }

@@ -9,6 +9,6 @@ import { STALE_EDIT } from './record_edit';
 
 /** `null` means the row to edit was not found at all. */
 export function editFailed(failure: SqlFailure | null): void {
-  if (failure === null || failure.message === STALE_EDIT) alertDialog(editPhrase('stale'), () => {});
+  if (failure === null || failure.message === STALE_EDIT) alertDialog(editPhrase('stale'));
   else errorHandler(failure);
 }

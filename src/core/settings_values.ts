@@ -8,10 +8,10 @@ import { type Choice, yearChoices } from '../screens/choices';
 export const LANGUAGE_LABELS: Record<LanguageCode, string> = {
   ENG: 'English',
   FRE: 'Français',
-  IDN: 'Indonesian',
+  IDN: 'Bahasa Indonesia',
   SPN: 'Español',
   CHN1: '中文(繁)',
-  CHN2: '中文(簡)',
+  CHN2: '中文(简)',
   JPN: '日本語',
 };
 

@@ -1,7 +1,7 @@
 // Start-up: runs at each fresh load of the home screen, after its texts are applied.
 
 import { emailDomain } from '../config';
-import { alertDialog, plainAlert } from '../platform/dialogs';
+import { alertDialog } from '../platform/dialogs';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { appDb, hasDatabase } from './db/database';
 import { noDatabaseMessage } from './failure_reports';
@@ -36,7 +36,7 @@ export function onBodyLoad(
   randomBytes: RandomBytes = cryptoRandomBytes,
 ): void {
   if (!hasDatabase()) {
-    plainAlert(noDatabaseMessage());
+    alertDialog(noDatabaseMessage());
     return;
   }
   // Opening brings the tables up to the current schema (db/migrations.ts).

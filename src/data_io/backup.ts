@@ -34,6 +34,11 @@ export const PREFERENCE_KEYS = [
   'v_max_gas_dwn',
   'v_max_photo_dwn',
   'v_loguse',
+  'v_debugcode',
+  // The owner's options beyond the log: their own service intervals, the due notice, the photo size.
+  'v_svc_intervals',
+  'v_due_notify',
+  'v_photo_size',
 ] as const satisfies readonly SettingsKey[];
 
 export type Tables = Record<TableName, Row[]>;

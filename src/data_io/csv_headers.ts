@@ -184,6 +184,14 @@ const VOLUME_WORDS: Record<string, VolumeUnit> = {
   'us gal': 'g',
 };
 
+// Odometer headers that name their unit in the word itself ("Kilometerstand" is a reading in km).
+const DISTANCE_IN_NAME: Record<string, DistanceUnit> = {
+  kilometerstand: 'km',
+  kilometraje: 'km',
+  contachilometri: 'km',
+  quilometragem: 'km',
+};
+
 function inParentheses(header: string): string[] {
   return [...header.matchAll(/\(([^)]*)\)/g)].map((m) => headerName(m[1]));
 }
@@ -193,6 +201,7 @@ export function fileUnits(headers: readonly string[], map: ColumnMap): FileUnits
   const units: FileUnits = {};
   const at = (field: Field) => (map[field] === undefined ? '' : headers[map[field] as number]);
   for (const word of inParentheses(at('odometer'))) units.distance ??= DISTANCE_WORDS[word];
+  units.distance ??= DISTANCE_IN_NAME[bareName(at('odometer'))];
   for (const h of headers.map(headerName)) units.distance ??= DISTANCE_WORDS[h];
   const volumeHeader = at('volume');
   for (const word of [...inParentheses(volumeHeader), headerName(volumeHeader)])

@@ -21,6 +21,7 @@ import type { DistanceUnit, VolumeUnit } from './csv_headers';
 import { KEY_COLUMNS, readLiveRecords, readTables, writeImport, writeRestore } from './data_store';
 import { fileText, MAX_FILE_BYTES, tooLarge } from './file_checks';
 import { type ImportChoices, planImport } from './import_plan';
+import { previewTables } from './import_preview_rows';
 import { type FileRecords, type Refusal, recordsOfCsv } from './import_rows';
 
 type Phrase = Parameters<typeof dataPhrase>[0];
@@ -64,7 +65,7 @@ function clearPreview(): void {
 function refuse(text: string): void {
   previewArea()?.replaceChildren();
   status(text);
-  alertDialog(text, () => {});
+  alertDialog(text);
 }
 
 async function pickedText(file: File): Promise<string | null> {
@@ -137,6 +138,7 @@ function showCsvPreview(records: FileRecords, seq: number): void {
       const convert = h('input', { id: 'import_convert', type: 'checkbox' });
       const counts = h('div', { id: 'import_counts', 'aria-live': 'polite' });
       const units = h('div', { id: 'import_units' });
+      const firstRows = h('div', { id: 'import_rows' });
       const choices = (): ImportChoices => ({
         slot: slot.value as CarSlot | 'file',
         convert: convert.checked,
@@ -158,6 +160,7 @@ function showCsvPreview(records: FileRecords, seq: number): void {
             ),
           );
         counts.replaceChildren(...lines);
+        firstRows.replaceChildren(...previewTables(plan));
         return plan;
       };
       const unitNotes = planImport(records, choices(), { gas: [], service: [] }).unitNotes;
@@ -188,6 +191,7 @@ function showCsvPreview(records: FileRecords, seq: number): void {
         units,
         hasUnitNotes ? tickRow(convert, dataPhrase('convert')) : null,
         counts,
+        firstRows,
         records.skippedSections.length > 0
           ? h('p', {}, dataPhrase('skipped_sections', { names: records.skippedSections.join(', ') }))
           : null,
@@ -230,7 +234,7 @@ function writeHoldingOk(
     () => {
       area.replaceChildren();
       status(dataPhrase('imported', { n }));
-      alertDialog(dataPhrase('imported', { n }), () => {});
+      alertDialog(dataPhrase('imported', { n }));
     },
     (e) => {
       if (ok !== null) ok.disabled = false;

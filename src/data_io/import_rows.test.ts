@@ -77,6 +77,16 @@ describe('CSV files of other apps', () => {
     expect(r.units).toEqual({ distance: 'km', volume: 'li' });
   });
 
+  it.each([
+    ['Datum;Kilometerstand;Liter;Betrag', { distance: 'km', volume: 'li' }],
+    ['Fecha;Kilometraje;Litros;Coste total', { distance: 'km', volume: 'li' }],
+    ['Data;Contachilometri;Litri;Costo totale', { distance: 'km', volume: 'li' }],
+    // An odometer header that names no unit says nothing about it.
+    ['Date;Odometer;Volume;Total', {}],
+  ])('takes the unit an odometer header names in its word: %s', (header, units) => {
+    expect(read(`${header}\n15.01.2024;12.500;40,5;72,35\n`).units).toEqual(units);
+  });
+
   it('keeps a quoted note with a line break and counts lines as the file has them', () => {
     const r = read(fixture('multiline_note.csv'));
     expect(gasOf(r)).toEqual([

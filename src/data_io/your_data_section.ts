@@ -31,7 +31,7 @@ function exportCsv(what: 'service' | 'gas'): void {
       const text = what === 'service' ? serviceCsv(rows, units) : gasCsv(rows, units);
       const file = exportFileName(what, date_today);
       downloadText(file, text, CSV_TYPE);
-      alertDialog(dataPhrase('exported', { n: rows.length, file }), () => {});
+      alertDialog(dataPhrase('exported', { n: rows.length, file }));
     },
     errorHandler,
   );
@@ -46,7 +46,7 @@ function backUp(): void {
       const file = exportFileName('backup', date_today);
       const doc = buildBackup(tables, getValue, GenDateTime(), g_version);
       downloadText(file, JSON.stringify(doc), 'application/json');
-      alertDialog(dataPhrase('backed_up', { file }), () => {});
+      alertDialog(dataPhrase('backed_up', { file }));
     },
     errorHandler,
   );

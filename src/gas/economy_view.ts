@@ -2,6 +2,7 @@
 
 import { economyPhrase } from '../localisation/phrases/fuel_economy';
 import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
+import { decimalShown, moneyText } from '../localisation/number_format';
 import { h } from '../platform/dom';
 import {
   costPer100,
@@ -14,8 +15,12 @@ import {
   yearBefore,
 } from '../records/fuel_economy';
 
-// The units as the owner's language writes them.
-const SHOWN: UnitText = { distance: distanceUnitText, volume: volumeUnitText };
+// The units and figures as the owner's language writes them.
+const SHOWN: UnitText = {
+  distance: distanceUnitText,
+  volume: volumeUnitText,
+  figure: (d) => decimalShown(d),
+};
 
 export interface Units {
   distance: string;
@@ -29,7 +34,7 @@ export function economyHeader(): string[] {
 
 /** The distance and the economy of one row; a dash with the short reason where there is none. */
 export function economyCells(s: Stretch, units: Units): [string, string] {
-  const distance = s.distance === null ? '–' : decimalText(s.distance);
+  const distance = s.distance === null ? '–' : decimalShown(decimalText(s.distance));
   const figure = economyFigure(s, units.distance, units.volume, SHOWN);
   if (figure !== null) return [distance, `${figure.per100} · ${figure.perVolume}`];
   return [distance, `– (${economyPhrase(s.reason ?? 'zero_volume')})`];
@@ -40,7 +45,7 @@ function summaryText(summary: EconomySummary, units: Units): string {
   const cost = costPer100(summary);
   if (figure === null || cost === null) return economyPhrase('none_yet');
   const money = economyPhrase('cost', {
-    money: `${units.currency}${cost}`,
+    money: moneyText(cost, units.currency, undefined, { rounded: true }),
     unit: distanceUnitText(units.distance),
   });
   return `${figure.per100} · ${figure.perVolume} · ${money}`;

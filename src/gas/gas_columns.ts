@@ -13,6 +13,7 @@ import {
   layoutTable,
   rowGroup,
   tableRow,
+  valueText,
 } from './gas_table';
 
 /** The longest of `text(i)` over every row. */
@@ -26,10 +27,10 @@ function longest(count: number, text: (i: number) => string): string {
 }
 
 /** Every column's longest plain value; the economy columns wrap, so they need none. */
-function sizerTexts(rows: readonly Row[], { withSlot, extra }: GasTableOptions): string[] {
+function sizerTexts(rows: readonly Row[], { withSlot, extra, formats }: GasTableOptions): string[] {
   return [
     String(rows.length),
-    ...VALUE_COLUMNS.map((column) => longest(rows.length, (i) => cellText(rows[i][column]))),
+    ...VALUE_COLUMNS.map((column) => longest(rows.length, (i) => valueText(rows[i], column, formats))),
     ...(extra?.header.map(() => '') ?? []),
     ...(withSlot ? [longest(rows.length, (i) => cellText(rows[i].car_num))] : []),
     '',

@@ -24,6 +24,7 @@ import { shareColumns } from './gas_columns';
 import { type GasTableOptions, gasRows, gasTable } from './gas_table';
 import type { Row } from '../core/db/engine';
 import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
+import { decimalFormat, decimalShown, moneyFormat } from '../localisation/number_format';
 
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
@@ -114,7 +115,7 @@ export function Show_gas(selection: CarChoice): void {
           if (selection !== 'all') {
             const figure = consumptionFigure(rows);
             line.textContent = consumptionLine(
-              figure,
+              figure === null ? null : decimalShown(figure),
               volumeUnitText(units.volume),
               distanceUnitText(units.distance),
             );
@@ -128,6 +129,11 @@ export function Show_gas(selection: CarChoice): void {
             onDelete: DeleteGasRec,
             onEdit: EditGasRec,
             extra: { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) },
+            formats: {
+              gas_paid: moneyFormat(units.currency),
+              gas_volume: decimalFormat(),
+              gas_price: moneyFormat(units.currency),
+            },
             labelledBy: 's27_03',
           };
           const table = gasTable(rows, options, FIRST_SCREENFUL);

@@ -13,16 +13,28 @@ export function headerCells(): string[] {
   return ['', ...heading.map((key) => listPhrase(key)), ''];
 }
 export const VALUE_COLUMNS = ['gas_date', 'odometer', 'gas_paid', 'gas_volume', 'gas_price'] as const;
+export type ValueColumn = (typeof VALUE_COLUMNS)[number];
+
+/** How a value column's stored value is shown; a column without one shows its value as stored. */
+export type ColumnFormats = Partial<Record<ValueColumn, (value: unknown) => string>>;
+
+/** The shown text of a row's value column. */
+export function valueText(row: Row, column: ValueColumn, formats: ColumnFormats = {}): string {
+  const format = formats[column];
+  return format === undefined ? cellText(row[column]) : format(row[column]);
+}
 
 export function cellText(value: unknown): string {
   // Values are shown as stored; a missing one shows as nothing.
   return value === null || value === undefined ? '' : String(value);
 }
 
-export function cell(tag: 'td' | 'th', text: string): HTMLTableCellElement {
+export function cell(tag: 'td' | 'th', text: string, label?: string): HTMLTableCellElement {
   const el = document.createElement(tag);
   el.textContent = text;
   el.setAttribute('role', tag === 'td' ? 'cell' : 'columnheader');
+  // On a phone a row is a card: each value shows its column's heading beside it (from CSS).
+  if (label) el.dataset.label = label;
   return el;
 }
 
@@ -59,6 +71,7 @@ export interface GasTableOptions {
   /** With it, an Edit button beside each Del. */
   onEdit?: (recid: number, updateDate: string) => void;
   extra?: ExtraColumns;
+  formats?: ColumnFormats;
   /** Id of the heading that names the table. */
   labelledBy?: string;
 }
@@ -66,21 +79,31 @@ export interface GasTableOptions {
 /** The rows `from` to `to` of the table body, numbered from 1 in the list's order. */
 export function gasRows(
   rows: readonly Row[],
-  { withSlot, onEdit, extra }: GasTableOptions,
+  { withSlot, onEdit, extra, formats }: GasTableOptions,
   from: number,
   to: number,
 ): DocumentFragment {
   const fragment = document.createDocumentFragment();
+  // The headings are read once for the whole range: the date is the card's title, it needs none.
+  const [, , ...valueLabels] = headerCells();
+  const extraLabels = extra?.header ?? [];
   for (let i = from; i < to; i++) {
     const r = rows[i];
     const tr = tableRow();
     // The stripe is set per row: a long history comes in several tables.
     if (i % 2 === 1) tr.className = 'stripe';
     tr.append(cell('td', String(i + 1)));
-    for (const column of VALUE_COLUMNS) tr.append(cell('td', cellText(r[column])));
-    if (extra !== undefined) for (const text of extra.cells(i)) tr.append(cell('td', text));
+    VALUE_COLUMNS.forEach((column, c) => {
+      tr.append(cell('td', valueText(r, column, formats), c === 0 ? undefined : valueLabels[c - 1]));
+    });
+    if (extra !== undefined) {
+      extra.cells(i).forEach((text, c) => {
+        tr.append(cell('td', text, extraLabels[c]));
+      });
+    }
     if (withSlot) tr.append(cell('td', cellText(r.car_num)));
     const td = document.createElement('td');
+    td.className = 'gas-actions';
     const del = document.createElement('button');
     del.type = 'button';
     del.className = 'del-btn';

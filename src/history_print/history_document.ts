@@ -10,7 +10,8 @@ import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
 import type { CategoryKey } from '../records/categories';
 import type { HistoryEntry } from './history_entries';
-import { formatDate, formatMoney, formatNumber } from './print_format';
+import { decimalShown, moneyText } from '../localisation/number_format';
+import { formatDate } from './print_format';
 import { totalOf, type YearCosts } from './yearly_costs';
 
 export interface CarProfile {
@@ -41,7 +42,7 @@ function categoryWord(key: CategoryKey | 'other'): string {
 }
 
 function money(d: Decimal | string, units: Units): string {
-  return formatMoney(typeof d === 'string' ? d : decimalText(d), units.currency);
+  return moneyText(typeof d === 'string' ? d : decimalText(d), units.currency);
 }
 
 function table(
@@ -68,7 +69,7 @@ function profileList(p: CarProfile, units: Units): HTMLElement {
     ...item(printPhrase('name'), p.name),
     ...item(printPhrase('year'), p.year),
     ...item(printPhrase('model'), p.model),
-    ...item(printPhrase('odometer'), `${formatNumber(p.odometer)} ${units.distance}`),
+    ...item(printPhrase('odometer'), `${decimalShown(p.odometer)} ${units.distance}`),
   );
 }
 
@@ -102,9 +103,12 @@ function yearsTable(years: readonly YearCosts[], units: Units): HTMLElement {
       cell(2, categoryCell(y, units), 'categories'),
       cell(3, money(y.fuel, units)),
       cell(4, money(y.total, units)),
-      cell(5, y.distance === null ? '–' : formatNumber(decimalText(y.distance))),
-      cell(6, y.costPer100 === null ? '–' : formatMoney(y.costPer100, units.currency)),
-      cell(7, y.economy === null ? '–' : formatNumber(y.economy, 2)),
+      cell(5, y.distance === null ? '–' : decimalShown(decimalText(y.distance))),
+      cell(
+        6,
+        y.costPer100 === null ? '–' : moneyText(y.costPer100, units.currency, undefined, { rounded: true }),
+      ),
+      cell(7, y.economy === null ? '–' : decimalShown(y.economy)),
     ),
   );
   return table(printPhrase('costs_title'), head, rows, 'print-table print-years');
@@ -134,9 +138,9 @@ function yearsChart(years: readonly YearCosts[], units: Units): HTMLElement {
 function details(e: HistoryEntry, units: Units): string {
   if (e.kind === 'service') return e.categories.map((c) => categoryWord(c)).join(', ');
   return printPhrase('fill_details', {
-    volume: formatNumber(e.volume),
+    volume: decimalShown(e.volume),
     unit: units.volume,
-    price: formatMoney(e.unitPrice, units.currency),
+    price: money(e.unitPrice, units),
   });
 }
 
@@ -163,7 +167,7 @@ function entryRows(
       cells(e.kind === 'service' ? 'entry entry-service' : 'entry entry-gas', 'cell', [
         formatDate(e.date),
         printPhrase(e.kind === 'service' ? 'kind_service' : 'kind_gas'),
-        formatNumber(e.odometer),
+        decimalShown(e.odometer),
         money(e.amount, units),
         details(e, units),
         e.notes,

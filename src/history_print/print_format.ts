@@ -1,51 +1,19 @@
-// Dates, numbers and money of the printable history in the owner's language; stored values keep
-// their fixed forms. Formatters are made once per language and kind: a long history formats tens of
-// thousands of values, and making an Intl formatter costs far more than using one.
+// Dates of the printable history in the owner's language, written for the same region as its
+// numbers (which go through the app's number formats). The formatter is made once per language: a long history formats thousands.
 
-/** The page's language tag (set from the owner's language), for Intl. */
-export function languageTag(): string {
-  return document.documentElement.lang || 'en';
-}
+import { NUMBER_LOCALES } from '../localisation/number_format';
+import { phraseLanguage } from '../localisation/phrases';
 
-const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
-
-function numberFormat(decimals: number | undefined): Intl.NumberFormat {
-  const key = `n ${languageTag()} ${decimals ?? ''}`;
-  let format = formatters.get(key) as Intl.NumberFormat | undefined;
-  if (format === undefined) {
-    format = new Intl.NumberFormat(
-      languageTag(),
-      decimals === undefined
-        ? { maximumFractionDigits: 3 }
-        : { minimumFractionDigits: decimals, maximumFractionDigits: decimals },
-    );
-    formatters.set(key, format);
-  }
-  return format;
-}
+const formats = new Map<string, Intl.DateTimeFormat>();
 
 function dateFormat(): Intl.DateTimeFormat {
-  const key = `d ${languageTag()}`;
-  let format = formatters.get(key) as Intl.DateTimeFormat | undefined;
+  const locale = NUMBER_LOCALES[phraseLanguage()];
+  let format = formats.get(locale);
   if (format === undefined) {
-    format = new Intl.DateTimeFormat(languageTag(), { dateStyle: 'medium', timeZone: 'UTC' });
-    formatters.set(key, format);
+    format = new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeZone: 'UTC' });
+    formats.set(locale, format);
   }
   return format;
-}
-
-/** A stored number shown with the language's digits grouping and decimal mark; as stored when it is no number. */
-export function formatNumber(stored: string, decimals?: number): string {
-  const n = Number(stored);
-  if (stored.trim() === '' || !Number.isFinite(n)) return stored;
-  return numberFormat(decimals).format(n);
-}
-
-/** Money with two decimals and the owner's currency sign. */
-export function formatMoney(stored: string, currency: string): string {
-  const n = Number(stored);
-  if (!Number.isFinite(n)) return stored;
-  return `${currency}${numberFormat(2).format(n)}`;
 }
 
 /** A YYYY-MM-DD date as the language writes it; other texts as they are. */

@@ -14,7 +14,7 @@ export const CHN2: Translation = {
     l_added: '已加入',
     l_first_use: "第一次使用,请到'我的车'注册.使用一致的Carcode和电邮,您可以把所有智能手机和平板电脑资料同步",
     l_chart_gas: ' 加油纪录',
-    l_chart_service: '维修记录',
+    l_chart_service: '保养费用',
     l_unavailable: '没找到',
   },
   screens: {

@@ -15,7 +15,7 @@ export const CHN1: Translation = {
     l_first_use:
       "第一次使用,請到'我的車'設定車輛.使用一致的Carcode和電郵,您可以把所有智慧型手機和平板電腦的資料同步.也可到'設定'更改語言",
     l_chart_gas: ' 加油紀錄',
-    l_chart_service: '維修記錄',
+    l_chart_service: '保養費用',
     l_unavailable: '沒找到',
   },
   screens: {

@@ -180,17 +180,16 @@ export function DeletePhotoRec(recid: number): void {
 function delWaiting(id: number): void {
   confirmDialog(
     messagePhrase('l_delete'),
+    { title: messagePhrase('l_confirm_title_photo'), buttons: messagePhrase('l_ok_cancel').split(',') },
     (button) => {
       if (button !== 1) return;
       void dropWaiting(id).then(() => {
-        alertDialog(messagePhrase('l_deleted'), () => {});
+        alertDialog(messagePhrase('l_deleted'));
         selectedWaiting = null;
         gridListPhoto();
         showSection('show1photo_div', false);
       });
     },
-    messagePhrase('l_confirm_title_photo'),
-    messagePhrase('l_ok_cancel'),
   );
 }
 
@@ -201,6 +200,7 @@ export function del1Pic(): void {
   }
   confirmDialog(
     messagePhrase('l_delete'),
+    { title: messagePhrase('l_confirm_title_photo'), buttons: messagePhrase('l_ok_cancel').split(',') },
     (button) => {
       if (button !== 1) return;
       // Taken now, so opening another photo while the request runs doesn't change what is flagged.
@@ -215,7 +215,7 @@ export function del1Pic(): void {
       void httpGet(`${g_server}/photo_delpic.php?${query}`).then((answer) => {
         // Anything but 200 (no connection included) changes nothing and shows nothing; it is logged.
         if (!answeredOk('photo delete', answer)) return;
-        alertDialog(messagePhrase('l_deleted'), () => {});
+        alertDialog(messagePhrase('l_deleted'));
         const address = photoAddress(g_photo, filename);
         if (address !== null) void forgetPhoto(address);
         // The flag is requested before the grid's read, so the rebuilt grid never shows the photo.
@@ -224,7 +224,5 @@ export function del1Pic(): void {
         showSection('show1photo_div', false);
       });
     },
-    messagePhrase('l_confirm_title_photo'),
-    messagePhrase('l_ok_cancel'),
   );
 }

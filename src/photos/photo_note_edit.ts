@@ -51,7 +51,7 @@ function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): v
     (e) => editFailed(e),
     (newRecid) => {
       closeEditor();
-      alertDialog(editPhrase('changed'), () => {});
+      alertDialog(editPhrase('changed'));
       // The view now shows the new record, so Del and Edit act on it.
       Show1PhotoFromGrid(newRecid, filename);
       gridListPhoto();

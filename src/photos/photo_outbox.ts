@@ -1,6 +1,7 @@
 // Photos taken without a connection, kept on the device (IndexedDB, not the record tables) with the
 // record they will get once the server has the picture.
 
+import { logFailure } from '../platform/failure_log';
 import { addEntry, allEntries, putEntry, removeEntry, type Stored } from '../platform/outbox_store';
 import type { PhotoRecord } from './photo_record';
 
@@ -17,10 +18,13 @@ export function keepForLater(record: PhotoRecord, picture: Blob): Promise<number
   return addEntry<WaitingPhoto>({ record, picture });
 }
 
-/** Oldest first; none when the device cannot keep any (no IndexedDB). */
+/** Oldest first; none when the device cannot keep any (no IndexedDB) or cannot read them (logged). */
 export function waitingPhotos(): Promise<Waiting[]> {
   if (!('indexedDB' in globalThis)) return Promise.resolve([]);
-  return allEntries<WaitingPhoto>().catch(() => []);
+  return allEntries<WaitingPhoto>().catch((reason: unknown) => {
+    logFailure('The photos kept on the device could not be read', reason);
+    return [];
+  });
 }
 
 export function markRefused(entry: Waiting, code: number): Promise<unknown> {

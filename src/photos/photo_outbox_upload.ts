@@ -102,7 +102,7 @@ export function uploadWaitingPhotos(): Promise<OutboxRun> {
         run.uploaded === 1
           ? offlinePhotoPhrase('uploaded_one')
           : offlinePhotoPhrase('uploaded_many', { count: run.uploaded });
-      alertDialog(text, () => {});
+      alertDialog(text);
     });
   }
   return running;

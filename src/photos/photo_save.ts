@@ -13,7 +13,7 @@ import { errorHandler, noDatabaseMessage } from '../core/failure_reports';
 import { writeRecord } from '../core/record_writes';
 import { getText } from '../core/settings_store';
 import { slotKey } from '../core/settings_keys';
-import { alertDialog, plainAlert } from '../platform/dialogs';
+import { alertDialog } from '../platform/dialogs';
 import { byId } from '../platform/dom';
 import { g_photo } from '../config';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
@@ -75,7 +75,7 @@ export function recordUploadedPhoto(record: PhotoRecord, picture: Blob | null, c
 }
 
 export function win_upload(bytesSent: number, record: PhotoRecord, picture: Blob | null = null): void {
-  alertDialog(photosPhrase('bytes_saved', { n: bytesSent }), () => {});
+  alertDialog(photosPhrase('bytes_saved', { n: bytesSent }));
   recordUploadedPhoto(record, picture, () => {
     showSection('photo_box', false);
     gridListPhoto();
@@ -86,7 +86,7 @@ export function win_upload(bytesSent: number, record: PhotoRecord, picture: Blob
 function keptOnDevice(record: PhotoRecord, picture: Blob): void {
   void keepForLater(record, picture).then(
     () => {
-      alertDialog(offlinePhotoPhrase('kept'), () => {});
+      alertDialog(offlinePhotoPhrase('kept'));
       showSection('photo_box', false);
       gridListPhoto();
     },
@@ -116,7 +116,7 @@ export function sendPhoto(uri: string, record: PhotoRecord, on: UploadHandlers):
 
 // A bare code number told the owner nothing; the reason says what to do next.
 export function fail_upload(failure: UploadFailure): void {
-  plainAlert(photoUploadPhrase(uploadFailureReason(failure.code, failure.httpStatus)));
+  alertDialog(photoUploadPhrase(uploadFailureReason(failure.code, failure.httpStatus)));
 }
 
 export function photoUpload(filename: string, record: PhotoRecord): void {
@@ -149,7 +149,7 @@ export function photoUpload(filename: string, record: PhotoRecord): void {
 export function photoAdd(): void {
   // Without a database the record could never be written: upload nothing.
   if (!hasDatabase()) {
-    plainAlert(noDatabaseMessage());
+    alertDialog(noDatabaseMessage());
     return;
   }
   const notes = byId<HTMLTextAreaElement>('picnotes1');

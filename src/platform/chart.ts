@@ -27,8 +27,10 @@ export interface BarChartSpec {
   yTitle: string;
   /** A name per point for screen readers (the ticks may leave some positions unlabelled). */
   pointNames: readonly string[];
-  /** What the bars measure, for screen readers ("$ per month"); by default y title per x title. */
-  measure?: string;
+  /** What the bars measure, for screen readers ("$ per month"), in the owner's language. */
+  measure: string;
+  /** A bar's value as a screen reader reads it ("$120.50"); the plain number by default. */
+  valueText?: (y: number) => string;
   colour: string;
   /** Room above the highest bar (e.g. "15%"), so the legend in the corner leaves it readable. */
   yGrace?: string;
@@ -152,9 +154,9 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
 }
 
 function description(spec: BarChartSpec): string {
-  const values = spec.points.map(([, y], i) => `${spec.pointNames[i] ?? i} ${y}`);
-  const measure = spec.measure ?? `${spec.yTitle} per ${spec.xTitle}`;
-  return `${spec.label} (${measure}): ${values.join(', ')}`;
+  const value = spec.valueText ?? String;
+  const values = spec.points.map(([, y], i) => `${spec.pointNames[i] ?? i} ${value(y)}`);
+  return `${spec.label} (${spec.measure}): ${values.join(', ')}`;
 }
 
 /** Empties a chart area, letting go of the chart it held. */

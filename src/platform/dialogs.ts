@@ -76,27 +76,23 @@ function enqueue(item: Pending): void {
   if (!showing) showNext();
 }
 
-/** Alert with a message, a title and one button; the code that shows it goes on at once. */
-export function alertDialog(
-  message: string,
-  callback: () => void,
-  title = ' ',
-  button = failurePhrase('ok'),
-): void {
-  enqueue({ message, title, buttons: [button], done: () => callback() });
+/** An alert with its message and one button; `closed` runs once it is dismissed. The caller goes on at once. */
+export function alertDialog(message: string, closed: () => void = () => {}): void {
+  enqueue({ message, title: null, buttons: [failurePhrase('ok')], done: () => closed() });
 }
 
-/** Plain alert with the message only (database failures, the missing-database notice). */
-export function plainAlert(message: string): void {
-  enqueue({ message, title: null, buttons: [failurePhrase('ok')], done: () => {} });
+export interface ConfirmOptions {
+  /** Shown above the message when given. */
+  title?: string;
+  /** The button labels, in order. */
+  buttons: readonly string[];
 }
 
-/** Confirm with comma-separated button labels; calls back with the 1-based index of the pressed one. */
+/** A question with its buttons; `answered` gets the 1-based index of the pressed one, 0 for Escape. */
 export function confirmDialog(
   message: string,
-  callback: (index: number) => void,
-  title: string,
-  labels: string,
+  { title, buttons }: ConfirmOptions,
+  answered: (button: number) => void,
 ): void {
-  enqueue({ message, title, buttons: labels.split(','), done: callback });
+  enqueue({ message, title: title ?? null, buttons: [...buttons], done: answered });
 }

@@ -20,7 +20,7 @@ export function bindNumberField(input: HTMLInputElement, options: NumberFieldOpt
   const check = () => {
     if (!valid(input.value)) {
       input.value = options.reset?.() ?? '';
-      alertDialog(options.message ?? numberPhrase('whole_number'), () => {});
+      alertDialog(options.message ?? numberPhrase('whole_number'));
     }
     options.after?.();
   };

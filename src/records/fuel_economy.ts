@@ -117,14 +117,17 @@ export function perVolume(volume: Decimal, distance: Decimal): string | null {
   return positive(volume) ? divideRounded(distance, volume, 1) : null;
 }
 
-/** The name of "distance per volume" for the settings' units: mpg and km/l where they have one. */
-/** How the stored unit codes ("mi", "g", …) are written on the screen; as stored by default. */
+/** How the stored unit codes ("mi", "g", …) and the figures are written on the screen; as stored by default. */
 export interface UnitText {
   distance: (unit: string) => string;
   volume: (unit: string) => string;
+  /** A figure's decimal text ("3.45") as shown, e.g. with the language's decimal mark. */
+  figure?: (decimal: string) => string;
 }
 
 const AS_STORED: UnitText = { distance: (u) => u, volume: (u) => u };
+
+/** The name of "distance per volume" for the settings' units: mpg and km/l where they have one. */
 
 export function perVolumeUnit(distanceUnit: string, volumeUnit: string, text: UnitText = AS_STORED): string {
   if (distanceUnit === 'mi' && volumeUnit === 'g') return 'mpg';
@@ -149,9 +152,10 @@ export function economyFigure(
   const a = per100(s.volume, s.distance);
   const b = perVolume(s.volume, s.distance);
   if (a === null || b === null) return null;
+  const figure = text.figure ?? ((d: string) => d);
   return {
-    per100: `${a} ${text.volume(volumeUnit)}/100${text.distance(distanceUnit)}`,
-    perVolume: `${b} ${perVolumeUnit(distanceUnit, volumeUnit, text)}`,
+    per100: `${figure(a)} ${text.volume(volumeUnit)}/100${text.distance(distanceUnit)}`,
+    perVolume: `${figure(b)} ${perVolumeUnit(distanceUnit, volumeUnit, text)}`,
   };
 }
 

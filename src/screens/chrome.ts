@@ -6,6 +6,7 @@ import { screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { goBack, hrefOf, type ScreenName } from '../platform/screen_host';
 import { PICTURES } from './pictures';
+import { homePhrase } from '../localisation/phrases/home';
 
 export type NavIcon = 'plus' | 'grid' | 'home' | 'search' | 'check' | 'back';
 
@@ -32,11 +33,17 @@ export function navBar(items: NavItem[]): HTMLElement {
   return h('nav', { className: 'navbar' }, ...items.map(navButton));
 }
 
+/** The banner: the picture with the app's name, and its tagline in the owner's language over it. */
 export function banner(): HTMLElement {
   return h(
     'div',
     { className: 'image-box' },
-    h('img', { src: PICTURES.banner, alt: 'Pandiro', width: 640, height: 150 }),
+    h(
+      'div',
+      { className: 'banner' },
+      h('img', { src: PICTURES.banner, alt: 'Pandiro', width: 640, height: 150 }),
+      h('span', { className: 'banner-tagline' }, homePhrase('tagline')),
+    ),
   );
 }
 

@@ -19,7 +19,7 @@ export const MAKER_EMAIL = 'hello@pandiro.app';
 export const MAKER_WEB = 'https://pandiro.app';
 
 function openAbout(): void {
-  openPopup(
+  const popup = openPopup(
     'about-popup',
     aboutPhrase('title'),
     h('img', {
@@ -39,6 +39,18 @@ function openAbout(): void {
       aboutPhrase('end'),
     ),
     h('p', {}, h('a', { href: MAKER_WEB, target: '_blank', rel: 'noopener noreferrer' }, MAKER_WEB)),
+  );
+  // Escape and a tap outside close it too, but a phone has no Escape and a tap outside is not obvious.
+  popup.append(
+    h(
+      'p',
+      { className: 'popup-buttons' },
+      h(
+        'button',
+        { type: 'button', id: 'about_close', className: 'app-button', onclick: () => popup.close() },
+        aboutPhrase('close'),
+      ),
+    ),
   );
 }
 

@@ -5,6 +5,7 @@ import { pageFooter, pageHeader, pictureGrid, pictureLink } from './chrome';
 import { PICTURES } from './pictures';
 import { hrefOf } from '../platform/screen_host';
 import { homePhrase } from '../localisation/phrases/home';
+import { HOME_CAR_ID } from './home_car';
 import { screenTexts } from '../localisation/phrases/text_table';
 
 export function buildHome(): HTMLElement {
@@ -23,6 +24,8 @@ export function buildHome(): HTMLElement {
     h(
       'main',
       { className: 'page-content with-footer' },
+      // Filled at the end of start-up with the current car's name and latest odometer.
+      h('p', { id: HOME_CAR_ID, className: 'centred home-car' }),
       pictureGrid([
         pictureLink({
           picture: PICTURES.service,

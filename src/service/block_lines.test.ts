@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
 import { MemoryStorage, useStorage } from '../core/settings_store';
 import { categoryLine, headingLine } from './block_lines';
+import { moneyFormat } from '../localisation/number_format';
 import { SERVICE_CATEGORIES } from '../records/categories';
 
 const flags = (done: string[], value = '1') =>
@@ -54,11 +55,10 @@ describe('categoryLine', () => {
 
 describe('headingLine', () => {
   const row = { svc_date: '2014-03-12', odometer: 45210, amount: 120 };
-  it('shows the values as stored, with or without the amount', () => {
-    expect(headingLine(1, row, 'mi', '$')).toBe('1. 2014-03-12 45210 mi $120');
+  it('shows date and odometer as stored, the amount as money in the language, or no amount', () => {
+    expect(headingLine(1, row, 'mi', moneyFormat('$', 'ENG'))).toBe('1. 2014-03-12 45210 mi $120.00');
     expect(headingLine(12, row, 'km')).toBe('12. 2014-03-12 45210 km');
-    expect(headingLine(3, { svc_date: '2014-03-12', odometer: null, amount: '99.5' }, 'mi', 'Rp')).toBe(
-      '3. 2014-03-12  mi Rp99.5',
-    );
+    const odd = { svc_date: '2014-03-12', odometer: null, amount: '99.5' };
+    expect(headingLine(3, odd, 'mi', moneyFormat('€', 'FRE'))).toBe('3. 2014-03-12  mi 99,50\u00a0€');
   });
 });

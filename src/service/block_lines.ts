@@ -37,10 +37,10 @@ function shown(value: unknown): string {
 }
 
 /**
- * "1. 2014-03-12 45210 mi $120" in the history; the search passes no currency and the line ends
- * after the distance unit.
+ * "1. 2014-03-12 45210 mi $120.00" in the history, the amount as `money` shows it; the search passes
+ * no money and the line ends after the distance unit.
  */
-export function headingLine(n: number, row: Row, unit: string, currency?: string): string {
+export function headingLine(n: number, row: Row, unit: string, money?: (amount: unknown) => string): string {
   const head = `${n}. ${shown(row.svc_date)} ${shown(row.odometer)} ${unit}`;
-  return currency === undefined ? head : `${head} ${currency}${shown(row.amount)}`;
+  return money === undefined ? head : `${head} ${money(row.amount)}`;
 }

@@ -12,8 +12,8 @@ import { editPhrase } from '../localisation/phrases/record_edit';
 export interface BlockOptions {
   withSlot: boolean;
   unit: string;
-  /** The currency sign; without it the heading line has no amount (the search). */
-  currency?: string;
+  /** How an amount is shown; without it the heading line has no amount (the search). */
+  money?: (amount: unknown) => string;
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
@@ -68,7 +68,7 @@ export function serviceBlocks(
     const block = template.cloneNode(true) as HTMLElement;
     const [heading, icons, categories, notes, actions] = block.children as unknown as HTMLElement[];
     const done = doneCategories(row);
-    heading.textContent = headingLine(i + 1, row, o.unit, o.currency);
+    heading.textContent = headingLine(i + 1, row, o.unit, o.money);
     for (const c of done) icons.append(ServicePic(c.key, language));
     categories.textContent = categoryLine(row, o.withSlot, done, words);
     notes.textContent = row.notes === null || row.notes === undefined ? '' : String(row.notes);

@@ -16,6 +16,7 @@ import { listServiceBlocks } from './service_listing';
 import { DeleteServiceRec } from './service_delete';
 import { historyQuery } from './service_list_sql';
 import { distanceUnitText } from '../localisation/phrases/lists';
+import { moneyFormat } from '../localisation/number_format';
 
 const LIST_ID = 'svc_list';
 
@@ -32,7 +33,7 @@ export function Show_service(selection: CarChoice): void {
   const options = {
     withSlot: selection === 'all',
     unit: distanceUnitText(getText('v_distance_unit')),
-    currency: getText('v_currency'),
+    money: moneyFormat(getText('v_currency')),
   };
   listServiceBlocks(
     db,

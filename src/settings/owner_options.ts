@@ -115,7 +115,7 @@ export function ownerOptionsSection(): HTMLElement {
     h(
       'div',
       { className: 'form-row' },
-      h('span', { id: 's_photo_size_label' }, `${offlinePhotoPhrase('size_label')}:`),
+      h('span', { id: 's_photo_size_label' }, offlinePhotoPhrase('size_caption')),
       photoSize,
     ),
     h('h3', { id: 'owner_intervals_title' }, duePhrase('intervals_title')),

@@ -32,10 +32,10 @@ describe('the language selector', () => {
     expect(LANGUAGE_CODES.map((c) => LANGUAGE_LABELS[c])).toEqual([
       'English',
       'Français',
-      'Indonesian',
+      'Bahasa Indonesia',
       'Español',
       '中文(繁)',
-      '中文(簡)',
+      '中文(简)',
       '日本語',
     ]);
   });

@@ -119,17 +119,12 @@ const EMPTYING: Record<TableName, { title: string; emptied: string }> = {
 /** Asks, then empties the table; "emptied" is told only once the emptying has committed. */
 function confirmEmpty(table: TableName): void {
   const { title, emptied } = EMPTYING[table];
-  confirmDialog(
-    'Sure to delete?',
-    (button) => {
-      if (button !== 1) return;
-      const db = appDb();
-      if (db === null) return;
-      emptyTable(db, table, errorHandler, () => alertDialog(emptied, alertDismissed));
-    },
-    title,
-    'Ok,Cancel',
-  );
+  confirmDialog('Sure to delete?', { title, buttons: ['Ok', 'Cancel'] }, (button) => {
+    if (button !== 1) return;
+    const db = appDb();
+    if (db === null) return;
+    emptyTable(db, table, errorHandler, () => alertDialog(emptied, alertDismissed));
+  });
 }
 
 export function EmptyServiceConfirm(): void {

@@ -3,6 +3,7 @@
 
 import { syncAllPhrase } from '../localisation/phrases/sync_all';
 import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
+import { logFailure } from '../platform/failure_log';
 import { runSync } from './record_sync';
 import { SyncStatus } from './status_area';
 
@@ -20,9 +21,14 @@ export function beforeSyncOf(name: Step['name'], work: () => Promise<unknown>): 
   if (step !== undefined) step.before = work;
 }
 
+/** Logs a failed preparation of a table's sync; the sync itself goes on, as without it. */
+function preparationFailed(step: Step): (reason: unknown) => void {
+  return (reason) => logFailure(`What goes up before the ${step.name} sync failed`, reason);
+}
+
 /** What waits to go up before the syncs starts as soon as the sync screen opens. */
 export function prepareSyncs(): void {
-  for (const step of steps) void step.before?.().catch(() => undefined);
+  for (const step of steps) void step.before?.().catch(preparationFailed(step));
 }
 
 export function SyncAll(): void {
@@ -44,7 +50,11 @@ export function SyncAll(): void {
         },
       });
     if (step.before === undefined) run();
-    else void step.before().then(run, run);
+    else
+      void step.before().then(run, (reason: unknown) => {
+        preparationFailed(step)(reason);
+        run();
+      });
   };
   next(0);
 }

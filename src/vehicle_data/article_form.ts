@@ -2,7 +2,7 @@
 // selector built from the make answer, the year, and the button that asks for the article.
 
 import { h } from '../platform/dom';
-import { DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
+import { DEFAULT_YEAR, MAKES, modelYears } from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
 import { choiceSelect, showUnavailable } from './vehicle_controls';
 import { appButton } from '../screens/controls';
@@ -72,7 +72,7 @@ export function articleForm(
   }
 
   brand.addEventListener('change', actions.models);
-  const year = choiceSelect(ids.year, YEARS, { 'aria-labelledby': ids.yearHeading }, DEFAULT_YEAR);
+  const year = choiceSelect(ids.year, modelYears(), { 'aria-labelledby': ids.yearHeading }, DEFAULT_YEAR);
   const area = h('div', { id: ids.area, className: 'edmunds_review_font vd-article', 'aria-live': 'polite' });
   const form = h(
     'form',

@@ -9,17 +9,17 @@ import { VEHICLE_PICTURES, vehiclePage } from './vehicle_controls';
 
 const t = screenTexts('42_edmunds');
 
-/** Only the picture is a link; the label beside it is plain text that also names the link. */
+/** The picture and its label are one link: a tap on either opens the lookup. */
 function hubRow(picture: string, to: ScreenName, labelId: string, label: string): HTMLElement {
   return h(
     'div',
     { className: 'vd-hub-row' },
     h(
       'a',
-      { href: hrefOf(to), 'aria-labelledby': labelId, className: 'vd-hub-link' },
+      { href: hrefOf(to), className: 'vd-hub-link' },
       h('img', { className: 'image-index', src: picture, alt: '', width: 150, height: 150 }),
+      h('span', { id: labelId, className: 'vd-hub-label' }, label),
     ),
-    h('span', { id: labelId, className: 'vd-hub-label' }, label),
   );
 }
 

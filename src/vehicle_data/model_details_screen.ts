@@ -8,7 +8,7 @@ import { backItem, pageHeader } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
 import { bodyStylePhrase } from '../localisation/phrases/body_styles';
 import { vehiclePhrase } from '../localisation/phrases/vehicle';
-import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, YEARS } from './vehicle_choices';
+import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, modelYears } from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
 import { choiceSelect, showUnavailable, vehiclePage } from './vehicle_controls';
 import { appButton } from '../screens/controls';
@@ -71,7 +71,12 @@ function open(root: HTMLElement): void {
   const brand = choiceSelect('brand1', MAKES, { 'aria-label': vehiclePhrase('make') }, 'acura', true);
   const conditions = translated(CONDITIONS, (c) => vehiclePhrase(`cond_${c.value}` as 'cond_new'));
   const state = choiceSelect('state1', conditions, { 'aria-label': vehiclePhrase('condition') }, 'used');
-  const year = choiceSelect('year1', YEARS, { 'aria-label': vehiclePhrase('model_year') }, DEFAULT_YEAR);
+  const year = choiceSelect(
+    'year1',
+    modelYears(),
+    { 'aria-label': vehiclePhrase('model_year') },
+    DEFAULT_YEAR,
+  );
   const bodies = translated(BODY_STYLES, bodyStyleLabel);
   const category = choiceSelect('category1', bodies, { 'aria-label': vehiclePhrase('body_style') }, '');
   const availabilities = translated(AVAILABILITIES, (c) =>

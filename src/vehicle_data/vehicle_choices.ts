@@ -47,11 +47,15 @@ export const MAKES: readonly Choice[] = [
 ];
 
 export const FIRST_YEAR = 1994;
-export const LAST_YEAR = 2016;
 export const DEFAULT_YEAR = '2014';
 
-/** The model years offered, rising, each value its own four digits. */
-export const YEARS: readonly Choice[] = yearChoices(FIRST_YEAR, LAST_YEAR);
+/**
+ * The model years offered, rising, each value its own four digits, up to next year like the car
+ * setup's: next year's models are sold from the summer on.
+ */
+export function modelYears(today: Date = new Date()): Choice[] {
+  return yearChoices(FIRST_YEAR, today.getFullYear() + 1);
+}
 
 /** "All" asks for every body style with an empty category; the others send their own label. */
 export const BODY_STYLES: readonly Choice[] = [

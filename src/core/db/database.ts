@@ -4,9 +4,8 @@
 
 import { errorHandler, noDatabaseMessage } from '../failure_reports';
 import { migrate } from './migrations';
-import { plainAlert } from '../../platform/dialogs';
+import { alertDialog } from '../../platform/dialogs';
 import type { SqlEngine } from './engine';
-import { DB_DISPLAY_NAME, DB_NAME, DB_SIZE, DB_VERSION } from './schema';
 import { Database } from './websql';
 
 let engine: SqlEngine | null = null;
@@ -28,15 +27,10 @@ export function hasDatabase(): boolean {
 }
 
 /**
- * Opens a database by name, version, display name and estimated size (the size is advisory). The
- * version text stays "1.0": the schema's own version is kept in the database and brought up to date
- * by the first open, whose migration runs before any transaction requested after it.
+ * The record database, opened on first use. Its first open brings the schema up to date, and that
+ * migration runs before any transaction requested after it.
  */
-export function openDatabase(name: string, version: string, displayName: string, size: number): Database {
-  void name;
-  void version;
-  void displayName;
-  void size;
+function recordDatabase(): Database {
   if (engine === null) throw new Error(noDatabaseMessage());
   if (open === null) {
     open = new Database(engine);
@@ -48,13 +42,13 @@ export function openDatabase(name: string, version: string, displayName: string,
 /** The shared open database, or null after showing the missing-database alert. */
 export function appDb(): Database | null {
   if (!hasDatabase()) {
-    plainAlert(noDatabaseMessage());
+    alertDialog(noDatabaseMessage());
     return null;
   }
-  return openDatabase(DB_NAME, DB_VERSION, DB_DISPLAY_NAME, DB_SIZE);
+  return recordDatabase();
 }
 
 /** The shared database for work in the background: null, without an alert, when there is none. */
 export function backgroundDb(): Database | null {
-  return hasDatabase() ? openDatabase(DB_NAME, DB_VERSION, DB_DISPLAY_NAME, DB_SIZE) : null;
+  return hasDatabase() ? recordDatabase() : null;
 }

@@ -1,9 +1,7 @@
 // The three tables of the record database as first made (step 1 of migrations.ts).
 
+/** The name the record database is stored under on the device. */
 export const DB_NAME = 'tavrikDB';
-export const DB_VERSION = '1.0';
-export const DB_DISPLAY_NAME = 'tavrikDB';
-export const DB_SIZE = 5242880;
 
 import { GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../../protocol/columns';
 

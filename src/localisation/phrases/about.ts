@@ -10,6 +10,7 @@ export const aboutPhrase = definePhrases({
     sync: 'Keep your service data with you anywhere: sync it to our server and open it on any of your devices.',
     suggestions: 'Suggestions?',
     write: 'Write to us by e-mail',
+    close: 'Close',
     end: '.',
   },
   FRE: {
@@ -19,6 +20,7 @@ export const aboutPhrase = definePhrases({
     sync: "Gardez vos données d'entretien avec vous partout : synchronisez-les avec notre serveur et ouvrez-les sur n'importe lequel de vos appareils.",
     suggestions: 'Des suggestions ?',
     write: 'Écrivez-nous par e-mail',
+    close: 'Fermer',
     end: '.',
   },
   IDN: {
@@ -28,6 +30,7 @@ export const aboutPhrase = definePhrases({
     sync: 'Bawa data servis Anda ke mana saja: sinkronkan ke server kami dan buka di perangkat mana pun milik Anda.',
     suggestions: 'Ada saran?',
     write: 'Kirimi kami e-mail',
+    close: 'Tutup',
     end: '.',
   },
   SPN: {
@@ -37,6 +40,7 @@ export const aboutPhrase = definePhrases({
     sync: 'Lleve sus datos de servicio a todas partes: sincronícelos con nuestro servidor y ábralos en cualquiera de sus dispositivos.',
     suggestions: '¿Sugerencias?',
     write: 'Escríbanos por correo electrónico',
+    close: 'Cerrar',
     end: '.',
   },
   CHN1: {
@@ -46,6 +50,7 @@ export const aboutPhrase = definePhrases({
     sync: '隨時隨地帶著您的保養資料：同步到我們的伺服器，就能在您的任何裝置上開啟。',
     suggestions: '有建議嗎？',
     write: '寫電子郵件給我們',
+    close: '關閉',
     end: '。',
   },
   CHN2: {
@@ -55,6 +60,7 @@ export const aboutPhrase = definePhrases({
     sync: '随时随地带着您的保养数据：同步到我们的服务器，就能在您的任何设备上打开。',
     suggestions: '有建议吗？',
     write: '给我们发电子邮件',
+    close: '关闭',
     end: '。',
   },
   JPN: {
@@ -64,6 +70,7 @@ export const aboutPhrase = definePhrases({
     sync: '整備データをどこにでも持ち歩けます。当社サーバーと同期すれば、お使いのどの端末でも開けます。',
     suggestions: 'ご提案はありますか?',
     write: 'メールでお知らせください',
+    close: '閉じる',
     end: '。',
   },
 });

@@ -61,7 +61,7 @@ export const listPhrase = definePhrases({
     del: 'Suppr.',
     del_record: "Supprimer l'entrée {n}",
     col_date: 'Date',
-    col_odometer: 'Km.',
+    col_odometer: 'Compteur',
     col_paid: 'Mont.',
     col_volume: 'Vol.',
     col_price: 'Prix',

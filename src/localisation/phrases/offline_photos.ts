@@ -5,6 +5,8 @@ import { definePhrases } from '../phrases';
 export const offlinePhotoPhrase = definePhrases({
   ENG: {
     size_label: 'Photo size',
+    // The label before the switch, with the language's own punctuation.
+    size_caption: 'Photo size:',
     size_standard: 'standard',
     size_large: 'large (receipts)',
     waiting: 'waiting to upload',
@@ -16,6 +18,8 @@ export const offlinePhotoPhrase = definePhrases({
   },
   FRE: {
     size_label: 'Taille des photos',
+    // The label before the switch, with the language's own punctuation.
+    size_caption: 'Taille des photos :',
     size_standard: 'standard',
     size_large: 'grande (reçus)',
     waiting: 'en attente d’envoi',
@@ -27,6 +31,8 @@ export const offlinePhotoPhrase = definePhrases({
   },
   IDN: {
     size_label: 'Ukuran foto',
+    // The label before the switch, with the language's own punctuation.
+    size_caption: 'Ukuran foto:',
     size_standard: 'standar',
     size_large: 'besar (struk)',
     waiting: 'menunggu diunggah',
@@ -38,6 +44,8 @@ export const offlinePhotoPhrase = definePhrases({
   },
   SPN: {
     size_label: 'Tamaño de foto',
+    // The label before the switch, with the language's own punctuation.
+    size_caption: 'Tamaño de foto:',
     size_standard: 'estándar',
     size_large: 'grande (recibos)',
     waiting: 'pendiente de subir',
@@ -49,6 +57,8 @@ export const offlinePhotoPhrase = definePhrases({
   },
   CHN1: {
     size_label: '照片大小',
+    // The label before the switch, with the language's own punctuation.
+    size_caption: '照片大小：',
     size_standard: '標準',
     size_large: '大（收據）',
     waiting: '等待上傳',
@@ -60,6 +70,8 @@ export const offlinePhotoPhrase = definePhrases({
   },
   CHN2: {
     size_label: '照片大小',
+    // The label before the switch, with the language's own punctuation.
+    size_caption: '照片大小：',
     size_standard: '标准',
     size_large: '大（收据）',
     waiting: '等待上传',
@@ -71,6 +83,8 @@ export const offlinePhotoPhrase = definePhrases({
   },
   JPN: {
     size_label: '写真のサイズ',
+    // The label before the switch, with the language's own punctuation.
+    size_caption: '写真のサイズ：',
     size_standard: '標準',
     size_large: '大（レシート用）',
     waiting: 'アップロード待ち',
