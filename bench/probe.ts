@@ -242,43 +242,32 @@ async function ownerScenarios(dataDir: string): Promise<Figure[]> {
         (await send(agent, base, 'POST', 'syncservice.php', syncOf('service', oldForm(500000 + n)), home))
           .status,
       );
+    /** One press of "Sync all": the three tables in turn, as the app sends them. */
+    const syncAllOnce = async (
+      identity: { carcode: string; email: string },
+      serviceRows: Record<string, unknown>[],
+      headers: Record<string, string>,
+    ) => {
+      const statuses: number[] = [];
+      for (const table of ['service', 'gas', 'photos'] as const) {
+        const body = syncOf(table, identity, table === 'service' ? serviceRows : []);
+        statuses.push(
+          (await send(agent, base, 'POST', SYNC_TABLES[table].endpoint.slice(1), body, headers)).status,
+        );
+      }
+      return statuses;
+    };
     const householdSyncs: number[] = [];
     for (let round = 0; round < 20; round++)
-      for (const identity of household)
-        for (const table of ['service', 'gas', 'photos'] as const)
-          householdSyncs.push(
-            (
-              await send(
-                agent,
-                base,
-                'POST',
-                SYNC_TABLES[table].endpoint.slice(1),
-                syncOf(table, identity),
-                home,
-              )
-            ).status,
-          );
+      for (const identity of household) householdSyncs.push(...(await syncAllOnce(identity, [], home)));
 
     // The owner: service records from another device, gas and photo tables empty everywhere.
     const owner = { carcode: '770077', email: 'owner@example.org' };
     const rows = [0, 1, 2].map((r) => serviceRecord(r, owner));
     await send(agent, base, 'POST', 'syncservice.php', syncOf('service', owner, rows), from('203.0.113.9'));
-    const ownerAddress = from('192.0.2.44');
     const syncAll: number[] = [];
     for (let press = 0; press < 100; press++)
-      for (const table of ['service', 'gas', 'photos'] as const)
-        syncAll.push(
-          (
-            await send(
-              agent,
-              base,
-              'POST',
-              SYNC_TABLES[table].endpoint.slice(1),
-              syncOf(table, owner, table === 'service' ? rows : []),
-              ownerAddress,
-            )
-          ).status,
-        );
+      syncAll.push(...(await syncAllOnce(owner, rows, from('192.0.2.44'))));
 
     const householdRefused = householdSyncs.filter((s) => s !== 200).length;
     const syncAllRefused = syncAll.filter((s) => s === 429).length;
