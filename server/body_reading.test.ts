@@ -1,6 +1,5 @@
 // Request bodies against the real server over real HTTP: the sync endpoints take form encoding only
-// (anything else is refused unread), no body holds the event loop for long while it is read, and twenty large syncs at once keep the server's memory bounded while a small client is
-// answered within a second.
+// (anything else is refused unread), and no body holds the event loop for long while it is read.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
