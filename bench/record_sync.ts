@@ -1,4 +1,4 @@
-// Record sync: SyncService of n rows, from the press to "n records inserted", against the floor:
+// Record sync: syncService of n rows, from the press to "n records inserted", against the floor:
 // the same body POSTed to a route that only reads it, plus a raw n-row insert in one transaction on
 // the server and on the device. Also the server's peak memory during the app's syncs.
 import type { Page } from '@playwright/test';

@@ -1,5 +1,5 @@
-// The service history, the service search and the gas history over a heavy log: Show_service /
-// Search_service / Show_gas to the first screenful drawn, the last block (row) built and the last
+// The service history, the service search and the gas history over a heavy log: the history, the
+// search and the gas history to the first screenful drawn, the last block (row) built and the last
 // drawn, against the list floors (the same SELECT straight to the worker plus the same markup set in
 // one pass, same styles).
 import type { Page } from '@playwright/test';

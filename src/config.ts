@@ -13,13 +13,16 @@ function pageBase(): string {
 }
 
 /** Base address of the sync server; every request is this plus an endpoint path. */
-export const g_server: string = setting(env.PANDIRO_SERVER_URL, pageBase()).replace(/\/+$/, '');
+export const syncServerUrl: string = setting(env.PANDIRO_SERVER_URL, pageBase()).replace(/\/+$/, '');
 
 /** Base address of the server's folder of uploaded photos. */
-export const g_photo: string = setting(env.PANDIRO_PHOTO_URL, `${g_server}/photos`).replace(/\/+$/, '');
+export const photoFolderUrl: string = setting(env.PANDIRO_PHOTO_URL, `${syncServerUrl}/photos`).replace(
+  /\/+$/,
+  '',
+);
 
 /** Version text sent to the sync server and shown on the settings screen. */
-export const g_version: string = setting(env.PANDIRO_VERSION, __APP_VERSION__);
+export const appVersion: string = setting(env.PANDIRO_VERSION, __APP_VERSION__);
 
 /** Vehicle-data provider's base address and access key (the key is never logged or shown). */
 export const vehicleApiUrl: string = setting(env.PANDIRO_VEHICLE_API_URL, 'https://api.edmunds.com').replace(

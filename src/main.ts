@@ -2,7 +2,7 @@
 // Nothing here waits for the database: screens that use it queue their statements until it is open.
 
 import './screens/layouts.css';
-import { g_photo } from './config';
+import { photoFolderUrl } from './config';
 import { bindDeviceReady } from './core/device_ready';
 import { appDb, backgroundDb, databaseUnavailable, setEngine } from './core/db/database';
 import { deferredEngine } from './core/db/deferred_engine';
@@ -41,7 +41,7 @@ function boot(): void {
   onBodyLoad();
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // The worker keeps seen photos for offline viewing; it learns the photo folder's address here.
-    const worker = `./sw.js?photos=${encodeURIComponent(new URL(g_photo, location.href).href)}`;
+    const worker = `./sw.js?photos=${encodeURIComponent(new URL(photoFolderUrl, location.href).href)}`;
     void navigator.serviceWorker
       .register(worker)
       .catch((reason: unknown) => logFailure('The offline photo worker did not start', reason));

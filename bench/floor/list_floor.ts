@@ -4,7 +4,7 @@ import '../../src/screens/layouts.css';
 import '../../src/service/service.css';
 import type { Row } from '../../src/core/db/engine';
 import { SERVICE_CATEGORIES } from '../../src/records/categories';
-import { ServicePic } from '../../src/service/service_pic';
+import { categoryPicture } from '../../src/service/service_pic';
 import { announce, batch } from './raw_worker';
 
 export interface FloorListing {
@@ -24,7 +24,7 @@ skeleton.className = 'svc-block';
 skeleton.innerHTML =
   '<h3 class="svc-heading"></h3><div class="svc-icons"></div><p class="svc-categories"></p><p class="svc-notes"></p>' +
   '<div class="svc-actions"><button type="button" class="app-button svc-delete">Delete</button></div><hr>';
-const ICONS = SERVICE_CATEGORIES.map((c) => ServicePic(c.key));
+const ICONS = SERVICE_CATEGORIES.map((c) => categoryPicture(c.key));
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function blocks(rows: Row[], o: FloorListing): DocumentFragment {

@@ -2,7 +2,7 @@
 // (imported once by main.ts).
 import { addCarSavedHook } from '../cars/car_saved_hooks';
 import { addStartupEndHook } from '../core/startup';
-import { add_new_user_on_server } from '../sync/registration';
+import { registerOnServer } from '../sync/registration';
 import { beforeSyncOf } from '../sync/sync_all';
 import { logUseAtStartup } from '../sync/usage_log';
 import { showCurrentCar } from '../screens/home_car';
@@ -10,7 +10,7 @@ import { listenForPairingLinks, offerPairing, takePairingLink } from './pairing_
 
 addStartupEndHook(showCurrentCar);
 addStartupEndHook(logUseAtStartup);
-addCarSavedHook(add_new_user_on_server);
+addCarSavedHook(registerOnServer);
 
 // The due check waits until the home screen has been drawn, and loads its code only then, so start-up
 // stays as quick as it was.

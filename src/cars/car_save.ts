@@ -1,10 +1,10 @@
-// The car setup's save (AddCarToDB without the screen): checks and stores a form, files every local
+// The car setup's save (without the screen): checks and stores a form, files every local
 // record under the saved identity and runs the steps later features add. The pairing link saves
 // through it too, so an identity taken from a link re-keys the rows exactly as a typed one does.
 
 import { emailDomain } from '../config';
 import { appDb } from '../core/db/database';
-import { error_tx_update_svc } from '../core/failure_reports';
+import { reportRekeyFailure } from '../core/failure_reports';
 import type { SettingsKey } from '../core/settings_keys';
 import { getText, setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
@@ -15,7 +15,7 @@ import { runCarSavedHooks } from './car_saved_hooks';
 import type { PairingIdentity } from './pairing_link';
 import { rekeyAllTables } from './rekey';
 
-function StoreValue(writes: readonly [SettingsKey, string][]): void {
+function storeSettings(writes: readonly [SettingsKey, string][]): void {
   for (const [key, value] of writes) setValue(key, value);
 }
 
@@ -28,8 +28,8 @@ export function saveCar(form: CarForm, onSaved: () => void = () => {}): CarForm 
   const db = appDb();
   if (db === null) return null;
   const saved = saveCarForm(form, getText('v_carcode'), emailDomain);
-  StoreValue(saved.writes);
-  rekeyAllTables(db, getText('v_carcode'), getText('v_email'), error_tx_update_svc, () => {
+  storeSettings(saved.writes);
+  rekeyAllTables(db, getText('v_carcode'), getText('v_email'), reportRekeyFailure, () => {
     alertDialog(carsPhrase('saved'), alertDismissed);
     onSaved();
   });

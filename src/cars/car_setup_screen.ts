@@ -8,7 +8,7 @@ import { getText } from '../core/settings_store';
 import { emailDomain } from '../config';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { pairingPhrase } from '../localisation/phrases/pairing';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
@@ -19,6 +19,7 @@ import {
   formRow,
   labelledRow,
   numberField,
+  formHeading,
   titledForm,
 } from '../screens/controls';
 import { type CarForm, cleanEmail, formForSlot, modelYearOptions, slotOf } from './car_form';
@@ -28,35 +29,30 @@ import { carsPhrase } from '../localisation/phrases/cars';
 
 const t = screenTexts('10_car_setup');
 
-const IDS = {
-  slot: 'car_num1',
-  name: 'car_name1',
-  odometer: 'car_odometer1',
-  year: 'car_year1',
-  email: 'email1',
-  notes: 'notes1',
-  carcode: 'carcode1',
-  answer: 'txtcar_setup',
-  warning: 'identity_warning',
-  addSecret: 'add_secret',
-} as const;
-
-type FieldId = Exclude<keyof typeof IDS, 'answer' | 'warning' | 'addSecret'>;
-
-function control(id: FieldId): HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | null {
-  return byId<HTMLInputElement>(IDS[id]);
+/** The car setup's controls, kept by the screen. */
+interface CarSetupForm {
+  slot: HTMLSelectElement;
+  name: HTMLInputElement;
+  odometer: HTMLInputElement;
+  year: HTMLSelectElement;
+  email: HTMLInputElement;
+  notes: HTMLTextAreaElement;
+  carcode: HTMLInputElement;
+  warning: HTMLElement;
+  pairing: PairingPanel;
 }
 
-function readForm(): CarForm {
-  const value = (id: FieldId) => control(id)?.value ?? '';
+type FieldName = Exclude<keyof CarForm, 'year'>;
+
+function readForm(form: CarSetupForm): CarForm {
   return {
-    slot: value('slot'),
-    name: value('name'),
-    year: value('year'),
-    odometer: value('odometer'),
-    email: value('email'),
-    notes: storedNotes(value('notes')),
-    carcode: value('carcode'),
+    slot: form.slot.value,
+    name: form.name.value,
+    year: form.year.value,
+    odometer: form.odometer.value,
+    email: form.email.value,
+    notes: storedNotes(form.notes.value),
+    carcode: form.carcode.value,
   };
 }
 
@@ -70,69 +66,46 @@ function storedNotes(shown: string): string {
   return shown === carsPhrase('notes_default') ? SETTINGS_DEFAULTS.v_notes : shown;
 }
 
-function showForm(form: CarForm, fields: readonly FieldId[]): void {
-  for (const id of fields) {
-    const el = control(id);
-    if (el !== null) el.value = id === 'notes' ? shownNotes(form.notes) : form[id];
-  }
+function showForm(form: CarSetupForm, values: CarForm, fields: readonly FieldName[]): void {
+  for (const name of fields) form[name].value = name === 'notes' ? shownNotes(values.notes) : values[name];
 }
 
 /** Fills the form from the store for a slot. */
-export function PreSelectCar(slot: CarSlot): void {
-  const form = formForSlot(slot, getText);
-  showForm(form, ['slot', 'name', 'odometer', 'email', 'notes', 'carcode']);
+function showCarProfile(form: CarSetupForm, slot: CarSlot): void {
+  const values = formForSlot(slot, getText);
+  showForm(form, values, ['slot', 'name', 'odometer', 'email', 'notes', 'carcode']);
   // The first entry with the stored value wins, so a stored 2014 shows "Model Year"; a year the
   // selector doesn't offer shows the first entry rather than a blank selector.
-  const year = control('year') as HTMLSelectElement | null;
-  if (year !== null)
-    year.selectedIndex = Math.max(
-      0,
-      [...year.options].findIndex((o) => o.value === form.year),
-    );
+  form.year.selectedIndex = Math.max(
+    0,
+    [...form.year.options].findIndex((o) => o.value === values.year),
+  );
 }
 
-export function GetCarValue(): void {
-  PreSelectCar(slotOf(getText('v_car_num')));
-}
-
-export function OnChangeCar(): void {
-  PreSelectCar(slotOf(control('slot')?.value));
-}
-
-let pairing: PairingPanel | null = null;
-
-export function AddCarToDB(): void {
-  const shown = saveCar(readForm());
+function saveCarProfile(form: CarSetupForm): void {
+  const shown = saveCar(readForm(form));
   if (shown === null) return;
   // The fields show what is stored: names without quotes, "0" odometer, the filled-in identity.
   // The notes keep all they hold until the next visit, though only 100 characters are stored.
   // The year selector keeps the entry chosen (2014 is offered twice).
-  showForm(shown, ['name', 'odometer', 'email', 'notes', 'carcode']);
-  showIdentityWarning();
-  pairing?.refresh();
+  showForm(form, shown, ['name', 'odometer', 'email', 'notes', 'carcode']);
+  showIdentityWarning(form.warning);
+  form.pairing.refresh();
 }
 
 /** Shown while the stored e-mail is the guessable "<car code>@<domain>" that earlier builds made up. */
-function showIdentityWarning(): void {
-  const warning = byId(IDS.warning);
-  if (warning !== null)
-    warning.hidden = !isGuessableDefaultEmail(getText('v_email'), getText('v_carcode'), emailDomain);
+function showIdentityWarning(warning: HTMLElement): void {
+  warning.hidden = !isGuessableDefaultEmail(getText('v_email'), getText('v_carcode'), emailDomain);
 }
 
-/** Gives the e-mail a secret: an emptied e-mail field, saved as the Save button saves it. */
-function addSecretToEmail(): void {
-  const email = control('email');
-  if (email !== null) email.value = '';
-  AddCarToDB();
-}
-
-function identityWarning(): HTMLElement {
+/** The warning, with its button that gives the e-mail a secret: an emptied e-mail field, saved as Save saves it. */
+function identityWarning(addSecret: () => void): HTMLElement {
   const warning = h(
     'p',
-    { id: IDS.warning, className: 'identity-warning', role: 'note' },
+    { id: 'identity_warning', className: 'identity-warning', role: 'note' },
     h('span', {}, pairingPhrase('guessable')),
     ' ',
-    appButton(IDS.addSecret, pairingPhrase('add_secret'), addSecretToEmail),
+    appButton('add_secret', pairingPhrase('add_secret'), addSecret),
   );
   warning.hidden = true;
   return warning;
@@ -140,26 +113,25 @@ function identityWarning(): HTMLElement {
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    const slot = carSelect(IDS.slot, false, OnChangeCar);
     const name = h('input', {
-      id: IDS.name,
+      id: 'car_name1',
       type: 'text',
       placeholder: carsPhrase('name_hint'),
       'aria-label': carsPhrase('name'),
       autocomplete: 'off',
     });
-    const odometer = numberField(IDS.odometer, carsPhrase('odometer_hint'));
+    const odometer = numberField('car_odometer1', carsPhrase('odometer_hint'));
     bindNumberField(odometer);
     const year = h(
       'select',
-      { id: IDS.year, 'aria-label': carsPhrase('model_year') },
+      { id: 'car_year1', 'aria-label': carsPhrase('model_year') },
       // The first entry is the "Model Year" prompt; the years are numbers in every language.
       ...modelYearOptions().map((o, i) =>
         h('option', { value: o.value }, i === 0 ? carsPhrase('model_year_choice') : o.label),
       ),
     );
     const email = h('input', {
-      id: IDS.email,
+      id: 'email1',
       type: 'email',
       placeholder: carsPhrase('email_hint', { domain: emailDomain }),
       autocomplete: 'email',
@@ -168,39 +140,51 @@ export const screen = {
       email.value = cleanEmail(email.value);
     });
     const notes = h('textarea', {
-      id: IDS.notes,
+      id: 'notes1',
       placeholder: carsPhrase('notes_hint'),
       'aria-label': carsPhrase('notes'),
       rows: 3,
     });
-    const carcode = numberField(IDS.carcode);
+    const carcode = numberField('carcode1');
     bindNumberField(carcode, { reset: () => getText('v_carcode') });
-    pairing = pairingPanel();
+    const form: CarSetupForm = {
+      slot: carSelect('car_num1', false, () => showCarProfile(form, slotOf(form.slot.value))),
+      name,
+      odometer,
+      year,
+      email,
+      notes,
+      carcode,
+      warning: identityWarning(() => {
+        form.email.value = '';
+        saveCarProfile(form);
+      }),
+      pairing: pairingPanel(),
+    };
     root.append(
       pageHeader([homeItem('s10_01')], { fixed: true }),
       pageContent(
         titledForm(
           'car-form',
-          's10_02',
-          t('s10_02'),
-          formRow(slot),
+          formHeading('s10_02', t('s10_02')),
+          formRow(form.slot),
           formRow(name),
           labelledRow('s10_03', t('s10_03'), odometer),
           formRow(year),
           labelledRow('s10_04', t('s10_04'), email),
-          identityWarning(),
+          form.warning,
           formRow(notes),
           labelledRow(undefined, carsPhrase('carcode'), carcode),
           formButtons(
-            { id: 's10_05', text: t('s10_05'), onclick: AddCarToDB },
+            appButton('s10_05', t('s10_05'), () => saveCarProfile(form)),
             { id: 's10_06', text: t('s10_06') },
           ),
         ),
-        pairing.element,
-        h('div', { id: IDS.answer, className: 'server-text', 'aria-live': 'polite' }),
+        form.pairing.element,
+        h('div', { id: 'txtcar_setup', className: 'server-text', 'aria-live': 'polite' }),
       ),
     );
-    GetCarValue();
-    showIdentityWarning();
+    showCarProfile(form, slotOf(getText('v_car_num')));
+    showIdentityWarning(form.warning);
   },
 };

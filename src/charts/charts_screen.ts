@@ -3,13 +3,13 @@
 
 import './charts.css';
 import { appDb } from '../core/db/database';
-import type { SQLResultSet, SQLTransaction } from '../core/db/websql';
-import { date_today } from '../core/dates';
+import type { Row } from '../core/db/engine';
+import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { messagePhrase, pageLanguageTag } from '../localisation/phrases/text_table';
 import { clearChart, drawBarChart } from '../platform/chart';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { phraseLanguage } from '../localisation/phrases';
 import { chartsPhrase } from '../localisation/phrases/charts';
@@ -31,16 +31,32 @@ const GAS_COLOUR = '#2f7ec7';
 const SERVICE_COLOUR = '#d9822b';
 const ECONOMY_COLOUR = '#3a9a5b';
 
-function chosenSlot(): string | null {
-  return byId<HTMLSelectElement>('chart_car_num1')?.value ?? null;
+/** The charts screen's elements, kept by the screen. */
+interface ChartsPage {
+  car: HTMLSelectElement;
+  gasNotes: HTMLElement;
+  serviceNotes: HTMLElement;
+  gasArea: HTMLElement;
+  serviceArea: HTMLElement;
+  economyArea: HTMLElement;
 }
 
-function query(sql: string, done: (tx: SQLTransaction, result: SQLResultSet) => void): void {
-  const slot = chosenSlot();
-  if (slot === null) return;
+/** Asks for the chosen car's rows; `draw` runs with them unless the screen was left meanwhile. */
+function query(page: ChartsPage, sql: string, draw: (rows: Row[]) => void): void {
   const db = appDb();
   if (db === null) return;
-  db.transaction((tx) => tx.executeSql(sql, [slot], done, errorHandler), errorHandler);
+  db.transaction(
+    (tx) =>
+      tx.executeSql(
+        sql,
+        [page.car.value],
+        (_tx, result) => {
+          if (page.gasArea.isConnected) draw(result.rows.toArray());
+        },
+        errorHandler,
+      ),
+    errorHandler,
+  );
 }
 
 /** The short month names of the axis and of the screen reader's description, in the owner's language. */
@@ -50,25 +66,14 @@ function monthNames(): readonly string[] {
   return MONTH_NAMES.map((_, i) => format.format(new Date(2000, i, 15)));
 }
 
-export function chartgas(): void {
-  query(GAS_CHART_SQL, plotgas);
-}
-
-export function chartservice(): void {
-  query(SERVICE_CHART_SQL, plotservice);
-}
-
-export function plotgas(_tx: SQLTransaction, result: SQLResultSet): void {
-  const notes = byId('chart_notes_gas');
-  const area = byId('gas-placeholder');
-  if (notes === null || area === null) return; // the screen was left meanwhile
-  const year = currentYearOf(date_today);
-  const buckets = gasBuckets(result.rows.toArray(), year);
+function drawGasChart(page: ChartsPage, rows: Row[]): void {
+  const year = currentYearOf(todayText);
+  const buckets = gasBuckets(rows, year);
   const months = monthNames();
   const sign = getText('v_currency');
   const money = moneyFormat(sign);
-  notes.textContent = totalsHalf(messagePhrase('l_chart_gas'), money, buckets.total);
-  drawBarChart(area, {
+  page.gasNotes.textContent = totalsHalf(messagePhrase('l_chart_gas'), money, buckets.total);
+  drawBarChart(page.gasArea, {
     label: `${year}${messagePhrase('l_chart_gas')}`,
     points: gasPoints(buckets),
     xTicks: gasTicks(months),
@@ -81,19 +86,16 @@ export function plotgas(_tx: SQLTransaction, result: SQLResultSet): void {
   });
 }
 
-export function plotservice(_tx: SQLTransaction, result: SQLResultSet): void {
-  const notes = byId('chart_notes_svc');
-  const area = byId('service-placeholder');
-  if (notes === null || area === null) return;
-  const buckets = serviceBuckets(result.rows.toArray(), currentYearOf(date_today));
+function drawServiceChart(page: ChartsPage, rows: Row[]): void {
+  const buckets = serviceBuckets(rows, currentYearOf(todayText));
   const sign = getText('v_currency');
   const money = moneyFormat(sign);
-  notes.textContent = totalsHalf(messagePhrase('l_chart_service'), money, buckets.total);
-  drawBarChart(area, {
+  page.serviceNotes.textContent = totalsHalf(messagePhrase('l_chart_service'), money, buckets.total);
+  drawBarChart(page.serviceArea, {
     label: messagePhrase('l_chart_service'),
     points: servicePoints(buckets),
-    xTicks: serviceTicks(date_today),
-    pointNames: serviceYearNames(date_today),
+    xTicks: serviceTicks(todayText),
+    pointNames: serviceYearNames(todayText),
     xTitle: chartsPhrase('year'),
     yTitle: '$',
     measure: chartsPhrase('per', { y: sign, x: chartsPhrase('year') }),
@@ -102,16 +104,10 @@ export function plotservice(_tx: SQLTransaction, result: SQLResultSet): void {
   });
 }
 
-export function charteconomy(): void {
-  query(ECONOMY_CHART_SQL, ploteconomy);
-}
-
 /** The economy of each fill-up of the last 12 months, in the settings' units. */
-export function ploteconomy(_tx: SQLTransaction, result: SQLResultSet): void {
-  const area = byId('economy-placeholder');
-  if (area === null) return;
-  const rows = result.rows.toArray();
-  const bars = economyBars(rows, stretchesOf(rows), date_today);
+function drawEconomyChart(page: ChartsPage, rows: Row[]): void {
+  const area = page.economyArea;
+  const bars = economyBars(rows, stretchesOf(rows), todayText);
   if (bars.points.length === 0) {
     clearChart(area);
     area.append(h('p', { className: 'chart-empty' }, economyPhrase('chart_empty')));
@@ -132,31 +128,33 @@ export function ploteconomy(_tx: SQLTransaction, result: SQLResultSet): void {
   });
 }
 
-function redraw(): void {
-  chartgas();
-  chartservice();
-  charteconomy();
+function drawCharts(page: ChartsPage): void {
+  query(page, GAS_CHART_SQL, (rows) => drawGasChart(page, rows));
+  query(page, SERVICE_CHART_SQL, (rows) => drawServiceChart(page, rows));
+  query(page, ECONOMY_CHART_SQL, (rows) => drawEconomyChart(page, rows));
 }
 
 export const screen = {
   open({ root }: ScreenContext): void {
+    const page: ChartsPage = {
+      car: carSelect('chart_car_num1', false, () => drawCharts(page)),
+      gasNotes: h('span', { id: 'chart_notes_gas' }),
+      serviceNotes: h('span', { id: 'chart_notes_svc' }),
+      gasArea: h('div', { id: 'gas-placeholder', className: 'chart_style chart-area' }),
+      serviceArea: h('div', { id: 'service-placeholder', className: 'chart_style chart-area' }),
+      economyArea: h('div', { id: 'economy-placeholder', className: 'chart_style chart-area' }),
+    };
     root.append(
       pageHeader([homeItem('s40_01')], { title: titlePhrase('charts') }),
       pageContent(
-        h('p', { className: 'centred' }, carSelect('chart_car_num1', false, redraw)),
-        h(
-          'p',
-          { className: 'chart-totals', 'aria-live': 'polite' },
-          h('span', { id: 'chart_notes_gas' }),
-          ', ',
-          h('span', { id: 'chart_notes_svc' }),
-        ),
-        h('div', { id: 'gas-placeholder', className: 'chart_style chart-area' }),
-        h('div', { id: 'service-placeholder', className: 'chart_style chart-area' }),
-        h('div', { id: 'economy-placeholder', className: 'chart_style chart-area' }),
+        h('p', { className: 'centred' }, page.car),
+        h('p', { className: 'chart-totals', 'aria-live': 'polite' }, page.gasNotes, ', ', page.serviceNotes),
+        page.gasArea,
+        page.serviceArea,
+        page.economyArea,
       ),
     );
-    redraw();
+    drawCharts(page);
     // The queries have only been queued; their answers draw with the texts set here.
   },
 };

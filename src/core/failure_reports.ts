@@ -17,11 +17,11 @@ export function errorHandler(first: SqlFailure | SQLTransaction, second?: SqlFai
 }
 
 /** Report of the identity re-keying, after its roll-back. */
-export function error_tx_update_svc(error: SqlFailure): void {
+export function reportRekeyFailure(error: SqlFailure): void {
   alertDialog(failurePhrase('rolled_back', { message: error.message }));
 }
 
 /** Report of the record sync's table replacement, after its roll-back. */
-export function error_tx2(error: SqlFailure): void {
+export function reportReplaceFailure(error: SqlFailure): void {
   alertDialog(failurePhrase('rolled_back', { message: error.message }));
 }

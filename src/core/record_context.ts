@@ -1,6 +1,6 @@
 // What the service and gas entries copy from the settings store into a record at the time of saving.
 
-import { date_today } from './dates';
+import { todayText } from './dates';
 import { numberOrZero, raisedOdometer } from './record_rules';
 import { type CarSlot, slotKey } from './settings_keys';
 import { getText, getValue, setValue } from './settings_store';
@@ -23,7 +23,7 @@ export function recordContext(slot: CarSlot, updateDate: string): RecordContext 
     carName: getText(slotKey('car_name', slot)),
     carModel: getText(slotKey('car_model', slot)),
     carYear: getText(slotKey('car_year', slot)),
-    dateToday: date_today,
+    dateToday: todayText,
     updateDate,
   };
 }

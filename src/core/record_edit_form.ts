@@ -2,9 +2,10 @@
 // update stamp, so a row renumbered by a sync meanwhile is not mistaken for it.
 
 import type { Row } from './db/engine';
+import { appDb } from './db/database';
 import type { Database } from './db/websql';
 import { errorHandler } from './failure_reports';
-import type { EditTarget } from './record_edit';
+import { type EditTarget, takeEdit } from './record_edit';
 import { editFailed } from './record_edit_report';
 
 /** Reads the row to edit and hands it to `fill`; a row gone meanwhile is told and `gone` runs. */
@@ -39,4 +40,28 @@ export function setControl(
   value: unknown,
 ): void {
   if (control !== null) control.value = value === null || value === undefined ? '' : String(value);
+}
+
+/** The edit an entry screen was opened for: none when it adds a new record. */
+export interface EntryEdit {
+  /** The record the screen edits now; null when it adds one (also once the edited row was gone). */
+  current(): EditTarget | null;
+  /** Once the form is built: `show` turns it into the edit, then the row is read into it by `fill`. */
+  load(show: () => void, fill: (row: Row) => void): void;
+}
+
+/** Takes the edit the entry screen of `table` was opened for, if any. */
+export function takeEntryEdit(table: EditTarget['table']): EntryEdit {
+  let editing = takeEdit(table);
+  return {
+    current: () => editing,
+    load(show, fill) {
+      const db = editing === null ? null : appDb();
+      if (db === null || editing === null) return;
+      show();
+      loadEditedRow(db, editing, fill, () => {
+        editing = null;
+      });
+    },
+  };
 }

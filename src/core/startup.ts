@@ -21,7 +21,7 @@ export function addStartupEndHook(hook: StartupHook): void {
   endHooks.push(hook);
 }
 
-export function CheckMissingVar(): void {
+export function writeMissingSettings(): void {
   if (getValue('v_loguse') === null) setValue('v_loguse', 'log');
   if (getValue('v_max_photo_dwn') === null) setValue('v_max_photo_dwn', '50');
 }
@@ -53,6 +53,6 @@ export function onBodyLoad(
   const notes = document.getElementById('indexnotes');
   if (notes !== null) notes.textContent = homePhrase('use_counter', { count });
 
-  CheckMissingVar();
+  writeMissingSettings();
   for (const hook of endHooks) hook(count);
 }

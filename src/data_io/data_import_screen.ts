@@ -5,13 +5,13 @@
 
 import './data_io.css';
 import { appDb } from '../core/db/database';
-import { GenDateTime } from '../core/dates';
+import { updateStamp } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import type { CarSlot } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { alertDialog } from '../platform/dialogs';
-import { append, byId, type Child, h } from '../platform/dom';
+import { append, type Child, h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, formRow } from '../screens/controls';
@@ -26,19 +26,27 @@ import { type FileRecords, type Refusal, recordsOfCsv } from './import_rows';
 
 type Phrase = Parameters<typeof dataPhrase>[0];
 
-const IDS = {
-  csv: 'import_csv_file',
-  backup: 'import_backup_file',
-  status: 'import_status',
-  preview: 'import_preview',
-} as const;
-
 // Each pick starts a new preview; an answer for an older pick is dropped.
 let pickSeq = 0;
 
+/** The import screen's elements, kept while it is shown; a file read after it was left finds none. */
+interface ImportPage {
+  pickers: HTMLInputElement[];
+  status: HTMLElement;
+  preview: HTMLElement;
+  /** The preview's OK, while a preview shows one. */
+  ok: HTMLButtonElement | null;
+}
+
+let shown: ImportPage | null = null;
+
+function importPage(): ImportPage | null {
+  return shown?.preview.isConnected === true ? shown : null;
+}
+
 function status(text: string): void {
-  const line = byId(IDS.status);
-  if (line !== null) line.textContent = text;
+  const page = importPage();
+  if (page !== null) page.status.textContent = text;
 }
 
 /** Replaces an element's content; null children are left out. */
@@ -48,17 +56,14 @@ function fill(el: HTMLElement, children: Child[]): void {
 }
 
 function previewArea(): HTMLElement | null {
-  return byId(IDS.preview);
+  return importPage()?.preview ?? null;
 }
 
 function clearPreview(): void {
   pickSeq++;
   previewArea()?.replaceChildren();
   status('');
-  for (const id of [IDS.csv, IDS.backup]) {
-    const input = byId<HTMLInputElement>(id);
-    if (input !== null) input.value = '';
-  }
+  for (const input of importPage()?.pickers ?? []) input.value = '';
 }
 
 /** A message for a file that changes nothing: in the status line and as an alert. */
@@ -103,10 +108,13 @@ const refusalText = (r: Refusal) =>
   dataPhrase('refused_line', { line: r.line, reason: dataPhrase(r.reason, { value: r.value }) });
 
 function buttons(onOk: () => void): HTMLElement {
+  const ok = appButton('import_ok', dataPhrase('ok'), onOk);
+  const page = importPage();
+  if (page !== null) page.ok = ok;
   return h(
     'div',
     { className: 'form-buttons' },
-    appButton('import_ok', dataPhrase('ok'), onOk),
+    ok,
     ' ',
     appButton('import_cancel', dataPhrase('cancel'), clearPreview),
   );
@@ -203,7 +211,7 @@ function showCsvPreview(records: FileRecords, seq: number): void {
             refuse(dataPhrase('nothing_to_add'));
             return;
           }
-          writeHoldingOk(area, n, (done, fail) => writeImport(db, plan, GenDateTime(), done, fail));
+          writeHoldingOk(area, n, (done, fail) => writeImport(db, plan, updateStamp(), done, fail));
         }),
       ]);
       status('');
@@ -228,7 +236,7 @@ function writeHoldingOk(
   write: (done: () => void, fail: (e: SqlFailure) => void) => void,
 ): void {
   status(dataPhrase('writing', { n }));
-  const ok = byId<HTMLButtonElement>('import_ok');
+  const ok = importPage()?.ok ?? null;
   if (ok !== null) ok.disabled = true;
   write(
     () => {
@@ -341,20 +349,38 @@ async function onBackupPicked(input: HTMLInputElement): Promise<void> {
   showRestorePreview(read.backup, read.refused, seq);
 }
 
-function filePicker(
-  id: string,
-  label: Phrase,
-  accept: string,
-  onPick: (i: HTMLInputElement) => void,
-): HTMLElement {
+function filePicker(id: string, accept: string, onPick: (i: HTMLInputElement) => void): HTMLInputElement {
   const input = h('input', { id, type: 'file', accept });
   input.addEventListener('change', () => onPick(input));
-  return h('div', { className: 'form-row import-pick' }, h('label', { for: id }, dataPhrase(label)), input);
+  return input;
+}
+
+function pickerRow(label: Phrase, input: HTMLInputElement): HTMLElement {
+  return h(
+    'div',
+    { className: 'form-row import-pick' },
+    h('label', { for: input.id }, dataPhrase(label)),
+    input,
+  );
 }
 
 export const screen = {
   open({ root }: ScreenContext): void {
     pickSeq++;
+    const csv = filePicker('import_csv_file', '.csv,text/csv,text/plain', (i) => void onCsvPicked(i));
+    const backup = filePicker('import_backup_file', '.json,application/json', (i) => void onBackupPicked(i));
+    const page: ImportPage = {
+      pickers: [csv, backup],
+      status: h('p', {
+        id: 'import_status',
+        className: 'import-status',
+        role: 'status',
+        'aria-live': 'polite',
+      }),
+      preview: h('section', { id: 'import_preview', className: 'import-preview', 'aria-live': 'polite' }),
+      ok: null,
+    };
+    shown = page;
     root.append(
       pageHeader([homeItem()]),
       pageContent(
@@ -362,10 +388,10 @@ export const screen = {
           'div',
           { className: 'data-import' },
           h('h2', { id: 's89_02' }, dataPhrase('title')),
-          filePicker(IDS.csv, 'pick_csv', '.csv,text/csv,text/plain', (i) => void onCsvPicked(i)),
-          filePicker(IDS.backup, 'pick_backup', '.json,application/json', (i) => void onBackupPicked(i)),
-          h('p', { id: IDS.status, className: 'import-status', role: 'status', 'aria-live': 'polite' }),
-          h('section', { id: IDS.preview, className: 'import-preview', 'aria-live': 'polite' }),
+          pickerRow('pick_csv', csv),
+          pickerRow('pick_backup', backup),
+          page.status,
+          page.preview,
         ),
       ),
     );

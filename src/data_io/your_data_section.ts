@@ -2,9 +2,9 @@
 // file, and the way to the import and restore screen.
 
 import './data_io.css';
-import { g_version } from '../config';
+import { appVersion } from '../config';
 import { appDb } from '../core/db/database';
-import { date_today, GenDateTime } from '../core/dates';
+import { todayText, updateStamp } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { getText, getValue } from '../core/settings_store';
 import { dataPhrase } from '../localisation/phrases/data_io';
@@ -29,7 +29,7 @@ function exportCsv(what: 'service' | 'gas'): void {
       const units = { distance: getText('v_distance_unit'), volume: getText('v_volume_unit') };
       const rows = live[what];
       const text = what === 'service' ? serviceCsv(rows, units) : gasCsv(rows, units);
-      const file = exportFileName(what, date_today);
+      const file = exportFileName(what, todayText);
       downloadText(file, text, CSV_TYPE);
       alertDialog(dataPhrase('exported', { n: rows.length, file }));
     },
@@ -43,8 +43,8 @@ function backUp(): void {
   readTables(
     db,
     (tables) => {
-      const file = exportFileName('backup', date_today);
-      const doc = buildBackup(tables, getValue, GenDateTime(), g_version);
+      const file = exportFileName('backup', todayText);
+      const doc = buildBackup(tables, getValue, updateStamp(), appVersion);
       downloadText(file, JSON.stringify(doc), 'application/json');
       alertDialog(dataPhrase('backed_up', { file }));
     },

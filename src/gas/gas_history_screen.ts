@@ -8,17 +8,17 @@ import { confirmAndFlagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
 import { screenText } from '../localisation/phrases/text_table';
 import { messagePhrase } from '../localisation/phrases/text_table';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { FIRST_SCREENFUL, appendInChunks } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
-import { date_today } from '../core/dates';
+import { todayText } from '../core/dates';
 import { consumptionFigure, consumptionLine } from '../records/consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
 import { stretchesByCar } from '../records/fuel_economy';
-import { EditGasRec } from './gas_edit';
+import { editGasRecord } from './gas_edit';
 import { gasListSql } from './gas_list_sql';
 import { shareColumns } from './gas_columns';
 import { type GasTableOptions, gasRows, gasTable } from './gas_table';
@@ -29,7 +29,7 @@ import { decimalFormat, decimalShown, moneyFormat } from '../localisation/number
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
 
-export function DeleteGasRec(recid: number): void {
+export function deleteGasRecord(recid: number): void {
   confirmAndFlagDeleted('gas', recid, messagePhrase('l_confirm_title_gas'));
 }
 
@@ -85,13 +85,16 @@ function watchWidth(table: HTMLElement, refit: () => void): void {
   observer.observe(area);
 }
 
-export function Show_gas(selection: CarChoice): void {
+/** The gas history's areas, kept by the screen: the consumption line, the economy summary, the table. */
+interface GasHistoryAreas {
+  line: HTMLElement;
+  economy: HTMLElement;
+  area: HTMLElement;
+}
+
+function showGasHistory({ line, economy, area }: GasHistoryAreas, selection: CarChoice): void {
   const db = appDb();
   if (db === null) return;
-  const area = byId('gas_table_area');
-  const line = byId('gas_consumption');
-  const economy = byId('gas_economy');
-  if (area === null || line === null || economy === null) return;
   area.replaceChildren();
   line.textContent = '';
   economy.replaceChildren();
@@ -119,15 +122,15 @@ export function Show_gas(selection: CarChoice): void {
               volumeUnitText(units.volume),
               distanceUnitText(units.distance),
             );
-            economy.append(...economySummary(stretches, units, date_today));
+            economy.append(...economySummary(stretches, units, todayText));
           }
           // The economy of a row needs the fill-ups before it, so it is worked out over the whole
           // listing first; then the first screenful shows at once and the rest is built in chunks
           // between frames, each chunk in a table of its own with the first table's columns.
           const options: GasTableOptions = {
             withSlot: selection === 'all',
-            onDelete: DeleteGasRec,
-            onEdit: EditGasRec,
+            onDelete: deleteGasRecord,
+            onEdit: editGasRecord,
             extra: { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) },
             formats: {
               gas_paid: moneyFormat(units.currency),
@@ -148,19 +151,24 @@ export function Show_gas(selection: CarChoice): void {
 
 export const screen = {
   open({ root }: ScreenContext): void {
+    const areas: GasHistoryAreas = {
+      line: h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
+      economy: h('div', { id: 'gas_economy', className: 'gas-economy' }),
+      area: h('div', { id: 'gas_table_area', className: 'centred table-box' }),
+    };
     root.append(
       ...listPage(
         {
           homeId: 's27_01',
           add: { text: screenText('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: 'gasEntry' },
           title: { id: 's27_03', text: screenText('27_show_gas', 's27_03') },
-          carSelect: carSelect('gas_car_select', true, Show_gas),
+          carSelect: carSelect('gas_car_select', true, (selection) => showGasHistory(areas, selection)),
         },
-        h('h3', { id: 'gas_consumption', className: 'gas-consumption', 'aria-live': 'polite' }),
-        h('div', { id: 'gas_economy', className: 'gas-economy' }),
-        h('div', { id: 'gas_table_area', className: 'centred table-box' }),
+        areas.line,
+        areas.economy,
+        areas.area,
       ),
     );
-    Show_gas('car1');
+    showGasHistory(areas, 'car1');
   },
 };

@@ -3,9 +3,9 @@
 // offline; the browser's print window turns it into a PDF.
 
 import './printable_history.css';
-import { g_photo } from '../config';
+import { photoFolderUrl } from '../config';
 import { appDb } from '../core/db/database';
-import { date_today } from '../core/dates';
+import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
@@ -65,8 +65,8 @@ function showHistory(doc: HTMLElement, status: HTMLElement, choice: Choice): voi
     if (i === slots.length) {
       if (!isLatest() || !doc.isConnected) return;
       const u = units();
-      const folder = (name: string) => photoAddress(g_photo, name);
-      doc.replaceChildren(...histories.map((history) => carSection(history, u, date_today, folder)));
+      const folder = (name: string) => photoAddress(photoFolderUrl, name);
+      doc.replaceChildren(...histories.map((history) => carSection(history, u, todayText, folder)));
       applyPageRules(
         pageRules(
           histories.map((history) => ({

@@ -2,7 +2,7 @@
 //
 //   capturePhoto        the Camera link: a new picture, notes emptied
 //   getPhoto            the Camera Roll link: a picture from the library, notes kept
-//   onPhotoDataSuccess / onPhotoURISuccess   the camera's answers
+//   showTakenPhoto / showChosenPhoto   the camera's answers
 //   onFail              cancelled or failed: nothing is shown
 
 import { destinationType as heldDestinations, pictureSource as heldSources } from '../core/device_ready';
@@ -12,9 +12,8 @@ import {
   pictureSource as cameraSources,
 } from '../platform/camera_kinds';
 import { getOption } from '../core/settings_store';
-import { byId } from '../platform/dom';
 import { releaseLocalFile } from '../platform/local_files';
-import { hideBelowPhotoBox, showSection } from './photo_sections';
+import { hideBelowPhotoBox, photoPage, showSection } from './photo_sections';
 
 /** Standard as always; large (Settings, "Photo size") so that a receipt stays readable. */
 const PICTURE_SIZES = {
@@ -44,25 +43,25 @@ export function forgetPreview(): void {
 }
 
 function showPicture(uri: string): void {
-  const preview = byId<HTMLImageElement>('image_pic');
-  if (preview === null) {
+  const page = photoPage();
+  if (page === null) {
     // The screen was left while the chooser was open.
     releaseLocalFile(uri);
     return;
   }
   forgetPreview();
   previewUri = uri;
-  showSection('photo_box', true);
-  preview.src = uri;
+  showSection('box', true);
+  page.preview.src = uri;
 }
 
-export function onPhotoDataSuccess(imageUri: string): void {
-  const notes = byId<HTMLTextAreaElement>('picnotes1');
-  if (notes !== null) notes.value = '';
+export function showTakenPhoto(imageUri: string): void {
+  const page = photoPage();
+  if (page !== null) page.notes.value = '';
   showPicture(imageUri);
 }
 
-export function onPhotoURISuccess(imageUri: string): void {
+export function showChosenPhoto(imageUri: string): void {
   showPicture(imageUri);
 }
 
@@ -76,7 +75,7 @@ export function capturePhoto(): void {
     sourceType: sources().CAMERA,
     saveToPhotoAlbum: true,
   };
-  getPicture(onPhotoDataSuccess, onFail, options);
+  getPicture(showTakenPhoto, onFail, options);
 }
 
 export function getPhoto(source: CameraOptions['sourceType']): void {
@@ -86,7 +85,7 @@ export function getPhoto(source: CameraOptions['sourceType']): void {
     destinationType: destinations().FILE_URI,
     sourceType: source,
   };
-  getPicture(onPhotoURISuccess, onFail, options);
+  getPicture(showChosenPhoto, onFail, options);
 }
 
 export function photoLibrary(): CameraOptions['sourceType'] {

@@ -6,7 +6,7 @@ import { dumpHeader, pageContent } from '../screens/chrome';
 import { listTable } from '../core/record_dump';
 import { photoDumpLine } from './photo_dump_line';
 
-export function ListPhoto(list: HTMLElement): void {
+function listPhotoRecords(list: HTMLElement): void {
   listTable(list, 'photos', photoDumpLine);
 }
 
@@ -17,6 +17,6 @@ export const screen = {
       dumpHeader('Photo Records'),
       pageContent(h('b', {}, 'Currently stored photo records:'), list),
     );
-    ListPhoto(list);
+    listPhotoRecords(list);
   },
 };

@@ -1,20 +1,20 @@
 // The gallery half of the photo screen: the grid of live photos, the single-photo view with its note
 // and date, and deleting a photo on the server and then flagging its record.
 //
-//   gridListPhoto       builds the grid (Photos link, after a save, after a delete)
-//   Show1PhotoFromGrid  opens one photo and makes it the selected one
-//   PhotoInfo           fills the view's note and date
-//   del1Pic             the Del button: confirm, delete on the server, then DeletePhotoRec
-//   DeletePhotoRec      flags the record
+//   showPhotoGrid     builds the grid (Photos link, after a save, after a delete)
+//   showGridPhoto     opens one photo and makes it the selected one
+//   showPhotoInfo     fills the view's note and date
+//   deleteOpenPhoto   the Del button: confirm, delete on the server, then deletePhotoRecord
+//   deletePhotoRecord flags the record
 
-import { g_photo, g_server, g_version } from '../config';
+import { photoFolderUrl, syncServerUrl, appVersion } from '../config';
 import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { flagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { answeredOk, encodeForm, httpGet, Latest } from '../platform/http';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { forgetPhoto } from '../platform/photo_cache';
@@ -22,14 +22,14 @@ import { gridRows } from './photo_grid_rows';
 import { dropWaiting, type Waiting, waitingPhotos } from './photo_outbox';
 import { photoAddress, photoDate } from '../records/photo_names';
 import { GRID_PHOTOS_SQL, PHOTO_INFO_SQL } from './photo_queries';
-import { showSection } from './photo_sections';
+import { photoPage, showSection } from './photo_sections';
 
 /** The single-photo view reads the photo folder under this name; it is the same address. */
-export const g_serverpic = g_photo;
+export const photoViewFolder = photoFolderUrl;
 
 /** The photo last opened in the single-photo view; "Del" acts on it. */
-export let g_pic_recid = 0;
-export let g_pic_filename = '';
+export let openPhotoRecid = 0;
+export let openPhotoFilename = '';
 
 interface GridPhoto {
   recid: number;
@@ -55,17 +55,16 @@ function waitingText(w: Waiting): string {
 }
 
 function showWaiting(w: Waiting, address: string): void {
-  const picture = byId<HTMLImageElement>('show1PhotoFromGrid');
-  const notes = byId('show1PhotoNotes');
-  const date = byId('show1PhotoFileDate');
-  if (picture === null || notes === null || date === null) return;
-  showSection('show1photo_div', true);
+  const page = photoPage();
+  if (page === null) return;
+  const { picture, pictureNotes: notes, pictureDate: date } = page;
+  showSection('single', true);
   picture.src = address;
   notes.textContent = w.value.record.notes;
   date.textContent = `${photoDate(w.value.record.update_date)} · ${waitingText(w)}`;
   selectedWaiting = w.id;
-  g_pic_recid = 0;
-  g_pic_filename = '';
+  openPhotoRecid = 0;
+  openPhotoFilename = '';
 }
 
 function waitingCell(w: Waiting): HTMLElement {
@@ -87,7 +86,7 @@ function waitingCell(w: Waiting): HTMLElement {
 
 function gridCell(photo: GridPhoto): HTMLElement {
   const img = h('img', { className: 'photo-cell-img', alt: '', loading: 'lazy', decoding: 'async' });
-  setPicture(img, photo.filename, g_photo);
+  setPicture(img, photo.filename, photoFolderUrl);
   return h(
     'button',
     {
@@ -95,19 +94,19 @@ function gridCell(photo: GridPhoto): HTMLElement {
       className: 'photo-cell',
       'aria-label': `Photo of ${photoDate(photo.update_date)}`,
       'data-recid': photo.recid,
-      onclick: () => Show1PhotoFromGrid(photo.recid, photo.filename),
+      onclick: () => showGridPhoto(photo.recid, photo.filename),
     },
     img,
   );
 }
 
-export function gridListPhoto(): void {
-  const area = byId('txtPic');
+export function showPhotoGrid(): void {
+  const area = photoPage()?.grid;
   // The screen was left while an upload or delete was still running: there is no grid to build.
-  if (area === null) return;
+  if (area === undefined) return;
   const db = appDb();
   if (db === null) return;
-  showSection('photo_box', false);
+  showSection('box', false);
   area.replaceChildren();
   area.hidden = false;
   const isLatest = building.ticket();
@@ -137,21 +136,21 @@ export function gridListPhoto(): void {
   );
 }
 
-export function Show1PhotoFromGrid(recid: number, filename: string): void {
-  const picture = byId<HTMLImageElement>('show1PhotoFromGrid');
-  if (picture === null) return;
-  showSection('show1photo_div', true);
-  setPicture(picture, filename, g_serverpic);
+export function showGridPhoto(recid: number, filename: string): void {
+  const picture = photoPage()?.picture;
+  if (picture === undefined) return;
+  showSection('single', true);
+  setPicture(picture, filename, photoViewFolder);
   selectedWaiting = null;
-  PhotoInfo(recid);
-  g_pic_recid = recid;
-  g_pic_filename = filename;
+  showPhotoInfo(recid);
+  openPhotoRecid = recid;
+  openPhotoFilename = filename;
 }
 
-export function PhotoInfo(recid: number): void {
-  const notes = byId('show1PhotoNotes');
-  const date = byId('show1PhotoFileDate');
-  if (notes === null || date === null) return;
+export function showPhotoInfo(recid: number): void {
+  const page = photoPage();
+  if (page === null) return;
+  const { pictureNotes: notes, pictureDate: date } = page;
   notes.textContent = '';
   date.textContent = '';
   const db = appDb();
@@ -172,7 +171,7 @@ export function PhotoInfo(recid: number): void {
   );
 }
 
-export function DeletePhotoRec(recid: number): void {
+export function deletePhotoRecord(recid: number): void {
   flagDeleted('photos', recid, () => {});
 }
 
@@ -186,14 +185,14 @@ function delWaiting(id: number): void {
       void dropWaiting(id).then(() => {
         alertDialog(messagePhrase('l_deleted'));
         selectedWaiting = null;
-        gridListPhoto();
-        showSection('show1photo_div', false);
+        showPhotoGrid();
+        showSection('single', false);
       });
     },
   );
 }
 
-export function del1Pic(): void {
+export function deleteOpenPhoto(): void {
   if (selectedWaiting !== null) {
     delWaiting(selectedWaiting);
     return;
@@ -204,24 +203,24 @@ export function del1Pic(): void {
     (button) => {
       if (button !== 1) return;
       // Taken now, so opening another photo while the request runs doesn't change what is flagged.
-      const recid = g_pic_recid;
-      const filename = g_pic_filename;
+      const recid = openPhotoRecid;
+      const filename = openPhotoFilename;
       const query = encodeForm([
         ['delfilex', filename],
         ['carcodex', getText('v_carcode')],
         ['emailx', getText('v_email')],
-        ['versionx', g_version],
+        ['versionx', appVersion],
       ]);
-      void httpGet(`${g_server}/photo_delpic.php?${query}`).then((answer) => {
+      void httpGet(`${syncServerUrl}/photo_delpic.php?${query}`).then((answer) => {
         // Anything but 200 (no connection included) changes nothing and shows nothing; it is logged.
         if (!answeredOk('photo delete', answer)) return;
         alertDialog(messagePhrase('l_deleted'));
-        const address = photoAddress(g_photo, filename);
+        const address = photoAddress(photoFolderUrl, filename);
         if (address !== null) void forgetPhoto(address);
         // The flag is requested before the grid's read, so the rebuilt grid never shows the photo.
-        DeletePhotoRec(recid);
-        gridListPhoto();
-        showSection('show1photo_div', false);
+        deletePhotoRecord(recid);
+        showPhotoGrid();
+        showSection('single', false);
       });
     },
   );

@@ -2,7 +2,7 @@
 // Cancel. Saving writes the photo's record anew (same picture file, new note, new update stamp, the
 // current identity) and flags the old record, in one transaction.
 
-import { GenDateTime } from '../core/dates';
+import { updateStamp } from '../core/dates';
 import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import type { EditTarget } from '../core/record_edit';
@@ -12,19 +12,22 @@ import { writeRecord } from '../core/record_writes';
 import { getText } from '../core/settings_store';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { alertDialog } from '../platform/dialogs';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
-import { g_pic_recid, gridListPhoto, PhotoInfo, Show1PhotoFromGrid } from './photo_gallery';
+import { openPhotoRecid, showPhotoGrid, showPhotoInfo, showGridPhoto } from './photo_gallery';
 import { insertPhotoArgs } from './photo_queries';
 import { PHOTO_NOTES_LIMIT, type PhotoRecord } from './photo_record';
+import { photoPage } from './photo_sections';
 import { appButton } from '../screens/controls';
 
-const EDITOR_ID = 'pic_note_editor';
+// The note editor now open in the single-photo view, if any.
+let openEditor: HTMLElement | null = null;
 
 function closeEditor(): void {
-  byId(EDITOR_ID)?.remove();
-  const notes = byId('show1PhotoNotes');
-  if (notes !== null) notes.hidden = false;
+  openEditor?.remove();
+  openEditor = null;
+  const page = photoPage();
+  if (page !== null) page.pictureNotes.hidden = false;
 }
 
 /** The record written for the new note: everything of the photo kept but who, when and the note. */
@@ -43,7 +46,7 @@ export function editedPhoto(filename: string, typed: string, stamp: string): Pho
 function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): void {
   const db = appDb();
   if (db === null) return;
-  const record = editedPhoto(filename, box.value, GenDateTime());
+  const record = editedPhoto(filename, box.value, updateStamp());
   writeRecord(
     db,
     { table: 'photos', values: insertPhotoArgs(record) },
@@ -53,16 +56,16 @@ function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): v
       closeEditor();
       alertDialog(editPhrase('changed'));
       // The view now shows the new record, so Del and Edit act on it.
-      Show1PhotoFromGrid(newRecid, filename);
-      gridListPhoto();
+      showGridPhoto(newRecid, filename);
+      showPhotoGrid();
     },
   );
 }
 
 /** The Edit button of the single-photo view. */
 export function editPhotoNote(): void {
-  if (byId(EDITOR_ID) !== null) return;
-  const recid = g_pic_recid;
+  if (openEditor?.isConnected === true) return;
+  const recid = openPhotoRecid;
   const db = appDb();
   if (db === null) return;
   db.transaction((tx) =>
@@ -72,7 +75,7 @@ export function editPhotoNote(): void {
       (_t, rs) => {
         if (rs.rows.length === 0) {
           editFailed(null);
-          PhotoInfo(recid);
+          showPhotoInfo(recid);
           return;
         }
         const row = rs.rows.item(0);
@@ -88,7 +91,7 @@ export function editPhotoNote(): void {
         const filename = String(row.filename ?? '');
         const editor = h(
           'div',
-          { id: EDITOR_ID, className: 'photo-note-editor' },
+          { id: 'pic_note_editor', className: 'photo-note-editor' },
           h('label', { for: 'pic_note_edit' }, editPhrase('note_label')),
           box,
           h('p', { className: 'photo-counter' }, counter),
@@ -105,10 +108,11 @@ export function editPhotoNote(): void {
           ' ',
           appButton('bt_cancelnote', editPhrase('cancel'), closeEditor),
         );
-        const notes = byId('show1PhotoNotes');
-        if (notes === null) return;
+        const notes = photoPage()?.pictureNotes;
+        if (notes === undefined) return;
         notes.hidden = true;
         notes.parentElement?.after(editor);
+        openEditor = editor;
         box.focus();
       },
       errorHandler,

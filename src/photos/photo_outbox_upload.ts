@@ -8,7 +8,7 @@ import { alertDialog } from '../platform/dialogs';
 import { registerLocalFile, releaseLocalFile } from '../platform/local_files';
 import type { UploadFailure } from '../platform/upload';
 import { triesAgainLater } from '../platform/upload_codes';
-import { gridListPhoto } from './photo_gallery';
+import { showPhotoGrid } from './photo_gallery';
 import { dropWaiting, markRefused, type Waiting, waitingPhotos } from './photo_outbox';
 import type { PhotoRecord } from './photo_record';
 import { recordUploadedPhoto, sendPhoto } from './photo_save';
@@ -97,7 +97,7 @@ export function uploadWaitingPhotos(): Promise<OutboxRun> {
       });
     void running.then((run) => {
       if (run.uploaded === 0) return;
-      gridListPhoto();
+      showPhotoGrid();
       const text =
         run.uploaded === 1
           ? offlinePhotoPhrase('uploaded_one')

@@ -1,21 +1,20 @@
 // Saving the photo box: upload the picture under its file name, and only once the server has it,
 // add the record.
 //
-//   photoAdd      the Ok button
+//   savePhoto      the Ok button
 //   photoUpload   sends the previewed picture with the identity fields
-//   win_upload    "<bytes> bytes saved", the insert, then the box hidden and the grid rebuilt
-//   fail_upload   says the photo was not saved and why; nothing stored, the box stays for another try
+//   photoUploaded    "<bytes> bytes saved", the insert, then the box hidden and the grid rebuilt
+//   photoUploadFailed   says the photo was not saved and why; nothing stored, the box stays for another try
 
-import { g_server, g_version } from '../config';
+import { syncServerUrl, appVersion } from '../config';
 import { appDb, hasDatabase } from '../core/db/database';
-import { GenDateTime } from '../core/dates';
+import { updateStamp } from '../core/dates';
 import { errorHandler, noDatabaseMessage } from '../core/failure_reports';
 import { writeRecord } from '../core/record_writes';
 import { getText } from '../core/settings_store';
 import { slotKey } from '../core/settings_keys';
 import { alertDialog } from '../platform/dialogs';
-import { byId } from '../platform/dom';
-import { g_photo } from '../config';
+import { photoFolderUrl } from '../config';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
 import { localFile } from '../platform/local_files';
@@ -23,19 +22,19 @@ import { cachePhoto } from '../platform/photo_cache';
 import { type UploadFailure, type UploadHandlers, uploadFile } from '../platform/upload';
 import { UPLOAD_FAILURE, uploadFailureReason } from '../platform/upload_codes';
 import { previewedPicture } from './photo_capture';
-import { gridListPhoto } from './photo_gallery';
+import { showPhotoGrid } from './photo_gallery';
 import { photoAddress } from '../records/photo_names';
 import { keepForLater } from './photo_outbox';
 import { insertPhotoArgs } from './photo_queries';
 import { type PhotoRecord, photoRecord } from './photo_record';
-import { showSection } from './photo_sections';
+import { photoPage, showSection } from './photo_sections';
 import { photosPhrase } from '../localisation/phrases/photos';
 
 // Uploads run side by side; the bar shows the latest one and goes away when none is left.
 let running = 0;
 
 function progressBar(): HTMLProgressElement | null {
-  return byId<HTMLProgressElement>('upload_progress');
+  return photoPage()?.progress ?? null;
 }
 
 function uploadStarted(): void {
@@ -67,18 +66,18 @@ function uploadEnded(): void {
 export function recordUploadedPhoto(record: PhotoRecord, picture: Blob | null, committed: () => void): void {
   const db = appDb();
   if (db === null) return;
-  const address = photoAddress(g_photo, record.filename);
+  const address = photoAddress(photoFolderUrl, record.filename);
   if (picture !== null && address !== null) void cachePhoto(address, picture);
   writeRecord(db, { table: 'photos', values: insertPhotoArgs(record) }, null, errorHandler, () =>
     committed(),
   );
 }
 
-export function win_upload(bytesSent: number, record: PhotoRecord, picture: Blob | null = null): void {
+export function photoUploaded(bytesSent: number, record: PhotoRecord, picture: Blob | null = null): void {
   alertDialog(photosPhrase('bytes_saved', { n: bytesSent }));
   recordUploadedPhoto(record, picture, () => {
-    showSection('photo_box', false);
-    gridListPhoto();
+    showSection('box', false);
+    showPhotoGrid();
   });
 }
 
@@ -87,11 +86,11 @@ function keptOnDevice(record: PhotoRecord, picture: Blob): void {
   void keepForLater(record, picture).then(
     () => {
       alertDialog(offlinePhotoPhrase('kept'));
-      showSection('photo_box', false);
-      gridListPhoto();
+      showSection('box', false);
+      showPhotoGrid();
     },
     // The device could not keep it either: the box stays for another try, as with any failure.
-    () => fail_upload({ code: UPLOAD_FAILURE.CONNECTION, httpStatus: 0 }),
+    () => photoUploadFailed({ code: UPLOAD_FAILURE.CONNECTION, httpStatus: 0 }),
   );
 }
 
@@ -99,7 +98,7 @@ function keptOnDevice(record: PhotoRecord, picture: Blob): void {
 export function sendPhoto(uri: string, record: PhotoRecord, on: UploadHandlers): void {
   uploadFile(
     uri,
-    `${g_server}/photo_uploadfile.php`,
+    `${syncServerUrl}/photo_uploadfile.php`,
     {
       fileKey: 'file',
       fileName: record.filename,
@@ -107,7 +106,7 @@ export function sendPhoto(uri: string, record: PhotoRecord, on: UploadHandlers):
       params: [
         ['carcodex', record.carcode],
         ['emailx', record.email],
-        ['versionx', g_version],
+        ['versionx', appVersion],
       ],
     },
     on,
@@ -115,7 +114,7 @@ export function sendPhoto(uri: string, record: PhotoRecord, on: UploadHandlers):
 }
 
 // A bare code number told the owner nothing; the reason says what to do next.
-export function fail_upload(failure: UploadFailure): void {
+export function photoUploadFailed(failure: UploadFailure): void {
   alertDialog(photoUploadPhrase(uploadFailureReason(failure.code, failure.httpStatus)));
 }
 
@@ -135,25 +134,25 @@ export function photoUpload(filename: string, record: PhotoRecord): void {
       onProgress: uploadProgress,
       onSuccess: (result) => {
         uploadEnded();
-        win_upload(result.bytesSent, record, bytes);
+        photoUploaded(result.bytesSent, record, bytes);
       },
       onFail: (failure) => {
         uploadEnded();
         if (failure.code === UPLOAD_FAILURE.CONNECTION && bytes !== null) keptOnDevice(record, bytes);
-        else fail_upload(failure);
+        else photoUploadFailed(failure);
       },
     },
   );
 }
 
-export function photoAdd(): void {
+export function savePhoto(): void {
   // Without a database the record could never be written: upload nothing.
   if (!hasDatabase()) {
     alertDialog(noDatabaseMessage());
     return;
   }
-  const notes = byId<HTMLTextAreaElement>('picnotes1');
-  if (notes === null) return;
+  const notes = photoPage()?.notes;
+  if (notes === undefined) return;
   const { record, boxText } = photoRecord(
     notes.value,
     {
@@ -161,7 +160,7 @@ export function photoAdd(): void {
       email: getText('v_email'),
       carName1: getText(slotKey('car_name', 'car1')),
     },
-    GenDateTime(),
+    updateStamp(),
   );
   notes.value = boxText;
   photoUpload(record.filename, record);

@@ -8,22 +8,18 @@ import { photosPhrase } from '../localisation/phrases/photos';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
+import { keepPhotoPage } from './photo_sections';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { banner, hiddenTitle, homeItem, navBar, pageContent } from '../screens/chrome';
 import { capturePhoto, forgetPreview, getPhoto, photoLibrary } from './photo_capture';
-import { del1Pic, gridListPhoto } from './photo_gallery';
+import { deleteOpenPhoto, showPhotoGrid } from './photo_gallery';
 import { PHOTO_NOTES_LIMIT } from './photo_record';
-import { photoAdd } from './photo_save';
+import { savePhoto } from './photo_save';
 import { editPhotoNote } from './photo_note_edit';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { appButton } from '../screens/controls';
 
 const t = screenTexts('34_photos');
-
-/** Keeps the note at 300 characters and the counter line up to date while typing. */
-export function limitTextpic(field: HTMLTextAreaElement, counter: HTMLElement, limit: number): void {
-  bindTextLimit(field, counter, limit);
-}
 
 function header(): HTMLElement {
   return h(
@@ -31,7 +27,7 @@ function header(): HTMLElement {
     { className: 'page-header' },
     hiddenTitle(titlePhrase('photos')),
     banner(),
-    navBar([homeItem('s34_01'), { text: t('s34_02'), icon: 'grid', id: 's34_02', action: gridListPhoto }]),
+    navBar([homeItem('s34_01'), { text: t('s34_02'), icon: 'grid', id: 's34_02', action: showPhotoGrid }]),
     navBar([
       { text: t('s34_03'), icon: 'search', id: 's34_03', action: () => getPhoto(photoLibrary()) },
       { text: t('s34_04'), icon: 'plus', id: 's34_04', action: capturePhoto },
@@ -39,10 +35,14 @@ function header(): HTMLElement {
   );
 }
 
-function photoBox(): HTMLElement {
-  const notes = h('textarea', { id: 'picnotes1', rows: 4, className: 'photo-notes' });
+function photoBox(
+  preview: HTMLImageElement,
+  notes: HTMLTextAreaElement,
+  progress: HTMLProgressElement,
+): HTMLElement {
   const counter = h('span', { id: 'pic_label_count' }, String(PHOTO_NOTES_LIMIT));
-  limitTextpic(notes, counter, PHOTO_NOTES_LIMIT);
+  // Keeps the note at 300 characters and the counter line up to date while typing.
+  bindTextLimit(notes, counter, PHOTO_NOTES_LIMIT);
   return h(
     'section',
     {
@@ -51,21 +51,16 @@ function photoBox(): HTMLElement {
       hidden: true,
       'aria-label': photosPhrase('new_photo'),
     },
-    h('img', { id: 'image_pic', className: 'photo-large', alt: photosPhrase('to_save') }),
+    preview,
     h('p', {}, h('label', { for: 'picnotes1' }, photosPhrase('notes'))),
     notes,
     h('p', { className: 'photo-counter' }, counter, ` ${screenText('02_service_add', 's02_svc18')}`),
-    appButton('bt_upload', photosPhrase('ok'), photoAdd),
-    h('progress', {
-      id: 'upload_progress',
-      className: 'photo-progress',
-      hidden: true,
-      'aria-label': photosPhrase('upload'),
-    }),
+    appButton('bt_upload', photosPhrase('ok'), savePhoto),
+    progress,
   );
 }
 
-function singleView(): HTMLElement {
+function singleView(picture: HTMLImageElement, notes: HTMLElement, date: HTMLElement): HTMLElement {
   return h(
     'section',
     {
@@ -74,15 +69,9 @@ function singleView(): HTMLElement {
       hidden: true,
       'aria-label': photosPhrase('photo'),
     },
-    h('img', { id: 'show1PhotoFromGrid', className: 'photo-large', alt: photosPhrase('chosen') }),
-    h(
-      'p',
-      { className: 'photo-caption' },
-      h('span', { id: 'show1PhotoNotes' }),
-      h('br'),
-      h('span', { id: 'show1PhotoFileDate' }),
-    ),
-    appButton('bt_delpic', listPhrase('del'), del1Pic),
+    picture,
+    h('p', { className: 'photo-caption' }, notes, h('br'), date),
+    appButton('bt_delpic', listPhrase('del'), deleteOpenPhoto),
     ' ',
     appButton('bt_editpic', editPhrase('edit'), editPhotoNote),
   );
@@ -91,9 +80,25 @@ function singleView(): HTMLElement {
 export const screen = {
   open({ root }: ScreenContext): void {
     forgetPreview();
-    root.append(
-      header(),
-      pageContent(photoBox(), singleView(), h('div', { id: 'txtPic', className: 'centred photo-grid' })),
-    );
+    const preview = h('img', { id: 'image_pic', className: 'photo-large', alt: photosPhrase('to_save') });
+    const notes = h('textarea', { id: 'picnotes1', rows: 4, className: 'photo-notes' });
+    const progress = h('progress', {
+      id: 'upload_progress',
+      className: 'photo-progress',
+      hidden: true,
+      'aria-label': photosPhrase('upload'),
+    });
+    const picture = h('img', {
+      id: 'show1PhotoFromGrid',
+      className: 'photo-large',
+      alt: photosPhrase('chosen'),
+    });
+    const pictureNotes = h('span', { id: 'show1PhotoNotes' });
+    const pictureDate = h('span', { id: 'show1PhotoFileDate' });
+    const box = photoBox(preview, notes, progress);
+    const single = singleView(picture, pictureNotes, pictureDate);
+    const grid = h('div', { id: 'txtPic', className: 'centred photo-grid' });
+    keepPhotoPage({ box, preview, notes, progress, single, picture, pictureNotes, pictureDate, grid });
+    root.append(header(), pageContent(box, single, grid));
   },
 };

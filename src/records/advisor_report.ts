@@ -4,7 +4,7 @@
 import type { Row } from '../core/db/engine';
 import { ADVISOR_RULES, ruleDue } from './advisor_rules';
 import { CATEGORY_COLUMNS_SQL, isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
-import { datediffx } from './datediffx';
+import { daysBetween } from './days_between';
 import { type OwnInterval, type OwnIntervals, ownDue } from './own_intervals';
 import { advisorPhrase } from '../localisation/phrases/advisor';
 import { duePhrase } from '../localisation/phrases/services_due';
@@ -93,7 +93,7 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
   const sections = SERVICE_CATEGORIES.map((category, i): AdvisorSection => {
     const rule = ADVISOR_RULES[category.key];
     const { date, odometer, never } = last[i];
-    const days = datediffx(input.today, date);
+    const days = daysBetween(input.today, date);
     // An unreadable reading gives NaN, which is never "more than" a limit.
     const distance = latest - Number(odometer);
     const own = input.own?.[category.key];

@@ -89,9 +89,9 @@ export function dumpHeader(title: string): HTMLElement {
   );
 }
 
-/** The page of a record table's dump: the plain header, the caption and the empty list area. */
-export function dumpPage(title: string, areaId: string): HTMLElement[] {
-  return [dumpHeader(title), pageContent(h('p', {}, 'Currently stored values:'), h('div', { id: areaId }))];
+/** The page of a record table's dump: the plain header, the caption and the list area. */
+export function dumpPage(title: string, area: HTMLElement): HTMLElement[] {
+  return [dumpHeader(title), pageContent(h('p', {}, 'Currently stored values:'), area)];
 }
 
 export function pageFooter(items: NavItem[]): HTMLElement {

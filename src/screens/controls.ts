@@ -29,19 +29,18 @@ export function labelFor(key: string | undefined, text: string, control: HTMLEle
   return h('label', { id: key, for: control.id }, text);
 }
 
-/** A form under its keyed title; it never submits itself, its buttons do the work. */
+/** A form's title; its id is the UI text key. */
+export function formHeading(key: string, text: string): HTMLHeadingElement {
+  return h('h2', { id: key }, text);
+}
+
+/** A form under its title; it never submits itself, its buttons do the work. */
 export function titledForm(
   className: string,
-  key: string,
-  title: string,
+  heading: HTMLHeadingElement,
   ...children: Child[]
 ): HTMLFormElement {
-  return h(
-    'form',
-    { className, onsubmit: (e: Event) => e.preventDefault() },
-    h('h2', { id: key }, title),
-    ...children,
-  );
+  return h('form', { className, onsubmit: (e: Event) => e.preventDefault() }, heading, ...children);
 }
 
 /** One line of a form. */
@@ -74,11 +73,6 @@ export function appButton(id: string, text: string, onclick: () => void): HTMLBu
 }
 
 /** The buttons under a form: the save button and Cancel, which goes back to the screen before. */
-export function formButtons(save: ButtonText & { onclick: () => void }, cancel: ButtonText): HTMLElement {
-  return h(
-    'div',
-    { className: 'form-buttons' },
-    appButton(save.id, save.text, save.onclick),
-    appButton(cancel.id, cancel.text, goBack),
-  );
+export function formButtons(save: HTMLButtonElement, cancel: ButtonText): HTMLElement {
+  return h('div', { className: 'form-buttons' }, save, appButton(cancel.id, cancel.text, goBack));
 }

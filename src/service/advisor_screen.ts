@@ -3,14 +3,14 @@
 
 import './service.css';
 import { appDb } from '../core/db/database';
-import { date_today } from '../core/dates';
+import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
 import { takeAdvisorCar } from './advisor_start';
 import { parseIntervals } from '../records/own_intervals';
 import { screenText } from '../localisation/phrases/text_table';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { openPopup } from '../platform/popup';
 import type { ScreenContext } from '../platform/screen_host';
@@ -23,11 +23,9 @@ import {
   type AdvisorSection,
   advisorReport,
 } from '../records/advisor_report';
-import { ServicePic } from './service_pic';
+import { categoryPicture } from './service_pic';
 import { advisorPhrase } from '../localisation/phrases/advisor';
 import { distanceUnitText } from '../localisation/phrases/lists';
-
-const REPORT_ID = 'txtOvrin';
 
 // Only the latest report is shown when the button is pressed again before rows arrive.
 const reporting = new Latest();
@@ -52,7 +50,7 @@ function sectionView(section: AdvisorSection): HTMLElement {
   return h(
     'section',
     { className: 'advisor-section', 'data-category': s.category.key },
-    h('div', {}, ServicePic(s.category.key)),
+    h('div', {}, categoryPicture(s.category.key)),
     h('h4', { className: 'advisor-title' }, s.title),
     h('p', { className: 'advisor-last' }, s.last),
     h(
@@ -74,11 +72,10 @@ function reportView(report: AdvisorReport): DocumentFragment {
   return fragment;
 }
 
-export function ovrin(): void {
-  const area = byId(REPORT_ID);
-  if (area === null) return;
+/** Writes the chosen car's advisor report into `area`. */
+function showAdvisorReport(car: HTMLSelectElement, area: HTMLElement): void {
   area.replaceChildren();
-  const slot = (byId<HTMLSelectElement>('ovr_car_num')?.value ?? 'car1') as CarSlot;
+  const slot = (car.value || 'car1') as CarSlot;
   const modelYear = getValue(slotKey('car_year', slot));
   const latestOdometer = getValue(slotKey('car_odometer', slot));
   const unit = distanceUnitText(getText('v_distance_unit'));
@@ -95,7 +92,7 @@ export function ovrin(): void {
           if (!isLatest() || !area.isConnected) return;
           const rows = result.rows.toArray();
           area.append(
-            reportView(advisorReport({ modelYear, latestOdometer, unit, today: date_today, rows, own })),
+            reportView(advisorReport({ modelYear, latestOdometer, unit, today: todayText, rows, own })),
           );
         },
         errorHandler,
@@ -123,18 +120,15 @@ function openAbout(): void {
 export const screen = {
   open({ root }: ScreenContext): void {
     const t = (key: 's32_02' | 's32_03' | 's32_04') => screenText('32_ovrin', key);
+    const car = carSelect('ovr_car_num', false);
+    const report = h('div', { id: 'txtOvrin', className: 'advisor-report', 'aria-live': 'polite' });
+    const showReport = () => showAdvisorReport(car, report);
     root.append(
       pageHeader([homeItem('s32_01')]),
       pageContent(
         h('h2', { id: 's32_02', className: 'centred' }, t('s32_02')),
-        h(
-          'p',
-          { className: 'centred' },
-          carSelect('ovr_car_num', false),
-          ' ',
-          appButton('s32_03', t('s32_03'), ovrin),
-        ),
-        h('div', { id: REPORT_ID, className: 'advisor-report', 'aria-live': 'polite' }),
+        h('p', { className: 'centred' }, car, ' ', appButton('s32_03', t('s32_03'), showReport)),
+        report,
         h(
           'p',
           { className: 'centred' },
@@ -156,10 +150,9 @@ export const screen = {
     );
     // Opened from the home screen's due line: straight to that car's report.
     const asked = takeAdvisorCar();
-    const select = byId<HTMLSelectElement>('ovr_car_num');
-    if (asked !== null && select !== null) {
-      select.value = asked;
-      ovrin();
+    if (asked !== null) {
+      car.value = asked;
+      showReport();
     }
   },
 };

@@ -1,44 +1,48 @@
 // The check boxes of the service categories, one per category in the shared order, as the entry
 // and the search screens show them; `prefix` keeps each screen's box ids apart.
 
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { labelFor } from '../screens/controls';
 import { SERVICE_CATEGORIES, type ServiceCategory } from '../records/categories';
-
-const boxId = (prefix: string, category: ServiceCategory) => `${prefix}${category.key}`;
 
 interface BoxesOptions {
   prefix: string;
   /** Names the group for screen readers. */
   legend: string;
-  /** The label's text key and its English text. */
+  /** The label's text key and its text. */
   label: (category: ServiceCategory) => [key: string, text: string];
   checked: boolean;
 }
 
-export function categoryBoxes({ prefix, legend, label, checked }: BoxesOptions): HTMLElement {
-  return h(
+export interface CategoryBoxes {
+  element: HTMLElement;
+  /** Which boxes are ticked now, in category order. */
+  ticked(): boolean[];
+  /** Ticks each box whose category `ticked` says, and clears the others. */
+  tick(ticked: (category: ServiceCategory) => boolean): void;
+}
+
+export function categoryBoxes({ prefix, legend, label, checked }: BoxesOptions): CategoryBoxes {
+  const boxes = SERVICE_CATEGORIES.map((c) => {
+    const box = h('input', { id: `${prefix}${c.key}`, type: 'checkbox', name: c.column });
+    box.checked = checked;
+    return box;
+  });
+  const element = h(
     'fieldset',
     { className: 'svc-boxes' },
     h('legend', { className: 'visually-hidden' }, legend),
-    SERVICE_CATEGORIES.map((c) => {
-      const box = h('input', { id: boxId(prefix, c), type: 'checkbox', name: c.column });
-      box.checked = checked;
+    SERVICE_CATEGORIES.map((c, i) => {
       const [key, text] = label(c);
-      return h('div', { className: 'svc-box' }, box, labelFor(key, text, box));
+      return h('div', { className: 'svc-box' }, boxes[i], labelFor(key, text, boxes[i]));
     }),
   );
-}
-
-/** Which boxes are ticked now, in category order. */
-export function tickedCategories(prefix: string): boolean[] {
-  return SERVICE_CATEGORIES.map((c) => byId<HTMLInputElement>(boxId(prefix, c))?.checked === true);
-}
-
-/** Ticks each box whose category `ticked` says, and clears the others. */
-export function tickCategories(prefix: string, ticked: (category: ServiceCategory) => boolean): void {
-  for (const c of SERVICE_CATEGORIES) {
-    const box = byId<HTMLInputElement>(boxId(prefix, c));
-    if (box !== null) box.checked = ticked(c);
-  }
+  return {
+    element,
+    ticked: () => boxes.map((box) => box.checked),
+    tick: (ticked) =>
+      SERVICE_CATEGORIES.forEach((c, i) => {
+        boxes[i].checked = ticked(c);
+      }),
+  };
 }

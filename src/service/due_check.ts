@@ -5,7 +5,7 @@
 import './due_line.css';
 import { backgroundDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
-import { date_today } from '../core/dates';
+import { todayText } from '../core/dates';
 import type { CarSlot } from '../core/settings_keys';
 import { getOption, getValue, setValue } from '../core/settings_store';
 import { duePhrase } from '../localisation/phrases/services_due';
@@ -95,7 +95,7 @@ export function checkServicesDue(): void {
           modelYear: getValue(`car_year${n}`),
           latestOdometer: getValue(`car_odometer${n}`),
           unit: '',
-          today: date_today,
+          today: todayText,
           rows: rows[slot],
           own,
         });

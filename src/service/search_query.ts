@@ -4,7 +4,7 @@
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { CarChoice } from '../screens/controls';
 import { SERVICE_CATEGORIES } from '../records/categories';
-import { datediffx } from '../records/datediffx';
+import { daysBetween } from '../records/days_between';
 import { LIST_COLUMNS } from './service_list_sql';
 
 /**
@@ -15,7 +15,7 @@ export function defaultStartDate(today: string): string {
   const year = Number(today.slice(0, 4));
   if (!Number.isInteger(year)) return '';
   const text = `${String(year - 2).padStart(4, '0')}${today.slice(4)}`;
-  return datediffx(text, text) === null ? '' : text;
+  return daysBetween(text, text) === null ? '' : text;
 }
 
 export interface SearchCriteria {

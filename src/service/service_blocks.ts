@@ -4,7 +4,7 @@
 
 import type { Row } from '../core/db/engine';
 import { categoryLine, categoryWords, doneCategories, headingLine } from './block_lines';
-import { ServicePic } from './service_pic';
+import { categoryPicture } from './service_pic';
 import { phraseLanguage } from '../localisation/phrases';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
@@ -69,7 +69,7 @@ export function serviceBlocks(
     const [heading, icons, categories, notes, actions] = block.children as unknown as HTMLElement[];
     const done = doneCategories(row);
     heading.textContent = headingLine(i + 1, row, o.unit, o.money);
-    for (const c of done) icons.append(ServicePic(c.key, language));
+    for (const c of done) icons.append(categoryPicture(c.key, language));
     categories.textContent = categoryLine(row, o.withSlot, done, words);
     notes.textContent = row.notes === null || row.notes === undefined ? '' : String(row.notes);
     const del = actions.firstElementChild as HTMLElement;

@@ -3,6 +3,6 @@
 import { confirmAndFlagDeleted } from '../core/record_delete';
 import { messagePhrase } from '../localisation/phrases/text_table';
 
-export function DeleteServiceRec(recid: number): void {
+export function deleteServiceRecord(recid: number): void {
   confirmAndFlagDeleted('service', recid, messagePhrase('l_confirm_title_svc'));
 }

@@ -5,29 +5,25 @@ import './service.css';
 import { appDb } from '../core/db/database';
 import { getText, setValue } from '../core/settings_store';
 import { screenText } from '../localisation/phrases/text_table';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { onDeleteClick, onEditClick } from './service_blocks';
-import { EditServiceRec } from './service_edit';
+import { editServiceRecord } from './service_edit';
 import { listServiceBlocks } from './service_listing';
-import { DeleteServiceRec } from './service_delete';
+import { deleteServiceRecord } from './service_delete';
 import { historyQuery } from './service_list_sql';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { moneyFormat } from '../localisation/number_format';
 
-const LIST_ID = 'svc_list';
-
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
 
-export function Show_service(selection: CarChoice): void {
+function showServiceHistory(area: HTMLElement, selection: CarChoice): void {
   const db = appDb();
   if (db === null) return;
-  const area = byId(LIST_ID);
-  if (area === null) return;
   area.replaceChildren();
   const isLatest = listing.ticket();
   const options = {
@@ -47,9 +43,9 @@ export function Show_service(selection: CarChoice): void {
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    const area = h('div', { id: LIST_ID, className: 'svc-list font1' });
-    onDeleteClick(area, DeleteServiceRec);
-    onEditClick(area, EditServiceRec);
+    const area = h('div', { id: 'svc_list', className: 'svc-list font1' });
+    onDeleteClick(area, deleteServiceRecord);
+    onEditClick(area, editServiceRecord);
     root.append(
       ...listPage(
         {
@@ -61,11 +57,11 @@ export const screen = {
             to: 'serviceEntry',
           },
           title: { id: 's02_03', text: screenText('02_show_service', 's02_03') },
-          carSelect: carSelect('svc_car_select', true, Show_service),
+          carSelect: carSelect('svc_car_select', true, (selection) => showServiceHistory(area, selection)),
         },
         area,
       ),
     );
-    Show_service('car1');
+    showServiceHistory(area, 'car1');
   },
 };

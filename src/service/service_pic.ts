@@ -1,4 +1,4 @@
-// ServicePic: a category's icon picture as an image element, sized 40 or 80 px by the layout
+// categoryPicture: a category's icon picture as an image element, sized 40 or 80 px by the layout
 // (class icon_show_svc).
 
 import aircon from '../assets/pictures/service_icons/ico_aircon_80x80.svg';
@@ -32,7 +32,7 @@ const ICON_URLS: Record<IconName, string> = {
 // use: long lists then skip the attribute work.
 const templates = new Map<string, HTMLImageElement>();
 
-export function ServicePic(key: CategoryKey, language = phraseLanguage()): HTMLImageElement {
+export function categoryPicture(key: CategoryKey, language = phraseLanguage()): HTMLImageElement {
   const cacheKey = `${language} ${key}`;
   let template = templates.get(cacheKey);
   if (template === undefined) {

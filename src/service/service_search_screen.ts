@@ -3,49 +3,49 @@
 
 import './service.css';
 import { appDb } from '../core/db/database';
-import { date_today } from '../core/dates';
+import { todayText } from '../core/dates';
 import { getText } from '../core/settings_store';
 import { screenTexts } from '../localisation/phrases/text_table';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
-import { categoryBoxes, tickedCategories } from './category_boxes';
+import { type CategoryBoxes, categoryBoxes } from './category_boxes';
 import { defaultStartDate, searchQuery } from './search_query';
 import { onDeleteClick, onEditClick } from './service_blocks';
-import { EditServiceRec } from './service_edit';
+import { editServiceRecord } from './service_edit';
 import { listServiceBlocks } from './service_listing';
-import { DeleteServiceRec } from './service_delete';
+import { deleteServiceRecord } from './service_delete';
 import { distanceUnitText, listPhrase } from '../localisation/phrases/lists';
 
-const IDS = {
-  car: 'search_car_num',
-  word: 'search_word',
-  date: 'search_date',
-  results: 'search_results',
-} as const;
-
-const BOXES = 'search_chk_';
 const t = screenTexts('30_search');
 
 // Only the latest search's results are shown when Search is pressed again before rows arrive.
 const searching = new Latest();
 
+/** The search screen's controls and its results area, kept by the screen. */
+interface SearchForm {
+  car: HTMLSelectElement;
+  boxes: CategoryBoxes;
+  word: HTMLInputElement;
+  date: HTMLInputElement;
+  results: HTMLElement;
+}
+
 function noResults(area: HTMLElement): void {
   area.append(h('p', { className: 'svc-empty' }, listPhrase('no_results')));
 }
 
-export function Search_service(): void {
-  const area = byId(IDS.results);
-  if (area === null) return;
-  const selection = (byId<HTMLSelectElement>(IDS.car)?.value ?? 'car1') as CarChoice;
+function searchServices(form: SearchForm): void {
+  const area = form.results;
+  const selection = (form.car.value || 'car1') as CarChoice;
   const query = searchQuery({
     selection,
-    ticked: tickedCategories(BOXES),
-    word: byId<HTMLInputElement>(IDS.word)?.value ?? '',
-    startDate: byId<HTMLInputElement>(IDS.date)?.value ?? '',
-    today: date_today,
+    ticked: form.boxes.ticked(),
+    word: form.word.value,
+    startDate: form.date.value,
+    today: todayText,
   });
   area.replaceChildren();
   const isLatest = searching.ticket();
@@ -70,11 +70,21 @@ export function Search_service(): void {
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    const word = h('input', { id: IDS.word, type: 'text', autocomplete: 'off' });
-    const date = h('input', { id: IDS.date, type: 'date' });
-    const results = h('div', { id: IDS.results, className: 'svc-list font1', 'aria-live': 'polite' });
-    onDeleteClick(results, DeleteServiceRec);
-    onEditClick(results, EditServiceRec);
+    const form: SearchForm = {
+      car: carSelect('search_car_num', true),
+      boxes: categoryBoxes({
+        prefix: 'search_chk_',
+        legend: listPhrase('services_to_find'),
+        label: (c) => [c.searchKey, t(c.searchKey)],
+        checked: true,
+      }),
+      word: h('input', { id: 'search_word', type: 'text', autocomplete: 'off' }),
+      date: h('input', { id: 'search_date', type: 'date' }),
+      results: h('div', { id: 'search_results', className: 'svc-list font1', 'aria-live': 'polite' }),
+    };
+    const search = () => searchServices(form);
+    onDeleteClick(form.results, deleteServiceRecord);
+    onEditClick(form.results, editServiceRecord);
     root.append(
       pageHeader([homeItem('s30_01')]),
       pageContent(
@@ -85,24 +95,19 @@ export const screen = {
             // Enter in the word field searches, as the button does.
             onsubmit: (e: Event) => {
               e.preventDefault();
-              Search_service();
+              search();
             },
           },
           h('h2', { id: 's30_02' }, t('s30_02')),
-          formRow(carSelect(IDS.car, true)),
-          categoryBoxes({
-            prefix: BOXES,
-            legend: listPhrase('services_to_find'),
-            label: (c) => [c.searchKey, t(c.searchKey)],
-            checked: true,
-          }),
-          labelledRow('s30_13', t('s30_13'), word),
-          labelledRow('s30_14', t('s30_14'), date),
-          h('div', { className: 'form-buttons' }, appButton('s30_15', t('s30_15'), Search_service)),
+          formRow(form.car),
+          form.boxes.element,
+          labelledRow('s30_13', t('s30_13'), form.word),
+          labelledRow('s30_14', t('s30_14'), form.date),
+          h('div', { className: 'form-buttons' }, appButton('s30_15', t('s30_15'), search)),
         ),
-        results,
+        form.results,
       ),
     );
-    date.value = defaultStartDate(date_today);
+    form.date.value = defaultStartDate(todayText);
   },
 };

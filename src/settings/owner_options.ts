@@ -6,20 +6,28 @@ import { getOption, getText, setValue } from '../core/settings_store';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { duePhrase } from '../localisation/phrases/services_due';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import { askNotifyPermission, notifyPermission } from '../platform/notify';
 import { advisorTitle } from '../records/advisor_report';
 import { ADVISOR_RULES } from '../records/advisor_rules';
-import { SERVICE_CATEGORIES } from '../records/categories';
+import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
 import { formatIntervals, intervalNumber, type OwnIntervals, parseIntervals } from '../records/own_intervals';
 import { setSwitch, switchValue, twoWaySwitch } from './two_way_switch';
 
 const NOTIFY_ID = 's_due_notify';
-const NOTIFY_NOTE_ID = 's_due_notify_note';
 const PHOTO_SIZE_ID = 's_photo_size';
-const daysId = (key: string) => `interval_days_${key}`;
-const distanceId = (key: string) => `interval_distance_${key}`;
+
+/** The owner's options as the settings screen shows them: the section, and its save. */
+export interface OwnerOptions {
+  element: HTMLElement;
+  /** The intervals typed into the table, by category. */
+  intervals(): OwnIntervals;
+  /** Stores the intervals, the notification switch and the photo size as shown. */
+  save(): void;
+}
+
+type IntervalFields = Map<CategoryKey, { days: HTMLInputElement; distance: HTMLInputElement }>;
 
 function numberField(id: string, label: string, placeholder: string, value: number | null): HTMLInputElement {
   const field = h('input', {
@@ -36,7 +44,7 @@ function numberField(id: string, label: string, placeholder: string, value: numb
   return field;
 }
 
-function intervalsTable(): HTMLElement {
+function intervalsTable(fields: IntervalFields): HTMLElement {
   const own = parseIntervals(getText('v_svc_intervals'));
   const unit = distanceUnitText(getText('v_distance_unit'));
   const daysHead = duePhrase('days');
@@ -45,31 +53,20 @@ function intervalsTable(): HTMLElement {
     const rule = ADVISOR_RULES[c.key];
     const title = advisorTitle(c);
     const mine = own[c.key];
-    return h(
-      'tr',
-      {},
-      h('th', { scope: 'row' }, title),
-      h(
-        'td',
-        {},
-        numberField(
-          daysId(c.key),
-          `${title}: ${daysHead}`,
-          rule.days === undefined ? '' : String(rule.days),
-          mine?.days ?? null,
-        ),
-      ),
-      h(
-        'td',
-        {},
-        numberField(
-          distanceId(c.key),
-          `${title}: ${distanceHead}`,
-          rule.distance === undefined ? '' : String(rule.distance),
-          mine?.distance ?? null,
-        ),
-      ),
+    const days = numberField(
+      `interval_days_${c.key}`,
+      `${title}: ${daysHead}`,
+      rule.days === undefined ? '' : String(rule.days),
+      mine?.days ?? null,
     );
+    const distance = numberField(
+      `interval_distance_${c.key}`,
+      `${title}: ${distanceHead}`,
+      rule.distance === undefined ? '' : String(rule.distance),
+      mine?.distance ?? null,
+    );
+    fields.set(c.key, { days, distance });
+    return h('tr', {}, h('th', { scope: 'row' }, title), h('td', {}, days), h('td', {}, distance));
   });
   return h(
     'table',
@@ -83,33 +80,30 @@ function intervalsTable(): HTMLElement {
   );
 }
 
-function notifyNote(text: string): void {
-  const note = byId(NOTIFY_NOTE_ID);
-  if (note !== null) note.textContent = text;
-}
-
 /** Turning the box on asks for the permission; a refusal turns it off again and says why. */
-async function notifyChanged(box: HTMLInputElement): Promise<void> {
-  notifyNote('');
+async function notifyChanged(box: HTMLInputElement, note: HTMLElement): Promise<void> {
+  note.textContent = '';
   if (!box.checked) return;
   const permission = await askNotifyPermission();
   if (permission === 'granted') return;
   box.checked = false;
-  notifyNote(duePhrase(permission === 'unsupported' ? 'notify_unsupported' : 'notify_denied'));
+  note.textContent = duePhrase(permission === 'unsupported' ? 'notify_unsupported' : 'notify_denied');
 }
 
-export function ownerOptionsSection(): HTMLElement {
+export function ownerOptionsSection(): OwnerOptions {
   const box = h('input', { id: NOTIFY_ID, type: 'checkbox' });
+  const note = h('p', { id: 's_due_notify_note', className: 'notify-note', 'aria-live': 'polite' });
   // Only "on" with the permission still granted counts: it may have been withdrawn meanwhile.
   box.checked = getOption('v_due_notify') === 'on' && notifyPermission() === 'granted';
-  box.addEventListener('change', () => void notifyChanged(box));
+  box.addEventListener('change', () => void notifyChanged(box, note));
+  const fields: IntervalFields = new Map();
   const sizes = [
     { label: offlinePhotoPhrase('size_standard'), value: 'standard' },
     { label: offlinePhotoPhrase('size_large'), value: 'large' },
   ];
   const photoSize = twoWaySwitch(PHOTO_SIZE_ID, offlinePhotoPhrase('size_label'), sizes);
   setSwitch(photoSize, getOption('v_photo_size'));
-  return h(
+  const element = h(
     'section',
     { className: 'owner-options', 'aria-labelledby': 'owner_intervals_title' },
     h(
@@ -120,26 +114,27 @@ export function ownerOptionsSection(): HTMLElement {
     ),
     h('h3', { id: 'owner_intervals_title' }, duePhrase('intervals_title')),
     h('p', { className: 'interval-help' }, duePhrase('intervals_help')),
-    intervalsTable(),
+    intervalsTable(fields),
     h('p', { className: 'notify-row' }, box, h('label', { for: NOTIFY_ID }, duePhrase('notify'))),
-    h('p', { id: NOTIFY_NOTE_ID, className: 'notify-note', 'aria-live': 'polite' }),
+    note,
   );
-}
-
-export function readIntervals(): OwnIntervals {
-  const result: OwnIntervals = {};
-  for (const c of SERVICE_CATEGORIES) {
-    const days = intervalNumber(byId<HTMLInputElement>(daysId(c.key))?.value ?? '');
-    const distance = intervalNumber(byId<HTMLInputElement>(distanceId(c.key))?.value ?? '');
-    if (days !== null || distance !== null) result[c.key] = { days, distance };
-  }
-  return result;
-}
-
-export function saveOwnerOptions(): void {
-  setValue('v_svc_intervals', formatIntervals(readIntervals()));
-  const box = byId<HTMLInputElement>(NOTIFY_ID);
-  if (box !== null) setValue('v_due_notify', box.checked ? 'on' : 'off');
-  const size = switchValue(byId(PHOTO_SIZE_ID));
-  if (size !== '') setValue('v_photo_size', size);
+  const intervals = (): OwnIntervals => {
+    const result: OwnIntervals = {};
+    for (const [key, field] of fields) {
+      const days = intervalNumber(field.days.value);
+      const distance = intervalNumber(field.distance.value);
+      if (days !== null || distance !== null) result[key] = { days, distance };
+    }
+    return result;
+  };
+  return {
+    element,
+    intervals,
+    save() {
+      setValue('v_svc_intervals', formatIntervals(intervals()));
+      setValue('v_due_notify', box.checked ? 'on' : 'off');
+      const size = switchValue(photoSize);
+      if (size !== '') setValue('v_photo_size', size);
+    },
+  };
 }

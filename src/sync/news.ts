@@ -1,6 +1,6 @@
 // The goodies screen's "App News": fetch the news text and show it, sanitized, in txtNews.
 
-import { g_server } from '../config';
+import { syncServerUrl } from '../config';
 import { answeredOk, httpGet, Latest } from '../platform/http';
 import { sanitizedMarkup } from '../platform/server_markup';
 
@@ -9,7 +9,7 @@ const latest = new Latest();
 export function news1(): void {
   const area = document.getElementById('txtNews');
   const mine = latest.ticket();
-  void httpGet(`${g_server}/52_news.php`).then((answer) => {
+  void httpGet(`${syncServerUrl}/52_news.php`).then((answer) => {
     // Without an answer the area keeps what it showed; a newer press wins over an older one.
     if (!answeredOk('news', answer) || !mine() || area === null || !area.isConnected) return;
     area.replaceChildren(sanitizedMarkup(answer.text));

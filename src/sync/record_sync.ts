@@ -1,11 +1,11 @@
 // The record sync: upload every row of a table and replace the table with the server's answer.
-// Operations: SyncService, SyncGas, SyncPhoto (one procedure, runSync, per table).
+// Operations: syncService, syncGas, syncPhotos (one procedure, runSync, per table).
 
-import { g_server, g_version } from '../config';
+import { syncServerUrl, appVersion } from '../config';
 import { appDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
 import type { Database } from '../core/db/websql';
-import { errorHandler, error_tx2 } from '../core/failure_reports';
+import { errorHandler, reportReplaceFailure } from '../core/failure_reports';
 import { replaceTable } from '../core/record_writes';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
@@ -90,11 +90,11 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], run: SyncRun): vo
     p,
     getText(p.capKey),
     { carcode: getText('v_carcode'), email: getText('v_email') },
-    g_version,
+    appVersion,
     uploaded,
   );
   status.line(syncPhrase('contacting'));
-  const request = httpPostForm(`${g_server}${p.endpoint}`, fields);
+  const request = httpPostForm(`${syncServerUrl}${p.endpoint}`, fields);
   void answerWithin(request, SYNC_ANSWER_WAIT_MS).then((answer) => {
     // No answer (in time), a status other than 200 (a 429 of the server's limits too) or an
     // unreadable body changes nothing; the failure is logged and one line says so, rather than
@@ -146,7 +146,7 @@ function storeAnswer(
             },
     },
     (error) => {
-      error_tx2(error);
+      reportReplaceFailure(error);
       onEnd(false);
     },
     () => {
@@ -159,14 +159,14 @@ function storeAnswer(
   );
 }
 
-export function SyncService(): void {
+export function syncService(): void {
   runSync(SYNC_TABLES.service);
 }
 
-export function SyncGas(): void {
+export function syncGas(): void {
   runSync(SYNC_TABLES.gas);
 }
 
-export function SyncPhoto(): void {
+export function syncPhotos(): void {
   runSync(SYNC_TABLES.photos);
 }

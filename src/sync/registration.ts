@@ -1,14 +1,14 @@
 // Registration with the sync server after every car profile save: the identity and car slot 1.
 
-import { g_server, g_version } from '../config';
-import { date_today } from '../core/dates';
+import { syncServerUrl, appVersion } from '../config';
+import { todayText } from '../core/dates';
 import { slotKey } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
 import { answeredOk, httpPostForm } from '../platform/http';
 import { sanitizedMarkup } from '../platform/server_markup';
 import { registrationFields } from '../../protocol/small_requests';
 
-export function add_new_user_on_server(): void {
+export function registerOnServer(): void {
   const fields = registrationFields(
     { carcode: getText('v_carcode'), email: getText('v_email') },
     {
@@ -17,12 +17,12 @@ export function add_new_user_on_server(): void {
       car_model: getText(slotKey('car_model', 'car1')),
       car_year: getText(slotKey('car_year', 'car1')),
     },
-    g_version,
-    date_today,
+    appVersion,
+    todayText,
   );
   // The area of the screen that saved; if that screen is gone when the answer comes, it is dropped.
   const area = document.getElementById('txtcar_setup');
-  void httpPostForm(`${g_server}/add_new_user.php`, fields).then((answer) => {
+  void httpPostForm(`${syncServerUrl}/add_new_user.php`, fields).then((answer) => {
     if (!answeredOk('registration', answer) || area === null || !area.isConnected) return;
     area.replaceChildren(sanitizedMarkup(answer.text));
   });

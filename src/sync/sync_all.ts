@@ -31,7 +31,7 @@ export function prepareSyncs(): void {
   for (const step of steps) void step.before?.().catch(preparationFailed(step));
 }
 
-export function SyncAll(): void {
+export function syncAllTables(): void {
   const status = new SyncStatus();
   const next = (i: number): void => {
     if (i === steps.length) {

@@ -6,8 +6,8 @@ import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { syncAllPhrase } from '../localisation/phrases/sync_all';
-import { SyncGas, SyncPhoto, SyncService } from './record_sync';
-import { prepareSyncs, SyncAll } from './sync_all';
+import { syncGas, syncPhotos, syncService } from './record_sync';
+import { prepareSyncs, syncAllTables } from './sync_all';
 import { appButton } from '../screens/controls';
 
 type SyncKey = ScreenKey<'20_syncservice'>;
@@ -23,10 +23,10 @@ export const screen = {
       pageHeader([homeItem('s20_01')]),
       pageContent(
         h('h3', { id: 's20_02', className: 'centred' }, t('s20_02')),
-        syncButton('s20_03', SyncService),
-        syncButton('s20_04', SyncGas),
-        syncButton('s20_05', SyncPhoto),
-        h('p', { className: 'centred' }, appButton('sync_all', syncAllPhrase('button'), SyncAll)),
+        syncButton('s20_03', syncService),
+        syncButton('s20_04', syncGas),
+        syncButton('s20_05', syncPhotos),
+        h('p', { className: 'centred' }, appButton('sync_all', syncAllPhrase('button'), syncAllTables)),
         h('div', { id: 'txtSyncService', className: 'server-text', 'aria-live': 'polite' }),
       ),
     );

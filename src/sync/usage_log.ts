@@ -1,6 +1,6 @@
 // The usage log sent at the end of start-up: the use counter and the record-count text.
 
-import { g_server, g_version } from '../config';
+import { syncServerUrl, appVersion } from '../config';
 import { getText, getValue } from '../core/settings_store';
 import { answeredOk, encodeForm, httpGet } from '../platform/http';
 import { recordCountText, usageLogFields } from '../../protocol/small_requests';
@@ -14,12 +14,12 @@ export function loguse(count: number): void {
   );
   const fields = usageLogFields(
     { carcode: getText('v_carcode'), email: getText('v_email') },
-    g_version,
+    appVersion,
     count,
     sgp,
   );
   // The answer is not read; nothing is shown either way.
-  void httpGet(`${g_server}/loguse.php?${encodeForm(fields)}`).then((answer) =>
+  void httpGet(`${syncServerUrl}/loguse.php?${encodeForm(fields)}`).then((answer) =>
     answeredOk('usage log', answer),
   );
 }

@@ -110,7 +110,7 @@ function open(root: HTMLElement): void {
     return select === null ? null : select.value;
   }
 
-  function GetStyleName(): void {
+  function askForModels(): void {
     txtEngineTrans.replaceChildren();
     txtEquipment.replaceChildren();
     const url = modelsAddress(PROVIDER, {
@@ -119,10 +119,10 @@ function open(root: HTMLElement): void {
       year: year.value,
       category: category.value,
     });
-    if (url !== null) models.send(url, Listcar_model, () => showUnavailable(txtSelect1));
+    if (url !== null) models.send(url, listModels, () => showUnavailable(txtSelect1));
   }
 
-  function Listcar_model(body: string): void {
+  function listModels(body: string): void {
     const choices = parseStyleChoices(body);
     if (choices === null) {
       showUnavailable(txtSelect1);
@@ -133,25 +133,25 @@ function open(root: HTMLElement): void {
     );
   }
 
-  function GetEngineTrans(): void {
+  function askForEngines(): void {
     const style = chosenStyle();
     if (style === null) return;
     const url = enginesAddress(PROVIDER, style);
-    if (url !== null) engines.send(url, ListEngineTrans, () => showUnavailable(txtEngineTrans));
+    if (url !== null) engines.send(url, listEngines, () => showUnavailable(txtEngineTrans));
   }
 
-  function ListEngineTrans(body: string): void {
+  function listEngines(body: string): void {
     showRows(txtEngineTrans, parseEngineRows(body));
   }
 
-  function GetVehicalEquip(): void {
+  function askForEquipment(): void {
     const style = chosenStyle();
     if (style === null) return;
     const url = equipmentAddress(PROVIDER, style, availability.value);
-    if (url !== null) equipment.send(url, ListVehicalEquip, () => showUnavailable(txtEquipment));
+    if (url !== null) equipment.send(url, listEquipment, () => showUnavailable(txtEquipment));
   }
 
-  function ListVehicalEquip(body: string): void {
+  function listEquipment(body: string): void {
     showRows(txtEquipment, parseEquipmentRows(body));
   }
 
@@ -164,13 +164,13 @@ function open(root: HTMLElement): void {
       state,
       year,
       category,
-      appButton('but_brand', vehiclePhrase('models'), GetStyleName),
+      appButton('but_brand', vehiclePhrase('models'), askForModels),
     ),
     h('p', {}, vehiclePhrase('models_label')),
     txtSelect1,
     h('hr'),
     h('h3', { id: 's42a_03' }, t('s42a_03')),
-    appButton('but_model', vehiclePhrase('engine'), GetEngineTrans),
+    appButton('but_model', vehiclePhrase('engine'), askForEngines),
     h('hr'),
     txtEngineTrans,
     h('hr'),
@@ -179,7 +179,7 @@ function open(root: HTMLElement): void {
       'div',
       { className: 'vd-group' },
       availability,
-      appButton('but_vehicalequip', vehiclePhrase('specs'), GetVehicalEquip),
+      appButton('but_vehicalequip', vehiclePhrase('specs'), askForEquipment),
     ),
     txtEquipment,
   ];

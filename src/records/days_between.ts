@@ -14,7 +14,7 @@ function dayNumber(text: string): number | null {
 }
 
 /** Days from `earlier` to `later` (positive when `later` is later); null when either is no valid date. */
-export function datediffx(later: string, earlier: string): number | null {
+export function daysBetween(later: string, earlier: string): number | null {
   const a = dayNumber(later);
   const b = dayNumber(earlier);
   return a === null || b === null ? null : a - b;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { datediffx } from './datediffx';
+import { daysBetween } from './days_between';
 
-describe('datediffx', () => {
+describe('daysBetween', () => {
   it.each([
     ['2014-03-02', '2013-03-01', 366],
     ['2014-03-03', '2013-03-01', 367],
@@ -13,7 +13,7 @@ describe('datediffx', () => {
     ['2015-03-30', '2015-03-28', 2], // across the spring clock change in Europe
     ['2018-01-01', '2014-01-01', 1461],
   ])('%s back to %s is %i days', (later, earlier, days) => {
-    expect(datediffx(later, earlier)).toBe(days);
+    expect(daysBetween(later, earlier)).toBe(days);
   });
 
   it.each([
@@ -26,7 +26,7 @@ describe('datediffx', () => {
     ['2015-01-01', 'abcd-01-01'],
     ['2015-1-5', '2015-01-01'],
   ])('gives no count for %j and %j', (a, b) => {
-    expect(datediffx(a, b)).toBeNull();
-    expect(datediffx(b, a)).toBeNull();
+    expect(daysBetween(a, b)).toBeNull();
+    expect(daysBetween(b, a)).toBeNull();
   });
 });

@@ -1,0 +1,112 @@
+// The gas entry's form: the elements it is built of, kept by the screen, the unit price worked out
+// while typing, what it holds read out as one fill-up, and a stored one shown in it for an edit.
+// No database here.
+
+import type { Row } from '../core/db/engine';
+import { setControl } from '../core/record_edit_form';
+import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
+import type { CarSlot } from '../core/settings_keys';
+import type { ScreenKey } from '../localisation/english';
+import { listPhrase } from '../localisation/phrases/lists';
+import { editPhrase } from '../localisation/phrases/record_edit';
+import { numberPhrase } from '../localisation/phrases/record_numbers';
+import { screenTexts } from '../localisation/phrases/text_table';
+import { h } from '../platform/dom';
+import { bindNumberField } from '../platform/fields';
+import type { GasForm } from '../records/gas_record';
+import { priceText, unitPrice } from '../records/unit_price';
+import {
+  appButton,
+  carSelect,
+  formButtons,
+  formHeading,
+  formRow,
+  labelledRow,
+  numberField,
+  titledForm,
+} from '../screens/controls';
+
+export interface GasEntryForm {
+  element: HTMLFormElement;
+  heading: HTMLHeadingElement;
+  car: HTMLSelectElement;
+  date: HTMLInputElement;
+  odometer: HTMLInputElement;
+  paid: HTMLInputElement;
+  volume: HTMLInputElement;
+  price: HTMLInputElement;
+  save: HTMLButtonElement;
+}
+
+/** Shows the unit price worked out from the Paid and Volume fields. */
+export function showUnitPrice(form: GasEntryForm): void {
+  form.price.value = priceText(unitPrice(form.paid.value, form.volume.value));
+}
+
+/** Builds the form, today's date in it; `onSave` runs when Save is pressed. */
+export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
+  const t = screenTexts('25_gas_add');
+  const row = (key: ScreenKey<'25_gas_add'>, control: HTMLElement) => labelledRow(key, t(key), control);
+  const heading = formHeading('s25_02', t('s25_02'));
+  const car = carSelect('gas_car_num', false);
+  const date = h('input', { id: 'gas_date', type: 'date' });
+  date.value = today;
+  const odometer = numberField('gas_odometer', listPhrase('hint_odometer'));
+  const paid = numberField('gas_paid', '$', true);
+  const volume = numberField('gas_volume', listPhrase('hint_volume'), true);
+  // Worked out from paid and volume, never typed.
+  const price = numberField('gas_price');
+  price.readOnly = true;
+  const save = appButton('gas_add_btn', t('gas_add_btn'), onSave);
+  const element = titledForm(
+    'gas-form',
+    heading,
+    formRow(car),
+    row('s25_03', date),
+    row('s25_04', odometer),
+    row('s25_05', paid),
+    row('s25_06', volume),
+    row('s25_07', price),
+    formButtons(save, { id: 's25_08', text: t('s25_08') }),
+  );
+  const form = { element, heading, car, date, odometer, paid, volume, price, save };
+  bindNumberField(odometer);
+  const message = numberPhrase('enter_number');
+  for (const [input, decimals] of [
+    [paid, MONEY_DECIMALS],
+    [volume, VOLUME_DECIMALS],
+  ] as const)
+    bindNumberField(input, {
+      message,
+      valid: (text) => decimalText(text, decimals) !== null,
+      after: () => showUnitPrice(form),
+    });
+  return form;
+}
+
+/** What the form holds as one fill-up. */
+export function readGasEntry(form: GasEntryForm): GasForm {
+  return {
+    slot: (form.car.value || 'car1') as CarSlot,
+    date: form.date.value,
+    odometer: form.odometer.value,
+    paid: form.paid.value,
+    volume: form.volume.value,
+  };
+}
+
+/** Turns the form into the edit of a fill-up: its own heading and Save label. */
+export function showAsGasEdit(form: GasEntryForm): void {
+  form.heading.textContent = editPhrase('heading_gas');
+  form.save.textContent = editPhrase('save');
+}
+
+/** Shows a stored fill-up in the form. */
+export function fillGasEntry(form: GasEntryForm, row: Row): void {
+  setControl(form.car, row.car_num === 'car2' ? 'car2' : 'car1');
+  setControl(form.date, row.gas_date);
+  setControl(form.odometer, row.odometer);
+  setControl(form.paid, row.gas_paid);
+  setControl(form.volume, row.gas_volume);
+  showUnitPrice(form);
+}

@@ -1,0 +1,130 @@
+// The service entry's form: the elements it is built of, kept by the screen, what it holds read out
+// as one entry, and a stored record shown in it for an edit. No database here.
+
+import type { Row } from '../core/db/engine';
+import { decimalText, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
+import { setControl } from '../core/record_edit_form';
+import type { CarSlot } from '../core/settings_keys';
+import { editPhrase } from '../localisation/phrases/record_edit';
+import { listPhrase } from '../localisation/phrases/lists';
+import { numberPhrase } from '../localisation/phrases/record_numbers';
+import { screenTexts } from '../localisation/phrases/text_table';
+import { h } from '../platform/dom';
+import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
+import { isDone } from '../records/categories';
+import { NOTES_LIMIT, type ServiceForm } from '../records/service_record';
+import {
+  appButton,
+  carSelect,
+  formHeading,
+  formRow,
+  labelFor,
+  labelledRow,
+  numberField,
+  titledForm,
+} from '../screens/controls';
+import { type CategoryBoxes, categoryBoxes } from './category_boxes';
+
+export interface ServiceEntryForm {
+  element: HTMLFormElement;
+  heading: HTMLHeadingElement;
+  car: HTMLSelectElement;
+  date: HTMLInputElement;
+  odometer: HTMLInputElement;
+  amount: HTMLInputElement;
+  boxes: CategoryBoxes;
+  notes: HTMLTextAreaElement;
+  count: HTMLElement;
+  add: HTMLButtonElement;
+}
+
+function odometerInput(): HTMLInputElement {
+  const input = numberField('svc_odometer', listPhrase('hint_odometer'));
+  bindNumberField(input);
+  return input;
+}
+
+/** The Amount field: money with up to two decimals, "." or "," as the separator. */
+function amountInput(): HTMLInputElement {
+  const input = numberField('svc_amount', undefined, true);
+  input.value = '0';
+  bindNumberField(input, {
+    message: numberPhrase('enter_number'),
+    valid: (text) => decimalText(text, MONEY_DECIMALS) !== null,
+  });
+  return input;
+}
+
+/** Builds the form, today's date in it; `onAdd` runs when Add is pressed. */
+export function serviceEntryForm(today: string, onAdd: () => void): ServiceEntryForm {
+  const t = screenTexts('02_service_add');
+  const heading = formHeading('s02_svc02', t('s02_svc02'));
+  const car = carSelect('svc_car_num', false);
+  const date = h('input', { id: 'svc_date', type: 'date' });
+  date.value = today;
+  const odometer = odometerInput();
+  const amount = amountInput();
+  const boxes = categoryBoxes({
+    prefix: 'svc_chk_',
+    legend: listPhrase('services_done'),
+    label: (c) => [c.entryKey, t(c.entryKey)],
+    checked: false,
+  });
+  const notes = h('textarea', { id: 'svc_notes', rows: 4, className: 'svc-notes-field' });
+  const count = h('span', { id: 'svc_label_count' }, String(NOTES_LIMIT));
+  bindTextLimit(notes, count, NOTES_LIMIT);
+  const add = appButton('svc_add_btn', t('svc_add_btn'), onAdd);
+  const element = titledForm(
+    'svc-form',
+    heading,
+    formRow(car),
+    labelledRow('s02_svc03', t('s02_svc03'), date),
+    labelledRow('s02_svc04', t('s02_svc04'), odometer),
+    labelledRow('s02_svc05', t('s02_svc05'), amount),
+    boxes.element,
+    formRow(labelFor('s02_svc17', t('s02_svc17'), notes)),
+    notes,
+    h(
+      'p',
+      { className: 'svc-counter', 'aria-live': 'polite' },
+      count,
+      ' ',
+      h('span', { id: 's02_svc18' }, t('s02_svc18')),
+    ),
+    // Add comes last, after everything it saves, as the eye and the tab order go.
+    h('div', { className: 'form-buttons' }, add),
+  );
+  return { element, heading, car, date, odometer, amount, boxes, notes, count, add };
+}
+
+/** What the form holds as one entry; the notes field is first made to show what will be stored. */
+export function readServiceEntry(form: ServiceEntryForm): ServiceForm {
+  form.notes.value = removeApostrophes(form.notes.value);
+  limitText(form.notes, form.count, NOTES_LIMIT);
+  return {
+    slot: (form.car.value || 'car1') as CarSlot,
+    date: form.date.value,
+    odometer: form.odometer.value,
+    amount: form.amount.value,
+    ticked: form.boxes.ticked(),
+    notes: form.notes.value,
+  };
+}
+
+/** Turns the form into the edit of a record: its own heading and Save label, and a Cancel. */
+export function showAsEdit(form: ServiceEntryForm, onCancel: () => void): void {
+  form.heading.textContent = editPhrase('heading_service');
+  form.add.textContent = editPhrase('save');
+  form.add.after(' ', appButton('svc_edit_cancel', editPhrase('cancel'), onCancel));
+}
+
+/** Shows a stored service record in the form. */
+export function fillServiceEntry(form: ServiceEntryForm, row: Row): void {
+  setControl(form.car, row.car_num === 'car2' ? 'car2' : 'car1');
+  setControl(form.date, row.svc_date);
+  setControl(form.odometer, row.odometer);
+  setControl(form.amount, row.amount);
+  setControl(form.notes, row.notes);
+  form.boxes.tick((c) => isDone(row[c.column]));
+  limitText(form.notes, form.count, NOTES_LIMIT);
+}
