@@ -28,8 +28,3 @@ export function append(parent: Node, children: Child[]): void {
     else parent.appendChild(typeof child === 'string' ? document.createTextNode(child) : child);
   }
 }
-
-/** An element of the shown screens by id, typed by the caller. */
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}

@@ -8,8 +8,17 @@ import { homePhrase } from '../localisation/phrases/home';
 import { HOME_CAR_ID } from './home_car';
 import { screenTexts } from '../localisation/phrases/text_table';
 
+let dueLine: HTMLElement | null = null;
+
+/** The home page's services-due line, which the due check fills once start-up is done. */
+export function homeDueLine(): HTMLElement | null {
+  return dueLine;
+}
+
 export function buildHome(): HTMLElement {
   const t = screenTexts('index');
+  // Filled after start-up by the due check: services due, per car, each opening the advisor.
+  dueLine = h('p', { id: 'due_line', className: 'centred due-line', hidden: true, 'aria-live': 'polite' });
   return h(
     'div',
     { className: 'page home-page' },
@@ -38,8 +47,7 @@ export function buildHome(): HTMLElement {
         pictureLink({ picture: PICTURES.logo, caption: t('idx_13'), captionId: 'idx_13', to: 'garage' }),
       ]),
       h('p', { id: 'indexnotes', className: 'centred', 'aria-live': 'polite' }),
-      // Filled after start-up by the due check: services due, per car, each opening the advisor.
-      h('p', { id: 'due_line', className: 'centred due-line', hidden: true, 'aria-live': 'polite' }),
+      dueLine,
       h('p', { className: 'centred' }, h('a', { id: 'idx_11', href: hrefOf('tutorial') }, t('idx_11'))),
       h(
         'p',

@@ -9,7 +9,8 @@ import { todayText } from '../core/dates';
 import type { CarSlot } from '../core/settings_keys';
 import { getOption, getValue, setValue } from '../core/settings_store';
 import { duePhrase } from '../localisation/phrases/services_due';
-import { byId, h } from '../platform/dom';
+import { h } from '../platform/dom';
+import { homeDueLine } from '../screens/home_screen';
 import { showNotification } from '../platform/notify';
 import { hrefOf } from '../platform/screen_host';
 import { ADVISOR_SQL, advisorReport, advisorTitle } from '../records/advisor_report';
@@ -30,7 +31,7 @@ const SLOTS: CarSlot[] = ['car1', 'car2'];
 const GAS_COUNT_SQL = 'SELECT COUNT(*) AS n FROM gas WHERE car_num = ?';
 
 export function showDueLine(cars: readonly CarDue[]): void {
-  const line = byId('due_line');
+  const line = homeDueLine();
   if (line === null) return;
   const texts = dueTexts(cars);
   const links = texts.map(({ slot, text }) =>
