@@ -51,6 +51,8 @@ test.describe('car setup screen', () => {
       '',
       // The years run to next year.
       new RegExp(`^Model Year1991.*${new Date().getFullYear() + 1}$`),
+      'Runs on:',
+      'FuelElectricPlug-in hybrid',
       'Email:',
       '',
       'Add a secret to the e-mail', // hidden: this e-mail is the owner's own

@@ -247,7 +247,7 @@ test.describe('export, import and restore', () => {
     const service = await downloaded(a, '#export_service');
     expect(service.text.startsWith('\uFEFFCar,Car name,Date,Odometer (km),Amount,Services,Notes')).toBe(true);
     const gasFile = await downloaded(a, '#export_gas');
-    expect(gasFile.text.split('\r\n')[1]).toEqual('car1,Civic,2015-03-20,45300,40.5,10.2,3.97');
+    expect(gasFile.text.split('\r\n')[1]).toEqual('car1,Civic,2015-03-20,45300,40.5,10.2,3.97,0,0,,,,fuel,');
     const dumps = {
       service: await dump(a, 'service'),
       gas: await dump(a, 'gas'),

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { GAS_MORE_DEFAULTS } from '../protocol/columns';
 import { economyPhrase } from '../src/localisation/phrases/fuel_economy';
 import { acceptAlert, expect, gotoScreen, openApp, setting, sql, sqlEach, test } from './fixtures';
 import { insertGas } from './gas_rows';
@@ -17,7 +18,7 @@ test.describe('gas entry', () => {
     const entry = gasEntry(page);
     await homeScreen(page).addGas.click();
     const form = page.locator('.page[data-screen="25_gas_add"]');
-    await expect(form.locator('a, label, h2, button, select')).toHaveText([
+    await expect(form.locator('a, label, h2, button, select').filter({ visible: true })).toHaveText([
       'Home',
       'Enter Gas Purchase',
       'Car 1Car 2',
@@ -26,6 +27,11 @@ test.describe('gas entry', () => {
       'Paid:',
       'Gas (g/l):',
       'Price ($/g):',
+      'Partial fill-up (tank not full)',
+      'A fill-up before this one was not logged',
+      'Station:',
+      'Grade:',
+      'Notes:',
       ' Save ',
       'Cancel',
     ]);
@@ -165,6 +171,8 @@ test.describe('gas entry', () => {
       email: v_email,
       update_date: '2015-06-15_102030',
       del: '0',
+      // Nothing more said: a full fill-up of fuel, as every fill-up was before.
+      ...GAS_MORE_DEFAULTS,
     });
     expect([await setting(page, 'car_odometer1'), await setting(page, 'car_odometer2')]).toEqual([
       '1200',

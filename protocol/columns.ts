@@ -34,7 +34,8 @@ export const SERVICE_COLUMNS = [
   'del',
 ] as const;
 
-export const GAS_COLUMNS = [
+/** The gas table as first made; its row text carries these, so every build reads it. */
+export const GAS_FIRST_COLUMNS = [
   'recid',
   'carcode',
   'odometer',
@@ -50,6 +51,28 @@ export const GAS_COLUMNS = [
   'update_date',
   'del',
 ] as const;
+
+/**
+ * The columns a fill-up gained later, each with the value a fill-up of before holds: full, not
+ * missed, no notes, station or grade, fuel rather than a charge, no charger kind. A row holding
+ * these is the same record as it was before the columns came.
+ */
+export const GAS_MORE_DEFAULTS = {
+  gas_partial: '0',
+  gas_missed: '0',
+  gas_notes: '',
+  gas_station: '',
+  gas_grade: '',
+  gas_energy: 'fuel',
+  gas_charger: '',
+} as const;
+
+export type GasMoreColumn = keyof typeof GAS_MORE_DEFAULTS;
+
+export const GAS_MORE_COLUMNS = Object.keys(GAS_MORE_DEFAULTS) as GasMoreColumn[];
+
+/** The gas table's columns today, in table order (the later ones after `del`). */
+export const GAS_COLUMNS = [...GAS_FIRST_COLUMNS, ...GAS_MORE_COLUMNS] as const;
 
 export const PHOTO_COLUMNS = [
   'recid',

@@ -4,6 +4,9 @@
 
 import type { TableProtocol } from './tables';
 
+/** What the grammar needs of a table: its values in order, and the one written bare. */
+export type RowForm = Pick<TableProtocol, 'rowTextColumns' | 'bareColumn'>;
+
 export type RowValue = string | null;
 
 /** The row's values in row text order, as texts (numbers as JavaScript writes them). */
@@ -14,7 +17,7 @@ export function rowValues(p: TableProtocol, row: Record<string, unknown>): RowVa
   });
 }
 
-export function rowText(p: TableProtocol, values: readonly RowValue[]): string {
+export function rowText(p: RowForm, values: readonly RowValue[]): string {
   return values
     .map((v, i) => {
       const text = v === null ? 'null' : v;
@@ -29,7 +32,7 @@ export function rowText(p: TableProtocol, values: readonly RowValue[]): string {
  * commas and lone quotes but never the two together; the app strips quotes from typed text anyway.
  * 'null' and a bare null both read as NULL: the app writes a NULL column that way.
  */
-export function parseRowText(p: TableProtocol, text: string): RowValue[] | null {
+export function parseRowText(p: RowForm, text: string): RowValue[] | null {
   const n = p.rowTextColumns.length;
   const values: RowValue[] = [];
   let pos = 0;

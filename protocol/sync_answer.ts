@@ -1,8 +1,10 @@
 // The record-sync answer: a JSON array whose elements before the last are data rows and whose last
-// element carries the server's message in `mess`. The server writes it; the app reads it.
+// element carries the server's message in `mess`. The server writes it; the app reads it. A row with
+// later values (more_values.ts) has their fields after its own; a row without has none of them.
 
+import { answeredMore } from './more_values';
 import type { RowValue } from './row_text';
-import { answerField, type TableProtocol } from './tables';
+import { answerField, answerFields, type TableProtocol } from './tables';
 
 export function syncAnswerText(
   p: TableProtocol,
@@ -10,17 +12,20 @@ export function syncAnswerText(
   mess: string,
 ): string {
   // The field names once per answer rather than once per value: answers run to thousands of rows.
-  const names = p.rowTextColumns.map(answerField);
+  const names = answerFields(p);
   const objects: Array<Record<string, RowValue>> = rows.map((values) => {
     const o: Record<string, RowValue> = {};
-    for (let i = 0; i < names.length; i++) o[names[i]] = values[i];
+    for (let i = 0; i < Math.min(values.length, names.length); i++) o[names[i]] = values[i];
     return o;
   });
   return JSON.stringify([...objects, { mess }]);
 }
 
 export interface SyncAnswer {
-  /** Data rows keyed by column name, in the answer's order; a missing field is null. */
+  /**
+   * Data rows keyed by column name, in the answer's order; a missing field is null. The later
+   * columns are there only when the answer gave them (a server of before gives none).
+   */
   rows: Array<Record<string, RowValue>>;
   /** The server message, or null when the last element has none. */
   mess: string | null;
@@ -54,6 +59,11 @@ export function readSyncAnswer(p: TableProtocol, text: string): SyncAnswer | nul
   const rows = data.map((o) => {
     const row: Record<string, RowValue> = {};
     for (const column of p.rowTextColumns) row[column] = storedText(o[answerField(column)]);
+    const more = answeredMore(p.more, o, storedText);
+    if (more !== null)
+      p.more?.columns.forEach((c, i) => {
+        row[c] = more[i];
+      });
     return row;
   });
   return { rows, mess };

@@ -1,7 +1,9 @@
 // The record-sync request: the cap, rowx, the common fields, then update_datex<i>, del<i> and a<i>
-// for every row in the order read. Built here for the app and read back here for the server.
+// for every row in the order read, and after them morex<i> for a gas row whose later values are not
+// all defaults (see more_values.ts). Built here for the app and read back here for the server.
 
 import type { FormFields } from './form';
+import { moreText, moreValues } from './more_values';
 import { rowText, rowValues } from './row_text';
 import type { TableProtocol } from './tables';
 
@@ -30,6 +32,8 @@ export function syncRequestFields(
       [`del${i}`, text(row.del)],
       [`a${i}`, rowText(p, rowValues(p, row))],
     );
+    const more = moreValues(p, row);
+    if (more !== null && p.more !== null) fields.push([`${p.more.field}${i}`, moreText(p.more, more)]);
   });
   return fields;
 }
@@ -45,6 +49,8 @@ export interface SyncUpload {
   version: string;
   /** The row texts a0 … a(rowx-1); undefined where a row's text is missing. */
   rowTexts: Array<string | undefined>;
+  /** Each row's further values as sent (morex<i>); undefined where a row has none. */
+  moreTexts: Array<string | undefined>;
 }
 
 export type UploadReading =
@@ -66,7 +72,11 @@ export function readSyncUpload(
   const count = Number(rowx);
   if (count > maxRows) return { ok: false, status: 413, reason: `at most ${maxRows} rows per sync` };
   const rowTexts: Array<string | undefined> = [];
-  for (let i = 0; i < count; i++) rowTexts.push(fields.get(`a${i}`));
+  const moreTexts: Array<string | undefined> = [];
+  for (let i = 0; i < count; i++) {
+    rowTexts.push(fields.get(`a${i}`));
+    moreTexts.push(p.more === null ? undefined : fields.get(`${p.more.field}${i}`));
+  }
   return {
     ok: true,
     upload: {
@@ -74,6 +84,7 @@ export function readSyncUpload(
       identity: { carcode, email },
       version: fields.get('versionx') ?? '',
       rowTexts,
+      moreTexts,
     },
   };
 }

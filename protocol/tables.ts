@@ -1,9 +1,21 @@
 // What each synced table looks like on the wire: the order of its row text, which value goes bare,
 // the field names of its answer rows, the date its answer is ordered by, and where it is sent.
 
-import { GAS_COLUMNS, SERVICE_COLUMNS } from './columns';
+import { GAS_FIRST_COLUMNS, GAS_MORE_COLUMNS, GAS_MORE_DEFAULTS, SERVICE_COLUMNS } from './columns';
 
 export type SyncTable = 'service' | 'gas' | 'photos';
+
+/**
+ * Columns a table gained after its row text was fixed. They travel beside the row text (see
+ * more_values.ts), each row's in a field of their own, and in the answer after the row's fields.
+ */
+export interface MoreColumns {
+  columns: readonly string[];
+  /** The value of each column that a row of before holds. */
+  defaults: readonly string[];
+  /** The request field of a row's further values: this name followed by the row's number. */
+  field: string;
+}
 
 export interface TableProtocol {
   table: SyncTable;
@@ -20,6 +32,8 @@ export interface TableProtocol {
   capKey: 'v_max_svc_dwn' | 'v_max_gas_dwn' | 'v_max_photo_dwn';
   /** The word of the first status line ("Preparing Service data for upload"). */
   word: string;
+  /** Later columns, or null for a table whose row text holds all its columns. */
+  more: MoreColumns | null;
 }
 
 /** A table's columns apart from recid, which stays on the device. */
@@ -36,10 +50,11 @@ export const SYNC_TABLES: Record<SyncTable, TableProtocol> = {
     capField: 'max_svc_dwnx',
     capKey: 'v_max_svc_dwn',
     word: 'Service',
+    more: null,
   },
   gas: {
     table: 'gas',
-    rowTextColumns: withoutRecid(GAS_COLUMNS),
+    rowTextColumns: withoutRecid(GAS_FIRST_COLUMNS),
     bareColumn: 'odometer',
     recordDateColumn: 'gas_date',
     readOrderColumn: 'gas_date',
@@ -47,6 +62,11 @@ export const SYNC_TABLES: Record<SyncTable, TableProtocol> = {
     capField: 'max_gas_dwnx',
     capKey: 'v_max_gas_dwn',
     word: 'Gas',
+    more: {
+      columns: GAS_MORE_COLUMNS,
+      defaults: GAS_MORE_COLUMNS.map((c) => GAS_MORE_DEFAULTS[c]),
+      field: 'morex',
+    },
   },
   photos: {
     table: 'photos',
@@ -59,8 +79,14 @@ export const SYNC_TABLES: Record<SyncTable, TableProtocol> = {
     capField: 'max_photo_dwnx',
     capKey: 'v_max_photo_dwn',
     word: 'Photo',
+    more: null,
   },
 };
+
+/** The answer's field names of a row's values: the row text's, then any later columns. */
+export function answerFields(p: TableProtocol): string[] {
+  return [...p.rowTextColumns.map(answerField), ...(p.more?.columns ?? [])];
+}
 
 /** The answer's field name of a column: service categories drop their "_c". */
 export function answerField(column: string): string {

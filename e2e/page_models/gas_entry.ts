@@ -7,7 +7,8 @@ export function gasEntry(page: Page, texts: ScreenTexts['25_gas_add'] = SCREEN_K
   const screen = page.locator('.page[data-screen="25_gas_add"]');
   return {
     screen,
-    car: screen.getByRole('combobox'),
+    // The first of the screen's comboboxes: station and grade are text fields with suggestions.
+    car: screen.getByRole('combobox').first(),
     date: screen.getByLabel(texts.s25_03),
     odometer: screen.getByLabel(texts.s25_04),
     paid: screen.getByLabel(texts.s25_05),

@@ -40,7 +40,7 @@ export function syncRoutes(
         return !holds;
       };
       if (await limits.guard(req, reply, { identity }, isProbe)) return reply;
-      const { records, refused } = prepareUpload(p, reading.upload.rowTexts);
+      const { records, refused } = prepareUpload(p, reading.upload.rowTexts, reading.upload.moreTexts);
       const cap = effectiveCap(reading.upload.cap, config.defaultCap, config.answerMax);
       const outcome = await store.merge(p.table, identity, records, { cap, max: config.answerMax });
       // Known here from now on: whoever spends this address's probe budget, this identity syncs.

@@ -4,19 +4,28 @@
 // answer is byte for byte the built one.
 
 import type { RowValue } from '../../protocol/row_text';
-import { answerField, type TableProtocol } from '../../protocol/tables';
+import { answerFields, type TableProtocol } from '../../protocol/tables';
 
 const fieldNames = new WeakMap<TableProtocol, string[]>();
 
-/** The JSON text of one answer row: the answer's field names in row-text order, with their values. */
-export function answerRowText(p: TableProtocol, values: readonly RowValue[]): string {
+/**
+ * The JSON text of one answer row: the answer's field names in row-text order, with their values,
+ * then the later columns' fields when the record has values for them.
+ */
+export function answerRowText(
+  p: TableProtocol,
+  values: readonly RowValue[],
+  more: readonly RowValue[] | null = null,
+): string {
   let names = fieldNames.get(p);
   if (names === undefined) {
-    names = p.rowTextColumns.map(answerField);
+    names = answerFields(p);
     fieldNames.set(p, names);
   }
   const o: Record<string, RowValue> = {};
-  for (let i = 0; i < names.length; i++) o[names[i]] = values[i];
+  const n = p.rowTextColumns.length;
+  for (let i = 0; i < n; i++) o[names[i]] = values[i];
+  if (more !== null) for (let i = 0; i < more.length; i++) o[names[n + i]] = more[i];
   return JSON.stringify(o);
 }
 

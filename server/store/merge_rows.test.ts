@@ -2,6 +2,7 @@
 // which uploaded records are live once it is written.
 import { describe, expect, it } from 'vitest';
 import type { RowValue } from '../../protocol/row_text';
+import { SYNC_TABLES } from '../../protocol/tables';
 import { liveAfterMerge, planMerge, writesNothing } from './merge_rows';
 import type { MergeRecord } from './store';
 
@@ -9,6 +10,7 @@ const rec = (key: string, del: RowValue): MergeRecord => ({
   key,
   del,
   values: [],
+  more: null,
   recordDate: null,
   updateDate: null,
 });
@@ -29,8 +31,9 @@ describe('planMerge', () => {
   ] as Array<[RowValue | undefined, RowValue, boolean, boolean, boolean]>)(
     'held %s, uploaded %s: insert %s, hide %s, live %s',
     (held, uploaded, insert, hide, live) => {
-      const known = new Map<string, RowValue>(held === undefined ? [] : [['k', held]]);
-      const plan = planMerge([rec('k', uploaded)], known);
+      const flags = new Map<string, RowValue>(held === undefined ? [] : [['k', held]]);
+      const known = { flags, withMore: new Set<string>() };
+      const plan = planMerge(SYNC_TABLES.gas, [rec('k', uploaded)], known);
       expect(plan.inserts.length === 1).toBe(insert);
       expect(plan.hides).toEqual(hide ? [{ key: 'k', del: uploaded }] : []);
       expect(writesNothing(plan)).toBe(!insert && !hide);

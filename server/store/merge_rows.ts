@@ -1,8 +1,12 @@
 // From the row texts of one upload to the records a store merges: parse each with the table's
 // fixed grammar (refusing what does not parse), key it by its content, and fold duplicates within
-// the upload together so a store sees each record once, with the stronger flag.
+// the upload together so a store sees each record once, with the stronger flag. A fill-up's later
+// values (more_values.ts) are not part of its identity: a device of before uploads the record
+// without them and it is still the one record; a record known without them takes them when a
+// newer device uploads them, as a known record takes the stronger flag.
 
 import { hash } from 'node:crypto';
+import { readMoreText } from '../../protocol/more_values';
 import { hides, recordContent, strongerFlag } from '../../protocol/record_identity';
 import { parseRowText, type RowValue } from '../../protocol/row_text';
 import { columnIndex, SYNC_TABLES, type SyncTable, type TableProtocol } from '../../protocol/tables';
@@ -15,29 +19,44 @@ export interface PreparedUpload {
   refused: number;
 }
 
-export function prepareUpload(p: TableProtocol, rowTexts: ReadonlyArray<string | undefined>): PreparedUpload {
+const holdsNul = (values: readonly RowValue[] | null) => values?.some((v) => v?.includes('\u0000')) ?? false;
+
+export function prepareUpload(
+  p: TableProtocol,
+  rowTexts: ReadonlyArray<string | undefined>,
+  moreTexts: ReadonlyArray<string | undefined> = [],
+): PreparedUpload {
   const del = columnIndex(p, 'del');
   const date = columnIndex(p, p.recordDateColumn);
   const stamp = columnIndex(p, 'update_date');
   const byKey = new Map<string, MergeRecord>();
   let refused = 0;
-  for (const text of rowTexts) {
+  rowTexts.forEach((text, i) => {
     const values = text === undefined ? null : parseRowText(p, text);
+    const more = readMoreText(p.more, moreTexts[i]);
     // NUL is refused like a row that does not parse: PostgreSQL text cannot hold it, and the app
     // never writes it, so the same upload is treated alike by both stores.
-    if (values === null || values.some((v) => v?.includes('\u0000'))) {
+    if (values === null || !more.ok || holdsNul(values) || holdsNul(more.values)) {
       refused++;
-      continue;
+      return;
     }
     const key = hash('sha256', recordContent(p, values), 'hex');
     const known = byKey.get(key);
     if (known !== undefined) {
       known.del = strongerFlag(known.del, values[del]);
       known.values[del] = known.del;
-      continue;
+      known.more ??= more.values;
+      return;
     }
-    byKey.set(key, { key, values, del: values[del], recordDate: values[date], updateDate: values[stamp] });
-  }
+    byKey.set(key, {
+      key,
+      values,
+      more: more.values,
+      del: values[del],
+      recordDate: values[date],
+      updateDate: values[stamp],
+    });
+  });
   return { records: [...byKey.values()], refused };
 }
 
@@ -54,17 +73,35 @@ export interface MergePlan {
   inserts: MergeRecord[];
   /** Known live records that the upload hides, with the hiding flag they take. */
   hides: Array<{ key: string; del: RowValue }>;
+  /** Known records held without later values that the upload gives, with their new answer row. */
+  fills: Array<{ key: string; extras: string; answer: string }>;
+}
+
+/** What a store knows of the upload's records: each one's flag, and which have later values. */
+export interface KnownRecords {
+  flags: ReadonlyMap<string, RowValue>;
+  withMore: ReadonlySet<string>;
 }
 
 /**
  * An unknown record is added with its own flag; a known live one seen with a hiding flag takes it;
- * anything else is known already and writes nothing, so a re-upload of known records is a read.
+ * a known one held without later values takes the upload's; anything else is known already and
+ * writes nothing, so a re-upload of known records is a read.
  */
-export function planMerge(records: readonly MergeRecord[], known: ReadonlyMap<string, RowValue>): MergePlan {
-  const plan: MergePlan = { inserts: [], hides: [] };
+export function planMerge(p: TableProtocol, records: readonly MergeRecord[], known: KnownRecords): MergePlan {
+  const plan: MergePlan = { inserts: [], hides: [], fills: [] };
   for (const r of records) {
-    if (!known.has(r.key)) plan.inserts.push(r);
-    else if (hides(r.del) && !hides(known.get(r.key))) plan.hides.push({ key: r.key, del: r.del });
+    if (!known.flags.has(r.key)) {
+      plan.inserts.push(r);
+      continue;
+    }
+    const held = known.flags.get(r.key) ?? null;
+    if (hides(r.del) && !hides(held)) plan.hides.push({ key: r.key, del: r.del });
+    if (r.more !== null && !known.withMore.has(r.key)) {
+      // The answer row as it will be: the flag the record keeps, then the later values.
+      const answer = answerRowText(p, withFlag(p, r.values, strongerFlag(held, r.del)), r.more);
+      plan.fills.push({ key: r.key, extras: JSON.stringify(r.more), answer });
+    }
   }
   return plan;
 }
@@ -73,32 +110,38 @@ export function planMerge(records: readonly MergeRecord[], known: ReadonlyMap<st
  * How many of the upload's records are live in the store once its merge is written: an unknown one
  * with its own flag, a known one with the stronger of the two.
  */
-export function liveAfterMerge(
-  records: readonly MergeRecord[],
-  known: ReadonlyMap<string, RowValue>,
-): number {
+export function liveAfterMerge(records: readonly MergeRecord[], known: KnownRecords): number {
   let live = 0;
   for (const r of records) {
-    const flag = known.has(r.key) ? strongerFlag(known.get(r.key) ?? null, r.del) : r.del;
+    const flag = known.flags.has(r.key) ? strongerFlag(known.flags.get(r.key) ?? null, r.del) : r.del;
     if (!hides(flag)) live++;
   }
   return live;
 }
 
 export const writesNothing = (plan: MergePlan): boolean =>
-  plan.inserts.length === 0 && plan.hides.length === 0;
+  plan.inserts.length === 0 && plan.hides.length === 0 && plan.fills.length === 0;
 
 /**
- * An answer row as read from a store: [answer, vals, del]. The stored answer text, or for records
- * stored before those were kept, the values it is built from.
+ * An answer row as read from a store: [answer, vals, del, extras]. The stored answer text, or for
+ * records stored before those were kept, the values it is built from.
  */
-export type StoredAnswerRow = [string | null, string | null, RowValue];
+export type StoredAnswerRow = [string | null, string | null, RowValue, string | null];
+
+/** The answer columns both stores read: the values and later values only where no answer is kept. */
+export const ANSWER_COLUMNS =
+  'answer, CASE WHEN answer IS NULL THEN vals END, del, CASE WHEN answer IS NULL THEN extras END';
 
 export function answerTexts(table: SyncTable, rows: readonly StoredAnswerRow[]): string[] {
   const p = SYNC_TABLES[table];
   return rows.map(
-    ([answer, vals, del]) =>
-      answer ?? answerRowText(p, withFlag(p, JSON.parse(vals ?? '[]') as RowValue[], del)),
+    ([answer, vals, del, extras]) =>
+      answer ??
+      answerRowText(
+        p,
+        withFlag(p, JSON.parse(vals ?? '[]') as RowValue[], del),
+        extras === null ? null : (JSON.parse(extras) as RowValue[]),
+      ),
   );
 }
 
@@ -110,8 +153,8 @@ export function effectiveCap(asked: string | null, defaultCap: number, max: numb
 
 /** The columns of sync_records after its id, as bound by both stores' multi-row inserts. */
 export const RECORD_INSERT_COLUMNS =
-  'kind, carcode, email, content_key, record_date, update_date, del, vals, answer, received_at';
-export const RECORD_INSERT_WIDTH = 10;
+  'kind, carcode, email, content_key, record_date, update_date, del, vals, answer, received_at, extras';
+export const RECORD_INSERT_WIDTH = 11;
 
 /** The bound values of the records of one insert, row after row, in RECORD_INSERT_COLUMNS order. */
 export function recordInsertArgs<T>(table: SyncTable, id: SyncIdentity, part: readonly MergeRecord[], at: T) {
@@ -129,8 +172,9 @@ export function recordInsertArgs<T>(table: SyncTable, id: SyncIdentity, part: re
       JSON.stringify(r.values),
       // The flag of a stored answer row never changes while the record is live (a flag only ever
       // turns hiding, and hidden records are not answered), so the text stays true.
-      answerRowText(p, r.values),
+      answerRowText(p, r.values, r.more),
       at,
+      r.more === null ? null : JSON.stringify(r.more),
     );
   return args;
 }

@@ -38,6 +38,9 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
   // Each record's answer row, kept so an answer is joined rather than built (NULL for records
   // stored before: those are built from their values when read).
   'ALTER TABLE sync_records ADD COLUMN answer TEXT;',
+  // A fill-up's later values (partial, missed, notes ...) as a JSON array, NULL for a record that
+  // has none: its identity and its answer row stay those of before.
+  'ALTER TABLE sync_records ADD COLUMN extras TEXT;',
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
@@ -90,4 +93,6 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
    );
    -- When the photo import copied a folder's picture into the table (so a second run skips it).
    ALTER TABLE photo_files ADD COLUMN imported_at TIMESTAMPTZ;`,
+  // As in SQLite: a fill-up's later values, NULL for a record that has none.
+  'ALTER TABLE sync_records ADD COLUMN extras TEXT;',
 ];

@@ -2,9 +2,11 @@
 // transaction under the identity's table lock, its answer read inside it.
 
 import type pg from 'pg';
-import type { SyncTable } from '../../protocol/tables';
+import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import {
+  ANSWER_COLUMNS,
   answerTexts,
+  type KnownRecords,
   planMerge,
   RECORD_INSERT_COLUMNS,
   RECORD_INSERT_WIDTH,
@@ -45,20 +47,24 @@ async function knownFlags(
   table: SyncTable,
   id: SyncIdentity,
   records: readonly MergeRecord[],
-): Promise<Map<string, RowValue>> {
-  const known = new Map<string, RowValue>();
-  if (records.length === 0) return known;
-  const r = await q.query<[string, RowValue]>({
+): Promise<KnownRecords> {
+  const flags = new Map<string, RowValue>();
+  const withMore = new Set<string>();
+  if (records.length === 0) return { flags, withMore };
+  const r = await q.query<[string, RowValue, boolean]>({
     // Named, so each connection parses and plans the statement once (every sync runs it).
     name: 'known-flags',
     text:
-      'SELECT content_key, del FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 ' +
-      'AND content_key = ANY($4::text[])',
+      'SELECT content_key, del, extras IS NOT NULL FROM sync_records WHERE kind = $1 AND carcode = $2 ' +
+      'AND email = $3 AND content_key = ANY($4::text[])',
     values: [table, id.carcode, id.email, records.map((x) => x.key)],
     rowMode: 'array',
   });
-  for (const [key, del] of r.rows) known.set(key, del);
-  return known;
+  for (const [key, del, more] of r.rows) {
+    flags.set(key, del);
+    if (more) withMore.add(key);
+  }
+  return { flags, withMore };
 }
 
 /**
@@ -75,7 +81,7 @@ async function answerOf(
   const r = await q.query<StoredAnswerRow>({
     name: 'answer',
     text:
-      'SELECT answer, CASE WHEN answer IS NULL THEN vals END, del FROM sync_records ' +
+      `SELECT ${ANSWER_COLUMNS} FROM sync_records ` +
       `WHERE kind = $1 AND carcode = $2 AND email = $3 AND ${LIVE_SQL} ` +
       `AND (id IN (SELECT id FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 ` +
       `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT $4) OR content_key = ANY($5::text[])) ${ANSWER_ORDER} LIMIT $6`,
@@ -101,7 +107,7 @@ async function mergeLocked(
     `${table}\n${id.carcode}\n${id.email}`,
   ]);
   // Under the lock what the store holds for these keys can no longer change.
-  const plan = planMerge(records, await knownFlags(c, table, id, records));
+  const plan = planMerge(SYNC_TABLES[table], records, await knownFlags(c, table, id, records));
   const at = new Date();
   let added = 0;
   const chunk = Math.floor(PARAMS_PER_STATEMENT / RECORD_INSERT_WIDTH);
@@ -131,6 +137,13 @@ async function mergeLocked(
       );
     }
   }
+  // A known record held without a fill-up's later values takes the upload's, once.
+  for (const f of plan.fills)
+    await c.query(
+      'UPDATE sync_records SET extras = $1, answer = $2 WHERE kind = $3 AND carcode = $4 ' +
+        'AND email = $5 AND content_key = $6 AND extras IS NULL',
+      [f.extras, f.answer, table, id.carcode, id.email, f.key],
+    );
   return { added, sent: await answerOf(c, table, id, records, bounds) };
 }
 
@@ -138,7 +151,7 @@ export function postgresMerge(pool: pg.Pool): Store['merge'] {
   return async (table, id, records, bounds) => {
     // A re-upload of known records only reads: two statements, no transaction, no lock. The
     // answer is one statement, so it is one consistent view even while another merge runs.
-    if (writesNothing(planMerge(records, await knownFlags(pool, table, id, records))))
+    if (writesNothing(planMerge(SYNC_TABLES[table], records, await knownFlags(pool, table, id, records))))
       return { added: 0, sent: await answerOf(pool, table, id, records, bounds) };
     return inTransaction(pool, (c) => mergeLocked(c, table, id, records, bounds));
   };

@@ -3,10 +3,12 @@
 
 import type Database from 'better-sqlite3';
 import type { RowValue } from '../../protocol/row_text';
-import type { SyncTable } from '../../protocol/tables';
+import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { retryingBusy } from './busy_retry';
 import {
+  ANSWER_COLUMNS,
   answerTexts,
+  type KnownRecords,
   liveAfterMerge,
   planMerge,
   RECORD_INSERT_COLUMNS,
@@ -25,7 +27,7 @@ import {
   type SyncIdentity,
 } from './store';
 
-// Rows per multi-row insert (10 parameters each, far below SQLite's limit of 32766). Preparing such
+// Rows per multi-row insert (11 parameters each, far below SQLite's limit of 32766). Preparing such
 // a statement costs about as much as running it, so each row count's statement is kept, up to a
 // bounded number of counts.
 const CHUNK_ROWS = 250;
@@ -50,19 +52,24 @@ function mergeStatements(db: Database.Database) {
   // Rows as arrays (raw): these two run for every sync, and objects per row cost a tenth more.
   const lookup = db
     .prepare(
-      'SELECT content_key, del FROM sync_records WHERE kind = ? AND carcode = ? AND email = ? ' +
-        'AND content_key IN (SELECT value FROM json_each(?))',
+      'SELECT content_key, del, extras IS NOT NULL FROM sync_records WHERE kind = ? AND carcode = ? ' +
+        'AND email = ? AND content_key IN (SELECT value FROM json_each(?))',
     )
     .raw();
   const hide = db.prepare(
     `UPDATE sync_records SET del = ? WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ? AND ${LIVE_SQL}`,
+  );
+  // A known record held without a fill-up's later values takes the upload's, once.
+  const fill = db.prepare(
+    'UPDATE sync_records SET extras = ?, answer = ? ' +
+      'WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ? AND extras IS NULL',
   );
   // The answer (see AnswerBounds): the newest `cap` live records, or a live record of this upload
   // (its keys as one JSON array), newest first, at most `max`. The values only where no answer row
   // is kept (records stored before those were).
   const answer = db
     .prepare(
-      'SELECT answer, CASE WHEN answer IS NULL THEN vals END, del FROM sync_records ' +
+      `SELECT ${ANSWER_COLUMNS} FROM sync_records ` +
         `WHERE kind = @kind AND carcode = @carcode AND email = @email AND ${LIVE_SQL} ` +
         `AND (id IN (SELECT id FROM sync_records WHERE kind = @kind AND carcode = @carcode AND email = @email ` +
         `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT @cap) OR content_key IN (SELECT value FROM json_each(@uploaded))) ` +
@@ -73,31 +80,35 @@ function mergeStatements(db: Database.Database) {
   // The identity's live records, newest first: the whole answer when the upload held every one.
   const everyLive = db
     .prepare(
-      'SELECT answer, CASE WHEN answer IS NULL THEN vals END, del FROM sync_records ' +
+      `SELECT ${ANSWER_COLUMNS} FROM sync_records ` +
         `WHERE kind = ? AND carcode = ? AND email = ? AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT ?`,
     )
     .raw();
-  return { insertOf, lookup, hide, answer, everyLive };
+  return { insertOf, lookup, hide, fill, answer, everyLive };
 }
 
 export function sqliteMerge(db: Database.Database): Store['merge'] {
   const now = () => new Date().toISOString();
-  const { insertOf, lookup, hide, answer, everyLive } = mergeStatements(db);
-  const knownOf = (table: SyncTable, id: SyncIdentity, records: MergeRecord[]): Map<string, RowValue> => {
-    const known = new Map<string, RowValue>();
+  const { insertOf, lookup, hide, fill, answer, everyLive } = mergeStatements(db);
+  const knownOf = (table: SyncTable, id: SyncIdentity, records: MergeRecord[]): KnownRecords => {
+    const flags = new Map<string, RowValue>();
+    const withMore = new Set<string>();
     if (records.length > 0) {
       const keys = JSON.stringify(records.map((r) => r.key));
-      for (const [key, del] of lookup.all(table, id.carcode, id.email, keys) as Array<[string, RowValue]>)
-        known.set(key, del);
+      const rows = lookup.all(table, id.carcode, id.email, keys) as Array<[string, RowValue, number]>;
+      for (const [key, del, more] of rows) {
+        flags.set(key, del);
+        if (more === 1) withMore.add(key);
+      }
     }
-    return known;
+    return { flags, withMore };
   };
   /** Inside the merge's transaction, after its writes; `known` as read before them. */
   const answerOf = (
     table: SyncTable,
     id: SyncIdentity,
     records: MergeRecord[],
-    known: ReadonlyMap<string, RowValue>,
+    known: KnownRecords,
     bounds: AnswerBounds,
   ): string[] => {
     // A device that holds the whole log uploads every live record, and then the answer is all of
@@ -130,7 +141,7 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
       bounds: AnswerBounds,
     ): MergeOutcome | null => {
       const known = knownOf(table, id, records);
-      return writesNothing(planMerge(records, known))
+      return writesNothing(planMerge(SYNC_TABLES[table], records, known))
         ? { added: 0, sent: answerOf(table, id, records, known, bounds) }
         : null;
     },
@@ -139,7 +150,7 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
   const writing = db.transaction(
     (table: SyncTable, id: SyncIdentity, records: MergeRecord[], bounds: AnswerBounds): MergeOutcome => {
       const known = knownOf(table, id, records);
-      const plan = planMerge(records, known);
+      const plan = planMerge(SYNC_TABLES[table], records, known);
       const at = now();
       let added = 0;
       for (let i = 0; i < plan.inserts.length; i += CHUNK_ROWS) {
@@ -148,6 +159,7 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
       }
       // A known live record seen with a hiding flag takes it; a hidden one never comes back.
       for (const h of plan.hides) hide.run(h.del, table, id.carcode, id.email, h.key);
+      for (const f of plan.fills) fill.run(f.extras, f.answer, table, id.carcode, id.email, f.key);
       return { added, sent: answerOf(table, id, records, known, bounds) };
     },
   );

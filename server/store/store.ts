@@ -12,6 +12,8 @@ export interface MergeRecord {
   key: string;
   /** Row-text values, the deletion flag included. */
   values: RowValue[];
+  /** The later columns' values (a fill-up's partial, notes ...), null when all are defaults. */
+  more: RowValue[] | null;
   del: RowValue;
   recordDate: RowValue;
   updateDate: RowValue;

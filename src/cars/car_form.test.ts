@@ -10,6 +10,7 @@ const form = (over: Partial<CarForm> = {}): CarForm => ({
   email: 'me@example.org',
   notes: 'n',
   carcode: '4242',
+  energy: 'fuel',
   ...over,
 });
 
@@ -51,7 +52,18 @@ describe('filling the form', () => {
       email: 'a@b.c',
       notes: 'shared',
       carcode: '0099',
+      energy: 'fuel',
     });
+  });
+
+  it.each([
+    ['never chosen', undefined, 'fuel'],
+    ['electric', 'electric', 'electric'],
+    ['a plug-in hybrid', 'hybrid', 'hybrid'],
+    ['anything else', 'diesel', 'fuel'],
+  ])("shows what the slot's car runs on: %s", (_name, stored, shown) => {
+    const store: Partial<Record<SettingsKey, string>> = { v_car_energy2: stored };
+    expect(formForSlot('car2', (k) => store[k] ?? '').energy).toBe(shown);
   });
 });
 
@@ -94,7 +106,10 @@ describe('saving the form', () => {
       v_email: 'me@example.org',
       v_notes: 'n',
       v_carcode: '4242',
+      v_car_energy2: 'fuel',
     });
+    expect(written(form({ slot: 'car2', energy: 'electric' })).v_car_energy2).toBe('electric');
+    expect(written(form({ energy: 'hybrid' })).v_car_energy1).toBe('hybrid');
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // slot, and what a save writes to the settings store.
 
 import { cryptoRandomBytes, defaultEmail, drawSecret, type RandomBytes } from '../core/identity_secret';
-import { type CarSlot, type SettingsKey, slotKey } from '../core/settings_keys';
+import { type CarSlot, carEnergyOf, energyKey, type SettingsKey, slotKey } from '../core/settings_keys';
 import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
 import { cleanEmail } from '../core/settings_values';
 
@@ -19,6 +19,8 @@ export interface CarForm {
   email: string;
   notes: string;
   carcode: string;
+  /** What the car runs on: "fuel" (also for a car set up before there was a choice), "electric", "hybrid". */
+  energy: string;
 }
 
 type Read = (key: SettingsKey) => string;
@@ -33,6 +35,7 @@ export function formForSlot(slot: CarSlot, read: Read): CarForm {
     email: read('v_email'),
     notes: read('v_notes'),
     carcode: read('v_carcode'),
+    energy: carEnergyOf(read(energyKey(slot))),
   };
 }
 
@@ -69,7 +72,7 @@ export function saveCarForm(
   const typedEmail = cleanEmail(form.email);
   const email = typedEmail !== '' ? typedEmail : defaultEmail(carcode, drawSecret(randomBytes), domain);
   return {
-    form: { slot, name, year: form.year, odometer, email, notes, carcode },
+    form: { slot, name, year: form.year, odometer, email, notes, carcode, energy: carEnergyOf(form.energy) },
     writes: [
       [slotKey('car_num', slot), slot],
       [slotKey('car_name', slot), name],
@@ -79,6 +82,7 @@ export function saveCarForm(
       ['v_email', email],
       ['v_notes', cutText(notes, NOTES_LIMIT)],
       ['v_carcode', carcode],
+      [energyKey(slot), carEnergyOf(form.energy)],
     ],
   };
 }

@@ -3,7 +3,8 @@
 
 import './cars.css';
 import { isGuessableDefaultEmail } from '../core/identity_secret';
-import { type CarSlot, SETTINGS_DEFAULTS } from '../core/settings_keys';
+import { CAR_ENERGIES, type CarSlot, SETTINGS_DEFAULTS } from '../core/settings_keys';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { getText } from '../core/settings_store';
 import { emailDomain } from '../config';
 import { screenTexts } from '../localisation/phrases/text_table';
@@ -38,6 +39,7 @@ interface CarSetupForm {
   email: HTMLInputElement;
   notes: HTMLTextAreaElement;
   carcode: HTMLInputElement;
+  energy: HTMLSelectElement;
   warning: HTMLElement;
   pairing: PairingPanel;
 }
@@ -53,6 +55,7 @@ function readForm(form: CarSetupForm): CarForm {
     email: form.email.value,
     notes: storedNotes(form.notes.value),
     carcode: form.carcode.value,
+    energy: form.energy.value,
   };
 }
 
@@ -73,7 +76,7 @@ function showForm(form: CarSetupForm, values: CarForm, fields: readonly FieldNam
 /** Fills the form from the store for a slot. */
 function showCarProfile(form: CarSetupForm, slot: CarSlot): void {
   const values = formForSlot(slot, getText);
-  showForm(form, values, ['slot', 'name', 'odometer', 'email', 'notes', 'carcode']);
+  showForm(form, values, ['slot', 'name', 'odometer', 'email', 'notes', 'carcode', 'energy']);
   // The first entry with the stored value wins, so a stored 2014 shows "Model Year"; a year the
   // selector doesn't offer shows the first entry rather than a blank selector.
   form.year.selectedIndex = Math.max(
@@ -145,6 +148,11 @@ export const screen = {
       'aria-label': carsPhrase('notes'),
       rows: 3,
     });
+    const energy = h(
+      'select',
+      { id: 'car_energy1' },
+      ...CAR_ENERGIES.map((e) => h('option', { value: e }, fillPhrase(`energy_${e}`))),
+    );
     const carcode = numberField('carcode1');
     bindNumberField(carcode, { reset: () => getText('v_carcode') });
     const form: CarSetupForm = {
@@ -155,6 +163,7 @@ export const screen = {
       email,
       notes,
       carcode,
+      energy,
       warning: identityWarning(() => {
         form.email.value = '';
         saveCarProfile(form);
@@ -171,6 +180,7 @@ export const screen = {
           formRow(name),
           labelledRow('s10_03', t('s10_03'), odometer),
           formRow(year),
+          labelledRow(undefined, fillPhrase('runs_on'), energy),
           labelledRow('s10_04', t('s10_04'), email),
           form.warning,
           formRow(notes),

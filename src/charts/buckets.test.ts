@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toNumber } from '../records/exact_decimal';
 import { amountOf } from './amount';
-import { gasBuckets, gasPoints } from './gas_buckets';
+import { gasBuckets, gasPoints, hasCharges } from './gas_buckets';
 import { serviceBuckets, servicePoints } from './service_buckets';
 
 const gas = (gas_date: unknown, gas_paid: unknown) => ({ gas_date, gas_paid });
@@ -53,6 +53,23 @@ describe('gasBuckets', () => {
     expect(gasBuckets(cents, '2015')).toMatchObject({ total: 57.8 });
     expect(gasBuckets(cents, '2015').months[1]).toBe(12.3);
     expect(12.1 + 0.2).not.toBe(12.3);
+  });
+
+  it('splits fuel and electricity: each kind sums its own fill-ups, the total both', () => {
+    const rows = [
+      { gas_date: '2015-01-10', gas_paid: '40.5' },
+      { gas_date: '2015-01-20', gas_paid: '9.6', gas_energy: 'electric' },
+      { gas_date: '2015-03-02', gas_paid: '12.25', gas_energy: 'electric' },
+      { gas_date: '2014-12-31', gas_paid: '99', gas_energy: 'electric' },
+    ];
+    expect(gasBuckets(rows, '2015').total).toBe(62.35);
+    expect(gasBuckets(rows, '2015', 'fuel').months.slice(0, 3)).toEqual([40.5, 0, 0]);
+    expect(gasBuckets(rows, '2015', 'electric').months.slice(0, 3)).toEqual([9.6, 0, 12.25]);
+    expect([
+      hasCharges(rows, '2015'),
+      hasCharges(rows.slice(0, 1), '2015'),
+      hasCharges(rows, '2016'),
+    ]).toEqual([true, false, false]);
   });
 
   it('gives twelve points (month, amount)', () => {

@@ -6,7 +6,7 @@ import { appDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
 import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
-import { getText } from '../core/settings_store';
+import { getOption, getText } from '../core/settings_store';
 import { messagePhrase, pageLanguageTag } from '../localisation/phrases/text_table';
 import { clearChart, drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
@@ -19,10 +19,12 @@ import { carSelect } from '../screens/controls';
 import { gasTicks, MONTH_NAMES, serviceTicks, serviceYearNames } from './axis_ticks';
 import { ECONOMY_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
 import { economyBars } from './economy_points';
-import { stretchesOf } from '../records/fuel_economy';
+import { stretchesByCar, volumeUnitOf } from '../records/fuel_economy';
+import { carEnergyOf, energyKey } from '../core/settings_keys';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { economyPhrase } from '../localisation/phrases/fuel_economy';
 import { currentYearOf } from './chart_years';
-import { gasBuckets, gasPoints } from './gas_buckets';
+import { gasBuckets, gasPoints, hasCharges } from './gas_buckets';
 import { serviceBuckets, servicePoints } from './service_buckets';
 import { totalsHalf } from './totals_line';
 import { decimalFormat, moneyFormat } from '../localisation/number_format';
@@ -30,6 +32,7 @@ import { decimalFormat, moneyFormat } from '../localisation/number_format';
 const GAS_COLOUR = '#2f7ec7';
 const SERVICE_COLOUR = '#d9822b';
 const ECONOMY_COLOUR = '#3a9a5b';
+const CHARGE_COLOUR = '#8e5ac8';
 
 /** The charts screen's elements, kept by the screen. */
 interface ChartsPage {
@@ -73,9 +76,20 @@ function drawGasChart(page: ChartsPage, rows: Row[]): void {
   const sign = getText('v_currency');
   const money = moneyFormat(sign);
   page.gasNotes.textContent = totalsHalf(messagePhrase('l_chart_gas'), money, buckets.total);
+  // A car that logs charges gets its bars split: fuel below, electricity stacked on it.
+  const split = hasCharges(rows, year);
   drawBarChart(page.gasArea, {
-    label: `${year}${messagePhrase('l_chart_gas')}`,
-    points: gasPoints(buckets),
+    label: split ? `${year} ${fillPhrase('cost_fuel')}` : `${year}${messagePhrase('l_chart_gas')}`,
+    points: gasPoints(split ? gasBuckets(rows, year, 'fuel') : buckets),
+    stacked: split
+      ? [
+          {
+            label: `${year} ${fillPhrase('cost_electricity')}`,
+            points: gasPoints(gasBuckets(rows, year, 'electric')),
+            colour: CHARGE_COLOUR,
+          },
+        ]
+      : undefined,
     xTicks: gasTicks(months),
     pointNames: months,
     xTitle: chartsPhrase('month'),
@@ -107,13 +121,16 @@ function drawServiceChart(page: ChartsPage, rows: Row[]): void {
 /** The economy of each fill-up of the last 12 months, in the settings' units. */
 function drawEconomyChart(page: ChartsPage, rows: Row[]): void {
   const area = page.economyArea;
-  const bars = economyBars(rows, stretchesOf(rows), todayText);
+  // An electric car's chart is of its charges; a plug-in hybrid's, like any other car's, of fuel.
+  const slot = page.car.value === 'car2' ? 'car2' : 'car1';
+  const energy = carEnergyOf(getOption(energyKey(slot))) === 'electric' ? 'electric' : 'fuel';
+  const bars = economyBars(rows, stretchesByCar(rows), todayText, energy);
   if (bars.points.length === 0) {
     clearChart(area);
     area.append(h('p', { className: 'chart-empty' }, economyPhrase('chart_empty')));
     return;
   }
-  const economyUnit = `${getText('v_volume_unit')}/100${getText('v_distance_unit')}`;
+  const economyUnit = `${volumeUnitOf(energy, getText('v_volume_unit'))}/100${getText('v_distance_unit')}`;
   drawBarChart(area, {
     label: economyPhrase('chart_label'),
     points: bars.points,

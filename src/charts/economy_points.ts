@@ -1,7 +1,13 @@
 // The economy chart's bars: one per measured fill-up of the last 12 months, oldest first, each the
-// volume per 100 distance units of its stretch.
+// volume per 100 distance units of its stretch; of one kind, fuel or charges (kWh per 100).
 
-import { chronological, decimalNumber, type Stretch, yearBefore } from '../records/fuel_economy';
+import {
+  chronological,
+  decimalNumber,
+  type EnergyKind,
+  type Stretch,
+  yearBefore,
+} from '../records/fuel_economy';
 
 export interface EconomyBars {
   points: Array<[number, number]>;
@@ -17,11 +23,15 @@ export function economyBars(
   rows: ReadonlyArray<{ gas_date?: unknown }>,
   stretches: readonly Stretch[],
   today: string,
+  energy: EnergyKind = 'fuel',
 ): EconomyBars {
   const since = yearBefore(today);
   const measured = chronological(rows)
     .map((i) => stretches[i])
-    .filter((s) => s.reason === null && s.distance !== null && s.date > since && s.date <= today);
+    .filter(
+      (s) =>
+        s.reason === null && s.distance !== null && s.energy === energy && s.date > since && s.date <= today,
+    );
   const points = measured.map((s, i): [number, number] => [
     i,
     // Two decimals, as the gas history shows them.

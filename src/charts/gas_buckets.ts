@@ -4,7 +4,12 @@ import { add, type Decimal, toNumber } from '../records/exact_decimal';
 import { amountOf, ZERO } from './amount';
 
 /** A row as the query gives it; any column may hold anything in rows from the sync server. */
-export type GasChartRow = Partial<Record<'gas_date' | 'gas_paid', unknown>>;
+export type GasChartRow = Partial<Record<'gas_date' | 'gas_paid' | 'gas_energy', unknown>>;
+
+/** What a bucket sums: everything, or only fuel, or only charges (a car that logs both). */
+export type CostKind = 'all' | 'fuel' | 'electric';
+
+const kindOf = (row: GasChartRow) => (row.gas_energy === 'electric' ? 'electric' : 'fuel');
 
 export interface GasBuckets {
   /** Bucket 0 is January, bucket 11 December. */
@@ -15,10 +20,15 @@ export interface GasBuckets {
 const MONTH_TEXTS = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'];
 
 /** Sums are exact, so the order of the rows plays no part. */
-export function gasBuckets(rows: Iterable<GasChartRow>, currentYear: string): GasBuckets {
+export function gasBuckets(
+  rows: Iterable<GasChartRow>,
+  currentYear: string,
+  kind: CostKind = 'all',
+): GasBuckets {
   const months = new Array<Decimal>(12).fill(ZERO);
   let total = ZERO;
   for (const row of rows) {
+    if (kind !== 'all' && kindOf(row) !== kind) continue;
     const date = typeof row.gas_date === 'string' ? row.gas_date : '';
     if (date.slice(0, 4) !== currentYear) continue;
     const paid = amountOf(row.gas_paid);
@@ -28,6 +38,18 @@ export function gasBuckets(rows: Iterable<GasChartRow>, currentYear: string): Ga
     if (month >= 0) months[month] = add(months[month], paid);
   }
   return { months: months.map(toNumber), total: toNumber(total) };
+}
+
+/** Whether any of the year's fill-ups is a charge: the chart then splits fuel and electricity. */
+export function hasCharges(rows: Iterable<GasChartRow>, currentYear: string): boolean {
+  for (const row of rows)
+    if (
+      kindOf(row) === 'electric' &&
+      typeof row.gas_date === 'string' &&
+      row.gas_date.startsWith(currentYear)
+    )
+      return true;
+  return false;
 }
 
 /** The twelve points (month index, amount). */

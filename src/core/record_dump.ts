@@ -4,7 +4,10 @@
 import { h } from '../platform/dom';
 import { appDb } from './db/database';
 import type { Row } from './db/engine';
-import { GAS_COLUMNS, SERVICE_COLUMNS, type TableName } from './db/schema';
+import { GAS_FIRST_COLUMNS, GAS_MORE_COLUMNS } from '../../protocol/columns';
+import { moreValues } from '../../protocol/more_values';
+import { SYNC_TABLES } from '../../protocol/tables';
+import { SERVICE_COLUMNS, type TableName } from './db/schema';
 import { errorHandler } from './failure_reports';
 
 /** The service columns after recid; update_date comes before email here (the gas dump has them the other way). */
@@ -16,8 +19,9 @@ export const SERVICE_DUMP_COLUMNS = [
   'notes',
 ] as const;
 
-/** Every gas column after recid, in table order: email comes before update_date here. */
-export const GAS_DUMP_COLUMNS = GAS_COLUMNS.filter((c) => c !== 'recid');
+/** The gas table's first columns after recid, in table order: email comes before update_date here. */
+export const GAS_DUMP_COLUMNS = GAS_FIRST_COLUMNS.filter((c) => c !== 'recid');
+const GAS_DUMP_WITH_MORE = [...GAS_DUMP_COLUMNS, ...GAS_MORE_COLUMNS];
 
 export function dumpLine(row: Row, columns: readonly string[]): string {
   const cell = (name: string) => {
@@ -25,6 +29,11 @@ export function dumpLine(row: Row, columns: readonly string[]): string {
     return v === null || v === undefined ? 'null' : String(v);
   };
   return `${cell('recid')}) ${columns.map(cell).join(' ')}`;
+}
+
+/** A fill-up that says more (partial, notes …) shows those columns after `del`; others read as before. */
+export function gasDumpLine(row: Row): string {
+  return dumpLine(row, moreValues(SYNC_TABLES.gas, row) === null ? GAS_DUMP_COLUMNS : GAS_DUMP_WITH_MORE);
 }
 
 /** What a dump reads: every row, flagged ones included, in stored order. */

@@ -46,6 +46,9 @@ export const OPTION_DEFAULTS = {
   v_due_notified: '',
   /** "standard" (600 px, quality 30) or "large" (1600 px, quality 70). */
   v_photo_size: 'standard',
+  /** What each car runs on: "fuel", "electric" or "hybrid" (a plug-in hybrid, which logs both). */
+  v_car_energy1: 'fuel',
+  v_car_energy2: 'fuel',
 } as const;
 
 export type FirstRunKey = keyof typeof SETTINGS_DEFAULTS;
@@ -59,6 +62,18 @@ export type CarField = 'car_num' | 'car_name' | 'car_model' | 'car_year' | 'car_
 
 export function slotKey(field: CarField, slot: CarSlot): SettingsKey {
   return `${field}${slot === 'car2' ? 2 : 1}` as SettingsKey;
+}
+
+export type CarEnergy = 'fuel' | 'electric' | 'hybrid';
+export const CAR_ENERGIES: readonly CarEnergy[] = ['fuel', 'electric', 'hybrid'];
+
+export function energyKey(slot: CarSlot): 'v_car_energy1' | 'v_car_energy2' {
+  return slot === 'car2' ? 'v_car_energy2' : 'v_car_energy1';
+}
+
+/** A stored energy as one of ours; anything else is fuel, as every car was before. */
+export function carEnergyOf(value: string | null | undefined): CarEnergy {
+  return value === 'electric' || value === 'hybrid' ? value : 'fuel';
 }
 
 /** Car code: a whole number drawn uniformly from 1 to 1000000, both included. */

@@ -2,14 +2,22 @@
 // sync identity, and the preferences, as one versioned JSON document. Reading one checks it whole
 // before anything is written; restoring adds what the log lacks and never drops a row.
 
+import { GAS_MORE_DEFAULTS } from '../../protocol/columns';
 import type { Row, SqlValue } from '../core/db/engine';
 import { TABLE_COLUMNS, type TableName } from '../core/db/schema';
 import type { SettingsKey } from '../core/settings_keys';
 import { checkedRestoreValues } from './restore_checks';
 
 export const BACKUP_FORMAT = 'pandiro-backup';
-/** Raised whenever the document changes shape; older files stay readable. */
-export const BACKUP_VERSION = 1;
+/** Raised whenever the document changes shape; older files stay readable (2: a fill-up's later columns). */
+export const BACKUP_VERSION = 2;
+
+/** Columns a file of before may lack; its rows then hold these values, as the device's rows did. */
+const LATER_COLUMNS: Record<TableName, Readonly<Record<string, string>>> = {
+  service: {},
+  gas: GAS_MORE_DEFAULTS,
+  photos: {},
+};
 
 export const PROFILE_KEYS = [
   'v_carcode',
@@ -23,6 +31,9 @@ export const PROFILE_KEYS = [
   'car_model2',
   'car_year2',
   'car_odometer2',
+  // What each car runs on, once chosen in the car setup.
+  'v_car_energy1',
+  'v_car_energy2',
 ] as const satisfies readonly SettingsKey[];
 
 export const PREFERENCE_KEYS = [
@@ -107,8 +118,8 @@ function keyValues(v: unknown, keys: readonly SettingsKey[]): KeyValues {
 function rowProblem(table: TableName, row: unknown): RefusedRow['reason'] | null {
   if (!isObject(row)) return 'not_row';
   const columns = TABLE_COLUMNS[table];
-  if (!columns.every((c) => c in row)) return 'missing_column';
-  if (!columns.every((c) => isValue(row[c]))) return 'bad_value';
+  if (!columns.every((c) => c in row || c in LATER_COLUMNS[table])) return 'missing_column';
+  if (!columns.every((c) => !(c in row) || isValue(row[c]))) return 'bad_value';
   // The service table requires the car slot.
   if (table === 'service' && typeof row.car_num !== 'string') return 'bad_value';
   return null;
@@ -142,7 +153,8 @@ export function readBackup(text: string): BackupRead {
         return;
       }
       const clean: Row = {};
-      for (const c of TABLE_COLUMNS[table]) clean[c] = (row as Record<string, SqlValue>)[c];
+      const given = row as Record<string, SqlValue>;
+      for (const c of TABLE_COLUMNS[table]) clean[c] = c in given ? given[c] : LATER_COLUMNS[table][c];
       tables[table].push(clean);
     });
   }

@@ -40,7 +40,7 @@ describe('reading a backup file', () => {
     [
       'a newer version',
       JSON.stringify({ ...good, version: BACKUP_VERSION + 1 }),
-      { ok: false, problem: 'newer_version', version: 2 },
+      { ok: false, problem: 'newer_version', version: BACKUP_VERSION + 1 },
     ],
     [
       'a version that is no version',

@@ -2,16 +2,54 @@
 // names in the order they are preferred; the first name that some header has wins, and among
 // equal headers the leftmost (a second "Volume" in a Drivvo file is its second fuel).
 //
-//   ours       Car, Date, Odometer (mi), Amount, Services, Notes / Paid, Volume (gal), Unit price
-//   LubeLogger Date, Odometer, FuelConsumed, Cost, Notes, Tags / Date, Odometer, Description, Cost
-//   Fuelly     fuelup_date, odometer, gallons|litres, price (per unit), notes, miles|km (trip)
-//   Fuelio     "## Log": Data, Odo (km), Fuel (litres), Price (optional) (total), VolumePrice,
-//              Notes (optional); "## Costs": CostTitle, Date, Odo, Notes, Cost
-//   Drivvo     "##Refuelling": Odometer, Date, Price / L, Total cost, Volume, Notes;
-//              "##Service": Odometer, Date, Total cost, Type of service, Notes
+//   ours       Car, Date, Odometer (mi), Amount, Services, Notes / Paid, Volume (gal), Unit price,
+//              Partial, Missed, Notes, Station, Grade, Energy, Charger
+//   LubeLogger Date, Odometer, FuelConsumed, Cost, IsFillToFull, MissedFuelUp, Notes, Tags /
+//              Date, Odometer, Description, Cost
+//   Fuelly     fuelup_date, odometer, gallons|litres, price (per unit), partial_fuelup,
+//              missed_fuelup, notes, tags, brand, miles|km (trip)
+//   Fuelio     "## Log": Data, Odo (km), Fuel (litres), Full, Price (optional) (total), City,
+//              Notes (optional), Missed, FuelType, VolumePrice; "## Costs": CostTitle, Date, Odo,
+//              Notes, Cost
+//   Drivvo     "##Refuelling": Odometer, Date, Fuel, Price / L, Total cost, Volume, Filled tank
+//              completely, Gas station, Notes; "##Service": Odometer, Date, Total cost, Type of
+//              service, Notes
 
 export type Field =
-  'car' | 'date' | 'odometer' | 'volume' | 'total' | 'unitPrice' | 'notes' | 'kind' | 'services';
+  | 'car'
+  | 'date'
+  | 'odometer'
+  | 'volume'
+  | 'total'
+  | 'unitPrice'
+  | 'notes'
+  | 'kind'
+  | 'services'
+  | 'full'
+  | 'partial'
+  | 'missed'
+  | 'tags'
+  | 'station'
+  | 'grade'
+  | 'energy'
+  | 'charger';
+
+/** The fields only a fill-up has a place for: a service table leaves these columns out. */
+export const FILL_ONLY_FIELDS: readonly Field[] = [
+  'volume',
+  'unitPrice',
+  'full',
+  'partial',
+  'missed',
+  'tags',
+  'station',
+  'grade',
+  'energy',
+  'charger',
+];
+
+/** The fields only a service visit has a place for. */
+export const SERVICE_ONLY_FIELDS: readonly Field[] = ['kind', 'services'];
 
 /** A header as compared: lower case, no accents, words separated by one blank. */
 export function headerName(header: string): string {
@@ -129,6 +167,16 @@ const NAMES: Record<Field, readonly string[]> = {
     'descrizione',
   ],
   services: ['services'],
+  // Yes when the tank was filled up: LubeLogger, Fuelio ("1"), Drivvo ("Yes").
+  full: ['isfilltofull', 'is fill to full', 'full', 'filled tank completely', 'full tank', 'tanque cheio'],
+  partial: ['partial', 'partial fuelup', 'partialfuelup', 'partial fill up', 'partial fillup'],
+  missed: ['missed', 'missed fuelup', 'missedfuelup', 'missed fill up', 'missed fillup'],
+  tags: ['tags', 'tag'],
+  station: ['station', 'gas station', 'fuel station', 'city', 'brand', 'location', 'posto'],
+  // After the volume, so a Fuelio "Fuel (litres)" stays the volume and a Drivvo "Fuel" is the grade.
+  grade: ['grade', 'fueltype', 'fuel type', 'fuel grade', 'octane', 'fuel'],
+  energy: ['energy'],
+  charger: ['charger'],
 };
 
 export type ColumnMap = Partial<Record<Field, number>>;

@@ -7,8 +7,9 @@ import './data_io.css';
 import { appDb } from '../core/db/database';
 import { updateStamp } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
-import type { CarSlot } from '../core/settings_keys';
-import { getText } from '../core/settings_store';
+import { type CarSlot, carEnergyOf, energyKey } from '../core/settings_keys';
+import { getOption, getText } from '../core/settings_store';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { alertDialog } from '../platform/dialogs';
 import { append, type Child, h } from '../platform/dom';
@@ -127,6 +128,20 @@ function logUnits(): ImportChoices['logUnits'] {
   };
 }
 
+/** The columns the import keeps and those it leaves out, by the file's own names. */
+function columnLines(columns: FileRecords['columns']): HTMLElement {
+  const line = (key: 'columns_kept' | 'columns_left', names: string[]) =>
+    names.length === 0
+      ? null
+      : h('p', { className: `import-${key}` }, fillPhrase(key, { names: names.join(', ') }));
+  return h(
+    'div',
+    { id: 'import_columns' },
+    line('columns_kept', columns.kept),
+    line('columns_left', columns.left),
+  );
+}
+
 function showCsvPreview(records: FileRecords, seq: number): void {
   const db = appDb();
   if (db === null) return;
@@ -151,6 +166,9 @@ function showCsvPreview(records: FileRecords, seq: number): void {
         slot: slot.value as CarSlot | 'file',
         convert: convert.checked,
         logUnits: logUnits(),
+        electricSlots: (['car1', 'car2'] as const).filter(
+          (c) => carEnergyOf(getOption(energyKey(c))) === 'electric',
+        ),
       });
       const render = () => {
         const plan = planImport(records, choices(), live);
@@ -203,6 +221,7 @@ function showCsvPreview(records: FileRecords, seq: number): void {
         records.skippedSections.length > 0
           ? h('p', {}, dataPhrase('skipped_sections', { names: records.skippedSections.join(', ') }))
           : null,
+        columnLines(records.columns),
         refusedList(records.refused.map(refusalText)),
         buttons(() => {
           const plan = render();

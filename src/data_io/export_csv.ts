@@ -57,7 +57,16 @@ export function gasCsv(rows: readonly Row[], units: { distance: string; volume: 
     'Paid',
     `Volume (${volumeName(units.volume)})`,
     'Unit price',
+    'Partial',
+    'Missed',
+    'Notes',
+    'Station',
+    'Grade',
+    'Energy',
+    'Charger',
   ];
+  // A charge's volume is in kWh, which its Energy cell says. A row from before the later columns
+  // holds their defaults, so it reads as a full fill-up of fuel.
   return csv(
     header,
     rows.map((r) => [
@@ -68,6 +77,13 @@ export function gasCsv(rows: readonly Row[], units: { distance: string; volume: 
       text(r.gas_paid),
       text(r.gas_volume),
       text(r.gas_price),
+      r.gas_partial === '1' ? '1' : '0',
+      r.gas_missed === '1' ? '1' : '0',
+      text(r.gas_notes),
+      text(r.gas_station),
+      text(r.gas_grade),
+      r.gas_energy === 'electric' ? 'electric' : 'fuel',
+      text(r.gas_charger),
     ]),
   );
 }

@@ -9,6 +9,15 @@ function records(text: string): FileRecords {
 }
 
 const MILES: ImportChoices['logUnits'] = { distance: 'mi', volume: 'g' };
+const FULL_OF_FUEL = {
+  partial: false,
+  missed: false,
+  notes: '',
+  station: '',
+  grade: '',
+  energy: 'fuel',
+  charger: '',
+};
 const metricFile = records(
   'Date,Odo (km),Fuel (litres),Price (optional)\n2024-01-05,16093,37.854,60\n2024-01-05,16093,37.854,60\n',
 );
@@ -22,7 +31,7 @@ describe('the import plan', () => {
     );
     expect(kept.unitNotes).toEqual({ distance: 'km', volume: 'li' });
     expect(kept.gas).toEqual([
-      { slot: 'car2', date: '2024-01-05', odometer: '16093', paid: '60', volume: '37.854' },
+      { slot: 'car2', date: '2024-01-05', odometer: '16093', paid: '60', volume: '37.854', ...FULL_OF_FUEL },
     ]);
     const converted = planImport(
       metricFile,
@@ -30,7 +39,22 @@ describe('the import plan', () => {
       { gas: [], service: [] },
     );
     expect(converted.gas).toEqual([
-      { slot: 'car2', date: '2024-01-05', odometer: '10000', paid: '60', volume: '10' },
+      { slot: 'car2', date: '2024-01-05', odometer: '10000', paid: '60', volume: '10', ...FULL_OF_FUEL },
+    ]);
+  });
+
+  it("takes an electric car's records as charges in kWh, unconverted, unless the file says fuel", () => {
+    const file = records(
+      'Date,Odo (km),Fuel (litres),Price (optional),Energy\n2024-01-05,16093,30,9\n2024-01-06,16193,5,9,fuel\n',
+    );
+    const plan = planImport(
+      file,
+      { slot: 'car1', convert: true, logUnits: MILES, electricSlots: ['car1'] },
+      { gas: [], service: [] },
+    );
+    expect(plan.gas.map((g) => [g.energy, g.volume])).toEqual([
+      ['electric', '30'],
+      ['fuel', '1.321'],
     ]);
   });
 

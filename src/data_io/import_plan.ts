@@ -17,6 +17,8 @@ export interface ImportChoices {
   /** Convert distances and volumes to the log's units. */
   convert: boolean;
   logUnits: { distance: DistanceUnit; volume: VolumeUnit };
+  /** Slots of electric cars: their records come in as charges unless the file says otherwise. */
+  electricSlots?: readonly CarSlot[];
 }
 
 export interface ImportPlan {
@@ -119,12 +121,22 @@ export function planImport(
   const plan: ImportPlan = { gas: [], service: [], alreadyGas: 0, alreadyService: 0, unitNotes };
   const seenGas = new Set(existing.gas.map(gasRowKey));
   for (const c of file.gas) {
+    const slot = slotOf(c);
+    const energy = c.energy ?? (choices.electricSlots?.includes(slot) ? 'electric' : 'fuel');
     const form: GasForm = {
-      slot: slotOf(c),
+      slot,
       date: c.date,
       odometer: String(odometer(c.odometer)),
       paid: c.paid,
-      volume: volume(c.volume),
+      // A charge is counted in kWh whatever the file's volume unit.
+      volume: energy === 'electric' ? c.volume : volume(c.volume),
+      partial: c.partial,
+      missed: c.missed,
+      notes: c.notes,
+      station: c.station,
+      grade: c.grade,
+      energy,
+      charger: c.charger,
     };
     const key = gasKey(form.slot, form.date, form.odometer, form.paid, form.volume);
     if (!addUnseen(seenGas, key, form, plan.gas)) plan.alreadyGas++;

@@ -13,6 +13,71 @@ function read(text: string): FileRecords {
 const gasOf = (r: FileRecords) => r.gas.map((g) => [g.line, g.date, g.odometer, g.paid, g.volume]);
 const serviceOf = (r: FileRecords) => r.service.map((s) => [s.line, s.date, s.odometer, s.amount, s.notes]);
 
+/** What each fill-up says beyond its amounts. */
+const moreOf = (r: FileRecords) =>
+  r.gas.map((g) => [g.partial, g.missed, g.notes, g.station, g.grade, g.energy, g.charger]);
+
+describe("what the other apps' fill-ups say beyond their amounts", () => {
+  it.each<[string, string, unknown[][], string[]]>([
+    [
+      'LubeLogger: IsFillToFull, MissedFuelUp, Notes and Tags',
+      'lubelogger_fuel.csv',
+      [
+        [false, false, 'Costco #commute', '', '', null, ''],
+        [true, false, '', '', '', null, ''],
+      ],
+      ['FuelEconomy'],
+    ],
+    [
+      'Fuelly: partial_fuelup, missed_fuelup, notes, tags and the brand as the station',
+      'fuelly.csv',
+      [
+        [false, false, 'Costco run #commute #highway', 'Costco', '', null, ''],
+        [true, true, '', '', '', null, ''],
+      ],
+      ['car_name', 'model', 'mpg', 'miles', 'city_percentage', 'date_added', 'latitude', 'longitude'],
+    ],
+    [
+      'Fuelio: Full, Missed, City as the station, Notes, FuelType as the grade',
+      'fuelio.csv',
+      [
+        [false, false, 'Driver B', '', '110', null, ''],
+        [true, true, 'péage A6', 'Mâcon', '110', null, ''],
+      ],
+      ['l/100km (optional)', 'latitude (optional)', 'longitude (optional)', 'TankNumber', 'flag', 'idR'],
+    ],
+    [
+      'Drivvo: the full-tank column, the gas station and the fuel as the grade',
+      'drivvo.csv',
+      [
+        [false, false, 'first', 'Shell Main St', 'Gasoline', null, ''],
+        [true, false, '', '', 'Gasoline', null, ''],
+      ],
+      ['Second fuel', 'Driver', 'Service location'],
+    ],
+  ])('%s', (_name, file, more, left) => {
+    const r = read(fixture(file));
+    expect(moreOf(r)).toEqual(more);
+    for (const name of left) expect(r.columns.left).toContain(name);
+    // Nothing the log has a place for is left out.
+    for (const name of ['Notes', 'notes', 'Tags', 'tags', 'City (optional)', 'Gas station', 'Full', 'Missed'])
+      expect(r.columns.left).not.toContain(name);
+  });
+
+  it('reads our own export back, charges included', () => {
+    const r = read(
+      'Car,Car name,Date,Odometer (km),Paid,Volume (l),Unit price,Partial,Missed,Notes,Station,Grade,Energy,Charger\r\n' +
+        'car1,Zoe,2024-03-01,1000,9.6,32,0.3,1,0,slow,Ionity,,electric,public\r\n' +
+        'car1,Zoe,2024-03-05,1200,40,30,1.33,0,1,,Total,E10,fuel,\r\n',
+    );
+    expect(moreOf(r)).toEqual([
+      [true, false, 'slow', 'Ionity', '', 'electric', 'public'],
+      [false, true, '', 'Total', 'E10', 'fuel', ''],
+    ]);
+    expect(r.columns.left).toEqual(['Car name']);
+  });
+});
+
 describe('CSV files of other apps', () => {
   it('reads a LubeLogger fuel export (cost is the total)', () => {
     const r = read(fixture('lubelogger_fuel.csv'));

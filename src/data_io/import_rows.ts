@@ -4,7 +4,14 @@
 import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
 import { readCsvTables, type CsvRow, type CsvTable } from './csv_tables';
-import { type ColumnMap, type FileUnits, fileUnits, mapColumns } from './csv_headers';
+import {
+  type ColumnMap,
+  FILL_ONLY_FIELDS,
+  type FileUnits,
+  fileUnits,
+  mapColumns,
+  SERVICE_ONLY_FIELDS,
+} from './csv_headers';
 import {
   dayOrderOf,
   type DayOrder,
@@ -28,6 +35,14 @@ interface Base {
 export interface GasCandidate extends Base {
   paid: string;
   volume: string;
+  partial: boolean;
+  missed: boolean;
+  notes: string;
+  station: string;
+  grade: string;
+  /** Null when the file does not say (the car's own kind then decides). */
+  energy: 'fuel' | 'electric' | null;
+  charger: '' | 'home' | 'public';
 }
 
 export interface ServiceCandidate extends Base {
@@ -64,6 +79,8 @@ export interface FileRecords {
   hasSlots: boolean;
   /** Sections left out, such as Fuelio's vehicle or Drivvo's expenses. */
   skippedSections: string[];
+  /** The read tables' column headers the log keeps, and those it has no place for, by name. */
+  columns: { kept: string[]; left: string[] };
 }
 
 // Sections of a multi-table file that hold fill-ups or garage visits; any other is left out.
@@ -130,6 +147,41 @@ function readCommon(row: CsvRow, map: ColumnMap, order: DayOrder, mark: DecimalM
   return { ok: true, value: { line: row.line, fileSlot, date, odometer: Math.round(odometer) } };
 }
 
+/** A yes of the apps' flag columns: "1", "True", "Yes", "x" … (anything else is no). */
+export function isYes(cell: string): boolean {
+  return ['1', 'true', 'yes', 'y', 'x', 'on', 'oui', 'si', 'sí', 'sim', 'ja'].includes(
+    cell.trim().toLowerCase(),
+  );
+}
+
+/** Notes with the tags after them as "#tag" words ("Costco run #commute #highway"). */
+export function notesWithTags(notes: string, tags: string): string {
+  const words = tags
+    .split(/[,;\s]+/)
+    .filter((t) => t !== '')
+    .map((t) => (t.startsWith('#') ? t : `#${t}`));
+  return [notes, ...words].filter((t) => t !== '').join(' ');
+}
+
+/** What a fill-up says beyond its amounts: a file without a full/partial column means full. */
+function readFillMore(row: CsvRow, map: ColumnMap) {
+  const full = map.full === undefined ? true : isYes(cellOf(row, map.full));
+  const partial = map.partial === undefined ? !full : isYes(cellOf(row, map.partial));
+  const energyCell = cellOf(row, map.energy).toLowerCase();
+  const energy = energyCell === 'electric' ? 'electric' : energyCell === 'fuel' ? 'fuel' : null;
+  const chargerCell = cellOf(row, map.charger).toLowerCase();
+  const charger = chargerCell === 'home' || chargerCell === 'public' ? chargerCell : '';
+  return {
+    partial,
+    missed: isYes(cellOf(row, map.missed)),
+    notes: notesWithTags(cellOf(row, map.notes), cellOf(row, map.tags)),
+    station: cellOf(row, map.station),
+    grade: cellOf(row, map.grade),
+    energy,
+    charger: energy === 'fuel' ? '' : charger,
+  } as const;
+}
+
 function readGas(row: CsvRow, map: ColumnMap, base: Base, mark: DecimalMark): Read<GasCandidate> {
   const refuse = (reason: RefusalReason, value: string): Read<GasCandidate> => ({
     ok: false,
@@ -155,7 +207,7 @@ function readGas(row: CsvRow, map: ColumnMap, base: Base, mark: DecimalMark): Re
     if (stored === null) return refuse('bad_amount', priceCell);
     paid = stored;
   } else return refuse('no_cost', '');
-  return { ok: true, value: { ...base, paid, volume: storedVolume } };
+  return { ok: true, value: { ...base, paid, volume: storedVolume, ...readFillMore(row, map) } };
 }
 
 function readService(row: CsvRow, map: ColumnMap, base: Base, mark: DecimalMark): Read<ServiceCandidate> {
@@ -178,6 +230,26 @@ function readService(row: CsvRow, map: ColumnMap, base: Base, mark: DecimalMark)
   return { ok: true, value: { ...base, amount, ticked: ticksFromDescription(kind), notes: joined } };
 }
 
+/** Adds a table's headers to the kept and left-out names (each name once, in file order). */
+function noteColumns(
+  columns: FileRecords['columns'],
+  header: readonly string[],
+  map: ColumnMap,
+  kind: RecordKind,
+): void {
+  const other = kind === 'gas' ? SERVICE_ONLY_FIELDS : FILL_ONLY_FIELDS;
+  const used = new Set(
+    Object.entries(map)
+      .filter(([field]) => !other.includes(field as keyof ColumnMap))
+      .map(([, at]) => at),
+  );
+  header.forEach((name, i) => {
+    if (name === '') return;
+    const list = used.has(i) ? columns.kept : columns.left;
+    if (!columns.kept.includes(name) && !columns.left.includes(name)) list.push(name);
+  });
+}
+
 export type FileRead = { ok: true; records: FileRecords } | { ok: false; problem: FileProblem };
 
 export function recordsOfCsv(text: string): FileRead {
@@ -188,6 +260,7 @@ export function recordsOfCsv(text: string): FileRead {
     units: {},
     hasSlots: false,
     skippedSections: [],
+    columns: { kept: [], left: [] },
   };
   let usable = 0;
   let missing: FileProblem | null = null;
@@ -207,6 +280,7 @@ export function recordsOfCsv(text: string): FileRead {
       continue;
     }
     usable++;
+    noteColumns(records.columns, table.header, map, kind);
     const units = fileUnits(table.header, map);
     records.units.distance ??= units.distance;
     if (kind === 'gas') records.units.volume ??= units.volume;

@@ -3,6 +3,7 @@
 
 import Papa from 'papaparse';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { GAS_MORE_COLUMNS } from '../../protocol/columns';
 import { openTestDb, type TestDb } from '../core/db/test_db';
 import type { Database } from '../core/db/websql';
 import { MemoryStorage, getValue, setValue, useStorage } from '../core/settings_store';
@@ -113,6 +114,12 @@ async function seedLog(t: TestDb): Promise<void> {
       '2014-06-10_101010',
       '1',
     ]);
+    // A partial charge at home with its notes and place, so every later column travels too.
+    tx.executeSql(
+      "UPDATE gas SET gas_partial = '1', gas_missed = '1', gas_notes = ?, gas_station = 'Mâcon', " +
+        "gas_energy = 'electric', gas_charger = 'home' WHERE recid = 1",
+      ['péage A6, "sortie" =2+2'],
+    );
     tx.executeSql(PHOTO, [
       '7',
       'Blue',
@@ -187,6 +194,24 @@ describe('backup and restore', () => {
     const again = planRestore(read.backup, await tablesOf(fresh.db));
     expect(again.already).toEqual({ service: 3, gas: 3, photos: 2 });
     expect(Object.values(again.add).flat()).toEqual([]);
+  });
+
+  it('reads a backup of before, whose fill-ups lack the later columns, as full fill-ups of fuel', async () => {
+    const source = await openTestDb();
+    await seedLog(source);
+    const tables = await tablesOf(source.db);
+    const older = {
+      ...tables,
+      gas: tables.gas.map((r) =>
+        Object.fromEntries(Object.entries(r).filter(([k]) => !(GAS_MORE_COLUMNS as string[]).includes(k))),
+      ),
+    };
+    const doc = { ...buildBackup(older, () => null, '', '1.0.0'), version: 1 };
+    const read = readBackup(JSON.stringify(doc));
+    if (!read.ok) throw new Error(read.problem);
+    expect(read.refused).toEqual([]);
+    expect(read.backup.tables.gas[0]).toMatchObject({ gas_partial: '0', gas_energy: 'fuel', gas_notes: '' });
+    expect(read.backup.tables.gas[0].gas_paid).toBe(tables.gas[0].gas_paid);
   });
 
   it('never drops or changes a row the device has; unticked profiles and settings stay', async () => {

@@ -1,6 +1,7 @@
 // How the gas history shows the economy: two cells per row and the averages above the table.
 
 import { economyPhrase } from '../localisation/phrases/fuel_economy';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
 import { decimalShown, moneyText } from '../localisation/number_format';
 import { h } from '../platform/dom';
@@ -9,11 +10,20 @@ import {
   decimalText,
   type EconomySummary,
   economyFigure,
+  type NoEconomy,
   type Stretch,
+  type EnergyKind,
   summarise,
+  volumeUnitOf,
   type UnitText,
   yearBefore,
 } from '../records/fuel_economy';
+
+function reasonText(reason: NoEconomy): string {
+  if (reason === 'partial') return fillPhrase('reason_partial');
+  if (reason === 'missed') return fillPhrase('reason_missed');
+  return economyPhrase(reason);
+}
 
 // The units and figures as the owner's language writes them.
 const SHOWN: UnitText = {
@@ -35,13 +45,13 @@ export function economyHeader(): string[] {
 /** The distance and the economy of one row; a dash with the short reason where there is none. */
 export function economyCells(s: Stretch, units: Units): [string, string] {
   const distance = s.distance === null ? '–' : decimalShown(decimalText(s.distance));
-  const figure = economyFigure(s, units.distance, units.volume, SHOWN);
+  const figure = economyFigure(s, units.distance, volumeUnitOf(s.energy, units.volume), SHOWN);
   if (figure !== null) return [distance, `${figure.per100} · ${figure.perVolume}`];
-  return [distance, `– (${economyPhrase(s.reason ?? 'zero_volume')})`];
+  return [distance, `– (${reasonText(s.reason ?? 'zero_volume')})`];
 }
 
-function summaryText(summary: EconomySummary, units: Units): string {
-  const figure = economyFigure(summary, units.distance, units.volume, SHOWN);
+function summaryText(summary: EconomySummary, units: Units, energy: EnergyKind): string {
+  const figure = economyFigure(summary, units.distance, volumeUnitOf(energy, units.volume), SHOWN);
   const cost = costPer100(summary);
   if (figure === null || cost === null) return economyPhrase('none_yet');
   const money = economyPhrase('cost', {
@@ -51,18 +61,22 @@ function summaryText(summary: EconomySummary, units: Units): string {
   return `${figure.per100} · ${figure.perVolume} · ${money}`;
 }
 
-/** The two average lines: the last 12 months before `today`, and every fill-up. */
+/**
+ * The two average lines: the last 12 months before `today`, and every fill-up. A log of fuel and
+ * charges (a plug-in hybrid) has both lines for each kind, each over its own fill-ups.
+ */
 export function economySummary(stretches: readonly Stretch[], units: Units, today: string): HTMLElement[] {
-  return [
-    h(
-      'p',
-      { className: 'economy-line' },
-      economyPhrase('last_12', { figure: summaryText(summarise(stretches, yearBefore(today)), units) }),
-    ),
-    h(
-      'p',
-      { className: 'economy-line' },
-      economyPhrase('all_fills', { figure: summaryText(summarise(stretches, null), units) }),
-    ),
-  ];
+  const kinds = (['fuel', 'electric'] as const).filter((k) => stretches.some((s) => s.energy === k));
+  const both = kinds.length > 1;
+  const line = (key: 'last_12' | 'all_fills', since: string | null, energy: EnergyKind) => {
+    const figure = summaryText(summarise(stretches, since, energy), units, energy);
+    const named = both
+      ? fillPhrase(energy === 'electric' ? 'charge_economy' : 'fuel_economy', { figure })
+      : figure;
+    return h('p', { className: 'economy-line' }, economyPhrase(key, { figure: named }));
+  };
+  return (kinds.length === 0 ? (['fuel'] as const) : kinds).flatMap((energy) => [
+    line('last_12', yearBefore(today), energy),
+    line('all_fills', null, energy),
+  ]);
 }

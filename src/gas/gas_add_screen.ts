@@ -1,8 +1,8 @@
-// The gas entry screen: one fill-up with its date, odometer, amount and volume; the unit price is
-// worked out while typing.
+// The gas entry screen: one fill-up with its date, odometer, amount and volume (kWh for a charge)
+// and what else the owner says of it; the unit price is worked out while typing.
 
 import './gas.css';
-import { appDb } from '../core/db/database';
+import { appDb, backgroundDb } from '../core/db/database';
 import { todayText, updateStamp } from '../core/dates';
 import { addRecord } from '../core/record_add';
 import { recordContext } from '../core/record_context';
@@ -32,5 +32,9 @@ export const screen = {
       () => showAsGasEdit(form),
       (row) => fillGasEntry(form, row),
     );
+    // After the edited row's read: the offers are a help, the row is what the screen is for.
+    // Without a database there is nothing to offer; Save says so.
+    const offers = backgroundDb();
+    if (offers !== null) form.more.offerUsed(offers);
   },
 };

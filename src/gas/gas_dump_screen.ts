@@ -2,7 +2,7 @@
 // in English only.
 
 import './gas.css';
-import { dumpLine, GAS_DUMP_COLUMNS, listTable } from '../core/record_dump';
+import { gasDumpLine, listTable } from '../core/record_dump';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { dumpPage } from '../screens/chrome';
@@ -11,6 +11,6 @@ export const screen = {
   open({ root }: ScreenContext): void {
     const area = h('div', { id: 'gas_dump' });
     root.append(...dumpPage('Gas Records', area));
-    listTable(area, 'gas', (row) => dumpLine(row, GAS_DUMP_COLUMNS));
+    listTable(area, 'gas', gasDumpLine);
   },
 };

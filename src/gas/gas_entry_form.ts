@@ -5,7 +5,10 @@
 import type { Row } from '../core/db/engine';
 import { setControl } from '../core/record_edit_form';
 import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
+import { type CarSlot, carEnergyOf, energyKey } from '../core/settings_keys';
+import { getOption } from '../core/settings_store';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
+import { type FillFields, fillFields } from './fill_fields';
 import type { ScreenKey } from '../localisation/english';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
@@ -36,6 +39,35 @@ export interface GasEntryForm {
   volume: HTMLInputElement;
   price: HTMLInputElement;
   save: HTMLButtonElement;
+  /** The controls beyond the amounts: partial, missed, station, grade, charger, notes, kind. */
+  more: FillFields;
+}
+
+/** What the slot's car runs on, as its car setup says. */
+function slotEnergy(select: HTMLSelectElement) {
+  return carEnergyOf(getOption(energyKey(select.value === 'car2' ? 'car2' : 'car1')));
+}
+
+/**
+ * A Volume or Price row: the keyed label for fuel, and beside it a label for a charge (kWh, price
+ * per kWh); only the kind's label shows, so the field has one name at a time.
+ */
+function amountRow(
+  line: HTMLElement,
+  control: HTMLElement,
+  chargeText: string,
+  more: FillFields,
+): HTMLElement {
+  const fuelLabel = line.querySelector('label');
+  const chargeLabel = h('label', { for: control.id, className: 'charge-label' }, chargeText);
+  fuelLabel?.after(chargeLabel);
+  const show = (energy: string) => {
+    if (fuelLabel !== null) fuelLabel.hidden = energy === 'electric';
+    chargeLabel.hidden = energy !== 'electric';
+  };
+  more.onKind(show);
+  show(more.energy());
+  return line;
 }
 
 /** Shows the unit price worked out from the Paid and Volume fields. */
@@ -48,7 +80,8 @@ export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
   const t = screenTexts('25_gas_add');
   const row = (key: ScreenKey<'25_gas_add'>, control: HTMLElement) => labelledRow(key, t(key), control);
   const heading = formHeading('s25_02', t('s25_02'));
-  const car = carSelect('gas_car_num', false);
+  const more = fillFields();
+  const car = carSelect('gas_car_num', false, () => more.setCar(slotEnergy(car)));
   const date = h('input', { id: 'gas_date', type: 'date' });
   date.value = today;
   const odometer = numberField('gas_odometer', listPhrase('hint_odometer'));
@@ -62,14 +95,17 @@ export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
     'gas-form',
     heading,
     formRow(car),
+    more.kindRow,
     row('s25_03', date),
     row('s25_04', odometer),
     row('s25_05', paid),
-    row('s25_06', volume),
-    row('s25_07', price),
+    amountRow(row('s25_06', volume), volume, fillPhrase('kwh'), more),
+    amountRow(row('s25_07', price), price, fillPhrase('kwh_price'), more),
+    ...more.rows,
     formButtons(save, { id: 's25_08', text: t('s25_08') }),
   );
-  const form = { element, heading, car, date, odometer, paid, volume, price, save };
+  const form = { element, heading, car, date, odometer, paid, volume, price, save, more };
+  more.setCar(slotEnergy(car));
   bindNumberField(odometer);
   const message = numberPhrase('enter_number');
   for (const [input, decimals] of [
@@ -92,6 +128,7 @@ export function readGasEntry(form: GasEntryForm): GasForm {
     odometer: form.odometer.value,
     paid: form.paid.value,
     volume: form.volume.value,
+    ...form.more.values(),
   };
 }
 
@@ -108,5 +145,7 @@ export function fillGasEntry(form: GasEntryForm, row: Row): void {
   setControl(form.odometer, row.odometer);
   setControl(form.paid, row.gas_paid);
   setControl(form.volume, row.gas_volume);
+  form.more.setCar(slotEnergy(form.car));
+  form.more.load(row);
   showUnitPrice(form);
 }

@@ -17,11 +17,13 @@ import { type CarChoice, carSelect } from '../screens/controls';
 import { todayText } from '../core/dates';
 import { consumptionFigure, consumptionLine } from '../records/consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
-import { stretchesByCar } from '../records/fuel_economy';
+import { type Stretch, stretchesByCar } from '../records/fuel_economy';
 import { editGasRecord } from './gas_edit';
+import { fillDetails } from './fill_details';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { gasListSql } from './gas_list_sql';
 import { shareColumns } from './gas_columns';
-import { type GasTableOptions, gasRows, gasTable } from './gas_table';
+import { type ExtraColumns, type GasTableOptions, gasRows, gasTable } from './gas_table';
 import type { Row } from '../core/db/engine';
 import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
 import { decimalFormat, decimalShown, moneyFormat } from '../localisation/number_format';
@@ -85,6 +87,20 @@ function watchWidth(table: HTMLElement, refit: () => void): void {
   observer.observe(area);
 }
 
+/**
+ * The economy columns, and the Details column when a listed fill-up says more than its amounts (a
+ * log of plain fill-ups keeps the columns it always had).
+ */
+function withDetails(stretches: readonly Stretch[], rows: readonly Row[], units: Units): ExtraColumns {
+  const details = rows.map(fillDetails);
+  if (details.every((d) => d === ''))
+    return { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) };
+  return {
+    header: [...economyHeader(), fillPhrase('col_details')],
+    cells: (i) => [...economyCells(stretches[i], units), details[i]],
+  };
+}
+
 /** The gas history's areas, kept by the screen: the consumption line, the economy summary, the table. */
 interface GasHistoryAreas {
   line: HTMLElement;
@@ -131,7 +147,7 @@ function showGasHistory({ line, economy, area }: GasHistoryAreas, selection: Car
             withSlot: selection === 'all',
             onDelete: deleteGasRecord,
             onEdit: editGasRecord,
-            extra: { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) },
+            extra: withDetails(stretches, rows, units),
             formats: {
               gas_paid: moneyFormat(units.currency),
               gas_volume: decimalFormat(),

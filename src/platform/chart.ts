@@ -34,6 +34,12 @@ export interface BarChartSpec {
   colour: string;
   /** Room above the highest bar (e.g. "15%"), so the legend in the corner leaves it readable. */
   yGrace?: string;
+  /** Further series stacked on the first at the same positions (one bar split by kind). */
+  stacked?: ReadonlyArray<{
+    label: string;
+    points: ReadonlyArray<readonly [number, number]>;
+    colour: string;
+  }>;
 }
 
 const AXIS_TITLE_FONT = { family: 'Verdana, Arial', size: 12 };
@@ -103,20 +109,20 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
   const labels = new Map(spec.xTicks.map(([position, label]) => [position, label]));
   const first = Math.min(...positions);
   const last = Math.max(...positions);
+  const series = [{ label: spec.label, points: spec.points, colour: spec.colour }, ...(spec.stacked ?? [])];
+  const stacked = series.length > 1;
   return {
     type: 'bar',
     data: {
-      datasets: [
-        {
-          label: spec.label,
-          data: spec.points.map(([x, y]) => ({ x, y })),
-          backgroundColor: spec.colour,
-          borderWidth: 0,
-          // Bars half the distance between two positions wide.
-          barPercentage: 0.5,
-          categoryPercentage: 1,
-        },
-      ],
+      datasets: series.map((one) => ({
+        label: one.label,
+        data: one.points.map(([x, y]) => ({ x, y })),
+        backgroundColor: one.colour,
+        borderWidth: 0,
+        // Bars half the distance between two positions wide.
+        barPercentage: 0.5,
+        categoryPercentage: 1,
+      })),
     },
     options: {
       responsive: true,
@@ -127,6 +133,7 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
       scales: {
         x: {
           type: 'linear',
+          stacked,
           min: first - 0.5,
           max: last + 0.5,
           grid: { offset: false },
@@ -138,6 +145,7 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
         },
         y: {
           type: 'linear',
+          stacked,
           beginAtZero: true,
           grace: spec.yGrace ?? 0,
           // The plain value, with no currency sign, separators or added decimals.
@@ -155,8 +163,11 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
 
 function description(spec: BarChartSpec): string {
   const value = spec.valueText ?? String;
-  const values = spec.points.map(([, y], i) => `${spec.pointNames[i] ?? i} ${value(y)}`);
-  return `${spec.label} (${spec.measure}): ${values.join(', ')}`;
+  const one = (label: string, points: BarChartSpec['points']) =>
+    `${label} (${spec.measure}): ${points.map(([, y], i) => `${spec.pointNames[i] ?? i} ${value(y)}`).join(', ')}`;
+  return [one(spec.label, spec.points), ...(spec.stacked ?? []).map((s) => one(s.label, s.points))].join(
+    '; ',
+  );
 }
 
 /** Empties a chart area, letting go of the chart it held. */

@@ -121,6 +121,85 @@ describe('economy per fill-up (hand-worked figures)', () => {
   });
 });
 
+const partial = (row: EconomyRow): EconomyRow => ({ ...row, gas_partial: '1' });
+const missed = (row: EconomyRow): EconomyRow => ({ ...row, gas_missed: '1' });
+
+describe('full to full: partial and missed fill-ups (hand-worked figures)', () => {
+  it.each<[string, EconomyRow[], string[]]>([
+    [
+      'a partial fill-up between two full ones: 4 + 6 g over 1000 → 1400 mi',
+      [fill('2015-01-01', 1000, '10'), partial(fill('2015-01-10', 1200, '4')), fill('2015-01-20', 1400, '6')],
+      ['– first', '– partial', '400 2.5 g/100mi 40 mpg'],
+    ],
+    [
+      'a full fill-up then a partial one: no figure, where counting it full gave 3.84 g/100mi',
+      [fill('2024-01-15', 61402, '10.82'), partial(fill('2024-01-29', 61612, '5.1'))],
+      ['– first', '– partial'],
+    ],
+    [
+      'two partial ones: 3 + 2 + 5 g over 500 mi',
+      [
+        fill('2015-01-01', 1000, '10'),
+        partial(fill('2015-01-05', 1100, '3')),
+        partial(fill('2015-01-09', 1300, '2')),
+        fill('2015-01-20', 1500, '5'),
+      ],
+      ['– first', '– partial', '– partial', '500 2 g/100mi 50 mpg'],
+    ],
+    [
+      'a missed full fill-up begins a new stretch: 300 mi on 10 g, none, 300 mi on 9 g',
+      [
+        fill('2015-01-01', 1000, '10'),
+        fill('2015-01-10', 1300, '10'),
+        missed(fill('2015-01-20', 1700, '12')),
+        fill('2015-01-30', 2000, '9'),
+      ],
+      ['– first', '300 3.33 g/100mi 30 mpg', '– missed', '300 3 g/100mi 33.3 mpg'],
+    ],
+    [
+      'a missed partial one: the stretch holding it has a distance and no figure',
+      [
+        fill('2015-01-01', 1000, '10'),
+        missed(partial(fill('2015-01-05', 1150, '5'))),
+        fill('2015-01-10', 1400, '8'),
+        fill('2015-01-20', 1700, '9'),
+      ],
+      ['– first', '– missed', '400 missed', '300 3 g/100mi 33.3 mpg'],
+    ],
+    [
+      'a partial one before the first full fill-up belongs to no stretch',
+      [partial(fill('2015-01-01', 900, '5')), fill('2015-01-02', 1000, '10'), fill('2015-01-09', 1200, '8')],
+      ['– partial', '– first', '200 4 g/100mi 25 mpg'],
+    ],
+    [
+      'only "1" sets a flag: "0", "true" and nothing are full and not missed',
+      [
+        fill('2015-01-01', 1000, '10'),
+        { ...fill('2015-01-05', 1200, '8'), gas_partial: 'true', gas_missed: '0' },
+        { ...fill('2015-01-09', 1400, '6'), gas_partial: null },
+      ],
+      ['– first', '200 4 g/100mi 25 mpg', '200 3 g/100mi 33.3 mpg'],
+    ],
+  ])('%s', (_name, rows, expected) => {
+    expect(shown(rows)).toEqual(expected);
+  });
+
+  it('averages only whole stretches: 10 + 9 g over 600 mi, the missed one left out', () => {
+    const rows = [
+      fill('2015-01-01', 1000, '10', '30'),
+      fill('2015-01-10', 1300, '10', '30'),
+      missed(fill('2015-01-20', 1700, '12', '36')),
+      partial(fill('2015-01-25', 1800, '4', '12')),
+      fill('2015-01-30', 2000, '5', '15'),
+    ];
+    const summary = summarise(stretchesOf(rows), null);
+    // 1000 → 1300 on 10 g ($30), 1700 → 2000 on 4 + 5 g ($27).
+    expect(summary.count).toBe(2);
+    expect(economyFigure(summary, 'mi', 'g')?.per100).toBe('3.17 g/100mi');
+    expect(costPer100(summary)).toBe('9.5');
+  });
+});
+
 describe('averages and cost per 100', () => {
   const rows = [
     fill('2014-06-01', 500, '9', '27'),
@@ -145,6 +224,26 @@ describe('averages and cost per 100', () => {
 
   it('the year before a date is the same day a year earlier', () => {
     expect(yearBefore('2015-03-02')).toBe('2014-03-02');
+  });
+});
+
+describe('a plug-in hybrid: fuel and charges each over their own fill-ups', () => {
+  it('measures 9 g over 300 mi and 30 kWh over 150 mi, interleaved', () => {
+    const charge = (row: EconomyRow): EconomyRow => ({ ...row, gas_energy: 'electric' });
+    const rows = [
+      fill('2015-01-01', 1000, '10'),
+      charge(fill('2015-01-02', 1100, '20')),
+      charge(fill('2015-01-05', 1250, '30')),
+      fill('2015-01-09', 1300, '9'),
+    ];
+    const stretches = stretchesByCar(rows);
+    expect(stretches.map((s) => s.energy)).toEqual(['fuel', 'electric', 'electric', 'fuel']);
+    expect(
+      stretches.map((s) => {
+        const figure = economyFigure(s, 'mi', s.energy === 'electric' ? 'kWh' : 'g');
+        return figure === null ? s.reason : `${figure.per100} ${figure.perVolume}`;
+      }),
+    ).toEqual(['first', 'first', '20 kWh/100mi 5 mi/kWh', '3 g/100mi 33.3 mpg']);
   });
 });
 

@@ -1,10 +1,13 @@
 // Fuel economy per fill-up, worked out from the gas rows on the fly (nothing is stored).
 //
-// Fill-ups are taken in date order (equal dates by odometer). Each fill-up refills what was burnt
-// since the fill-up before, so the economy of a stretch is the volume of the fill-up that ends it
-// over the distance since the one before. A fill-up without a usable reading (none typed, or one
-// not above the last good reading) cannot end a stretch: its volume is carried into the next
-// stretch that can, so no fuel goes missing from the figures.
+// Fill-ups are taken in date order (equal dates by odometer). A stretch runs from one full fill-up
+// to the next: the full one that ends it refills what was burnt since the one that began it, so its
+// economy is the volume of the fill-ups after the first, partial ones included, over the distance.
+// A partial fill-up, or one without a usable reading (none typed, or one not above the last good
+// reading), cannot end a stretch: its volume is carried into the stretch that holds it, so no fuel
+// goes missing from the figures. A fill-up marked missed (one before it was not logged) breaks the
+// chain: the stretch that holds it has no figure, and the next full fill-up begins a new one.
+// Fuel and charges are measured apart, each over its own fill-ups.
 
 import { add, type Decimal, divideRounded, subtract, times10, toDecimal } from './exact_decimal';
 
@@ -13,10 +16,23 @@ export interface EconomyRow {
   odometer?: unknown;
   gas_volume?: unknown;
   gas_paid?: unknown;
+  gas_partial?: unknown;
+  gas_missed?: unknown;
+  gas_energy?: unknown;
 }
 
 /** Why a fill-up has no economy of its own. */
-export type NoEconomy = 'first' | 'no_odometer' | 'not_increased' | 'zero_volume';
+export type NoEconomy = 'first' | 'no_odometer' | 'not_increased' | 'zero_volume' | 'partial' | 'missed';
+
+/** What a fill-up is of: a charge when its row says "electric", fuel otherwise. */
+export type EnergyKind = 'fuel' | 'electric';
+
+export function energyOf(row: { gas_energy?: unknown }): EnergyKind {
+  return row.gas_energy === 'electric' ? 'electric' : 'fuel';
+}
+
+/** Only "1" sets a flag, as with the service categories: anything else a server sends reads as not set. */
+const flagged = (v: unknown) => v === '1' || v === 1;
 
 export interface Stretch {
   /** Distance since the previous usable reading; null when there is none. */
@@ -28,6 +44,7 @@ export interface Stretch {
   date: string;
   /** Null when the economy can be worked out. */
   reason: NoEconomy | null;
+  energy: EnergyKind;
 }
 
 const ZERO: Decimal = { m: 0n, exp: 0 };
@@ -62,45 +79,69 @@ export function chronological(rows: readonly EconomyRow[]): number[] {
     });
 }
 
-/** The stretch each row ends, in the rows' own order (whatever order they are listed in). */
+/**
+ * The stretch each row ends, in the rows' own order (whatever order they are listed in). The rows
+ * are one car's fill-ups of one kind (see stretchesByCar).
+ */
 export function stretchesOf(rows: readonly EconomyRow[]): Stretch[] {
   const result: Stretch[] = new Array(rows.length);
+  // The reading of the full fill-up the current stretch began at; null before the chain begins.
   let reference: Decimal | null = null;
+  // A missed fill-up lies in the current stretch: it gets no figure.
+  let broken = false;
   let carriedVolume = ZERO;
   let carriedPaid = ZERO;
+  const carry = (volume: Decimal, paid: Decimal) => {
+    carriedVolume = add(carriedVolume, volume);
+    carriedPaid = add(carriedPaid, paid);
+  };
+  const begin = (reading: Decimal | null) => {
+    reference = reading;
+    broken = false;
+    carriedVolume = ZERO;
+    carriedPaid = ZERO;
+  };
   for (const i of chronological(rows)) {
     const row = rows[i];
     const volume = toDecimal(row.gas_volume) ?? ZERO;
     const paid = toDecimal(row.gas_paid) ?? ZERO;
     const reading = toDecimal(row.odometer);
     const date = text(row.gas_date);
-    if (!positive(reading)) {
-      // The fuel still went into the tank: it belongs to the next stretch that can be measured.
-      if (reference !== null) {
-        carriedVolume = add(carriedVolume, volume);
-        carriedPaid = add(carriedPaid, paid);
-      }
-      result[i] = { distance: null, volume, paid, date, reason: 'no_odometer' };
+    const energy = energyOf(row);
+    const none = (reason: NoEconomy): Stretch => ({ distance: null, volume, paid, date, reason, energy });
+    const usable = positive(reading) && (reference === null || compare(reading as Decimal, reference) > 0);
+    if (flagged(row.gas_missed)) {
+      // What was burnt since the stretch began is not all logged: a full fill-up with a reading
+      // begins a new stretch, anything else waits for the next full one.
+      if (!flagged(row.gas_partial) && positive(reading)) begin(reading);
+      else if (reference !== null) broken = true;
+      result[i] = none('missed');
+    } else if (flagged(row.gas_partial)) {
+      // Into the tank it went: it belongs to the stretch that holds it (before the chain began, to none).
+      if (reference !== null) carry(volume, paid);
+      result[i] = none('partial');
+    } else if (!positive(reading)) {
+      if (reference !== null) carry(volume, paid);
+      result[i] = none('no_odometer');
     } else if (reference === null) {
-      reference = reading;
-      result[i] = { distance: null, volume, paid, date, reason: 'first' };
-    } else if (compare(reading as Decimal, reference) <= 0) {
-      carriedVolume = add(carriedVolume, volume);
-      carriedPaid = add(carriedPaid, paid);
-      result[i] = { distance: null, volume, paid, date, reason: 'not_increased' };
+      begin(reading);
+      result[i] = none('first');
+    } else if (!usable) {
+      carry(volume, paid);
+      result[i] = none('not_increased');
     } else {
       const distance = subtract(reading as Decimal, reference);
       const burnt = add(carriedVolume, volume);
       const cost = add(carriedPaid, paid);
-      reference = reading;
-      carriedVolume = ZERO;
-      carriedPaid = ZERO;
+      const wasBroken = broken;
+      begin(reading);
       result[i] = {
         distance,
         volume: burnt,
         paid: cost,
         date,
-        reason: positive(burnt) ? null : 'zero_volume',
+        reason: wasBroken ? 'missed' : positive(burnt) ? null : 'zero_volume',
+        energy,
       };
     }
   }
@@ -142,12 +183,19 @@ export interface EconomyFigure {
   perVolume: string;
 }
 
+/** The unit a kind's volume is counted in: the owner's volume unit for fuel, kWh for a charge. */
+export function volumeUnitOf(energy: EnergyKind, fuelUnit: string): string {
+  return energy === 'electric' ? 'kWh' : fuelUnit;
+}
+
 export function economyFigure(
-  s: Pick<Stretch, 'volume' | 'distance'>,
+  s: Pick<Stretch, 'volume' | 'distance'> & { reason?: NoEconomy | null },
   distanceUnit: string,
   volumeUnit: string,
   text: UnitText = AS_STORED,
 ): EconomyFigure | null {
+  // A stretch with a reason has none (one holding a missed fill-up still has its distance).
+  if (s.reason !== undefined && s.reason !== null) return null;
   if (s.distance === null || !positive(s.distance) || !positive(s.volume)) return null;
   const a = per100(s.volume, s.distance);
   const b = perVolume(s.volume, s.distance);
@@ -167,14 +215,22 @@ export interface EconomySummary {
   count: number;
 }
 
-/** The measured stretches dated after `since` (all of them when null), summed: the average is by distance. */
-export function summarise(stretches: readonly Stretch[], since: string | null): EconomySummary {
+/**
+ * The measured stretches dated after `since` (all of them when null), of one kind when `energy` is
+ * given, summed: the average is by distance, over whole stretches only.
+ */
+export function summarise(
+  stretches: readonly Stretch[],
+  since: string | null,
+  energy?: EnergyKind,
+): EconomySummary {
   let distance = ZERO;
   let volume = ZERO;
   let paid = ZERO;
   let count = 0;
   for (const s of stretches) {
     if (s.reason !== null || s.distance === null) continue;
+    if (energy !== undefined && s.energy !== energy) continue;
     if (since !== null && !(s.date > since)) continue;
     distance = add(distance, s.distance);
     volume = add(volume, s.volume);
@@ -205,11 +261,14 @@ export function decimalText(d: Decimal): string {
   return divideRounded(d, { m: 1n, exp: 0 }, Math.max(0, -d.exp)) ?? '';
 }
 
-/** The stretches of rows that may hold both cars ("All"): each car is measured on its own. */
+/**
+ * The stretches of rows that may hold both cars ("All") and both kinds (a plug-in hybrid's fuel and
+ * charges): each car's fill-ups of each kind are measured on their own.
+ */
 export function stretchesByCar(rows: ReadonlyArray<EconomyRow & { car_num?: unknown }>): Stretch[] {
   const groups = new Map<string, number[]>();
   rows.forEach((r, i) => {
-    const car = text(r.car_num);
+    const car = `${text(r.car_num)}\n${energyOf(r)}`;
     const own = groups.get(car);
     if (own === undefined) groups.set(car, [i]);
     else own.push(i);

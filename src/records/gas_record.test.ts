@@ -1,3 +1,4 @@
+import { GAS_MORE_DEFAULTS } from '../../protocol/columns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDb } from '../core/db/test_db';
 import type { Row } from '../core/db/websql';
@@ -61,6 +62,30 @@ describe('a saved fill-up', () => {
       { gas_paid: '45.5', gas_volume: '12.125', gas_price: '3.75' },
     ],
     ['a pasted 1,250.75 is no number: 0', { paid: '1,250.75' }, { gas_paid: '0.0' }],
+    ['a form that says nothing more: the defaults of a fill-up of before', {}, GAS_MORE_DEFAULTS],
+    [
+      'a partial fill-up after a missed one: quotes dropped, blanks trimmed, the notes cut at 300',
+      {
+        partial: true,
+        missed: true,
+        notes: ` l'A6 ${'x'.repeat(400)}`,
+        station: " Total's Mâcon ",
+        grade: 'SP95-E10',
+      },
+      {
+        gas_partial: '1',
+        gas_missed: '1',
+        gas_notes: `lA6 ${'x'.repeat(296)}`,
+        gas_station: 'Totals Mâcon',
+        gas_grade: 'SP95-E10',
+      },
+    ],
+    [
+      'a charge: kWh as the volume, its charger, no grade',
+      { energy: 'electric', paid: '9.6', volume: '32', charger: 'home', grade: 'E10' },
+      { gas_energy: 'electric', gas_volume: '32', gas_price: '0.3', gas_charger: 'home', gas_grade: '' },
+    ],
+    ['fuel has no charger', { energy: 'fuel', charger: 'public' }, { gas_energy: 'fuel', gas_charger: '' }],
   ])('%s', async (_name, fields, expected) => {
     await run(insertSql('gas'), gasInsertArgs(form(fields), ctx));
     const [row] = await run('SELECT * FROM gas');

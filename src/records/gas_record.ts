@@ -1,9 +1,25 @@
 // What a saved fill-up holds, worked out from the entry form and the settings at the time of saving.
 
+import type { GasMoreColumn } from '../../protocol/columns';
 import { type RecordContext, recordHead } from '../core/record_context';
-import { decimalOrZero, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
+import {
+  cutText,
+  decimalOrZero,
+  MONEY_DECIMALS,
+  removeApostrophes,
+  VOLUME_DECIMALS,
+} from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
 import { unitPrice } from './unit_price';
+
+/** What a fill-up is of: fuel (litres or gallons) or a charge (kWh). */
+export type Energy = 'fuel' | 'electric';
+/** Where a charge was taken: at home, at a public charger, or not said. */
+export type Charger = '' | 'home' | 'public';
+
+export const GAS_NOTES_LIMIT = 300;
+export const STATION_LIMIT = 60;
+export const GRADE_LIMIT = 20;
 
 export interface GasForm {
   slot: CarSlot;
@@ -11,14 +27,43 @@ export interface GasForm {
   odometer: string;
   paid: string;
   volume: string;
+  /** The tank was not filled up. */
+  partial?: boolean;
+  /** A fill-up before this one was not logged. */
+  missed?: boolean;
+  notes?: string;
+  station?: string;
+  grade?: string;
+  energy?: Energy;
+  charger?: Charger;
 }
 
 export type GasContext = RecordContext;
 
+/** A typed text as stored: apostrophes removed (the row text's grammar), blanks trimmed, cut to `limit`. */
+export function storedFillText(typed: string | undefined, limit: number): string {
+  return cutText(removeApostrophes(typed ?? '').trim(), limit);
+}
+
+/** The later columns of a fill-up, in table order; a form that says nothing gives the defaults. */
+export function gasMoreArgs(form: GasForm): Record<GasMoreColumn, string> {
+  const electric = form.energy === 'electric';
+  return {
+    gas_partial: form.partial === true ? '1' : '0',
+    gas_missed: form.missed === true ? '1' : '0',
+    gas_notes: storedFillText(form.notes, GAS_NOTES_LIMIT),
+    gas_station: storedFillText(form.station, STATION_LIMIT),
+    // A charge has no fuel grade, and a fill-up of fuel no charger.
+    gas_grade: electric ? '' : storedFillText(form.grade, GRADE_LIMIT),
+    gas_energy: electric ? 'electric' : 'fuel',
+    gas_charger: electric ? (form.charger ?? '') : '',
+  };
+}
+
 /**
  * A new gas row's values, in the order of the table's insert columns. The odometer goes in as typed, Paid and Volume as their number
  * with a point ("45.5"), an empty one as the number 0 (held as "0.0"); the unit price is always a
- * number, so the column holds the real's text form ("4.0", "3.85").
+ * number, so the column holds the real's text form ("4.0", "3.85"). A charge's volume is its kWh.
  */
 export function gasInsertArgs(form: GasForm, ctx: GasContext): (string | number)[] {
   return [
@@ -29,5 +74,6 @@ export function gasInsertArgs(form: GasForm, ctx: GasContext): (string | number)
     ctx.email,
     ctx.updateDate,
     '0',
+    ...Object.values(gasMoreArgs(form)),
   ];
 }

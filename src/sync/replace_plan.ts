@@ -7,11 +7,15 @@
 // stronger flag, else the row is written back beside the answer. Either way it goes up with the
 // next sync. Because both reads and the replacement are transactions of the one queue, no write
 // can slip between the second read and the replacement.
+//
+// A server of before answers fill-ups without their later values (partial, notes ...): an answer
+// row without them takes those of the device's row of the same record, so a sync with such a
+// server loses nothing on this device; a record the device does not hold gets the defaults.
 
 import type { Row } from '../core/db/engine';
 import { recordContent, strongerFlag } from '../../protocol/record_identity';
 import { rowValues, type RowValue } from '../../protocol/row_text';
-import type { TableProtocol } from '../../protocol/tables';
+import type { MoreColumns, TableProtocol } from '../../protocol/tables';
 
 export interface Replacement {
   /** The answer's rows, in its order, flags strengthened by later local deletions. */
@@ -44,6 +48,7 @@ export function planReplacement(
     const key = recordContent(p, rowValues(p, r));
     if (!byContent.has(key)) byContent.set(key, r);
   }
+  if (p.more !== null) fillLaterValues(p, p.more, rows, current);
   const kept: Row[] = [];
   for (const row of later) {
     const same = byContent.get(recordContent(p, rowValues(p, row)));
@@ -51,4 +56,24 @@ export function planReplacement(
     else same.del = strongerFlag(same.del, row.del === null ? null : String(row.del));
   }
   return { answer: rows, kept };
+}
+
+/** Gives answer rows that came without later values those of the device's same record, else the defaults. */
+function fillLaterValues(
+  p: TableProtocol,
+  more: MoreColumns,
+  rows: Array<Record<string, RowValue>>,
+  device: readonly Row[],
+): void {
+  const missing = rows.filter((r) => !(more.columns[0] in r));
+  if (missing.length === 0) return;
+  const held = new Map<string, Row>();
+  for (const row of device) held.set(recordContent(p, rowValues(p, row)), row);
+  for (const r of missing) {
+    const own = held.get(recordContent(p, rowValues(p, r)));
+    more.columns.forEach((c, i) => {
+      const v = own?.[c];
+      r[c] = v === null || v === undefined ? more.defaults[i] : String(v);
+    });
+  }
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../../protocol/columns';
+import {
+  GAS_COLUMNS,
+  GAS_MORE_COLUMNS,
+  GAS_MORE_DEFAULTS,
+  PHOTO_COLUMNS,
+  SERVICE_COLUMNS,
+} from '../../../protocol/columns';
 import { openMemoryEngine } from './memory_engine';
 import { MIGRATIONS, type Migration, migrate } from './migrations';
 import { CREATE_TABLE_SQL } from './schema';
@@ -65,6 +71,14 @@ describe('record database migrations', () => {
     expect(await Promise.all(ROWS.map((q) => t.transact([q])))).toEqual(before);
     expect(await t.run()).toBeNull();
     expect(await Promise.all(ROWS.map((q) => t.transact([q])))).toEqual(before);
+  });
+
+  it('give the fill-ups of a first-step database their later columns, each as such a fill-up meant', async () => {
+    const t = await todaysInstall();
+    expect(await t.run(MIGRATIONS.slice(0, 1))).toBeNull();
+    expect(await t.run()).toBeNull();
+    const [row] = await t.transact([`SELECT recid, gas_paid, ${GAS_MORE_COLUMNS.join(', ')} FROM gas`]);
+    expect(row).toEqual({ recid: 3, gas_paid: '40.0', ...GAS_MORE_DEFAULTS });
   });
 
   it('apply only the steps a database lacks: each next column reaches existing rows once', async () => {

@@ -11,9 +11,22 @@ export type Migration = readonly string[];
 export const MIGRATIONS: readonly Migration[] = [
   // 1: the three tables. IF NOT EXISTS, so installs from before the version was kept (their tables in
   // place, version 0) keep every row and recid. The emptying makes the service table again from
-  // CREATE_TABLE_SQL, so that stays the current shape: the step that adds the next column also
-  // freezes this step's statements as they are today.
+  // CREATE_TABLE_SQL, so that stays the current shape: the step that adds the next service column
+  // also freezes this step's statements as they are today. The gas table gets its later columns
+  // from step 2 (it is emptied, never made again), so its statement stays the first shape.
   [CREATE_TABLE_SQL.service, CREATE_TABLE_SQL.gas, CREATE_TABLE_SQL.photos],
+  // 2: what a fill-up can say beyond the amounts (partial, missed, notes, station, grade, fuel or
+  // charge, home or public charger). Each default is what a fill-up of before meant, so every
+  // existing row reads as it did.
+  [
+    "ALTER TABLE gas ADD COLUMN gas_partial TEXT DEFAULT '0'",
+    "ALTER TABLE gas ADD COLUMN gas_missed TEXT DEFAULT '0'",
+    "ALTER TABLE gas ADD COLUMN gas_notes TEXT DEFAULT ''",
+    "ALTER TABLE gas ADD COLUMN gas_station TEXT DEFAULT ''",
+    "ALTER TABLE gas ADD COLUMN gas_grade TEXT DEFAULT ''",
+    "ALTER TABLE gas ADD COLUMN gas_energy TEXT DEFAULT 'fuel'",
+    "ALTER TABLE gas ADD COLUMN gas_charger TEXT DEFAULT ''",
+  ],
 ];
 
 /** Brings the schema up to the last step of `steps`; a database already there is left alone. */

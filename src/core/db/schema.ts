@@ -6,7 +6,6 @@ export const DB_NAME = 'tavrikDB';
 import { GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../../protocol/columns';
 
 export {
-  GAS_COLUMNS,
   SERVICE_CATEGORY_COLUMNS,
   SERVICE_COLUMNS,
   type ServiceCategoryColumn,
@@ -32,6 +31,7 @@ export function insertSql(table: TableName): string {
   return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
+/** The tables as first made; the gas table's later columns come from migration step 2. */
 export const CREATE_TABLE_SQL: Record<TableName, string> = {
   service:
     'CREATE TABLE IF NOT EXISTS service (recid INTEGER NOT NULL PRIMARY KEY, carcode TEXT, odometer INTEGER, ' +
