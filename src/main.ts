@@ -7,10 +7,12 @@ import { bindDeviceReady } from './core/device_ready';
 import { appDb, backgroundDb, databaseUnavailable, setEngine } from './core/db/database';
 import { deferredEngine } from './core/db/deferred_engine';
 import { DB_NAME } from './core/db/schema';
-import { openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
+import { type OpenProblem, openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
 import { noDatabaseMessage } from './core/failure_reports';
 import { alertDialog } from './platform/dialogs';
 import { logFailure, logUnhandledRejections } from './platform/failure_log';
+import { freeCachedPhotos } from './platform/photo_cache';
+import { storagePhrase } from './localisation/phrases/storage';
 import { onBodyLoad } from './core/startup';
 import { pageLanguageTag } from './localisation/phrases/text_table';
 import { currentScreen, startHost } from './platform/screen_host';
@@ -23,14 +25,26 @@ import './app/startup_hooks';
  * A failed open shows the missing-database alert when a screen is waiting for the database; on the
  * home screen it waits until such a screen is opened (appDb() then says so).
  */
-function onDatabaseUnavailable(waiting: number): void {
+function onDatabaseUnavailable(waiting: number, reason: unknown): void {
+  logFailure('The record database did not open', reason);
   databaseUnavailable();
   if (waiting > 0 && currentScreen() !== 'home') alertDialog(noDatabaseMessage());
 }
 
+/** Storage too full to open the log: cached photos go first, and the owner is told what to free. */
+function onDatabaseWaiting(problem: OpenProblem): void {
+  if (problem.cause !== 'storage-full') return;
+  void freeCachedPhotos();
+  alertDialog(storagePhrase('full_at_open'));
+}
+
 function boot(): void {
   logUnhandledRejections(window);
-  setEngine(platformHasStorage() ? deferredEngine(openWorkerEngine(DB_NAME), onDatabaseUnavailable) : null);
+  setEngine(
+    platformHasStorage()
+      ? deferredEngine(openWorkerEngine(DB_NAME, onDatabaseWaiting), onDatabaseUnavailable)
+      : null,
+  );
   // The browser tests and the developer console reach the record database through these (the second
   // says nothing when there is no database).
   Object.assign(window, { pandiroDb: appDb, pandiroBackgroundDb: backgroundDb });

@@ -1,6 +1,8 @@
-// How database failures reach the owner: one plain alert each, never retried.
+// How database failures reach the owner: one plain alert each, never retried. A failure of the
+// device's storage is told in words the owner can act on, whichever report it reaches.
 
 import { failurePhrase } from '../localisation/phrases/failures';
+import { storagePhrase } from '../localisation/phrases/storage';
 import { alertDialog } from '../platform/dialogs';
 import type { SQLTransaction, SqlFailure } from './db/websql';
 
@@ -9,19 +11,27 @@ export function noDatabaseMessage(): string {
   return failurePhrase('no_database');
 }
 
+/** Tells a failure of the storage (nothing was changed: the transaction rolled back); false for any other. */
+export function storageFailureReported(failure: SqlFailure): boolean {
+  if (failure.storage === undefined) return false;
+  alertDialog(storagePhrase(failure.storage));
+  return true;
+}
+
 /** General failure report, used as the error callback of statements and transactions. */
 export function errorHandler(first: SqlFailure | SQLTransaction, second?: SqlFailure): void {
   // As a statement callback it receives (tx, error); as a transaction callback only (error).
   const failure = second ?? (first as SqlFailure);
-  alertDialog(failurePhrase('failed', { message: failure.message, code: failure.code }));
+  if (!storageFailureReported(failure))
+    alertDialog(failurePhrase('failed', { message: failure.message, code: failure.code }));
 }
 
 /** Report of the identity re-keying, after its roll-back. */
 export function reportRekeyFailure(error: SqlFailure): void {
-  alertDialog(failurePhrase('rolled_back', { message: error.message }));
+  if (!storageFailureReported(error)) alertDialog(failurePhrase('rolled_back', { message: error.message }));
 }
 
 /** Report of the record sync's table replacement, after its roll-back. */
 export function reportReplaceFailure(error: SqlFailure): void {
-  alertDialog(failurePhrase('rolled_back', { message: error.message }));
+  if (!storageFailureReported(error)) alertDialog(failurePhrase('rolled_back', { message: error.message }));
 }

@@ -23,3 +23,19 @@ export function forgetPhoto(address: string): Promise<void> {
       (reason: unknown) => logFailure('A deleted photo could not be dropped from the offline copies', reason),
     );
 }
+
+/**
+ * Gives up every cached photo, the first thing to go when storage runs short: the server still has
+ * each one, and the gallery fetches it again when online. True when there was anything to free.
+ */
+export async function freeCachedPhotos(): Promise<boolean> {
+  if (!('caches' in globalThis)) return false;
+  try {
+    if (!(await caches.has(PHOTO_CACHE))) return false;
+    const held = (await (await caches.open(PHOTO_CACHE)).keys()).length;
+    await caches.delete(PHOTO_CACHE);
+    return held > 0;
+  } catch {
+    return false;
+  }
+}

@@ -10,11 +10,13 @@ import { setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { settingsPhrase } from '../localisation/phrases/settings';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
+import { h } from '../platform/dom';
 import { reloadHome, type ScreenContext, type ScreenModule } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { emptyTable } from '../core/record_writes';
 import { readSettingsForm, type SettingsControls, settingsControls } from './settings_controls';
 import { settingsWrites } from './settings_form';
+import { storageLine } from './storage_line';
 
 /** Stores what the screen shows and starts the app afresh, so every screen takes it up. */
 function saveSettings(controls: SettingsControls): void {
@@ -52,7 +54,8 @@ export function settingsScreen(dataSection: () => HTMLElement): ScreenModule {
           emptyGas: () => confirmEmpty('gas'),
           emptyPhotos: () => confirmEmpty('photos'),
         },
-        dataSection(),
+        // How much the device holds comes right before what the owner can do with the data.
+        h('div', {}, storageLine(), dataSection()),
         { version: appVersion, server: syncServerUrl, debugAccessCode },
       );
       root.append(pageHeader([homeItem('s88_01')], { fixed: true }), pageContent(controls.element));

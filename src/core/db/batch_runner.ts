@@ -1,7 +1,15 @@
 // Runs batches on an open SQLite (WASM, oo1 API) database. Shared by the browser Worker and the
 // in-memory Node engine, so SQL behaves identically in the app and in tests.
 
-import type { BatchOutcome, BatchRequest, Row, SqlValue, StmtResult } from './engine';
+import type {
+  BatchOutcome,
+  BatchRequest,
+  Row,
+  SqlFailure,
+  SqlValue,
+  StmtResult,
+  StorageFault,
+} from './engine';
 
 // The small slice of the sqlite-wasm API this file uses.
 export interface Oo1Stmt {
@@ -28,16 +36,37 @@ export interface Sqlite3Capi {
 // WebSQL's SQLError codes, which the app's failure reports show.
 const SQL_UNKNOWN_ERR = 0;
 const SQL_DATABASE_ERR = 1;
+const SQL_QUOTA_ERR = 4;
 const SQL_SYNTAX_ERR = 5;
 const SQL_CONSTRAINT_ERR = 6;
 
-function failureCode(err: unknown): number {
+// SQLite's primary result codes that mean the storage under the database let it down.
+const SQLITE_IOERR = 10;
+const SQLITE_FULL = 13;
+const SQLITE_CANTOPEN = 14;
+
+/** What the storage had to do with a failure of this result code; `quotaReached` when a write ran out of room. */
+export function storageFaultOf(
+  resultCode: number | undefined,
+  quotaReached: boolean,
+): StorageFault | undefined {
+  const primary = resultCode === undefined ? undefined : resultCode & 0xff;
+  if (primary === SQLITE_FULL || (quotaReached && primary === SQLITE_IOERR)) return 'full';
+  if (primary === SQLITE_IOERR || primary === SQLITE_CANTOPEN) return 'failed';
+  return undefined;
+}
+
+function failureOf(err: unknown, quotaReached: boolean): SqlFailure {
   const rc = (err as { resultCode?: number }).resultCode;
-  if (rc === undefined) return SQL_UNKNOWN_ERR;
+  const storage = storageFaultOf(rc, quotaReached);
+  const message = failureMessage(err);
+  if (storage === 'full') return { message, code: SQL_QUOTA_ERR, storage };
+  if (storage === 'failed') return { message, code: SQL_DATABASE_ERR, storage };
+  if (rc === undefined) return { message, code: SQL_UNKNOWN_ERR };
   const primary = rc & 0xff;
-  if (primary === 19) return SQL_CONSTRAINT_ERR; // SQLITE_CONSTRAINT
-  if (primary === 1) return SQL_SYNTAX_ERR; // SQLITE_ERROR: syntax, unknown table or column
-  return SQL_DATABASE_ERR;
+  if (primary === 19) return { message, code: SQL_CONSTRAINT_ERR }; // SQLITE_CONSTRAINT
+  if (primary === 1) return { message, code: SQL_SYNTAX_ERR }; // SQLITE_ERROR: syntax, unknown table or column
+  return { message, code: SQL_DATABASE_ERR };
 }
 
 function failureMessage(err: unknown): string {
@@ -46,17 +75,30 @@ function failureMessage(err: unknown): string {
   return text.replace(/^SQLITE_[A-Z_]+:\s*(sqlite3 result code \d+:\s*)?/, '');
 }
 
+/** How the files under the database are looked after; the in-memory engine has none. */
+export interface StorageCare {
+  /** Whether a write ran out of room since the last call (and forget it). */
+  quotaReached(): boolean;
+  /** Run after each commit: moves the write-ahead log into the database, so it never grows. */
+  afterCommit(): void;
+}
+
+const NO_FILES: StorageCare = { quotaReached: () => false, afterCommit: () => {} };
+
 export class BatchRunner {
   private readonly cache = new Map<string, Oo1Stmt>();
 
   constructor(
     private readonly db: Oo1Db,
     private readonly capi: Sqlite3Capi,
+    private readonly storage: StorageCare = NO_FILES,
   ) {}
 
   run(request: BatchRequest): BatchOutcome {
     const results: StmtResult[] = [];
     let index = 0;
+    // A fault noted before this batch (a failed checkpoint) says nothing about it.
+    this.storage.quotaReached();
     try {
       if (request.begin) this.db.exec('BEGIN');
       for (; index < request.stmts.length; index++) {
@@ -64,15 +106,23 @@ export class BatchRunner {
         results.push(this.step(sql, args));
       }
       if (request.commit) this.db.exec('COMMIT');
-      return { results };
     } catch (err) {
+      const failure = failureOf(err, this.storage.quotaReached());
       this.rollback();
-      return { results, error: { index, message: failureMessage(err), code: failureCode(err) } };
+      return { results, error: { index, ...failure } };
     }
+    if (request.commit) this.storage.afterCommit();
+    return { results };
   }
 
+  /** Rolls back an open transaction; one that SQLite already rolled back (after an I/O error) is left be. */
   rollback(): void {
-    if (this.capi.sqlite3_get_autocommit(this.db.pointer as number) === 0) this.db.exec('ROLLBACK');
+    try {
+      if (this.capi.sqlite3_get_autocommit(this.db.pointer as number) === 0) this.db.exec('ROLLBACK');
+    } catch {
+      // A roll-back that fails leaves the transaction uncommitted, which is all it is for; the next
+      // BEGIN then fails and its batch reports that.
+    }
   }
 
   private prepared(sql: string): Oo1Stmt {

@@ -17,9 +17,14 @@ export interface StmtResult {
   insertId: number;
 }
 
+/** What the device's storage had to do with a failure: full (no room left) or failed (an I/O error, a lost handle). */
+export type StorageFault = 'full' | 'failed';
+
 export interface SqlFailure {
   message: string;
   code: number;
+  /** Set when the storage under the database failed rather than the SQL itself. */
+  storage?: StorageFault;
 }
 
 export interface BatchRequest {

@@ -1,9 +1,19 @@
-// Opens the record database in its Worker. Resolves to null when the platform has no usable database:
-// no Worker or OPFS, another tab holding the database, or an open that fails.
+// Opens the record database in its Worker (db.worker.ts) and runs batches there. The open rejects
+// with its reason: no Worker or OPFS, another tab holding the database, or an open that failed.
+// Storage too full to open is not a failure: `onWaiting` says why, and a fresh Worker tries again
+// every little while until there is room.
 
+import { logFailure } from '../../platform/failure_log';
+import { freeCachedPhotos } from '../../platform/photo_cache';
 import type { BatchOutcome, BatchRequest, SqlEngine } from './engine';
+import type { FromWorker, OpenProblem, ToWorker } from './worker_messages';
 
-const OPEN_TIMEOUT_MS = 15000;
+export type { OpenProblem };
+
+// Without any word from the Worker for this long, the open counts as failed.
+const OPEN_TIMEOUT_MS = 30000;
+// How often an open that found the storage full is tried again.
+const ROOM_LOOK_EVERY_MS = 2000;
 
 /** Whether this browser can hold the record database at all, decided without opening it. */
 export function platformHasStorage(): boolean {
@@ -14,91 +24,121 @@ export function platformHasStorage(): boolean {
   );
 }
 
-// A page being reloaded or closed lets go of the database a moment after the next page starts, so
-// the lock is waited for this long before the database counts as held by another tab.
-const LOCK_WAIT_MS = 2000;
-
-/** One connection per origin: the tab holding this lock owns the database until it closes. */
-function holdDatabaseLock(name: string): Promise<boolean> {
-  if (!navigator.locks) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    navigator.locks
-      .request(`pandiro-db-${name}`, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
-        resolve(true);
-        // Never resolved: the lock is held for the life of the page.
-        return new Promise<void>(() => {});
-      })
-      .catch(() => resolve(false));
-  });
+/** Why the record database did not open. */
+export class DatabaseOpenError extends Error {
+  constructor(readonly problem: OpenProblem) {
+    super(`The record database did not open (${problem.cause}): ${problem.message}`);
+  }
 }
 
-// The page a reload replaces may still hold the database files for a moment after it let go of the
-// lock (its Worker ends a little later): an open that fails is tried again until this long has passed.
-const OPEN_RETRY_FOR_MS = 3000;
-const OPEN_RETRY_EVERY_MS = 200;
-
-type Started = { worker: Worker } | { failure: string };
-
-/** Starts the database Worker and has it open the database: the ready Worker, or why it failed. */
-function startWorker(name: string): Promise<Started> {
+function startWorker(name: string): Promise<Worker> {
   const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<Started>((resolve) => {
-    const fail = (failure: string) => {
+  return new Promise<Worker>((resolve, reject) => {
+    const fail = (problem: OpenProblem) => {
       clearTimeout(timer);
+      // Ending the Worker lets go of its lock and of every file handle it opened.
       worker.terminate();
-      resolve({ failure });
+      reject(new DatabaseOpenError(problem));
     };
-    const timer = setTimeout(() => fail('no answer in time'), OPEN_TIMEOUT_MS);
-    worker.onerror = () => fail('the Worker could not start');
-    worker.onmessage = (event: MessageEvent) => {
-      const msg = event.data as { kind: string; message?: string };
-      if (msg.kind === 'failed') fail(msg.message ?? 'failed');
+    const timer = setTimeout(() => fail({ cause: 'failed', message: 'no answer in time' }), OPEN_TIMEOUT_MS);
+    worker.onerror = (event) =>
+      fail({ cause: 'failed', message: event.message || 'the Worker could not start' });
+    worker.onmessage = (event: MessageEvent<FromWorker>) => {
+      const msg = event.data;
+      if (msg.kind === 'failed') fail(msg);
       else if (msg.kind === 'ready') {
         clearTimeout(timer);
-        resolve({ worker });
+        resolve(worker);
       }
     };
-    worker.postMessage({ kind: 'open', name });
+    const open: ToWorker = { kind: 'open', name };
+    worker.postMessage(open);
   });
 }
 
-export async function openWorkerEngine(name: string): Promise<SqlEngine | null> {
-  if (!platformHasStorage()) return null;
-  if (!(await holdDatabaseLock(name))) return null;
-  void navigator.storage.persist?.().catch(() => false);
+/** Starts Workers until one opens the database; storage too full to open waits for room, told once. */
+async function openingWorker(name: string, onWaiting: (problem: OpenProblem) => void): Promise<Worker> {
+  let told = false;
+  for (;;) {
+    try {
+      return await startWorker(name);
+    } catch (err) {
+      if (!(err instanceof DatabaseOpenError) || err.problem.cause !== 'storage-full') throw err;
+      if (!told) {
+        logFailure('The record database waits for room', err);
+        onWaiting(err.problem);
+      }
+      told = true;
+      await new Promise((r) => setTimeout(r, ROOM_LOOK_EVERY_MS));
+    }
+  }
+}
 
-  const giveUp = Date.now() + OPEN_RETRY_FOR_MS;
-  let started = await startWorker(name);
-  while ('failure' in started && started.failure !== 'no answer in time' && Date.now() < giveUp) {
-    await new Promise((r) => setTimeout(r, OPEN_RETRY_EVERY_MS));
-    started = await startWorker(name);
-  }
-  if ('failure' in started) {
-    console.warn(`The record database did not open: ${started.failure}`);
-    return null;
-  }
-  const { worker } = started;
+const RECORD_INSERT = /^\s*insert\s+into\s+(service|gas|photos)\b/i;
+let persistenceAsked = false;
+
+/** The browser may evict an origin's storage unless asked to keep it: asked once the first record is saved. */
+function askPersistenceAfterRecord(request: BatchRequest, outcome: BatchOutcome): void {
+  if (persistenceAsked || outcome.error !== undefined || !request.commit) return;
+  if (!request.stmts.some((s) => RECORD_INSERT.test(s.sql))) return;
+  persistenceAsked = true;
+  void navigator.storage
+    .persist?.()
+    .catch((err: unknown) => logFailure('Persistent storage was not granted', err));
+}
+
+/** A batch that is a whole transaction on its own; only those are safe to run again. */
+const wholeTransaction = (request: BatchRequest) => request.begin && request.commit;
+
+export async function openWorkerEngine(
+  name: string,
+  onWaiting: (problem: OpenProblem) => void = () => {},
+): Promise<SqlEngine> {
+  if (!platformHasStorage()) throw new DatabaseOpenError({ cause: 'failed', message: 'no Worker or OPFS' });
+  const worker = await openingWorker(name, onWaiting);
   const pending = new Map<number, (outcome: BatchOutcome) => void>();
   let nextId = 1;
-  worker.onmessage = (event: MessageEvent) => {
-    const msg = event.data as { kind: string; id?: number; outcome?: BatchOutcome };
-    if (msg.kind === 'done' && msg.id !== undefined) {
-      pending.get(msg.id)?.(msg.outcome as BatchOutcome);
-      pending.delete(msg.id);
-    }
+  // Set once the Worker is gone: every batch waiting and every later one fails with it.
+  let lost: string | null = null;
+  const lostOutcome = (): BatchOutcome => ({
+    results: [],
+    error: { index: 0, message: lost ?? 'the record database was lost', code: 1, storage: 'failed' },
+  });
+  worker.onerror = (event) => {
+    lost = `the record database stopped: ${event.message || 'the Worker failed'}`;
+    for (const resolve of pending.values()) resolve(lostOutcome());
+    pending.clear();
+  };
+  worker.onmessage = (event: MessageEvent<FromWorker>) => {
+    const msg = event.data;
+    if (msg.kind !== 'done') return;
+    pending.get(msg.id)?.(msg.outcome);
+    pending.delete(msg.id);
   };
 
-  const send = (kind: 'batch' | 'rollback', request?: BatchRequest): Promise<BatchOutcome> =>
+  const send = (message: (id: number) => ToWorker): Promise<BatchOutcome> =>
     new Promise((resolve) => {
+      if (lost !== null) return resolve(lostOutcome());
       const id = nextId++;
       pending.set(id, resolve);
-      worker.postMessage({ kind, id, request });
+      worker.postMessage(message(id));
     });
 
+  const runBatch = async (request: BatchRequest): Promise<BatchOutcome> => {
+    let outcome = await send((id) => ({ kind: 'batch', id, request }));
+    // Photos cached for viewing are given up before a record is: with the room they took, a whole
+    // transaction that found the storage full is run once more (it was rolled back, so it runs afresh).
+    if (outcome.error?.storage === 'full' && wholeTransaction(request) && (await freeCachedPhotos())) {
+      outcome = await send((id) => ({ kind: 'batch', id, request }));
+    }
+    askPersistenceAfterRecord(request, outcome);
+    return outcome;
+  };
+
   return {
-    runBatch: (request) => send('batch', request),
+    runBatch,
     rollback: async () => {
-      await send('rollback');
+      await send((id) => ({ kind: 'rollback', id }));
     },
   };
 }

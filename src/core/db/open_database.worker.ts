@@ -1,0 +1,111 @@
+// Opening the record database in its Worker. The Worker holds the database's Web Lock for its whole
+// life, so the lock is free only once the Worker that held the files has ended; a Worker that gets
+// the lock still waits until the files are free (the old Worker's handles may close a moment after
+// its lock), and never lets a failed set-up remove them. Storage too full to open is told to the
+// page, which starts a fresh Worker once there may be room (a failed set-up can leave handles open).
+
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { BatchRunner, type Oo1Db, type Sqlite3Capi } from './batch_runner';
+import {
+  isHeldError,
+  isQuotaError,
+  POOL_NAME,
+  poolFilesFree,
+  refuseFolderRemoval,
+  takeQuotaReached,
+  watchForFullStorage,
+} from './pool_guard.worker';
+import type { OpenProblem } from './worker_messages';
+
+// A page being reloaded or closed ends its Worker a moment after the next page starts, so the lock
+// is waited for this long before the database counts as held by another tab.
+const LOCK_WAIT_MS = 5000;
+// How long the files may stay held after the lock was granted, and how often that is looked at.
+const FILES_WAIT_MS = 10000;
+const FILES_LOOK_EVERY_MS = 100;
+
+// The package's types leave out the option that lets a Worker try the set-up again after a failure.
+const POOL_OPTIONS: { name: string } = { name: POOL_NAME, forceReinitIfPreviouslyFailed: true } as {
+  name: string;
+};
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Takes the lock and keeps it until this Worker ends; false when another holder kept it. */
+function holdLockForLife(name: string): Promise<boolean> {
+  if (navigator.locks === undefined) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    navigator.locks
+      .request(`pandiro-db-${name}`, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve(true);
+        return new Promise<void>(() => {});
+      })
+      .catch(() => resolve(false));
+  });
+}
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+function openOn(sqlite3: Sqlite3, pool: Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>, name: string) {
+  const db = new pool.OpfsSAHPoolDb(`/${name}.sqlite3`);
+  try {
+    // This Worker is the only connection (the lock guards it), so a write-ahead log needs no shared
+    // memory: replacing a whole table then writes each page once instead of journalling old pages.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA journal_mode = WAL');
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const care = {
+    quotaReached: takeQuotaReached,
+    // Without a checkpoint the log only grows (every sync rewrites a table), until the quota is
+    // reached; truncated after each commit, the files stay the size of the data. A checkpoint that
+    // fails (no room to grow the database) keeps every row in the log and is tried at the next commit.
+    afterCommit: () => {
+      try {
+        db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+      } catch {
+        // Kept in the log; see above.
+      }
+    },
+  };
+  return new BatchRunner(db as unknown as Oo1Db, sqlite3.capi as unknown as Sqlite3Capi, care);
+}
+
+export async function openRecordDatabase(name: string): Promise<BatchRunner | OpenProblem> {
+  refuseFolderRemoval();
+  watchForFullStorage();
+  if (!(await holdLockForLife(name)))
+    return { cause: 'held-elsewhere', message: 'another tab holds the record database' };
+  let sqlite3: Sqlite3;
+  try {
+    sqlite3 = await sqlite3InitModule();
+  } catch (err) {
+    return { cause: 'failed', message: reasonOf(err) };
+  }
+  const filesDeadline = Date.now() + FILES_WAIT_MS;
+  for (;;) {
+    let failure: unknown;
+    try {
+      if (await poolFilesFree()) {
+        const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+        return openOn(sqlite3, pool, name);
+      }
+      failure = new DOMException('the files are still held', 'NoModificationAllowedError');
+    } catch (err) {
+      failure = err;
+    }
+    if (isQuotaError(failure) || takeQuotaReached()) {
+      return { cause: 'storage-full', message: reasonOf(failure) };
+    } else if (isHeldError(failure) && Date.now() < filesDeadline) {
+      await pause(FILES_LOOK_EVERY_MS);
+    } else {
+      return { cause: isHeldError(failure) ? 'held-elsewhere' : 'failed', message: reasonOf(failure) };
+    }
+  }
+}
+
+function reasonOf(err: unknown): string {
+  return err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+}
