@@ -78,11 +78,13 @@ test.describe('screen readers', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).press('Enter');
     await expect(del).toBeFocused();
 
-    // A confirm and the notice after it: focus comes back once both are closed.
+    // A confirm and the notice after it: the deleted row has left the list with its button, so
+    // the screen's heading takes focus once both are closed.
     await page.keyboard.press('Enter');
     await dialog.getByRole('button', { name: 'OK' }).press('Enter');
     await dialog.filter({ hasText: '1Deleted' }).getByRole('button').press('Enter');
-    await expect(del).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Your Gas Records' })).toBeFocused();
+    await del.focus();
 
     // An opener that is gone by then: the screen's heading takes focus.
     await page.keyboard.press('Enter');

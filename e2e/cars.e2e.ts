@@ -158,7 +158,7 @@ test.describe('car setup screen', () => {
       v_car_num: 'car1',
       v_carcode: '314',
       v_email: expect.stringMatching(madeUp),
-      v_notes: `its ${'n'.repeat(96)}`,
+      car_notes1: `its ${'n'.repeat(96)}`,
       car_name2: 'Kept',
       car_odometer2: '77',
       car_model1: 'unknown',
@@ -256,20 +256,40 @@ test.describe('car setup screen', () => {
   });
 });
 
-test('in Japanese the first-run notes read in Japanese, and a save that leaves them keeps the stored words', async ({
-  page,
-}) => {
-  const stored = (await store(page)).v_notes;
-  expect(stored).toBe(carsPhrase.book.ENG.notes_default);
+test('the notes hint is a placeholder, never stored, also in Japanese', async ({ page }) => {
+  const firstRun = (await store(page)).v_notes;
   await seed(page, { v_language: 'JPN' });
   await openCarSetup(page);
-  await expect(page.locator('#notes1')).toHaveValue(carsPhrase.book.JPN.notes_default);
+  await expect(page.locator('#notes1')).toHaveValue('');
+  await expect(page.locator('#notes1')).toHaveAttribute('placeholder', carsPhrase.book.JPN.notes_hint);
   await page.locator('#s10_05').click();
   await acceptAlert(page, carsPhrase.book.JPN.saved);
-  expect((await store(page)).v_notes).toBe(stored);
-  // Notes of the owner's own are stored and shown as typed.
+  const saved = await store(page);
+  expect(saved.car_notes1).toBe('');
+  // The first-run key is left as it was, for older backups and builds.
+  expect(saved.v_notes).toBe(firstRun);
   await page.locator('#notes1').fill('冬タイヤは物置');
   await page.locator('#s10_05').click();
   await acceptAlert(page, carsPhrase.book.JPN.saved);
-  expect((await store(page)).v_notes).toBe('冬タイヤは物置');
+  expect((await store(page)).car_notes1).toBe('冬タイヤは物置');
+});
+
+test('each car keeps its own notes: clearing Car 2’s leaves Car 1’s', async ({ page }) => {
+  // Notes both cars shared before stay with each until it is saved.
+  await seed(page, { car_name1: 'Blue', car_name2: 'Red', v_notes: 'tyres in the garage' });
+  await openCarSetup(page);
+  await expect(page.locator('#notes1')).toHaveValue('tyres in the garage');
+  await page.locator('#notes1').fill('Blue: winter tyres in the shed');
+  await page.locator('#s10_05').click();
+  await acceptAlert(page, 'Saved');
+  await page.locator('#car_num1').selectOption('car2');
+  await expect(page.locator('#notes1')).toHaveValue('tyres in the garage');
+  await page.locator('#notes1').fill('');
+  await page.locator('#s10_05').click();
+  await acceptAlert(page, 'Saved');
+  await page.locator('#car_num1').selectOption('car1');
+  await expect(page.locator('#notes1')).toHaveValue('Blue: winter tyres in the shed');
+  await page.locator('#car_num1').selectOption('car2');
+  await expect(page.locator('#notes1')).toHaveValue('');
+  expect(await store(page)).toMatchObject({ car_notes1: 'Blue: winter tyres in the shed', car_notes2: '' });
 });

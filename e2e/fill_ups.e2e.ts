@@ -168,6 +168,8 @@ test.describe('fill-ups that say more', () => {
     await expect(page.getByLabel('kWh:', { exact: true })).toBeVisible();
     await expect(page.locator('#s25_06')).toBeHidden();
     await page.getByLabel('Odometer:').pressSequentially('1100');
+    // A charge, like a fill-up, is saved with what it cost.
+    await page.getByLabel('Paid:').pressSequentially('6');
     await page.getByLabel('kWh:', { exact: true }).pressSequentially('20');
     await page.locator('#gas_add_btn').click();
     // Saved: the home screen is loaded afresh.

@@ -58,7 +58,7 @@ test.describe('gas entry', () => {
     }
   });
 
-  test('takes decimals with a point or a comma, and empties anything else, typed or pasted', async ({
+  test('takes decimals with a point or a comma and thousands where they are plain, and keeps anything else with its message', async ({
     page,
     context,
   }) => {
@@ -71,34 +71,32 @@ test.describe('gas entry', () => {
     await paid.pressSequentially('45,50');
     await volume.pressSequentially('12.5');
     await expect(price).toHaveValue('3.64');
-    // Volume takes three decimals, a fourth empties it.
+    // Volume takes three decimals; a fourth is told at once and stays to be mended.
     await volume.pressSequentially('55');
     await expect(price).toHaveValue('3.62');
     await volume.press('5');
     await acceptAlert(page, 'Please enter a number');
-    await expect(volume).toHaveValue('');
+    await expect(volume).toHaveValue('12.5555');
     await expect(price).toHaveValue('0');
-    // Money takes two decimals. (A tap puts the caret back into a field an alert came from.)
+    // A tap puts the caret back into a field an alert came from.
     await volume.click();
-    await volume.pressSequentially('10');
-    await paid.click();
-    await paid.press('End');
-    await paid.press('1');
-    await acceptAlert(page, 'Please enter a number');
-    await expect(paid).toHaveValue('');
-    // Pasted with the keyboard, and dropped in without any key (a paste from the menu).
+    await volume.press('End');
+    await volume.press('Backspace');
+    await expect(price).toHaveValue('3.62');
+    // Pasted with the keyboard: the thousands separator is read.
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.evaluate(() => navigator.clipboard.writeText('1,250.75'));
+    await paid.fill('');
     await paid.click();
     await page.keyboard.press('ControlOrMeta+V');
-    await acceptAlert(page, 'Please enter a number');
-    await expect(paid).toHaveValue('');
+    await expect(price).toHaveValue('99.62');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Dropped in without any key (a paste from the menu): told, and kept.
     await paid.fill('-12.5');
     await acceptAlert(page, 'Please enter a number');
-    await expect(paid).toHaveValue('');
-    await paid.click();
-    await paid.pressSequentially('30,5');
-    await expect(price).toHaveValue('3.05');
+    await expect(paid).toHaveValue('-12.5');
+    await paid.fill('30,5');
+    await expect(price).toHaveValue('2.43');
     // The odometer stays a whole number.
     await entry.odometer.pressSequentially('12.');
     await acceptAlert(page, 'Please enter number only');
@@ -180,25 +178,28 @@ test.describe('gas entry', () => {
     ]);
   });
 
-  test('an untouched screen saves zeros for Car 1, today, and a lower reading raises nothing', async ({
+  test('a fill-up with only its numbers saves Car 1, today, and a lower reading raises nothing', async ({
     page,
   }) => {
     const entry = gasEntry(page);
     await page.evaluate(() => localStorage.setItem('car_odometer1', '10'));
     await gotoScreen(page, '25_gas_add');
     await entry.date.fill('');
+    await page.getByLabel('Odometer:').pressSequentially('5');
+    await page.getByLabel('Paid:').pressSequentially('8');
+    await page.getByLabel('Gas (g/l):').pressSequentially('2');
     await entry.save.click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     expect(
       await sql(page, 'SELECT odometer, car_num, gas_date, gas_paid, gas_volume, gas_price, del FROM gas'),
     ).toEqual([
       {
-        odometer: 0,
+        odometer: 5,
         car_num: 'car1',
         gas_date: '2015-06-15',
-        gas_paid: '0.0',
-        gas_volume: '0.0',
-        gas_price: '0.0',
+        gas_paid: '8',
+        gas_volume: '2',
+        gas_price: '4.0',
         del: '0',
       },
     ]);
@@ -305,7 +306,9 @@ test.describe('gas history', () => {
     await expect.poll(() => setting(page, 'v_gas_num')).toBe('0');
   });
 
-  test('Del asks first: Cancel keeps the row, OK flags it and says 1Deleted', async ({ page }) => {
+  test('Del asks first: Cancel keeps the row, OK flags it, says 1Deleted and takes it from the list', async ({
+    page,
+  }) => {
     await insertGas(page, [
       { car: 'car1', date: '2015-06-01', odo: 900, paid: '27', vol: '9' },
       { car: 'car1', date: '2015-05-01', odo: 650, paid: '30', vol: '10' },
@@ -322,9 +325,8 @@ test.describe('gas history', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await acceptAlert(page, /^1DeletedOK$/);
     expect(await sql(page, 'SELECT del FROM gas ORDER BY recid')).toEqual([{ del: '0' }, { del: '1' }]);
-    // The row stays on screen until the list is shown anew.
-    await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(2);
-    await page.locator('#gas_car_select').selectOption('car1');
+    // The row leaves the list at once.
+    await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(1);
     await page.locator('#gas_car_select').selectOption('all');
     await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(1);
   });
@@ -407,6 +409,7 @@ test.describe('gas dump', () => {
     page,
   }) => {
     await gotoScreen(page, '25_gas_add');
+    await page.getByLabel('Odometer:').pressSequentially('0');
     await page.getByLabel('Paid:').pressSequentially('40');
     await page.getByLabel('Gas (g/l):').pressSequentially('10');
     await page.locator('#gas_add_btn').click();

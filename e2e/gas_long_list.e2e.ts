@@ -85,7 +85,11 @@ test('Del works on a row shown first while the rest arrive and on one of the las
   await dialog.getByRole('button', { name: 'OK' }).click();
   // The delete runs after the listing's read, which takes its time on a loaded machine.
   await acceptAlert(page, /^1DeletedOK$/, 30000);
-  await page.getByRole('button', { name: `Del record ${N}`, exact: true }).click();
+  // The list is listed again without the first row, so the last one is now N - 1; it is clicked
+  // once the new listing is whole, so no chunk arriving moves it under the pointer.
+  const edits = page.getByRole('button', { name: /^Edit record/ });
+  await expect(edits).toHaveCount(N - 1, { timeout: 30000 });
+  await page.getByRole('button', { name: `Del record ${N - 1}`, exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await acceptAlert(page, /^1DeletedOK$/, 30000);
   expect(await sql(page, "SELECT recid FROM gas WHERE del = '1' ORDER BY recid")).toEqual(
@@ -95,7 +99,8 @@ test('Del works on a row shown first while the rest arrive and on one of the las
   );
 
   // Edit on a row of a later row group opens that fill-up.
-  await page.getByRole('button', { name: `Edit record ${N - 1}`, exact: true }).click();
+  await expect(edits).toHaveCount(N - 2, { timeout: 30000 });
+  await page.getByRole('button', { name: `Edit record ${N - 2}`, exact: true }).click();
   // Its read, too, waits behind the listing's.
   await expect(page.locator('#gas_odometer')).toHaveValue(String(listed[N - 2].odometer), { timeout: 30000 });
 

@@ -4,6 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { addGas, freshIdentity, syncAndExpect } from './fault_device';
+import { profilesText, storedProfiles } from '../src/cars/pairing_profiles';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 import { insertService } from './service_rows';
 
@@ -33,6 +34,10 @@ async function qrTextOf(page: Page): Promise<string | null> {
   });
   return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
 }
+
+/** The profile part of the link a device with this store makes. */
+const profilesPart = (stored: Record<string, string>) =>
+  `/${encodeURIComponent(profilesText(storedProfiles((k) => stored[k] ?? '')))}`;
 
 /** Opens "Use on another device" and returns the link it shows. */
 async function pairingLinkOf(page: Page): Promise<string> {
@@ -66,7 +71,8 @@ test.describe('an install whose e-mail is still the guessable default', () => {
     await expect(warning).toContainText('Anyone who guesses your car code can read this log.');
     await expect(warning).toContainText('the copy under the old e-mail stays behind on the server');
     await page.locator('#pair_show').click();
-    await expect(page.locator('#pair_link')).toHaveText(`${APP}#pair=5123/5123%40pandiro.invalid`);
+    const profiles = profilesPart(await store(page));
+    await expect(page.locator('#pair_link')).toHaveText(`${APP}#pair=5123/5123%40pandiro.invalid${profiles}`);
 
     await page.getByRole('button', { name: 'Add a secret to the e-mail' }).click();
     await acceptAlert(page, 'Saved');
@@ -79,7 +85,7 @@ test.describe('an install whose e-mail is still the guessable default', () => {
       expect(await identities(page, table), table).toEqual([`5123/${email}`]);
     await expect(warning).toBeHidden();
     // The open panel now offers the new identity, in its link and in its code.
-    const link = `${APP}#pair=5123/${encodeURIComponent(email)}`;
+    const link = `${APP}#pair=5123/${encodeURIComponent(email)}${profiles}`;
     await expect(page.locator('#pair_link')).toHaveText(link);
     await expect.poll(() => qrTextOf(page)).toBe(link);
   });
@@ -118,8 +124,23 @@ test.describe('pairing another device by link', () => {
     await syncAndExpect(first, '#s20_03', 2);
     await syncAndExpect(first, '#s20_04', 3);
 
+    // The cars and units of the first device go with the link.
+    const cars = {
+      car_name1: 'Civic',
+      car_year1: '2015',
+      car_name2: 'Jazz',
+      car_year2: '2010',
+      v_distance_unit: 'km',
+      v_volume_unit: 'li',
+      v_currency: '€',
+    };
+    await first.evaluate((c) => {
+      for (const [k, v] of Object.entries(c)) localStorage.setItem(k, v);
+    }, cars);
     const link = await pairingLinkOf(first);
-    expect(link).toBe(`${APP}#pair=${id.v_carcode}/${encodeURIComponent(id.v_email)}`);
+    expect(link).toBe(
+      `${APP}#pair=${id.v_carcode}/${encodeURIComponent(id.v_email)}${profilesPart(await store(first))}`,
+    );
     // The QR code, read back as a camera would, holds exactly the link shown beside it.
     await expect(first.locator('#pair_qr')).toBeVisible();
     expect(await qrTextOf(first)).toBe(link);
@@ -134,11 +155,12 @@ test.describe('pairing another device by link', () => {
     const ask = second.getByRole('alertdialog').filter({ hasText: CONFIRM });
     await expect(ask).toContainText(`Car code: ${id.v_carcode}`);
     await expect(ask).toContainText(`E-mail: ${id.v_email}`);
+    await expect(ask).toContainText('(names, model years, units): Civic 2015, Jazz 2010.');
     expect(second.url()).toBe(APP);
     await ask.getByRole('button', { name: 'OK' }).click();
     await acceptAlert(second, 'Saved');
     await expect(second.locator('.page[data-screen="20_syncservice"]')).toBeVisible();
-    expect(await store(second)).toMatchObject(id);
+    expect(await store(second)).toMatchObject({ ...id, ...cars });
     await syncAndExpect(second, '#s20_03', 2);
     await syncAndExpect(second, '#s20_04', 3);
     expect(await sql(second, 'SELECT notes, carcode, email FROM service ORDER BY svc_date')).toEqual([
@@ -149,6 +171,24 @@ test.describe('pairing another device by link', () => {
       '2015-03-01',
       '2015-03-02',
       '2015-03-03',
+    ]);
+
+    // A record edited on the second device keeps the car name it was saved with on the first.
+    await gotoScreen(second, '02_show_service');
+    await second
+      .locator('.svc-block')
+      .filter({ hasText: 'oil' })
+      .getByRole('button', { name: /^Edit/ })
+      .click();
+    await second.locator('#svc_notes').fill('oil and filter');
+    await second.locator('#svc_add_btn').click();
+    await acceptAlert(second, 'Record changed');
+    await gotoScreen(second, '20_syncservice');
+    await syncAndExpect(second, '#s20_03', 2);
+    await gotoScreen(first, '20_syncservice');
+    await syncAndExpect(first, '#s20_03', 2);
+    expect(await sql(first, "SELECT car_name FROM service WHERE notes = 'oil and filter'")).toEqual([
+      { car_name: 'Blue' },
     ]);
     await first.context().close();
     await second.context().close();

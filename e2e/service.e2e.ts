@@ -56,12 +56,13 @@ test.describe('service entry', () => {
     await expect(entry.ticked).toHaveCount(0);
   });
 
-  test('an untouched screen saves a Car 1 record of today with zeros and leaves the odometer alone', async ({
+  test('a visit with only its odometer saves a Car 1 record of today with zeros and a lower reading raises nothing', async ({
     page,
   }) => {
     const entry = serviceEntry(page);
     await page.evaluate(() => localStorage.setItem('car_odometer1', '500'));
     await gotoScreen(page, '02_service_add');
+    await entry.odometer.pressSequentially('300');
     await entry.add.click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     const { v_carcode, v_email } = await page.evaluate(() => ({ ...localStorage }));
@@ -69,7 +70,7 @@ test.describe('service entry', () => {
     expect(row).toEqual({
       recid: 1,
       carcode: v_carcode,
-      odometer: 0,
+      odometer: 300,
       car_num: 'car1',
       car_name: '',
       car_model: 'unknown',
@@ -142,20 +143,22 @@ test.describe('service entry', () => {
     await acceptAlert(page, 'Please enter number only');
     await expect(entry.odometer).toHaveValue('');
     const amount = entry.amount;
+    await amount.fill('');
     await amount.press('-');
     await acceptAlert(page, 'Please enter a number');
-    await expect(amount).toHaveValue('');
-    // A tap puts the caret back into a field an alert came from.
-    await amount.click();
+    await expect(amount).toHaveValue('-');
+    // "12,345" may be on its way to "12,345.60": nothing is said while typing, but it cannot be
+    // saved as it is, and it stays for the owner to mend.
+    await amount.fill('');
     await amount.pressSequentially('12,345');
-    await acceptAlert(page, 'Please enter a number');
-    await expect(amount).toHaveValue('');
-    await amount.fill('1,250.75');
-    await acceptAlert(page, 'Please enter a number');
-    await expect(amount).toHaveValue('');
-    await amount.click();
-    await amount.pressSequentially('45,50');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await entry.odometer.pressSequentially('45210');
+    await entry.add.click();
+    await acceptAlert(page, 'Please correct the amount: "12,345" cannot be read as a number.');
+    await expect(amount).toBeFocused();
+    await expect(amount).toHaveValue('12,345');
+    expect(await sql(page, 'SELECT * FROM service')).toEqual([]);
+    await amount.fill('45,50');
     await entry.add.click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     expect(await sql(page, 'SELECT odometer, amount FROM service')).toEqual([
@@ -180,6 +183,7 @@ test.describe('service entry', () => {
     await notes.evaluate((el: HTMLTextAreaElement) => {
       el.value = `${el.value} ${'x'.repeat(350)}`;
     });
+    await entry.odometer.fill('45210');
     await entry.add.click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     const [{ notes: saved }] = await sql(page, 'SELECT notes FROM service');
@@ -204,6 +208,7 @@ test.describe('service entry', () => {
     // A broken table makes the insert fail; the screen stays as it was.
     await sql(page, 'DROP TABLE service');
     await entry.notes.fill("it's Bob's");
+    await entry.odometer.fill('45210');
     await entry.add.click();
     await acceptAlert(page, /^Error: .*service.* code: \d+/);
     await expect(entry.notes).toHaveValue('its Bobs');
@@ -307,7 +312,7 @@ test.describe('service history', () => {
     await expect(page.locator('#svc_list > *')).toHaveCount(0);
   });
 
-  test('Delete asks first: Cancel keeps the record, OK flags it, and the next listing leaves it out', async ({
+  test('Delete asks first: Cancel keeps the record, OK flags it and the list leaves it out at once', async ({
     page,
   }) => {
     await insertService(page, [
@@ -334,8 +339,8 @@ test.describe('service history', () => {
       { recid: 1, del: '0', update_date: '2015-01-01_101010' },
       { recid: 2, del: '1', update_date: '2015-01-01_101010' },
     ]);
-    // The block stays until the list is shown anew.
-    await expect(page.locator('#svc_list .svc-notes')).toHaveText(['delete me', 'keep me']);
+    // The block leaves the list at once.
+    await expect(page.locator('#svc_list .svc-notes')).toHaveText(['keep me']);
     await page.locator('#svc_car_select').selectOption('all');
     await expect(page.locator('#svc_list .svc-notes')).toHaveText(['keep me']);
     expect(await setting(page, 'v_service_num')).toBe('1');

@@ -64,7 +64,8 @@ test('reports the last service and verdict of every category of the chosen car',
     'NA',
     'NA',
     '2015-05-01 (44000mi)',
-    '2015-03-01 (30000mi)',
+    // The only tyre record was deleted.
+    'NA',
   ]);
   await expect(report(page).locator('.advisor-verdict')).toHaveText([
     'You are behind in your AC servicing',
@@ -76,7 +77,7 @@ test('reports the last service and verdict of every category of the chosen car',
     'Fuel/Spark Plugs usually need to be checked after 30,000mi/50,000km',
     'Suspension service is good.',
     'Engine Oil change is good.',
-    'Tires are good.',
+    'Tires are recommended to be replaced every 40,000mi/60,000km',
   ]);
   await expect(section(page, 'aircon').locator('img.icon_show_svc')).toHaveCount(1);
   await expect(section(page, 'aircon').locator('.advisor-warning')).toHaveCSS('background-color', PINK);

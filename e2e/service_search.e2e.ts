@@ -82,11 +82,9 @@ test.describe('service search', () => {
     ['a word with every box unticked', { word: 'oil' }, ['Changed OIL, no box', "Joe's oil special"]],
     ['a word with an apostrophe', { word: "Joe's" }, ["Joe's oil special"]],
     ['only Battery', { boxes: ['Battery'] }, ['new battery', 'battery and brakes']],
-    [
-      'Brake or a word',
-      { boxes: ['Brake'], word: ' changed ' },
-      ['battery and brakes', 'Changed OIL, no box'],
-    ],
+    // A word narrows what the boxes find, it never adds to it.
+    ['Brake narrowed by a word', { boxes: ['Brake'], word: ' BATTERY ' }, ['battery and brakes']],
+    ['Brake and a word no brake record holds', { boxes: ['Brake'], word: 'changed' }, null],
     ['a later start date', { boxes: ['Wheel/Tires'], date: '2013-06-16' }, null],
     ['an empty date field, from today', { boxes: ['Battery'], date: '' }, null],
     ['no box and a blank word', { word: '   ' }, null],
@@ -104,6 +102,30 @@ test.describe('service search', () => {
       else await expect(notesFound(page)).toHaveText(expected);
     });
   }
+
+  test('with every box ticked a word narrows the result: by notes, or by a category name, also in French', async ({
+    page,
+  }) => {
+    await gotoScreen(page, '30_search');
+    const word = page.getByLabel('Word to search in notes:');
+    for (const [typed, expected] of [
+      ['zzzz', null],
+      ['brake', ['battery and brakes']],
+      ['oil', ['Changed OIL, no box', "Joe's oil special"]],
+    ] as const) {
+      await word.fill(typed);
+      await page.locator('#s30_15').click();
+      if (expected === null) await expect(results(page)).toHaveText('no results found');
+      else await expect(notesFound(page)).toHaveText([...expected]);
+    }
+    // "Batterie" is in no note: the French name of the category finds its records.
+    await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
+    await gotoScreen(page, '52_goodies');
+    await gotoScreen(page, '30_search');
+    await page.locator('#search_word').fill('batterie');
+    await page.locator('#s30_15').click();
+    await expect(notesFound(page)).toHaveText(['new battery', 'battery and brakes']);
+  });
 
   test('the start date itself is found, the day before is not', async ({ page }) => {
     await gotoScreen(page, '30_search');
@@ -132,7 +154,8 @@ test.describe('service search', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await acceptAlert(page, '1Deleted');
     expect(await sql(page, "SELECT del FROM service WHERE notes = 'car2 oil'")).toEqual([{ del: '1' }]);
-    await expect(notesFound(page)).toHaveCount(3);
+    // The result leaves the list at once, and a new search does not bring it back.
+    await expect(notesFound(page)).toHaveCount(2);
     await page.locator('#s30_15').click();
     await expect(notesFound(page)).toHaveText(['Changed OIL, no box', "Joe's oil special"]);
   });

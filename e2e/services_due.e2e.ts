@@ -36,7 +36,7 @@ test('a car past its limits gets one line that opens the advisor on that car', a
   });
   await restart(page);
   const line = page.locator('#due_line');
-  await expect(line).toHaveText('2 services due for Car 1');
+  await expect(line).toHaveText('2 services due for Civic');
   await line.getByRole('link').click();
   await expect(page.locator('.page[data-screen="32_ovrin"]')).toBeVisible();
   await expect(page.locator('#ovr_car_num')).toHaveValue('car1');
@@ -57,17 +57,29 @@ test('at the rule’s limit nothing is due and there is no line; Car 2 in use sh
   await settled(page);
   await expect(page.locator('#due_line')).toBeHidden();
 
-  // Car 2, model year 2010, never serviced: AC, battery and coolant are due by their day rules.
+  // Car 2, model year 2010, never serviced: by the model year alone AC, battery and coolant would
+  // be due; with nothing logged the line asks for the last services instead, and leads to the entry.
   await page.evaluate(() => {
     localStorage.setItem('car_name2', 'Jazz');
     localStorage.setItem('car_year2', '2010');
     localStorage.setItem('v_language', 'SPN');
   });
   await restart(page);
-  await expect(page.locator('#due_line')).toHaveText('3 servicios pendientes para Coche 2');
+  const invitation = 'Registre los últimos servicios de Jazz para ver qué toca';
+  await expect(page.locator('#due_line')).toHaveText(invitation);
+  await page.locator('#due_line a').click();
+  await expect(page.locator('.page[data-screen="02_service_add"]')).toBeVisible();
+  await expect(page.locator('#svc_car_num')).toHaveValue('car2');
+  // Once the battery is logged, only what was logged (or given an interval) counts.
+  await sql(
+    page,
+    "INSERT INTO service (carcode, odometer, car_num, svc_date, amount, battery_c, email, update_date, del) VALUES ('7', 0, 'car2', '2011-01-01', 80, '1', 'me@x.org', '2011-01-01_120000', '0')",
+  );
+  await restart(page);
+  await expect(page.locator('#due_line')).toHaveText('1 servicio pendiente para Jazz');
   await page.locator('#due_line a').click();
   await expect(page.locator('#ovr_car_num')).toHaveValue('car2');
-  await expect(page.locator('#txtOvrin .advisor-warning')).toHaveCount(3);
+  await expect(page.locator('#txtOvrin [data-category="battery"] .advisor-warning')).toHaveCount(1);
 });
 
 test('one notification at start-up for what became due since the last one', async ({ page, context }) => {
@@ -91,24 +103,24 @@ test('one notification at start-up for what became due since the last one', asyn
   // The check of the first start may still be waiting for the database while the records go in;
   // notifications are turned on only once a start has checked them, as the owner would in Settings.
   await restart(page);
-  await expect(page.locator('#due_line')).toHaveText('1 service due for Car 1');
+  await expect(page.locator('#due_line')).toHaveText('1 service due for Civic');
   await page.evaluate(() => localStorage.setItem('v_due_notify', 'on'));
   await restart(page);
-  await expect(page.locator('#due_line')).toHaveText('1 service due for Car 1');
+  await expect(page.locator('#due_line')).toHaveText('1 service due for Civic');
   await expect
     .poll(shown)
-    .toEqual([{ title: 'Pandiro: services due', body: 'Car 1: Transmission/Engine Oil' }]);
+    .toEqual([{ title: 'Pandiro: services due', body: 'Civic: Transmission/Engine Oil' }]);
   expect(await setting(page, 'v_due_notified')).toBe('car1:transmission');
 
   // Nothing new: no notification. Then the tyres come due as well: one notification for them alone.
   await restart(page);
-  await expect(page.locator('#due_line')).toHaveText('1 service due for Car 1');
+  await expect(page.locator('#due_line')).toHaveText('1 service due for Civic');
   await settled(page);
   expect(await shown()).toEqual([]);
   await page.evaluate(() => localStorage.setItem('v_svc_intervals', 'wheel=/9000'));
   await restart(page);
-  await expect(page.locator('#due_line')).toHaveText('2 services due for Car 1');
-  await expect.poll(shown).toEqual([{ title: 'Pandiro: services due', body: 'Car 1: Wheel/Tires' }]);
+  await expect(page.locator('#due_line')).toHaveText('2 services due for Civic');
+  await expect.poll(shown).toEqual([{ title: 'Pandiro: services due', body: 'Civic: Wheel/Tires' }]);
 });
 
 test('Settings keeps the owner’s intervals and asks for the permission only when turned on', async ({

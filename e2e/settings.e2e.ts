@@ -254,6 +254,7 @@ test.describe('settings screen', () => {
     await page.locator('#s88_01').click();
     const before = await counter(page);
     await page.locator('#idx_02').click();
+    await page.locator('#gas_odometer').fill('100');
     await page.locator('#gas_paid').fill('20');
     await page.locator('#gas_volume').fill('5');
     await page.locator('#gas_add_btn').click();

@@ -5,6 +5,7 @@
 
 import { saveIdentity } from '../cars/car_save';
 import { type PairingFragment, readPairingFragment } from '../cars/pairing_link';
+import { profilesSummary } from '../cars/pairing_profiles';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { messagePhrase } from '../localisation/phrases/text_table';
@@ -30,8 +31,13 @@ export function offerPairing(found: PairingFragment): void {
     alertDialog(pairingPhrase('already'), alertDismissed);
     return;
   }
+  const profiles = found.identity.profiles;
+  const cars = profiles === undefined ? '' : profilesSummary(profiles);
+  const question = pairingPhrase('confirm', { carcode, email });
   confirmDialog(
-    pairingPhrase('confirm', { carcode, email }),
+    profiles === undefined
+      ? question
+      : `${question}\n\n${pairingPhrase('confirm_profiles', { cars: cars || '–' })}`,
     { buttons: messagePhrase('l_ok_cancel').split(',') },
     (button) => {
       // Only the first button goes ahead; Cancel and Escape change nothing.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SETTINGS_DEFAULTS, type SettingsKey } from '../core/settings_keys';
-import { type CarForm, cleanEmail, formForSlot, modelYearOptions, saveCarForm } from './car_form';
+import { type CarForm, cleanEmail, formForSlot, modelYearOptions, saveCarForm, slotNotes } from './car_form';
 
 const form = (over: Partial<CarForm> = {}): CarForm => ({
   slot: 'car1',
@@ -33,6 +33,17 @@ describe('model years', () => {
 });
 
 describe('filling the form', () => {
+  it.each<[string | null, string | null, string]>([
+    ['own', 'shared', 'own'],
+    ['', 'shared', ''],
+    [null, 'shared', 'shared'],
+    [null, SETTINGS_DEFAULTS.v_notes, ''],
+    [SETTINGS_DEFAULTS.v_notes, null, ''],
+    [null, null, ''],
+  ])('notes of its own %j over shared %j show %j', (own, shared, shown) => {
+    expect(slotNotes(own, shared)).toBe(shown);
+  });
+
   it("shows the slot's own keys and the identity both slots share", () => {
     const store: Partial<Record<SettingsKey, string>> = {
       ...SETTINGS_DEFAULTS,
@@ -43,8 +54,9 @@ describe('filling the form', () => {
       v_email: 'a@b.c',
       v_carcode: '0099',
       v_notes: 'shared',
+      car_notes1: 'one',
     };
-    expect(formForSlot('car2', (k) => store[k] ?? '')).toEqual({
+    expect(formForSlot('car2', (k) => store[k] ?? null)).toEqual({
       slot: 'car2',
       name: 'Two',
       year: '1999',
@@ -104,7 +116,7 @@ describe('saving the form', () => {
       car_odometer2: '9',
       v_car_num: 'car2',
       v_email: 'me@example.org',
-      v_notes: 'n',
+      car_notes2: 'n',
       v_carcode: '4242',
       v_car_energy2: 'fuel',
     });
@@ -132,7 +144,7 @@ describe('saving the form', () => {
     expect(saved.form.notes).toBe(notes.replaceAll("'", ''));
     const w = Object.fromEntries(saved.writes);
     expect(w.car_name1).toBe('Bobs car');
-    expect(w.v_notes).toBe(`its ${'x'.repeat(96)}`);
+    expect(w.car_notes1).toBe(`its ${'x'.repeat(96)}`);
   });
 
   it('keeps the stored car code when the field holds something other than digits', () => {

@@ -2,7 +2,14 @@
 // slot, and what a save writes to the settings store.
 
 import { cryptoRandomBytes, defaultEmail, drawSecret, type RandomBytes } from '../core/identity_secret';
-import { type CarSlot, carEnergyOf, energyKey, type SettingsKey, slotKey } from '../core/settings_keys';
+import {
+  type CarSlot,
+  carEnergyOf,
+  energyKey,
+  SETTINGS_DEFAULTS,
+  type SettingsKey,
+  slotKey,
+} from '../core/settings_keys';
 import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
 import { cleanEmail } from '../core/settings_values';
 
@@ -23,18 +30,29 @@ export interface CarForm {
   energy: string;
 }
 
-type Read = (key: SettingsKey) => string;
+/** A stored value, or null for a key never written. */
+type Read = (key: SettingsKey) => string | null;
 
-/** The form's values for a slot: its own four keys, and the identity and notes shared by both. */
+/**
+ * A slot's notes: its own once saved; before that the notes both cars shared, unless those are
+ * still the first-run hint, which is only ever a placeholder of the field.
+ */
+export function slotNotes(own: string | null, shared: string | null): string {
+  const notes = own ?? shared ?? '';
+  return notes === SETTINGS_DEFAULTS.v_notes ? '' : notes;
+}
+
+/** The form's values for a slot: its own keys, and the identity both share. */
 export function formForSlot(slot: CarSlot, read: Read): CarForm {
+  const text = (key: SettingsKey) => read(key) ?? '';
   return {
-    slot: read(slotKey('car_num', slot)),
-    name: read(slotKey('car_name', slot)),
-    year: read(slotKey('car_year', slot)),
-    odometer: read(slotKey('car_odometer', slot)),
-    email: read('v_email'),
-    notes: read('v_notes'),
-    carcode: read('v_carcode'),
+    slot: text(slotKey('car_num', slot)),
+    name: text(slotKey('car_name', slot)),
+    year: text(slotKey('car_year', slot)),
+    odometer: text(slotKey('car_odometer', slot)),
+    email: text('v_email'),
+    notes: slotNotes(read(slotKey('car_notes', slot)), read('v_notes')),
+    carcode: text('v_carcode'),
     energy: carEnergyOf(read(energyKey(slot))),
   };
 }
@@ -55,7 +73,8 @@ export interface SavedCar {
  * The save's checks and store writes. An empty car code keeps the stored one, and so does one that is
  * not all digits (pasted text never passes the key-release check); an empty e-mail becomes the code,
  * a full stop, a fresh secret, an at sign and the placeholder domain (an e-mail of the code alone
- * would let anyone who guesses the code read the log). Only the chosen slot's keys are written.
+ * would let anyone who guesses the code read the log). Only the chosen slot's keys are written, its
+ * notes among them.
  */
 export function saveCarForm(
   form: CarForm,
@@ -80,7 +99,7 @@ export function saveCarForm(
       [slotKey('car_odometer', slot), odometer],
       ['v_car_num', slot],
       ['v_email', email],
-      ['v_notes', cutText(notes, NOTES_LIMIT)],
+      [slotKey('car_notes', slot), cutText(notes, NOTES_LIMIT)],
       ['v_carcode', carcode],
       [energyKey(slot), carEnergyOf(form.energy)],
     ],

@@ -3,16 +3,17 @@
 // through it too, so an identity taken from a link re-keys the rows exactly as a typed one does.
 
 import { emailDomain } from '../config';
-import { appDb } from '../core/db/database';
+import { appDb, hasDatabase } from '../core/db/database';
 import { reportRekeyFailure } from '../core/failure_reports';
 import type { SettingsKey } from '../core/settings_keys';
-import { getText, setValue } from '../core/settings_store';
+import { getText, getValue, setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { carsPhrase } from '../localisation/phrases/cars';
 import { alertDialog } from '../platform/dialogs';
 import { type CarForm, formForSlot, saveCarForm, slotOf } from './car_form';
 import { runCarSavedHooks } from './car_saved_hooks';
 import type { PairingIdentity } from './pairing_link';
+import { profileWrites } from './pairing_profiles';
 import { rekeyAllTables } from './rekey';
 
 function storeSettings(writes: readonly [SettingsKey, string][]): void {
@@ -37,8 +38,14 @@ export function saveCar(form: CarForm, onSaved: () => void = () => {}): CarForm 
   return saved.form;
 }
 
-/** Saves the active car's stored profile under another identity, as if typed into the car setup. */
+/**
+ * Saves the active car's stored profile under another identity, as if typed into the car setup.
+ * The car profiles a link brings come first, so the save files the records under the other
+ * device's cars; without a database nothing of them stays either.
+ */
 export function saveIdentity(identity: PairingIdentity, onSaved?: () => void): boolean {
-  const form = formForSlot(slotOf(getText('v_car_num')), getText);
+  if (!hasDatabase()) return saveCar(formForSlot(slotOf(getText('v_car_num')), getValue)) !== null;
+  if (identity.profiles !== undefined) storeSettings(profileWrites(identity.profiles));
+  const form = formForSlot(slotOf(getText('v_car_num')), getValue);
   return saveCar({ ...form, carcode: identity.carcode, email: identity.email }, onSaved) !== null;
 }

@@ -3,9 +3,9 @@
 
 import './cars.css';
 import { isGuessableDefaultEmail } from '../core/identity_secret';
-import { CAR_ENERGIES, type CarSlot, SETTINGS_DEFAULTS } from '../core/settings_keys';
+import { CAR_ENERGIES, type CarSlot } from '../core/settings_keys';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
-import { getText } from '../core/settings_store';
+import { getText, getValue } from '../core/settings_store';
 import { emailDomain } from '../config';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { pairingPhrase } from '../localisation/phrases/pairing';
@@ -53,29 +53,19 @@ function readForm(form: CarSetupForm): CarForm {
     year: form.year.value,
     odometer: form.odometer.value,
     email: form.email.value,
-    notes: storedNotes(form.notes.value),
+    notes: form.notes.value,
     carcode: form.carcode.value,
     energy: form.energy.value,
   };
 }
 
-// The first-run notes are stored in English; the field shows them in the owner's language, and a
-// save that leaves them as they are keeps the stored words.
-function shownNotes(stored: string): string {
-  return stored === SETTINGS_DEFAULTS.v_notes ? carsPhrase('notes_default') : stored;
-}
-
-function storedNotes(shown: string): string {
-  return shown === carsPhrase('notes_default') ? SETTINGS_DEFAULTS.v_notes : shown;
-}
-
 function showForm(form: CarSetupForm, values: CarForm, fields: readonly FieldName[]): void {
-  for (const name of fields) form[name].value = name === 'notes' ? shownNotes(values.notes) : values[name];
+  for (const name of fields) form[name].value = values[name];
 }
 
 /** Fills the form from the store for a slot. */
 function showCarProfile(form: CarSetupForm, slot: CarSlot): void {
-  const values = formForSlot(slot, getText);
+  const values = formForSlot(slot, getValue);
   showForm(form, values, ['slot', 'name', 'odometer', 'email', 'notes', 'carcode', 'energy']);
   // The first entry with the stored value wins, so a stored 2014 shows "Model Year"; a year the
   // selector doesn't offer shows the first entry rather than a blank selector.

@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { pairingLink, readPairingFragment } from './pairing_link';
+import {
+  type PairingProfiles,
+  profilesSummary,
+  profilesText,
+  profileWrites,
+  storedProfiles,
+} from './pairing_profiles';
 
 const APP = 'https://cars.example.org/pandiro/';
 const fragmentOf = (link: string) => link.slice(link.indexOf('#'));
@@ -59,5 +66,64 @@ describe('the pairing link', () => {
     ['a slash in the e-mail', '#pair=9/a%2Fb%40x.org', { carcode: '9', email: 'a/b@x.org' }],
   ])('keeps %s', (_, hash, identity) => {
     expect(readPairingFragment(hash)).toEqual({ kind: 'pair', identity });
+  });
+
+  const profiles: PairingProfiles = {
+    cars: [
+      { name: 'Civic', year: '2015' },
+      { name: '', year: '2014' },
+    ],
+    distance: 'km',
+    volume: 'li',
+    currency: '€',
+  };
+  const withProfiles = (p: PairingProfiles) =>
+    fragmentOf(pairingLink(APP, { carcode: '42', email: 'me@example.org', profiles: p }));
+
+  it('brings both car profiles and the units, names in any script, slashes and all', () => {
+    const names = fc.stringMatching(/^[^'\p{Cc}]{0,100}$/u);
+    fc.assert(
+      fc.property(names, names, (one, two) => {
+        const p: PairingProfiles = {
+          ...profiles,
+          cars: [
+            { name: one, year: '1999' },
+            { name: two, year: '2027' },
+          ],
+        };
+        expect(readPairingFragment(withProfiles(p))).toEqual({
+          kind: 'pair',
+          identity: { carcode: '42', email: 'me@example.org', profiles: p },
+        });
+      }),
+    );
+  });
+
+  it.each<[string, Partial<PairingProfiles>]>([
+    ['a year that is no year', { cars: [{ name: 'A', year: '20x5' }, profiles.cars[1]] }],
+    ['a distance unit the app has not', { distance: 'furlong' }],
+    ['a volume unit the app has not', { volume: 'pint' }],
+    ['a currency of nothing', { currency: '' }],
+    ['a name with a line break', { cars: [{ name: 'A\nB', year: '2015' }, profiles.cars[1]] }],
+    ['a name of 101 characters', { cars: [{ name: 'x'.repeat(101), year: '2015' }, profiles.cars[1]] }],
+  ])('refuses profiles with %s: nothing is taken', (_name, change) => {
+    expect(readPairingFragment(withProfiles({ ...profiles, ...change })).kind).toBe('bad');
+  });
+
+  it('reads the profiles this device stores, writes them back the same, and names the cars it has', () => {
+    const store: Record<string, string> = {
+      car_name1: 'Civic',
+      car_year1: '2015',
+      car_name2: '',
+      car_year2: '2014',
+      v_distance_unit: 'km',
+      v_volume_unit: 'li',
+      v_currency: '€',
+    };
+    const stored = storedProfiles((k) => store[k] ?? '');
+    expect(stored).toEqual(profiles);
+    expect(Object.fromEntries(profileWrites(stored))).toEqual(store);
+    expect(profilesSummary(stored)).toBe('Civic 2015');
+    expect(profilesText(stored)).toBe('n1=Civic&y1=2015&n2=&y2=2014&d=km&v=li&c=%E2%82%AC');
   });
 });

@@ -7,6 +7,7 @@ import { pairingPhrase } from '../localisation/phrases/pairing';
 import { h } from '../platform/dom';
 import { logFailure } from '../platform/failure_log';
 import { pairingLink } from './pairing_link';
+import { storedProfiles } from './pairing_profiles';
 
 const IDS = {
   show: 'pair_show',
@@ -68,7 +69,11 @@ export function pairingPanel(): PairingPanel {
   );
 
   function draw(): void {
-    const text = pairingLink(appAddress(), { carcode: getText('v_carcode'), email: getText('v_email') });
+    const text = pairingLink(appAddress(), {
+      carcode: getText('v_carcode'),
+      email: getText('v_email'),
+      profiles: storedProfiles(getText),
+    });
     link.textContent = text;
     status.textContent = '';
     qr.hidden = false;

@@ -6,6 +6,7 @@ import { alertDialog } from '../platform/dialogs';
 import { goBack, reloadHome } from '../platform/screen_host';
 import type { Database } from './db/websql';
 import { errorHandler } from './failure_reports';
+import { watchRemovedReading } from './live_readings';
 import { raiseLatestOdometer } from './record_context';
 import type { EditTarget } from './record_edit';
 import { editFailed } from './record_edit_report';
@@ -29,7 +30,11 @@ export function addRecord(
   edit: EditTarget | null = null,
 ): void {
   raiseLatestOdometer(slot, odometer);
-  writeRecord(db, record, edit, edit === null ? errorHandler : editFailed, () => {
+  // The edited row's old reading stops counting once it is flagged, as a deleted one's does.
+  const watch =
+    edit === null || edit.table === 'photos' ? undefined : watchRemovedReading(edit.table, edit.recid);
+  const committed = () => {
+    watch?.settle();
     if (edit !== null) {
       alertDialog(editPhrase('changed'), alertDismissed);
       goBack();
@@ -37,5 +42,6 @@ export function addRecord(
     }
     alertDialog(messagePhrase('l_added'), alertDismissed);
     reloadHome();
-  });
+  };
+  writeRecord(db, record, edit, edit === null ? errorHandler : editFailed, committed, watch);
 }

@@ -1,5 +1,6 @@
 // What the service and gas entries copy from the settings store into a record at the time of saving.
 
+import type { Row } from './db/engine';
 import { todayText } from './dates';
 import { numberOrZero, raisedOdometer } from './record_rules';
 import { type CarSlot, slotKey } from './settings_keys';
@@ -25,6 +26,23 @@ export function recordContext(slot: CarSlot, updateDate: string): RecordContext 
     carYear: getText(slotKey('car_year', slot)),
     dateToday: todayText,
     updateDate,
+  };
+}
+
+/**
+ * The context of an edit: the record stays filed under the car it was saved for, with the name,
+ * model and year it carries (another device may know the car under no name at all), unless the
+ * edit moves it to the other slot; what the record lacks comes from this device's profile.
+ */
+export function editContext(ctx: RecordContext, slot: CarSlot, edited: Row | null): RecordContext {
+  if (edited === null || edited.car_num !== slot) return ctx;
+  const kept = (value: unknown, own: string) =>
+    value === null || value === undefined || String(value) === '' ? own : String(value);
+  return {
+    ...ctx,
+    carName: kept(edited.car_name, ctx.carName),
+    carModel: kept(edited.car_model, ctx.carModel),
+    carYear: kept(edited.car_year, ctx.carYear),
   };
 }
 

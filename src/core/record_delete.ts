@@ -1,10 +1,11 @@
 // Deleting a single record: after the owner confirms, only its deletion flag is set, so the flag
-// travels to the sync server with the row.
+// travels to the sync server with the row. A car's latest odometer stops resting on a deleted reading.
 
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { appDb } from './db/database';
 import { errorHandler } from './failure_reports';
+import { watchRemovedReading } from './live_readings';
 import { flagRecordDeleted } from './record_writes';
 
 export type FlaggableTable = 'service' | 'gas' | 'photos';
@@ -13,17 +14,39 @@ export type FlaggableTable = 'service' | 'gas' | 'photos';
 export function flagDeleted(table: FlaggableTable, recid: number, done: (changed: number) => void): void {
   const db = appDb();
   if (db === null) return;
-  flagRecordDeleted(db, table, recid, errorHandler, done);
+  const watch = table === 'photos' ? undefined : watchRemovedReading(table, recid);
+  flagRecordDeleted(
+    db,
+    table,
+    recid,
+    errorHandler,
+    (changed) => {
+      watch?.settle();
+      done(changed);
+    },
+    watch,
+  );
 }
 
-/** Confirm (l_delete, the given title, l_ok_cancel); on OK flag the row, then "<count>Deleted". */
-export function confirmAndFlagDeleted(table: 'service' | 'gas', recid: number, title: string): void {
+/**
+ * Confirm (l_delete, the given title, l_ok_cancel); on OK flag the row, then "<count>Deleted";
+ * `deleted` runs once a row was flagged, so the list can drop it and work its figures out again.
+ */
+export function confirmAndFlagDeleted(
+  table: 'service' | 'gas',
+  recid: number,
+  title: string,
+  deleted: () => void,
+): void {
   confirmDialog(
     messagePhrase('l_delete'),
     { title, buttons: messagePhrase('l_ok_cancel').split(',') },
     (button) => {
       if (button !== 1) return;
-      flagDeleted(table, recid, (changed) => alertDialog(`${changed}${messagePhrase('l_deleted')}`));
+      flagDeleted(table, recid, (changed) => {
+        if (changed > 0) deleted();
+        alertDialog(`${changed}${messagePhrase('l_deleted')}`);
+      });
     },
   );
 }

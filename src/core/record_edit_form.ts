@@ -48,20 +48,32 @@ export interface EntryEdit {
   current(): EditTarget | null;
   /** Once the form is built: `show` turns it into the edit, then the row is read into it by `fill`. */
   load(show: () => void, fill: (row: Row) => void): void;
+  /** The stored row being edited, once read: its car's name, model and year stay with it. */
+  row(): Row | null;
 }
 
 /** Takes the edit the entry screen of `table` was opened for, if any. */
 export function takeEntryEdit(table: EditTarget['table']): EntryEdit {
   let editing = takeEdit(table);
+  let stored: Row | null = null;
   return {
     current: () => editing,
     load(show, fill) {
       const db = editing === null ? null : appDb();
       if (db === null || editing === null) return;
       show();
-      loadEditedRow(db, editing, fill, () => {
-        editing = null;
-      });
+      loadEditedRow(
+        db,
+        editing,
+        (row) => {
+          stored = row;
+          fill(row);
+        },
+        () => {
+          editing = null;
+        },
+      );
     },
+    row: () => (editing === null ? null : stored),
   };
 }

@@ -5,6 +5,7 @@ import {
   decimalText,
   isWholeNumberText,
   MONEY_DECIMALS,
+  mayBecomeDecimal,
   numberOrZero,
   raisedOdometer,
   removeApostrophes,
@@ -63,7 +64,7 @@ describe('record value rules', () => {
   });
 
   // How the text reaches the field, the field's decimals, the text, and what is stored (null: the
-  // field is emptied with its message).
+  // text cannot be read; the field keeps it with its message, and the entry is not saved).
   const money = MONEY_DECIMALS;
   const volume = VOLUME_DECIMALS;
   it.each<['typed' | 'pasted', number, string, string | null]>([
@@ -87,13 +88,25 @@ describe('record value rules', () => {
     ['typed', money, '5-', null],
     ['typed', money, '1e3', null],
     ['typed', money, '12a', null],
-    ['pasted', money, '1,250.75', null],
-    ['pasted', money, '1.250,75', null],
-    ['pasted', money, '1 250', null],
+    // Thousands separators where nothing else can be meant: both marks, or blanks between threes.
+    ['typed', money, '1,234.56', '1234.56'],
+    ['typed', money, '1.234,56', '1234.56'],
+    ['typed', money, '1 234,56', '1234.56'],
+    ['typed', volume, '12 345.678', '12345.678'],
+    ['pasted', money, '1,250.75', '1250.75'],
+    ['pasted', money, '1.250,75', '1250.75'],
+    ['pasted', money, '1\u202f250,75', '1250.75'],
+    ['pasted', money, '1 250', '1250'],
+    ['pasted', money, '1,234,567.5', '1234567.5'],
+    // A thousand, or one decimal too many: which one is not for us to guess.
     ['pasted', money, '1,250', null],
     ['pasted', volume, '1,250', '1.25'],
-    ['pasted', money, ' 45.5', null],
-    ['pasted', money, '45.5 ', null],
+    ['pasted', money, '12,34.5', null],
+    ['pasted', money, '1 25', null],
+    ['pasted', money, '1,234.567', null],
+    ['pasted', money, '1.234.567', null],
+    ['pasted', money, ' 45.5', '45.5'],
+    ['pasted', money, '45.5 ', '45.5'],
     ['pasted', money, '$45.50', null],
     ['pasted', money, '-12.5', null],
     ['pasted', money, '٤٥', null],
@@ -104,7 +117,18 @@ describe('record value rules', () => {
     expect(decimalOrZero(text, decimals)).toBe(stored === null || stored === '' ? 0 : stored);
     // Typing a number never trips the rule half-way.
     if (how === 'typed' && stored !== null)
-      for (let i = 1; i < text.length; i++) expect(decimalText(text.slice(0, i), decimals)).not.toBeNull();
+      for (let i = 1; i < text.length; i++) expect(mayBecomeDecimal(text.slice(0, i), decimals)).toBe(true);
+  });
+
+  it.each([
+    ['12a', MONEY_DECIMALS],
+    ['-', MONEY_DECIMALS],
+    ['1e', MONEY_DECIMALS],
+    ['$4', MONEY_DECIMALS],
+    ['12.3456', VOLUME_DECIMALS],
+    ['4.5.', MONEY_DECIMALS],
+  ])('no more typing mends %j, so it is told at once', (text, decimals) => {
+    expect(mayBecomeDecimal(text, decimals)).toBe(false);
   });
 
   it.each(['.', ','])('a lone %j is no number yet: the field keeps it, and it saves as 0', (sep) => {

@@ -10,16 +10,31 @@ export const MONEY_DECIMALS = 2;
 export const VOLUME_DECIMALS = 3;
 
 const DECIMAL = /^([0-9]*)(?:[.,]([0-9]*))?$/;
+// Thousands in groups of three: with a blank (also the no-break ones that number formats put in),
+// or with one of "," and "." while the other one is the decimal separator.
+const SPACE_GROUPED = /^[0-9]{1,3}(?:[ \u00a0\u202f][0-9]{3})+(?:[.,][0-9]*)?$/;
+const COMMA_GROUPED = /^[0-9]{1,3}(?:,[0-9]{3})+\.[0-9]*$/;
+const POINT_GROUPED = /^[0-9]{1,3}(?:\.[0-9]{3})+,[0-9]*$/;
+
+/** The text without its thousands separators, where they can only be that; otherwise as it is. */
+function ungrouped(text: string): string {
+  if (SPACE_GROUPED.test(text)) return text.replace(/[ \u00a0\u202f]/g, '');
+  if (COMMA_GROUPED.test(text)) return text.replaceAll(',', '');
+  if (POINT_GROUPED.test(text)) return text.replaceAll('.', '');
+  return text;
+}
 
 /**
  * The number rule of the money and volume fields, typed or pasted: digits with at most one "." or
- * "," as the decimal separator and at most `decimals` digits after it; no sign, blank, exponent or
- * thousands separator ("1,250.75" has two separators, so it is refused, never read as 0). Gives the
- * number as stored, with a point and in its shortest form ("45,50" → "45.5", "007" → "7", "5." →
- * "5"); "" while no digit is there yet ("", "." or ","); null when the text breaks the rule.
+ * "," as the decimal separator and at most `decimals` digits after it; thousands separators only
+ * where they cannot be read otherwise ("1,234.56", "1.234,56", "1 234,56"); no sign, exponent or
+ * other blank. "1,234" alone stays unreadable for money: a thousand, or a decimal with one digit
+ * too many. Gives the number as stored, with a point and in its shortest form ("45,50" → "45.5",
+ * "007" → "7", "5." → "5"); "" while no digit is there yet ("", "." or ","); null when the text
+ * breaks the rule.
  */
 export function decimalText(text: string, decimals: number): string | null {
-  const match = DECIMAL.exec(text);
+  const match = DECIMAL.exec(ungrouped(text.trim()));
   if (match === null) return null;
   const [, whole, fraction = ''] = match;
   if (fraction.length > decimals) return null;
@@ -27,6 +42,14 @@ export function decimalText(text: string, decimals: number): string | null {
   const shortWhole = whole.replace(/^0+(?=\d)/, '') || '0';
   const shortFraction = fraction.replace(/0+$/, '');
   return shortFraction === '' ? shortWhole : `${shortWhole}.${shortFraction}`;
+}
+
+/**
+ * While typing: whether the text is a number, or the start of one ("1,234" on the way to
+ * "1,234.56", "1 23" to "1 234"). Only what no more typing can mend is told at once.
+ */
+export function mayBecomeDecimal(text: string, decimals: number): boolean {
+  return ['', '0', '00', '000', '.0', ',0'].some((more) => decimalText(text + more, decimals) !== null);
 }
 
 /** On saving a money or volume field: its number as stored, or 0 when it holds none. */

@@ -47,21 +47,35 @@ function flagEditedRow(tx: SQLTransaction, target: EditTarget): void {
   );
 }
 
-/** Writes a new record, or with `edit` the edited one beside its flagged old row; `done` gets the new recid. */
+/** The reads a write queues around the row it flags (see `live_readings.ts`). */
+export interface FlagWatch {
+  before(tx: SQLTransaction): void;
+  after(tx: SQLTransaction): void;
+}
+
+/**
+ * Writes a new record, or with `edit` the edited one beside its flagged old row; `done` gets the new
+ * recid. `watch` reads around the flag of the edited row, in the same transaction.
+ */
 export function writeRecord(
   db: Database,
   record: NewRecord,
   edit: EditTarget | null,
   fail: WriteFailure,
   done: (recid: number) => void,
+  watch?: FlagWatch,
 ): void {
   let recid = 0;
   db.transaction(
     (tx) => {
-      if (edit !== null) flagEditedRow(tx, edit);
+      if (edit !== null) {
+        watch?.before(tx);
+        flagEditedRow(tx, edit);
+      }
       insertRow(tx, record, (id) => {
         recid = id;
       });
+      if (edit !== null) watch?.after(tx);
     },
     fail,
     () => done(recid),
@@ -84,20 +98,31 @@ export function writeRecords(
   );
 }
 
-/** Sets del = "1" on the row with this recid; `done` gets the number of rows changed. */
+/**
+ * Sets del = "1" on the live row with this recid; `done` gets the number of rows changed, so a row
+ * deleted already (a second press, another tab) is not counted again. `watch` reads around the flag.
+ */
 export function flagRecordDeleted(
   db: Database,
   table: TableName,
   recid: number,
   fail: WriteFailure,
   done: (changed: number) => void,
+  watch?: FlagWatch,
 ): void {
   let changed = 0;
   db.transaction(
-    (tx) =>
-      tx.executeSql(`UPDATE ${table} SET del = '1' WHERE recid = ?`, [recid], (_t, rs) => {
-        changed = rs.rowsAffected;
-      }),
+    (tx) => {
+      watch?.before(tx);
+      tx.executeSql(
+        `UPDATE ${table} SET del = '1' WHERE recid = ? AND ${LIVE_ROWS_SQL}`,
+        [recid],
+        (_t, rs) => {
+          changed = rs.rowsAffected;
+        },
+      );
+      watch?.after(tx);
+    },
     fail,
     () => done(changed),
   );

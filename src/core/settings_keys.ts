@@ -46,6 +46,12 @@ export const OPTION_DEFAULTS = {
   v_due_notified: '',
   /** "standard" (600 px, quality 30) or "large" (1600 px, quality 70). */
   v_photo_size: 'standard',
+  /**
+   * Each car's own notes. While a slot's key was never written it shows the notes both cars
+   * shared in `v_notes` before, so nothing typed then is lost.
+   */
+  car_notes1: '',
+  car_notes2: '',
   /** What each car runs on: "fuel", "electric" or "hybrid" (a plug-in hybrid, which logs both). */
   v_car_energy1: 'fuel',
   v_car_energy2: 'fuel',
@@ -58,7 +64,7 @@ export const SETTINGS_KEYS = Object.keys(SETTINGS_DEFAULTS) as FirstRunKey[];
 
 /** Car slot keys end in the slot's number. */
 export type CarSlot = 'car1' | 'car2';
-export type CarField = 'car_num' | 'car_name' | 'car_model' | 'car_year' | 'car_odometer';
+export type CarField = 'car_num' | 'car_name' | 'car_model' | 'car_year' | 'car_odometer' | 'car_notes';
 
 export function slotKey(field: CarField, slot: CarSlot): SettingsKey {
   return `${field}${slot === 'car2' ? 2 : 1}` as SettingsKey;

@@ -5,28 +5,40 @@ import './gas.css';
 import { appDb, backgroundDb } from '../core/db/database';
 import { todayText, updateStamp } from '../core/dates';
 import { addRecord } from '../core/record_add';
-import { recordContext } from '../core/record_context';
-import type { EditTarget } from '../core/record_edit';
-import { takeEntryEdit } from '../core/record_edit_form';
+import { gasEntryProblem } from '../core/entry_checks';
+import { editContext, recordContext } from '../core/record_context';
+import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
+import { entryProblemText } from '../localisation/phrases/entry_checks';
+import { refuseField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { gasInsertArgs } from '../records/gas_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { fillGasEntry, type GasEntryForm, gasEntryForm, readGasEntry, showAsGasEdit } from './gas_entry_form';
 
 /** Adds the form's fill-up as a new gas record, or as the new version of the one edited. */
-function addGasRecord(form: GasEntryForm, editing: EditTarget | null): void {
+function addGasRecord(form: GasEntryForm, edit: EntryEdit): void {
   const updateDate = updateStamp();
   const entry = readGasEntry(form);
   const db = appDb();
   if (db === null) return;
-  const args = gasInsertArgs(entry, recordContext(entry.slot, updateDate));
-  addRecord(db, entry.slot, args[1] as string | 0, { table: 'gas', values: args }, editing);
+  // An unfinished fill-up is not stored, nor does it raise the latest odometer.
+  const problem = gasEntryProblem(entry);
+  if (problem !== null) {
+    const field = form[problem.field as 'odometer' | 'paid' | 'volume'];
+    refuseField(field, entryProblemText(problem, field.value));
+    return;
+  }
+  const args = gasInsertArgs(
+    entry,
+    editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
+  );
+  addRecord(db, entry.slot, args[1] as string | 0, { table: 'gas', values: args }, edit.current());
 }
 
 export const screen = {
   open({ root }: ScreenContext): void {
     const edit = takeEntryEdit('gas');
-    const form = gasEntryForm(todayText, () => addGasRecord(form, edit.current()));
+    const form = gasEntryForm(todayText, () => addGasRecord(form, edit));
     root.append(pageHeader([homeItem('s25_01')]), pageContent(form.element));
     edit.load(
       () => showAsGasEdit(form),

@@ -4,7 +4,7 @@
 
 import type { Row } from '../core/db/engine';
 import { setControl } from '../core/record_edit_form';
-import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
+import { MONEY_DECIMALS, mayBecomeDecimal, VOLUME_DECIMALS } from '../core/record_rules';
 import { type CarSlot, carEnergyOf, energyKey } from '../core/settings_keys';
 import { getOption } from '../core/settings_store';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
@@ -108,13 +108,15 @@ export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
   more.setCar(slotEnergy(car));
   bindNumberField(odometer);
   const message = numberPhrase('enter_number');
+  // What was typed stays, to be mended: "1,234" may be on its way to "1,234.56".
   for (const [input, decimals] of [
     [paid, MONEY_DECIMALS],
     [volume, VOLUME_DECIMALS],
   ] as const)
     bindNumberField(input, {
       message,
-      valid: (text) => decimalText(text, decimals) !== null,
+      valid: (text) => mayBecomeDecimal(text, decimals),
+      reset: null,
       after: () => showUnitPrice(form),
     });
   return form;

@@ -10,7 +10,7 @@ import { screenText } from '../localisation/phrases/text_table';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
-import { FIRST_SCREENFUL, appendInChunks } from '../platform/progressive';
+import { FIRST_SCREENFUL, appendInChunks, relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
@@ -31,8 +31,9 @@ import { decimalFormat, decimalShown, moneyFormat } from '../localisation/number
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
 
-export function deleteGasRecord(recid: number): void {
-  confirmAndFlagDeleted('gas', recid, messagePhrase('l_confirm_title_gas'));
+/** `relist` runs once the fill-up is flagged: the history lists itself again, figures and all, without it. */
+export function deleteGasRecord(recid: number, relist: () => void): void {
+  confirmAndFlagDeleted('gas', recid, messagePhrase('l_confirm_title_gas'), relist);
 }
 
 // A table lays its rows out at once when it comes near the screen: a few screenfuls at a time.
@@ -44,25 +45,27 @@ function appendLaterRows(
   rows: readonly Row[],
   options: GasTableOptions,
   isLatest: () => boolean,
-): void {
+): Promise<void> {
   const isCurrent = () => isLatest() && table.isConnected;
   const build = (from: number, to: number) => gasRows(rows, options, from, to);
-  requestAnimationFrame(() => {
-    if (!isCurrent()) return;
-    const columns = shareColumns(table, rows, options);
-    if (columns === null) {
-      // Not laid out (nothing to line the columns up with): the rest joins the first table.
-      table.querySelector('tbody')?.append(build(FIRST_SCREENFUL, rows.length));
-      return;
-    }
-    watchWidth(table, columns.refit);
-    setTimeout(() => {
-      void appendInChunks(table, FIRST_SCREENFUL, rows.length, build, isCurrent, {
-        wrapItems: columns.laterRows,
-        maxItems: ROWS_PER_TABLE,
-      });
-    }, 0);
-  });
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (!isCurrent()) return resolve();
+      const columns = shareColumns(table, rows, options);
+      if (columns === null) {
+        // Not laid out (nothing to line the columns up with): the rest joins the first table.
+        table.querySelector('tbody')?.append(build(FIRST_SCREENFUL, rows.length));
+        return resolve();
+      }
+      watchWidth(table, columns.refit);
+      setTimeout(() => {
+        void appendInChunks(table, FIRST_SCREENFUL, rows.length, build, isCurrent, {
+          wrapItems: columns.laterRows,
+          maxItems: ROWS_PER_TABLE,
+        }).then(resolve);
+      }, 0);
+    }),
+  );
 }
 
 /** Calls `refit` once per frame in which the parent of `table` changed width, while it is in the page. */
@@ -108,61 +111,73 @@ interface GasHistoryAreas {
   area: HTMLElement;
 }
 
-function showGasHistory({ line, economy, area }: GasHistoryAreas, selection: CarChoice): void {
+/** Lists the fill-ups; resolves once every row is in the page (or the listing failed or was superseded). */
+function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<void> {
+  const { line, economy, area } = areas;
   const db = appDb();
-  if (db === null) return;
+  if (db === null) return Promise.resolve();
   area.replaceChildren();
   line.textContent = '';
   economy.replaceChildren();
   const isLatest = listing.ticket();
   const args = selection === 'all' ? [] : [selection];
-  db.transaction(
-    (tx) =>
-      tx.executeSql(
-        gasListSql(selection),
-        args,
-        (_tx, result) => {
-          if (!isLatest() || !area.isConnected) return;
-          const rows = result.rows.toArray();
-          setValue('v_gas_num', String(rows.length));
-          const units: Units = {
-            distance: getText('v_distance_unit'),
-            volume: getText('v_volume_unit'),
-            currency: getText('v_currency'),
-          };
-          const stretches = stretchesByCar(rows);
-          if (selection !== 'all') {
-            const figure = consumptionFigure(rows);
-            line.textContent = consumptionLine(
-              figure === null ? null : decimalShown(figure),
-              volumeUnitText(units.volume),
-              distanceUnitText(units.distance),
-            );
-            economy.append(...economySummary(stretches, units, todayText));
-          }
-          // The economy of a row needs the fill-ups before it, so it is worked out over the whole
-          // listing first; then the first screenful shows at once and the rest is built in chunks
-          // between frames, each chunk in a table of its own with the first table's columns.
-          const options: GasTableOptions = {
-            withSlot: selection === 'all',
-            onDelete: deleteGasRecord,
-            onEdit: editGasRecord,
-            extra: withDetails(stretches, rows, units),
-            formats: {
-              gas_paid: moneyFormat(units.currency),
-              gas_volume: decimalFormat(),
-              gas_price: moneyFormat(units.currency),
-            },
-            labelledBy: 's27_03',
-          };
-          const table = gasTable(rows, options, FIRST_SCREENFUL);
-          area.append(table);
-          if (rows.length > FIRST_SCREENFUL) appendLaterRows(table, rows, options, isLatest);
-        },
-        errorHandler,
-      ),
-    errorHandler,
-  );
+  let listed: Promise<void> = Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const failed: typeof errorHandler = (first, second) => {
+      resolve();
+      errorHandler(first, second);
+    };
+    db.transaction(
+      (tx) =>
+        tx.executeSql(
+          gasListSql(selection),
+          args,
+          (_tx, result) => {
+            if (!isLatest() || !area.isConnected) return;
+            const rows = result.rows.toArray();
+            setValue('v_gas_num', String(rows.length));
+            const units: Units = {
+              distance: getText('v_distance_unit'),
+              volume: getText('v_volume_unit'),
+              currency: getText('v_currency'),
+            };
+            const stretches = stretchesByCar(rows);
+            if (selection !== 'all') {
+              const figure = consumptionFigure(rows);
+              line.textContent = consumptionLine(
+                figure === null ? null : decimalShown(figure),
+                volumeUnitText(units.volume),
+                distanceUnitText(units.distance),
+              );
+              economy.append(...economySummary(stretches, units, todayText));
+            }
+            // The economy of a row needs the fill-ups before it, so it is worked out over the whole
+            // listing first; then the first screenful shows at once and the rest is built in chunks
+            // between frames, each chunk in a table of its own with the first table's columns.
+            const options: GasTableOptions = {
+              withSlot: selection === 'all',
+              // A deleted fill-up leaves the list at once, its figures with it; the owner keeps their place.
+              onDelete: (recid) =>
+                deleteGasRecord(recid, () => relistInPlace(area, () => showGasHistory(areas, selection))),
+              onEdit: editGasRecord,
+              extra: withDetails(stretches, rows, units),
+              formats: {
+                gas_paid: moneyFormat(units.currency),
+                gas_volume: decimalFormat(),
+                gas_price: moneyFormat(units.currency),
+              },
+              labelledBy: 's27_03',
+            };
+            const table = gasTable(rows, options, FIRST_SCREENFUL);
+            area.append(table);
+            if (rows.length > FIRST_SCREENFUL) listed = appendLaterRows(table, rows, options, isLatest);
+          },
+          failed,
+        ),
+      failed,
+      () => void listed.then(resolve),
+    );
+  });
 }
 
 export const screen = {
@@ -178,13 +193,13 @@ export const screen = {
           homeId: 's27_01',
           add: { text: screenText('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: 'gasEntry' },
           title: { id: 's27_03', text: screenText('27_show_gas', 's27_03') },
-          carSelect: carSelect('gas_car_select', true, (selection) => showGasHistory(areas, selection)),
+          carSelect: carSelect('gas_car_select', true, (selection) => void showGasHistory(areas, selection)),
         },
         areas.line,
         areas.economy,
         areas.area,
       ),
     );
-    showGasHistory(areas, 'car1');
+    void showGasHistory(areas, 'car1');
   },
 };

@@ -7,8 +7,8 @@ import { alertDialog } from './dialogs';
 export interface NumberFieldOptions {
   /** The alert shown on invalid content. */
   message?: string;
-  /** What the field gets instead of invalid content ('' by default). */
-  reset?: () => string;
+  /** What the field gets instead of invalid content ('' by default); `null` keeps what was typed. */
+  reset?: (() => string) | null;
   /** Runs after every key release, after the check (e.g. to work a price out again). */
   after?: () => void;
   /** The check; digits only by default. */
@@ -17,11 +17,16 @@ export interface NumberFieldOptions {
 
 export function bindNumberField(input: HTMLInputElement, options: NumberFieldOptions = {}): void {
   const valid = options.valid ?? ((t: string) => /^[0-9]*$/.test(t));
+  // A text kept with its message is told once: the key release and the input event both see it.
+  let told: string | null = null;
   const check = () => {
     if (!valid(input.value)) {
-      input.value = options.reset?.() ?? '';
-      alertDialog(options.message ?? numberPhrase('whole_number'));
-    }
+      const typed = input.value;
+      if (options.reset !== null) input.value = options.reset?.() ?? '';
+      if (options.reset !== null || typed !== told)
+        alertDialog(options.message ?? numberPhrase('whole_number'));
+      told = typed;
+    } else told = null;
     options.after?.();
   };
   input.addEventListener('keyup', check);
@@ -29,6 +34,15 @@ export function bindNumberField(input: HTMLInputElement, options: NumberFieldOpt
   // is checked all the same, so it can never be saved as a silent 0. The check waits until the
   // edit is over: a dialog opened in the middle of it leaves the field refusing the next keys.
   input.addEventListener('input', () => setTimeout(check, 0));
+}
+
+/**
+ * An entry refused on saving: the field takes focus before the message shows, so that closing the
+ * message leaves the owner in the field to mend it.
+ */
+export function refuseField(input: HTMLElement | null, message: string): void {
+  input?.focus();
+  alertDialog(message);
 }
 
 /**

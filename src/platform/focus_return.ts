@@ -9,8 +9,20 @@ export function returnFocus(opener: Element | null): void {
     const shown = opener.checkVisibility?.() ?? true;
     if (shown) {
       opener.focus({ preventScroll: true });
+      // A field focused as its dialog closes gets no caret of its own, and the browser then drops
+      // what is typed; placing the caret at the end lets the owner type on at once.
+      if (opener instanceof HTMLInputElement || opener instanceof HTMLTextAreaElement) placeCaret(opener);
       return;
     }
   }
   focusScreenHeading();
+}
+
+function placeCaret(field: HTMLInputElement | HTMLTextAreaElement): void {
+  try {
+    const end = field.value.length;
+    field.setSelectionRange(end, end);
+  } catch {
+    // Fields without a caret (date, number) refuse a selection; they take keys as they are.
+  }
 }

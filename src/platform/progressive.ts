@@ -62,3 +62,14 @@ export function appendInChunks(
     chunk();
   });
 }
+
+/**
+ * Lists `area` again without the page jumping: the area keeps its height until the new listing is
+ * whole, so the owner stays where they were in a long list after a record leaves it.
+ */
+export function relistInPlace(area: HTMLElement, relist: () => Promise<void>): void {
+  area.style.minHeight = `${area.offsetHeight}px`;
+  void relist().finally(() => {
+    area.style.minHeight = '';
+  });
+}

@@ -171,7 +171,7 @@ describe('the advisor query', () => {
     db = await serviceTestDb();
   });
 
-  it('reads every row of the slot in recid order, deleted ones included', async () => {
+  it('reads the live rows of the slot in recid order: a deleted record is no last service', async () => {
     await db.insert([
       { car_num: 'car1', svc_date: '2015-03-01', odometer: 300, brake_c: '1', del: '1' },
       { car_num: 'car1', svc_date: '2015-03-01', odometer: 400, brake_c: '1' },
@@ -179,9 +179,9 @@ describe('the advisor query', () => {
       { car_num: 'car1', svc_date: '2015-01-01', odometer: 100, brake_c: '1', del: null },
     ]);
     const rows = await db.run(ADVISOR_SQL, ['car1']);
-    expect(rows.map((r) => r.recid)).toEqual([1, 2, 4]);
-    // The deleted row is the first of the latest date, so its reading stands.
-    expect(section({ rows }, 'brake').last).toBe('2015-03-01 (300mi)');
+    expect(rows.map((r) => r.recid)).toEqual([2]);
+    // The deleted row came first on the latest date; the live one after it is the last service.
+    expect(section({ rows }, 'brake').last).toBe('2015-03-01 (400mi)');
     expect(await db.run(ADVISOR_SQL, ["car1' OR '1'='1"])).toEqual([]);
   });
 });

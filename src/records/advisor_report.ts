@@ -2,6 +2,7 @@
 // verdict of its rule.
 
 import type { Row } from '../core/db/engine';
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { ADVISOR_RULES, ruleDue } from './advisor_rules';
 import { CATEGORY_COLUMNS_SQL, isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
 import { daysBetween } from './days_between';
@@ -14,8 +15,8 @@ export function advisorTitle(category: ServiceCategory): string {
   return advisorPhrase(`${category.key}_title` as Parameters<typeof advisorPhrase>[0]);
 }
 
-/** What the report reads of a slot: every row, deleted ones too, in stored order. */
-export const ADVISOR_SQL = `SELECT recid, svc_date, odometer, ${CATEGORY_COLUMNS_SQL} FROM service WHERE car_num = ? ORDER BY recid`;
+/** What the report reads of a slot: its live rows, in stored order; a deleted or replaced record is no last service. */
+export const ADVISOR_SQL = `SELECT recid, svc_date, odometer, ${CATEGORY_COLUMNS_SQL} FROM service WHERE car_num = ? AND ${LIVE_ROWS_SQL} ORDER BY recid`;
 
 export interface AdvisorInput {
   /** The slot's model year as stored (car_year1/2). */
@@ -24,7 +25,7 @@ export interface AdvisorInput {
   latestOdometer: string | null;
   unit: string;
   today: string;
-  /** Every row of the slot, deleted ones included, in ascending recid order. */
+  /** The slot's live rows, in ascending recid order. */
   rows: readonly Row[];
   /** The owner's own intervals; each replaces the advisor's rule of its category. */
   own?: OwnIntervals;

@@ -61,7 +61,12 @@ describe('a saved fill-up', () => {
       { paid: '45,50', volume: '12,125' },
       { gas_paid: '45.5', gas_volume: '12.125', gas_price: '3.75' },
     ],
-    ['a pasted 1,250.75 is no number: 0', { paid: '1,250.75' }, { gas_paid: '0.0' }],
+    ['a pasted 1,250.75 is read with its thousands separator', { paid: '1,250.75' }, { gas_paid: '1250.75' }],
+    [
+      'a pasted 1,250 (a thousand, or a decimal too many) is no number: 0',
+      { paid: '1,250' },
+      { gas_paid: '0.0' },
+    ],
     ['a form that says nothing more: the defaults of a fill-up of before', {}, GAS_MORE_DEFAULTS],
     [
       'a partial fill-up after a missed one: quotes dropped, blanks trimmed, the notes cut at 300',

@@ -74,7 +74,8 @@ describe('a saved service record', () => {
     ['45,50', 45.5],
     ['45.05', 45.05],
     ['12.345', 0],
-    ['1,250.75', 0],
+    ['1,250.75', 1250.75],
+    ['1,250', 0],
   ])('an amount typed %j is stored as %j, and the dump shows it so', async (typed, stored) => {
     const db = await serviceTestDb();
     await db.run(insertSql('service'), serviceInsertArgs(form({ amount: typed }), ctx));

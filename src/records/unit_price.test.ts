@@ -27,7 +27,8 @@ describe('unitPrice', () => {
     ['5', '.', '0'],
     ['5', ',', '0'],
     ['12.345', '1', '0'], // a third decimal is no money: the field never keeps it
-    ['1,250.75', '1', '0'],
+    ['1,250.75', '1', '1250.75'],
+    ['1,250', '1', '0'],
   ])('%s paid for %s gives %s', (paid, volume, shown) => {
     expect(priceText(unitPrice(paid, volume))).toBe(shown);
   });

@@ -6,15 +6,16 @@ import './due_line.css';
 import { backgroundDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
 import { todayText } from '../core/dates';
-import type { CarSlot } from '../core/settings_keys';
-import { getOption, getValue, setValue } from '../core/settings_store';
+import { type CarSlot, slotKey } from '../core/settings_keys';
+import { getOption, getText, getValue, setValue } from '../core/settings_store';
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { duePhrase } from '../localisation/phrases/services_due';
 import { h } from '../platform/dom';
 import { homeDueLine } from '../screens/home_screen';
 import { showNotification } from '../platform/notify';
 import { hrefOf } from '../platform/screen_host';
 import { ADVISOR_SQL, advisorReport, advisorTitle } from '../records/advisor_report';
-import { openAdvisorOn } from './advisor_start';
+import { openAdvisorOn, openEntryOn } from './advisor_start';
 import { SERVICE_CATEGORIES } from '../records/categories';
 import { parseIntervals } from '../records/own_intervals';
 import {
@@ -23,26 +24,33 @@ import {
   dueCategories,
   dueEntries,
   dueTexts,
+  loggedCategories,
   newlyDue,
   slotInUse,
 } from './services_due';
 
 const SLOTS: CarSlot[] = ['car1', 'car2'];
-const GAS_COUNT_SQL = 'SELECT COUNT(*) AS n FROM gas WHERE car_num = ?';
+const GAS_COUNT_SQL = `SELECT COUNT(*) AS n FROM gas WHERE car_num = ? AND ${LIVE_ROWS_SQL}`;
 
 export function showDueLine(cars: readonly CarDue[]): void {
   const line = homeDueLine();
   if (line === null) return;
   const texts = dueTexts(cars);
-  const links = texts.map(({ slot, text }) =>
-    h('a', { href: hrefOf('advisor'), className: 'due-link', onclick: () => openAdvisorOn(slot) }, text),
+  const links = texts.map(({ slot, text, invite }) =>
+    invite
+      ? h(
+          'a',
+          { href: hrefOf('serviceEntry'), className: 'due-link', onclick: () => openEntryOn(slot) },
+          text,
+        )
+      : h('a', { href: hrefOf('advisor'), className: 'due-link', onclick: () => openAdvisorOn(slot) }, text),
   );
   const dot = () => h('span', { className: 'due-sep' }, ' · ');
   line.replaceChildren(...links.flatMap((link, i) => (i === 0 ? [link] : [dot(), link])));
   line.hidden = texts.length === 0;
 }
 
-function notificationBody(entries: readonly string[]): string {
+function notificationBody(entries: readonly string[], cars: readonly CarDue[]): string {
   return SLOTS.map((slot) => {
     const titles = entries
       .filter((e) => e.startsWith(`${slot}:`))
@@ -50,7 +58,8 @@ function notificationBody(entries: readonly string[]): string {
         const category = SERVICE_CATEGORIES.find((c) => `${slot}:${c.key}` === e);
         return category === undefined ? e : advisorTitle(category);
       });
-    return titles.length === 0 ? '' : `${carLabel(slot)}: ${titles.join(', ')}`;
+    const name = cars.find((c) => c.slot === slot)?.name ?? '';
+    return titles.length === 0 ? '' : `${carLabel(slot, name)}: ${titles.join(', ')}`;
   })
     .filter((t) => t !== '')
     .join('; ');
@@ -63,7 +72,7 @@ export function notifyNewlyDue(cars: readonly CarDue[]): void {
   const fresh = newlyDue(current, getValue('v_due_notified'));
   setValue('v_due_notified', current.join(','));
   if (fresh.length > 0)
-    void showNotification(duePhrase('notify_title'), notificationBody(fresh), 'services-due');
+    void showNotification(duePhrase('notify_title'), notificationBody(fresh, cars), 'services-due');
 }
 
 export function checkServicesDue(): void {
@@ -89,9 +98,11 @@ export function checkServicesDue(): void {
     () => {
       const own = parseIntervals(getValue('v_svc_intervals'));
       const cars = SLOTS.filter((slot) =>
-        slotInUse(getValue(slot === 'car2' ? 'car_name2' : 'car_name1'), rows[slot].length, gas[slot]),
+        slotInUse(getValue(slotKey('car_name', slot)), rows[slot].length, gas[slot]),
       ).map((slot): CarDue => {
         const n = slot === 'car2' ? '2' : '1';
+        const name = getText(slotKey('car_name', slot));
+        if (rows[slot].length === 0) return { slot, name, due: [], unlogged: true };
         const report = advisorReport({
           modelYear: getValue(`car_year${n}`),
           latestOdometer: getValue(`car_odometer${n}`),
@@ -100,7 +111,7 @@ export function checkServicesDue(): void {
           rows: rows[slot],
           own,
         });
-        return { slot, due: dueCategories(report) };
+        return { slot, name, due: dueCategories(report, loggedCategories(rows[slot])) };
       });
       showDueLine(cars);
       notifyNewlyDue(cars);

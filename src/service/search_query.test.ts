@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
-import { type SearchCriteria, defaultStartDate, searchQuery } from './search_query';
+import { SERVICE_CATEGORIES } from '../records/categories';
+import { type SearchCriteria, categoriesNamed, defaultStartDate, searchQuery } from './search_query';
 import { historyQuery } from './service_list_sql';
 import { serviceTestDb, type TestDb } from '../records/service_test_db';
 
@@ -20,6 +21,11 @@ describe('defaultStartDate', () => {
 const ALL = SERVICE_CATEGORY_COLUMNS.map(() => true);
 const NONE = SERVICE_CATEGORY_COLUMNS.map(() => false);
 const only = (column: string) => SERVICE_CATEGORY_COLUMNS.map((c) => c === column);
+
+// Each category's English search label and, for the brakes, a French one.
+const NAMES = SERVICE_CATEGORIES.map((c) =>
+  c.key === 'brake' ? [c.searchLabel, 'Freins'] : [c.searchLabel],
+);
 
 const criteria = (o: Partial<SearchCriteria>): SearchCriteria => ({
   selection: 'car1',
@@ -41,6 +47,7 @@ describe('searchQuery', () => {
     db = await serviceTestDb();
     await db.insert([
       { svc_date: '2015-05-01', battery_c: '1', notes: 'battery' },
+      { svc_date: '2015-04-15', brake_c: '1', notes: 'pads' },
       { svc_date: '2015-04-01', battery_c: '1', brake_c: '1', notes: 'battery+brake' },
       { svc_date: '2015-03-01', notes: 'Changed OIL at shop' },
       { svc_date: '2015-02-01', notes: "Joe's oil" },
@@ -56,7 +63,7 @@ describe('searchQuery', () => {
   });
 
   it('on an untouched screen finds the live records of car1 with a category, from the start date on', async () => {
-    expect(await found({})).toEqual(['battery', 'battery+brake', 'on the start date']);
+    expect(await found({})).toEqual(['battery', 'pads', 'battery+brake', 'on the start date']);
   });
 
   it('with no box ticked and no word (or only blanks) finds nothing without asking', () => {
@@ -69,7 +76,15 @@ describe('searchQuery', () => {
     [{ ticked: NONE, word: "Joe's" }, ["Joe's oil"]],
     [{ ticked: NONE, word: "' OR '1'='1" }, []],
     [{ ticked: only('battery_c') }, ['battery', 'battery+brake']],
-    [{ ticked: only('brake_c'), word: 'shop' }, ['battery+brake', 'Changed OIL at shop']],
+    // A word narrows what the boxes find; with every box ticked it looks through every record.
+    [{ ticked: only('brake_c'), word: 'shop' }, []],
+    [{ ticked: only('battery_c'), word: 'brake' }, ['battery+brake']],
+    [{ word: 'zzzz' }, []],
+    [{ word: 'oil' }, ['Changed OIL at shop', "Joe's oil"]],
+    // The word in a category's name finds the records of that category, whatever their notes.
+    [{ word: 'BRAK', names: NAMES }, ['pads', 'battery+brake']],
+    [{ ticked: only('battery_c'), word: 'brake', names: NAMES }, ['battery+brake']],
+    [{ ticked: NONE, word: 'Freins', names: NAMES }, ['pads', 'battery+brake']],
     [
       { ticked: NONE, word: 'oil', selection: 'all' as const },
       ['car2 oil', 'Changed OIL at shop', "Joe's oil"],
@@ -85,7 +100,18 @@ describe('searchQuery', () => {
   it('binds every value: nothing typed reaches the statement text', () => {
     const q = searchQuery(criteria({ word: "x' --", startDate: "2015'", selection: 'car2' }));
     expect(q?.sql).not.toMatch(/x'|2015|car2/);
-    expect(q?.args).toEqual(['car2', "2015'", ...ALL.map(() => '1'), "%x' --%"]);
+    expect(q?.args).toEqual(['car2', "2015'", "%x' --%"]);
+  });
+
+  it.each([
+    ['brake', ['brake']],
+    ['IR', ['aircon', 'wheel']],
+    ['zzzz', []],
+  ])('names by %j the categories %j', (word, keys) => {
+    // An empty name (a text not given in a language) names nothing.
+    const names = SERVICE_CATEGORIES.map((c) => [c.searchLabel, '']);
+    const named = categoriesNamed(word, names);
+    expect(SERVICE_CATEGORIES.filter((_c, i) => named[i]).map((c) => c.key)).toEqual(keys);
   });
 });
 

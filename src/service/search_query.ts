@@ -27,6 +27,8 @@ export interface SearchCriteria {
   /** The date field's text; '' searches from today. */
   startDate: string;
   today: string;
+  /** Per category, in list order, the names it goes by (the owner's language, English): a word found in one finds its records. */
+  names?: readonly (readonly string[])[];
 }
 
 export interface SearchQuery {
@@ -34,22 +36,31 @@ export interface SearchQuery {
   args: string[];
 }
 
-/** The query, or null when no box is ticked and there is no word: such a search finds nothing. */
+/** The categories whose names hold the word, whatever the case of its letters. */
+export function categoriesNamed(word: string, names: readonly (readonly string[])[]): boolean[] {
+  const wanted = word.toLocaleLowerCase();
+  return SERVICE_CATEGORIES.map(
+    (_c, i) =>
+      names[i]?.some((name) => name.trim() !== '' && name.toLocaleLowerCase().includes(wanted)) === true,
+  );
+}
+
+/** "(a_c = ? OR b_c = ?)" with one "1" per category chosen, or null when none is. */
+function anyDone(chosen: readonly boolean[]): { sql: string; args: string[] } | null {
+  const columns = SERVICE_CATEGORIES.filter((_c, i) => chosen[i] === true).map((c) => `${c.column} = ?`);
+  return columns.length === 0 ? null : { sql: `(${columns.join(' OR ')})`, args: columns.map(() => '1') };
+}
+
+/**
+ * The query, or null when no box is ticked and there is no word: such a search finds nothing.
+ * Without a word it finds the records of any ticked category. A word narrows: the records whose
+ * notes, or the names of whose done categories, hold it; of the ticked categories only, unless every
+ * box or none is ticked, which leaves the categories open (a record with notes only is found too).
+ */
 export function searchQuery(c: SearchCriteria): SearchQuery | null {
-  const any: string[] = [];
-  const anyArgs: string[] = [];
-  SERVICE_CATEGORIES.forEach((category, i) => {
-    if (c.ticked[i] !== true) return;
-    any.push(`${category.column} = ?`);
-    anyArgs.push('1');
-  });
+  const ticked = anyDone(c.ticked);
   const word = c.word.trim();
-  if (word !== '') {
-    // "%" and "_" in the word keep their LIKE meaning; the match ignores the case of A to Z.
-    any.push('notes LIKE ?');
-    anyArgs.push(`%${word}%`);
-  }
-  if (any.length === 0) return null;
+  if (ticked === null && word === '') return null;
   const where = [LIVE_ROWS_SQL];
   const args: string[] = [];
   if (c.selection !== 'all') {
@@ -58,9 +69,19 @@ export function searchQuery(c: SearchCriteria): SearchQuery | null {
   }
   where.push('svc_date >= ?');
   args.push(c.startDate === '' ? c.today : c.startDate);
-  where.push(`(${any.join(' OR ')})`);
+  const everyBox = c.ticked.length >= SERVICE_CATEGORIES.length && c.ticked.every((t) => t);
+  if (ticked !== null && (word === '' || !everyBox)) {
+    where.push(ticked.sql);
+    args.push(...ticked.args);
+  }
+  if (word !== '') {
+    // "%" and "_" in the word keep their LIKE meaning; the match ignores the case of A to Z.
+    const named = anyDone(categoriesNamed(word, c.names ?? []));
+    where.push(named === null ? 'notes LIKE ?' : `(notes LIKE ? OR ${named.sql})`);
+    args.push(`%${word}%`, ...(named?.args ?? []));
+  }
   return {
     sql: `SELECT ${LIST_COLUMNS} FROM service WHERE ${where.join(' AND ')} ORDER BY svc_date DESC`,
-    args: [...args, ...anyArgs],
+    args,
   };
 }

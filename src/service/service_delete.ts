@@ -3,6 +3,7 @@
 import { confirmAndFlagDeleted } from '../core/record_delete';
 import { messagePhrase } from '../localisation/phrases/text_table';
 
-export function deleteServiceRecord(recid: number): void {
-  confirmAndFlagDeleted('service', recid, messagePhrase('l_confirm_title_svc'));
+/** `relist` runs once the record is flagged: the list it came from lists itself again without it. */
+export function deleteServiceRecord(recid: number, relist: () => void): void {
+  confirmAndFlagDeleted('service', recid, messagePhrase('l_confirm_title_svc'), relist);
 }

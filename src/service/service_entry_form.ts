@@ -2,7 +2,7 @@
 // as one entry, and a stored record shown in it for an edit. No database here.
 
 import type { Row } from '../core/db/engine';
-import { decimalText, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
+import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../core/record_rules';
 import { setControl } from '../core/record_edit_form';
 import type { CarSlot } from '../core/settings_keys';
 import { editPhrase } from '../localisation/phrases/record_edit';
@@ -48,9 +48,11 @@ function odometerInput(): HTMLInputElement {
 function amountInput(): HTMLInputElement {
   const input = numberField('svc_amount', undefined, true);
   input.value = '0';
+  // What was typed stays, to be mended: "1,234" may be on its way to "1,234.56".
   bindNumberField(input, {
     message: numberPhrase('enter_number'),
-    valid: (text) => decimalText(text, MONEY_DECIMALS) !== null,
+    valid: (text) => mayBecomeDecimal(text, MONEY_DECIMALS),
+    reset: null,
   });
   return input;
 }

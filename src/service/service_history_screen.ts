@@ -8,6 +8,7 @@ import { screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
+import { relistInPlace } from '../platform/progressive';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { onDeleteClick, onEditClick } from './service_blocks';
@@ -21,9 +22,10 @@ import { moneyFormat } from '../localisation/number_format';
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
 
-function showServiceHistory(area: HTMLElement, selection: CarChoice): void {
+/** Lists the records; resolves once every block is in the page (or the listing failed or was superseded). */
+function showServiceHistory(area: HTMLElement, selection: CarChoice): Promise<void> {
   const db = appDb();
-  if (db === null) return;
+  if (db === null) return Promise.resolve();
   area.replaceChildren();
   const isLatest = listing.ticket();
   const options = {
@@ -31,7 +33,7 @@ function showServiceHistory(area: HTMLElement, selection: CarChoice): void {
     unit: distanceUnitText(getText('v_distance_unit')),
     money: moneyFormat(getText('v_currency')),
   };
-  listServiceBlocks(
+  return listServiceBlocks(
     db,
     historyQuery(selection),
     area,
@@ -44,7 +46,13 @@ function showServiceHistory(area: HTMLElement, selection: CarChoice): void {
 export const screen = {
   open({ root }: ScreenContext): void {
     const area = h('div', { id: 'svc_list', className: 'svc-list font1' });
-    onDeleteClick(area, deleteServiceRecord);
+    const select = carSelect('svc_car_select', true, (selection) => void showServiceHistory(area, selection));
+    // A deleted record leaves the list at once: the list is listed again, keeping the owner's place.
+    onDeleteClick(area, (recid) =>
+      deleteServiceRecord(recid, () =>
+        relistInPlace(area, () => showServiceHistory(area, select.value as CarChoice)),
+      ),
+    );
     onEditClick(area, editServiceRecord);
     root.append(
       ...listPage(
@@ -57,11 +65,11 @@ export const screen = {
             to: 'serviceEntry',
           },
           title: { id: 's02_03', text: screenText('02_show_service', 's02_03') },
-          carSelect: carSelect('svc_car_select', true, (selection) => showServiceHistory(area, selection)),
+          carSelect: select,
         },
         area,
       ),
     );
-    showServiceHistory(area, 'car1');
+    void showServiceHistory(area, 'car1');
   },
 };

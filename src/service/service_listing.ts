@@ -1,5 +1,6 @@
 // Fills a service list area (history or search): the first screenful at once, the rest in chunks
 // between frames. The blocks and their order are those of one pass over the whole listing.
+// Resolves once the whole list is there (or the listing failed or was superseded).
 
 import type { Database } from '../core/db/websql';
 import { selectFirstThenAll } from '../core/db/first_rows';
@@ -15,33 +16,42 @@ export function listServiceBlocks(
   options: BlockOptions,
   isCurrent: () => boolean,
   onAll: (rows: Row[]) => void,
-): void {
-  db.transaction(
-    (tx) =>
-      selectFirstThenAll(
-        tx,
-        query.sql,
-        query.args,
-        FIRST_SCREENFUL,
-        {
-          onFirst: (rows) => {
-            if (isCurrent()) area.append(serviceBlocks(rows, options));
+): Promise<void> {
+  return new Promise((resolve) => {
+    const failed: typeof errorHandler = (first, second) => {
+      resolve();
+      errorHandler(first, second);
+    };
+    db.transaction(
+      (tx) =>
+        selectFirstThenAll(
+          tx,
+          query.sql,
+          query.args,
+          FIRST_SCREENFUL,
+          {
+            onFirst: (rows) => {
+              if (isCurrent()) area.append(serviceBlocks(rows, options));
+            },
+            onAll: (rows, kept) => {
+              if (!isCurrent()) {
+                resolve();
+                return;
+              }
+              if (kept === 0) area.replaceChildren();
+              onAll(rows);
+              void appendInChunks(
+                area,
+                kept,
+                rows.length,
+                (a, b) => serviceBlocks(rows, options, a, b),
+                isCurrent,
+              ).then(resolve);
+            },
           },
-          onAll: (rows, kept) => {
-            if (!isCurrent()) return;
-            if (kept === 0) area.replaceChildren();
-            onAll(rows);
-            void appendInChunks(
-              area,
-              kept,
-              rows.length,
-              (a, b) => serviceBlocks(rows, options, a, b),
-              isCurrent,
-            );
-          },
-        },
-        errorHandler,
-      ),
-    errorHandler,
-  );
+          failed,
+        ),
+      failed,
+    );
+  });
 }

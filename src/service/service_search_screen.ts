@@ -8,9 +8,12 @@ import { getText } from '../core/settings_store';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
+import { relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
+import { SERVICE_CATEGORIES } from '../records/categories';
+import { categoryWords } from './block_lines';
 import { type CategoryBoxes, categoryBoxes } from './category_boxes';
 import { defaultStartDate, searchQuery } from './search_query';
 import { onDeleteClick, onEditClick } from './service_blocks';
@@ -37,7 +40,14 @@ function noResults(area: HTMLElement): void {
   area.append(h('p', { className: 'svc-empty' }, listPhrase('no_results')));
 }
 
-function searchServices(form: SearchForm): void {
+/** Each category's names a word may be looking for: its box label as shown, its list word, and the English ones. */
+function categoryNames(): string[][] {
+  const words = categoryWords();
+  return SERVICE_CATEGORIES.map((c) => [t(c.searchKey), words[c.key], c.searchLabel, c.word]);
+}
+
+/** Lists the results; resolves once every block is in the page (or the search failed or was superseded). */
+function searchServices(form: SearchForm): Promise<void> {
   const area = form.results;
   const selection = (form.car.value || 'car1') as CarChoice;
   const query = searchQuery({
@@ -46,17 +56,18 @@ function searchServices(form: SearchForm): void {
     word: form.word.value,
     startDate: form.date.value,
     today: todayText,
+    names: categoryNames(),
   });
   area.replaceChildren();
   const isLatest = searching.ticket();
   if (query === null) {
     // No box and no word: nothing can match, so there is nothing to ask the database.
     noResults(area);
-    return;
+    return Promise.resolve();
   }
   const db = appDb();
-  if (db === null) return;
-  listServiceBlocks(
+  if (db === null) return Promise.resolve();
+  return listServiceBlocks(
     db,
     query,
     area,
@@ -82,8 +93,11 @@ export const screen = {
       date: h('input', { id: 'search_date', type: 'date' }),
       results: h('div', { id: 'search_results', className: 'svc-list font1', 'aria-live': 'polite' }),
     };
-    const search = () => searchServices(form);
-    onDeleteClick(form.results, deleteServiceRecord);
+    const search = () => void searchServices(form);
+    // A deleted result leaves the list at once: the search runs again, keeping the owner's place.
+    onDeleteClick(form.results, (recid) =>
+      deleteServiceRecord(recid, () => relistInPlace(form.results, () => searchServices(form))),
+    );
     onEditClick(form.results, editServiceRecord);
     root.append(
       pageHeader([homeItem('s30_01')]),

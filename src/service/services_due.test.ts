@@ -4,7 +4,7 @@ import { MemoryStorage, setValue, useStorage } from '../core/settings_store';
 import { advisorReport } from '../records/advisor_report';
 import type { CategoryKey } from '../records/categories';
 import { formatIntervals, type OwnIntervals, parseIntervals } from '../records/own_intervals';
-import { dueCategories, dueTexts, newlyDue, slotInUse } from './services_due';
+import { type CarDue, dueCategories, dueTexts, loggedCategories, newlyDue, slotInUse } from './services_due';
 
 const TODAY = '2015-06-15';
 
@@ -39,6 +39,7 @@ const due = (lastDate: string, latestOdometer: string, own?: OwnIntervals): Cate
       rows: allDone(lastDate),
       own,
     }),
+    loggedCategories(allDone(lastDate)),
   );
 
 describe('services due, at and past the limits', () => {
@@ -89,6 +90,20 @@ describe('services due, at and past the limits', () => {
     expect(due(lastDate, latest, own)).toEqual(expected);
   });
 
+  it('counts only what was logged at least once or has an interval of the owner', () => {
+    // A 2010 car with a brake service and nothing else: by the model year alone most rules are past.
+    const rows: Row[] = [{ recid: 1, svc_date: '2015-01-01', odometer: 40000, brake_c: '1' }];
+    const report = (own?: OwnIntervals) =>
+      advisorReport({ modelYear: '2010', latestOdometer: '75000', unit: 'mi', today: TODAY, rows, own });
+    expect([...loggedCategories(rows)]).toEqual(['brake']);
+    expect(report().sections.filter((s) => s.warning).length).toBeGreaterThan(5);
+    expect(dueCategories(report(), loggedCategories(rows))).toEqual(['brake']);
+    expect(dueCategories(report({ wheel: { days: 365, distance: null } }), loggedCategories(rows))).toEqual([
+      'brake',
+      'wheel',
+    ]);
+  });
+
   it('the advisor says "your interval" where one is set', () => {
     const own: OwnIntervals = {
       transmission: { days: 200, distance: 5000 },
@@ -110,25 +125,41 @@ describe('services due, at and past the limits', () => {
 });
 
 describe('the home screen line', () => {
-  it.each<[string, Array<{ slot: 'car1' | 'car2'; due: CategoryKey[] }>, string, string[]]>([
-    ['nothing due: no line', [{ slot: 'car1', due: [] }], 'ENG', []],
-    ['two for Car 1', [{ slot: 'car1', due: ['aircon', 'battery'] }], 'ENG', ['2 services due for Car 1']],
+  it.each<[string, CarDue[], string, string[]]>([
+    ['nothing due: no line', [{ slot: 'car1', name: '', due: [] }], 'ENG', []],
     [
-      'one for each car',
+      'two for an unnamed Car 1',
+      [{ slot: 'car1', name: ' ', due: ['aircon', 'battery'] }],
+      'ENG',
+      ['2 services due for Car 1'],
+    ],
+    [
+      'one for each car, by its name',
       [
-        { slot: 'car1', due: ['aircon'] },
-        { slot: 'car2', due: ['wheel'] },
+        { slot: 'car1', name: 'Civic', due: ['aircon'] },
+        { slot: 'car2', name: 'Red Van', due: ['wheel'] },
       ],
       'ENG',
-      ['1 service due for Car 1', '1 service due for Car 2'],
+      ['1 service due for Civic', '1 service due for Red Van'],
+    ],
+    [
+      'a car with no service logged is asked for its last services',
+      [{ slot: 'car2', name: 'Red Van', due: [], unlogged: true }],
+      'ENG',
+      ['Log the last services of Red Van to see what comes due'],
     ],
     [
       'in French',
-      [{ slot: 'car2', due: ['aircon', 'belt', 'brake'] }],
+      [{ slot: 'car2', name: '', due: ['aircon', 'belt', 'brake'] }],
       'FRE',
       ['3 entretiens à faire pour Voiture 2'],
     ],
-    ['in Japanese', [{ slot: 'car1', due: ['aircon', 'belt'] }], 'JPN', ['車 1の整備が2件期限です']],
+    [
+      'in Japanese',
+      [{ slot: 'car1', name: 'シビック', due: ['aircon', 'belt'] }],
+      'JPN',
+      ['シビックの整備が2件期限です'],
+    ],
   ])('%s', (_name, cars, language, expected) => {
     setValue('v_language', language);
     expect(dueTexts(cars).map((t) => t.text)).toEqual(expected);

@@ -16,7 +16,7 @@ import type { RowValue } from '../../protocol/row_text';
 import { readSyncAnswer } from '../../protocol/sync_answer';
 import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
-import { followReadings, highestReadings, READINGS_SQL } from './odometer_follow';
+import { followReadings, highestReadings, READINGS_SQL } from '../core/live_readings';
 import { planReplacement } from './replace_plan';
 import { retryMinutes } from './retry_after';
 import { SyncStatus } from './status_area';

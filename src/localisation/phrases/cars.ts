@@ -4,7 +4,6 @@ import { definePhrases } from '../phrases';
 
 export const carsPhrase = definePhrases({
   ENG: {
-    notes_default: 'Your notes (max 100 char)',
     carcode: 'Carcode:',
     name_hint: 'Your car eg Toyota',
     name: 'Car name',
@@ -17,7 +16,6 @@ export const carsPhrase = definePhrases({
     saved: 'Saved',
   },
   FRE: {
-    notes_default: 'Vos notes (100 caractères max.)',
     carcode: 'Code voiture :',
     name_hint: 'Votre voiture, ex. Toyota',
     name: 'Nom de la voiture',
@@ -30,7 +28,6 @@ export const carsPhrase = definePhrases({
     saved: 'Enregistré',
   },
   IDN: {
-    notes_default: 'Catatan Anda (maks. 100 karakter)',
     carcode: 'Kode mobil:',
     name_hint: 'Mobil Anda, mis. Toyota',
     name: 'Nama mobil',
@@ -43,7 +40,6 @@ export const carsPhrase = definePhrases({
     saved: 'Tersimpan',
   },
   SPN: {
-    notes_default: 'Sus notas (máx. 100 caracteres)',
     carcode: 'Código del coche:',
     name_hint: 'Su coche, p. ej. Toyota',
     name: 'Nombre del coche',
@@ -56,7 +52,6 @@ export const carsPhrase = definePhrases({
     saved: 'Guardado',
   },
   CHN1: {
-    notes_default: '您的備註（最多 100 字）',
     carcode: '車輛代碼：',
     name_hint: '您的車，例如 Toyota',
     name: '車名',
@@ -69,7 +64,6 @@ export const carsPhrase = definePhrases({
     saved: '已儲存',
   },
   CHN2: {
-    notes_default: '您的备注（最多 100 字）',
     carcode: '车辆代码：',
     name_hint: '您的车，例如 Toyota',
     name: '车名',
@@ -82,7 +76,6 @@ export const carsPhrase = definePhrases({
     saved: '已保存',
   },
   JPN: {
-    notes_default: 'メモ (100文字まで)',
     carcode: '車コード:',
     name_hint: 'お使いの車 (例: Toyota)',
     name: '車の名前',

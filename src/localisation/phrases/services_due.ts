@@ -5,6 +5,7 @@ import { definePhrases } from '../phrases';
 
 export const duePhrase = definePhrases({
   ENG: {
+    log_last: 'Log the last services of {car} to see what comes due',
     due_one: '1 service due for {car}',
     due_many: '{count} services due for {car}',
     own_due: 'Due by your interval ({interval}).',
@@ -22,6 +23,7 @@ export const duePhrase = definePhrases({
     notify_title: 'Pandiro: services due',
   },
   FRE: {
+    log_last: 'Saisissez les derniers entretiens de {car} pour voir ce qui sera à faire',
     due_one: '1 entretien à faire pour {car}',
     due_many: '{count} entretiens à faire pour {car}',
     own_due: 'À faire selon votre intervalle ({interval}).',
@@ -39,6 +41,7 @@ export const duePhrase = definePhrases({
     notify_title: 'Pandiro : entretiens à faire',
   },
   IDN: {
+    log_last: 'Catat servis terakhir {car} untuk melihat apa yang akan jatuh tempo',
     due_one: '1 servis jatuh tempo untuk {car}',
     due_many: '{count} servis jatuh tempo untuk {car}',
     own_due: 'Jatuh tempo menurut interval Anda ({interval}).',
@@ -56,6 +59,7 @@ export const duePhrase = definePhrases({
     notify_title: 'Pandiro: servis jatuh tempo',
   },
   SPN: {
+    log_last: 'Registre los últimos servicios de {car} para ver qué toca',
     due_one: '1 servicio pendiente para {car}',
     due_many: '{count} servicios pendientes para {car}',
     own_due: 'Pendiente según su intervalo ({interval}).',
@@ -73,6 +77,7 @@ export const duePhrase = definePhrases({
     notify_title: 'Pandiro: servicios pendientes',
   },
   CHN1: {
+    log_last: '請記錄{car}最近的保養，以便查看何時到期',
     due_one: '{car}有1項保養到期',
     due_many: '{car}有{count}項保養到期',
     own_due: '已達您的間隔（{interval}）。',
@@ -90,6 +95,7 @@ export const duePhrase = definePhrases({
     notify_title: 'Pandiro：保養到期',
   },
   CHN2: {
+    log_last: '请记录{car}最近的保养，以便查看何时到期',
     due_one: '{car}有1项保养到期',
     due_many: '{car}有{count}项保养到期',
     own_due: '已达到您的间隔（{interval}）。',
@@ -107,6 +113,7 @@ export const duePhrase = definePhrases({
     notify_title: 'Pandiro：保养到期',
   },
   JPN: {
+    log_last: '{car}の直近の整備を記録すると、次の整備時期がわかります',
     due_one: '{car}の整備が1件期限です',
     due_many: '{car}の整備が{count}件期限です',
     own_due: 'あなたの間隔（{interval}）に達しました。',

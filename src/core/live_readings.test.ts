@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Row } from '../core/db/engine';
-import { openTestDb } from '../core/db/test_db';
-import { highestReadings, READINGS_SQL } from './odometer_follow';
+import type { Row } from './db/engine';
+import { openTestDb } from './db/test_db';
+import { highestReadings, lowered, READINGS_SQL } from './live_readings';
 
 describe('the readings a sync raises the latest odometers to', () => {
   it('takes the highest live reading of each slot across service and gas', async () => {
@@ -48,5 +48,18 @@ describe('the readings a sync raises the latest odometers to', () => {
     ],
   ])('%s', (_name, rows, expected) => {
     expect([...highestReadings(rows)]).toEqual(expected);
+  });
+});
+
+describe('the latest odometer a deleted or replaced record leaves', () => {
+  it.each<[string, string | null, unknown, string | undefined, string | null]>([
+    ['the mistyped reading it held falls to the highest live one', '99999', 99999, '45210', '45210'],
+    ['a stored text reading compares as a number', '045210', '45210', '40000', '40000'],
+    ['a reading from the car setup above the record stays', '50000', 45210, '40000', null],
+    ['a live record at the same reading keeps it', '45210', 45210, '45210', null],
+    ['with no live reading left it stays', '99999', 99999, undefined, null],
+    ['a record without a reading changes nothing', '0', '', '0', null],
+  ])('%s', (_name, latest, removed, highest, expected) => {
+    expect(lowered(latest, removed, highest)).toBe(expected);
   });
 });

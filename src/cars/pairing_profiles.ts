@@ -1,0 +1,94 @@
+// The car profiles a pairing link carries beside the identity: both cars' names and model years and
+// the owner's units, so the other device shows the same cars and figures. They travel as a form-
+// encoded text ("n1=Civic&y1=2015&…") and are held to what the car setup and Settings could store.
+
+import type { SettingsKey } from '../core/settings_keys';
+import { removeApostrophes } from '../core/record_rules';
+
+export interface CarProfile {
+  name: string;
+  year: string;
+}
+
+export interface PairingProfiles {
+  cars: [CarProfile, CarProfile];
+  distance: string;
+  volume: string;
+  currency: string;
+}
+
+const NAME_LIMIT = 100;
+const YEAR = /^[0-9]{4}$/;
+const DISTANCES = ['mi', 'km'];
+const VOLUMES = ['g', 'li'];
+// A currency sign is short; control characters never belong in one.
+const CURRENCY = /^[^\p{Cc}]{1,8}$/u;
+const CONTROL = /\p{Cc}/u;
+
+type Read = (key: SettingsKey) => string;
+
+/** The profiles as this device stores them now. */
+export function storedProfiles(read: Read): PairingProfiles {
+  return {
+    cars: [
+      { name: read('car_name1'), year: read('car_year1') },
+      { name: read('car_name2'), year: read('car_year2') },
+    ],
+    distance: read('v_distance_unit'),
+    volume: read('v_volume_unit'),
+    currency: read('v_currency'),
+  };
+}
+
+export function profilesText(p: PairingProfiles): string {
+  const [one, two] = p.cars;
+  return new URLSearchParams({
+    n1: one.name,
+    y1: one.year,
+    n2: two.name,
+    y2: two.year,
+    d: p.distance,
+    v: p.volume,
+    c: p.currency,
+  }).toString();
+}
+
+/** The profiles of a link's text, or null when one of them is not what this app could store. */
+export function readProfiles(text: string): PairingProfiles | null {
+  const form = new URLSearchParams(text);
+  const get = (key: string) => form.get(key) ?? '';
+  const car = (n: '1' | '2'): CarProfile | null => {
+    const name = removeApostrophes(get(`n${n}`));
+    const year = get(`y${n}`);
+    if (name.length > NAME_LIMIT || CONTROL.test(name) || !YEAR.test(year)) return null;
+    return { name, year };
+  };
+  const one = car('1');
+  const two = car('2');
+  const profiles = { distance: get('d'), volume: get('v'), currency: get('c') };
+  if (one === null || two === null) return null;
+  if (!DISTANCES.includes(profiles.distance) || !VOLUMES.includes(profiles.volume)) return null;
+  if (!CURRENCY.test(profiles.currency)) return null;
+  return { cars: [one, two], ...profiles };
+}
+
+/** What taking the profiles writes to the settings store. */
+export function profileWrites(p: PairingProfiles): [SettingsKey, string][] {
+  return [
+    ['car_name1', p.cars[0].name],
+    ['car_year1', p.cars[0].year],
+    ['car_name2', p.cars[1].name],
+    ['car_year2', p.cars[1].year],
+    ['v_distance_unit', p.distance],
+    ['v_volume_unit', p.volume],
+    ['v_currency', p.currency],
+  ];
+}
+
+/** "Civic 2015, Jazz 2010": the named cars, for the confirmation ('' when neither is named). */
+export function profilesSummary(p: PairingProfiles): string {
+  return p.cars
+    .filter((c) => c.name.trim() !== '')
+    .map((c) => `${c.name.trim()} ${c.year}`)
+    .join(', ');
+}
