@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Plugin, defineConfig } from 'vite';
+import { type Plugin, defineConfig, loadEnv } from 'vite';
+import { pageWithPolicy } from './scripts/page_policy.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -38,7 +39,15 @@ function listFiles(dir: string, prefix = ''): string[] {
   });
 }
 
-export default defineConfig({
+// The built page allows connections and images only from the origins this build is set up for.
+function pagePolicy(env: Record<string, string>): Plugin {
+  return {
+    name: 'pandiro-page-policy',
+    transformIndexHtml: (html) => pageWithPolicy(html, env),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'src/assets/public',
   envPrefix: 'PANDIRO_',
@@ -46,5 +55,5 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1500 },
-  plugins: [precacheServiceWorker()],
-});
+  plugins: [pagePolicy(loadEnv(mode, process.cwd(), 'PANDIRO_')), precacheServiceWorker()],
+}));

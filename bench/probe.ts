@@ -2,7 +2,9 @@
 // secret-carrying "<code>.<secret>@pandiro.invalid") with empty record syncs, and photo names with
 // photo GETs, as fast as it can, against the real server with its limits off and with the default
 // limits. Reports identities answered per second and per hour, logs harvested, and how fast the
-// server answers while it refuses (429s must cost next to nothing).
+// server answers while it refuses (429s must cost next to nothing). Then the owners' side: a household
+// keeps syncing from an address whose budget was spent, and "Sync all" pressed 100 times by an owner
+// with empty tables never meets a 429.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -11,7 +13,7 @@ import { join } from 'node:path';
 import { encodeForm } from '../protocol/form';
 import { readSyncAnswer } from '../protocol/sync_answer';
 import { syncRequestFields } from '../protocol/sync_request';
-import { SYNC_TABLES } from '../protocol/tables';
+import { SYNC_TABLES, type SyncTable } from '../protocol/tables';
 import type { Figure } from './harness';
 import { startBenchServer } from './server_process';
 import { serviceRecord } from './service_log';
@@ -35,20 +37,29 @@ interface Answer {
   text: string;
 }
 
-function send(agent: Agent, base: URL, method: 'GET' | 'POST', path: string, body?: string): Promise<Answer> {
+function send(
+  agent: Agent,
+  base: URL,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: string,
+  extraHeaders: Record<string, string> = {},
+): Promise<Answer> {
   return new Promise((resolve) => {
     const req = request(
       new URL(path, base),
       {
         agent,
         method,
-        headers:
-          body === undefined
+        headers: {
+          ...extraHeaders,
+          ...(body === undefined
             ? {}
             : {
                 'Content-Type': 'application/x-www-form-urlencoded',
                 'Content-Length': Buffer.byteLength(body),
-              },
+              }),
+        },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -149,6 +160,141 @@ async function runWith(dataDir: string, env: Record<string, string>, ms: number)
   }
 }
 
+const syncOf = (
+  table: SyncTable,
+  identity: { carcode: string; email: string },
+  rows: Record<string, unknown>[] = [],
+) => encodeForm(syncRequestFields(SYNC_TABLES[table], '50', identity, 'owner', rows));
+
+/** Statuses of the answers, counted. */
+function tally(statuses: number[]): Record<number, number> {
+  const out: Record<number, number> = {};
+  for (const s of statuses) out[s] = (out[s] ?? 0) + 1;
+  return out;
+}
+
+/**
+ * The owners' side, at the default limits behind one proxy (each actor its own address): a
+ * household whose address another site's pages and a prober spend, and an owner pressing "Sync all"
+ * 100 times with empty gas and photo tables.
+ */
+async function ownerScenarios(dataDir: string): Promise<Figure[]> {
+  const server = await startBenchServer({
+    appDir: join(dataDir, 'no-app'),
+    dataDir,
+    env: { RATE_LIMIT: '', PROBE_LIMIT: '', TRUST_PROXY: 'http' },
+  });
+  const agent = new Agent({ keepAlive: true, maxSockets: 4 });
+  const base = new URL(server.url);
+  const from = (address: string, more: Record<string, string> = {}) => ({
+    'X-Forwarded-For': address,
+    ...more,
+  });
+  try {
+    // The household: three identities that synced from their address before.
+    const home = from('198.51.100.7');
+    const household = [1, 2, 3].map((n) => ({
+      carcode: String(880000 + n),
+      email: `family${n}@example.org`,
+    }));
+    for (const [n, identity] of household.entries())
+      await send(
+        agent,
+        base,
+        'POST',
+        'syncservice.php',
+        syncOf('service', identity, [serviceRecord(n, identity)]),
+        home,
+      );
+    // Another site's pages in the family's browsers: image tags and no-cors posts.
+    const crossSite: number[] = [];
+    for (let i = 0; i < 100; i++) {
+      const site: Record<string, string> =
+        i % 2 === 0 ? { 'Sec-Fetch-Site': 'cross-site' } : { Origin: 'https://elsewhere.example' };
+      crossSite.push(
+        i % 4 < 2
+          ? (
+              await send(
+                agent,
+                base,
+                'GET',
+                `photos/p_${i}_2015-03-02_153859.jpg`,
+                undefined,
+                from('198.51.100.7', site),
+              )
+            ).status
+          : (
+              await send(
+                agent,
+                base,
+                'POST',
+                'syncservice.php',
+                syncOf('service', oldForm(i)),
+                from('198.51.100.7', site),
+              )
+            ).status,
+      );
+    }
+    // And a prober on the same network, which does spend the budget.
+    const probes: number[] = [];
+    for (let n = 1; n <= PROBE_LIMIT + 10; n++)
+      probes.push(
+        (await send(agent, base, 'POST', 'syncservice.php', syncOf('service', oldForm(500000 + n)), home))
+          .status,
+      );
+    /** One press of "Sync all": the three tables in turn, as the app sends them. */
+    const syncAllOnce = async (
+      identity: { carcode: string; email: string },
+      serviceRows: Record<string, unknown>[],
+      headers: Record<string, string>,
+    ) => {
+      const statuses: number[] = [];
+      for (const table of ['service', 'gas', 'photos'] as const) {
+        const body = syncOf(table, identity, table === 'service' ? serviceRows : []);
+        statuses.push(
+          (await send(agent, base, 'POST', SYNC_TABLES[table].endpoint.slice(1), body, headers)).status,
+        );
+      }
+      return statuses;
+    };
+    const householdSyncs: number[] = [];
+    for (let round = 0; round < 20; round++)
+      for (const identity of household) householdSyncs.push(...(await syncAllOnce(identity, [], home)));
+
+    // The owner: service records from another device, gas and photo tables empty everywhere.
+    const owner = { carcode: '770077', email: 'owner@example.org' };
+    const rows = [0, 1, 2].map((r) => serviceRecord(r, owner));
+    await send(agent, base, 'POST', 'syncservice.php', syncOf('service', owner, rows), from('203.0.113.9'));
+    const syncAll: number[] = [];
+    for (let press = 0; press < 100; press++)
+      syncAll.push(...(await syncAllOnce(owner, rows, from('192.0.2.44'))));
+
+    const householdRefused = householdSyncs.filter((s) => s !== 200).length;
+    const syncAllRefused = syncAll.filter((s) => s === 429).length;
+    return [
+      {
+        benchmark: 'probe, owners: household syncs refused after another site and a prober spent its address',
+        unit: 'syncs',
+        app: householdRefused,
+        target: '0',
+        met: householdRefused === 0,
+        note: `${householdSyncs.length} syncs of 3 identities; cross-site requests answered ${JSON.stringify(tally(crossSite))}; the prober's ${probes.length} probes answered ${JSON.stringify(tally(probes))}`,
+      },
+      {
+        benchmark: 'probe, owners: "Sync all" 100 times with empty gas and photo tables, 429s met',
+        unit: 'answers',
+        app: syncAllRefused,
+        target: '0',
+        met: syncAllRefused === 0,
+        note: `${syncAll.length} syncs answered ${JSON.stringify(tally(syncAll))}`,
+      },
+    ];
+  } finally {
+    agent.destroy();
+    await server.close();
+  }
+}
+
 export async function probeBenchmark(): Promise<Figure[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pandiro-bench-probe-'));
   try {
@@ -170,7 +316,9 @@ export async function probeBenchmark(): Promise<Figure[]> {
     );
     const perWindow = windows.answered / Math.ceil((windows.seconds * 1000) / windowMs);
     const offPerSecond = off.answered / off.seconds;
+    const owners = await ownerScenarios(dataDir);
     return [
+      ...owners,
       {
         benchmark: 'probe, limits off: identities answered',
         unit: '/s',

@@ -23,7 +23,12 @@ function answerOf(carcode: string, dates: string[]): string {
 const FIFTY_MB = 50 * 1024 * 1024;
 
 const NOT_TAKEN = 'The server did not take the sync; nothing was changed.';
-const FAILED_STATUS = `\nPreparing Gas data for upload\nContacting server\n${NOT_TAKEN}`;
+const failedStatus = (line: string) => `\nPreparing Gas data for upload\nContacting server\n${line}`;
+// The limits' refusal is told apart from a server that did not take the sync.
+const LINE_OF: Record<string, string> = {
+  'status 429 of the server limits':
+    'The server is refusing requests from this network for now; try again in 60 minutes',
+};
 
 const badAnswers: Array<[string, (route: Route, carcode: string) => Promise<void>]> = [
   [
@@ -63,6 +68,7 @@ test.describe('the sync screen under answers it cannot use', () => {
       page,
     }) => {
       test.setTimeout(60000);
+      const FAILED_STATUS = failedStatus(LINE_OF[what] ?? NOT_TAKEN);
       const id = freshIdentity();
       await openSyncScreen(page, id);
       await addGas(page, id, [1, 2]);
@@ -142,6 +148,7 @@ test('an answer that never comes: after two minutes one line says so, and a late
   page,
 }) => {
   await page.clock.install();
+  const FAILED_STATUS = failedStatus(NOT_TAKEN);
   const id = freshIdentity();
   await openSyncScreen(page, id);
   await addGas(page, id, [6, 7]);

@@ -143,7 +143,9 @@ test.describe('photo screen: saving to the server', () => {
       del: '0',
     });
     expect(row.update_date).toMatch(/^\d{4}-\d\d-\d\d_\d{6}$/);
-    expect(row.filename).toBe(`p_${IDENTITY.v_carcode}_${row.update_date}.jpg`);
+    expect(row.filename).toMatch(
+      new RegExp(`^p_${IDENTITY.v_carcode}_${row.update_date}_[a-z0-9]{16}\\.jpg$`),
+    );
     const served = await fetchPhoto(page, String(row.filename));
     expect(served).toEqual({ status: 200, size: bytes, jpeg: true });
     await expect(page.locator('#txtPic img')).toHaveJSProperty('naturalWidth', 600);
@@ -190,7 +192,9 @@ test.describe('photo screen: saving to the server', () => {
     });
   }
 
-  test('two saves within one second share one file name, each with its own record', async ({ page }) => {
+  test('two saves within one second get names of their own, each with its own record and picture', async ({
+    page,
+  }) => {
     await page.clock.setFixedTime(new Date(2015, 2, 2, 15, 38, 59));
     await openPhotos(page, IDENTITY);
     await choose(page, '#s34_03', await makePicture(page, 60, 40));
@@ -206,10 +210,12 @@ test.describe('photo screen: saving to the server', () => {
     for (let i = 0; i < 2; i++) await acceptAlert(page, /^\d+ bytes saved/);
     await expect(page.locator('#txtPic .photo-cell')).toHaveCount(2);
     const rows = await sql(page, 'SELECT notes, filename FROM photos ORDER BY recid');
-    const name = `p_${IDENTITY.v_carcode}_2015-03-02_153859.jpg`;
-    expect(rows.map((r) => r.filename)).toEqual([name, name]);
+    const names = rows.map((r) => String(r.filename));
+    for (const name of names)
+      expect(name).toMatch(new RegExp(`^p_${IDENTITY.v_carcode}_2015-03-02_153859_[a-z0-9]{16}\\.jpg$`));
+    expect(new Set(names).size).toBe(2);
     expect(rows.map((r) => r.notes).sort()).toEqual(['first', 'second']);
-    expect((await fetchPhoto(page, name)).status).toBe(200);
+    for (const name of names) expect((await fetchPhoto(page, name)).status).toBe(200);
   });
 
   test('picking after a save keeps the note; taking a new picture empties it', async ({ page }) => {

@@ -13,11 +13,3 @@ export function encodeForm(fields: FormFields): string {
 export function decodeForm(text: string): Array<[string, string]> {
   return [...new URLSearchParams(text)];
 }
-
-/** Number of fields a urlencoded text holds, counted before decoding it. */
-export function countFormFields(text: string): number {
-  if (text === '') return 0;
-  let n = 1;
-  for (let i = text.indexOf('&'); i >= 0; i = text.indexOf('&', i + 1)) n++;
-  return n;
-}

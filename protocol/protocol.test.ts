@@ -212,6 +212,11 @@ describe('small requests', () => {
     ['../p_123456_2015-03-02_153859.jpg', false],
     ['p_123456_2015-03-02_153859.jpg/x', false],
     ['p_123456_2015-3-2_153859.jpg', false],
+    ['p_123456_2015-03-02_153859_k3j5h2g7d9f1q0xa.jpg', true],
+    ['p_123456_2015-03-02_153859_K3J5H2G7D9F1Q0XA.jpg', false],
+    ['p_123456_2015-03-02_153859_k3j5h2g7d9f1q0x.jpg', false],
+    ['p_123456_2015-03-02_153859_k3j5h2g7d9f1q0xab.jpg', false],
+    ['p_123456_2015-03-02_153859_.jpg', false],
   ])('photo file name %s for car code 123456: %s', (name, ok) => {
     expect(isPhotoFileName(name, '123456')).toBe(ok);
   });

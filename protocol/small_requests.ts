@@ -54,8 +54,11 @@ export function usageLogFields(
 /** A car code as the server takes it: any 1 to 64 digits, compared as text. */
 export const CAR_CODE = /^[0-9]{1,64}$/;
 
-/** A photo's file name as the app forms it: p_<car code>_<YYYY-MM-DD_hhmmss>.jpg. */
-const PHOTO_NAME = /^p_([0-9]{1,64})_([0-9]{4}-[0-9]{2}-[0-9]{2}_[0-9]{6})\.jpg$/;
+/**
+ * A photo's file name as the app forms it: p_<car code>_<YYYY-MM-DD_hhmmss>_<secret>.jpg, the secret
+ * 16 characters of a-z and 0-9; names of earlier builds have no secret part and stay valid.
+ */
+const PHOTO_NAME = /^p_([0-9]{1,64})_([0-9]{4}-[0-9]{2}-[0-9]{2}_[0-9]{6})(_[a-z0-9]{16})?\.jpg$/;
 
 /** True when `name` has the app's form and carries `carcode`; only such names reach the folder. */
 export function isPhotoFileName(name: string, carcode: string): boolean {
@@ -66,4 +69,9 @@ export function isPhotoFileName(name: string, carcode: string): boolean {
 /** True when `name` has the app's form for some car code. */
 export function isAnyPhotoFileName(name: string): boolean {
   return PHOTO_NAME.test(name);
+}
+
+/** The car code a photo name of the app's form carries, else null. */
+export function photoNameCarcode(name: string): string | null {
+  return PHOTO_NAME.exec(name)?.[1] ?? null;
 }

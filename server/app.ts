@@ -4,8 +4,10 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
+import { BodySlots } from './form_body';
 import { registerCors, registerErrorAnswers, registerFormParser } from './http_edges';
-import { type Counters, openCounters } from './limits/counters';
+import type { Counters } from './limits/counters';
+import { openCounters } from './limits/open_counters';
 import { registerLimits } from './limits/limits';
 import { photoRoutes } from './photos/photo_routes';
 import { syncRoutes } from './routes/sync_routes';
@@ -18,6 +20,10 @@ import { registerSecurityHeaders } from './security_headers';
 import type { Store } from './store/store';
 import { type VehicleProxyOptions, vehicleProxyRoutes } from './vehicle/vehicle_proxy';
 
+/** Large bodies read and merged at once per process, and how many more may wait for a slot. */
+const LARGE_BODY_SLOTS = 2;
+const LARGE_BODY_WAITING = 8;
+
 export async function app(
   fastify: FastifyInstance,
   config: ServerConfig,
@@ -29,7 +35,7 @@ export async function app(
     parts.counters ??
     // The URL may hold a password, so only the failure's message is logged.
     openCounters(config.redisUrl, (err) =>
-      fastify.log.error({ why: err.message }, 'Redis for the limit counters is unreachable'),
+      fastify.log.error({ why: err.message }, 'Redis for the limit counters is unreachable or stalled'),
     );
   monitoring(
     fastify,
@@ -45,7 +51,11 @@ export async function app(
   await registerSecurityHeaders(fastify, config);
   registerCors(fastify, config.corsOrigins);
   // Three fields per row plus the cap, rowx and the common fields.
-  registerFormParser(fastify, config.syncMaxRows * 3 + 16);
+  registerFormParser(
+    fastify,
+    config.syncMaxRows * 3 + 16,
+    new BodySlots(LARGE_BODY_SLOTS, LARGE_BODY_WAITING),
+  );
   await fastify.register(fastifyMultipart, {
     // The file name as sent, path and all, so a name with a path is refused rather than cut short.
     preservePath: true,

@@ -11,6 +11,7 @@ import type { Counters } from './limits/counters';
 import { meteredPhotos, meteredStore } from './monitoring/metered_store';
 import { ServerMetrics } from './monitoring/metrics';
 import { serveMetricsPort } from './monitoring/metrics_port';
+import { edgeErrorAnswers } from './security_headers';
 import { ServerLog } from './server_log';
 import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
 import { openPostgresStore, type PoolLog } from './store/postgres_store';
@@ -48,7 +49,10 @@ export async function buildServer(
   config: ServerConfig,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const edges = edgeErrorAnswers(config);
   const fastify = Fastify({
+    frameworkErrors: edges.frameworkErrors,
+    clientErrorHandler: edges.clientErrorHandler,
     logger:
       config.logLevel === 'silent'
         ? false

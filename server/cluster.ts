@@ -1,10 +1,12 @@
 // WORKERS=N: N server processes share the port through node:cluster (the primary accepts and hands
 // connections round the workers). The primary only keeps the workers running: one that dies is
 // started again (after a pause when workers keep dying at once); SIGTERM or SIGINT stops them all
-// gracefully, each finishing the requests it has under way, and then the primary ends.
+// gracefully, each finishing the requests it has under way, and then the primary ends. Without
+// Redis the primary also holds the limit counters that every worker counts in (over IPC).
 
 import cluster, { type Worker } from 'node:cluster';
 import { availableParallelism } from 'node:os';
+import { serveCounters } from './limits/ipc_counters';
 
 /** WORKERS as given: a whole number from 1, or "auto" for the machine's cores; 1 when unset. */
 export function workersFrom(raw: string | undefined): number {
@@ -27,6 +29,8 @@ export interface PrimaryOptions {
   onListening?: (port: number) => void;
   /** How long the workers get to finish their requests before they are killed. */
   stopGraceMs?: number;
+  /** The workers keep their limit counters here (no Redis): one budget for all of them. */
+  holdCounters?: boolean;
   /** What the servers run with, for the start-up and shutdown lines. */
   summary?: Record<string, unknown>;
   /** Awaited once every worker has stopped, before the primary ends. */
@@ -55,6 +59,7 @@ export function runPrimary(o: PrimaryOptions): void {
     return w;
   };
 
+  if (o.holdCounters === true) serveCounters((listener) => cluster.on('message', listener));
   cluster.on('listening', (_w, address) => {
     if (announced) return;
     announced = true;

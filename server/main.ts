@@ -26,6 +26,7 @@ if (config.workers > 1 && cluster.isPrimary) {
   let stopBackups: () => Promise<void> = async () => {};
   runPrimary({
     workers: config.workers,
+    holdCounters: config.redisUrl === null,
     summary,
     onListening: (port) => {
       announce(`http://${host}:${port}`);

@@ -23,7 +23,13 @@ export function runSummary(config: ServerConfig): Record<string, unknown> {
       config.databaseUrl === null
         ? `sqlite ${join(config.dataDir, 'pandiro.sqlite')}, photos in ${config.photoDir}`
         : `postgres ${withoutSecrets(config.databaseUrl)} (pool ${config.databasePoolMax}), photos in its table`,
-    counters: config.redisUrl === null ? 'in this process' : `redis ${withoutSecrets(config.redisUrl)}`,
+    counters:
+      config.redisUrl !== null
+        ? `redis ${withoutSecrets(config.redisUrl)}`
+        : // Several workers without Redis count in the primary, over IPC.
+          config.workers > 1
+          ? 'in the primary process, shared by the workers'
+          : 'in this process',
     workers: config.workers,
     limits: {
       requests: perWindow(config.rateLimit, config.rateWindowMs),

@@ -1,9 +1,10 @@
-// Where the per-address limit counters live: in this process, or in Redis so that every server
-// instance counts against the same budget. The general request limit (@fastify/rate-limit) and the
-// probe budget both keep their counts here, on one connection.
+// Where the per-address limit counters live: in this process, in the primary process when several
+// workers share the port without Redis (ipc_counters.ts), or in Redis so that every server instance
+// counts against the same budget. The general request limit, the probe budget and the identities
+// remembered per address all keep their entries here.
 
-import type { RateLimitPluginOptions } from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
+import { ServiceBusy } from '../http_edges';
 
 /** A fixed window's count after a hit (or as it stands), and the time left until it restarts. */
 export interface WindowCount {
@@ -16,11 +17,21 @@ export interface Counters {
   hit(key: string, windowMs: number): Promise<WindowCount>;
   /** The count of `key`'s open window; 0 when none is open. */
   read(key: string): Promise<WindowCount>;
-  /** What @fastify/rate-limit needs to keep its counts in the same place. */
-  readonly rateLimitStore: Pick<RateLimitPluginOptions, 'redis' | 'nameSpace'>;
+  /** Sets `key` to a count of one for `ttlMs` from now, however long it had left. */
+  remember(key: string, ttlMs: number): Promise<void>;
   /** Resolves when the counters answer (the health check). */
   ping(): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * The counters could not be asked (Redis away or stalled, the primary gone). The limits are what
+ * keep the identities safe, so they are never skipped: the request is refused at once instead.
+ */
+export class CountersUnavailable extends ServiceBusy {
+  constructor() {
+    super('The server cannot check its request limits right now; nothing was stored or changed.', 5);
+  }
 }
 
 /** Counters in a Map; expired windows are swept out as new ones open, so memory stays bounded. */
@@ -34,16 +45,18 @@ export function memoryCounters(now: () => number = Date.now, maxKeys = 100_000):
       windows.delete(k);
     }
   };
+  const open = (key: string, t: number, ms: number) => {
+    if (windows.size >= maxKeys) sweep(t);
+    windows.delete(key);
+    const w = { count: 0, endsAt: t + ms };
+    windows.set(key, w);
+    return w;
+  };
   return {
     async hit(key, windowMs) {
       const t = now();
-      let w = windows.get(key);
-      if (w === undefined || w.endsAt <= t) {
-        if (windows.size >= maxKeys) sweep(t);
-        windows.delete(key);
-        w = { count: 0, endsAt: t + windowMs };
-        windows.set(key, w);
-      }
+      const held = windows.get(key);
+      const w = held === undefined || held.endsAt <= t ? open(key, t, windowMs) : held;
       w.count++;
       return { count: w.count, resetInMs: w.endsAt - t };
     },
@@ -54,7 +67,9 @@ export function memoryCounters(now: () => number = Date.now, maxKeys = 100_000):
         ? { count: 0, resetInMs: 0 }
         : { count: w.count, resetInMs: w.endsAt - t };
     },
-    rateLimitStore: {},
+    async remember(key, ttlMs) {
+      open(key, now(), ttlMs).count = 1;
+    },
     async ping() {},
     async close() {
       windows.clear();
@@ -62,8 +77,7 @@ export function memoryCounters(now: () => number = Date.now, maxKeys = 100_000):
   };
 }
 
-// One round trip per hit; the window opens with the first hit and is never extended, as in
-// @fastify/rate-limit's own Redis store.
+// One round trip per hit; the window opens with the first hit and is never extended.
 const HIT_SCRIPT = `
   local count = redis.call('INCR', KEYS[1])
   if count == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
@@ -90,39 +104,53 @@ interface CounterCommands {
 
 const KEY_PREFIX = 'pandiro-limit-';
 
-export function redisCounters(url: string, onError: (err: Error) => void = () => undefined): Counters {
+/** How long one counter call to Redis may take before the request is refused as in an outage. */
+export const REDIS_CALL_TIMEOUT_MS = 500;
+
+export function redisCounters(
+  url: string,
+  onError: (err: Error) => void = () => undefined,
+  callTimeoutMs = REDIS_CALL_TIMEOUT_MS,
+): Counters {
   const redis = new Redis(url, {
-    // A limit check must not hang on a lost connection: fail the request at once instead (the
-    // counters are what keep the identities safe, so they are never skipped).
+    // A limit check must not hang on a lost or stalled connection: it fails fast instead.
     maxRetriesPerRequest: 1,
     connectTimeout: 5000,
+    commandTimeout: callTimeoutMs,
   });
-  // ioredis reconnects by itself; say so once per outage rather than on every retry.
+  // ioredis reconnects by itself; an outage or a stall is said once, until a call works again.
   let down = false;
-  redis.on('error', (err: Error) => {
+  const report = (err: Error) => {
     if (!down) onError(err);
     down = true;
-  });
-  redis.on('ready', () => {
-    down = false;
-  });
+  };
+  redis.on('error', report);
   redis.defineCommand('pandiroHit', { numberOfKeys: 1, lua: HIT_SCRIPT });
   redis.defineCommand('pandiroRead', { numberOfKeys: 1, lua: READ_SCRIPT });
   const commands = redis as unknown as CounterCommands;
+  const call = async <T>(run: () => Promise<T>): Promise<T> => {
+    try {
+      const value = await run();
+      down = false;
+      return value;
+    } catch (err) {
+      report(err as Error);
+      throw new CountersUnavailable();
+    }
+  };
   const asCount = ([count, resetInMs]: [number, number]): WindowCount => ({ count, resetInMs });
   return {
-    hit: async (key, windowMs) => asCount(await commands.pandiroHit(KEY_PREFIX + key, windowMs)),
-    read: async (key) => asCount(await commands.pandiroRead(KEY_PREFIX + key)),
-    rateLimitStore: { redis, nameSpace: `${KEY_PREFIX}rate-` },
+    hit: (key, windowMs) => call(async () => asCount(await commands.pandiroHit(KEY_PREFIX + key, windowMs))),
+    read: (key) => call(async () => asCount(await commands.pandiroRead(KEY_PREFIX + key))),
+    remember: (key, ttlMs) =>
+      call(async () => {
+        await redis.set(KEY_PREFIX + key, '1', 'PX', ttlMs);
+      }),
     async ping() {
-      await redis.ping();
+      await call(() => redis.ping());
     },
     async close() {
       await redis.quit().catch(() => redis.disconnect());
     },
   };
-}
-
-export function openCounters(redisUrl: string | null, onError?: (err: Error) => void): Counters {
-  return redisUrl === null ? memoryCounters() : redisCounters(redisUrl, onError);
 }

@@ -98,10 +98,11 @@ describe.each(ALL_KINDS)('health and metrics on the %s store', (kind) => {
     const photo = jpegOf(4);
     await uploadPhoto(base, ID, photoName(ID, 4), photo);
     expect((await fetch(`${base}/photos/${photoName(ID, 4)}`)).status).toBe(200);
-    // The first sync of an identity without records was a probe; two misses of a picture are
-    // the second and third, over the budget of 2.
-    expect((await fetch(`${base}/photos/${photoName(ID, 5)}`)).status).toBe(404);
-    expect((await fetch(`${base}/photos/${photoName(ID, 5)}`)).status).toBe(429);
+    // The first sync of an identity without records was a probe; two misses of a picture of a car
+    // code this address does not know are the second and third, over the budget of 2.
+    const stranger = { ...ID, carcode: '97531' };
+    expect((await fetch(`${base}/photos/${photoName(stranger, 5)}`)).status).toBe(404);
+    expect((await fetch(`${base}/photos/${photoName(stranger, 5)}`)).status).toBe(429);
     // Another address (behind the proxy) meets the general limit of 10 a window.
     const other = { 'x-forwarded-for': '192.0.2.7' };
     const news: number[] = [];

@@ -3,7 +3,7 @@
 // it owns it, and only that identity can delete it or upload over it.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isAnyPhotoFileName, isPhotoFileName } from '../../protocol/small_requests';
+import { isAnyPhotoFileName, isPhotoFileName, photoNameCarcode } from '../../protocol/small_requests';
 import type { ServerConfig } from '../config';
 import { BadRequest, identityOf, plain, queryFields } from '../http_edges';
 import type { Limits } from '../limits/limits';
@@ -69,21 +69,24 @@ export function photoRoutes(
   photos: PhotoStore,
   limits: Limits,
 ): void {
-  // Uploads read nothing back, so they stay open to an address that has spent its probe budget.
-  const writeOnly = { config: { writeOnly: true } };
-  fastify.post(`${config.prefix}/photo_uploadfile.php`, writeOnly, async (req, reply) => {
+  fastify.post(`${config.prefix}/photo_uploadfile.php`, async (req, reply) => {
     const { fields, file } = await readUpload(req);
     const identity = identityOf(fields);
+    const seen = await limits.admit(req, reply, { identity });
+    if (seen === 'refused') return reply;
     if (file === null) return plain(reply, 400, 'the picture part "file" is missing');
     if (!isPhotoFileName(file.name, identity.carcode))
       return plain(
         reply,
         400,
-        'the file name must be p_<car code>_<YYYY-MM-DD_hhmmss>.jpg with this car code',
+        'the file name must be p_<car code>_<YYYY-MM-DD_hhmmss>_<secret>.jpg with this car code',
       );
     if (!looksLikeJpeg(file.data)) return plain(reply, 415, 'the picture must be a JPEG');
-    if (!(await photos.put(file.name, identity, file.data)))
+    if (!(await photos.put(file.name, identity, file.data))) {
+      // The refusal tells that the name exists: a guess, counted as one.
+      if (seen === 'new' && (await limits.probe(req, reply))) return reply;
       return plain(reply, 403, 'a photo of this name belongs to another car code and e-mail');
+    }
     req.log.debug({ bytes: file.data.length }, 'photo stored');
     return plain(reply, 200, `saved ${file.data.length} bytes`);
   });
@@ -93,23 +96,30 @@ export function photoRoutes(
     const identity = identityOf(fields);
     const name = fields.get('delfilex') ?? '';
     if (!isAnyPhotoFileName(name)) return plain(reply, 400, 'delfilex is not a photo file name');
-    // A miss changes nothing, so it may still be counted (and refused) as a probe afterwards.
+    const seen = await limits.admit(req, reply, { identity });
+    if (seen === 'refused') return reply;
     const removed = await photos.remove(name, identity);
-    if (await limits.probe(req, reply, async () => !removed)) return reply;
-    if (!removed) return plain(reply, 404, 'no photo of this name belongs to this car code and e-mail');
+    if (!removed) {
+      if (seen === 'new' && (await limits.probe(req, reply))) return reply;
+      return plain(reply, 404, 'no photo of this name belongs to this car code and e-mail');
+    }
     req.log.debug('photo removed');
     return plain(reply, 200, 'removed');
   });
 
   // A gallery loads all its pictures at once, so a photo that exists is not held to the general
-  // limit; a name that does not exist is, and is a probe as well.
-  const photoGet = { config: { rateLimit: false as const } };
+  // limit; a name that does not exist is, and is a probe as well when the app asked for it. An app
+  // on a listed origin shows the pictures with plain <img> tags, which another site's page can
+  // write too: such requests are served, and never counted as probes.
+  const photoGet = { config: { rateLimit: false as const, anySite: true } };
   fastify.get<{ Params: { name: string } }>(`${config.prefix}/photos/:name`, photoGet, async (req, reply) => {
     const name = req.params.name;
+    const seen = await limits.admit(req, reply, { carcode: photoNameCarcode(name) });
+    if (seen === 'refused') return reply;
     const photo = isAnyPhotoFileName(name) ? await photos.get(name) : null;
     if (photo === null) {
+      if (seen === 'new' && limits.fromApp(req) && (await limits.probe(req, reply))) return reply;
       await limits.rate(req, reply);
-      if (await limits.probe(req, reply, async () => true)) return reply;
       return plain(reply, 404, 'no such photo');
     }
     reply

@@ -6,11 +6,13 @@ import type { FastifyInstance } from 'fastify';
 import { readSyncUpload } from '../../protocol/sync_request';
 import { SYNC_TABLES } from '../../protocol/tables';
 import type { ServerConfig } from '../config';
-import { bodyFields, identityOf, plain } from '../http_edges';
+import { bodyFields, formBodyOnly, identityOf, plain } from '../http_edges';
 import { joinAnswer } from '../store/answer_rows';
 import type { Limits } from '../limits/limits';
 import { effectiveCap, prepareUpload } from '../store/merge_rows';
-import type { Store } from '../store/store';
+import type { Store, SyncTable } from '../store/store';
+
+export const ALL_TABLES = Object.keys(SYNC_TABLES) as SyncTable[];
 
 export function syncSummary(received: number, added: number, refused: number, sent: number): string {
   return `<br>${received} rows received, ${added} new, ${refused} refused, ${sent} sent`;
@@ -23,18 +25,27 @@ export function syncRoutes(
   limits: Limits,
 ): void {
   for (const p of Object.values(SYNC_TABLES)) {
-    fastify.post(`${config.prefix}${p.endpoint}`, { bodyLimit: config.syncBodyLimit }, async (req, reply) => {
+    const route = { bodyLimit: config.syncBodyLimit, onRequest: formBodyOnly };
+    fastify.post(`${config.prefix}${p.endpoint}`, route, async (req, reply) => {
       const fields = bodyFields(req);
       const reading = readSyncUpload(p, fields, config.syncMaxRows);
       if (!reading.ok) return plain(reply, reading.status, reading.reason);
       const identity = identityOf(fields);
-      // A sync of an identity that holds nothing of this table is a probe, an upload too: its
-      // answer would hand a guessed identity's records to whoever guessed it.
-      if (await limits.probe(req, reply, async () => !(await store.holdsRecords(identity, [p.table]))))
-        return reply;
+      // A sync of an identity that holds nothing in any table is a probe, an upload too (else
+      // guessing would go on at the general rate, one made-up row per guess); an identity that holds
+      // records, of any table, is not: an owner's empty photo table is no guess.
+      let holds: boolean | null = null;
+      const isProbe = async () => {
+        holds = await store.holdsRecords(identity, ALL_TABLES);
+        return !holds;
+      };
+      if (await limits.guard(req, reply, { identity }, isProbe)) return reply;
       const { records, refused } = prepareUpload(p, reading.upload.rowTexts, reading.upload.moreTexts);
       const cap = effectiveCap(reading.upload.cap, config.defaultCap, config.answerMax);
       const outcome = await store.merge(p.table, identity, records, { cap, max: config.answerMax });
+      // Known here from now on: whoever spends this address's probe budget, this identity syncs.
+      // (holds stays null for an identity the address knows already: that is refreshed.)
+      if (holds !== false || outcome.added > 0) await limits.remember(req, identity);
       const received = reading.upload.rowTexts.length;
       req.log.debug(
         { table: p.table, received, added: outcome.added, refused, sent: outcome.sent.length },

@@ -3,10 +3,10 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
-import { bodyFields, identityOf, plain, queryFields } from '../http_edges';
+import { bodyFields, formBodyOnly, identityOf, plain, queryFields } from '../http_edges';
 import type { Limits } from '../limits/limits';
-import { SYNC_TABLES } from '../../protocol/tables';
-import type { Store, SyncTable } from '../store/store';
+import type { Store } from '../store/store';
+import { ALL_TABLES } from './sync_routes';
 
 export const DEFAULT_NEWS =
   '<b>Pandiro news</b><br>Keep one log on all your devices: give them the same car code and e-mail ' +
@@ -27,20 +27,26 @@ function short(fields: ReadonlyMap<string, string>, name: string): string {
   return v.length > FIELD_MAX ? v.slice(0, FIELD_MAX) : v;
 }
 
-const ALL_TABLES = Object.keys(SYNC_TABLES) as SyncTable[];
-
 export function userRoutes(
   fastify: FastifyInstance,
   config: ServerConfig,
   store: Store,
   limits: Limits,
 ): void {
-  fastify.post(`${config.prefix}/add_new_user.php`, { bodyLimit: 64 * 1024 }, async (req, reply) => {
+  const registration = { bodyLimit: 64 * 1024, onRequest: formBodyOnly };
+  fastify.post(`${config.prefix}/add_new_user.php`, registration, async (req, reply) => {
     const fields = bodyFields(req);
     const identity = identityOf(fields);
     // Its answer tells a known identity from a new one, so it counts as a probe of an identity that
     // holds no records.
-    if (await limits.probe(req, reply, async () => !(await store.holdsRecords(identity, ALL_TABLES))))
+    if (
+      await limits.guard(
+        req,
+        reply,
+        { identity },
+        async () => !(await store.holdsRecords(identity, ALL_TABLES)),
+      )
+    )
       return reply;
     const profile = {
       identity,
@@ -62,7 +68,8 @@ export function userRoutes(
       .send(`<b>${head}</b><br>Car code ${escapeHtml(identity.carcode)}${car === '' ? '' : `: ${car}`}`);
   });
 
-  fastify.get(`${config.prefix}/loguse.php`, { config: { writeOnly: true } }, async (req, reply) => {
+  // The usage log only stores what it is sent, so the probe budget does not hold it.
+  fastify.get(`${config.prefix}/loguse.php`, async (req, reply) => {
     const fields = queryFields(req);
     const identity = identityOf(fields);
     await store.logUse({
@@ -74,6 +81,7 @@ export function userRoutes(
     return plain(reply, 200, 'ok');
   });
 
+  // The news is everyone's: the probe budget does not hold it either.
   fastify.get(`${config.prefix}/52_news.php`, async (_req, reply) => {
     const news =
       config.newsFile !== null ? await readFile(config.newsFile, 'utf8') : (config.newsText ?? DEFAULT_NEWS);

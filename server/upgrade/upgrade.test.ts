@@ -79,18 +79,18 @@ describe('a store of the previous release', () => {
     redis.disconnect();
     const dir = mkdtempSync(join(tmpdir(), 'pandiro-upgrade-'));
     undo.push(() => rmSync(dir, { recursive: true, force: true }));
-    // As many probes allowed as the previous release counted and the deleted pictures asked for
-    // below: the probe after those is over the budget.
-    const misses = Object.values(served.photos).filter((p) => p === null).length;
+    // One probe allowed past what the previous release counted (the owners' own photo misses below
+    // are not probes: their syncs made the address know them): the second probe after is over.
     const server = await startChildServer({
       dataDir: dir,
       databaseUrl: db.url,
-      extra: { REDIS_URL: redisUrl, PROBE_LIMIT: String(probesCounted + misses) },
+      extra: { REDIS_URL: redisUrl, PROBE_LIMIT: String(probesCounted + 1) },
     });
     undo.push(() => server.kill());
     await expectServedAsBefore(server.url);
-    // Without the carried-over count this miss would be the first probe, and a 404.
-    expect((await fetch(`${server.url}/photos/p_8_2018-01-01_000000.jpg`)).status).toBe(429);
+    // Without the carried-over count this miss would be the second probe, and a 404.
+    expect((await fetch(`${server.url}/photos/p_8_2018-01-01_000000.jpg`)).status).toBe(404);
+    expect((await fetch(`${server.url}/photos/p_9_2018-01-01_000000.jpg`)).status).toBe(429);
     expect(await server.stop()).toBe(0);
     const c = new (await import('pg')).default.Client(db.url);
     await c.connect();

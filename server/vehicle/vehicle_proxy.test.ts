@@ -2,6 +2,7 @@
 // (as its own tests pin them) come back answered (the stub refuses any other key, so the server's
 // key was added); any other path is a 404; slow, oversized and unreachable providers give a 5xx.
 // e2e/vehicle_proxy.e2e.ts runs the app itself through the proxy.
+import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -9,7 +10,7 @@ import { startStubProvider, type StubProvider } from '../../e2e/stub_provider';
 import { buildServer } from '../build';
 import { configFromEnv } from '../config';
 import { STORE_KINDS, type TestStore } from '../testing/test_stores';
-import { isVehicleRequestPath, queryWithKey } from './vehicle_proxy';
+import { isVehicleRequestPath, queryWithKey, upstreamUrl } from './vehicle_proxy';
 
 const KEY = 'server-side-key-0000';
 
@@ -33,7 +34,12 @@ describe('vehicle request paths', () => {
     ['/api/vehicle/v2/land-rover', true],
     ['/v1/content/editorreviews', true],
     ['/api/editorial/v2/acura/mdx/2014/roadtests', true],
-    ['/api/editorial/v2/acura/..%2F..%2Fadmin/2014/roadtests', true],
+    ['/api/editorial/v2/acura/..%2F..%2Fadmin/2014/roadtests', false],
+    ['/api/vehicle/v2/..\\..\\..\\admin\\stats/models', false],
+    ['/api/vehicle/v2/a%5Cb/models', false],
+    ['/api/vehicle/v2/a%2fb/models', false],
+    ['/api/vehicle/v2/./models', false],
+    ['/api/vehicle/v2/styles/2000.1_a-b/engines', true],
     ['/api/vehicle/v2/styles//engines', false],
     ['/api/editorial/v2/acura/%2e%2e/2014/roadtests', false],
     ['/api/vehicle/v2/..', false],
@@ -44,6 +50,16 @@ describe('vehicle request paths', () => {
     ['/api/vehicle/v2/bad%zzescape', false],
   ])('%s → %s', (path, ok) => {
     expect(isVehicleRequestPath(path)).toBe(ok);
+  });
+
+  it('builds the provider address under its base path from the checked segments', () => {
+    expect(
+      upstreamUrl('http://p.test/base/', ['api', 'vehicle', 'v2', 'acura'], 'view=basic&api_key=k')?.href,
+    ).toBe('http://p.test/base/api/vehicle/v2/acura?view=basic&api_key=k');
+    // A query cannot reach the path, whatever it holds.
+    expect(upstreamUrl('http://p.test', ['v1', 'content', 'editorreviews'], '/../x#y')?.pathname).toBe(
+      '/v1/content/editorreviews',
+    );
   });
 
   it('replaces any key of the client with the server key, last', () => {
@@ -92,8 +108,9 @@ describe('vehicle proxy', () => {
     }
     const answer = JSON.parse(await (await fetch(addresses[0])).text()) as { models: unknown[] };
     expect(answer.models.length).toBeGreaterThan(0);
-    // A provider failure is passed on as it came.
-    expect((await fetch(`${base}/vehicle${models('1994')}`)).status).toBe(500);
+    // A provider failure keeps its status; its body stays with the server.
+    const failed = await fetch(`${base}/vehicle${models('1994')}`);
+    expect([failed.status, await failed.text()]).toEqual([500, 'Unavailable']);
     for (const path of ['/api/vehicle/v3/acura', '/v1/content/other', '/api/vehicle/v2/acura/models/x', '/'])
       expect((await fetch(`${base}/vehicle${path}?api_key=x`)).status, path).toBe(404);
   });
@@ -114,4 +131,73 @@ describe('vehicle proxy', () => {
     await start({ VEHICLE_API_KEY: '' });
     expect((await fetch(`${base}/vehicle/api/vehicle/v2/acura`)).status).toBe(404);
   });
+
+  it('never lets a backslash or escaped separator reach another provider path, nor an echoed key back', async () => {
+    const seen: string[] = [];
+    const echo = createServer((req, res) => {
+      seen.push(req.url ?? '');
+      // A provider whose error page echoes the address it was asked for.
+      res.writeHead(req.url?.startsWith('/api/vehicle/v2/acura?') ? 200 : 403, {
+        'content-type': 'text/html',
+      });
+      res.end(
+        req.url?.startsWith('/api/vehicle/v2/acura?') ? '{"make":"acura"}' : `<p>denied: ${req.url}</p>`,
+      );
+    });
+    await new Promise<void>((r) => echo.listen(0, '127.0.0.1', r));
+    try {
+      await start({ VEHICLE_API_URL: `http://127.0.0.1:${(echo.address() as AddressInfo).port}` });
+      const { port } = server.server.address() as AddressInfo;
+      for (const path of [
+        '/vehicle/api/vehicle/v2/..\\..\\..\\admin\\stats/models?view=basic',
+        '/vehicle/api/vehicle/v2/..%5C..%5Cadmin%5Cstats/models',
+        '/vehicle/api/vehicle/v2/%2e%2e%2f%2e%2e%2fadmin/models',
+        '/vehicle/api/vehicle/v2/styles/..\\x/engines',
+      ])
+        expect(await rawGet(port, path), path).toBe(404);
+      expect(seen).toEqual([]);
+      expect((await fetch(`${base}/vehicle/api/vehicle/v2/acura?view=basic`)).status).toBe(200);
+      const denied = await fetch(`${base}/vehicle/api/vehicle/v2/honda?view=basic`);
+      expect(denied.status).toBe(403);
+      expect(await denied.text()).toBe('Unavailable');
+      expect(seen.map((u) => u.split('?')[0])).toEqual(['/api/vehicle/v2/acura', '/api/vehicle/v2/honda']);
+    } finally {
+      echo.close();
+    }
+  });
+
+  it('bounds the cache by the bytes of its answers', async () => {
+    let asked = 0;
+    const big = createServer((_req, res) => {
+      asked++;
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ pad: 'x'.repeat(400) }));
+    });
+    await new Promise<void>((r) => big.listen(0, '127.0.0.1', r));
+    try {
+      await start(
+        { VEHICLE_API_URL: `http://127.0.0.1:${(big.address() as AddressInfo).port}` },
+        { cacheMaxBytes: 1000 },
+      );
+      const get = (make: string) =>
+        fetch(`${base}/vehicle/api/vehicle/v2/${make}?view=basic`).then((r) => r.status);
+      // Two answers fit, a third pushes the oldest out: asking for it again reaches the provider.
+      for (const make of ['a', 'b', 'a', 'b', 'c', 'c', 'a']) expect(await get(make)).toBe(200);
+      expect(asked).toBe(4);
+    } finally {
+      big.close();
+    }
+  });
 });
+
+/** A GET with the path exactly as given (fetch would turn backslashes into slashes first). */
+function rawGet(port: number, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}

@@ -6,37 +6,61 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
 import { plain } from '../http_edges';
 
-/** One path segment as the app sends it: percent-encoded, never a dot segment once decoded. */
-const SEGMENT = '([^/?#]+)';
+/**
+ * The six request forms, segment by segment; null stands for a value the app fills in (a make, a
+ * model, a style id, a year). Matched on the path as sent, never on a decoded or resolved one.
+ */
+const FORMS: readonly (readonly (string | null)[])[] = [
+  ['api', 'vehicle', 'v2', null, 'models'],
+  ['api', 'vehicle', 'v2', 'styles', null, 'engines'],
+  ['api', 'vehicle', 'v2', 'styles', null, 'equipment'],
+  ['api', 'vehicle', 'v2', null],
+  ['v1', 'content', 'editorreviews'],
+  ['api', 'editorial', 'v2', null, null, null, 'roadtests'],
+];
 
-const PATHS: readonly RegExp[] = [
-  `/api/vehicle/v2/${SEGMENT}/models`,
-  `/api/vehicle/v2/styles/${SEGMENT}/engines`,
-  `/api/vehicle/v2/styles/${SEGMENT}/equipment`,
-  `/api/vehicle/v2/${SEGMENT}`,
-  '/v1/content/editorreviews',
-  `/api/editorial/v2/${SEGMENT}/${SEGMENT}/${SEGMENT}/roadtests`,
-].map((p) => new RegExp(`^${p}$`));
+/**
+ * A value segment: letters, digits, "." "_" "-" and nothing else, so no backslash, percent escape
+ * or other separator can turn into a "/" on the way out; never a dot segment.
+ */
+const VALUE_SEGMENT = /^[A-Za-z0-9._-]+$/;
 
-function decodedSegment(raw: string): string | null {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return null;
-  }
+function isValueSegment(s: string): boolean {
+  return VALUE_SEGMENT.test(s) && s !== '.' && s !== '..';
 }
 
-/** True for a path of one of the six requests (a URL parser would resolve dot segments away). */
+function fitsForm(segments: readonly string[], form: readonly (string | null)[]): boolean {
+  return (
+    segments.length === form.length &&
+    form.every((want, i) => (want === null ? isValueSegment(segments[i]) : segments[i] === want))
+  );
+}
+
+/** The path's segments when it has one of the six forms with valid values, else null. */
+export function vehicleRequestSegments(path: string): string[] | null {
+  if (!path.startsWith('/')) return null;
+  const segments = path.slice(1).split('/');
+  return FORMS.some((form) => fitsForm(segments, form)) ? segments : null;
+}
+
+/** True for a path of one of the six requests. */
 export function isVehicleRequestPath(path: string): boolean {
-  for (const re of PATHS) {
-    const m = re.exec(path);
-    if (m === null) continue;
-    return m.slice(1).every((s) => {
-      const d = decodedSegment(s);
-      return d !== null && d !== '.' && d !== '..';
-    });
-  }
-  return false;
+  return vehicleRequestSegments(path) !== null;
+}
+
+/**
+ * The provider's address built from checked segments, or null when the URL it parses to does not
+ * keep the path's form: the final address is what fetch sends, so that is what is checked.
+ */
+export function upstreamUrl(providerBase: string, segments: readonly string[], query: string): URL | null {
+  const url = new URL(providerBase);
+  const basePath = url.pathname.replace(/\/+$/, '');
+  url.pathname = `${basePath}/${segments.join('/')}`;
+  url.search = query;
+  url.hash = '';
+  const sentPath = url.pathname.slice(basePath.length);
+  if (!url.pathname.startsWith(`${basePath}/`) || vehicleRequestSegments(sentPath) === null) return null;
+  return sentPath === `/${segments.join('/')}` ? url : null;
 }
 
 /** The query as the app sent it, without any key of its own, with the server's key last. */
@@ -49,7 +73,8 @@ export function queryWithKey(query: string, key: string): string {
 export const VEHICLE_TIMEOUT_MS = 10_000;
 export const VEHICLE_ANSWER_MAX_BYTES = 2 * 1024 * 1024;
 const CACHE_MS = 5 * 60 * 1000;
-const CACHE_ENTRIES = 500;
+/** Bytes of answers (and their keys) the cache holds at most; the oldest go first. */
+export const VEHICLE_CACHE_MAX_BYTES = 16 * 1024 * 1024;
 
 interface Answer {
   status: number;
@@ -89,6 +114,46 @@ async function fetchBounded(url: string, timeoutMs: number, maxBytes: number): P
 export interface VehicleProxyOptions {
   timeoutMs?: number;
   maxBytes?: number;
+  cacheMaxBytes?: number;
+}
+
+/** Good answers for a few minutes, bounded by their bytes rather than their number. */
+export class AnswerCache {
+  private readonly entries = new Map<string, { answer: Answer; until: number; bytes: number }>();
+  private held = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  get bytes(): number {
+    return this.held;
+  }
+
+  get(key: string, now: number): Answer | undefined {
+    const e = this.entries.get(key);
+    if (e === undefined) return undefined;
+    if (e.until > now) return e.answer;
+    this.drop(key);
+    return undefined;
+  }
+
+  set(key: string, answer: Answer, until: number): void {
+    this.drop(key);
+    const bytes = answer.body.length + key.length * 2;
+    if (bytes > this.maxBytes) return;
+    for (const oldest of this.entries.keys()) {
+      if (this.held + bytes <= this.maxBytes) break;
+      this.drop(oldest);
+    }
+    this.entries.set(key, { answer, until, bytes });
+    this.held += bytes;
+  }
+
+  private drop(key: string): void {
+    const e = this.entries.get(key);
+    if (e === undefined) return;
+    this.held -= e.bytes;
+    this.entries.delete(key);
+  }
 }
 
 export function vehicleProxyRoutes(
@@ -100,26 +165,23 @@ export function vehicleProxyRoutes(
   if (key === null) return;
   const timeoutMs = options.timeoutMs ?? VEHICLE_TIMEOUT_MS;
   const maxBytes = options.maxBytes ?? VEHICLE_ANSWER_MAX_BYTES;
-  const cache = new Map<string, { answer: Answer; until: number }>();
+  const cache = new AnswerCache(options.cacheMaxBytes ?? VEHICLE_CACHE_MAX_BYTES);
   const base = `${config.prefix}/vehicle`;
 
   fastify.get(`${base}/*`, async (req, reply) => {
     const url = req.raw.url ?? '';
     const q = url.indexOf('?');
-    const path = (q < 0 ? url : url.slice(0, q)).slice(base.length);
-    if (!isVehicleRequestPath(path)) return plain(reply, 404, 'not a vehicle-data request');
-    const wanted = `${path}?${queryWithKey(q < 0 ? '' : url.slice(q + 1), '')}`;
+    const segments = vehicleRequestSegments((q < 0 ? url : url.slice(0, q)).slice(base.length));
+    const query = q < 0 ? '' : url.slice(q + 1);
+    const upstream =
+      segments === null ? null : upstreamUrl(config.vehicleApiUrl, segments, queryWithKey(query, key));
+    if (segments === null || upstream === null) return plain(reply, 404, 'not a vehicle-data request');
+    const wanted = `/${segments.join('/')}?${queryWithKey(query, '')}`;
     const now = Date.now();
-    let answer = cache.get(wanted);
-    if (answer === undefined || answer.until <= now) {
-      cache.delete(wanted);
+    let answer = cache.get(wanted, now);
+    if (answer === undefined) {
       try {
-        const fetched = await fetchBounded(
-          `${config.vehicleApiUrl}${path}?${queryWithKey(q < 0 ? '' : url.slice(q + 1), key)}`,
-          timeoutMs,
-          maxBytes,
-        );
-        answer = { answer: fetched, until: now + CACHE_MS };
+        answer = await fetchBounded(upstream.href, timeoutMs, maxBytes);
       } catch (err) {
         // Neither the provider's address nor the key goes into the log.
         const why =
@@ -138,18 +200,25 @@ export function vehicleProxyRoutes(
             : 'the vehicle-data provider could not be reached',
         );
       }
-      if (answer.answer.status === 200) {
-        if (cache.size >= CACHE_ENTRIES) cache.delete(cache.keys().next().value as string);
-        cache.set(wanted, answer);
-      }
+      if (answer.status === 200) cache.set(wanted, answer, now + CACHE_MS);
+    }
+    // A provider's error page may echo the address it was asked for, key and all: only its status
+    // is passed on.
+    if (answer.status !== 200) {
+      req.log.warn({ status: answer.status }, 'vehicle-data provider refused the request');
+      return plain(
+        reply.header('Cache-Control', 'no-store'),
+        answer.status >= 400 ? answer.status : 502,
+        'Unavailable',
+      );
     }
     return (
       reply
-        .code(answer.answer.status)
+        .code(200)
         // Served from our origin: never as markup, whatever the provider said.
-        .type(answer.answer.json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
+        .type(answer.json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
         .header('Cache-Control', 'no-store')
-        .send(answer.answer.body)
+        .send(answer.body)
     );
   });
 }

@@ -10,19 +10,12 @@ import {
   type SettingsKey,
   slotKey,
 } from '../core/settings_keys';
-import { type Choice, yearChoices } from '../screens/choices';
 import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
+import { cleanEmail } from '../core/settings_values';
 
-export const FIRST_MODEL_YEAR = 1991;
+export { cleanEmail, modelYearOptions } from '../core/settings_values';
+
 export const NOTES_LIMIT = 100;
-
-/**
- * "Model Year" (carrying 2014) first, then one entry per year from 1991 to next year: makers sell
- * next year's models from the summer on, so a fixed last year would soon leave new cars out.
- */
-export function modelYearOptions(today: Date = new Date()): Choice[] {
-  return [{ label: 'Model Year', value: '2014' }, ...yearChoices(FIRST_MODEL_YEAR, today.getFullYear() + 1)];
-}
 
 /** What the form shows; the same shape is read back from the fields on saving. */
 export interface CarForm {
@@ -62,11 +55,6 @@ export function formForSlot(slot: CarSlot, read: Read): CarForm {
     carcode: text('v_carcode'),
     energy: carEnergyOf(read(energyKey(slot))),
   };
-}
-
-/** The e-mail field drops line breaks and blanks at both ends; its form is not checked. */
-export function cleanEmail(text: string): string {
-  return text.replace(/[\r\n]+/g, '').trim();
 }
 
 /** The slot a selector value names; anything else counts as slot 1. */

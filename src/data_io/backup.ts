@@ -6,6 +6,7 @@ import { GAS_MORE_DEFAULTS } from '../../protocol/columns';
 import type { Row, SqlValue } from '../core/db/engine';
 import { TABLE_COLUMNS, type TableName } from '../core/db/schema';
 import type { SettingsKey } from '../core/settings_keys';
+import { checkedRestoreValues } from './restore_checks';
 
 export const BACKUP_FORMAT = 'pandiro-backup';
 /** Raised whenever the document changes shape; older files stay readable (2: a fill-up's later columns). */
@@ -166,8 +167,8 @@ export function readBackup(text: string): BackupRead {
       created: typeof doc.created === 'string' ? doc.created : '',
       appVersion: typeof doc.appVersion === 'string' ? doc.appVersion : '',
       tables,
-      profiles: keyValues(doc.profiles, PROFILE_KEYS),
-      settings: keyValues(doc.settings, PREFERENCE_KEYS),
+      profiles: checkedRestoreValues(keyValues(doc.profiles, PROFILE_KEYS)),
+      settings: checkedRestoreValues(keyValues(doc.settings, PREFERENCE_KEYS)),
     },
   };
 }

@@ -14,9 +14,14 @@ const volumeName = (unit: string) => (unit === 'li' ? 'l' : 'gal');
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
+// By the first character alone: Papa's own pattern needs the whole cell on one line, so a note
+// "=1+1" followed by a line break went out as a formula.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
 function csv(header: string[], rows: string[][]): string {
-  // Formula-looking cells (=, +, -, @, tab, carriage return) get a leading apostrophe.
-  return BOM + Papa.unparse([header, ...rows], { escapeFormulae: true, newline: '\r\n', quotes: false });
+  return (
+    BOM + Papa.unparse([header, ...rows], { escapeFormulae: FORMULA_START, newline: '\r\n', quotes: false })
+  );
 }
 
 export function serviceCsv(rows: readonly Row[], units: { distance: string }): string {

@@ -1,6 +1,7 @@
 // The owner's data out and back in, through the app's own SQLite engine: a backup restored into a
 // fresh install gives the same three tables; a CSV export imported into one gives the same records.
 
+import Papa from 'papaparse';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GAS_MORE_COLUMNS } from '../../protocol/columns';
 import { openTestDb, type TestDb } from '../core/db/test_db';
@@ -311,8 +312,29 @@ describe('CSV export and import', () => {
       },
     );
     expect(csv.split('\r\n')[1]).toBe('car1,,2024-01-01,1,2,,"\'=HYPERLINK(""x"")"');
-    for (const start of ['+1', '-1', '@SUM(A1)', '\tx', '\rx'])
-      expect(serviceCsv([{ notes: start }], { distance: 'km' })).toContain(`'${start}`);
+    // Single- and multi-line cells: the first character decides, whatever follows it.
+    const cells = [
+      '=1',
+      '+1',
+      '-1',
+      '@SUM(A1)',
+      '\tx',
+      '\rx',
+      '=1+1\n+1',
+      '+1\r\n=2',
+      '@x\ny',
+      '-\n',
+      '\t\n=1',
+      '\r\n',
+    ];
+    for (const cell of cells) {
+      const row = Papa.parse<string[]>(serviceCsv([{ notes: cell }], { distance: 'km' }).slice(1)).data[1];
+      expect(row[6], JSON.stringify(cell)).toBe(`'${cell}`);
+    }
+    for (const cell of ['a=1', ' =1', '1+1', 'x\n=1'])
+      expect(
+        Papa.parse<string[]>(serviceCsv([{ notes: cell }], { distance: 'km' }).slice(1)).data[1][6],
+      ).toBe(cell);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isPhotoFileName } from '../../protocol/small_requests';
 import { gridRows } from './photo_grid_rows';
 import { photoDumpLine } from './photo_dump_line';
 import { photoAddress, photoDate, photoFileName } from '../records/photo_names';
@@ -7,8 +8,15 @@ import { photoRecord } from './photo_record';
 const WHO = { carcode: '123456', email: 'me@example.org', carName1: 'Civic' };
 
 describe('photo file names and addresses', () => {
-  it('name the file after the car code and the stamp', () => {
-    expect(photoFileName('123456', '2015-03-02_153859')).toBe('p_123456_2015-03-02_153859.jpg');
+  it('name the file after the car code, the stamp and a secret the server takes', () => {
+    const names = Array.from({ length: 20 }, () => photoFileName('123456', '2015-03-02_153859'));
+    for (const name of names) {
+      expect(name).toMatch(/^p_123456_2015-03-02_153859_[a-z0-9]{16}\.jpg$/);
+      expect(isPhotoFileName(name, '123456')).toBe(true);
+    }
+    expect(new Set(names).size).toBe(20);
+    const zeros = (bytes: Uint8Array) => bytes.fill(0);
+    expect(photoFileName('1', '2015-03-02_153859', zeros)).toBe('p_1_2015-03-02_153859_aaaaaaaaaaaaaaaa.jpg');
   });
 
   it.each([
@@ -45,7 +53,7 @@ describe('photoRecord', () => {
       update_date: '2015-03-02_153859',
       notes: 'new tires',
       del: '0',
-      filename: 'p_123456_2015-03-02_153859.jpg',
+      filename: expect.stringMatching(/^p_123456_2015-03-02_153859_[a-z0-9]{16}\.jpg$/),
     });
   });
 
@@ -57,10 +65,10 @@ describe('photoRecord', () => {
     expect(record.notes).toHaveLength(300);
   });
 
-  it('two saves in one second share a file name', () => {
+  it('two saves in one second get names of their own, so neither picture replaces the other', () => {
     const a = photoRecord('a', WHO, '2015-03-02_153859').record;
     const b = photoRecord('b', WHO, '2015-03-02_153859').record;
-    expect(a.filename).toBe(b.filename);
+    expect(a.filename).not.toBe(b.filename);
   });
 });
 

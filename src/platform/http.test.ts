@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { answeredOk, httpGet, httpPostForm } from './http';
 
-// A real server on a free port: /ok answers, /down answers 503, /hang never answers.
+// A real server on a free port: /ok answers, /down answers 503 (with Retry-After), /hang never answers.
 let server: Server;
 let base: string;
 
@@ -11,6 +11,7 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url?.startsWith('/hang')) return;
     res.statusCode = req.url?.startsWith('/down') ? 503 : 200;
+    if (req.url?.startsWith('/down')) res.setHeader('Retry-After', '120');
     res.end(req.url?.startsWith('/down') ? 'busy' : `${req.method} done`);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -33,13 +34,24 @@ async function closedPort(): Promise<string> {
 
 describe('http answers carry the reason of a failure', () => {
   it('an answer in the 200 range has no reason; another status is the reason, body kept', async () => {
-    expect(await httpGet(`${base}/ok`)).toEqual({ status: 200, text: 'GET done', reason: null });
+    expect(await httpGet(`${base}/ok`)).toEqual({
+      status: 200,
+      text: 'GET done',
+      reason: null,
+      retryAfter: null,
+    });
     expect(await httpPostForm(`${base}/ok`, [['a', '1']])).toEqual({
       status: 200,
       text: 'POST done',
       reason: null,
+      retryAfter: null,
     });
-    expect(await httpGet(`${base}/down`)).toEqual({ status: 503, text: 'busy', reason: 'status' });
+    expect(await httpGet(`${base}/down`)).toEqual({
+      status: 503,
+      text: 'busy',
+      reason: 'status',
+      retryAfter: '120',
+    });
   });
 
   it('no connection is status 0, offline', async () => {

@@ -12,6 +12,8 @@ export interface HttpAnswer {
   text: string;
   /** null for an answer in the 200 range. */
   reason: HttpFailure | null;
+  /** The answer's Retry-After header, as sent (a refusal of the server's limits carries one). */
+  retryAfter?: string | null;
 }
 
 export { encodeForm, type FormFields };
@@ -30,7 +32,12 @@ async function answer(url: string, init: RequestInit, timeoutMs: number | undefi
   try {
     const response = await fetch(url, { ...init, signal });
     const text = await response.text();
-    return { status: response.status, text, reason: response.ok ? null : 'status' };
+    return {
+      status: response.status,
+      text,
+      reason: response.ok ? null : 'status',
+      retryAfter: response.headers.get('Retry-After'),
+    };
   } catch {
     return { status: 0, text: '', reason: signal?.aborted ? 'timeout' : 'offline' };
   }

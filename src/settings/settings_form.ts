@@ -2,36 +2,15 @@
 // writes and when the debug code opens the debug items.
 
 import type { SettingsKey } from '../core/settings_keys';
-import type { LanguageCode } from '../localisation/table';
 import type { Choice } from '../screens/choices';
 
-/** The selector labels of the seven languages, in the selector's order. */
-export const LANGUAGE_LABELS: Record<LanguageCode, string> = {
-  ENG: 'English',
-  FRE: 'Français',
-  IDN: 'Bahasa Indonesia',
-  SPN: 'Español',
-  CHN1: '中文(繁)',
-  CHN2: '中文(简)',
-  JPN: '日本語',
-};
-
-export const DISTANCE_UNITS: readonly Choice[] = [
-  { label: 'mile', value: 'mi' },
-  { label: 'km', value: 'km' },
-];
-
-export const VOLUME_UNITS: readonly Choice[] = [
-  { label: 'gallon', value: 'g' },
-  { label: 'litre', value: 'li' },
-];
-
-export const CURRENCIES: readonly Choice[] = ['$', '€', '¥', 'Rp'].map((c) => ({ label: c, value: c }));
-
-export const USAGE_LOG: readonly Choice[] = [
-  { label: 'log', value: 'log' },
-  { label: 'no log', value: 'nolog' },
-];
+export {
+  CURRENCIES,
+  DISTANCE_UNITS,
+  LANGUAGE_LABELS,
+  USAGE_LOG,
+  VOLUME_UNITS,
+} from '../core/settings_values';
 
 export const DEBUG_SWITCH: readonly Choice[] = [
   { label: 'No', value: 'no' },

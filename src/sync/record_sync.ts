@@ -18,6 +18,7 @@ import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
 import { followReadings, highestReadings, READINGS_SQL } from '../core/live_readings';
 import { planReplacement } from './replace_plan';
+import { retryMinutes } from './retry_after';
 import { SyncStatus } from './status_area';
 
 /** Told once how a sync ended: true when the table was replaced by the server's answer. */
@@ -100,7 +101,12 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], run: SyncRun): vo
     // leaving "Contacting server" up for ever.
     const read = answeredOk(`sync of ${p.table}`, answer) ? readSyncAnswer(p, answer.text) : null;
     if (read === null) {
-      status.line(syncPhrase('not_taken'));
+      // The limits' refusal is not an outage: the owner is told how long it lasts.
+      status.line(
+        answer.status === 429
+          ? syncPhrase('refused_for_now', { n: retryMinutes(answer.retryAfter, Date.now()) })
+          : syncPhrase('not_taken'),
+      );
       onEnd(false);
       return;
     }

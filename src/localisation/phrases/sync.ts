@@ -9,6 +9,7 @@ export const syncPhrase = definePhrases({
     no_data: 'No data returned from server',
     inserted: '{n} records inserted',
     not_taken: 'The server did not take the sync; nothing was changed.',
+    refused_for_now: 'The server is refusing requests from this network for now; try again in {n} minutes',
   },
   FRE: {
     contacting: 'Connexion au serveur',
@@ -16,6 +17,8 @@ export const syncPhrase = definePhrases({
     no_data: "Le serveur n'a renvoyé aucune donnée",
     inserted: '{n} entrées ajoutées',
     not_taken: "Le serveur n'a pas accepté la synchronisation ; rien n'a été modifié.",
+    refused_for_now:
+      "Le serveur refuse pour l'instant les demandes de ce réseau ; réessayez dans {n} minutes",
   },
   IDN: {
     contacting: 'Menghubungi server',
@@ -23,6 +26,7 @@ export const syncPhrase = definePhrases({
     no_data: 'Server tidak mengirim data',
     inserted: '{n} catatan ditambahkan',
     not_taken: 'Server tidak menerima sinkronisasi; tidak ada yang diubah.',
+    refused_for_now: 'Server untuk sementara menolak permintaan dari jaringan ini; coba lagi dalam {n} menit',
   },
   SPN: {
     contacting: 'Contactando con el servidor',
@@ -30,6 +34,8 @@ export const syncPhrase = definePhrases({
     no_data: 'El servidor no devolvió datos',
     inserted: '{n} registros añadidos',
     not_taken: 'El servidor no aceptó la sincronización; no se cambió nada.',
+    refused_for_now:
+      'El servidor rechaza por ahora las solicitudes de esta red; inténtelo de nuevo dentro de {n} minutos',
   },
   CHN1: {
     contacting: '正在連接伺服器',
@@ -37,6 +43,7 @@ export const syncPhrase = definePhrases({
     no_data: '伺服器沒有傳回資料',
     inserted: '已新增 {n} 筆記錄',
     not_taken: '伺服器未接受同步，沒有任何變更。',
+    refused_for_now: '伺服器暫時拒絕來自此網路的請求；請在 {n} 分鐘後再試',
   },
   CHN2: {
     contacting: '正在连接服务器',
@@ -44,6 +51,7 @@ export const syncPhrase = definePhrases({
     no_data: '服务器没有返回数据',
     inserted: '已添加 {n} 条记录',
     not_taken: '服务器未接受同步，没有任何更改。',
+    refused_for_now: '服务器暂时拒绝来自此网络的请求；请在 {n} 分钟后再试',
   },
   JPN: {
     contacting: 'サーバーに接続中',
@@ -51,5 +59,7 @@ export const syncPhrase = definePhrases({
     no_data: 'サーバーからデータが返されませんでした',
     inserted: '{n} 件の記録を追加しました',
     not_taken: 'サーバーは同期を受け付けませんでした。何も変更されていません。',
+    refused_for_now:
+      'サーバーは現在このネットワークからのリクエストを拒否しています。{n} 分後にもう一度お試しください',
   },
 });

@@ -1,0 +1,122 @@
+// Reading an application/x-www-form-urlencoded body as it arrives: field by field, a chunk at a
+// time, so no body holds the event loop (one 46 MB string decoded at once froze every client for
+// seconds), with bounds on bytes, fields and the size of one field, and with large bodies taking
+// one of a few slots per process, so that twenty at once do not take the memory of twenty.
+
+import type { Readable } from 'node:stream';
+import { setImmediate } from 'node:timers/promises';
+import { BadRequest, ServiceBusy } from './http_edges';
+
+export interface FormBounds {
+  maxBytes: number;
+  maxFields: number;
+  /** Bytes of one field, name and value, as sent. */
+  maxFieldBytes: number;
+}
+
+/** Bodies above this many bytes take a slot before more of them is read. */
+export const LARGE_BODY_BYTES = 1024 * 1024;
+
+/**
+ * A few large bodies at a time: the others wait for a slot (their bytes stay in the network until
+ * then), and past a queue of a few, the answer is 503 with Retry-After at once.
+ */
+export class BodySlots {
+  private free: number;
+  private readonly queue: Array<() => void> = [];
+
+  constructor(
+    slots: number,
+    private readonly maxWaiting: number,
+  ) {
+    this.free = slots;
+  }
+
+  /** Resolves with the release function once a slot is held; throws ServiceBusy when the queue is full. */
+  async acquire(): Promise<() => void> {
+    if (this.free > 0) this.free--;
+    else {
+      if (this.queue.length >= this.maxWaiting)
+        throw new ServiceBusy('The server is busy with other large syncs; try again in a moment.', 5);
+      await new Promise<void>((resolve) => this.queue.push(resolve));
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const next = this.queue.shift();
+      if (next !== undefined) next();
+      else this.free++;
+    };
+  }
+}
+
+const AMPERSAND = 0x26;
+const YIELD_AFTER_MS = 10;
+/** Bytes decoded at a time (up to the field that ends past them). */
+const SLICE_BYTES = 8 * 1024;
+
+/** The first value of each field name, decoded by the URL Standard's rules (URLSearchParams). */
+export async function readFormBody(
+  body: Readable,
+  bounds: FormBounds,
+  large: { declaredBytes: number; takeSlot: () => Promise<void> },
+): Promise<Map<string, string>> {
+  if (large.declaredBytes > bounds.maxBytes)
+    throw new BadRequest(413, `the body may hold at most ${bounds.maxBytes} bytes`);
+  const fields = new Map<string, string>();
+  let fieldCount = 0;
+  let bytes = 0;
+  let slotTaken = false;
+  let tail: Buffer = Buffer.alloc(0);
+  const decode = (text: Buffer) => {
+    for (const [name, value] of new URLSearchParams(text.toString('utf8')))
+      if (!fields.has(name)) fields.set(name, value);
+  };
+  if (large.declaredBytes > LARGE_BODY_BYTES) {
+    body.pause();
+    await large.takeSlot();
+    slotTaken = true;
+  }
+  let sliceStart = performance.now();
+  // Chunks already buffered come one after another without a turn of the event loop between
+  // them, so the decoding goes in small slices and gives the other requests their turn every few
+  // milliseconds.
+  const breather = async () => {
+    if (performance.now() - sliceStart < YIELD_AFTER_MS) return;
+    await setImmediate();
+    sliceStart = performance.now();
+  };
+  for await (const chunk of body as AsyncIterable<Buffer>) {
+    bytes += chunk.length;
+    if (bytes > bounds.maxBytes)
+      throw new BadRequest(413, `the body may hold at most ${bounds.maxBytes} bytes`);
+    if (!slotTaken && bytes > LARGE_BODY_BYTES) {
+      // A body sent without its length: it waits for a slot once it turns out large.
+      await large.takeSlot();
+      slotTaken = true;
+    }
+    for (let i = chunk.indexOf(AMPERSAND); i >= 0; i = chunk.indexOf(AMPERSAND, i + 1)) fieldCount++;
+    if (fieldCount + 1 > bounds.maxFields)
+      throw new BadRequest(413, `at most ${bounds.maxFields} fields per request`);
+    let from = 0;
+    for (;;) {
+      let end = chunk.lastIndexOf(AMPERSAND, Math.min(chunk.length - 1, from + SLICE_BYTES));
+      // A field longer than a slice: up to its own end.
+      if (end < from) end = chunk.indexOf(AMPERSAND, from);
+      if (end < 0) break;
+      decode(
+        tail.length === 0 ? chunk.subarray(from, end) : Buffer.concat([tail, chunk.subarray(from, end)]),
+      );
+      tail = Buffer.alloc(0);
+      from = end + 1;
+      await breather();
+    }
+    const rest = chunk.subarray(from);
+    tail = tail.length === 0 ? rest : Buffer.concat([tail, rest]);
+    if (tail.length > bounds.maxFieldBytes)
+      throw new BadRequest(413, `one field may hold at most ${bounds.maxFieldBytes} bytes`);
+  }
+  if (tail.length > 0) decode(tail);
+  return fields;
+}
