@@ -3,11 +3,11 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { syncAnswerText } from '../protocol/sync_answer';
+import { SYNC_TABLES } from '../protocol/tables';
 import type { ServerConfig } from '../server/config';
 import { bodyFields } from '../server/http_edges';
 import { SQLITE_MIGRATIONS } from '../server/store/migrations';
-import { syncAnswerText } from '../protocol/sync_answer';
-import { SYNC_TABLES } from '../protocol/tables';
 import { serviceValues } from './service_log';
 
 export const FLOOR_PATHS = {

@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test';
 import { SYNC_TABLES } from '../protocol/tables';
 import type { AppFixture } from './app_fixture';
-import { FLOOR_PATHS } from './floor_routes';
 import { openAppPage, openFloor, openScreen } from './floor_page';
+import { FLOOR_PATHS } from './floor_routes';
 import { type Figure, median, slower } from './harness';
 import { seedService } from './seed_service';
 import { peakRssDuring } from './server_process';

@@ -7,10 +7,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startPgCluster } from '../scripts/pg_cluster.mjs';
 import { encodeForm } from '../protocol/form';
 import { syncRequestFields } from '../protocol/sync_request';
 import { SYNC_TABLES } from '../protocol/tables';
+import { startPgCluster } from '../scripts/pg_cluster.mjs';
 import type { AppFixture } from './app_fixture';
 import { FLOOR_PATHS } from './floor_routes';
 import { type Figure, median } from './harness';

@@ -3,16 +3,16 @@
 // drawn, against the list floors (the same SELECT straight to the worker plus the same markup set in
 // one pass, same styles).
 import type { Page } from '@playwright/test';
-import type { AppFixture } from './app_fixture';
-import { type Figure, median, slower } from './harness';
-import { FIRST_SCREENFUL } from '../src/platform/progressive';
-import { historyQuery } from '../src/service/service_list_sql';
-import { searchQuery } from '../src/service/search_query';
-import { openAppPage, openFloor, openScreen } from './floor_page';
-import { appQuery, seedGas, seedService } from './seed_service';
 import { gasListSql } from '../src/gas/gas_list_sql';
+import { FIRST_SCREENFUL } from '../src/platform/progressive';
+import { searchQuery } from '../src/service/search_query';
+import { historyQuery } from '../src/service/service_list_sql';
+import type { AppFixture } from './app_fixture';
 import type { GasFloorListing } from './floor/gas_floor';
 import type { FloorListing } from './floor/list_floor';
+import { openAppPage, openFloor, openScreen } from './floor_page';
+import { type Figure, median, slower } from './harness';
+import { appQuery, seedGas, seedService } from './seed_service';
 
 const SIZES = [1000, 10000];
 const RUNS = 3;

@@ -1,9 +1,10 @@
 // The bench's log of service records, record i being always the same: both cars, several categories
 // a visit, notes of everyday length, dates over fifteen years. Shared by the browser seeding, the
 // sync bodies of the load run and the floor routes; free of DOM and database code.
-import type { SqlValue } from '../src/core/db/engine';
-import { rowValues, type RowValue } from '../protocol/row_text';
+
+import { type RowValue, rowValues } from '../protocol/row_text';
 import { SYNC_TABLES } from '../protocol/tables';
+import type { SqlValue } from '../src/core/db/engine';
 
 export const BENCH_IDENTITY = { carcode: '4242', email: 'bench@x.invalid' };
 

@@ -3,8 +3,8 @@
 // server did not take the sync, and the app goes on working: the next sync of the same table,
 // against the real server, succeeds.
 import type { Route } from '@playwright/test';
-import { acceptAlert, expect, gotoScreen, settled, sql, test } from './fixtures';
 import { addGas, freshIdentity, openSyncScreen, statusText, syncAndExpect, wholeTable } from './fault_device';
+import { acceptAlert, expect, gotoScreen, settled, sql, test } from './fixtures';
 
 /** A well-formed answer of two rows unlike the device's, so using it would show. */
 function answerOf(carcode: string, dates: string[]): string {

@@ -1,5 +1,5 @@
 // Shared browser-test fixtures: the app's address and page helpers used by every screen's tests.
-import { type Page, type Request, test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 
 export const test = base.extend({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads fixture dependencies from this pattern.

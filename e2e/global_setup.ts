@@ -2,9 +2,9 @@
 // with a fresh data folder. Tests find it through PANDIRO_E2E_URL.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/build';
 import { configFromEnv } from '../server/config';
 import { startStubProvider } from './stub_provider';

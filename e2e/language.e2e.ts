@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
+import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
-import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
 import type { TranslatedCode } from '../src/localisation/table';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 

@@ -9,10 +9,10 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
+import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
+import type { PhraseBook } from '../src/localisation/phrases';
 import { LANGUAGE_LABELS } from '../src/settings/settings_form';
 import { MAKES } from '../src/vehicle_data/vehicle_choices';
-import type { PhraseBook } from '../src/localisation/phrases';
-import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
 import { expect, test } from './fixtures';
 import { EVERY_SCREEN, openWithRecords, SEEDED_TEXTS, showScreen } from './screen_walk';
 

@@ -3,8 +3,8 @@
 // the link opened in a second browser, which joins the log through the real server.
 import type { Browser, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { addGas, freshIdentity, syncAndExpect } from './fault_device';
 import { profilesText, storedProfiles } from '../src/cars/pairing_profiles';
+import { addGas, freshIdentity, syncAndExpect } from './fault_device';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 import { insertService } from './service_rows';
 

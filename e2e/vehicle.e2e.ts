@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { E2E_VEHICLE_KEY } from './global_setup';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
 import { acceptAlert, expect, gotoScreen, openApp, picturesSettled, settled, test } from './fixtures';
+import { E2E_VEHICLE_KEY } from './global_setup';
 
 const STUB = process.env.PANDIRO_E2E_STUB ?? '';
 const KEY = `api_key=${E2E_VEHICLE_KEY}`;

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeForm, encodeForm } from './form';
 import { parseRowText, rowText, rowValues } from './row_text';
-import { recordCountText, isPhotoFileName } from './small_requests';
+import { isPhotoFileName, recordCountText } from './small_requests';
 import { readSyncAnswer, syncAnswerText } from './sync_answer';
 import { firstValues, readSyncUpload, syncRequestFields } from './sync_request';
 import { SYNC_TABLES } from './tables';

@@ -2,8 +2,8 @@
 // is one of them). A record that is hidden on one side stays hidden: "deleted" is the stronger flag.
 
 import { isLive } from './live_rows';
-import { columnIndex, type TableProtocol } from './tables';
 import type { RowValue } from './row_text';
+import { columnIndex, type TableProtocol } from './tables';
 
 /** A text that is equal for two rows exactly when their values apart from `del` are equal. */
 export function recordContent(p: TableProtocol, values: readonly RowValue[]): string {

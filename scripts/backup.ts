@@ -3,8 +3,8 @@
 // npm run restore -- DIR: puts the backup in DIR into that store, which must be empty; a store that
 // holds anything is refused and left as it is.
 import { resolve } from 'node:path';
-import type { BackupManifest } from '../server/backup/backup_manifest';
 import { restoreBackup, writeBackup } from '../server/backup/backup';
+import type { BackupManifest } from '../server/backup/backup_manifest';
 import { configFromEnv } from '../server/config';
 
 const [action, dir] = process.argv.slice(2);

@@ -15,6 +15,7 @@ import { Redis } from 'ioredis';
 import pg from 'pg';
 import { startChildServer } from '../server/testing/child_server';
 import {
+  jpegOf,
   logUse,
   photoName,
   record,
@@ -24,7 +25,6 @@ import {
   sha256,
   syncRows,
   TABLES,
-  jpegOf,
   uploadPhoto,
 } from '../server/testing/ops_traffic';
 import { findPgBin, startPgCluster } from './pg_cluster.mjs';

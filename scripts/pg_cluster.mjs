@@ -3,9 +3,9 @@
 // the postgres user (PostgreSQL refuses to run as root). Missing programs stop with a clear message.
 import { execFileSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { freePort } from './free_port.mjs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './free_port.mjs';
 
 export const PG_MISSING =
   'The PostgreSQL store is tested against a real server, but initdb and pg_ctl were not found. ' +

@@ -3,9 +3,9 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createConnection } from 'node:net';
-import { freePort } from './free_port.mjs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './free_port.mjs';
 
 export const REDIS_MISSING =
   'The shared limit counters are tested against a real Redis server, but redis-server was not found. ' +

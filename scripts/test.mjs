@@ -3,9 +3,9 @@
 // with apt-get) or stops and says how to get them.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { findChromium, installMissingPackages } from './system_packages.mjs';
 import { startPgCluster } from './pg_cluster.mjs';
 import { startRedisServer } from './redis_server.mjs';
+import { findChromium, installMissingPackages } from './system_packages.mjs';
 
 function run(label, cmd, args, env = process.env, exitOnFailure = true) {
   console.log(`\n== ${label}`);

@@ -4,19 +4,19 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
 import type { ServerConfig } from './config';
-import { PhotoFolder } from './photos/photo_folder';
-import type { PhotoStore } from './photos/photo_store';
-import { openPhotoTable } from './photos/photo_table';
 import type { Counters } from './limits/counters';
 import { meteredPhotos, meteredStore } from './monitoring/metered_store';
 import { ServerMetrics } from './monitoring/metrics';
 import { serveMetricsPort } from './monitoring/metrics_port';
+import { PhotoFolder } from './photos/photo_folder';
+import type { PhotoStore } from './photos/photo_store';
+import { openPhotoTable } from './photos/photo_table';
 import { edgeErrorAnswers } from './security_headers';
 import { ServerLog } from './server_log';
-import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
 import { openPostgresStore, type PoolLog } from './store/postgres_store';
 import { openSqliteStore } from './store/sqlite_store';
 import type { Store } from './store/store';
+import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
 
 /** PostgreSQL when a DATABASE_URL is set, else the SQLite file under the data folder. */
 export async function openStore(config: ServerConfig, log?: PoolLog): Promise<Store> {

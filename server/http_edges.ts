@@ -1,8 +1,8 @@
 // What every route shares at the edge: the urlencoded parser (the protocol's own decoder, with a
 // bound on the number of fields), query reading, plain-text 4xx answers, CORS for configured origins.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decodeForm } from '../protocol/form';
 import { CAR_CODE } from '../protocol/small_requests';
 import { firstValues } from '../protocol/sync_request';

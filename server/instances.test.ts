@@ -12,9 +12,9 @@ import { encodeForm } from '../protocol/form';
 import { type DeviceRow, SimDevice, serverView, textsOf } from './fault/sim_device';
 import { type ChildServer, startChildServer } from './testing/child_server';
 import { insideMerge } from './testing/inside_merge';
+import { gasRow } from './testing/sync_fixtures';
 import { testRedisUrl } from './testing/test_redis';
 import { STORE_KINDS, type TestStore } from './testing/test_stores';
-import { gasRow } from './testing/sync_fixtures';
 
 const ID = { carcode: '5150', email: 'fleet@example.org' };
 const rows = (from: number, count: number, tag: string, id = ID): DeviceRow[] =>

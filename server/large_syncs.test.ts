@@ -1,13 +1,13 @@
 // Twenty 46 MB syncs at once against the server as its own process: a few are read and merged at a
 // time (the others wait, or get 503 with Retry-After), so its memory stays under 1.5 GB, and a small
 // client polling meanwhile is answered within a second every time.
-import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { startChildServer, type ChildServer } from './testing/child_server';
 import { encodeForm } from '../protocol/form';
+import { type ChildServer, startChildServer } from './testing/child_server';
 
 const MB = 1024 * 1024;
 

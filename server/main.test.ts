@@ -7,10 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
+import { REFUSED_TO_START } from './cluster';
 import { configFromEnv } from './config';
 import { runSummary, withoutSecrets } from './run_summary';
 import { openLine } from './server_log';
-import { REFUSED_TO_START } from './cluster';
 import { startChildServer } from './testing/child_server';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'pandiro-main-'));

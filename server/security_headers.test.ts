@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { pageWithPolicy, withConfiguredOrigins } from '../scripts/page_policy.mjs';
 import { buildServer } from './build';
 import type { ServerConfig } from './config';
-import { pageWithPolicy, withConfiguredOrigins } from '../scripts/page_policy.mjs';
 import { headerDirectives, metaPolicyOf } from './security_headers';
 import { STORE_KINDS, type TestStore } from './testing/test_stores';
 

@@ -2,23 +2,23 @@
 // Nothing here waits for the database: screens that use it queue their statements until it is open.
 
 import './screens/layouts.css';
+import { showLoadFailure } from './app/load_failure_page';
+import { SCREEN_MAP } from './app/screen_map';
 import { photoFolderUrl } from './config';
-import { bindDeviceReady } from './core/device_ready';
 import { appDb, backgroundDb, databaseUnavailable, setEngine } from './core/db/database';
 import { deferredEngine } from './core/db/deferred_engine';
 import { DB_NAME } from './core/db/schema';
 import { type OpenProblem, openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
+import { bindDeviceReady } from './core/device_ready';
 import { noDatabaseMessage } from './core/failure_reports';
+import { onBodyLoad } from './core/startup';
+import { storagePhrase } from './localisation/phrases/storage';
+import { pageLanguageTag } from './localisation/phrases/text_table';
 import { alertDialog } from './platform/dialogs';
 import { logFailure, logUnhandledRejections } from './platform/failure_log';
 import { freeCachedPhotos } from './platform/photo_cache';
-import { storagePhrase } from './localisation/phrases/storage';
-import { onBodyLoad } from './core/startup';
-import { pageLanguageTag } from './localisation/phrases/text_table';
 import { currentScreen, startHost } from './platform/screen_host';
 import { buildHome } from './screens/home_screen';
-import { showLoadFailure } from './app/load_failure_page';
-import { SCREEN_MAP } from './app/screen_map';
 import './app/startup_hooks';
 
 /**

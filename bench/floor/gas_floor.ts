@@ -4,8 +4,8 @@
 import '../../src/screens/layouts.css';
 import '../../src/gas/gas.css';
 import { economyCells, economyHeader, type Units } from '../../src/gas/economy_view';
-import { stretchesByCar } from '../../src/records/fuel_economy';
 import { gasTable } from '../../src/gas/gas_table';
+import { stretchesByCar } from '../../src/records/fuel_economy';
 import { announce, batch } from './raw_worker';
 
 export interface GasFloorListing {

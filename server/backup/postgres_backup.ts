@@ -5,12 +5,12 @@
 
 import { join } from 'node:path';
 import pg from 'pg';
+import { withoutSecrets } from '../run_summary';
 import { POSTGRES_MIGRATIONS } from '../store/migrations';
 import { postgresSchemaVersion } from '../store/postgres_schema';
 import { StoreTooNewError } from '../store/schema_version';
 import { type BackupManifest, manifestOf, STORE_TABLES } from './backup_manifest';
 import { runPgTool } from './pg_tools';
-import { withoutSecrets } from '../run_summary';
 
 const DUMP_FILE = 'pandiro.pgdump';
 const TABLES = [...STORE_TABLES, 'photos'];

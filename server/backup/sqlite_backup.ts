@@ -4,17 +4,17 @@
 // acknowledged one is there). A restore copies the records into the store's file in one transaction
 // and the pictures into its folder, each checked against the manifest.
 
+import { hash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir, readdir, readFile, rename, rm } from 'node:fs/promises';
-import { hash } from 'node:crypto';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { isAnyPhotoFileName } from '../../protocol/small_requests';
 import type { ServerConfig } from '../config';
 import { SQLITE_MIGRATIONS } from '../store/migrations';
+import { StoreTooNewError } from '../store/schema_version';
 import { migrateSqlite, sqliteSchemaVersion } from '../store/sqlite_schema';
 import { openSqliteStore } from '../store/sqlite_store';
-import { StoreTooNewError } from '../store/schema_version';
 import { type BackupManifest, manifestOf, STORE_TABLES } from './backup_manifest';
 
 const RECORDS_FILE = 'pandiro.sqlite';

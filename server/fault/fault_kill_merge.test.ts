@@ -5,10 +5,10 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { gasRow } from '../testing/sync_fixtures';
-import { insideMerge } from '../testing/inside_merge';
-import { ALL_KINDS, STORE_KINDS } from '../testing/test_stores';
 import { startChildServer } from '../testing/child_server';
+import { insideMerge } from '../testing/inside_merge';
+import { gasRow } from '../testing/sync_fixtures';
+import { ALL_KINDS, STORE_KINDS } from '../testing/test_stores';
 import { type DeviceRow, SimDevice, serverView, textsOf } from './sim_device';
 
 const BIG = 20000;

@@ -20,8 +20,8 @@ import { firstValues } from '../../protocol/sync_request';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { buildServer } from '../build';
 import { looksLikeJpeg } from '../photos/photo_store';
-import { ALL_KINDS, STORE_KINDS, type StoreKind, type TestStore } from '../testing/test_stores';
 import { gasRow, syncBody } from '../testing/sync_fixtures';
+import { ALL_KINDS, STORE_KINDS, type StoreKind, type TestStore } from '../testing/test_stores';
 import { textsOf } from './sim_device';
 
 const MAX_ROWS = 40;

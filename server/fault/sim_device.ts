@@ -5,7 +5,7 @@
 import { encodeForm } from '../../protocol/form';
 import { type RowValue, rowText, rowValues } from '../../protocol/row_text';
 import { readSyncAnswer } from '../../protocol/sync_answer';
-import { syncRequestFields, type SyncIdentity } from '../../protocol/sync_request';
+import { type SyncIdentity, syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 
 export type DeviceRow = Record<string, unknown>;

@@ -1,7 +1,7 @@
 // The requests the limit tests send, as the app (or a prober, or another site's page) sends them.
 import { request } from 'node:http';
-import type { SyncIdentity } from '../../protocol/sync_request';
 import { encodeForm } from '../../protocol/form';
+import type { SyncIdentity } from '../../protocol/sync_request';
 import { syncBody } from '../testing/sync_fixtures';
 
 export const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };

@@ -7,9 +7,9 @@ import { createServer, type Server } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { AggregatorRegistry } from 'prom-client';
 import type { ServerConfig } from '../config';
-import type { MetricsSettings } from './metrics_settings';
 import type { ServerMetrics } from './metrics';
 import { METRICS_PATH } from './metrics_routes';
+import type { MetricsSettings } from './metrics_settings';
 
 type Collect = () => Promise<{ contentType: string; text: string }>;
 

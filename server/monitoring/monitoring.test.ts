@@ -5,12 +5,12 @@
 import { rmSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { freePort } from '../../scripts/free_port.mjs';
 import { buildServer } from '../build';
 import type { ServerConfig } from '../config';
-import { freePort } from '../../scripts/free_port.mjs';
+import type { Store } from '../store/store';
 import { jpegOf, photoName, record, syncRequest, syncRows, uploadPhoto } from '../testing/ops_traffic';
 import { testRedisUrl } from '../testing/test_redis';
-import type { Store } from '../store/store';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 
 const ID = { carcode: '31337', email: 'metrics@example.org' };

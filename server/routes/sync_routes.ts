@@ -7,8 +7,8 @@ import { readSyncUpload } from '../../protocol/sync_request';
 import { SYNC_TABLES } from '../../protocol/tables';
 import type { ServerConfig } from '../config';
 import { bodyFields, formBodyOnly, identityOf, plain } from '../http_edges';
-import { joinAnswer } from '../store/answer_rows';
 import type { Limits } from '../limits/limits';
+import { joinAnswer } from '../store/answer_rows';
 import { effectiveCap, prepareUpload } from '../store/merge_rows';
 import type { Store, SyncTable } from '../store/store';
 

@@ -9,8 +9,8 @@ import { hash } from 'node:crypto';
 import { readMoreText } from '../../protocol/more_values';
 import { hides, recordContent, strongerFlag } from '../../protocol/record_identity';
 import { parseRowText, type RowValue } from '../../protocol/row_text';
-import { columnIndex, SYNC_TABLES, type SyncTable, type TableProtocol } from '../../protocol/tables';
 import type { SyncIdentity } from '../../protocol/sync_request';
+import { columnIndex, SYNC_TABLES, type SyncTable, type TableProtocol } from '../../protocol/tables';
 import { answerRowText } from './answer_rows';
 import type { MergeRecord } from './store';
 

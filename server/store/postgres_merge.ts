@@ -17,8 +17,8 @@ import {
 import { inTransaction, type Queryable } from './postgres_transaction';
 import {
   ANSWER_ORDER,
-  LIVE_SQL,
   type AnswerBounds,
+  LIVE_SQL,
   type MergeOutcome,
   type MergeRecord,
   type RowValue,

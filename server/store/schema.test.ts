@@ -8,8 +8,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ALL_KINDS, STORE_KINDS, type StoreKind, type TestStore } from '../testing/test_stores';
 import { POSTGRES_MIGRATIONS, SQLITE_MIGRATIONS } from './migrations';
 import { migratePostgres, postgresSchemaVersion } from './postgres_schema';
-import { migrateSqlite, sqliteSchemaVersion } from './sqlite_schema';
 import { StoreTooNewError } from './schema_version';
+import { migrateSqlite, sqliteSchemaVersion } from './sqlite_schema';
 
 /** Per store: run steps on a connection of its own, read the version, force the version. */
 interface Schema {

@@ -18,8 +18,8 @@ import {
   writesNothing,
 } from './merge_rows';
 import {
-  type AnswerBounds,
   ANSWER_ORDER,
+  type AnswerBounds,
   LIVE_SQL,
   type MergeOutcome,
   type MergeRecord,

@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rowText, rowValues } from '../../protocol/row_text';
 import { SYNC_TABLES } from '../../protocol/tables';
-import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 import { gasRow, ID } from '../testing/sync_fixtures';
+import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 import { prepareUpload } from './merge_rows';
 
 const gas = SYNC_TABLES.gas;

@@ -1,10 +1,10 @@
 // The one small contract the routes store through; SQLite and PostgreSQL each implement it.
 
-import type { SyncTable } from '../../protocol/tables';
 import type { RowValue } from '../../protocol/row_text';
 import type { SyncIdentity } from '../../protocol/sync_request';
+import type { SyncTable } from '../../protocol/tables';
 
-export type { SyncIdentity, SyncTable, RowValue };
+export type { RowValue, SyncIdentity, SyncTable };
 
 /** One uploaded record, ready to merge (duplicates within the upload already folded together). */
 export interface MergeRecord {

@@ -1,9 +1,9 @@
 // Small record fixtures for the server tests, as the app would send them.
 
 import { encodeForm } from '../../protocol/form';
+import type { SyncIdentity } from '../../protocol/sync_request';
 import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
-import type { SyncIdentity } from '../../protocol/sync_request';
 
 export const ID = { carcode: '123456', email: 'owner@example.org' };
 

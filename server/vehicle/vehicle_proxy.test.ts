@@ -6,7 +6,7 @@ import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startStubProvider, type StubProvider } from '../../e2e/stub_provider';
+import { type StubProvider, startStubProvider } from '../../e2e/stub_provider';
 import { buildServer } from '../build';
 import { configFromEnv } from '../config';
 import { STORE_KINDS, type TestStore } from '../testing/test_stores';

@@ -8,8 +8,8 @@ import { type PairingFragment, readPairingFragment } from '../cars/pairing_link'
 import { profilesSummary } from '../cars/pairing_profiles';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
-import { messagePhrase } from '../localisation/phrases/text_table';
 import { pairingPhrase } from '../localisation/phrases/pairing';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { showScreen } from '../platform/screen_host';
 

@@ -2,10 +2,10 @@
 // (imported once by main.ts).
 import { addCarSavedHook } from '../cars/car_saved_hooks';
 import { addStartupEndHook } from '../core/startup';
+import { showCurrentCar } from '../screens/home_car';
 import { registerOnServer } from '../sync/registration';
 import { beforeSyncOf } from '../sync/sync_all';
 import { logUseAtStartup } from '../sync/usage_log';
-import { showCurrentCar } from '../screens/home_car';
 import { listenForPairingLinks, offerPairing, takePairingLink } from './pairing_start';
 
 addStartupEndHook(showCurrentCar);

@@ -2,6 +2,7 @@
 // slot, and what a save writes to the settings store.
 
 import { cryptoRandomBytes, defaultEmail, drawSecret, type RandomBytes } from '../core/identity_secret';
+import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
 import {
   type CarSlot,
   carEnergyOf,
@@ -10,7 +11,6 @@ import {
   type SettingsKey,
   slotKey,
 } from '../core/settings_keys';
-import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
 import { cleanEmail } from '../core/settings_values';
 
 export { cleanEmail, modelYearOptions } from '../core/settings_values';

@@ -2,13 +2,14 @@
 // files every local record under the saved identity.
 
 import './cars.css';
+import { emailDomain } from '../config';
 import { isGuessableDefaultEmail } from '../core/identity_secret';
 import { CAR_ENERGIES, type CarSlot } from '../core/settings_keys';
-import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { getText, getValue } from '../core/settings_store';
-import { emailDomain } from '../config';
-import { screenTexts } from '../localisation/phrases/text_table';
+import { carsPhrase } from '../localisation/phrases/cars';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { pairingPhrase } from '../localisation/phrases/pairing';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
@@ -17,16 +18,15 @@ import {
   appButton,
   carSelect,
   formButtons,
+  formHeading,
   formRow,
   labelledRow,
   numberField,
-  formHeading,
   titledForm,
 } from '../screens/controls';
 import { type CarForm, cleanEmail, formForSlot, modelYearOptions, slotOf } from './car_form';
 import { saveCar } from './car_save';
 import { type PairingPanel, pairingPanel } from './pairing_panel';
-import { carsPhrase } from '../localisation/phrases/cars';
 
 const t = screenTexts('10_car_setup');
 

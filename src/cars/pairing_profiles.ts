@@ -2,8 +2,8 @@
 // the owner's units, so the other device shows the same cars and figures. They travel as a form-
 // encoded text ("n1=Civic&y1=2015&…") and are held to what the car setup and Settings could store.
 
-import type { SettingsKey } from '../core/settings_keys';
 import { removeApostrophes } from '../core/record_rules';
+import type { SettingsKey } from '../core/settings_keys';
 
 export interface CarProfile {
   name: string;

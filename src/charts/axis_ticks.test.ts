@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { moneyFormat } from '../localisation/number_format';
 import { gasTicks, serviceTicks, serviceYearNames } from './axis_ticks';
 import { currentYearOf, shortYearOf } from './chart_years';
 import { totalsHalf, totalText } from './totals_line';
-import { moneyFormat } from '../localisation/number_format';
 
 describe('axis ticks', () => {
   it('labels the odd months only', () => {

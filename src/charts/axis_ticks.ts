@@ -1,7 +1,7 @@
 // The charts' fixed x ticks: the months (in English unless other names are given) and the years.
 
-import { SERVICE_YEARS } from './service_buckets';
 import { currentYearOf, shortYearOf } from './chart_years';
+import { SERVICE_YEARS } from './service_buckets';
 
 export type Tick = readonly [position: number, label: string];
 

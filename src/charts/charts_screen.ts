@@ -2,32 +2,32 @@
 // six, for one car, with their totals.
 
 import './charts.css';
+import { todayText } from '../core/dates';
 import { appDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
-import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
+import { carEnergyOf, energyKey } from '../core/settings_keys';
 import { getOption, getText } from '../core/settings_store';
+import { decimalFormat, moneyFormat } from '../localisation/number_format';
+import { phraseLanguage } from '../localisation/phrases';
+import { chartsPhrase } from '../localisation/phrases/charts';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
+import { economyPhrase } from '../localisation/phrases/fuel_economy';
+import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { messagePhrase, pageLanguageTag } from '../localisation/phrases/text_table';
 import { clearChart, drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { phraseLanguage } from '../localisation/phrases';
-import { chartsPhrase } from '../localisation/phrases/charts';
-import { titlePhrase } from '../localisation/phrases/screen_titles';
+import { stretchesByCar, volumeUnitOf } from '../records/fuel_economy';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect } from '../screens/controls';
 import { gasTicks, MONTH_NAMES, serviceTicks, serviceYearNames } from './axis_ticks';
 import { ECONOMY_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
-import { economyBars } from './economy_points';
-import { stretchesByCar, volumeUnitOf } from '../records/fuel_economy';
-import { carEnergyOf, energyKey } from '../core/settings_keys';
-import { fillPhrase } from '../localisation/phrases/fill_ups';
-import { economyPhrase } from '../localisation/phrases/fuel_economy';
 import { currentYearOf } from './chart_years';
+import { economyBars } from './economy_points';
 import { gasBuckets, gasPoints, hasCharges } from './gas_buckets';
 import { serviceBuckets, servicePoints } from './service_buckets';
 import { totalsHalf } from './totals_line';
-import { decimalFormat, moneyFormat } from '../localisation/number_format';
 
 const GAS_COLOUR = '#2f7ec7';
 const SERVICE_COLOUR = '#d9822b';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { twoDigits, updateStamp, formatDate } from './dates';
+import { formatDate, twoDigits, updateStamp } from './dates';
 
 describe('date texts', () => {
   it.each([

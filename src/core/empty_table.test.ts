@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestDb, type TestDb } from './db/test_db';
 import { SERVICE_COLUMNS, type TableName } from './db/schema';
+import { openTestDb, type TestDb } from './db/test_db';
 import type { Database } from './db/websql';
 import { emptyTable } from './record_writes';
 

@@ -4,13 +4,13 @@
 // holds was the removed record's and no live record reaches it: a mistyped reading, once deleted,
 // stops counting.
 
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { Row } from './db/engine';
 import type { SQLTransaction } from './db/websql';
 import { raiseLatestOdometer } from './record_context';
 import { readNumber } from './record_rules';
 import { type CarSlot, slotKey } from './settings_keys';
 import { getValue, setValue } from './settings_store';
-import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 
 // The odometer columns take numeric texts as numbers; what stays text is no reading, and MAX would
 // rank it above every number.

@@ -1,12 +1,12 @@
 // The debug dumps: every row of a table, flagged ones included, as one raw line each:
 // "<recid>) " and the named columns separated by blanks, a column without a value as "null".
 
-import { h } from '../platform/dom';
-import { appDb } from './db/database';
-import type { Row } from './db/engine';
 import { GAS_FIRST_COLUMNS, GAS_MORE_COLUMNS } from '../../protocol/columns';
 import { moreValues } from '../../protocol/more_values';
 import { SYNC_TABLES } from '../../protocol/tables';
+import { h } from '../platform/dom';
+import { appDb } from './db/database';
+import type { Row } from './db/engine';
 import { SERVICE_COLUMNS, type TableName } from './db/schema';
 import { errorHandler } from './failure_reports';
 

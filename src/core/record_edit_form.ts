@@ -1,8 +1,8 @@
 // Filling an entry screen with the record an Edit button named: the row is read by its recid and
 // update stamp, so a row renumbered by a sync meanwhile is not mistaken for it.
 
-import type { Row } from './db/engine';
 import { appDb } from './db/database';
+import type { Row } from './db/engine';
 import type { Database } from './db/websql';
 import { errorHandler } from './failure_reports';
 import { type EditTarget, takeEdit } from './record_edit';

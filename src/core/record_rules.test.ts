@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isLive } from '../../protocol/live_rows';
 import {
   cutText,
   decimalOrZero,
@@ -11,7 +12,6 @@ import {
   removeApostrophes,
   VOLUME_DECIMALS,
 } from './record_rules';
-import { isLive } from '../../protocol/live_rows';
 
 describe('record value rules', () => {
   it.each([

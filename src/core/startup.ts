@@ -1,14 +1,14 @@
 // Start-up: runs at each fresh load of the home screen, after its texts are applied.
 
 import { emailDomain } from '../config';
-import { alertDialog } from '../platform/dialogs';
+import { homePhrase } from '../localisation/phrases/home';
 import { messagePhrase } from '../localisation/phrases/text_table';
+import { alertDialog } from '../platform/dialogs';
 import { appDb, hasDatabase } from './db/database';
 import { noDatabaseMessage } from './failure_reports';
 import { cryptoRandomBytes, type RandomBytes } from './identity_secret';
-import { SETTINGS_KEYS, firstRunValues } from './settings_keys';
+import { firstRunValues, SETTINGS_KEYS } from './settings_keys';
 import { getValue, setValue } from './settings_store';
-import { homePhrase } from '../localisation/phrases/home';
 
 /** Passed to every alert dialog; closing an alert needs no action. */
 export function alertDismissed(): void {}

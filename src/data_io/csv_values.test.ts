@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayOrderOf, roundedText, readDate, readDecimal } from './csv_values';
+import { dayOrderOf, readDate, readDecimal, roundedText } from './csv_values';
 
 describe('numbers and dates of other apps', () => {
   it.each([

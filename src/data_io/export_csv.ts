@@ -4,7 +4,7 @@
 
 import Papa from 'papaparse';
 import type { Row } from '../core/db/engine';
-import { SERVICE_CATEGORIES, isDone } from '../records/categories';
+import { isDone, SERVICE_CATEGORIES } from '../records/categories';
 import { categoryNames } from './service_kinds';
 
 const BOM = '\uFEFF';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type ImportChoices, planImport } from './import_plan';
-import { recordsOfCsv, type FileRecords } from './import_rows';
+import { type FileRecords, recordsOfCsv } from './import_rows';
 
 function records(text: string): FileRecords {
   const r = recordsOfCsv(text);

@@ -3,8 +3,8 @@
 
 import type { Row } from '../core/db/engine';
 import type { CarSlot } from '../core/settings_keys';
+import { isDone, SERVICE_CATEGORIES } from '../records/categories';
 import type { GasForm } from '../records/gas_record';
-import { SERVICE_CATEGORIES, isDone } from '../records/categories';
 import { type ServiceForm, storedNotes } from '../records/service_record';
 import type { DistanceUnit, FileUnits, VolumeUnit } from './csv_headers';
 import { roundedText } from './csv_values';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage, useStorage } from '../core/settings_store';
 import type { ImportPlan } from './import_plan';
-import { PREVIEW_ROWS, gasPreview, servicePreview } from './import_preview_rows';
+import { gasPreview, PREVIEW_ROWS, servicePreview } from './import_preview_rows';
 
 const plan = (gas: ImportPlan['gas'], service: ImportPlan['service'] = []): ImportPlan => ({
   gas,

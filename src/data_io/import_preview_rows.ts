@@ -3,9 +3,9 @@
 // apostrophes), so the owner sees what the file gives before OK writes it.
 
 import { insertColumns } from '../core/db/schema';
-import { listPhrase } from '../localisation/phrases/lists';
-import { dataPhrase } from '../localisation/phrases/data_io';
 import type { RecordContext } from '../core/record_context';
+import { dataPhrase } from '../localisation/phrases/data_io';
+import { listPhrase } from '../localisation/phrases/lists';
 import { h } from '../platform/dom';
 import { SERVICE_CATEGORIES } from '../records/categories';
 import { gasInsertArgs } from '../records/gas_record';

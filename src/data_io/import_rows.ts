@@ -3,7 +3,6 @@
 
 import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
-import { readCsvTables, type CsvRow, type CsvTable } from './csv_tables';
 import {
   type ColumnMap,
   FILL_ONLY_FIELDS,
@@ -12,10 +11,11 @@ import {
   mapColumns,
   SERVICE_ONLY_FIELDS,
 } from './csv_headers';
+import { type CsvRow, type CsvTable, readCsvTables } from './csv_tables';
 import {
-  dayOrderOf,
   type DayOrder,
   type DecimalMark,
+  dayOrderOf,
   readDate,
   readDecimal,
   roundedText,

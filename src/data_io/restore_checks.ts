@@ -6,7 +6,6 @@
 import { CAR_CODE } from '../../protocol/small_requests';
 import { numberOrZero, removeApostrophes } from '../core/record_rules';
 import type { SettingsKey } from '../core/settings_keys';
-import type { Choice } from '../screens/choices';
 import {
   CURRENCIES,
   cleanEmail,
@@ -16,6 +15,7 @@ import {
   USAGE_LOG,
   VOLUME_UNITS,
 } from '../core/settings_values';
+import type { Choice } from '../screens/choices';
 import type { KeyValues } from './backup';
 
 /** The value as its screen would store it, or null when that screen would not take it. */

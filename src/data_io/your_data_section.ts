@@ -3,8 +3,8 @@
 
 import './data_io.css';
 import { appVersion } from '../config';
-import { appDb } from '../core/db/database';
 import { todayText, updateStamp } from '../core/dates';
+import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { getText, getValue } from '../core/settings_store';
 import { dataPhrase } from '../localisation/phrases/data_io';
@@ -13,10 +13,10 @@ import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { downloadText } from '../platform/download';
 import { hrefOf } from '../platform/screen_host';
+import { appButton } from '../screens/controls';
 import { buildBackup } from './backup';
 import { readLiveRecords, readTables } from './data_store';
 import { exportFileName, gasCsv, serviceCsv } from './export_csv';
-import { appButton } from '../screens/controls';
 
 const CSV_TYPE = 'text/csv;charset=utf-8';
 

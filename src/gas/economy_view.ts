@@ -1,21 +1,21 @@
 // How the gas history shows the economy: two cells per row and the averages above the table.
 
-import { economyPhrase } from '../localisation/phrases/fuel_economy';
-import { fillPhrase } from '../localisation/phrases/fill_ups';
-import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
 import { decimalShown, moneyText } from '../localisation/number_format';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
+import { economyPhrase } from '../localisation/phrases/fuel_economy';
+import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
 import { h } from '../platform/dom';
 import {
   costPer100,
   decimalText,
   type EconomySummary,
+  type EnergyKind,
   economyFigure,
   type NoEconomy,
   type Stretch,
-  type EnergyKind,
   summarise,
-  volumeUnitOf,
   type UnitText,
+  volumeUnitOf,
   yearBefore,
 } from '../records/fuel_economy';
 

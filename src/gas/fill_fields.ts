@@ -10,7 +10,6 @@ import type { CarEnergy } from '../core/settings_keys';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { h } from '../platform/dom';
 import { bindTextLimit, limitText } from '../platform/fields';
-import { formRow, labelFor } from '../screens/controls';
 import {
   type Charger,
   type Energy,
@@ -19,6 +18,7 @@ import {
   GRADE_LIMIT,
   STATION_LIMIT,
 } from '../records/gas_record';
+import { formRow, labelFor } from '../screens/controls';
 
 export const FILL_IDS = {
   energy: 'gas_energy',

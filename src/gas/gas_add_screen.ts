@@ -2,10 +2,10 @@
 // and what else the owner says of it; the unit price is worked out while typing.
 
 import './gas.css';
-import { appDb, backgroundDb } from '../core/db/database';
 import { todayText, updateStamp } from '../core/dates';
-import { addRecord } from '../core/record_add';
+import { appDb, backgroundDb } from '../core/db/database';
 import { gasEntryProblem } from '../core/entry_checks';
+import { addRecord } from '../core/record_add';
 import { editContext, recordContext } from '../core/record_context';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
 import { entryProblemText } from '../localisation/phrases/entry_checks';

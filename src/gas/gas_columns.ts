@@ -6,13 +6,13 @@
 
 import type { Row } from '../core/db/engine';
 import {
-  type GasTableOptions,
-  VALUE_COLUMNS,
   cell,
   cellText,
+  type GasTableOptions,
   layoutTable,
   rowGroup,
   tableRow,
+  VALUE_COLUMNS,
   valueText,
 } from './gas_table';
 

@@ -7,9 +7,8 @@ import { setControl } from '../core/record_edit_form';
 import { MONEY_DECIMALS, mayBecomeDecimal, VOLUME_DECIMALS } from '../core/record_rules';
 import { type CarSlot, carEnergyOf, energyKey } from '../core/settings_keys';
 import { getOption } from '../core/settings_store';
-import { fillPhrase } from '../localisation/phrases/fill_ups';
-import { type FillFields, fillFields } from './fill_fields';
 import type { ScreenKey } from '../localisation/english';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
@@ -28,6 +27,7 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import { type FillFields, fillFields } from './fill_fields';
 
 export interface GasEntryForm {
   element: HTMLFormElement;

@@ -2,31 +2,30 @@
 // the three newest and a Del button per row; a long history shows its first screenful at once.
 
 import './gas.css';
+import { todayText } from '../core/dates';
 import { appDb } from '../core/db/database';
+import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
 import { confirmAndFlagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
-import { screenText } from '../localisation/phrases/text_table';
-import { messagePhrase } from '../localisation/phrases/text_table';
+import { decimalFormat, decimalShown, moneyFormat } from '../localisation/number_format';
+import { fillPhrase } from '../localisation/phrases/fill_ups';
+import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
+import { messagePhrase, screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
-import { FIRST_SCREENFUL, appendInChunks, relistInPlace } from '../platform/progressive';
+import { appendInChunks, FIRST_SCREENFUL, relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
+import { consumptionFigure, consumptionLine } from '../records/consumption';
+import { fillDetails } from '../records/fill_details';
+import { type Stretch, stretchesByCar } from '../records/fuel_economy';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
-import { todayText } from '../core/dates';
-import { consumptionFigure, consumptionLine } from '../records/consumption';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
-import { type Stretch, stretchesByCar } from '../records/fuel_economy';
-import { editGasRecord } from './gas_edit';
-import { fillDetails } from '../records/fill_details';
-import { fillPhrase } from '../localisation/phrases/fill_ups';
-import { gasListSql } from './gas_list_sql';
 import { shareColumns } from './gas_columns';
+import { editGasRecord } from './gas_edit';
+import { gasListSql } from './gas_list_sql';
 import { type ExtraColumns, type GasTableOptions, gasRows, gasTable } from './gas_table';
-import type { Row } from '../core/db/engine';
-import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
-import { decimalFormat, decimalShown, moneyFormat } from '../localisation/number_format';
 
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();

@@ -1,16 +1,16 @@
 // The printable history of one car as a document: the profile, the costs of each year with their
 // chart, every record in date order with its photos, and the totals.
 
-import type { Decimal } from '../records/exact_decimal';
-import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';
+import { decimalShown, moneyText } from '../localisation/number_format';
 import { chartsPhrase } from '../localisation/phrases/charts';
 import { listPhrase } from '../localisation/phrases/lists';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
 import type { CategoryKey } from '../records/categories';
+import type { Decimal } from '../records/exact_decimal';
+import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';
 import type { HistoryEntry } from './history_entries';
-import { decimalShown, moneyText } from '../localisation/number_format';
 import { formatDate } from './print_format';
 import { totalOf, type YearCosts } from './yearly_costs';
 

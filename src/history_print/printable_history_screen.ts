@@ -4,8 +4,8 @@
 
 import './printable_history.css';
 import { photoFolderUrl } from '../config';
-import { appDb } from '../core/db/database';
 import { todayText } from '../core/dates';
+import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { type CarSlot, carEnergyOf, energyKey, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';

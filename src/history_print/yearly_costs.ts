@@ -5,9 +5,9 @@
 // A service visit's amount is one sum for all the services done at it, so under "by category" a
 // visit counts under each category it ticked; the year's service total counts every visit once.
 
+import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
 import { add, type Decimal, divideRounded, subtract, times10, toDecimal } from '../records/exact_decimal';
 import { type EnergyKind, energyOf, per100, type Stretch, stretchesByCar } from '../records/fuel_economy';
-import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
 
 export interface ServiceRowLike {
   svc_date?: unknown;

@@ -1,8 +1,8 @@
 // The UI text table of every language. Typed as full records, so that a language left out is a
 // compile error.
 
-import { CHN1 } from './chinese_traditional';
 import { CHN2 } from './chinese_simplified';
+import { CHN1 } from './chinese_traditional';
 import { ENGLISH_MESSAGES, SCREEN_KEYS } from './english';
 import { FRE } from './french';
 import { IDN } from './indonesian';

@@ -6,12 +6,12 @@
 //   onFail              cancelled or failed: nothing is shown
 
 import { destinationType as heldDestinations, pictureSource as heldSources } from '../core/device_ready';
+import { getOption } from '../core/settings_store';
 import { type CameraOptions, getPicture } from '../platform/camera';
 import {
   destinationType as cameraDestinations,
   pictureSource as cameraSources,
 } from '../platform/camera_kinds';
-import { getOption } from '../core/settings_store';
 import { releaseLocalFile } from '../platform/local_files';
 import { hideBelowPhotoBox, photoPage, showSection } from './photo_sections';
 

@@ -1,9 +1,9 @@
 // The photo dump: every row of the photos table, flagged ones included, as raw lines (debugging).
 
+import { listTable } from '../core/record_dump';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { dumpHeader, pageContent } from '../screens/chrome';
-import { listTable } from '../core/record_dump';
 import { photoDumpLine } from './photo_dump_line';
 
 function listPhotoRecords(list: HTMLElement): void {

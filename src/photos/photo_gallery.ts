@@ -7,20 +7,20 @@
 //   deleteOpenPhoto   the Del button: confirm, delete on the server, then deletePhotoRecord
 //   deletePhotoRecord flags the record
 
-import { photoFolderUrl, syncServerUrl, appVersion } from '../config';
+import { appVersion, photoFolderUrl, syncServerUrl } from '../config';
 import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { flagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
+import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { answeredOk, encodeForm, httpGet, Latest } from '../platform/http';
-import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { forgetPhoto } from '../platform/photo_cache';
+import { photoAddress, photoDate } from '../records/photo_names';
 import { gridRows } from './photo_grid_rows';
 import { dropWaiting, type Waiting, waitingPhotos } from './photo_outbox';
-import { photoAddress, photoDate } from '../records/photo_names';
 import { GRID_PHOTOS_SQL, PHOTO_INFO_SQL } from './photo_queries';
 import { photoPage, showSection } from './photo_sections';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isPhotoFileName } from '../../protocol/small_requests';
-import { gridRows } from './photo_grid_rows';
-import { photoDumpLine } from './photo_dump_line';
 import { photoAddress, photoDate, photoFileName } from '../records/photo_names';
+import { photoDumpLine } from './photo_dump_line';
+import { gridRows } from './photo_grid_rows';
 import { photoRecord } from './photo_record';
 
 const WHO = { carcode: '123456', email: 'me@example.org', carName1: 'Civic' };

@@ -14,11 +14,11 @@ import { editPhrase } from '../localisation/phrases/record_edit';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
-import { openPhotoRecid, showPhotoGrid, showPhotoInfo, showGridPhoto } from './photo_gallery';
+import { appButton } from '../screens/controls';
+import { openPhotoRecid, showGridPhoto, showPhotoGrid, showPhotoInfo } from './photo_gallery';
 import { insertPhotoArgs } from './photo_queries';
 import { PHOTO_NOTES_LIMIT, type PhotoRecord } from './photo_record';
 import { photoPage } from './photo_sections';
-import { appButton } from '../screens/controls';
 
 // The note editor now open in the single-photo view, if any.
 let openEditor: HTMLElement | null = null;

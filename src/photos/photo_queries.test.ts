@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { insertSql } from '../core/db/schema';
 import { openTestDb, type TestDb } from '../core/db/test_db';
 import type { SQLTransaction } from '../core/db/websql';
-import { insertSql } from '../core/db/schema';
-import { GRID_PHOTOS_SQL, insertPhotoArgs, PHOTO_INFO_SQL } from './photo_queries';
 import { dumpSql } from '../core/record_dump';
+import { GRID_PHOTOS_SQL, insertPhotoArgs, PHOTO_INFO_SQL } from './photo_queries';
 import { photoRecord } from './photo_record';
 
 let run: (fill: (tx: SQLTransaction) => void) => Promise<void>;

@@ -6,29 +6,28 @@
 //   photoUploaded    "<bytes> bytes saved", the insert, then the box hidden and the grid rebuilt
 //   photoUploadFailed   says the photo was not saved and why; nothing stored, the box stays for another try
 
-import { syncServerUrl, appVersion } from '../config';
-import { appDb, hasDatabase } from '../core/db/database';
+import { appVersion, photoFolderUrl, syncServerUrl } from '../config';
 import { updateStamp } from '../core/dates';
+import { appDb, hasDatabase } from '../core/db/database';
 import { errorHandler, noDatabaseMessage } from '../core/failure_reports';
 import { writeRecord } from '../core/record_writes';
-import { getText } from '../core/settings_store';
 import { slotKey } from '../core/settings_keys';
-import { alertDialog } from '../platform/dialogs';
-import { photoFolderUrl } from '../config';
+import { getText } from '../core/settings_store';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
+import { photosPhrase } from '../localisation/phrases/photos';
+import { alertDialog } from '../platform/dialogs';
 import { localFile } from '../platform/local_files';
 import { cachePhoto } from '../platform/photo_cache';
 import { type UploadFailure, type UploadHandlers, uploadFile } from '../platform/upload';
 import { UPLOAD_FAILURE, uploadFailureReason } from '../platform/upload_codes';
+import { photoAddress } from '../records/photo_names';
 import { previewedPicture } from './photo_capture';
 import { showPhotoGrid } from './photo_gallery';
-import { photoAddress } from '../records/photo_names';
 import { keepForLater } from './photo_outbox';
 import { insertPhotoArgs } from './photo_queries';
 import { type PhotoRecord, photoRecord } from './photo_record';
 import { photoPage, showSection } from './photo_sections';
-import { photosPhrase } from '../localisation/phrases/photos';
 
 // Uploads run side by side; the bar shows the latest one and goes away when none is left.
 let running = 0;

@@ -2,22 +2,22 @@
 // single-photo view and the grid of saved photos.
 
 import './photos.css';
-import { screenText, screenTexts } from '../localisation/phrases/text_table';
 import { listPhrase } from '../localisation/phrases/lists';
 import { photosPhrase } from '../localisation/phrases/photos';
+import { editPhrase } from '../localisation/phrases/record_edit';
+import { titlePhrase } from '../localisation/phrases/screen_titles';
+import { screenText, screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
-import { keepPhotoPage } from './photo_sections';
-import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { banner, hiddenTitle, homeItem, navBar, pageContent } from '../screens/chrome';
+import { appButton } from '../screens/controls';
 import { capturePhoto, forgetPreview, getPhoto, photoLibrary } from './photo_capture';
 import { deleteOpenPhoto, showPhotoGrid } from './photo_gallery';
+import { editPhotoNote } from './photo_note_edit';
 import { PHOTO_NOTES_LIMIT } from './photo_record';
 import { savePhoto } from './photo_save';
-import { editPhotoNote } from './photo_note_edit';
-import { editPhrase } from '../localisation/phrases/record_edit';
-import { appButton } from '../screens/controls';
+import { keepPhotoPage } from './photo_sections';
 
 const t = screenTexts('34_photos');
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   isUploadAddress,
   outcomeOfStatus,
-  UPLOAD_FAILURE,
   triesAgainLater,
+  UPLOAD_FAILURE,
   uploadFailureReason,
 } from './upload_codes';
 

@@ -1,14 +1,14 @@
 // The advisor report, worked out from one car's service rows: per category the last service and the
 // verdict of its rule.
 
-import type { Row } from '../core/db/engine';
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
+import type { Row } from '../core/db/engine';
+import { advisorPhrase } from '../localisation/phrases/advisor';
+import { duePhrase } from '../localisation/phrases/services_due';
 import { ADVISOR_RULES, ruleDue } from './advisor_rules';
 import { CATEGORY_COLUMNS_SQL, isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
 import { daysBetween } from './days_between';
 import { type OwnInterval, type OwnIntervals, ownDue } from './own_intervals';
-import { advisorPhrase } from '../localisation/phrases/advisor';
-import { duePhrase } from '../localisation/phrases/services_due';
 
 /** A category's name as the advisor writes it, in the owner's language. */
 export function advisorTitle(category: ServiceCategory): string {

@@ -1,12 +1,12 @@
 // The page chrome every screen shares: banner header, navigation bars of text buttons with an icon,
 // picture links, a fixed footer.
 
+import { homePhrase } from '../localisation/phrases/home';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { goBack, hrefOf, type ScreenName } from '../platform/screen_host';
 import { PICTURES } from './pictures';
-import { homePhrase } from '../localisation/phrases/home';
 
 export type NavIcon = 'plus' | 'grid' | 'home' | 'search' | 'check' | 'back';
 

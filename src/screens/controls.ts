@@ -1,7 +1,7 @@
 // Controls several screens share.
 
-import { type Child, h } from '../platform/dom';
 import { listPhrase } from '../localisation/phrases/lists';
+import { type Child, h } from '../platform/dom';
 import { goBack } from '../platform/screen_host';
 
 export type CarChoice = 'car1' | 'car2' | 'all';

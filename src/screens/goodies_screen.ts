@@ -2,15 +2,15 @@
 // feature, which the composition root hands in, so this floor never reaches up into a feature.
 
 import type { ScreenKey } from '../localisation/english';
-import { screenTexts } from '../localisation/phrases/text_table';
 import { aboutPhrase } from '../localisation/phrases/about';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
+import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { openPopup } from '../platform/popup';
 import { hrefOf, type ScreenContext, type ScreenModule, type ScreenName } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader, pictureGrid, pictureLink } from './chrome';
-import { PICTURES } from './pictures';
 import { appButton } from './controls';
+import { PICTURES } from './pictures';
 
 type GoodiesKey = ScreenKey<'52_goodies'>;
 const t = screenTexts('52_goodies');

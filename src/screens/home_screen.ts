@@ -1,12 +1,12 @@
 // The home screen: the hub. Built once per load of the app and kept alive.
 
-import { h } from '../platform/dom';
-import { pageFooter, pageHeader, pictureGrid, pictureLink } from './chrome';
-import { PICTURES } from './pictures';
-import { hrefOf } from '../platform/screen_host';
 import { homePhrase } from '../localisation/phrases/home';
-import { HOME_CAR_ID } from './home_car';
 import { screenTexts } from '../localisation/phrases/text_table';
+import { h } from '../platform/dom';
+import { hrefOf } from '../platform/screen_host';
+import { pageFooter, pageHeader, pictureGrid, pictureLink } from './chrome';
+import { HOME_CAR_ID } from './home_car';
+import { PICTURES } from './pictures';
 
 let dueLine: HTMLElement | null = null;
 

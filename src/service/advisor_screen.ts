@@ -2,30 +2,30 @@
 // or distance rule. It only reads.
 
 import './service.css';
-import { appDb } from '../core/db/database';
 import { todayText } from '../core/dates';
+import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
-import { takeAdvisorCar } from './advisor_start';
-import { parseIntervals } from '../records/own_intervals';
+import { advisorPhrase } from '../localisation/phrases/advisor';
+import { distanceUnitText } from '../localisation/phrases/lists';
 import { screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { openPopup } from '../platform/popup';
 import type { ScreenContext } from '../platform/screen_host';
-import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { appButton, carSelect } from '../screens/controls';
-import { PICTURES } from '../screens/pictures';
 import {
   ADVISOR_SQL,
   type AdvisorReport,
   type AdvisorSection,
   advisorReport,
 } from '../records/advisor_report';
+import { parseIntervals } from '../records/own_intervals';
+import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { appButton, carSelect } from '../screens/controls';
+import { PICTURES } from '../screens/pictures';
+import { takeAdvisorCar } from './advisor_start';
 import { categoryPicture } from './service_pic';
-import { advisorPhrase } from '../localisation/phrases/advisor';
-import { distanceUnitText } from '../localisation/phrases/lists';
 
 // Only the latest report is shown when the button is pressed again before rows arrive.
 const reporting = new Latest();

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
 import { MemoryStorage, useStorage } from '../core/settings_store';
-import { categoryLine, headingLine } from './block_lines';
 import { moneyFormat } from '../localisation/number_format';
 import { SERVICE_CATEGORIES } from '../records/categories';
+import { categoryLine, headingLine } from './block_lines';
 
 const flags = (done: string[], value = '1') =>
   Object.fromEntries(SERVICE_CATEGORY_COLUMNS.map((c) => [c, done.includes(c) ? value : '0']));

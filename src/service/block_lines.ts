@@ -2,8 +2,8 @@
 // done categories in list order and the italic line of their words.
 
 import type { Row } from '../core/db/engine';
-import { type CategoryKey, isDone, SERVICE_CATEGORIES, type ServiceCategory } from '../records/categories';
 import { listPhrase } from '../localisation/phrases/lists';
+import { type CategoryKey, isDone, SERVICE_CATEGORIES, type ServiceCategory } from '../records/categories';
 
 export function doneCategories(row: Row): ServiceCategory[] {
   return SERVICE_CATEGORIES.filter((c) => isDone(row[c.column]));

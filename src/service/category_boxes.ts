@@ -2,8 +2,8 @@
 // and the search screens show them; `prefix` keeps each screen's box ids apart.
 
 import { h } from '../platform/dom';
-import { labelFor } from '../screens/controls';
 import { SERVICE_CATEGORIES, type ServiceCategory } from '../records/categories';
+import { labelFor } from '../screens/controls';
 
 interface BoxesOptions {
   prefix: string;

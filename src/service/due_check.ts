@@ -3,21 +3,21 @@
 // system notification for what became due since the last one. It runs after the home screen shows.
 
 import './due_line.css';
+import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
+import { todayText } from '../core/dates';
 import { backgroundDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
-import { todayText } from '../core/dates';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getOption, getText, getValue, setValue } from '../core/settings_store';
-import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { duePhrase } from '../localisation/phrases/services_due';
 import { h } from '../platform/dom';
-import { homeDueLine } from '../screens/home_screen';
 import { showNotification } from '../platform/notify';
 import { hrefOf } from '../platform/screen_host';
 import { ADVISOR_SQL, advisorReport, advisorTitle } from '../records/advisor_report';
-import { openAdvisorOn, openEntryOn } from './advisor_start';
 import { SERVICE_CATEGORIES } from '../records/categories';
 import { parseIntervals } from '../records/own_intervals';
+import { homeDueLine } from '../screens/home_screen';
+import { openAdvisorOn, openEntryOn } from './advisor_start';
 import {
   type CarDue,
   carLabel,

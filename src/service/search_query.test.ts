@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
 import { SERVICE_CATEGORIES } from '../records/categories';
-import { type SearchCriteria, categoriesNamed, defaultStartDate, searchQuery } from './search_query';
-import { historyQuery } from './service_list_sql';
 import { serviceTestDb, type TestDb } from '../records/service_test_db';
+import { categoriesNamed, defaultStartDate, type SearchCriteria, searchQuery } from './search_query';
+import { historyQuery } from './service_list_sql';
 
 describe('defaultStartDate', () => {
   it.each([

@@ -2,9 +2,9 @@
 // bound; only column names from the category list reach the statement text.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import type { CarChoice } from '../screens/controls';
 import { SERVICE_CATEGORIES } from '../records/categories';
 import { daysBetween } from '../records/days_between';
+import type { CarChoice } from '../screens/controls';
 import { LIST_COLUMNS } from './service_list_sql';
 
 /**

@@ -2,18 +2,18 @@
 // ten categories and free notes.
 
 import './service.css';
-import { appDb } from '../core/db/database';
 import { todayText, updateStamp } from '../core/dates';
-import { addRecord } from '../core/record_add';
+import { appDb } from '../core/db/database';
 import { serviceEntryProblem } from '../core/entry_checks';
+import { addRecord } from '../core/record_add';
 import { editContext, recordContext } from '../core/record_context';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
 import { entryProblemText } from '../localisation/phrases/entry_checks';
 import { refuseField } from '../platform/fields';
-import { takeEntryCar } from './advisor_start';
 import { goBack, type ScreenContext } from '../platform/screen_host';
 import { serviceInsertArgs } from '../records/service_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { takeEntryCar } from './advisor_start';
 import {
   fillServiceEntry,
   readServiceEntry,

@@ -3,11 +3,11 @@
 // per kind on the list area serves them all.
 
 import type { Row } from '../core/db/engine';
-import { categoryLine, categoryWords, doneCategories, headingLine } from './block_lines';
-import { categoryPicture } from './service_pic';
 import { phraseLanguage } from '../localisation/phrases';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
+import { categoryLine, categoryWords, doneCategories, headingLine } from './block_lines';
+import { categoryPicture } from './service_pic';
 
 export interface BlockOptions {
   withSlot: boolean;

@@ -2,11 +2,11 @@
 // as one entry, and a stored record shown in it for an edit. No database here.
 
 import type { Row } from '../core/db/engine';
-import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../core/record_rules';
 import { setControl } from '../core/record_edit_form';
+import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
-import { editPhrase } from '../localisation/phrases/record_edit';
 import { listPhrase } from '../localisation/phrases/lists';
+import { editPhrase } from '../localisation/phrases/record_edit';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';

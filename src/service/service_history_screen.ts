@@ -4,20 +4,20 @@
 import './service.css';
 import { appDb } from '../core/db/database';
 import { getText, setValue } from '../core/settings_store';
+import { moneyFormat } from '../localisation/number_format';
+import { distanceUnitText } from '../localisation/phrases/lists';
 import { screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
-import type { ScreenContext } from '../platform/screen_host';
 import { relistInPlace } from '../platform/progressive';
+import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { onDeleteClick, onEditClick } from './service_blocks';
-import { editServiceRecord } from './service_edit';
-import { listServiceBlocks } from './service_listing';
 import { deleteServiceRecord } from './service_delete';
+import { editServiceRecord } from './service_edit';
 import { historyQuery } from './service_list_sql';
-import { distanceUnitText } from '../localisation/phrases/lists';
-import { moneyFormat } from '../localisation/number_format';
+import { listServiceBlocks } from './service_listing';
 
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();

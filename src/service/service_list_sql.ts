@@ -1,8 +1,8 @@
 // The queries of the service lists (history and search).
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import type { CarChoice } from '../screens/controls';
 import { CATEGORY_COLUMNS_SQL } from '../records/categories';
+import type { CarChoice } from '../screens/controls';
 
 /** What a list block shows of a record. */
 export const LIST_COLUMNS = `recid, car_num, svc_date, odometer, amount, ${CATEGORY_COLUMNS_SQL}, notes, update_date`;

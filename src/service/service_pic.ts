@@ -11,8 +11,8 @@ import oilChange from '../assets/pictures/service_icons/ico_oil_change_80x80.svg
 import sparkplug from '../assets/pictures/service_icons/ico_sparkplug_80x80.svg';
 import suspension from '../assets/pictures/service_icons/ico_suspension_80x80.svg';
 import wheel from '../assets/pictures/service_icons/ico_wheel_80x80.svg';
-import { screenText } from '../localisation/phrases/text_table';
 import { phraseLanguage } from '../localisation/phrases';
+import { screenText } from '../localisation/phrases/text_table';
 import { type CategoryKey, type IconName, SERVICE_CATEGORIES } from '../records/categories';
 
 const ICON_URLS: Record<IconName, string> = {

@@ -2,25 +2,25 @@
 // the car; listed like the history but without the amounts.
 
 import './service.css';
-import { appDb } from '../core/db/database';
 import { todayText } from '../core/dates';
+import { appDb } from '../core/db/database';
 import { getText } from '../core/settings_store';
+import { distanceUnitText, listPhrase } from '../localisation/phrases/lists';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
+import { SERVICE_CATEGORIES } from '../records/categories';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
-import { SERVICE_CATEGORIES } from '../records/categories';
 import { categoryWords } from './block_lines';
 import { type CategoryBoxes, categoryBoxes } from './category_boxes';
 import { defaultStartDate, searchQuery } from './search_query';
 import { onDeleteClick, onEditClick } from './service_blocks';
+import { deleteServiceRecord } from './service_delete';
 import { editServiceRecord } from './service_edit';
 import { listServiceBlocks } from './service_listing';
-import { deleteServiceRecord } from './service_delete';
-import { distanceUnitText, listPhrase } from '../localisation/phrases/lists';
 
 const t = screenTexts('30_search');
 

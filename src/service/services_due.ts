@@ -3,10 +3,10 @@
 
 import type { Row } from '../core/db/engine';
 import type { CarSlot } from '../core/settings_keys';
+import { listPhrase } from '../localisation/phrases/lists';
 import { duePhrase } from '../localisation/phrases/services_due';
 import type { AdvisorReport } from '../records/advisor_report';
 import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
-import { listPhrase } from '../localisation/phrases/lists';
 
 export interface CarDue {
   slot: CarSlot;

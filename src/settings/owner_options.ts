@@ -3,8 +3,8 @@
 // written with the rest of the settings when the owner presses Save.
 
 import { getOption, getText, setValue } from '../core/settings_store';
-import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { distanceUnitText } from '../localisation/phrases/lists';
+import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { duePhrase } from '../localisation/phrases/services_due';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';

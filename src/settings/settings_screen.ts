@@ -2,10 +2,11 @@
 // (table dumps, emptying the tables, the usage-log switch) opened by the debug access code.
 
 import './settings.css';
-import { debugAccessCode, syncServerUrl, appVersion } from '../config';
+import { appVersion, debugAccessCode, syncServerUrl } from '../config';
 import { appDb } from '../core/db/database';
 import type { TableName } from '../core/db/schema';
 import { errorHandler } from '../core/failure_reports';
+import { emptyTable } from '../core/record_writes';
 import { setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { settingsPhrase } from '../localisation/phrases/settings';
@@ -13,7 +14,6 @@ import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { reloadHome, type ScreenContext, type ScreenModule } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { emptyTable } from '../core/record_writes';
 import { readSettingsForm, type SettingsControls, settingsControls } from './settings_controls';
 import { settingsWrites } from './settings_form';
 import { storageLine } from './storage_line';

@@ -1,22 +1,22 @@
 // The record sync: upload every row of a table and replace the table with the server's answer.
 // Operations: syncService, syncGas, syncPhotos (one procedure, runSync, per table).
 
-import { syncServerUrl, appVersion } from '../config';
+import type { RowValue } from '../../protocol/row_text';
+import { readSyncAnswer } from '../../protocol/sync_answer';
+import { syncRequestFields } from '../../protocol/sync_request';
+import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
+import { appVersion, syncServerUrl } from '../config';
 import { appDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
 import type { Database } from '../core/db/websql';
 import { errorHandler, reportReplaceFailure } from '../core/failure_reports';
+import { followReadings, highestReadings, READINGS_SQL } from '../core/live_readings';
 import { replaceTable } from '../core/record_writes';
 import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { syncPhrase } from '../localisation/phrases/sync';
 import { alertDialog } from '../platform/dialogs';
 import { answeredOk, type HttpAnswer, httpPostForm } from '../platform/http';
-import type { RowValue } from '../../protocol/row_text';
-import { readSyncAnswer } from '../../protocol/sync_answer';
-import { syncRequestFields } from '../../protocol/sync_request';
-import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
-import { followReadings, highestReadings, READINGS_SQL } from '../core/live_readings';
 import { planReplacement } from './replace_plan';
 import { retryMinutes } from './retry_after';
 import { SyncStatus } from './status_area';

@@ -1,12 +1,12 @@
 // Registration with the sync server after every car profile save: the identity and car slot 1.
 
-import { syncServerUrl, appVersion } from '../config';
+import { registrationFields } from '../../protocol/small_requests';
+import { appVersion, syncServerUrl } from '../config';
 import { todayText } from '../core/dates';
 import { slotKey } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
 import { answeredOk, httpPostForm } from '../platform/http';
 import { sanitizedMarkup } from '../platform/server_markup';
-import { registrationFields } from '../../protocol/small_requests';
 
 export function registerOnServer(): void {
   const fields = registrationFields(

@@ -12,10 +12,10 @@
 // row without them takes those of the device's row of the same record, so a sync with such a
 // server loses nothing on this device; a record the device does not hold gets the defaults.
 
-import type { Row } from '../core/db/engine';
 import { recordContent, strongerFlag } from '../../protocol/record_identity';
-import { rowValues, type RowValue } from '../../protocol/row_text';
+import { type RowValue, rowValues } from '../../protocol/row_text';
 import type { MoreColumns, TableProtocol } from '../../protocol/tables';
+import type { Row } from '../core/db/engine';
 
 export interface Replacement {
   /** The answer's rows, in its order, flags strengthened by later local deletions. */

@@ -1,8 +1,8 @@
 // "Sync all": the service, gas and photo syncs one after another into the one status area, stopping
 // at the first that does not end with its table replaced (its own status line says why).
 
-import { syncAllPhrase } from '../localisation/phrases/sync_all';
 import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
+import { syncAllPhrase } from '../localisation/phrases/sync_all';
 import { logFailure } from '../platform/failure_log';
 import { runSync } from './record_sync';
 import { SyncStatus } from './status_area';

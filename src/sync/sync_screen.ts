@@ -1,14 +1,14 @@
 // The sync screen 20_syncservice: one button per table and the status area below them.
 
 import type { ScreenKey } from '../localisation/english';
+import { syncAllPhrase } from '../localisation/phrases/sync_all';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { syncAllPhrase } from '../localisation/phrases/sync_all';
+import { appButton } from '../screens/controls';
 import { syncGas, syncPhotos, syncService } from './record_sync';
 import { prepareSyncs, syncAllTables } from './sync_all';
-import { appButton } from '../screens/controls';
 
 type SyncKey = ScreenKey<'20_syncservice'>;
 const t = screenTexts('20_syncservice');

@@ -1,9 +1,9 @@
 // The usage log sent at the end of start-up: the use counter and the record-count text.
 
-import { syncServerUrl, appVersion } from '../config';
+import { recordCountText, usageLogFields } from '../../protocol/small_requests';
+import { appVersion, syncServerUrl } from '../config';
 import { getText, getValue } from '../core/settings_store';
 import { answeredOk, encodeForm, httpGet } from '../platform/http';
-import { recordCountText, usageLogFields } from '../../protocol/small_requests';
 
 export function loguse(count: number): void {
   const sgp = recordCountText(

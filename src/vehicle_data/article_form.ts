@@ -1,14 +1,14 @@
 // The form the review and road test screens share: a make with its "Models" lookup, the model
 // selector built from the make answer, the year, and the button that asks for the article.
 
+import { vehiclePhrase } from '../localisation/phrases/vehicle';
 import { h } from '../platform/dom';
+import { appButton } from '../screens/controls';
 import { DEFAULT_YEAR, MAKES, modelYears } from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
 import { choiceSelect, showUnavailable } from './vehicle_controls';
-import { appButton } from '../screens/controls';
 import { parseModelNames } from './vehicle_parsers';
 import { type ArticleQuery, makeAddress } from './vehicle_requests';
-import { vehiclePhrase } from '../localisation/phrases/vehicle';
 
 export interface ArticleFormIds {
   form: string;

@@ -2,8 +2,8 @@
 // are the same screen with their own ids, request and article; "Unavailable" is reported one way,
 // in the place each kind of article has for it: the area or the not-available alert.
 
-import { vehiclePhrase } from '../localisation/phrases/vehicle';
 import { messagePhrase, screenTexts } from '../localisation/phrases/text_table';
+import { vehiclePhrase } from '../localisation/phrases/vehicle';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import type { ScreenContext, ScreenModule } from '../platform/screen_host';

@@ -2,12 +2,12 @@
 // only the editorial fields are markup, and those only after sanitizing. What the provider wrote is
 // marked as English, so that a screen reader reads it with an English voice.
 
+import { vehiclePhrase } from '../localisation/phrases/vehicle';
 import { h } from '../platform/dom';
 import { sanitizedMarkup } from '../platform/server_markup';
-import { vehiclePhrase } from '../localisation/phrases/vehicle';
 import { PROVIDER_NAME, RIGHTS_NOTICE, reviewHeading, sourceLine } from './article_texts';
-import type { ArticleQuery } from './vehicle_requests';
 import { REVIEW_SECTIONS, type ReviewSection, type RoadTestArticle } from './vehicle_parsers';
+import type { ArticleQuery } from './vehicle_requests';
 
 export function articleHeadings(q: ArticleQuery): Node[] {
   return [

@@ -1,9 +1,9 @@
 // The garage hub: the three vehicle-data lookups, each reached by its picture.
 
+import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { hrefOf, type ScreenContext, type ScreenName } from '../platform/screen_host';
-import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { homeItem, pageHeader } from '../screens/chrome';
 import { VEHICLE_PICTURES, vehiclePage } from './vehicle_controls';
 

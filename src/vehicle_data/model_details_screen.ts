@@ -1,17 +1,17 @@
 // Model specifications: pick a make, condition, year and body style, list the make's styles, then
 // read the engine and the equipment of the chosen style.
 
+import { bodyStylePhrase } from '../localisation/phrases/body_styles';
 import { screenTexts } from '../localisation/phrases/text_table';
+import { vehiclePhrase } from '../localisation/phrases/vehicle';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { backItem, pageHeader } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
-import { bodyStylePhrase } from '../localisation/phrases/body_styles';
-import { vehiclePhrase } from '../localisation/phrases/vehicle';
+import { backItem, pageHeader } from '../screens/chrome';
+import { appButton } from '../screens/controls';
 import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, modelYears } from './vehicle_choices';
 import { PROVIDER, vehicleOperation } from './vehicle_client';
 import { choiceSelect, showUnavailable, vehiclePage } from './vehicle_controls';
-import { appButton } from '../screens/controls';
 import {
   ENGINE_ROWS,
   parseEngineRows,

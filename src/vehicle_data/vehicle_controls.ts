@@ -6,8 +6,8 @@ import roadtest from '../assets/pictures/vehicle/roadtest.svg';
 import vehicle from '../assets/pictures/vehicle/vehicle.svg';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
-import { pageContent } from '../screens/chrome';
 import type { Choice } from '../screens/choices';
+import { pageContent } from '../screens/chrome';
 import './vehicle_data.css';
 
 export const VEHICLE_PICTURES = { editor, roadtest, vehicle } as const;

@@ -1,8 +1,8 @@
 // The tutorial: an overview and sections A to G, each with the picture of its feature. The words are
 // in the tutorial phrase book; the captions it quotes come from the screen text table.
 
-import { screenText } from '../../localisation/phrases/text_table';
 import { pairingPhrase } from '../../localisation/phrases/pairing';
+import { screenText } from '../../localisation/phrases/text_table';
 import { tutorialPhrase } from '../../localisation/phrases/tutorial';
 
 export type TutorialPicture = 'service' | 'gas' | 'chart' | 'logo' | 'camera' | 'sync';

@@ -2,10 +2,10 @@
 // before start-up and without waiting for the open, so that "is there a database?" is a plain
 // synchronous question for every screen; an open that fails later turns the answer to no.
 
-import { errorHandler, noDatabaseMessage } from '../failure_reports';
-import { migrate } from './migrations';
 import { alertDialog } from '../../platform/dialogs';
+import { errorHandler, noDatabaseMessage } from '../failure_reports';
 import type { SqlEngine } from './engine';
+import { migrate } from './migrations';
 import { Database } from './websql';
 
 let engine: SqlEngine | null = null;
