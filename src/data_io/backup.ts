@@ -34,6 +34,9 @@ export const PROFILE_KEYS = [
   // What each car runs on, once chosen in the car setup.
   'v_car_energy1',
   'v_car_energy2',
+  // Each car's own notes.
+  'car_notes1',
+  'car_notes2',
 ] as const satisfies readonly SettingsKey[];
 
 export const PREFERENCE_KEYS = [

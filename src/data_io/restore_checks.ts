@@ -4,7 +4,7 @@
 // device keeps its own.
 
 import { CAR_CODE } from '../../protocol/small_requests';
-import { numberOrZero, removeApostrophes } from '../core/record_rules';
+import { cutText, numberOrZero, removeApostrophes } from '../core/record_rules';
 import type { SettingsKey } from '../core/settings_keys';
 import {
   CURRENCIES,
@@ -30,6 +30,8 @@ const modelYear: Check = (v, today) => oneOf(modelYearOptions(today))(v, today);
 const rowCount: Check = (v) => (/^[0-9]{0,9}$/.test(v) ? v : null);
 const name: Check = (v) => removeApostrophes(v);
 const odometer: Check = (v) => String(numberOrZero(v));
+// The car setup keeps the first 100 characters of a car's notes, without single quotes.
+const carNotes: Check = (v) => cutText(removeApostrophes(v), 100);
 
 const CHECKS: Partial<Record<SettingsKey, Check>> = {
   v_carcode: (v) => (CAR_CODE.test(v) ? v : null),
@@ -47,6 +49,8 @@ const CHECKS: Partial<Record<SettingsKey, Check>> = {
   car_year2: modelYear,
   car_odometer1: odometer,
   car_odometer2: odometer,
+  car_notes1: carNotes,
+  car_notes2: carNotes,
   v_language: (v) => (Object.hasOwn(LANGUAGE_LABELS, v) ? v : null),
   v_currency: oneOf(CURRENCIES),
   v_distance_unit: oneOf(DISTANCE_UNITS),
