@@ -131,7 +131,8 @@ test.describe('start-up', () => {
     await second.goto('./');
     await expect(second.locator('#indexnotes')).toHaveText(/^Use counter: \d+$/);
     await second.locator('#idx_04').click();
-    await acceptAlert(second, 'Databases are not supported in this browser.');
+    // The second tab waits for the lock as long as a busy device's reload may take to let go of it.
+    await acceptAlert(second, 'Databases are not supported in this browser.', 25000);
     await expect(second.locator('#svc_list')).toBeEmpty();
   });
 

@@ -17,9 +17,11 @@ import {
 } from './pool_guard.worker';
 import type { OpenProblem } from './worker_messages';
 
-// A page being reloaded or closed ends its Worker a moment after the next page starts, so the lock
-// is waited for this long before the database counts as held by another tab.
-const LOCK_WAIT_MS = 5000;
+// A page being reloaded or closed ends its Worker after the next page starts: a moment on an idle
+// device, several seconds on a busy one (seen in the browser tests under load, after which the
+// reloaded page said databases were not supported). The lock is waited for this long before the
+// database counts as held by another tab; the home screen does not wait for it meanwhile.
+const LOCK_WAIT_MS = 15000;
 // How long the files may stay held after the lock was granted, and how often that is looked at.
 const FILES_WAIT_MS = 10000;
 const FILES_LOOK_EVERY_MS = 100;
