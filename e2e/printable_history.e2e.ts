@@ -175,3 +175,16 @@ test.describe('printable history', () => {
     );
   });
 });
+
+test('fits a 320 px phone in French with the plug-in hybrid’s longest column names', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 900 });
+  await openHistory(page);
+  await page.evaluate(() => {
+    localStorage.setItem('v_language', 'FRE');
+    localStorage.setItem('v_car_energy1', 'hybrid');
+  });
+  await openApp(page);
+  await gotoScreen(page, '60_printable_history');
+  await expect(page.locator('.print-years thead th').filter({ hasText: /^Recharge$/ })).toHaveCount(1);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+});
