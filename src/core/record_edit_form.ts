@@ -46,8 +46,11 @@ export function setControl(
 export interface EntryEdit {
   /** The record the screen edits now; null when it adds one (also once the edited row was gone). */
   current(): EditTarget | null;
-  /** Once the form is built: `show` turns it into the edit, then the row is read into it by `fill`. */
-  load(show: () => void, fill: (row: Row) => void): void;
+  /**
+   * Once the form is built: `show` turns it into the edit, then the row is read into it by `fill`.
+   * The form's controls wait disabled meanwhile, so nothing typed before the read is overwritten.
+   */
+  load(form: HTMLFormElement, show: () => void, fill: (row: Row) => void): void;
   /** The stored row being edited, once read: its car's name, model and year stay with it. */
   row(): Row | null;
 }
@@ -58,22 +61,39 @@ export function takeEntryEdit(table: EditTarget['table']): EntryEdit {
   let stored: Row | null = null;
   return {
     current: () => editing,
-    load(show, fill) {
+    load(form, show, fill) {
       const db = editing === null ? null : appDb();
       if (db === null || editing === null) return;
       show();
+      const ready = holdWhileLoading(form);
       loadEditedRow(
         db,
         editing,
         (row) => {
           stored = row;
           fill(row);
+          ready();
         },
         () => {
           editing = null;
+          ready();
         },
       );
     },
     row: () => (editing === null ? null : stored),
+  };
+}
+
+/** Disables the form's enabled controls and marks it busy; the returned function undoes both. */
+function holdWhileLoading(form: HTMLFormElement): () => void {
+  const held = [...form.elements].filter(
+    (c): c is HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLButtonElement =>
+      'disabled' in c && !(c as HTMLInputElement).disabled,
+  );
+  for (const c of held) c.disabled = true;
+  form.setAttribute('aria-busy', 'true');
+  return () => {
+    for (const c of held) c.disabled = false;
+    form.removeAttribute('aria-busy');
   };
 }

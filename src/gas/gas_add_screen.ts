@@ -41,6 +41,7 @@ export const screen = {
     const form = gasEntryForm(todayText, () => addGasRecord(form, edit));
     root.append(pageHeader([homeItem('s25_01')]), pageContent(form.element));
     edit.load(
+      form.element,
       () => showAsGasEdit(form),
       (row) => fillGasEntry(form, row),
     );

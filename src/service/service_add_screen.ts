@@ -51,6 +51,7 @@ export const screen = {
     const asked = takeEntryCar();
     if (asked !== null) form.car.value = asked;
     edit.load(
+      form.element,
       () => showAsEdit(form, goBack),
       (row) => fillServiceEntry(form, row),
     );
