@@ -6,9 +6,17 @@ export const test = base.extend({
   baseURL: async ({}, use) => {
     await use(process.env.PANDIRO_E2E_URL);
   },
-  page: async ({ page }, use) => {
+  page: async ({ page }, use, testInfo) => {
     watchRequests(page);
+    // What the app logged (its failure log is the console) goes with a failed test's report.
+    const logged: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') logged.push(`${m.type()}: ${m.text()}`);
+    });
+    page.on('pageerror', (err) => logged.push(`pageerror: ${err.message}`));
     await use(page);
+    if (testInfo.status !== testInfo.expectedStatus && logged.length > 0)
+      console.log(`The page's console in "${testInfo.title}":\n${logged.join('\n')}`);
   },
 });
 

@@ -1,17 +1,22 @@
 // Twenty 46 MB syncs at once against the server as its own process: a few are read and merged at a
-// time (the others wait, or get 503 with Retry-After), so its memory stays under 1.5 GB, and a small
-// client polling meanwhile is answered within a second every time.
+// time (the others wait, or get 503 with Retry-After), so its memory stays under 1.5 GB, and small
+// clients meanwhile (the news, and a device syncing its small log again) are answered within a
+// second every time: neither reading, merging nor answering a large sync holds the event loop.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { encodeForm } from '../protocol/form';
 import { type ChildServer, startChildServer } from './testing/child_server';
+import { anyRecord, syncBody } from './testing/sync_fixtures';
 
 const MB = 1024 * 1024;
+const SMALL = { carcode: '4242', email: 'small@example.org' };
 
-function post(url: string, body: Buffer): Promise<{ status: number; retryAfter: string | undefined }> {
+function post(
+  url: string,
+  body: Buffer,
+): Promise<{ status: number; retryAfter: string | undefined; bytes: number }> {
   return new Promise((resolve) => {
     const req = request(
       url,
@@ -24,12 +29,17 @@ function post(url: string, body: Buffer): Promise<{ status: number; retryAfter: 
         },
       },
       (res) => {
-        res.resume();
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] }));
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => {
+          bytes += chunk.length;
+        });
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'], bytes }),
+        );
       },
     );
     // A refused body may be cut off while it is still being sent: the client sees the connection end.
-    req.on('error', () => resolve({ status: 0, retryAfter: undefined }));
+    req.on('error', () => resolve({ status: 0, retryAfter: undefined, bytes: 0 }));
     req.end(body);
   });
 }
@@ -52,36 +62,46 @@ it('twenty 46 MB syncs at once: memory under 1.5 GB, a small client answered wit
     extra: { SYNC_MAX_ROWS: '20000', SYNC_ANSWER_MAX: '20000' },
   });
   const url = server.url;
-  // 20,000 row fields of about 2.3 kB each, a different identity for each sync. The rows do not
-  // parse (each is refused), so what is measured is the reading of the bodies, not the merge.
-  const bodies = Array.from({ length: 20 }, (_, s) =>
-    Buffer.from(
-      encodeForm([
-        ['carcodex', String(9000 + s)],
-        ['emailx', `big${s}@example.org`],
-        ['rowx', '20000'],
-        ...Array.from({ length: 20000 }, (_, i) => [`a${i}`, `${i}~${'n'.repeat(2300)}`] as [string, string]),
-      ]),
-    ),
-  );
+  // 20,000 records of about 2.3 kB each as sent, a different identity for each sync: all of them parse, so
+  // each sync that is taken is merged and answered in full.
+  const bodies = Array.from({ length: 20 }, (_, s) => {
+    const identity = { carcode: String(9000 + s), email: `big${s}@example.org` };
+    const rows = Array.from({ length: 20000 }, (_, i) => ({
+      ...anyRecord('service', identity, i),
+      notes: `${i}~${'n'.repeat(1840)}`,
+    }));
+    return Buffer.from(syncBody('service', rows, '20000', identity));
+  });
   expect(bodies[0].length).toBeGreaterThan(46e6);
   expect(bodies[0].length).toBeLessThan(48 * MB);
+  // A device whose small log the server holds: its syncs again are reads.
+  const small = Buffer.from(
+    syncBody(
+      'service',
+      Array.from({ length: 20 }, (_, i) => anyRecord('service', SMALL, i)),
+      '50',
+      SMALL,
+    ),
+  );
+  expect((await post(`${url}/syncservice.php`, small)).status).toBe(200);
+  const smallClient = async () => {
+    const began = performance.now();
+    await (await fetch(`${url}/52_news.php`)).text();
+    const sync = await post(`${url}/syncservice.php`, small);
+    expect(sync.status).toBe(200);
+    return performance.now() - began;
+  };
   // The small client's waits while the server has nothing else to do: the machine's own noise.
   const quietWaits: number[] = [];
   for (let i = 0; i < 10; i++) {
-    const began = performance.now();
-    await (await fetch(`${url}/52_news.php`)).text();
-    quietWaits.push(performance.now() - began);
+    quietWaits.push(await smallClient());
     await new Promise((r) => setTimeout(r, 100));
   }
   let polling = true;
   const waits: number[] = [];
   const poll = (async () => {
     while (polling) {
-      const began = performance.now();
-      const r = await fetch(`${url}/52_news.php`);
-      await r.text();
-      waits.push(performance.now() - began);
+      waits.push(await smallClient());
       await new Promise((r) => setTimeout(r, 100));
     }
   })();
@@ -99,6 +119,8 @@ it('twenty 46 MB syncs at once: memory under 1.5 GB, a small client answered wit
   ).toBe(true);
   expect(statuses.filter((s) => s === 200).length).toBeGreaterThanOrEqual(4);
   for (const a of answers) if (a.status === 503) expect(a.retryAfter).toBe('5');
+  // Each sync taken is answered in full: its 20,000 records, about as many bytes as it sent.
+  for (const a of answers) if (a.status === 200) expect(a.bytes).toBeGreaterThan(40e6);
   expect(peak).toBeLessThan(1.5 * 1024 * MB);
   expect(Math.max(...waits)).toBeLessThan(1000 + Math.max(...quietWaits));
 }, 240000);

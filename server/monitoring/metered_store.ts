@@ -21,7 +21,7 @@ export function meteredStore(store: Store, m: ServerMetrics): Store {
       const outcome = await counted(m, 'merge', store.merge(table, identity, records, bounds));
       done();
       m.rowsIn.inc({ table }, records.length);
-      m.rowsOut.inc({ table }, outcome.sent.length);
+      m.rowsOut.inc({ table }, outcome.sent.count);
       return outcome;
     },
     saveUser: (profile) => counted(m, 'saveUser', store.saveUser(profile)),

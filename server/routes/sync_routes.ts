@@ -2,14 +2,15 @@
 // identity's newest live records up to the cap plus the upload's records still live (so a sync
 // never shrinks the device's table), newest first, then the summary message.
 
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { readSyncUpload } from '../../protocol/sync_request';
 import { SYNC_TABLES } from '../../protocol/tables';
 import type { ServerConfig } from '../config';
 import { bodyFields, formBodyOnly, identityOf, plain } from '../http_edges';
 import type { Limits } from '../limits/limits';
-import { joinAnswer } from '../store/answer_rows';
-import { effectiveCap, prepareUpload } from '../store/merge_rows';
+import { answerBody } from '../store/answer_rows';
+import { effectiveCap, prepareUploadInTurns } from '../store/merge_rows';
 import type { Store, SyncTable } from '../store/store';
 
 export const ALL_TABLES = Object.keys(SYNC_TABLES) as SyncTable[];
@@ -40,7 +41,11 @@ export function syncRoutes(
         return !holds;
       };
       if (await limits.guard(req, reply, { identity }, isProbe)) return reply;
-      const { records, refused } = prepareUpload(p, reading.upload.rowTexts, reading.upload.moreTexts);
+      const { records, refused } = await prepareUploadInTurns(
+        p,
+        reading.upload.rowTexts,
+        reading.upload.moreTexts,
+      );
       const cap = effectiveCap(reading.upload.cap, config.defaultCap, config.answerMax);
       const outcome = await store.merge(p.table, identity, records, { cap, max: config.answerMax });
       // Known here from now on: whoever spends this address's probe budget, this identity syncs.
@@ -48,12 +53,17 @@ export function syncRoutes(
       if (holds !== false || outcome.added > 0) await limits.remember(req, identity);
       const received = reading.upload.rowTexts.length;
       req.log.debug(
-        { table: p.table, received, added: outcome.added, refused, sent: outcome.sent.length },
+        { table: p.table, received, added: outcome.added, refused, sent: outcome.sent.count },
         'record sync',
+      );
+      const body = answerBody(
+        outcome.sent,
+        syncSummary(received, outcome.added, refused, outcome.sent.count),
       );
       return reply
         .type('application/json; charset=utf-8')
-        .send(joinAnswer(outcome.sent, syncSummary(received, outcome.added, refused, outcome.sent.length)));
+        .header('content-length', body.bytes)
+        .send(Readable.from(body.parts));
     });
   }
 }

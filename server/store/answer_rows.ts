@@ -5,6 +5,7 @@
 
 import type { RowValue } from '../../protocol/row_text';
 import { answerFields, type TableProtocol } from '../../protocol/tables';
+import { inTurns } from '../in_turns';
 
 const fieldNames = new WeakMap<TableProtocol, string[]>();
 
@@ -29,8 +30,43 @@ export function answerRowText(
   return JSON.stringify(o);
 }
 
-/** The whole answer: the rows' texts in order, then the object with the server's message. */
-export function joinAnswer(rows: readonly string[], mess: string): string {
-  const last = JSON.stringify({ mess });
-  return rows.length === 0 ? `[${last}]` : `[${rows.join(',')},${last}]`;
+// Answer rows per slice of bytes: about a megabyte of 2 kB rows.
+const ROWS_PER_SLICE = 500;
+
+/**
+ * The rows of a sync answer as bytes: each row's JSON text followed by a comma, in slices. A store
+ * hands these over rather than the texts, so a 46 MB answer is not held as strings by the request
+ * thread, nor copied into one buffer.
+ */
+export interface AnswerRows {
+  count: number;
+  slices: Uint8Array[];
+}
+
+const encodeSlice = (texts: readonly string[], s: number): Uint8Array =>
+  Buffer.from(`${texts.slice(s * ROWS_PER_SLICE, (s + 1) * ROWS_PER_SLICE).join(',')},`);
+
+const sliceCount = (texts: readonly string[]) => Math.ceil(texts.length / ROWS_PER_SLICE);
+
+/** Encodes answer rows at once: on a thread of its own. */
+export function encodeAnswerRows(texts: readonly string[]): AnswerRows {
+  return {
+    count: texts.length,
+    slices: Array.from({ length: sliceCount(texts) }, (_, s) => encodeSlice(texts, s)),
+  };
+}
+
+/** Encodes answer rows on the request thread, a slice per short turn (46 MB take over 0.1 s). */
+export async function encodeAnswerRowsInTurns(texts: readonly string[]): Promise<AnswerRows> {
+  const slices: Uint8Array[] = [];
+  await inTurns(sliceCount(texts), (s) => slices.push(encodeSlice(texts, s)));
+  return { count: texts.length, slices };
+}
+
+/** The whole answer's bytes, in order: the rows, then the object with the server's message. */
+export function answerBody(rows: AnswerRows, mess: string): { parts: Buffer[]; bytes: number } {
+  // A slice that came from a thread is a plain Uint8Array: viewed as a Buffer, not copied.
+  const views = rows.slices.map((u) => Buffer.from(u.buffer, u.byteOffset, u.byteLength));
+  const parts = [Buffer.from('['), ...views, Buffer.from(`${JSON.stringify({ mess })}]`)];
+  return { parts, bytes: parts.reduce((n, b) => n + b.byteLength, 0) };
 }

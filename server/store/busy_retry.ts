@@ -5,6 +5,9 @@
 
 const GIVE_UP_MS = 60000;
 
+/** How long a connection waits for the write lock by itself (blocking its thread) before the retry takes over. */
+export const CONNECTION_BUSY_WAIT_MS = 20;
+
 function isBusy(err: unknown): boolean {
   const code = (err as { code?: unknown }).code;
   return typeof code === 'string' && (code === 'SQLITE_BUSY' || code.startsWith('SQLITE_BUSY_'));

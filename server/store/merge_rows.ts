@@ -11,6 +11,7 @@ import { hides, recordContent, strongerFlag } from '../../protocol/record_identi
 import { parseRowText, type RowValue } from '../../protocol/row_text';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { columnIndex, SYNC_TABLES, type SyncTable, type TableProtocol } from '../../protocol/tables';
+import { inTurns } from '../in_turns';
 import { answerRowText } from './answer_rows';
 import type { MergeRecord } from './store';
 
@@ -21,43 +22,63 @@ export interface PreparedUpload {
 
 const holdsNul = (values: readonly RowValue[] | null) => values?.some((v) => v?.includes('\u0000')) ?? false;
 
-export function prepareUpload(
-  p: TableProtocol,
-  rowTexts: ReadonlyArray<string | undefined>,
-  moreTexts: ReadonlyArray<string | undefined> = [],
-): PreparedUpload {
+/** Folds an upload's rows in one at a time (see prepareUpload); `result` once all are in. */
+function uploadFolding(p: TableProtocol) {
   const del = columnIndex(p, 'del');
   const date = columnIndex(p, p.recordDateColumn);
   const stamp = columnIndex(p, 'update_date');
   const byKey = new Map<string, MergeRecord>();
   let refused = 0;
-  rowTexts.forEach((text, i) => {
-    const values = text === undefined ? null : parseRowText(p, text);
-    const more = readMoreText(p.more, moreTexts[i]);
-    // NUL is refused like a row that does not parse: PostgreSQL text cannot hold it, and the app
-    // never writes it, so the same upload is treated alike by both stores.
-    if (values === null || !more.ok || holdsNul(values) || holdsNul(more.values)) {
-      refused++;
-      return;
-    }
-    const key = hash('sha256', recordContent(p, values), 'hex');
-    const known = byKey.get(key);
-    if (known !== undefined) {
-      known.del = strongerFlag(known.del, values[del]);
-      known.values[del] = known.del;
-      known.more ??= more.values;
-      return;
-    }
-    byKey.set(key, {
-      key,
-      values,
-      more: more.values,
-      del: values[del],
-      recordDate: values[date],
-      updateDate: values[stamp],
-    });
-  });
-  return { records: [...byKey.values()], refused };
+  return {
+    add(text: string | undefined, moreText: string | undefined): void {
+      const values = text === undefined ? null : parseRowText(p, text);
+      const more = readMoreText(p.more, moreText);
+      // NUL is refused like a row that does not parse: PostgreSQL text cannot hold it, and the app
+      // never writes it, so the same upload is treated alike by both stores.
+      if (values === null || !more.ok || holdsNul(values) || holdsNul(more.values)) {
+        refused++;
+        return;
+      }
+      const key = hash('sha256', recordContent(p, values), 'hex');
+      const known = byKey.get(key);
+      if (known !== undefined) {
+        known.del = strongerFlag(known.del, values[del]);
+        known.values[del] = known.del;
+        known.more ??= more.values;
+        return;
+      }
+      byKey.set(key, {
+        key,
+        values,
+        more: more.values,
+        del: values[del],
+        recordDate: values[date],
+        updateDate: values[stamp],
+      });
+    },
+    result: (): PreparedUpload => ({ records: [...byKey.values()], refused }),
+  };
+}
+
+export function prepareUpload(
+  p: TableProtocol,
+  rowTexts: ReadonlyArray<string | undefined>,
+  moreTexts: ReadonlyArray<string | undefined> = [],
+): PreparedUpload {
+  const folding = uploadFolding(p);
+  for (let i = 0; i < rowTexts.length; i++) folding.add(rowTexts[i], moreTexts[i]);
+  return folding.result();
+}
+
+/** prepareUpload for the request path: a 20,000-row upload takes about 0.3 s, in short turns. */
+export async function prepareUploadInTurns(
+  p: TableProtocol,
+  rowTexts: ReadonlyArray<string | undefined>,
+  moreTexts: ReadonlyArray<string | undefined>,
+): Promise<PreparedUpload> {
+  const folding = uploadFolding(p);
+  await inTurns(rowTexts.length, (i) => folding.add(rowTexts[i], moreTexts[i]));
+  return folding.result();
 }
 
 /** A stored record's values with its current flag in place. */

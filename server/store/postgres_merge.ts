@@ -3,6 +3,7 @@
 
 import type pg from 'pg';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
+import { type AnswerRows, encodeAnswerRowsInTurns } from './answer_rows';
 import {
   ANSWER_COLUMNS,
   answerTexts,
@@ -28,6 +29,9 @@ import {
 
 // PostgreSQL takes at most 65535 parameters per statement.
 const PARAMS_PER_STATEMENT = 60000;
+// Records per insert: the driver builds each statement's message in one turn of the event loop, and
+// 5,000 records of 2 kB took a third of a second; 250 take a few milliseconds.
+const INSERT_ROWS = 250;
 // The key space of the per-identity merge lock (the two-number form, apart from the migration lock).
 const MERGE_LOCK_SPACE = 727002;
 
@@ -77,7 +81,7 @@ async function answerOf(
   id: SyncIdentity,
   records: readonly MergeRecord[],
   bounds: AnswerBounds,
-): Promise<string[]> {
+): Promise<AnswerRows> {
   const r = await q.query<StoredAnswerRow>({
     name: 'answer',
     text:
@@ -88,7 +92,7 @@ async function answerOf(
     values: [table, id.carcode, id.email, bounds.cap, records.map((x) => x.key), bounds.max],
     rowMode: 'array',
   });
-  return answerTexts(table, r.rows);
+  return encodeAnswerRowsInTurns(answerTexts(table, r.rows));
 }
 
 /** The writing merge, on the transaction's client. */
@@ -110,7 +114,7 @@ async function mergeLocked(
   const plan = planMerge(SYNC_TABLES[table], records, await knownFlags(c, table, id, records));
   const at = new Date();
   let added = 0;
-  const chunk = Math.floor(PARAMS_PER_STATEMENT / RECORD_INSERT_WIDTH);
+  const chunk = Math.min(INSERT_ROWS, Math.floor(PARAMS_PER_STATEMENT / RECORD_INSERT_WIDTH));
   for (let i = 0; i < plan.inserts.length; i += chunk) {
     const part = plan.inserts.slice(i, i + chunk);
     const result = await c.query(

@@ -1,9 +1,11 @@
 // The SQLite store's merge: the upload's known records looked up, new ones inserted and hiding flags
 // applied in one transaction, and the answer read inside it. A re-upload of known records only reads.
+// It runs on a merge thread (sqlite_merge_thread.ts), so it encodes its answer there too.
 
 import type Database from 'better-sqlite3';
 import type { RowValue } from '../../protocol/row_text';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
+import { encodeAnswerRows } from './answer_rows';
 import { retryingBusy } from './busy_retry';
 import {
   ANSWER_COLUMNS,
@@ -142,7 +144,7 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
     ): MergeOutcome | null => {
       const known = knownOf(table, id, records);
       return writesNothing(planMerge(SYNC_TABLES[table], records, known))
-        ? { added: 0, sent: answerOf(table, id, records, known, bounds) }
+        ? { added: 0, sent: encodeAnswerRows(answerOf(table, id, records, known, bounds)) }
         : null;
     },
   );
@@ -160,7 +162,7 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
       // A known live record seen with a hiding flag takes it; a hidden one never comes back.
       for (const h of plan.hides) hide.run(h.del, table, id.carcode, id.email, h.key);
       for (const f of plan.fills) fill.run(f.extras, f.answer, table, id.carcode, id.email, f.key);
-      return { added, sent: answerOf(table, id, records, known, bounds) };
+      return { added, sent: encodeAnswerRows(answerOf(table, id, records, known, bounds)) };
     },
   );
 

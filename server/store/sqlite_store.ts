@@ -2,14 +2,12 @@
 // transaction, so a process killed in the middle leaves the file as it was before that request.
 
 import Database from 'better-sqlite3';
-import { retryingBusy } from './busy_retry';
-import { sqliteMerge } from './sqlite_merge';
+import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
+import { sqliteMergeThreads } from './sqlite_merge_threads';
 import { migrateSqlite } from './sqlite_schema';
 import { type Store, type UserProfile, userValues } from './store';
 
-// How long a connection waits for the write lock by itself (blocking its process) before the
-// asynchronous retry takes over; opening and migrating may wait longer.
-const BUSY_WAIT_MS = 20;
+// Opening and migrating may wait longer for the write lock than the requests' work does.
 const OPEN_BUSY_WAIT_MS = 10000;
 
 export function openSqliteStore(file: string): Store {
@@ -23,10 +21,10 @@ export function openSqliteStore(file: string): Store {
     db.close();
     throw err;
   }
-  db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
+  db.pragma(`busy_timeout = ${CONNECTION_BUSY_WAIT_MS}`);
 
   const now = () => new Date().toISOString();
-  const merge = sqliteMerge(db);
+  const merges = sqliteMergeThreads(file);
   const saveUserTx = db.transaction((u: UserProfile): 'added' | 'updated' => {
     const known = db
       .prepare('SELECT 1 FROM users WHERE carcode = ? AND email = ?')
@@ -41,7 +39,7 @@ export function openSqliteStore(file: string): Store {
   });
 
   const store: Store = {
-    merge,
+    merge: merges.merge,
     saveUser(u) {
       return retryingBusy(() => saveUserTx.immediate(u));
     },
@@ -95,6 +93,7 @@ export function openSqliteStore(file: string): Store {
       db.prepare('SELECT 1').get();
     },
     async close() {
+      await merges.close();
       db.close();
     },
   };

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rowText, rowValues } from '../../protocol/row_text';
 import { SYNC_TABLES } from '../../protocol/tables';
+import { answerRowTexts } from '../testing/answer_texts';
 import { gasRow, ID } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 import { prepareUpload } from './merge_rows';
@@ -23,6 +24,11 @@ const bounds = (cap: number, max = 20000) => ({ cap, max });
 
 describe.each(ALL_KINDS)('%s store', (kind) => {
   let t: TestStore;
+  /** The store's merge, its answer rows as texts. */
+  const merged = async (...args: Parameters<TestStore['store']['merge']>) => {
+    const outcome = await t.store.merge(...args);
+    return { added: outcome.added, sent: answerRowTexts(outcome.sent) };
+  };
   beforeEach(async () => {
     t = await STORE_KINDS[kind]();
   });
@@ -33,34 +39,34 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
 
   it('adds unknown records, knows them again, and answers live ones newest first within the cap', async () => {
     const rows = [gasRow(3), gasRow(1), gasRow(2)];
-    const first = await t.store.merge('gas', ID, upload(rows), bounds(50));
+    const first = await merged('gas', ID, upload(rows), bounds(50));
     expect(first.added).toBe(3);
     expect(first.sent.map(dateOf)).toEqual(['2015-01-04', '2015-01-03', '2015-01-02']);
-    const again = await t.store.merge('gas', ID, upload(rows), bounds(2));
+    const again = await merged('gas', ID, upload(rows), bounds(2));
     expect(again.added).toBe(0);
     expect(again.sent).toHaveLength(3);
-    const newDevice = await t.store.merge('gas', ID, [], bounds(2));
+    const newDevice = await merged('gas', ID, [], bounds(2));
     expect(newDevice.sent.map(dateOf)).toEqual(['2015-01-04', '2015-01-03']);
   });
 
   it('never shrinks the device: 80 uploaded with cap 50 come back, newest first, within the maximum', async () => {
     const rows = Array.from({ length: 80 }, (_, i) => gasRow(i));
-    const out = await t.store.merge('gas', ID, upload(rows), bounds(50));
+    const out = await merged('gas', ID, upload(rows), bounds(50));
     expect(out.sent).toHaveLength(80);
     const dates = out.sent.map(dateOf) as string[];
     expect(dates).toEqual([...dates].sort().reverse());
-    expect((await t.store.merge('gas', ID, upload(rows), bounds(50, 60))).sent).toHaveLength(60);
+    expect((await merged('gas', ID, upload(rows), bounds(50, 60))).sent).toHaveLength(60);
     // A new device still gets the cap.
-    expect((await t.store.merge('gas', ID, [], bounds(50))).sent).toHaveLength(50);
+    expect((await merged('gas', ID, [], bounds(50))).sent).toHaveLength(50);
   });
 
   it('answers the newest cap records plus the upload, and leaves out what another device deleted', async () => {
     const newer = Array.from({ length: 60 }, (_, i) => gasRow(100 + i));
-    await t.store.merge('gas', { ...ID }, upload(newer), bounds(50));
+    await merged('gas', { ...ID }, upload(newer), bounds(50));
     const older = Array.from({ length: 10 }, (_, i) => gasRow(i));
     // Another device deleted one of the older records.
-    await t.store.merge('gas', ID, upload([{ ...older[3], del: '1' }]), bounds(50));
-    const out = await t.store.merge('gas', ID, upload(older), bounds(50));
+    await merged('gas', ID, upload([{ ...older[3], del: '1' }]), bounds(50));
+    const out = await merged('gas', ID, upload(older), bounds(50));
     expect(out.sent).toHaveLength(50 + 9);
     expect(out.sent.slice(0, 50).map(dateOf)).toEqual(
       newer
@@ -85,24 +91,24 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
       [deleted, live],
     ]) {
       const id = { ...ID, email: `order-${order[0].del}@example.org` };
-      await t.store.merge('gas', id, upload([order[0]]), bounds(50));
-      const out = await t.store.merge('gas', id, upload([order[1]]), bounds(50));
+      await merged('gas', id, upload([order[0]]), bounds(50));
+      const out = await merged('gas', id, upload([order[1]]), bounds(50));
       expect(out.sent).toEqual([]);
     }
   });
 
   it('keeps each identity and each table apart', async () => {
-    await t.store.merge('gas', ID, upload([gasRow(1)]), bounds(50));
-    const other = await t.store.merge('gas', { ...ID, email: 'someone@else.org' }, [], bounds(50));
+    await merged('gas', ID, upload([gasRow(1)]), bounds(50));
+    const other = await merged('gas', { ...ID, email: 'someone@else.org' }, [], bounds(50));
     expect(other.sent).toEqual([]);
-    const service = await t.store.merge('service', ID, [], bounds(50));
+    const service = await merged('service', ID, [], bounds(50));
     expect(service.sent).toEqual([]);
-    expect((await t.store.merge('gas', ID, [], bounds(50))).sent).toHaveLength(1);
+    expect((await merged('gas', ID, [], bounds(50))).sent).toHaveLength(1);
   });
 
   it('merges a 20,000-row upload in one go', async () => {
     const rows = Array.from({ length: 20000 }, (_, i) => gasRow(i, { notes: undefined }));
-    const out = await t.store.merge('gas', ID, upload(rows), bounds(20000));
+    const out = await merged('gas', ID, upload(rows), bounds(20000));
     expect(out.added).toBe(20000);
     expect(out.sent).toHaveLength(20000);
   }, 60000);
@@ -118,8 +124,8 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
         const state = async (email: string, order: typeof batches) => {
           const id = { carcode: ID.carcode, email };
           for (const b of order)
-            await t.store.merge('gas', id, upload(b.map((r) => gasRow(r.i, { del: r.del }))), bounds(50));
-          return (await t.store.merge('gas', id, [], bounds(50))).sent;
+            await merged('gas', id, upload(b.map((r) => gasRow(r.i, { del: r.del }))), bounds(50));
+          return (await merged('gas', id, [], bounds(50))).sent;
         };
         const forward = await state(`f${run}@x`, batches);
         const backward = await state(`b${run}@x`, [...batches].reverse());
@@ -175,9 +181,9 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
   });
 
   it('opens an existing database again without migrating twice', async () => {
-    await t.store.merge('gas', ID, upload([gasRow(1)]), bounds(50));
+    await merged('gas', ID, upload([gasRow(1)]), bounds(50));
     await t.store.close();
     t.store = await t.reopen();
-    expect((await t.store.merge('gas', ID, [], bounds(50))).sent).toHaveLength(1);
+    expect((await merged('gas', ID, [], bounds(50))).sent).toHaveLength(1);
   });
 });

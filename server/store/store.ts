@@ -3,6 +3,7 @@
 import type { RowValue } from '../../protocol/row_text';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import type { SyncTable } from '../../protocol/tables';
+import type { AnswerRows } from './answer_rows';
 
 export type { RowValue, SyncIdentity, SyncTable };
 
@@ -33,11 +34,8 @@ export interface AnswerBounds {
 export interface MergeOutcome {
   /** Records the store did not know before. */
   added: number;
-  /**
-   * The answer's records after the merge (see AnswerBounds), newest first, each as the JSON text of
-   * its answer row (see answer_rows.ts).
-   */
-  sent: string[];
+  /** The answer's records after the merge (see AnswerBounds), newest first, as their answer rows' bytes. */
+  sent: AnswerRows;
 }
 
 export interface UserProfile {

@@ -3,13 +3,13 @@
 // must not be overwritten by the read.
 
 import { beforeEach, expect, it } from 'vitest';
-import { fillServiceEntry, serviceEntryForm, showAsEdit } from '../service/service_entry_form';
-import { setEngine } from './db/database';
-import type { BatchOutcome, BatchRequest, SqlEngine } from './db/engine';
-import { openMemoryEngine } from './db/memory_engine';
-import { startEdit } from './record_edit';
-import { takeEntryEdit } from './record_edit_form';
-import { MemoryStorage, useStorage } from './settings_store';
+import { appDb, setEngine } from '../core/db/database';
+import type { BatchOutcome, BatchRequest, SqlEngine } from '../core/db/engine';
+import { openMemoryEngine } from '../core/db/memory_engine';
+import { startEdit } from '../core/record_edit';
+import { takeEntryEdit } from '../core/record_edit_form';
+import { MemoryStorage, useStorage } from '../core/settings_store';
+import { fillServiceEntry, serviceEntryForm, showAsEdit } from './service_entry_form';
 
 /** An engine whose read of the edited row waits until `release` is called. */
 async function slowReads(): Promise<{ engine: SqlEngine; release: () => void }> {
@@ -36,7 +36,6 @@ beforeEach(() => {
 it('holds the form disabled and busy until the edited row is read, then shows the row', async () => {
   const { engine, release } = await slowReads();
   setEngine(engine);
-  const { appDb } = await import('./db/database');
   await new Promise<void>((resolve, reject) =>
     appDb()?.transaction(
       (tx) =>

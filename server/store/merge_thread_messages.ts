@@ -1,0 +1,24 @@
+// What the SQLite store's merge threads and the request thread say to each other. An upload goes
+// over in slices and its answer comes back in slices, so neither side spends one long turn copying.
+
+import type { AnswerBounds, MergeRecord, SyncIdentity, SyncTable } from './store';
+
+/** Records per message: about a megabyte of 2 kB rows. */
+export const SLICE_ROWS = 500;
+
+export type ToMergeThread =
+  | { kind: 'records'; job: number; records: MergeRecord[] }
+  | { kind: 'merge'; job: number; table: SyncTable; identity: SyncIdentity; bounds: AnswerBounds }
+  | { kind: 'close' };
+
+export type FromMergeThread =
+  | { kind: 'sent'; job: number; slice: Uint8Array }
+  | { kind: 'done'; job: number; added: number; count: number }
+  | { kind: 'failed'; job: number; message: string; code: string | undefined };
+
+export interface MergeThreadData {
+  /** The thread's module, for ts_thread.mjs. */
+  module: string;
+  /** The store's database file. */
+  file: string;
+}
