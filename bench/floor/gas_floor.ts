@@ -4,6 +4,7 @@
 import '../../src/screens/layouts.css';
 import '../../src/gas/gas.css';
 import { economyCells, economyHeader, type Units } from '../../src/gas/economy_view';
+import { withAddedValues } from '../../src/gas/gas_list_sql';
 import { gasTable } from '../../src/gas/gas_table';
 import { stretchesByCar } from '../../src/records/fuel_economy';
 import { announce, batch } from './raw_worker';
@@ -26,7 +27,8 @@ async function floorGas(o: GasFloorListing): Promise<{ built: number; painted: n
   const t0 = performance.now();
   const outcome = await batch([{ sql: o.sql, args: o.args }], false, false);
   if (outcome.error !== undefined) throw new Error(outcome.error.message);
-  const rows = outcome.results[0].rows;
+  // The listing's added values in their columns, which the economy reads.
+  const rows = withAddedValues(outcome.results[0].rows);
   const stretches = stretchesByCar(rows);
   area.append(
     gasTable(rows, {

@@ -24,7 +24,7 @@ import { type CarChoice, carSelect } from '../screens/controls';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
 import { shareColumns } from './gas_columns';
 import { editGasRecord } from './gas_edit';
-import { gasListSql } from './gas_list_sql';
+import { gasListSql, saysMore, withAddedValues } from './gas_list_sql';
 import { type ExtraColumns, type GasTableOptions, gasRows, gasTable } from './gas_table';
 
 // Only the latest listing is shown when the selection changes before rows arrive.
@@ -91,15 +91,15 @@ function watchWidth(table: HTMLElement, refit: () => void): void {
 
 /**
  * The economy columns, and the Details column when a listed fill-up says more than its amounts (a
- * log of plain fill-ups keeps the columns it always had).
+ * log of plain fill-ups keeps the columns it always had). A row's Details text is worked out as its
+ * row is built, so the first screenful waits for none of the others.
  */
 function withDetails(stretches: readonly Stretch[], rows: readonly Row[], units: Units): ExtraColumns {
-  const details = rows.map(fillDetails);
-  if (details.every((d) => d === ''))
+  if (!rows.some(saysMore))
     return { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) };
   return {
     header: [...economyHeader(), fillPhrase('col_details')],
-    cells: (i) => [...economyCells(stretches[i], units), details[i]],
+    cells: (i) => [...economyCells(stretches[i], units), fillDetails(rows[i])],
   };
 }
 
@@ -133,7 +133,7 @@ function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<v
           args,
           (_tx, result) => {
             if (!isLatest() || !area.isConnected) return;
-            const rows = result.rows.toArray();
+            const rows = withAddedValues(result.rows.toArray());
             setValue('v_gas_num', String(rows.length));
             const units: Units = {
               distance: getText('v_distance_unit'),
