@@ -10,13 +10,14 @@ import type {
   StmtResult,
   StorageFault,
 } from './engine';
+import { type RowValues, rowValues, type Sqlite3Wasm } from './row_values';
 
 // The small slice of the sqlite-wasm API this file uses.
 export interface Oo1Stmt {
   pointer: number | bigint | undefined;
   bind(index: number, value: SqlValue): unknown;
   step(): boolean;
-  get(target: unknown[]): unknown[];
+  get(column: number): unknown;
   getColumnNames(): string[];
   reset(clearBindings?: boolean): unknown;
   finalize(): unknown;
@@ -87,12 +88,16 @@ const NO_FILES: StorageCare = { quotaReached: () => false, afterCommit: () => {}
 
 export class BatchRunner {
   private readonly cache = new Map<string, Oo1Stmt>();
+  private readonly readRow: RowValues;
 
   constructor(
     private readonly db: Oo1Db,
     private readonly capi: Sqlite3Capi,
+    wasm: Sqlite3Wasm,
     private readonly storage: StorageCare = NO_FILES,
-  ) {}
+  ) {
+    this.readRow = rowValues(wasm);
+  }
 
   run(request: BatchRequest): BatchOutcome {
     const results: StmtResult[] = [];
@@ -150,8 +155,11 @@ export class BatchRunner {
         // Column names once per statement and each row as one array: reading an object per row
         // asks SQLite for every column's name again, which doubles the time of a large read.
         const names = st.getColumnNames();
+        const pointer = st.pointer as number;
+        const slow = (column: number) => st.get(column);
+        const values: SqlValue[] = new Array(names.length);
         do {
-          const values = st.get([]) as SqlValue[];
+          this.readRow(pointer, names.length, slow, values);
           const row: Row = {};
           for (let c = 0; c < names.length; c++) row[names[c]] = values[c];
           rows.push(row);

@@ -15,6 +15,7 @@ import {
   takeQuotaReached,
   watchForFullStorage,
 } from './pool_guard.worker';
+import type { Sqlite3Wasm } from './row_values';
 import type { OpenProblem } from './worker_messages';
 
 // A page being reloaded or closed ends its Worker after the next page starts: a moment on an idle
@@ -72,7 +73,12 @@ function openOn(sqlite3: Sqlite3, pool: Awaited<ReturnType<Sqlite3['installOpfsS
       }
     },
   };
-  return new BatchRunner(db as unknown as Oo1Db, sqlite3.capi as unknown as Sqlite3Capi, care);
+  return new BatchRunner(
+    db as unknown as Oo1Db,
+    sqlite3.capi as unknown as Sqlite3Capi,
+    sqlite3.wasm as unknown as Sqlite3Wasm,
+    care,
+  );
 }
 
 export async function openRecordDatabase(name: string): Promise<BatchRunner | OpenProblem> {
