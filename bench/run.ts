@@ -4,6 +4,7 @@
 import { type AppFixture, startApp } from './app_fixture';
 import { coldStart } from './cold_start';
 import { dataImport } from './data_import';
+import { gasHistory } from './gas_history';
 import { type Figure, printTable, writeResults } from './harness';
 import { printableHistory } from './printable_history';
 import { probeBenchmark } from './probe';
@@ -14,6 +15,7 @@ import { serviceLists } from './service_lists';
 const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
   cold: coldStart,
   lists: serviceLists,
+  gas: gasHistory,
   sync: recordSync,
   load: serverThroughput,
   import: dataImport,
@@ -33,7 +35,12 @@ if (unknown.length > 0) {
   );
   process.exit(2);
 }
-const chosen = asked.length > 0 ? asked : [...Object.keys(BENCHMARKS), ...Object.keys(STANDALONE)];
+// Run only when named: the lists benchmark already holds these figures.
+const PARTS_OF_OTHERS = new Set(['gas']);
+const chosen =
+  asked.length > 0
+    ? asked
+    : [...Object.keys(BENCHMARKS), ...Object.keys(STANDALONE)].filter((name) => !PARTS_OF_OTHERS.has(name));
 
 const figures: Figure[] = [];
 let app: AppFixture | null = null;

@@ -14,13 +14,13 @@ import { openAppPage, openFloor, openScreen } from './floor_page';
 import { type Figure, median, slower } from './harness';
 import { appQuery, seedGas, seedService } from './seed_service';
 
-const SIZES = [1000, 10000];
-const RUNS = 3;
+export const SIZES = [1000, 10000];
+export const RUNS = 3;
 const SEARCH_WORD = 'oil';
 const SEARCH_FROM = '2000-01-01';
 
 // In-page helpers, installed before the app's own scripts run.
-const PAGE_HELPERS = () => {
+export const PAGE_HELPERS = () => {
   const w = window as unknown as Record<string, unknown>;
   w.benchAfterPaint = () =>
     new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -109,7 +109,7 @@ async function searchRun(page: Page, expected: number): Promise<ListTimes> {
   );
 }
 
-async function gasRun(page: Page, expected: number): Promise<ListTimes> {
+export async function gasRun(page: Page, expected: number): Promise<ListTimes> {
   return page.evaluate(
     ([n, first]) =>
       (window as unknown as { benchTimeList: GasTimeList }).benchTimeList(
@@ -130,7 +130,7 @@ async function gasRun(page: Page, expected: number): Promise<ListTimes> {
 
 type GasTimeList = (a: string, n: number, first: number, s: () => void, c: string) => Promise<ListTimes>;
 
-async function times(runs: number, one: () => Promise<ListTimes>): Promise<ListTimes[]> {
+export async function times(runs: number, one: () => Promise<ListTimes>): Promise<ListTimes[]> {
   await one(); // warm-up: module, styles and icons loaded, statement prepared
   const out: ListTimes[] = [];
   for (let i = 0; i < runs; i++) out.push(await one());
@@ -152,7 +152,11 @@ async function floorRun(page: Page, listing: FloorListing, expected: number): Pr
   return { first: painted, built, painted, longestTaskAfterFirst: 0 };
 }
 
-async function gasFloorRun(page: Page, listing: GasFloorListing, expected: number): Promise<ListTimes> {
+export async function gasFloorRun(
+  page: Page,
+  listing: GasFloorListing,
+  expected: number,
+): Promise<ListTimes> {
   const { built, painted, rows } = await page.evaluate(
     (l) =>
       (
@@ -169,7 +173,7 @@ async function gasFloorRun(page: Page, listing: GasFloorListing, expected: numbe
 const FIRST_SCREENFUL_TARGET_MS = 100;
 
 /** The figures of one list: first screenful painted, last block built and painted, longest task. */
-function listFigures(
+export function listFigures(
   name: string,
   size: number,
   note: string,
