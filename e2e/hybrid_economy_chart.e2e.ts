@@ -2,6 +2,7 @@
 // own fill-ups, each in its own unit, told apart by their texts, and read out by screen readers.
 import type { Page } from '@playwright/test';
 import { expect, gotoScreen, openApp, sqlEach, test } from './fixtures';
+import { painted } from './painted_canvas';
 
 const TODAY = new Date('2015-06-15T10:20:30');
 
@@ -82,15 +83,6 @@ test("a plug-in hybrid without a measured charge says so in the charges' panel",
   );
   await expect(chargePanel(page)).toHaveText('No charge of the last 12 months to chart yet.');
 });
-
-/** How many pixels of a canvas have been painted. */
-const painted = (chart: ReturnType<Page['locator']>) =>
-  chart.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let n = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
-    return n;
-  });
 
 for (const [width, size] of [
   [320, { width: 280, height: 200 }],
