@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, gotoScreen, openApp, sql, test } from './fixtures';
+import { painted } from './painted_canvas';
 
 async function seed(page: Page): Promise<void> {
   const gas: [string, string, unknown, string | null][] = [
@@ -27,15 +28,6 @@ async function seed(page: Page): Promise<void> {
   for (const r of service)
     await sql(page, 'INSERT INTO service (car_num, svc_date, amount, del) VALUES (?, ?, ?, ?)', r);
 }
-
-/** How many pixels of a canvas have been painted. */
-const painted = (chart: ReturnType<Page['locator']>) =>
-  chart.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let n = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
-    return n;
-  });
 
 const gasChart = (page: Page) => page.locator('#gas-placeholder canvas');
 const serviceChart = (page: Page) => page.locator('#service-placeholder canvas');

@@ -124,12 +124,13 @@ test.describe('pairing another device by link', () => {
     await syncAndExpect(first, '#s20_03', 2);
     await syncAndExpect(first, '#s20_04', 3);
 
-    // The cars and units of the first device go with the link.
+    // The cars, what they run on, and the units of the first device go with the link.
     const cars = {
       car_name1: 'Civic',
       car_year1: '2015',
       car_name2: 'Jazz',
       car_year2: '2010',
+      v_car_energy2: 'hybrid',
       v_distance_unit: 'km',
       v_volume_unit: 'li',
       v_currency: '€',

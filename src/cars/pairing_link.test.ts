@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { CAR_ENERGIES, type CarEnergy } from '../core/settings_keys';
 import { pairingLink, readPairingFragment } from './pairing_link';
 import {
   type PairingProfiles,
@@ -70,8 +71,8 @@ describe('the pairing link', () => {
 
   const profiles: PairingProfiles = {
     cars: [
-      { name: 'Civic', year: '2015' },
-      { name: '', year: '2014' },
+      { name: 'Civic', year: '2015', energy: 'fuel' },
+      { name: '', year: '2014', energy: 'electric' },
     ],
     distance: 'km',
     volume: 'li',
@@ -82,13 +83,14 @@ describe('the pairing link', () => {
 
   it('brings both car profiles and the units, names in any script, slashes and all', () => {
     const names = fc.stringMatching(/^[^'\p{Cc}]{0,100}$/u);
+    const energies = fc.constantFrom(...CAR_ENERGIES);
     fc.assert(
-      fc.property(names, names, (one, two) => {
+      fc.property(names, names, energies, energies, (one, two, e1, e2) => {
         const p: PairingProfiles = {
           ...profiles,
           cars: [
-            { name: one, year: '1999' },
-            { name: two, year: '2027' },
+            { name: one, year: '1999', energy: e1 },
+            { name: two, year: '2027', energy: e2 },
           ],
         };
         expect(readPairingFragment(withProfiles(p))).toEqual({
@@ -100,12 +102,22 @@ describe('the pairing link', () => {
   });
 
   it.each<[string, Partial<PairingProfiles>]>([
-    ['a year that is no year', { cars: [{ name: 'A', year: '20x5' }, profiles.cars[1]] }],
+    ['a year that is no year', { cars: [{ name: 'A', year: '20x5', energy: 'fuel' }, profiles.cars[1]] }],
+    [
+      'an energy the app has not',
+      { cars: [{ name: 'A', year: '2015', energy: 'steam' as CarEnergy }, profiles.cars[1]] },
+    ],
     ['a distance unit the app has not', { distance: 'furlong' }],
     ['a volume unit the app has not', { volume: 'pint' }],
     ['a currency of nothing', { currency: '' }],
-    ['a name with a line break', { cars: [{ name: 'A\nB', year: '2015' }, profiles.cars[1]] }],
-    ['a name of 101 characters', { cars: [{ name: 'x'.repeat(101), year: '2015' }, profiles.cars[1]] }],
+    [
+      'a name with a line break',
+      { cars: [{ name: 'A\nB', year: '2015', energy: 'fuel' }, profiles.cars[1]] },
+    ],
+    [
+      'a name of 101 characters',
+      { cars: [{ name: 'x'.repeat(101), year: '2015', energy: 'fuel' }, profiles.cars[1]] },
+    ],
   ])('refuses profiles with %s: nothing is taken', (_name, change) => {
     expect(readPairingFragment(withProfiles({ ...profiles, ...change })).kind).toBe('bad');
   });
@@ -116,6 +128,8 @@ describe('the pairing link', () => {
       car_year1: '2015',
       car_name2: '',
       car_year2: '2014',
+      v_car_energy1: 'fuel',
+      v_car_energy2: 'electric',
       v_distance_unit: 'km',
       v_volume_unit: 'li',
       v_currency: '€',
@@ -124,6 +138,16 @@ describe('the pairing link', () => {
     expect(stored).toEqual(profiles);
     expect(Object.fromEntries(profileWrites(stored))).toEqual(store);
     expect(profilesSummary(stored)).toBe('Civic 2015');
-    expect(profilesText(stored)).toBe('n1=Civic&y1=2015&n2=&y2=2014&d=km&v=li&c=%E2%82%AC');
+    // A car on fuel says nothing of it.
+    expect(profilesText(stored)).toBe('n1=Civic&y1=2015&n2=&y2=2014&d=km&v=li&c=%E2%82%AC&e2=electric');
+  });
+
+  it('reads a link made before cars said what they run on as cars on fuel', () => {
+    const before = `${APP}#pair=42/me%40example.org/${encodeURIComponent('n1=Civic&y1=2015&n2=&y2=2014&d=km&v=li&c=%E2%82%AC')}`;
+    const read = readPairingFragment(fragmentOf(before));
+    expect(read.kind === 'pair' && read.identity.profiles?.cars.map((c) => c.energy)).toEqual([
+      'fuel',
+      'fuel',
+    ]);
   });
 });

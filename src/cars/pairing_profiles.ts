@@ -1,13 +1,21 @@
-// The car profiles a pairing link carries beside the identity: both cars' names and model years and
-// the owner's units, so the other device shows the same cars and figures. They travel as a form-
-// encoded text ("n1=Civic&y1=2015&…") and are held to what the car setup and Settings could store.
+// The car profiles a pairing link carries beside the identity: both cars' names, model years and what
+// they run on, and the owner's units, so the other device shows the same cars, entry screens and
+// figures. They travel as a form-encoded text ("n1=Civic&y1=2015&…") and are held to what the car
+// setup and Settings could store. A car on fuel says nothing of it, so such links read as before.
 
 import { removeApostrophes } from '../core/record_rules';
-import type { SettingsKey } from '../core/settings_keys';
+import {
+  CAR_ENERGIES,
+  type CarEnergy,
+  carEnergyOf,
+  energyKey,
+  type SettingsKey,
+} from '../core/settings_keys';
 
 export interface CarProfile {
   name: string;
   year: string;
+  energy: CarEnergy;
 }
 
 export interface PairingProfiles {
@@ -31,8 +39,8 @@ type Read = (key: SettingsKey) => string;
 export function storedProfiles(read: Read): PairingProfiles {
   return {
     cars: [
-      { name: read('car_name1'), year: read('car_year1') },
-      { name: read('car_name2'), year: read('car_year2') },
+      { name: read('car_name1'), year: read('car_year1'), energy: carEnergyOf(read(energyKey('car1'))) },
+      { name: read('car_name2'), year: read('car_year2'), energy: carEnergyOf(read(energyKey('car2'))) },
     ],
     distance: read('v_distance_unit'),
     volume: read('v_volume_unit'),
@@ -42,7 +50,7 @@ export function storedProfiles(read: Read): PairingProfiles {
 
 export function profilesText(p: PairingProfiles): string {
   const [one, two] = p.cars;
-  return new URLSearchParams({
+  const form = new URLSearchParams({
     n1: one.name,
     y1: one.year,
     n2: two.name,
@@ -50,7 +58,10 @@ export function profilesText(p: PairingProfiles): string {
     d: p.distance,
     v: p.volume,
     c: p.currency,
-  }).toString();
+  });
+  if (one.energy !== 'fuel') form.set('e1', one.energy);
+  if (two.energy !== 'fuel') form.set('e2', two.energy);
+  return form.toString();
 }
 
 /** The profiles of a link's text, or null when one of them is not what this app could store. */
@@ -60,8 +71,10 @@ export function readProfiles(text: string): PairingProfiles | null {
   const car = (n: '1' | '2'): CarProfile | null => {
     const name = removeApostrophes(get(`n${n}`));
     const year = get(`y${n}`);
+    const energy = get(`e${n}`) || 'fuel';
     if (name.length > NAME_LIMIT || CONTROL.test(name) || !YEAR.test(year)) return null;
-    return { name, year };
+    if (!(CAR_ENERGIES as readonly string[]).includes(energy)) return null;
+    return { name, year, energy: energy as CarEnergy };
   };
   const one = car('1');
   const two = car('2');
@@ -79,6 +92,8 @@ export function profileWrites(p: PairingProfiles): [SettingsKey, string][] {
     ['car_year1', p.cars[0].year],
     ['car_name2', p.cars[1].name],
     ['car_year2', p.cars[1].year],
+    [energyKey('car1'), p.cars[0].energy],
+    [energyKey('car2'), p.cars[1].energy],
     ['v_distance_unit', p.distance],
     ['v_volume_unit', p.volume],
     ['v_currency', p.currency],

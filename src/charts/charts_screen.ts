@@ -1,5 +1,5 @@
 // The charts screen: gas paid per month of the current year and service paid per year of the last
-// six, for one car, with their totals.
+// six, for one car, with their totals; and the economy of its fill-ups (a plug-in hybrid's in two panels).
 
 import './charts.css';
 import { todayText } from '../core/dates';
@@ -8,31 +8,25 @@ import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
 import { carEnergyOf, energyKey } from '../core/settings_keys';
 import { getOption, getText } from '../core/settings_store';
-import { decimalFormat, moneyFormat } from '../localisation/number_format';
+import { moneyFormat } from '../localisation/number_format';
 import { phraseLanguage } from '../localisation/phrases';
 import { chartsPhrase } from '../localisation/phrases/charts';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
-import { economyPhrase } from '../localisation/phrases/fuel_economy';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { messagePhrase, pageLanguageTag } from '../localisation/phrases/text_table';
-import { clearChart, drawBarChart } from '../platform/chart';
+import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { stretchesByCar, volumeUnitOf } from '../records/fuel_economy';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect } from '../screens/controls';
 import { gasTicks, MONTH_NAMES, serviceTicks, serviceYearNames } from './axis_ticks';
+import { CHARGE_COLOUR, GAS_COLOUR, SERVICE_COLOUR } from './chart_colours';
 import { ECONOMY_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
 import { currentYearOf } from './chart_years';
-import { economyBars } from './economy_points';
+import { drawEconomyCharts } from './economy_chart';
 import { gasBuckets, gasPoints, hasCharges } from './gas_buckets';
 import { serviceBuckets, servicePoints } from './service_buckets';
 import { totalsHalf } from './totals_line';
-
-const GAS_COLOUR = '#2f7ec7';
-const SERVICE_COLOUR = '#d9822b';
-const ECONOMY_COLOUR = '#3a9a5b';
-const CHARGE_COLOUR = '#8e5ac8';
 
 /** The charts screen's elements, kept by the screen. */
 interface ChartsPage {
@@ -42,6 +36,7 @@ interface ChartsPage {
   gasArea: HTMLElement;
   serviceArea: HTMLElement;
   economyArea: HTMLElement;
+  chargeEconomyArea: HTMLElement;
 }
 
 /** Asks for the chosen car's rows; `draw` runs with them unless the screen was left meanwhile. */
@@ -118,37 +113,14 @@ function drawServiceChart(page: ChartsPage, rows: Row[]): void {
   });
 }
 
-/** The economy of each fill-up of the last 12 months, in the settings' units. */
-function drawEconomyChart(page: ChartsPage, rows: Row[]): void {
-  const area = page.economyArea;
-  // An electric car's chart is of its charges; a plug-in hybrid's, like any other car's, of fuel.
-  const slot = page.car.value === 'car2' ? 'car2' : 'car1';
-  const energy = carEnergyOf(getOption(energyKey(slot))) === 'electric' ? 'electric' : 'fuel';
-  const bars = economyBars(rows, stretchesByCar(rows), todayText, energy);
-  if (bars.points.length === 0) {
-    clearChart(area);
-    area.append(h('p', { className: 'chart-empty' }, economyPhrase('chart_empty')));
-    return;
-  }
-  const economyUnit = `${volumeUnitOf(energy, getText('v_volume_unit'))}/100${getText('v_distance_unit')}`;
-  drawBarChart(area, {
-    label: economyPhrase('chart_label'),
-    points: bars.points,
-    xTicks: bars.ticks,
-    pointNames: bars.names,
-    xTitle: economyPhrase('chart_x'),
-    yTitle: economyUnit,
-    measure: chartsPhrase('per', { y: economyUnit, x: economyPhrase('chart_x') }),
-    valueText: decimalFormat(),
-    colour: ECONOMY_COLOUR,
-    yGrace: '25%',
-  });
-}
-
 function drawCharts(page: ChartsPage): void {
   query(page, GAS_CHART_SQL, (rows) => drawGasChart(page, rows));
   query(page, SERVICE_CHART_SQL, (rows) => drawServiceChart(page, rows));
-  query(page, ECONOMY_CHART_SQL, (rows) => drawEconomyChart(page, rows));
+  const slot = page.car.value === 'car2' ? 'car2' : 'car1';
+  const energy = carEnergyOf(getOption(energyKey(slot)));
+  query(page, ECONOMY_CHART_SQL, (rows) =>
+    drawEconomyCharts({ main: page.economyArea, charge: page.chargeEconomyArea }, energy, rows),
+  );
 }
 
 export const screen = {
@@ -160,6 +132,11 @@ export const screen = {
       gasArea: h('div', { id: 'gas-placeholder', className: 'chart_style chart-area' }),
       serviceArea: h('div', { id: 'service-placeholder', className: 'chart_style chart-area' }),
       economyArea: h('div', { id: 'economy-placeholder', className: 'chart_style chart-area' }),
+      chargeEconomyArea: h('div', {
+        id: 'charge-economy-placeholder',
+        className: 'chart_style chart-area',
+        hidden: true,
+      }),
     };
     root.append(
       pageHeader([homeItem('s40_01')], { title: titlePhrase('charts') }),
@@ -169,6 +146,7 @@ export const screen = {
         page.gasArea,
         page.serviceArea,
         page.economyArea,
+        page.chargeEconomyArea,
       ),
     );
     drawCharts(page);

@@ -35,7 +35,9 @@ export async function freeCachedPhotos(): Promise<boolean> {
     const held = (await (await caches.open(PHOTO_CACHE)).keys()).length;
     await caches.delete(PHOTO_CACHE);
     return held > 0;
-  } catch {
+  } catch (reason) {
+    // Nothing was freed; the write that asked goes on to report the full storage itself.
+    logFailure('The cached photos could not be given up', reason);
     return false;
   }
 }

@@ -1,4 +1,5 @@
-// Texts of the fuel economy per fill-up: the gas history's columns and averages, the economy chart.
+// Texts of the fuel economy per fill-up: the gas history's columns and averages, the economy chart
+// (a plug-in hybrid's in two panels, fuel and charges).
 
 import { definePhrases } from '../phrases';
 
@@ -17,6 +18,10 @@ export const economyPhrase = definePhrases({
     chart_label: 'Economy per fill-up',
     chart_x: 'fill-up',
     chart_empty: 'No fill-up of the last 12 months to chart yet.',
+    chart_label_fuel: 'Fuel economy per fill-up',
+    chart_label_charge: 'Electricity use per charge',
+    chart_x_charge: 'charge',
+    chart_empty_charge: 'No charge of the last 12 months to chart yet.',
   },
   FRE: {
     col_distance: 'Dist.',
@@ -32,6 +37,10 @@ export const economyPhrase = definePhrases({
     chart_label: 'Consommation par plein',
     chart_x: 'plein',
     chart_empty: 'Aucun plein des 12 derniers mois à afficher pour le moment.',
+    chart_label_fuel: 'Consommation de carburant par plein',
+    chart_label_charge: 'Consommation électrique par recharge',
+    chart_x_charge: 'recharge',
+    chart_empty_charge: 'Aucune recharge des 12 derniers mois à afficher pour le moment.',
   },
   IDN: {
     col_distance: 'Jarak',
@@ -47,6 +56,10 @@ export const economyPhrase = definePhrases({
     chart_label: 'Konsumsi per pengisian',
     chart_x: 'pengisian',
     chart_empty: 'Belum ada pengisian dalam 12 bulan terakhir untuk grafik.',
+    chart_label_fuel: 'Konsumsi bahan bakar per pengisian',
+    chart_label_charge: 'Konsumsi listrik per pengisian daya',
+    chart_x_charge: 'pengisian daya',
+    chart_empty_charge: 'Belum ada pengisian daya dalam 12 bulan terakhir untuk grafik.',
   },
   SPN: {
     col_distance: 'Dist.',
@@ -62,6 +75,10 @@ export const economyPhrase = definePhrases({
     chart_label: 'Consumo por repostaje',
     chart_x: 'repostaje',
     chart_empty: 'Aún no hay repostajes de los últimos 12 meses para el gráfico.',
+    chart_label_fuel: 'Consumo de combustible por repostaje',
+    chart_label_charge: 'Consumo eléctrico por carga',
+    chart_x_charge: 'carga',
+    chart_empty_charge: 'Aún no hay cargas de los últimos 12 meses para el gráfico.',
   },
   CHN1: {
     col_distance: '里程',
@@ -77,6 +94,10 @@ export const economyPhrase = definePhrases({
     chart_label: '每次加油的油耗',
     chart_x: '加油',
     chart_empty: '最近12個月尚無可繪製的加油紀錄。',
+    chart_label_fuel: '每次加油的燃油消耗',
+    chart_label_charge: '每次充電的電耗',
+    chart_x_charge: '充電',
+    chart_empty_charge: '最近12個月尚無可繪製的充電紀錄。',
   },
   CHN2: {
     col_distance: '里程',
@@ -92,6 +113,10 @@ export const economyPhrase = definePhrases({
     chart_label: '每次加油的油耗',
     chart_x: '加油',
     chart_empty: '最近12个月尚无可绘制的加油记录。',
+    chart_label_fuel: '每次加油的燃油消耗',
+    chart_label_charge: '每次充电的电耗',
+    chart_x_charge: '充电',
+    chart_empty_charge: '最近12个月尚无可绘制的充电记录。',
   },
   JPN: {
     col_distance: '距離',
@@ -107,5 +132,9 @@ export const economyPhrase = definePhrases({
     chart_label: '給油ごとの燃費',
     chart_x: '給油',
     chart_empty: '過去12か月にグラフにできる給油はまだありません。',
+    chart_label_fuel: '給油ごとの燃費（燃料）',
+    chart_label_charge: '充電ごとの電費',
+    chart_x_charge: '充電',
+    chart_empty_charge: '過去12か月にグラフにできる充電はまだありません。',
   },
 });
