@@ -27,10 +27,18 @@ const LOCK_WAIT_MS = 15000;
 const FILES_WAIT_MS = 10000;
 const FILES_LOOK_EVERY_MS = 100;
 
+// The files the pool holds: the database, its write-ahead log and SQLite's passing temporary files.
+// The package makes them on the very first start only when the pool has none, so a first start cut
+// short (the page reloaded or closed meanwhile) left fewer, for good, and the log never opened again
+// ("SAH pool is full"); every start makes up what is missing.
+const POOL_FILES = 6;
+
 // The package's types leave out the option that lets a Worker try the set-up again after a failure.
-const POOL_OPTIONS: { name: string } = { name: POOL_NAME, forceReinitIfPreviouslyFailed: true } as {
-  name: string;
-};
+const POOL_OPTIONS: { name: string; initialCapacity: number } = {
+  name: POOL_NAME,
+  initialCapacity: POOL_FILES,
+  forceReinitIfPreviouslyFailed: true,
+} as { name: string; initialCapacity: number };
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -98,6 +106,7 @@ export async function openRecordDatabase(name: string): Promise<BatchRunner | Op
     try {
       if (await poolFilesFree()) {
         const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+        await pool.reserveMinimumCapacity(POOL_FILES);
         return openOn(sqlite3, pool, name);
       }
       failure = new DOMException('the files are still held', 'NoModificationAllowedError');
