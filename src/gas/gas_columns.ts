@@ -16,25 +16,53 @@ import {
   valueText,
 } from './gas_table';
 
-/** The longest of `text(i)` over every row. */
-function longest(count: number, text: (i: number) => string): string {
-  let most = '';
-  for (let i = 0; i < count; i++) {
-    const t = text(i);
-    if (t.length > most.length) most = t;
-  }
-  return most;
-}
+// Formatting every value of a long history takes tens of milliseconds: it is done this long at a
+// time, between other tasks, so none of them is long.
+const SIZER_BUDGET_MS = 8;
+const SIZER_STEP = 250;
 
-/** Every column's longest plain value; the economy columns wrap, so they need none. */
-function sizerTexts(rows: readonly Row[], { withSlot, extra, formats }: GasTableOptions): string[] {
-  return [
-    String(rows.length),
-    ...VALUE_COLUMNS.map((column) => longest(rows.length, (i) => valueText(rows[i], column, formats))),
-    ...(extra?.header.map(() => '') ?? []),
-    ...(withSlot ? [longest(rows.length, (i) => cellText(rows[i].car_num))] : []),
-    '',
+/**
+ * Every column's longest plain value (the economy columns wrap, so they need none). Resolves with
+ * them once every row is read, or with null as soon as `isCurrent()` is false.
+ */
+export function sizerTexts(
+  rows: readonly Row[],
+  { withSlot, extra, formats }: GasTableOptions,
+  isCurrent: () => boolean,
+): Promise<string[] | null> {
+  const texts: ((row: Row) => string)[] = [
+    ...VALUE_COLUMNS.map((column) => (row: Row) => valueText(row, column, formats)),
+    ...(withSlot ? [(row: Row) => cellText(row.car_num)] : []),
   ];
+  const longest = texts.map(() => '');
+  let next = 0;
+  return new Promise((resolve) => {
+    const step = (): void => {
+      if (!isCurrent()) {
+        resolve(null);
+        return;
+      }
+      const began = performance.now();
+      do {
+        const to = Math.min(rows.length, next + SIZER_STEP);
+        for (let i = next; i < to; i++) {
+          texts.forEach((text, c) => {
+            const t = text(rows[i]);
+            if (t.length > longest[c].length) longest[c] = t;
+          });
+        }
+        next = to;
+      } while (next < rows.length && performance.now() - began < SIZER_BUDGET_MS);
+      if (next < rows.length) {
+        setTimeout(step, 0);
+        return;
+      }
+      const values = longest.slice(0, VALUE_COLUMNS.length);
+      const slot = longest.slice(VALUE_COLUMNS.length);
+      resolve([String(rows.length), ...values, ...(extra?.header.map(() => '') ?? []), ...slot, '']);
+    };
+    step();
+  });
 }
 
 function setColumns(table: HTMLTableElement, widths: readonly number[]): void {
@@ -58,17 +86,13 @@ export interface SharedColumns {
 }
 
 /**
- * Fixes the columns of the tables in `box`, whose first table shows the first rows laid out.
+ * Fixes the columns of the tables in `box`, whose first table shows the first rows laid out, with a
+ * hidden row of `sizer` (see `sizerTexts`).
  * Null when that table is not laid out (nothing to measure).
  */
-export function shareColumns(
-  box: HTMLElement,
-  rows: readonly Row[],
-  options: GasTableOptions,
-): SharedColumns | null {
+export function shareColumns(box: HTMLElement, sizer: readonly string[]): SharedColumns | null {
   const first = box.querySelector('table');
   if (first === null) return null;
-  const sizer = sizerTexts(rows, options);
   const measure = (): number[] | null => {
     // The first table's own layout, with nothing of an earlier fit left.
     box.classList.remove('fixed');

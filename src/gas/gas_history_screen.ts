@@ -22,7 +22,7 @@ import { type Stretch, stretchesByCar } from '../records/fuel_economy';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
-import { shareColumns } from './gas_columns';
+import { shareColumns, sizerTexts } from './gas_columns';
 import { editGasRecord } from './gas_edit';
 import { gasListSql, saysMore, withAddedValues } from './gas_list_sql';
 import { type ExtraColumns, type GasTableOptions, gasRows, gasTable } from './gas_table';
@@ -36,9 +36,12 @@ export function deleteGasRecord(recid: number, relist: () => void): void {
 }
 
 // A table lays its rows out at once when it comes near the screen: a few screenfuls at a time.
-const ROWS_PER_TABLE = 200;
+const ROWS_PER_TABLE = 50;
 
-/** The rows after the first screenful, once that is laid out for its frame (measuring it then costs no layout of its own). */
+/**
+ * The rows after the first screenful, once that is painted: the columns' longest values are found
+ * a few milliseconds at a time, then the first table is measured with them and the rest follows.
+ */
 function appendLaterRows(
   table: HTMLElement,
   rows: readonly Row[],
@@ -48,22 +51,26 @@ function appendLaterRows(
   const isCurrent = () => isLatest() && table.isConnected;
   const build = (from: number, to: number) => gasRows(rows, options, from, to);
   return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (!isCurrent()) return resolve();
-      const columns = shareColumns(table, rows, options);
-      if (columns === null) {
-        // Not laid out (nothing to line the columns up with): the rest joins the first table.
-        table.querySelector('tbody')?.append(build(FIRST_SCREENFUL, rows.length));
-        return resolve();
-      }
-      watchWidth(table, columns.refit);
+    requestAnimationFrame(() =>
       setTimeout(() => {
-        void appendInChunks(table, FIRST_SCREENFUL, rows.length, build, isCurrent, {
-          wrapItems: columns.laterRows,
-          maxItems: ROWS_PER_TABLE,
-        }).then(resolve);
-      }, 0);
-    }),
+        void sizerTexts(rows, options, isCurrent).then((sizer) => {
+          if (sizer === null) return resolve();
+          const columns = shareColumns(table, sizer);
+          if (columns === null) {
+            // Not laid out (nothing to line the columns up with): the rest joins the first table.
+            table.querySelector('tbody')?.append(build(FIRST_SCREENFUL, rows.length));
+            return resolve();
+          }
+          watchWidth(table, columns.refit);
+          setTimeout(() => {
+            void appendInChunks(table, FIRST_SCREENFUL, rows.length, build, isCurrent, {
+              wrapItems: columns.laterRows,
+              maxItems: ROWS_PER_TABLE,
+            }).then(resolve);
+          }, 0);
+        });
+      }, 0),
+    ),
   );
 }
 

@@ -15,13 +15,13 @@ const STEP = 16;
 export interface ChunkOptions {
   /** Puts one chunk's items in what goes inside its box (table rows in a table of their own). */
   wrapItems?: (items: DocumentFragment) => Node;
-  /** At most this many items a chunk: each is laid out as a whole once it comes near the screen. */
+  /** At most this many items a box: each box is laid out as a whole once it comes near the screen. */
   maxItems?: number;
 }
 
 /**
  * Appends `build(from, to)` for the items `start` to `total` to `area`, in order, a chunk at a
- * time, each chunk in a `.list-chunk` box. Stops as soon as `isCurrent()` is false (a newer
+ * time, each chunk in one or more `.list-chunk` boxes. Stops as soon as `isCurrent()` is false (a newer
  * listing, or the screen left); resolves when done or stopped.
  */
 export function appendInChunks(
@@ -41,20 +41,25 @@ export function appendInChunks(
         return;
       }
       const began = performance.now();
-      const from = next;
-      const fragment = document.createDocumentFragment();
+      const boxes = document.createDocumentFragment();
+      // A chunk's items may fill several boxes of at most `maxItems`, so small boxes cost no more frames.
       do {
-        const to = Math.min(total, next + STEP, from + maxItems);
-        fragment.appendChild(build(next, to));
-        next = to;
-      } while (next < total && next - from < maxItems && performance.now() - began < budget);
-      // Each chunk goes in a box of its own that skips layout while off screen, so a frame lays
-      // out a few dozen boxes rather than every block of a long list.
-      const box = document.createElement('div');
-      box.className = 'list-chunk';
-      box.style.setProperty('--items', String(next - from));
-      box.appendChild(wrapItems(fragment));
-      area.appendChild(box);
+        const from = next;
+        const fragment = document.createDocumentFragment();
+        do {
+          const to = Math.min(total, next + STEP, from + maxItems);
+          fragment.appendChild(build(next, to));
+          next = to;
+        } while (next < total && next - from < maxItems && performance.now() - began < budget);
+        // Each box skips layout while off screen, so a frame lays out a few dozen boxes rather than
+        // every block of a long list.
+        const box = document.createElement('div');
+        box.className = 'list-chunk';
+        box.style.setProperty('--items', String(next - from));
+        box.appendChild(wrapItems(fragment));
+        boxes.appendChild(box);
+      } while (next < total && performance.now() - began < budget);
+      area.appendChild(boxes);
       budget = Math.min(LAST_BUDGET_MS, budget * 2);
       if (next < total) setTimeout(chunk, 0);
       else resolve();

@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { appendInChunks } from './progressive';
+
+function item(i: number): HTMLElement {
+  const p = document.createElement('p');
+  p.textContent = String(i);
+  return p;
+}
+
+function build(from: number, to: number): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  for (let i = from; i < to; i++) fragment.append(item(i));
+  return fragment;
+}
+
+describe('a long list appended in chunks', () => {
+  it.each([
+    ['in boxes of any size', undefined],
+    ['in boxes of at most 50 items', 50],
+    ['in boxes of one item', 1],
+  ])('%s: every item once, in order, each box counting its items', async (_name, maxItems) => {
+    const area = document.createElement('div');
+    await appendInChunks(area, 24, 3000, build, () => true, { maxItems });
+    const boxes = Array.from(area.children) as HTMLElement[];
+    expect(boxes.every((box) => box.className === 'list-chunk')).toBe(true);
+    expect(Array.from(area.querySelectorAll('p'), (p) => Number(p.textContent))).toEqual(
+      Array.from({ length: 2976 }, (_, i) => i + 24),
+    );
+    for (const box of boxes) {
+      const items = box.querySelectorAll('p').length;
+      expect(box.style.getPropertyValue('--items')).toBe(String(items));
+      if (maxItems !== undefined) expect(items).toBeLessThanOrEqual(maxItems);
+    }
+    if (maxItems !== undefined) expect(boxes.length).toBeGreaterThanOrEqual(Math.ceil(2976 / maxItems));
+  });
+
+  it('wraps the items of each box', async () => {
+    const area = document.createElement('div');
+    const wrapItems = (items: DocumentFragment) => {
+      const section = document.createElement('section');
+      section.append(items);
+      return section;
+    };
+    await appendInChunks(area, 0, 120, build, () => true, { wrapItems, maxItems: 50 });
+    for (const box of area.children) expect(box.firstElementChild?.tagName).toBe('SECTION');
+    expect(area.querySelectorAll('section > p')).toHaveLength(120);
+  });
+});
