@@ -6,7 +6,16 @@ import type { AppFixture } from './app_fixture';
 import { openAppPage, openFloor, openScreen } from './floor_page';
 import type { Figure } from './harness';
 import { appQuery, seedGas } from './seed_service';
-import { gasFloorRun, gasRun, listFigures, PAGE_HELPERS, RUNS, SIZES, times } from './service_lists';
+import {
+  gasFloorRun,
+  gasRun,
+  listFigures,
+  PAGE_HELPERS,
+  RUNS,
+  SIZES,
+  storedUnits,
+  times,
+} from './service_lists';
 
 export async function gasHistory(app: AppFixture): Promise<Figure[]> {
   const context = await app.browser.newContext({ serviceWorkers: 'block' });
@@ -20,11 +29,7 @@ export async function gasHistory(app: AppFixture): Promise<Figure[]> {
       const rows = (await appQuery(page, sql)).length;
       await openScreen(page, '27_show_gas');
       const appGas = await times(RUNS, () => gasRun(page, rows));
-      const units = await page.evaluate(() => ({
-        distance: localStorage.getItem('v_distance_unit') ?? '',
-        volume: localStorage.getItem('v_volume_unit') ?? '',
-        currency: localStorage.getItem('v_currency') ?? '',
-      }));
+      const units = await storedUnits(page);
       await page.close();
       const floor = await openFloor(context, app.url, 'gas.html');
       const floorGas = await times(RUNS, () =>

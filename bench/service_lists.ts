@@ -152,6 +152,15 @@ async function floorRun(page: Page, listing: FloorListing, expected: number): Pr
   return { first: painted, built, painted, longestTaskAfterFirst: 0 };
 }
 
+/** The app's units as the page stores them, for the gas floor to show the same. */
+export function storedUnits(page: Page): Promise<GasFloorListing['units']> {
+  return page.evaluate(() => ({
+    distance: localStorage.getItem('v_distance_unit') ?? '',
+    volume: localStorage.getItem('v_volume_unit') ?? '',
+    currency: localStorage.getItem('v_currency') ?? '',
+  }));
+}
+
 export async function gasFloorRun(
   page: Page,
   listing: GasFloorListing,
@@ -243,11 +252,7 @@ export async function serviceLists(app: AppFixture): Promise<Figure[]> {
       const gasRows = (await appQuery(page, gasSql)).length;
       await openScreen(page, '27_show_gas');
       const appGas = await times(RUNS, () => gasRun(page, gasRows));
-      const units = await page.evaluate(() => ({
-        distance: localStorage.getItem('v_distance_unit') ?? '',
-        volume: localStorage.getItem('v_volume_unit') ?? '',
-        currency: localStorage.getItem('v_currency') ?? '',
-      }));
+      const units = await storedUnits(page);
 
       const search = searchQuery({
         selection: 'car1',

@@ -45,7 +45,7 @@ describe('limits on one server', () => {
   async function seed(identity: SyncIdentity, table: SyncTable, from: number, count: number) {
     const rows = Array.from({ length: count }, (_, i) => anyRecord(table, identity, from + i));
     const texts = new SimDevice(base, table, identity, rows).texts();
-    await t.store.merge(table, identity, prepareUpload(SYNC_TABLES[table], texts).records, {
+    await t.store.merge(table, identity, (await prepareUpload(SYNC_TABLES[table], texts, [])).records, {
       cap: 1,
       max: 1,
     });

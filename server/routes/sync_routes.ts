@@ -10,7 +10,7 @@ import type { ServerConfig } from '../config';
 import { bodyFields, formBodyOnly, identityOf, plain } from '../http_edges';
 import type { Limits } from '../limits/limits';
 import { answerBody } from '../store/answer_rows';
-import { effectiveCap, prepareUploadInTurns } from '../store/merge_rows';
+import { effectiveCap, prepareUpload } from '../store/merge_rows';
 import type { Store, SyncTable } from '../store/store';
 
 export const ALL_TABLES = Object.keys(SYNC_TABLES) as SyncTable[];
@@ -41,11 +41,7 @@ export function syncRoutes(
         return !holds;
       };
       if (await limits.guard(req, reply, { identity }, isProbe)) return reply;
-      const { records, refused } = await prepareUploadInTurns(
-        p,
-        reading.upload.rowTexts,
-        reading.upload.moreTexts,
-      );
+      const { records, refused } = await prepareUpload(p, reading.upload.rowTexts, reading.upload.moreTexts);
       const cap = effectiveCap(reading.upload.cap, config.defaultCap, config.answerMax);
       const outcome = await store.merge(p.table, identity, records, { cap, max: config.answerMax });
       // Known here from now on: whoever spends this address's probe budget, this identity syncs.

@@ -22,7 +22,10 @@ export interface PreparedUpload {
 
 const holdsNul = (values: readonly RowValue[] | null) => values?.some((v) => v?.includes('\u0000')) ?? false;
 
-/** Folds an upload's rows in one at a time (see prepareUpload); `result` once all are in. */
+/**
+ * Folds an upload's rows in one at a time: each parsed with the table's grammar (refused when it does
+ * not parse), keyed by its content, duplicates folded together; `result` once all are in.
+ */
 function uploadFolding(p: TableProtocol) {
   const del = columnIndex(p, 'del');
   const date = columnIndex(p, p.recordDateColumn);
@@ -60,18 +63,8 @@ function uploadFolding(p: TableProtocol) {
   };
 }
 
-export function prepareUpload(
-  p: TableProtocol,
-  rowTexts: ReadonlyArray<string | undefined>,
-  moreTexts: ReadonlyArray<string | undefined> = [],
-): PreparedUpload {
-  const folding = uploadFolding(p);
-  for (let i = 0; i < rowTexts.length; i++) folding.add(rowTexts[i], moreTexts[i]);
-  return folding.result();
-}
-
-/** prepareUpload for the request path: a 20,000-row upload takes about 0.3 s, in short turns. */
-export async function prepareUploadInTurns(
+/** The upload's records, folded in short turns: a 20,000-row upload takes about 0.3 s in all. */
+export async function prepareUpload(
   p: TableProtocol,
   rowTexts: ReadonlyArray<string | undefined>,
   moreTexts: ReadonlyArray<string | undefined>,

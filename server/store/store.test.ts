@@ -10,11 +10,9 @@ import { prepareUpload } from './merge_rows';
 
 const gas = SYNC_TABLES.gas;
 
-function upload(rows: Record<string, unknown>[]) {
-  return prepareUpload(
-    gas,
-    rows.map((r) => rowText(gas, rowValues(gas, r))),
-  ).records;
+async function upload(rows: Record<string, unknown>[]) {
+  const texts = rows.map((r) => rowText(gas, rowValues(gas, r)));
+  return (await prepareUpload(gas, texts, [])).records;
 }
 
 // The store hands back each answer row as its JSON text.
@@ -39,10 +37,10 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
 
   it('adds unknown records, knows them again, and answers live ones newest first within the cap', async () => {
     const rows = [gasRow(3), gasRow(1), gasRow(2)];
-    const first = await merged('gas', ID, upload(rows), bounds(50));
+    const first = await merged('gas', ID, await upload(rows), bounds(50));
     expect(first.added).toBe(3);
     expect(first.sent.map(dateOf)).toEqual(['2015-01-04', '2015-01-03', '2015-01-02']);
-    const again = await merged('gas', ID, upload(rows), bounds(2));
+    const again = await merged('gas', ID, await upload(rows), bounds(2));
     expect(again.added).toBe(0);
     expect(again.sent).toHaveLength(3);
     const newDevice = await merged('gas', ID, [], bounds(2));
@@ -51,22 +49,22 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
 
   it('never shrinks the device: 80 uploaded with cap 50 come back, newest first, within the maximum', async () => {
     const rows = Array.from({ length: 80 }, (_, i) => gasRow(i));
-    const out = await merged('gas', ID, upload(rows), bounds(50));
+    const out = await merged('gas', ID, await upload(rows), bounds(50));
     expect(out.sent).toHaveLength(80);
     const dates = out.sent.map(dateOf) as string[];
     expect(dates).toEqual([...dates].sort().reverse());
-    expect((await merged('gas', ID, upload(rows), bounds(50, 60))).sent).toHaveLength(60);
+    expect((await merged('gas', ID, await upload(rows), bounds(50, 60))).sent).toHaveLength(60);
     // A new device still gets the cap.
     expect((await merged('gas', ID, [], bounds(50))).sent).toHaveLength(50);
   });
 
   it('answers the newest cap records plus the upload, and leaves out what another device deleted', async () => {
     const newer = Array.from({ length: 60 }, (_, i) => gasRow(100 + i));
-    await merged('gas', { ...ID }, upload(newer), bounds(50));
+    await merged('gas', { ...ID }, await upload(newer), bounds(50));
     const older = Array.from({ length: 10 }, (_, i) => gasRow(i));
     // Another device deleted one of the older records.
-    await merged('gas', ID, upload([{ ...older[3], del: '1' }]), bounds(50));
-    const out = await merged('gas', ID, upload(older), bounds(50));
+    await merged('gas', ID, await upload([{ ...older[3], del: '1' }]), bounds(50));
+    const out = await merged('gas', ID, await upload(older), bounds(50));
     expect(out.sent).toHaveLength(50 + 9);
     expect(out.sent.slice(0, 50).map(dateOf)).toEqual(
       newer
@@ -91,14 +89,14 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
       [deleted, live],
     ]) {
       const id = { ...ID, email: `order-${order[0].del}@example.org` };
-      await merged('gas', id, upload([order[0]]), bounds(50));
-      const out = await merged('gas', id, upload([order[1]]), bounds(50));
+      await merged('gas', id, await upload([order[0]]), bounds(50));
+      const out = await merged('gas', id, await upload([order[1]]), bounds(50));
       expect(out.sent).toEqual([]);
     }
   });
 
   it('keeps each identity and each table apart', async () => {
-    await merged('gas', ID, upload([gasRow(1)]), bounds(50));
+    await merged('gas', ID, await upload([gasRow(1)]), bounds(50));
     const other = await merged('gas', { ...ID, email: 'someone@else.org' }, [], bounds(50));
     expect(other.sent).toEqual([]);
     const service = await merged('service', ID, [], bounds(50));
@@ -108,7 +106,7 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
 
   it('merges a 20,000-row upload in one go', async () => {
     const rows = Array.from({ length: 20000 }, (_, i) => gasRow(i, { notes: undefined }));
-    const out = await merged('gas', ID, upload(rows), bounds(20000));
+    const out = await merged('gas', ID, await upload(rows), bounds(20000));
     expect(out.added).toBe(20000);
     expect(out.sent).toHaveLength(20000);
   }, 60000);
@@ -124,7 +122,7 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
         const state = async (email: string, order: typeof batches) => {
           const id = { carcode: ID.carcode, email };
           for (const b of order)
-            await merged('gas', id, upload(b.map((r) => gasRow(r.i, { del: r.del }))), bounds(50));
+            await merged('gas', id, await upload(b.map((r) => gasRow(r.i, { del: r.del }))), bounds(50));
           return (await merged('gas', id, [], bounds(50))).sent;
         };
         const forward = await state(`f${run}@x`, batches);
@@ -181,7 +179,7 @@ describe.each(ALL_KINDS)('%s store', (kind) => {
   });
 
   it('opens an existing database again without migrating twice', async () => {
-    await merged('gas', ID, upload([gasRow(1)]), bounds(50));
+    await merged('gas', ID, await upload([gasRow(1)]), bounds(50));
     await t.store.close();
     t.store = await t.reopen();
     expect((await merged('gas', ID, [], bounds(50))).sent).toHaveLength(1);
