@@ -1,6 +1,10 @@
 // The record-sync answer: a JSON array whose elements before the last are data rows and whose last
 // element carries the server's message in `mess`. The server writes it; the app reads it. A row with
-// later values (more_values.ts) has their fields after its own; a row without has none of them.
+// later values (more_values.ts) has their fields after its own; a row without has none of them. A
+// row filed with an identity of its own (record_versions.ts) has `uid` and `prev_ver` last. To a
+// request that asked for it, the last element also lists the upload's rows (by number) that are
+// hidden on the server, and those it refused with why: every other row the answer leaves out (its
+// cap was reached) stays on the device.
 
 import { answeredMore } from './more_values';
 import type { RowValue } from './row_text';
@@ -29,6 +33,27 @@ export interface SyncAnswer {
   rows: Array<Record<string, RowValue>>;
   /** The server message, or null when the last element has none. */
   mess: string | null;
+  /**
+   * The upload's rows hidden on the server and those it refused, or null from a server that does
+   * not name them (a server of before): then every uploaded row the answer leaves out is gone.
+   */
+  keeping: AnswerKeeping | null;
+}
+
+export interface AnswerKeeping {
+  hidden: number[];
+  refused: Array<{ row: number; why: string }>;
+}
+
+const isRowNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+
+function readKeeping(last: Record<string, unknown>): AnswerKeeping | null {
+  const { hidden, refused } = last;
+  if (!Array.isArray(hidden) || !Array.isArray(refused) || !hidden.every(isRowNumber)) return null;
+  const named = refused.flatMap((r) =>
+    Array.isArray(r) && isRowNumber(r[0]) ? [{ row: r[0], why: typeof r[1] === 'string' ? r[1] : '' }] : [],
+  );
+  return { hidden, refused: named };
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -64,7 +89,11 @@ export function readSyncAnswer(p: TableProtocol, text: string): SyncAnswer | nul
       p.more?.columns.forEach((c, i) => {
         row[c] = more[i];
       });
+    if (typeof o.uid === 'string') {
+      row.uid = o.uid;
+      row.prev_ver = typeof o.prev_ver === 'string' ? o.prev_ver : '';
+    }
     return row;
   });
-  return { rows, mess };
+  return { rows, mess, keeping: isObject(last) ? readKeeping(last) : null };
 }

@@ -1,9 +1,18 @@
 // The record-sync request: the cap, rowx, the common fields, then update_datex<i>, del<i> and a<i>
 // for every row in the order read, and after them morex<i> for a gas row whose later values are not
-// all defaults (see more_values.ts). Built here for the app and read back here for the server.
+// all defaults (see more_values.ts), and idx<i> for a row whose identity says more than a row of
+// before (see record_versions.ts); identx=1 asks for the answer that names hidden and refused rows.
+// Built here for the app and read back here for the server.
 
 import type { FormFields } from './form';
 import { moreText, moreValues } from './more_values';
+import {
+  IDENTITY_FIELD,
+  identityFieldNeeded,
+  identityText,
+  KEEPING_ANSWER_FIELD,
+  type RecordIdentity,
+} from './record_versions';
 import { rowText, rowValues } from './row_text';
 import type { TableProtocol } from './tables';
 
@@ -25,6 +34,7 @@ export function syncRequestFields(
     ['carcodex', identity.carcode],
     ['emailx', identity.email],
     ['versionx', version],
+    [KEEPING_ANSWER_FIELD, '1'],
   ];
   rows.forEach((row, i) => {
     fields.push(
@@ -34,8 +44,18 @@ export function syncRequestFields(
     );
     const more = moreValues(p, row);
     if (more !== null && p.more !== null) fields.push([`${p.more.field}${i}`, moreText(p.more, more)]);
+    const identity = rowIdentity(row);
+    if (identity !== null && identityFieldNeeded(identity))
+      fields.push([`${IDENTITY_FIELD}${i}`, identityText(identity)]);
   });
   return fields;
+}
+
+/** A device row's identity, or null for a row that has none yet. */
+export function rowIdentity(row: Record<string, unknown>): RecordIdentity | null {
+  if (typeof row.uid !== 'string' || row.uid === '') return null;
+  const gone = row.gone === 'r' || row.gone === 'd' ? row.gone : '';
+  return { uid: row.uid, prevVer: typeof row.prev_ver === 'string' ? row.prev_ver : '', gone };
 }
 
 function text(v: unknown): string {
@@ -51,6 +71,10 @@ export interface SyncUpload {
   rowTexts: Array<string | undefined>;
   /** Each row's further values as sent (morex<i>); undefined where a row has none. */
   moreTexts: Array<string | undefined>;
+  /** Each row's identity as sent (idx<i>); undefined where a row has none. */
+  identityTexts: Array<string | undefined>;
+  /** True when the device reads the answer's lists of hidden and refused rows. */
+  wantsKeeping: boolean;
 }
 
 export type UploadReading =
@@ -73,9 +97,11 @@ export function readSyncUpload(
   if (count > maxRows) return { ok: false, status: 413, reason: `at most ${maxRows} rows per sync` };
   const rowTexts: Array<string | undefined> = [];
   const moreTexts: Array<string | undefined> = [];
+  const identityTexts: Array<string | undefined> = [];
   for (let i = 0; i < count; i++) {
     rowTexts.push(fields.get(`a${i}`));
     moreTexts.push(p.more === null ? undefined : fields.get(`${p.more.field}${i}`));
+    identityTexts.push(fields.get(`${IDENTITY_FIELD}${i}`));
   }
   return {
     ok: true,
@@ -85,6 +111,8 @@ export function readSyncUpload(
       version: fields.get('versionx') ?? '',
       rowTexts,
       moreTexts,
+      identityTexts,
+      wantsKeeping: fields.get(KEEPING_ANSWER_FIELD) === '1',
     },
   };
 }
