@@ -127,7 +127,7 @@ describe('row texts', () => {
 describe('record-sync request and answer', () => {
   it('an empty table sends only the cap, rowx 0 and the common fields', () => {
     const fields = syncRequestFields(service, '', { carcode: '7', email: E }, 'v1', []);
-    expect(encodeForm(fields)).toBe(`max_svc_dwnx=&rowx=0&carcodex=7&emailx=owner%40example.org&versionx=v1`);
+    expect(encodeForm(fields)).toBe(`max_svc_dwnx=&rowx=0&carcodex=7&emailx=owner%40example.org&versionx=v1&identx=1`);
   });
 
   it('rows go as update_datex<i>, del<i>, a<i> and read back on the server', () => {
@@ -136,7 +136,7 @@ describe('record-sync request and answer', () => {
       { carcode: '7', update_date: '2015-01-01_000000', del: '0', notes: 'a&b=c' },
     ];
     const fields = syncRequestFields(photos, '50', { carcode: '7', email: E }, 'v1', rows);
-    expect(fields.slice(5).map(([k]) => k)).toEqual([
+    expect(fields.slice(6).map(([k]) => k)).toEqual([
       'update_datex0',
       'del0',
       'a0',
@@ -174,6 +174,7 @@ describe('record-sync request and answer', () => {
     expect(readSyncAnswer(photos, syncAnswerText(photos, [values], 'm'))).toEqual({
       rows: [Object.fromEntries(photos.rowTextColumns.map((c, i) => [c, values[i]]))],
       mess: 'm',
+      keeping: null,
     });
   });
 
@@ -191,7 +192,7 @@ describe('record-sync request and answer', () => {
       mess: null,
       rows: [{ carcode: '1' }],
     });
-    expect(readSyncAnswer(gas, '[{"mess":"only"}]')).toEqual({ rows: [], mess: 'only' });
+    expect(readSyncAnswer(gas, '[{"mess":"only"}]')).toEqual({ rows: [], mess: 'only', keeping: null });
   });
 });
 

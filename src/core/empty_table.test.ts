@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SERVICE_COLUMNS, type TableName } from './db/schema';
+import { IDENTITY_COLUMNS, SERVICE_COLUMNS, type TableName } from './db/schema';
 import { openTestDb, type TestDb } from './db/test_db';
 import type { Database } from './db/websql';
 import { emptyTable } from './record_writes';
@@ -58,7 +58,7 @@ describe('emptying a table', () => {
   it('makes the service table again with all its columns', async () => {
     await empty('service');
     const columns = await rows("SELECT name FROM pragma_table_info('service')");
-    expect(columns.map((c) => c.name)).toEqual([...SERVICE_COLUMNS]);
+    expect(columns.map((c) => c.name)).toEqual([...SERVICE_COLUMNS, ...IDENTITY_COLUMNS]);
   });
 
   it.each([

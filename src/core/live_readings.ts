@@ -63,18 +63,18 @@ export interface RemovalWatch {
 }
 
 /**
- * Watches the record with this recid, which a write flags deleted (a deletion, or an edit that
+ * Watches the record with this uid, which a write flags deleted (a deletion, or an edit that
  * replaces it). With no live reading left the latest odometer stays as it is: the car setup's
  * reading may be behind it.
  */
-export function watchRemovedReading(table: 'service' | 'gas', recid: number): RemovalWatch {
+export function watchRemovedReading(table: 'service' | 'gas', uid: string): RemovalWatch {
   let removed: { slot: CarSlot; odometer: unknown } | null = null;
   let highest = new Map<CarSlot, string>();
   return {
     before(tx) {
       tx.executeSql(
-        `SELECT car_num, odometer FROM ${table} WHERE recid = ? AND ${LIVE_ROWS_SQL}`,
-        [recid],
+        `SELECT car_num, odometer FROM ${table} WHERE uid = ? AND ${LIVE_ROWS_SQL}`,
+        [uid],
         (_tx, rs) => {
           const row = rs.rows.length === 0 ? null : rs.rows.item(0);
           const slot = SLOTS.find((s) => s === row?.car_num);

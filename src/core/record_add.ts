@@ -32,7 +32,7 @@ export function addRecord(
   raiseLatestOdometer(slot, odometer);
   // The edited row's old reading stops counting once it is flagged, as a deleted one's does.
   const watch =
-    edit === null || edit.table === 'photos' ? undefined : watchRemovedReading(edit.table, edit.recid);
+    edit === null || edit.table === 'photos' ? undefined : watchRemovedReading(edit.table, edit.uid);
   const committed = () => {
     watch?.settle();
     if (edit !== null) {

@@ -10,15 +10,15 @@ import { flagRecordDeleted } from './record_writes';
 
 export type FlaggableTable = 'service' | 'gas' | 'photos';
 
-/** Sets del = "1" on the row with this recid; calls back with the number of rows changed. */
-export function flagDeleted(table: FlaggableTable, recid: number, done: (changed: number) => void): void {
+/** Sets del = "1" on the record with this uid; calls back with the number of rows changed. */
+export function flagDeleted(table: FlaggableTable, uid: string, done: (changed: number) => void): void {
   const db = appDb();
   if (db === null) return;
-  const watch = table === 'photos' ? undefined : watchRemovedReading(table, recid);
+  const watch = table === 'photos' ? undefined : watchRemovedReading(table, uid);
   flagRecordDeleted(
     db,
     table,
-    recid,
+    uid,
     errorHandler,
     (changed) => {
       watch?.settle();
@@ -34,7 +34,7 @@ export function flagDeleted(table: FlaggableTable, recid: number, done: (changed
  */
 export function confirmAndFlagDeleted(
   table: 'service' | 'gas',
-  recid: number,
+  uid: string,
   title: string,
   deleted: () => void,
 ): void {
@@ -43,7 +43,7 @@ export function confirmAndFlagDeleted(
     { title, buttons: messagePhrase('l_ok_cancel').split(',') },
     (button) => {
       if (button !== 1) return;
-      flagDeleted(table, recid, (changed) => {
+      flagDeleted(table, uid, (changed) => {
         if (changed > 0) deleted();
         alertDialog(`${changed}${messagePhrase('l_deleted')}`);
       });

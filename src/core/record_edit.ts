@@ -12,8 +12,9 @@ import type { FlaggableTable } from './record_delete';
 
 export interface EditTarget {
   table: FlaggableTable;
-  recid: number;
-  /** The row's update stamp when Edit was pressed: recids are renumbered by a sync. */
+  /** The record's uid: the same on every device and after every sync. */
+  uid: string;
+  /** The update stamp of the version the owner saw when Edit was pressed: the one the edit replaces. */
   updateDate: string;
 }
 

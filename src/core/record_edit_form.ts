@@ -1,5 +1,5 @@
-// Filling an entry screen with the record an Edit button named: the row is read by its recid and
-// update stamp, so a row renumbered by a sync meanwhile is not mistaken for it.
+// Filling an entry screen with the record an Edit button named: the row is read by its record's uid
+// and the version's update stamp, so the version the owner saw is the one edited.
 
 import { appDb } from './db/database';
 import type { Row } from './db/engine';
@@ -18,8 +18,8 @@ export function loadEditedRow(
   db.transaction(
     (tx) =>
       tx.executeSql(
-        `SELECT * FROM ${target.table} WHERE recid = ? AND update_date = ?`,
-        [target.recid, target.updateDate],
+        `SELECT * FROM ${target.table} WHERE uid = ? AND update_date = ?`,
+        [target.uid, target.updateDate],
         (_tx, rs) => {
           if (rs.rows.length === 0) {
             gone();

@@ -66,10 +66,12 @@ async function tables(): Promise<Record<TableName, Row[]>> {
   return { service, gas, photos };
 }
 
-/** The rows of a table without their recid, as a sorted list of texts, to compare contents. */
+/** The rows of a table without their recid and identity, as a sorted list of texts, to compare contents. */
 async function contents(table: TableName): Promise<string[]> {
   const rows = await query(`SELECT * FROM ${table}`);
-  return rows.map(({ recid: _recid, ...rest }) => JSON.stringify(rest)).sort();
+  return rows
+    .map(({ recid: _recid, uid: _uid, prev_ver: _prev, gone: _gone, ...rest }) => JSON.stringify(rest))
+    .sort();
 }
 
 const text = (rows: Row[]) => rows.map((r) => JSON.stringify(r)).sort();
@@ -94,11 +96,23 @@ beforeEach(async () => {
   // Two rows in each table: a live one and a flagged one.
   const seed = TABLES.flatMap((t) => [recordOf(t, rowOf(t, 'a')), recordOf(t, rowOf(t, 'b', { del: '1' }))]);
   await ended((fail, done) => writeRecords(db, seed, fail, done));
+  for (const t of TABLES) {
+    seededUid[t] = String((await query(`SELECT uid FROM ${t} WHERE recid = 1`))[0].uid);
+    flaggedUid[t] = String((await query(`SELECT uid FROM ${t} WHERE recid = 2`))[0].uid);
+  }
 });
+
+/** The uid of each table's seeded rows, the live one and the flagged one (made by the table's trigger). */
+const seededUid: Record<TableName, string> = { service: '', gas: '', photos: '' };
+const flaggedUid: Record<TableName, string> = { service: '', gas: '', photos: '' };
 
 const NEW_GAS = rowOf('gas', 'new');
 const NEW_PHOTO = rowOf('photos', 'new');
-const target = (table: TableName): EditTarget => ({ table, recid: 1, updateDate: '2015-01-01_a' });
+const target = (table: TableName): EditTarget => ({
+  table,
+  uid: seededUid[table],
+  updateDate: '2015-01-01_a',
+});
 
 interface Path {
   path: string;
@@ -150,9 +164,12 @@ const PATHS: Path[] = [
   },
   {
     path: 'a deletion flag',
-    write: (fail, done) => flagRecordDeleted(db, 'service', 1, fail, done),
+    write: (fail, done) => flagRecordDeleted(db, 'service', seededUid.service, fail, done),
     async after(before) {
-      expect((await tables()).service).toEqual([{ ...before.service[0], del: '1' }, before.service[1]]);
+      expect((await tables()).service).toEqual([
+        { ...before.service[0], del: '1', gone: 'd' },
+        before.service[1],
+      ]);
       await othersKept(before, 'service');
     },
   },
@@ -215,16 +232,26 @@ const PATHS: Path[] = [
     async after(before) {
       const now = await tables();
       // Row 1 is taken, so the service row gets the next number; photo 9 keeps its own.
-      expect(now.service).toEqual([...before.service, { recid: 3, ...rowOf('service', 'r') }]);
-      expect(now.photos).toEqual([...before.photos, { recid: 9, ...NEW_PHOTO }]);
+      expect(now.service.map(withoutIdentity)).toEqual([
+        ...before.service.map(withoutIdentity),
+        { recid: 3, ...rowOf('service', 'r') },
+      ]);
+      expect(now.photos.map(withoutIdentity)).toEqual([
+        ...before.photos.map(withoutIdentity),
+        { recid: 9, ...NEW_PHOTO },
+      ]);
       expect(now.gas).toEqual(before.gas);
     },
   },
 ];
 
-function withoutRecid({ recid: _recid, ...rest }: Row): Row {
+/** A row's record values: without its local number and the identity the write path gives it. */
+function withoutRecid({ recid: _recid, uid: _uid, prev_ver: _prev, gone: _gone, ...rest }: Row): Row {
   return rest;
 }
+
+/** A row with its local number but without its identity. */
+const withoutIdentity = ({ uid: _uid, prev_ver: _prev, gone: _gone, ...rest }: Row): Row => rest;
 
 describe('a record write', () => {
   it.each(PATHS)('$path writes its rows once and whole', async ({ write, after }) => {
@@ -300,7 +327,7 @@ describe('a record write that fails part-way', () => {
         writeRecord(
           db,
           recordOf('gas', NEW_GAS),
-          { ...target('gas'), recid: 2, updateDate: '2015-01-01_b' },
+          { table: 'gas', uid: flaggedUid.gas, updateDate: '2015-01-01_b' },
           fail,
           done,
         ),

@@ -10,12 +10,21 @@
 //   emptyTable         every row of a table gone, on this device only
 //   replaceTable       a table replaced by what a sync worked out from it
 //   restoreRows        a backup's rows added, their row numbers kept where free
+//   fillDerivedUids    every row still without a uid given the one its content gives (rows of before)
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { SqlValue } from './db/engine';
-import { CREATE_TABLE_SQL, insertColumns, insertSql, TABLE_COLUMNS, type TableName } from './db/schema';
+import {
+  identitySql,
+  insertColumns,
+  insertWithIdentitySql,
+  SERVICE_TABLE_SQL,
+  TABLE_COLUMNS,
+  type TableName,
+} from './db/schema';
 import type { Database, Row, SQLTransaction, SqlFailure } from './db/websql';
 import { type EditTarget, STALE_EDIT } from './record_edit';
+import { derivedRowUid, madeUid } from './record_identities';
 
 export type WriteFailure = (error: SqlFailure) => void;
 
@@ -27,19 +36,37 @@ export interface NewRecord {
   values: RecordValues;
 }
 
+/** A row's identity values, in IDENTITY_COLUMNS order; a missing uid is made by the table's trigger. */
+type IdentityValues = readonly [uid: string | null, prevVer: string, gone: string];
+
+const identityOf = (row: Row): IdentityValues => [
+  typeof row.uid === 'string' && row.uid !== '' ? row.uid : null,
+  typeof row.prev_ver === 'string' ? row.prev_ver : '',
+  row.gone === 'r' || row.gone === 'd' || row.gone === 'c' ? row.gone : '',
+];
+
 /** Queues the insert of one new row; a count of values other than the table's columns fails the write. */
-function insertRow(tx: SQLTransaction, { table, values }: NewRecord, inserted?: (id: number) => void): void {
+function insertRow(
+  tx: SQLTransaction,
+  { table, values }: NewRecord,
+  identity: IdentityValues = [null, '', ''],
+  inserted?: (id: number) => void,
+): void {
   const columns = insertColumns(table);
   if (values.length !== columns.length)
     throw new Error(`a ${table} record needs ${columns.length} values, not ${values.length}`);
-  tx.executeSql(insertSql(table), values, inserted && ((_tx, rs) => inserted(rs.insertId)));
+  tx.executeSql(
+    insertWithIdentitySql(table),
+    [...values, ...identity],
+    inserted && ((_tx, rs) => inserted(rs.insertId)),
+  );
 }
 
 /** Flags the row an edit replaces; fails the transaction if the row is no longer there as it was. */
 function flagEditedRow(tx: SQLTransaction, target: EditTarget): void {
   tx.executeSql(
-    `UPDATE ${target.table} SET del = '1' WHERE recid = ? AND update_date = ? AND ${LIVE_ROWS_SQL}`,
-    [target.recid, target.updateDate],
+    `UPDATE ${target.table} SET del = '1', gone = 'r' WHERE uid = ? AND update_date = ? AND ${LIVE_ROWS_SQL}`,
+    [target.uid, target.updateDate],
     (_tx, rs) => {
       // Throwing here rolls the whole transaction back, the new row included.
       if (rs.rowsAffected !== 1) throw new Error(STALE_EDIT);
@@ -54,7 +81,8 @@ export interface FlagWatch {
 }
 
 /**
- * Writes a new record, or with `edit` the edited one beside its flagged old row; `done` gets the new
+ * Writes a new record (a new uid), or with `edit` the edited one: a new version of the same record,
+ * naming the version it replaces, beside that version flagged as replaced; `done` gets the new
  * recid. `watch` reads around the flag of the edited row, in the same transaction.
  */
 export function writeRecord(
@@ -72,7 +100,8 @@ export function writeRecord(
         watch?.before(tx);
         flagEditedRow(tx, edit);
       }
-      insertRow(tx, record, (id) => {
+      const identity: IdentityValues = edit === null ? [madeUid(), '', ''] : [edit.uid, edit.updateDate, ''];
+      insertRow(tx, record, identity, (id) => {
         recid = id;
       });
       if (edit !== null) watch?.after(tx);
@@ -99,13 +128,14 @@ export function writeRecords(
 }
 
 /**
- * Sets del = "1" on the live row with this recid; `done` gets the number of rows changed, so a row
- * deleted already (a second press, another tab) is not counted again. `watch` reads around the flag.
+ * Sets del = "1" on the live version of the record with this uid, saying it was deleted; `done`
+ * gets the number of rows changed, so a record deleted already (a second press, another tab) is not
+ * counted again. `watch` reads around the flag.
  */
 export function flagRecordDeleted(
   db: Database,
   table: TableName,
-  recid: number,
+  uid: string,
   fail: WriteFailure,
   done: (changed: number) => void,
   watch?: FlagWatch,
@@ -115,8 +145,8 @@ export function flagRecordDeleted(
     (tx) => {
       watch?.before(tx);
       tx.executeSql(
-        `UPDATE ${table} SET del = '1' WHERE recid = ? AND ${LIVE_ROWS_SQL}`,
-        [recid],
+        `UPDATE ${table} SET del = '1', gone = 'd' WHERE uid = ? AND ${LIVE_ROWS_SQL}`,
+        [uid],
         (_t, rs) => {
           changed = rs.rowsAffected;
         },
@@ -146,7 +176,7 @@ export function rekeyTable(
 // The service table is dropped and made again; gas and photos lose their rows. Either way the next
 // row gets recid 1, as recid is one more than the largest left.
 const EMPTY_SQL: Record<TableName, readonly string[]> = {
-  service: ['DROP TABLE IF EXISTS service', CREATE_TABLE_SQL.service],
+  service: ['DROP TABLE IF EXISTS service', SERVICE_TABLE_SQL, ...identitySql('service', false)],
   gas: ['DELETE FROM gas'],
   photos: ['DELETE FROM photos'],
 };
@@ -183,7 +213,8 @@ export function replaceTable(
       tx.executeSql(`SELECT * FROM ${table}`, [], (tx2, rs) => {
         const rows = replacement.rowsFor(rs.rows.toArray());
         tx2.executeSql(`DELETE FROM ${table}`);
-        for (const row of rows) insertRow(tx2, { table, values: columns.map((c) => row[c]) });
+        for (const row of rows)
+          insertRow(tx2, { table, values: columns.map((c) => row[c]) }, identityOf(row));
         const readBack = replacement.readBack;
         if (readBack !== undefined)
           tx2.executeSql(readBack.sql, [], (_tx3, readRs) => readBack.read(readRs.rows.toArray()));
@@ -195,6 +226,7 @@ export function replaceTable(
 
 /** The restore's insert: a row's own number is kept when the device has no row of that number. */
 function restoreSql(table: TableName): string {
+  // A restored row is given a uid by the table's trigger: the backup names none.
   const columns = TABLE_COLUMNS[table];
   const values = columns.map((c) =>
     c === 'recid' ? `(CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE recid = ?) THEN NULL ELSE ? END)` : '?',
@@ -221,6 +253,27 @@ export function restoreRows(
         const sql = restoreSql(table);
         for (const row of rows[table]) tx.executeSql(sql, restoreArgs(table, row));
       }
+    },
+    fail,
+    done,
+  );
+}
+
+/**
+ * Gives the rows that have no uid (those written before the device knew uids) the one derived
+ * from their content, as every other device and the server derive it; one transaction.
+ */
+export function fillDerivedUids(db: Database, fail: WriteFailure, done?: () => void): void {
+  db.transaction(
+    (tx) => {
+      for (const table of ['service', 'gas', 'photos'] as const)
+        tx.executeSql(`SELECT * FROM ${table} WHERE uid IS NULL`, [], (tx2, rs) => {
+          for (const row of rs.rows.toArray())
+            tx2.executeSql(`UPDATE ${table} SET uid = ? WHERE recid = ?`, [
+              derivedRowUid(table, row),
+              row.recid,
+            ]);
+        });
     },
     fail,
     done,

@@ -145,7 +145,16 @@ async function seedLog(t: TestDb): Promise<void> {
 const promised = <T>(run: (done: (v: T) => void, fail: (e: { message: string }) => void) => void) =>
   new Promise<T>((resolve, reject) => run(resolve, (e) => reject(new Error(e.message))));
 
-const tablesOf = (db: Database) => promised<Tables>((d, f) => readTables(db, d, f));
+// Each device gives a restored or imported record a uid of its own: the records are compared.
+const withoutIdentity = ({ uid: _uid, prev_ver: _prev, gone: _gone, ...rest }: Record<string, unknown>) => rest;
+const tablesOf = async (db: Database) => {
+  const tables = await promised<Tables>((d, f) => readTables(db, d, f));
+  return {
+    service: tables.service.map(withoutIdentity),
+    gas: tables.gas.map(withoutIdentity),
+    photos: tables.photos.map(withoutIdentity),
+  } as Tables;
+};
 const liveOf = (db: Database) => promised<LiveRecords>((d, f) => readLiveRecords(db, d, f));
 
 beforeEach(() => {
@@ -294,7 +303,7 @@ describe('CSV export and import', () => {
             .map(([k, v]) => [k, byValue.includes(k) ? Number(v) : v]),
         ),
       );
-    const own = ['recid', 'carcode', 'email', 'update_date', 'car_name', 'car_model', 'car_year'];
+    const own = ['recid', 'uid', 'carcode', 'email', 'update_date', 'car_name', 'car_model', 'car_year'];
     expect(content(imported.service, own)).toEqual(content(live.service, own));
     expect(content(imported.gas, own)).toEqual(content(live.gas, own));
     expect(

@@ -2,12 +2,13 @@
 // and what else the owner says of it; the unit price is worked out while typing.
 
 import './gas.css';
-import { todayText, updateStamp } from '../core/dates';
+import { todayText } from '../core/dates';
 import { appDb, backgroundDb } from '../core/db/database';
 import { gasEntryProblem } from '../core/entry_checks';
 import { addRecord } from '../core/record_add';
 import { editContext, recordContext } from '../core/record_context';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
+import { versionStamp } from '../core/record_identities';
 import { entryProblemText } from '../localisation/phrases/entry_checks';
 import { refuseField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
@@ -17,7 +18,8 @@ import { fillGasEntry, type GasEntryForm, gasEntryForm, readGasEntry, showAsGasE
 
 /** Adds the form's fill-up as a new gas record, or as the new version of the one edited. */
 function addGasRecord(form: GasEntryForm, edit: EntryEdit): void {
-  const updateDate = updateStamp();
+  // To the millisecond and naming this device: two versions of one record never share a stamp.
+  const updateDate = versionStamp();
   const entry = readGasEntry(form);
   const db = appDb();
   if (db === null) return;

@@ -3,7 +3,7 @@
 import { startEdit } from '../core/record_edit';
 import { showScreen } from '../platform/screen_host';
 
-export function editGasRecord(recid: number, updateDate: string): void {
-  startEdit({ table: 'gas', recid, updateDate });
+export function editGasRecord(uid: string, updateDate: string): void {
+  startEdit({ table: 'gas', uid, updateDate });
   showScreen('gasEntry');
 }

@@ -31,8 +31,8 @@ import { type ExtraColumns, type GasTableOptions, gasRows, gasTable } from './ga
 const listing = new Latest();
 
 /** `relist` runs once the fill-up is flagged: the history lists itself again, figures and all, without it. */
-export function deleteGasRecord(recid: number, relist: () => void): void {
-  confirmAndFlagDeleted('gas', recid, messagePhrase('l_confirm_title_gas'), relist);
+export function deleteGasRecord(uid: string, relist: () => void): void {
+  confirmAndFlagDeleted('gas', uid, messagePhrase('l_confirm_title_gas'), relist);
 }
 
 // A table lays its rows out at once when it comes near the screen: a few screenfuls at a time.
@@ -163,8 +163,8 @@ function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<v
             const options: GasTableOptions = {
               withSlot: selection === 'all',
               // A deleted fill-up leaves the list at once, its figures with it; the owner keeps their place.
-              onDelete: (recid) =>
-                deleteGasRecord(recid, () => relistInPlace(area, () => showGasHistory(areas, selection))),
+              onDelete: (uid) =>
+                deleteGasRecord(uid, () => relistInPlace(area, () => showGasHistory(areas, selection))),
               onEdit: editGasRecord,
               extra: withDetails(stretches, rows, units),
               formats: {

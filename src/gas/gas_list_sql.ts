@@ -16,7 +16,7 @@ const SAYS_MORE =
   "gas_notes <> '' OR gas_station <> '' OR gas_grade <> ''";
 
 const COLUMNS =
-  'recid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num, update_date, ' +
+  'recid, uid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num, update_date, ' +
   `CASE WHEN ${SAYS_MORE} THEN json_array(${GAS_MORE_COLUMNS.join(', ')}) END AS gas_more`;
 
 export function gasListSql(selection: CarChoice): string {

@@ -1,7 +1,7 @@
 // The gas history's table: plain elements made row by row, so that thousands of rows stay quick.
 // To screen readers it is one table (`role="table"` on its box, so every part names its role); on
 // screen a long history is laid out by several tables with the same columns (`gas_columns.ts`).
-// The Del and Edit buttons carry their recid; one listener on the box serves them all.
+// The Del and Edit buttons carry their record's uid; one listener on the box serves them all.
 
 import type { Row } from '../core/db/engine';
 import { listPhrase } from '../localisation/phrases/lists';
@@ -67,9 +67,9 @@ export interface ExtraColumns {
 export interface GasTableOptions {
   /** "All": a column with each row's car. */
   withSlot: boolean;
-  onDelete: (recid: number) => void;
+  onDelete: (uid: string) => void;
   /** With it, an Edit button beside each Del. */
-  onEdit?: (recid: number, updateDate: string) => void;
+  onEdit?: (uid: string, updateDate: string) => void;
   extra?: ExtraColumns;
   formats?: ColumnFormats;
   /** Id of the heading that names the table. */
@@ -108,7 +108,7 @@ export function gasRows(
     del.type = 'button';
     del.className = 'del-btn';
     del.textContent = listPhrase('del');
-    del.dataset.recid = cellText(r.recid);
+    del.dataset.uid = cellText(r.uid);
     del.setAttribute('aria-label', listPhrase('del_record', { n: i + 1 }));
     td.append(del);
     if (onEdit !== undefined) {
@@ -116,7 +116,7 @@ export function gasRows(
       edit.type = 'button';
       edit.className = 'edit-btn';
       edit.textContent = editPhrase('edit');
-      edit.dataset.recid = cellText(r.recid);
+      edit.dataset.uid = cellText(r.uid);
       edit.dataset.stamp = cellText(r.update_date);
       edit.setAttribute('aria-label', editPhrase('edit_label', { n: i + 1 }));
       td.append(' ', edit);
@@ -154,9 +154,9 @@ export function gasTable(rows: readonly Row[], options: GasTableOptions, upTo = 
   box.append(table);
   box.addEventListener('click', (event) => {
     const button = (event.target as Element).closest('button.del-btn');
-    if (button instanceof HTMLButtonElement) onDelete(Number(button.dataset.recid));
+    if (button instanceof HTMLButtonElement) onDelete(button.dataset.uid ?? '');
     const edit = (event.target as Element).closest('button.edit-btn');
-    if (edit instanceof HTMLButtonElement) onEdit?.(Number(edit.dataset.recid), edit.dataset.stamp ?? '');
+    if (edit instanceof HTMLButtonElement) onEdit?.(edit.dataset.uid ?? '', edit.dataset.stamp ?? '');
   });
   return box;
 }

@@ -28,11 +28,11 @@ import { photoPage, showSection } from './photo_sections';
 export const photoViewFolder = photoFolderUrl;
 
 /** The photo last opened in the single-photo view; "Del" acts on it. */
-export let openPhotoRecid = 0;
+export let openPhotoUid = '';
 export let openPhotoFilename = '';
 
 interface GridPhoto {
-  recid: number;
+  uid: string;
   filename: string;
   update_date: string;
 }
@@ -63,7 +63,7 @@ function showWaiting(w: Waiting, address: string): void {
   notes.textContent = w.value.record.notes;
   date.textContent = `${photoDate(w.value.record.update_date)} · ${waitingText(w)}`;
   selectedWaiting = w.id;
-  openPhotoRecid = 0;
+  openPhotoUid = '';
   openPhotoFilename = '';
 }
 
@@ -93,8 +93,8 @@ function gridCell(photo: GridPhoto): HTMLElement {
       type: 'button',
       className: 'photo-cell',
       'aria-label': `Photo of ${photoDate(photo.update_date)}`,
-      'data-recid': photo.recid,
-      onclick: () => showGridPhoto(photo.recid, photo.filename),
+      'data-uid': photo.uid,
+      onclick: () => showGridPhoto(photo.uid, photo.filename),
     },
     img,
   );
@@ -118,7 +118,7 @@ export function showPhotoGrid(): void {
       [],
       (_t, rs) => {
         const photos = rs.rows.toArray().map((r) => ({
-          recid: Number(r.recid),
+          uid: String(r.uid ?? ''),
           filename: String(r.filename ?? ''),
           update_date: String(r.update_date ?? ''),
         }));
@@ -136,18 +136,18 @@ export function showPhotoGrid(): void {
   );
 }
 
-export function showGridPhoto(recid: number, filename: string): void {
+export function showGridPhoto(uid: string, filename: string): void {
   const picture = photoPage()?.picture;
   if (picture === undefined) return;
   showSection('single', true);
   setPicture(picture, filename, photoViewFolder);
   selectedWaiting = null;
-  showPhotoInfo(recid);
-  openPhotoRecid = recid;
+  showPhotoInfo(uid);
+  openPhotoUid = uid;
   openPhotoFilename = filename;
 }
 
-export function showPhotoInfo(recid: number): void {
+export function showPhotoInfo(uid: string): void {
   const page = photoPage();
   if (page === null) return;
   const { pictureNotes: notes, pictureDate: date } = page;
@@ -158,7 +158,7 @@ export function showPhotoInfo(recid: number): void {
   db.transaction((tx) =>
     tx.executeSql(
       PHOTO_INFO_SQL,
-      [recid],
+      [uid],
       (_t, rs) => {
         // No row: a photo sync has replaced the table since the grid was built.
         if (rs.rows.length === 0) return;
@@ -171,8 +171,8 @@ export function showPhotoInfo(recid: number): void {
   );
 }
 
-export function deletePhotoRecord(recid: number): void {
-  flagDeleted('photos', recid, () => {});
+export function deletePhotoRecord(uid: string): void {
+  flagDeleted('photos', uid, () => {});
 }
 
 /** A waiting photo is only on this device: deleting it asks, then drops it there. */
@@ -203,7 +203,7 @@ export function deleteOpenPhoto(): void {
     (button) => {
       if (button !== 1) return;
       // Taken now, so opening another photo while the request runs doesn't change what is flagged.
-      const recid = openPhotoRecid;
+      const uid = openPhotoUid;
       const filename = openPhotoFilename;
       const query = encodeForm([
         ['delfilex', filename],
@@ -218,7 +218,7 @@ export function deleteOpenPhoto(): void {
         const address = photoAddress(photoFolderUrl, filename);
         if (address !== null) void forgetPhoto(address);
         // The flag is requested before the grid's read, so the rebuilt grid never shows the photo.
-        deletePhotoRecord(recid);
+        deletePhotoRecord(uid);
         showPhotoGrid();
         showSection('single', false);
       });

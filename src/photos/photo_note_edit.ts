@@ -15,7 +15,7 @@ import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
 import { appButton } from '../screens/controls';
-import { openPhotoRecid, showGridPhoto, showPhotoGrid, showPhotoInfo } from './photo_gallery';
+import { openPhotoUid, showGridPhoto, showPhotoGrid, showPhotoInfo } from './photo_gallery';
 import { insertPhotoArgs } from './photo_queries';
 import { PHOTO_NOTES_LIMIT, type PhotoRecord } from './photo_record';
 import { photoPage } from './photo_sections';
@@ -52,11 +52,11 @@ function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): v
     { table: 'photos', values: insertPhotoArgs(record) },
     target,
     (e) => editFailed(e),
-    (newRecid) => {
+    () => {
       closeEditor();
       alertDialog(editPhrase('changed'));
-      // The view now shows the new record, so Del and Edit act on it.
-      showGridPhoto(newRecid, filename);
+      // The view now shows the new version (the record's uid stays), so Del and Edit act on it.
+      showGridPhoto(target.uid, filename);
       showPhotoGrid();
     },
   );
@@ -65,21 +65,21 @@ function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): v
 /** The Edit button of the single-photo view. */
 export function editPhotoNote(): void {
   if (openEditor?.isConnected === true) return;
-  const recid = openPhotoRecid;
+  const uid = openPhotoUid;
   const db = appDb();
   if (db === null) return;
   db.transaction((tx) =>
     tx.executeSql(
-      "SELECT notes, update_date, filename FROM photos WHERE recid = ? AND del = '0'",
-      [recid],
+      "SELECT notes, update_date, filename FROM photos WHERE uid = ? AND del = '0'",
+      [uid],
       (_t, rs) => {
         if (rs.rows.length === 0) {
           editFailed(null);
-          showPhotoInfo(recid);
+          showPhotoInfo(uid);
           return;
         }
         const row = rs.rows.item(0);
-        const target: EditTarget = { table: 'photos', recid, updateDate: String(row.update_date ?? '') };
+        const target: EditTarget = { table: 'photos', uid, updateDate: String(row.update_date ?? '') };
         const box = h('textarea', { id: 'pic_note_edit', rows: 4, className: 'photo-notes' });
         box.value = row.notes === null ? '' : String(row.notes);
         const counter = h(

@@ -24,7 +24,9 @@ describe('photo statements on the real engine', () => {
   it('insert binds every value as given, markup and all', async () => {
     const { record } = photoRecord('<b>hi</b> & "ok"; DROP TABLE photos', WHO, '2015-03-02_153859');
     await run((tx) => tx.executeSql(insertSql('photos'), insertPhotoArgs(record)));
-    expect(await rows('SELECT * FROM photos')).toEqual([{ recid: 1, ...record }]);
+    expect(await rows('SELECT * FROM photos')).toEqual([
+      { recid: 1, ...record, uid: expect.stringMatching(/^n[0-9a-f]{32}$/), prev_ver: '', gone: '' },
+    ]);
   });
 
   it('the grid takes live rows only, newest stamp first', async () => {
@@ -59,10 +61,11 @@ describe('photo statements on the real engine', () => {
     ]);
   });
 
-  it('photo info reads by the bound recid and finds nothing for a vanished one', async () => {
+  it('photo info reads by the bound uid and finds nothing for a vanished one', async () => {
     const { record } = photoRecord('note', WHO, '2015-03-02_153859');
     await run((tx) => tx.executeSql(insertSql('photos'), insertPhotoArgs(record)));
-    expect(await rows(PHOTO_INFO_SQL, [1])).toEqual([{ notes: 'note', update_date: '2015-03-02_153859' }]);
-    expect(await rows(PHOTO_INFO_SQL, [2])).toEqual([]);
+    const [{ uid }] = await rows('SELECT uid FROM photos');
+    expect(await rows(PHOTO_INFO_SQL, [uid])).toEqual([{ notes: 'note', update_date: '2015-03-02_153859' }]);
+    expect(await rows(PHOTO_INFO_SQL, ['another'])).toEqual([]);
   });
 });

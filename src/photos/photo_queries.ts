@@ -10,6 +10,6 @@ export function insertPhotoArgs(r: PhotoRecord): string[] {
 }
 
 /** The grid's photos, newest first; equal stamps keep the database's order. */
-export const GRID_PHOTOS_SQL = `SELECT recid, filename, update_date FROM photos WHERE ${LIVE_ROWS_SQL} ORDER BY update_date DESC`;
+export const GRID_PHOTOS_SQL = `SELECT uid, filename, update_date FROM photos WHERE ${LIVE_ROWS_SQL} ORDER BY update_date DESC`;
 
-export const PHOTO_INFO_SQL = 'SELECT notes, update_date FROM photos WHERE recid = ?';
+export const PHOTO_INFO_SQL = `SELECT notes, update_date FROM photos WHERE uid = ? AND ${LIVE_ROWS_SQL}`;

@@ -59,6 +59,9 @@ describe('a saved service record', () => {
       update_date: '2015-06-30_101112',
       notes: 'Joes shop',
       del: '0',
+      uid: expect.stringMatching(/^n[0-9a-f]{32}$/),
+      prev_ver: '',
+      gone: '',
     });
     expect(flags(first)).toBe('1000000001');
     expect([second.svc_date, second.odometer, second.amount, flags(second), second.notes]).toEqual([

@@ -2,12 +2,13 @@
 // ten categories and free notes.
 
 import './service.css';
-import { todayText, updateStamp } from '../core/dates';
+import { todayText } from '../core/dates';
 import { appDb } from '../core/db/database';
 import { serviceEntryProblem } from '../core/entry_checks';
 import { addRecord } from '../core/record_add';
 import { editContext, recordContext } from '../core/record_context';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
+import { versionStamp } from '../core/record_identities';
 import { entryProblemText } from '../localisation/phrases/entry_checks';
 import { refuseField } from '../platform/fields';
 import { goBack, type ScreenContext } from '../platform/screen_host';
@@ -24,7 +25,8 @@ import {
 
 /** Adds the form's entry as a new service record, or as the new version of the one edited. */
 function addServiceRecord(form: ServiceEntryForm, edit: EntryEdit): void {
-  const updateDate = updateStamp();
+  // To the millisecond and naming this device: two versions of one record never share a stamp.
+  const updateDate = versionStamp();
   const db = appDb();
   if (db === null) return;
   const entry = readServiceEntry(form);

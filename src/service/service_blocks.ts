@@ -1,5 +1,5 @@
 // The record blocks of the service history and the search, built a range at a time into a fragment
-// so that thousands of records stay quick. The Delete and Edit buttons carry their recid; one listener
+// so that thousands of records stay quick. The Delete and Edit buttons carry their record's uid; one listener
 // per kind on the list area serves them all.
 
 import type { Row } from '../core/db/engine';
@@ -73,10 +73,10 @@ export function serviceBlocks(
     categories.textContent = categoryLine(row, o.withSlot, done, words);
     notes.textContent = row.notes === null || row.notes === undefined ? '' : String(row.notes);
     const del = actions.firstElementChild as HTMLElement;
-    del.dataset.recid = String(row.recid);
+    del.dataset.uid = String(row.uid ?? '');
     del.setAttribute('aria-label', listPhrase('delete_record', { n: i + 1 }));
     const edit = actions.lastElementChild as HTMLElement;
-    edit.dataset.recid = String(row.recid);
+    edit.dataset.uid = String(row.uid ?? '');
     edit.dataset.stamp = String(row.update_date ?? '');
     edit.setAttribute('aria-label', editPhrase('edit_label', { n: i + 1 }));
     fragment.append(block);
@@ -85,17 +85,17 @@ export function serviceBlocks(
 }
 
 /** Wires the Edit buttons of a list area (once per area). */
-export function onEditClick(area: HTMLElement, onEdit: (recid: number, updateDate: string) => void): void {
+export function onEditClick(area: HTMLElement, onEdit: (uid: string, updateDate: string) => void): void {
   area.addEventListener('click', (event) => {
     const button = (event.target as Element).closest('button.svc-edit');
-    if (button instanceof HTMLButtonElement) onEdit(Number(button.dataset.recid), button.dataset.stamp ?? '');
+    if (button instanceof HTMLButtonElement) onEdit(button.dataset.uid ?? '', button.dataset.stamp ?? '');
   });
 }
 
 /** Wires the Delete buttons of a list area (once per area). */
-export function onDeleteClick(area: HTMLElement, onDelete: (recid: number) => void): void {
+export function onDeleteClick(area: HTMLElement, onDelete: (uid: string) => void): void {
   area.addEventListener('click', (event) => {
     const button = (event.target as Element).closest('button.svc-delete');
-    if (button instanceof HTMLButtonElement) onDelete(Number(button.dataset.recid));
+    if (button instanceof HTMLButtonElement) onDelete(button.dataset.uid ?? '');
   });
 }

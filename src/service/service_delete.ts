@@ -4,6 +4,6 @@ import { confirmAndFlagDeleted } from '../core/record_delete';
 import { messagePhrase } from '../localisation/phrases/text_table';
 
 /** `relist` runs once the record is flagged: the list it came from lists itself again without it. */
-export function deleteServiceRecord(recid: number, relist: () => void): void {
-  confirmAndFlagDeleted('service', recid, messagePhrase('l_confirm_title_svc'), relist);
+export function deleteServiceRecord(uid: string, relist: () => void): void {
+  confirmAndFlagDeleted('service', uid, messagePhrase('l_confirm_title_svc'), relist);
 }

@@ -3,7 +3,7 @@
 import { startEdit } from '../core/record_edit';
 import { showScreen } from '../platform/screen_host';
 
-export function editServiceRecord(recid: number, updateDate: string): void {
-  startEdit({ table: 'service', recid, updateDate });
+export function editServiceRecord(uid: string, updateDate: string): void {
+  startEdit({ table: 'service', uid, updateDate });
   showScreen('serviceEntry');
 }

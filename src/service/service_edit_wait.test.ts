@@ -19,7 +19,7 @@ async function slowReads(): Promise<{ engine: SqlEngine; release: () => void }> 
   const engine: SqlEngine = {
     rollback: () => inner.rollback(),
     async runBatch(request: BatchRequest): Promise<BatchOutcome> {
-      if (request.stmts.some((s) => s.sql.startsWith('SELECT * FROM service WHERE recid'))) await gate;
+      if (request.stmts.some((s) => s.sql.startsWith('SELECT * FROM service WHERE uid = ?'))) await gate;
       return inner.runBatch(request);
     },
   };
@@ -40,13 +40,13 @@ it('holds the form disabled and busy until the edited row is read, then shows th
     appDb()?.transaction(
       (tx) =>
         tx.executeSql(
-          "INSERT INTO service (recid, car_num, svc_date, odometer, notes, update_date, del) VALUES (4, 'car1', '2015-02-01', 1200, 'oil', 'stamp-4', '0')",
+          "INSERT INTO service (recid, car_num, svc_date, odometer, notes, update_date, del, uid) VALUES (4, 'car1', '2015-02-01', 1200, 'oil', 'stamp-4', '0', 'uid-of-record-4')",
         ),
       (e) => reject(new Error(e.message)),
       () => resolve(),
     ),
   );
-  startEdit({ table: 'service', recid: 4, updateDate: 'stamp-4' });
+  startEdit({ table: 'service', uid: 'uid-of-record-4', updateDate: 'stamp-4' });
   const edit = takeEntryEdit('service');
   const form = serviceEntryForm('2015-06-15', () => {});
   document.body.append(form.element);

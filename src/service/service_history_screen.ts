@@ -48,8 +48,8 @@ export const screen = {
     const area = h('div', { id: 'svc_list', className: 'svc-list font1' });
     const select = carSelect('svc_car_select', true, (selection) => void showServiceHistory(area, selection));
     // A deleted record leaves the list at once: the list is listed again, keeping the owner's place.
-    onDeleteClick(area, (recid) =>
-      deleteServiceRecord(recid, () =>
+    onDeleteClick(area, (uid) =>
+      deleteServiceRecord(uid, () =>
         relistInPlace(area, () => showServiceHistory(area, select.value as CarChoice)),
       ),
     );

@@ -5,7 +5,7 @@ import { CATEGORY_COLUMNS_SQL } from '../records/categories';
 import type { CarChoice } from '../screens/controls';
 
 /** What a list block shows of a record. */
-export const LIST_COLUMNS = `recid, car_num, svc_date, odometer, amount, ${CATEGORY_COLUMNS_SQL}, notes, update_date`;
+export const LIST_COLUMNS = `recid, uid, car_num, svc_date, odometer, amount, ${CATEGORY_COLUMNS_SQL}, notes, update_date`;
 
 /** The history's listing: live rows of one car or of both, newest first. */
 export function historyQuery(selection: CarChoice): { sql: string; args: string[] } {

@@ -95,8 +95,8 @@ export const screen = {
     };
     const search = () => void searchServices(form);
     // A deleted result leaves the list at once: the search runs again, keeping the owner's place.
-    onDeleteClick(form.results, (recid) =>
-      deleteServiceRecord(recid, () => relistInPlace(form.results, () => searchServices(form))),
+    onDeleteClick(form.results, (uid) =>
+      deleteServiceRecord(uid, () => relistInPlace(form.results, () => searchServices(form))),
     );
     onEditClick(form.results, editServiceRecord);
     root.append(

@@ -4,6 +4,7 @@
 
 import { alertDialog } from '../../platform/dialogs';
 import { errorHandler, noDatabaseMessage } from '../failure_reports';
+import { fillDerivedUids } from '../record_writes';
 import type { SqlEngine } from './engine';
 import { migrate } from './migrations';
 import { Database } from './websql';
@@ -35,6 +36,7 @@ function recordDatabase(): Database {
   if (open === null) {
     open = new Database(engine);
     migrate(open, errorHandler);
+    fillDerivedUids(open, errorHandler);
   }
   return open;
 }

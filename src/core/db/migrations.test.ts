@@ -8,7 +8,7 @@ import {
 } from '../../../protocol/columns';
 import { openMemoryEngine } from './memory_engine';
 import { MIGRATIONS, type Migration, migrate } from './migrations';
-import { CREATE_TABLE_SQL } from './schema';
+import { CREATE_TABLE_SQL, IDENTITY_COLUMNS } from './schema';
 import { Database, type Row, type SqlFailure } from './websql';
 
 async function emptyDb() {
@@ -58,9 +58,9 @@ describe('record database migrations', () => {
     expect(await t.version()).toBe(0);
     expect(await t.run()).toBeNull();
     expect(await t.version()).toBe(MIGRATIONS.length);
-    expect(await t.columns('service')).toEqual([...SERVICE_COLUMNS]);
-    expect(await t.columns('gas')).toEqual([...GAS_COLUMNS]);
-    expect(await t.columns('photos')).toEqual([...PHOTO_COLUMNS]);
+    expect(await t.columns('service')).toEqual([...SERVICE_COLUMNS, ...IDENTITY_COLUMNS]);
+    expect(await t.columns('gas')).toEqual([...GAS_COLUMNS, ...IDENTITY_COLUMNS]);
+    expect(await t.columns('photos')).toEqual([...PHOTO_COLUMNS, ...IDENTITY_COLUMNS]);
   });
 
   it("upgrade today's schema with rows in it, every row and recid kept, and do nothing the second time", async () => {
@@ -89,7 +89,7 @@ describe('record database migrations', () => {
     const after = [...next, ["ALTER TABLE gas ADD COLUMN pump TEXT DEFAULT '1'"]];
     expect(await t.run(after)).toBeNull();
     expect(await t.version()).toBe(after.length);
-    expect(await t.columns('gas')).toEqual([...GAS_COLUMNS, 'station', 'pump']);
+    expect(await t.columns('gas')).toEqual([...GAS_COLUMNS, ...IDENTITY_COLUMNS, 'station', 'pump']);
     expect(await t.transact(['SELECT recid, gas_paid, station, pump FROM gas'])).toEqual([
       { recid: 3, gas_paid: '40.0', station: null, pump: '1' },
     ]);

@@ -3,17 +3,15 @@
 // leaves the schema and the version as they were. A new column is a new step at the end: a step that
 // has shipped is never edited.
 
-import { CREATE_TABLE_SQL } from './schema';
+import { CREATE_TABLE_SQL, identitySql } from './schema';
 import type { Database, TransactionErrorCallback } from './websql';
 
 export type Migration = readonly string[];
 
 export const MIGRATIONS: readonly Migration[] = [
   // 1: the three tables. IF NOT EXISTS, so installs from before the version was kept (their tables in
-  // place, version 0) keep every row and recid. The emptying makes the service table again from
-  // CREATE_TABLE_SQL, so that stays the current shape: the step that adds the next service column
-  // also freezes this step's statements as they are today. The gas table gets its later columns
-  // from step 2 (it is emptied, never made again), so its statement stays the first shape.
+  // place, version 0) keep every row and recid. These are the tables' first shapes; what emptying
+  // the service table makes again is its current one (SERVICE_TABLE_SQL).
   [CREATE_TABLE_SQL.service, CREATE_TABLE_SQL.gas, CREATE_TABLE_SQL.photos],
   // 2: what a fill-up can say beyond the amounts (partial, missed, notes, station, grade, fuel or
   // charge, home or public charger). Each default is what a fill-up of before meant, so every
@@ -27,6 +25,10 @@ export const MIGRATIONS: readonly Migration[] = [
     "ALTER TABLE gas ADD COLUMN gas_energy TEXT DEFAULT 'fuel'",
     "ALTER TABLE gas ADD COLUMN gas_charger TEXT DEFAULT ''",
   ],
+  // 3: every row's identity (its record's uid, the version it replaces, why it is hidden). The rows
+  // already there get uids derived from their content once the database is open
+  // (record_identities.ts), as every other device and the server derive them.
+  [...identitySql('service', true), ...identitySql('gas', true), ...identitySql('photos', true)],
 ];
 
 /** Brings the schema up to the last step of `steps`; a database already there is left alone. */
