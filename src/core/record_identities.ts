@@ -15,10 +15,15 @@ import { updateStamp } from './dates';
 import type { TableName } from './db/schema';
 import type { Row } from './db/websql';
 
-/** The uid derived from a row's content: the server's content key (sha256 of it), cut to 32 digits. */
-export function derivedRowUid(table: TableName, row: Row): string {
+/** The key the server files a row's record under: sha256 of its content, in hex. */
+export function contentKey(table: TableName, row: Row): string {
   const p = SYNC_TABLES[table];
-  return derivedUid(bytesToHex(sha256(utf8ToBytes(recordContent(p, rowValues(p, row))))));
+  return bytesToHex(sha256(utf8ToBytes(recordContent(p, rowValues(p, row)))));
+}
+
+/** The uid derived from a row's content: its content key, cut to 32 digits. */
+export function derivedRowUid(table: TableName, row: Row): string {
+  return derivedUid(contentKey(table, row));
 }
 
 /** A uid for a record made on this device. */

@@ -146,7 +146,8 @@ const promised = <T>(run: (done: (v: T) => void, fail: (e: { message: string }) 
   new Promise<T>((resolve, reject) => run(resolve, (e) => reject(new Error(e.message))));
 
 // Each device gives a restored or imported record a uid of its own: the records are compared.
-const withoutIdentity = ({ uid: _uid, prev_ver: _prev, gone: _gone, ...rest }: Record<string, unknown>) => rest;
+const withoutIdentity = ({ uid: _uid, prev_ver: _prev, gone: _gone, ...rest }: Record<string, unknown>) =>
+  rest;
 const tablesOf = async (db: Database) => {
   const tables = await promised<Tables>((d, f) => readTables(db, d, f));
   return {

@@ -1,8 +1,7 @@
 // The record sync: upload every row of a table and replace the table with the server's answer.
 // Operations: syncService, syncGas, syncPhotos (one procedure, runSync, per table).
 
-import type { RowValue } from '../../protocol/row_text';
-import { readSyncAnswer } from '../../protocol/sync_answer';
+import { readSyncAnswer, type SyncAnswer } from '../../protocol/sync_answer';
 import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
 import { appVersion, syncServerUrl } from '../config';
@@ -17,7 +16,7 @@ import { alertDismissed } from '../core/startup';
 import { syncPhrase } from '../localisation/phrases/sync';
 import { alertDialog } from '../platform/dialogs';
 import { answeredOk, type HttpAnswer, httpPostForm } from '../platform/http';
-import { planReplacement } from './replace_plan';
+import { planReplacement, type Replacement } from './replace_plan';
 import { retryMinutes } from './retry_after';
 import { SyncStatus } from './status_area';
 
@@ -111,7 +110,7 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], run: SyncRun): vo
       return;
     }
     if (read.mess !== null) status.markup(read.mess);
-    storeAnswer(db, p, uploaded, read.rows, run);
+    storeAnswer(db, p, uploaded, read, run);
   });
 }
 
@@ -120,10 +119,12 @@ function storeAnswer(
   db: Database,
   p: TableProtocol,
   uploaded: Row[],
-  answer: Array<Record<string, RowValue>>,
+  { rows: answer, keeping }: SyncAnswer,
   { status, onEnd, notice }: SyncRun,
 ): void {
   const n = answer.length;
+  // What the plan kept apart, told once the replacement has committed.
+  let told: Pick<Replacement, 'lost' | 'refused'> = { lost: [], refused: [] };
   // Read inside the replacement, applied only once it has committed.
   let readings: ReturnType<typeof highestReadings> = new Map();
   if (n === 0) notice(syncPhrase('no_data'));
@@ -132,7 +133,8 @@ function storeAnswer(
     p.table,
     {
       rowsFor: (current) => {
-        const plan = planReplacement(p, uploaded, current, answer);
+        const plan = planReplacement(p, uploaded, current, answer, keeping);
+        told = plan;
         return [...plan.answer, ...plan.kept];
       },
       readBack:
@@ -152,12 +154,18 @@ function storeAnswer(
     () => {
       // Only now is the replacement certain; a rolled-back one never reads "Completed".
       if (n > 0) status.line(syncPhrase('completed'));
+      for (const row of told.lost) status.line(syncPhrase('edit_lost', { date: recordDate(p, row) }));
+      for (const { row, why } of told.refused)
+        status.line(syncPhrase('row_refused', { date: recordDate(p, row), why }));
       followReadings(readings);
       notice(syncPhrase('inserted', { n }));
       onEnd(true);
     },
   );
 }
+
+/** The record's own date, as the owner knows it (a photo's is its stamp's day). */
+const recordDate = (p: TableProtocol, row: Row) => String(row[p.recordDateColumn] ?? '').slice(0, 10);
 
 export function syncService(): void {
   runSync(SYNC_TABLES.service);

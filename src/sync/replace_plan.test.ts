@@ -25,6 +25,8 @@ const row = (recid: number, stamp: string, del = '0') => ({
 const served = (r: ReturnType<typeof row>) =>
   Object.fromEntries(gas.rowTextColumns.map((c) => [c, String(r[c as keyof typeof r])]));
 
+const withoutIdentity = ({ uid: _u, prev_ver: _p, gone: _g, ...rest }: Record<string, unknown>) => rest;
+
 /** An answer row as stored: a server of before gives no later values, so they are the defaults. */
 const stored = (r: Record<string, string>) => ({ ...r, ...GAS_MORE_DEFAULTS });
 
@@ -34,14 +36,15 @@ describe('planReplacement', () => {
 
   it('without writes in between, the table becomes exactly the answer', () => {
     const plan = planReplacement(gas, [a, b], [a, b], [served(b)]);
-    expect(plan).toEqual({ answer: [stored(served(b))], kept: [] });
+    expect(plan.answer.map(withoutIdentity)).toEqual([stored(served(b))]);
+    expect(plan.kept).toEqual([]);
   });
 
   it('keeps a record added after the read, beside the answer', () => {
     const added = row(3, 's3');
     const plan = planReplacement(gas, [a, b], [a, b, added], [served(a), served(b)]);
     expect(plan.kept).toEqual([added]);
-    expect(plan.answer).toEqual([stored(served(a)), stored(served(b))]);
+    expect(plan.answer.map(withoutIdentity)).toEqual([stored(served(a)), stored(served(b))]);
   });
 
   it('a deletion made after the read wins over the answer’s live copy, without a duplicate', () => {
@@ -72,8 +75,88 @@ describe('planReplacement', () => {
     const answered = { ...served(a), gas_station: 'Shell', gas_partial: '0' };
     const plan = planReplacement(gas, [partial], [partial], [served(partial), served(stranger), answered]);
     expect(plan.answer[0]).toMatchObject({ gas_partial: '1', gas_notes: 'péage A6', gas_energy: 'electric' });
-    expect(plan.answer[1]).toEqual(stored(served(stranger)));
+    expect(withoutIdentity(plan.answer[1])).toEqual(stored(served(stranger)));
     // A server that gives them is taken at its word.
     expect(plan.answer[2]).toMatchObject({ gas_station: 'Shell', gas_partial: '0' });
+  });
+
+  describe('by record identity', () => {
+    const mine = (recid: number, stamp: string, uid: string, prev = '', del = '0') => ({
+      ...row(recid, stamp, del),
+      uid,
+      prev_ver: prev,
+      gone: '',
+    });
+
+    it('gives answer rows the server’s uid, else the device’s own for the record, else the derived one', () => {
+      const own = mine(1, 's1', 'nowna1b2c3d4e5f6a7b8c9d0e1f2a3b4c5');
+      const plan = planReplacement(
+        gas,
+        [own],
+        [own],
+        [
+          { ...served(own) },
+          { ...served(row(2, 's2')), uid: 'fromtheserver0000000001', prev_ver: 's0' },
+          served(row(3, 's3')),
+        ],
+      );
+      expect(plan.answer.map((r) => [r.uid, r.prev_ver])).toEqual([
+        [own.uid, ''],
+        ['fromtheserver0000000001', 's0'],
+        [expect.stringMatching(/^[0-9a-f]{32}$/), ''],
+      ]);
+    });
+
+    it('keeps what a server that names hidden rows did not hide: rows cut by its cap, refused rows', () => {
+      const [cut, refused, gone, answered] = [1, 2, 3, 4].map((i) =>
+        mine(i, `s${i}`, `uid${i}aaaaaaaaaaaaaaaaa`),
+      );
+      const plan = planReplacement(
+        gas,
+        [cut, refused, gone, answered],
+        [cut, refused, gone, answered],
+        [served(answered)],
+        {
+          hidden: [2],
+          refused: [{ row: 1, why: 'does not parse' }],
+        },
+      );
+      expect(plan.kept).toEqual([cut, refused]);
+      expect(plan.refused).toEqual([{ row: refused, why: 'does not parse' }]);
+      // From a server of before, what its answer lacks is gone, as it always was.
+      expect(planReplacement(gas, [cut, answered], [cut, answered], [served(answered)]).kept).toEqual([]);
+    });
+
+    it('an edit another device’s edit of the same version replaced is kept apart and told once', () => {
+      const base = 's0';
+      const ours = mine(1, 's1.100aaa', 'recorduid0000000001', base);
+      const theirs = { ...served(row(2, 's1.200bbb')), uid: ours.uid, prev_ver: base };
+      const plan = planReplacement(gas, [ours], [ours], [theirs], { hidden: [0], refused: [] });
+      expect(plan.lost).toEqual([{ ...ours, del: '1', gone: 'c' }]);
+      expect(plan.kept).toEqual(plan.lost);
+      expect(plan.answer[0]).toMatchObject({ uid: ours.uid, del: '0' });
+      // The next sync keeps it apart again, and tells nothing.
+      const again = planReplacement(gas, plan.kept, plan.kept, [theirs], { hidden: [0], refused: [] });
+      expect([again.kept, again.lost]).toEqual([plan.kept, []]);
+      // A later edit made on the other device from ours is no conflict.
+      const successor = { ...theirs, prev_ver: ours.update_date };
+      expect(planReplacement(gas, [ours], [ours], [successor], { hidden: [0], refused: [] }).lost).toEqual(
+        [],
+      );
+    });
+
+    it('leaves one live version of a record: the newest, or none when one was deleted', () => {
+      const uid = 'recorduid0000000002';
+      const older = { ...served(row(1, 's1')), uid, prev_ver: 's0' };
+      const newer = { ...served(row(2, 's2')), uid, prev_ver: 's0' };
+      const plan = planReplacement(gas, [], [], [newer, older]);
+      expect(plan.answer.map((r) => [r.update_date, r.del, r.gone])).toEqual([
+        ['s2', '0', ''],
+        ['s1', '1', 'r'],
+      ]);
+      const deletedHere = { ...mine(3, 's1', uid, 's0', '1'), gone: 'd' };
+      const after = planReplacement(gas, [], [deletedHere], [newer]);
+      expect(after.answer.map((r) => r.del)).toEqual(['1']);
+    });
   });
 });
