@@ -167,10 +167,15 @@ test.describe('gas entry', () => {
       gas_volume: '10',
       gas_price: '4.0',
       email: v_email,
-      update_date: '2015-06-15_102030',
+      // To the millisecond, then the device: two versions of a record never share a stamp.
+      update_date: expect.stringMatching(/^2015-06-15_102030\.\d{3}[0-9a-z]{6}$/),
       del: '0',
       // Nothing more said: a full fill-up of fuel, as every fill-up was before.
       ...GAS_MORE_DEFAULTS,
+      // A record made here has a random uid, and replaces nothing.
+      uid: expect.stringMatching(/^[0-9a-z]{26}$/),
+      prev_ver: '',
+      gone: '',
     });
     expect([await setting(page, 'car_odometer1'), await setting(page, 'car_odometer2')]).toEqual([
       '1200',
@@ -421,7 +426,9 @@ test.describe('gas dump', () => {
     await expect(page.locator('.page[data-screen="26_list_gas_record"] h1')).toHaveText('Gas Records');
     await expect(page.getByText('Currently stored values:')).toBeVisible();
     await expect(page.locator('#gas_dump .dump-line')).toHaveText([
-      `1) ${v_carcode} 0 car1  unknown 2014 2015-06-15 40 10 4.0 ${v_email} 2015-06-15_102030 0`,
+      new RegExp(
+        `^1\\) ${v_carcode} 0 car1  unknown 2014 2015-06-15 40 10 4\\.0 ${v_email.replaceAll('.', '\\.')} 2015-06-15_102030\\.\\d{3}[0-9a-z]{6} 0$`,
+      ),
       '2) 7 5 car2 Blue unknown 2014 2015-01-01 1 1 1.5 me@x.org 2015-06-01_101010 1',
       '3) null null car1 null null null 2015-02-02 null null null null null null',
     ]);

@@ -88,9 +88,12 @@ test.describe('service entry', () => {
       transmission_c: '0',
       wheel_c: '0',
       email: v_email,
-      update_date: '2015-06-15_102030',
+      update_date: expect.stringMatching(/^2015-06-15_102030\.\d{3}[0-9a-z]{6}$/),
       notes: '',
       del: '0',
+      uid: expect.stringMatching(/^[0-9a-z]{26}$/),
+      prev_ver: '',
+      gone: '',
     });
     expect(await setting(page, 'car_odometer1')).toBe('500');
   });

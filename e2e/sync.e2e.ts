@@ -63,12 +63,13 @@ test.describe('record sync with the server', () => {
     const request = page.waitForRequest('**/syncgas.php');
     await syncGas(page, 3);
     const body = new URLSearchParams((await request).postData() ?? '');
-    expect([...body.keys()].slice(0, 8)).toEqual([
+    expect([...body.keys()].slice(0, 9)).toEqual([
       'max_gas_dwnx',
       'rowx',
       'carcodex',
       'emailx',
       'versionx',
+      'identx',
       'update_datex0',
       'del0',
       'a0',
