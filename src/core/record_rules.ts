@@ -86,3 +86,26 @@ export function cutText(text: string, limit: number): string {
 export function raisedOdometer(saved: string | 0, latest: string | null): string | null {
   return Number(saved) > readNumber(latest) ? String(saved) : null;
 }
+
+/** How many UTF-16 code units each record text column takes, as its entry field counts. */
+export const RECORD_TEXT_LIMITS = {
+  service: { notes: 300 },
+  gas: { gas_notes: 300, gas_station: 60, gas_grade: 20 },
+  photos: { notes: 300 },
+} as const satisfies Record<'service' | 'gas' | 'photos', Record<string, number>>;
+
+/**
+ * A record's text as every write path stores it, whatever wrote it (the entry screens, an edit, an
+ * import, a restore): without single quotes or NUL characters, cut to its column's limit. A row so
+ * kept is always one the sync server takes: a quote before a comma would end a row text's value.
+ */
+export function storedRecordText(
+  table: keyof typeof RECORD_TEXT_LIMITS,
+  column: string,
+  text: string,
+): string {
+  const limits: Record<string, number> = RECORD_TEXT_LIMITS[table];
+  const clean = text.replace(/['\u0000]/g, '');
+  const limit = limits[column];
+  return limit === undefined ? clean : cutText(clean, limit);
+}

@@ -2,6 +2,8 @@
 // that fails part-way or at its commit leaves all three tables as they were.
 
 import { beforeEach, describe, expect, it } from 'vitest';
+import { parseRowText, rowText, rowValues } from '../../protocol/row_text';
+import { SYNC_TABLES } from '../../protocol/tables';
 import type { BatchRequest, SqlEngine } from './db/engine';
 import { openMemoryEngine } from './db/memory_engine';
 import { migrate } from './db/migrations';
@@ -356,4 +358,31 @@ describe('a record write that fails part-way', () => {
     expect(await ended((fail, done) => replaceTable(db, 'gas', replacement, fail, done))).toBeNull();
     expect(seen).toEqual([{ odometer: 'odometer-x' }]);
   });
+});
+
+describe('texts every write path stores', () => {
+  it.each([
+    [
+      'a restore',
+      (row: Row) => (fail: (e: SqlFailure) => void, done: () => void) =>
+        restoreRows(db, { service: [row], gas: [], photos: [] }, fail, done),
+    ],
+    [
+      'an import',
+      (row: Row) => (fail: (e: SqlFailure) => void, done: () => void) =>
+        writeRecords(db, [recordOf('service', row)], fail, done),
+    ],
+  ])(
+    '%s keeps a row the sync server takes: no quote, no NUL, notes cut to their limit',
+    async (_what, write) => {
+      for (const notes of ["Bobs', brakes", `${'x'.repeat(2_000_000)}`, 'cut\u0000here']) {
+        await ended((fail, done) => emptyTable(db, 'service', fail, done));
+        expect(await ended(write(rowOf('service', 'q', { notes })))).toBeNull();
+        const [stored] = await query('SELECT * FROM service');
+        const values = rowValues(SYNC_TABLES.service, stored);
+        expect(parseRowText(SYNC_TABLES.service, rowText(SYNC_TABLES.service, values))).toEqual(values);
+        expect(String(stored.notes)).toBe(notes.replace(/['\u0000]/g, '').slice(0, 300));
+      }
+    },
+  );
 });

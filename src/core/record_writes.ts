@@ -25,6 +25,7 @@ import {
 import type { Database, Row, SQLTransaction, SqlFailure } from './db/websql';
 import { type EditTarget, STALE_EDIT } from './record_edit';
 import { derivedRowUid, madeUid } from './record_identities';
+import { storedRecordText } from './record_rules';
 
 export type WriteFailure = (error: SqlFailure) => void;
 
@@ -111,7 +112,16 @@ export function writeRecord(
   );
 }
 
-/** Writes every record, in the order given, or none of them. */
+/** A record's values with its texts as the entry screens store them (see storedRecordText). */
+function cleaned({ table, values }: NewRecord): NewRecord {
+  const columns = insertColumns(table);
+  return {
+    table,
+    values: values.map((v, i) => (typeof v === 'string' ? storedRecordText(table, columns[i], v) : v)),
+  };
+}
+
+/** Writes every record, in the order given, or none of them; texts cleaned as the entry screens clean them. */
 export function writeRecords(
   db: Database,
   records: readonly NewRecord[],
@@ -120,7 +130,7 @@ export function writeRecords(
 ): void {
   db.transaction(
     (tx) => {
-      for (const record of records) insertRow(tx, record);
+      for (const record of records) insertRow(tx, cleaned(record));
     },
     fail,
     done,
@@ -237,7 +247,12 @@ function restoreSql(table: TableName): string {
 function restoreArgs(table: TableName, row: Row): SqlValue[] {
   const recid =
     typeof row.recid === 'number' && Number.isInteger(row.recid) && row.recid > 0 ? row.recid : null;
-  return TABLE_COLUMNS[table].flatMap((c) => (c === 'recid' ? [recid, recid] : [row[c] ?? null]));
+  // A backup is a file anyone can edit: its texts are cleaned as the entry screens clean them.
+  const value = (c: string): SqlValue => {
+    const v = row[c] ?? null;
+    return typeof v === 'string' ? storedRecordText(table, c, v) : v;
+  };
+  return TABLE_COLUMNS[table].flatMap((c) => (c === 'recid' ? [recid, recid] : [value(c)]));
 }
 
 /** Adds the rows of every table, in the order service, gas, photos, or none of them. */
