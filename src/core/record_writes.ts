@@ -15,6 +15,7 @@
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { SqlValue } from './db/engine';
 import {
+  IDENTITY_COLUMNS,
   identitySql,
   insertColumns,
   insertWithIdentitySql,
@@ -234,10 +235,12 @@ export function replaceTable(
   );
 }
 
-/** The restore's insert: a row's own number is kept when the device has no row of that number. */
+/**
+ * The restore's insert: a row's own number is kept when the device has no row of that number, its
+ * identity when the backup names one (else the table's trigger makes a uid).
+ */
 function restoreSql(table: TableName): string {
-  // A restored row is given a uid by the table's trigger: the backup names none.
-  const columns = TABLE_COLUMNS[table];
+  const columns = [...TABLE_COLUMNS[table], ...IDENTITY_COLUMNS];
   const values = columns.map((c) =>
     c === 'recid' ? `(CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE recid = ?) THEN NULL ELSE ? END)` : '?',
   );
@@ -252,7 +255,10 @@ function restoreArgs(table: TableName, row: Row): SqlValue[] {
     const v = row[c] ?? null;
     return typeof v === 'string' ? storedRecordText(table, c, v) : v;
   };
-  return TABLE_COLUMNS[table].flatMap((c) => (c === 'recid' ? [recid, recid] : [value(c)]));
+  return [
+    ...TABLE_COLUMNS[table].flatMap((c) => (c === 'recid' ? [recid, recid] : [value(c)])),
+    ...identityOf(row),
+  ];
 }
 
 /** Adds the rows of every table, in the order service, gas, photos, or none of them. */

@@ -4,7 +4,7 @@
 
 import { GAS_MORE_DEFAULTS } from '../../protocol/columns';
 import type { Row, SqlValue } from '../core/db/engine';
-import { TABLE_COLUMNS, type TableName } from '../core/db/schema';
+import { IDENTITY_COLUMNS, TABLE_COLUMNS, type TableName } from '../core/db/schema';
 import type { SettingsKey } from '../core/settings_keys';
 import { checkedRestoreValues } from './restore_checks';
 
@@ -158,6 +158,9 @@ export function readBackup(text: string): BackupRead {
       const clean: Row = {};
       const given = row as Record<string, SqlValue>;
       for (const c of TABLE_COLUMNS[table]) clean[c] = c in given ? given[c] : LATER_COLUMNS[table][c];
+      // A record's identity comes back with it, so the restored log is the one every device knows;
+      // a file of before names none, and the device then gives each record a uid of its own.
+      for (const c of IDENTITY_COLUMNS) if (typeof given[c] === 'string') clean[c] = given[c];
       tables[table].push(clean);
     });
   }
