@@ -3,7 +3,9 @@
 // every kind) must answer exactly the texts recorded in sync_answer_bytes.json. The file was written
 // by the server before answers were joined from stored answer rows; a change that alters one byte
 // of an answer fails here (the last four steps were recorded by the server that answered uploads
-// beyond the cap, before answers were joined). Rewrite it only for an intended change of the answer:
+// beyond the cap, before answers were joined). The requests are those of a device that does not ask
+// for the lists of hidden and refused rows; one that asks gets the same rows, byte for byte, and the
+// lists in the last object. Rewrite it only for an intended change of the answer:
 // PANDIRO_WRITE_ANSWER_BYTES=1 npx vitest run server/routes/sync_answer_bytes.test.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,6 +14,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodeForm } from '../../protocol/form';
+import { KEEPING_ANSWER_FIELD } from '../../protocol/record_versions';
 import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { buildServer } from '../build';
@@ -122,10 +125,12 @@ const STEPS: Step[] = [
   { table: 'gas', cap: '3', rows: [...gases.slice(0, 6), gasRow(90, { notes: undefined })], identity: THIRD },
 ];
 
-function body(step: Step): string {
+function body(step: Step, keeping: boolean): string {
   const p = SYNC_TABLES[step.table];
   const identity = step.identity ?? ID;
-  const fields = [...syncRequestFields(p, step.cap, identity, 'bytes', step.rows)];
+  const fields = syncRequestFields(p, step.cap, identity, 'bytes', step.rows).filter(
+    ([name]) => keeping || name !== KEEPING_ANSWER_FIELD,
+  );
   const bad = step.bad ?? [];
   const n = step.rows.length;
   bad.forEach((text, j) => {
@@ -136,14 +141,14 @@ function body(step: Step): string {
   return encodeForm(fields);
 }
 
-async function answers(server: FastifyInstance, steps = STEPS): Promise<string[]> {
+async function answers(server: FastifyInstance, steps = STEPS, keeping = false): Promise<string[]> {
   const out: string[] = [];
   for (const step of steps) {
     const r = await server.inject({
       method: 'POST',
       url: SYNC_TABLES[step.table].endpoint,
       headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      payload: body(step),
+      payload: body(step, keeping),
     });
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -171,6 +176,47 @@ describe.each(ALL_KINDS)('record-sync answers on the %s store', (kind) => {
     for (let i = 0; i < want.length; i++) expect(got[i], `step ${i}`).toBe(want[i]);
   }, 30000);
 });
+
+/** An answer split at its last object: the rows' bytes, and that object. */
+function lastObject(answer: string): { rows: string; last: Record<string, unknown> } {
+  const at = answer.lastIndexOf('{"mess":');
+  return { rows: answer.slice(0, at), last: JSON.parse(answer.slice(at, -1)) as Record<string, unknown> };
+}
+
+describe.each(ALL_KINDS)(
+  'record-sync answers to a device that asks for the lists, on the %s store',
+  (kind) => {
+    let t: TestStore;
+    let server: FastifyInstance;
+    afterEach(async () => {
+      await server.close();
+      await t.cleanup();
+    });
+
+    it('hold the same rows byte for byte, and list the hidden and refused rows last', async () => {
+      t = await STORE_KINDS[kind]();
+      server = await buildServer(t.config, { store: t.store });
+      const got = (await answers(server, STEPS, true)).map(lastObject);
+      const want = (JSON.parse(readFileSync(GOLDEN, 'utf8')) as string[]).map(lastObject);
+      for (let i = 0; i < want.length; i++) {
+        expect(got[i].rows, `step ${i}`).toBe(want[i].rows);
+        expect(Object.keys(got[i].last), `step ${i}`).toEqual(['mess', 'hidden', 'refused']);
+        expect(got[i].last.mess, `step ${i}`).toBe(want[i].last.mess);
+      }
+      // Step 1: rows 20 and 21 are one record (deleted, once twice), 22 is hidden by an empty flag,
+      // 23 and 24 do not parse. Step 7 hides its first row by "1" and its second by NULL.
+      expect(got[1].last).toMatchObject({
+        hidden: [20, 21, 22],
+        refused: [
+          [23, 'does not parse'],
+          [24, 'does not parse'],
+        ],
+      });
+      expect(got[7].last).toMatchObject({ hidden: [0, 1], refused: [] });
+      expect(got[0].last).toMatchObject({ hidden: [], refused: [] });
+    }, 30000);
+  },
+);
 
 /** Steps that upload nothing, so their answers depend only on what the store held by then. */
 const READS_AFTER_ALL = [2, 3, 4, 5, 8, 12];

@@ -41,21 +41,30 @@ export function syncRoutes(
         return !holds;
       };
       if (await limits.guard(req, reply, { identity }, isProbe)) return reply;
-      const { records, refused } = await prepareUpload(p, reading.upload.rowTexts, reading.upload.moreTexts);
-      const cap = effectiveCap(reading.upload.cap, config.defaultCap, config.answerMax);
+      const { upload } = reading;
+      const { records, refused } = await prepareUpload(
+        p,
+        upload.rowTexts,
+        upload.moreTexts,
+        upload.identityTexts,
+      );
+      const cap = effectiveCap(upload.cap, config.defaultCap, config.answerMax);
       const outcome = await store.merge(p.table, identity, records, { cap, max: config.answerMax });
       // Known here from now on: whoever spends this address's probe budget, this identity syncs.
       // (holds stays null for an identity the address knows already: that is refreshed.)
       if (holds !== false || outcome.added > 0) await limits.remember(req, identity);
-      const received = reading.upload.rowTexts.length;
+      const received = upload.rowTexts.length;
       req.log.debug(
-        { table: p.table, received, added: outcome.added, refused, sent: outcome.sent.count },
+        { table: p.table, received, added: outcome.added, refused: refused.length, sent: outcome.sent.count },
         'record sync',
       );
-      const body = answerBody(
-        outcome.sent,
-        syncSummary(received, outcome.added, refused, outcome.sent.count),
-      );
+      const mess = syncSummary(received, outcome.added, refused.length, outcome.sent.count);
+      // A device that reads them learns which of its rows the server hides and which it refused,
+      // so it keeps every other row the answer leaves out.
+      const tail = upload.wantsKeeping
+        ? { mess, hidden: outcome.hidden, refused: refused.map((r): [number, string] => [r.row, r.why]) }
+        : { mess };
+      const body = answerBody(outcome.sent, tail);
       return reply
         .type('application/json; charset=utf-8')
         .header('content-length', body.bytes)

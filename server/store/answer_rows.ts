@@ -9,14 +9,22 @@ import { inTurns } from '../in_turns';
 
 const fieldNames = new WeakMap<TableProtocol, string[]>();
 
+/** What an answer row tells of the identity a record was filed with (none for a row of before). */
+export interface AnsweredIdentity {
+  uid: string;
+  prevVer: string;
+}
+
 /**
  * The JSON text of one answer row: the answer's field names in row-text order, with their values,
- * then the later columns' fields when the record has values for them.
+ * then the later columns' fields when the record has values for them, then its uid and the version
+ * it replaces when it was filed with an identity.
  */
 export function answerRowText(
   p: TableProtocol,
   values: readonly RowValue[],
   more: readonly RowValue[] | null = null,
+  identity: AnsweredIdentity | null = null,
 ): string {
   let names = fieldNames.get(p);
   if (names === undefined) {
@@ -27,6 +35,10 @@ export function answerRowText(
   const n = p.rowTextColumns.length;
   for (let i = 0; i < n; i++) o[names[i]] = values[i];
   if (more !== null) for (let i = 0; i < more.length; i++) o[names[n + i]] = more[i];
+  if (identity !== null) {
+    o.uid = identity.uid;
+    o.prev_ver = identity.prevVer;
+  }
   return JSON.stringify(o);
 }
 
@@ -63,10 +75,17 @@ export async function encodeAnswerRowsInTurns(texts: readonly string[]): Promise
   return { count: texts.length, slices };
 }
 
+/** The answer's last object: the server's message, and for a device that reads them, the lists. */
+export interface AnswerTail {
+  mess: string;
+  hidden?: number[];
+  refused?: Array<[number, string]>;
+}
+
 /** The whole answer's bytes, in order: the rows, then the object with the server's message. */
-export function answerBody(rows: AnswerRows, mess: string): { parts: Buffer[]; bytes: number } {
+export function answerBody(rows: AnswerRows, tail: AnswerTail): { parts: Buffer[]; bytes: number } {
   // A slice that came from a thread is a plain Uint8Array: viewed as a Buffer, not copied.
   const views = rows.slices.map((u) => Buffer.from(u.buffer, u.byteOffset, u.byteLength));
-  const parts = [Buffer.from('['), ...views, Buffer.from(`${JSON.stringify({ mess })}]`)];
+  const parts = [Buffer.from('['), ...views, Buffer.from(`${JSON.stringify(tail)}]`)];
   return { parts, bytes: parts.reduce((n, b) => n + b.byteLength, 0) };
 }

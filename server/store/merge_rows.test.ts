@@ -13,6 +13,8 @@ const rec = (key: string, del: RowValue): MergeRecord => ({
   more: null,
   recordDate: null,
   updateDate: null,
+  identity: null,
+  rows: [0],
 });
 
 describe('planMerge', () => {
@@ -32,7 +34,7 @@ describe('planMerge', () => {
     'held %s, uploaded %s: insert %s, hide %s, live %s',
     (held, uploaded, insert, hide, live) => {
       const flags = new Map<string, RowValue>(held === undefined ? [] : [['k', held]]);
-      const known = { flags, withMore: new Set<string>() };
+      const known = { flags, withMore: new Set<string>(), idents: new Map<string, string>() };
       const plan = planMerge(SYNC_TABLES.gas, [rec('k', uploaded)], known);
       expect(plan.inserts.length === 1).toBe(insert);
       expect(plan.hides).toEqual(hide ? [{ key: 'k', del: uploaded }] : []);

@@ -3,63 +3,113 @@
 // the upload together so a store sees each record once, with the stronger flag. A fill-up's later
 // values (more_values.ts) are not part of its identity: a device of before uploads the record
 // without them and it is still the one record; a record known without them takes them when a
-// newer device uploads them, as a known record takes the stronger flag.
+// newer device uploads them, as a known record takes the stronger flag. Its identity (uid, the
+// version it replaces) is not part of it either, and is taken the same way (version_settling.ts).
 
 import { hash } from 'node:crypto';
 import { readMoreText } from '../../protocol/more_values';
 import { hides, recordContent, strongerFlag } from '../../protocol/record_identity';
+import {
+  type Gone,
+  type RecordIdentity,
+  readIdentityText,
+  strongerGone,
+} from '../../protocol/record_versions';
 import { parseRowText, type RowValue } from '../../protocol/row_text';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { columnIndex, SYNC_TABLES, type SyncTable, type TableProtocol } from '../../protocol/tables';
 import { inTurns } from '../in_turns';
 import { answerRowText } from './answer_rows';
 import type { MergeRecord } from './store';
+import {
+  goneOf,
+  type HeldRow,
+  identityAfter,
+  readStoredIdentity,
+  type StoredIdentity,
+  storedIdentityText,
+  uidOf,
+} from './version_settling';
+
+/** A row of the upload the server did not take, by its number, with why (a short English reason). */
+export interface RefusedRow {
+  row: number;
+  why: string;
+}
 
 export interface PreparedUpload {
   records: MergeRecord[];
-  refused: number;
+  refused: RefusedRow[];
 }
 
 const holdsNul = (values: readonly RowValue[] | null) => values?.some((v) => v?.includes('\u0000')) ?? false;
 
+/** The row's own texts read, or why the server does not take it. */
+type RowReading =
+  | { ok: true; values: RowValue[]; more: RowValue[] | null; identity: RecordIdentity | null }
+  | { ok: false; why: string };
+
+function readRow(p: TableProtocol, text?: string, moreText?: string, idText?: string): RowReading {
+  const values = text === undefined ? null : parseRowText(p, text);
+  if (values === null) return { ok: false, why: 'does not parse' };
+  const more = readMoreText(p.more, moreText);
+  if (!more.ok) return { ok: false, why: 'bad later values' };
+  const id = readIdentityText(idText);
+  if (!id.ok || holdsNul([id.identity?.prevVer ?? null])) return { ok: false, why: 'bad identity' };
+  // NUL is refused like a row that does not parse: PostgreSQL text cannot hold it, and the app
+  // never writes it, so the same upload is treated alike by both stores.
+  if (holdsNul(values) || holdsNul(more.values)) return { ok: false, why: 'holds a NUL' };
+  return { ok: true, values, more: more.values, identity: id.identity };
+}
+
 /**
- * Folds an upload's rows in one at a time: each parsed with the table's grammar (refused when it does
- * not parse), keyed by its content, duplicates folded together; `result` once all are in.
+ * Folds an upload's rows in one at a time: each parsed with the table's grammar (refused, with why,
+ * when it does not parse), keyed by its content, duplicates folded together; `result` once all are in.
  */
 function uploadFolding(p: TableProtocol) {
   const del = columnIndex(p, 'del');
   const date = columnIndex(p, p.recordDateColumn);
   const stamp = columnIndex(p, 'update_date');
   const byKey = new Map<string, MergeRecord>();
-  let refused = 0;
+  // Why each record's copies say it is hidden, folded: the kind its identity is filed with.
+  const kinds = new Map<string, Gone>();
+  const refused: RefusedRow[] = [];
   return {
-    add(text: string | undefined, moreText: string | undefined): void {
-      const values = text === undefined ? null : parseRowText(p, text);
-      const more = readMoreText(p.more, moreText);
-      // NUL is refused like a row that does not parse: PostgreSQL text cannot hold it, and the app
-      // never writes it, so the same upload is treated alike by both stores.
-      if (values === null || !more.ok || holdsNul(values) || holdsNul(more.values)) {
-        refused++;
+    add(row: number, text?: string, moreText?: string, idText?: string): void {
+      const read = readRow(p, text, moreText, idText);
+      if (!read.ok) {
+        refused.push({ row, why: read.why });
         return;
       }
+      const { values, more, identity } = read;
       const key = hash('sha256', recordContent(p, values), 'hex');
+      const said = goneOf(values[del], identity?.gone);
+      kinds.set(key, strongerGone(kinds.get(key) ?? '', said));
       const known = byKey.get(key);
       if (known !== undefined) {
         known.del = strongerFlag(known.del, values[del]);
         known.values[del] = known.del;
-        known.more ??= more.values;
+        known.more ??= more;
+        known.identity ??= identity;
+        known.rows.push(row);
         return;
       }
       byKey.set(key, {
         key,
         values,
-        more: more.values,
+        more,
         del: values[del],
         recordDate: values[date],
         updateDate: values[stamp],
+        identity,
+        rows: [row],
       });
     },
-    result: (): PreparedUpload => ({ records: [...byKey.values()], refused }),
+    result: (): PreparedUpload => {
+      const records = [...byKey.values()];
+      for (const r of records) if (r.identity !== null) r.identity.gone = kinds.get(r.key) ?? '';
+      return { records, refused };
+    },
   };
 }
 
@@ -68,9 +118,10 @@ export async function prepareUpload(
   p: TableProtocol,
   rowTexts: ReadonlyArray<string | undefined>,
   moreTexts: ReadonlyArray<string | undefined>,
+  identityTexts: ReadonlyArray<string | undefined> = [],
 ): Promise<PreparedUpload> {
   const folding = uploadFolding(p);
-  await inTurns(rowTexts.length, (i) => folding.add(rowTexts[i], moreTexts[i]));
+  await inTurns(rowTexts.length, (i) => folding.add(i, rowTexts[i], moreTexts[i], identityTexts[i]));
   return folding.result();
 }
 
@@ -87,74 +138,131 @@ export interface MergePlan {
   inserts: MergeRecord[];
   /** Known live records that the upload hides, with the hiding flag they take. */
   hides: Array<{ key: string; del: RowValue }>;
-  /** Known records held without later values that the upload gives, with their new answer row. */
-  fills: Array<{ key: string; extras: string; answer: string }>;
+  /**
+   * Known records that take what the upload gives beyond them: later values held without them
+   * (extras, else null), an identity held without one, a stronger reason for being hidden. Each
+   * with its uid, identity and answer row as they will be (null when the held later values are
+   * not known here: then the answer row is built from the columns when read).
+   */
+  amends: Array<{
+    key: string;
+    extras: string | null;
+    uid: string;
+    ident: StoredIdentity;
+    answer: string | null;
+  }>;
+  /** The uid of every uploaded record once merged: the answer holds each one's live version. */
+  uids: string[];
+  /** The uids whose versions are settled after the merge: those uploaded with an identity or hidden. */
+  touched: string[];
 }
 
-/** What a store knows of the upload's records: each one's flag, and which have later values. */
+/** What a store knows of the upload's records: each one's flag and identity, which have later values. */
 export interface KnownRecords {
   flags: ReadonlyMap<string, RowValue>;
   withMore: ReadonlySet<string>;
+  /** The identity each is filed with, where it was filed with one. */
+  idents: ReadonlyMap<string, string>;
 }
+
+const heldRow = (known: KnownRecords, key: string): HeldRow | null =>
+  known.flags.has(key)
+    ? { flag: known.flags.get(key) ?? null, identity: readStoredIdentity(known.idents.get(key) ?? null) }
+    : null;
 
 /**
  * An unknown record is added with its own flag; a known live one seen with a hiding flag takes it;
- * a known one held without later values takes the upload's; anything else is known already and
- * writes nothing, so a re-upload of known records is a read.
+ * a known one held without later values or an identity takes the upload's; anything else is known
+ * already and writes nothing, so a re-upload of known records is a read.
  */
 export function planMerge(p: TableProtocol, records: readonly MergeRecord[], known: KnownRecords): MergePlan {
-  const plan: MergePlan = { inserts: [], hides: [], fills: [] };
+  const plan: MergePlan = { inserts: [], hides: [], amends: [], uids: [], touched: [] };
+  const uids = new Set<string>();
+  const touched = new Set<string>();
   for (const r of records) {
-    if (!known.flags.has(r.key)) {
+    const held = heldRow(known, r.key);
+    const flag = held === null ? r.del : strongerFlag(held.flag, r.del);
+    const identity = identityAfter(held, r, flag);
+    const uid = uidOf(r.key, identity);
+    uids.add(uid);
+    if (r.identity !== null || hides(r.del)) touched.add(uid);
+    if (held === null) {
       plan.inserts.push(r);
       continue;
     }
-    const held = known.flags.get(r.key) ?? null;
-    if (hides(r.del) && !hides(held)) plan.hides.push({ key: r.key, del: r.del });
-    if (r.more !== null && !known.withMore.has(r.key)) {
-      // The answer row as it will be: the flag the record keeps, then the later values.
-      const answer = answerRowText(p, withFlag(p, r.values, strongerFlag(held, r.del)), r.more);
-      plan.fills.push({ key: r.key, extras: JSON.stringify(r.more), answer });
+    if (hides(r.del) && !hides(held.flag)) plan.hides.push({ key: r.key, del: r.del });
+    const ident = storedIdentityText(identity);
+    const takesMore = r.more !== null && !known.withMore.has(r.key);
+    if (takesMore || ident !== (known.idents.get(r.key) ?? null)) {
+      // The answer row as it will be: the flag the record keeps, the later values, the identity;
+      // unknown here when the later values are the held ones.
+      const answer = known.withMore.has(r.key)
+        ? null
+        : answerRowText(p, withFlag(p, r.values, flag), r.more, identity);
+      const extras = takesMore ? JSON.stringify(r.more) : null;
+      plan.amends.push({ key: r.key, extras, uid, ident, answer });
     }
   }
+  plan.uids = [...uids];
+  plan.touched = [...touched];
   return plan;
 }
 
 /**
- * How many of the upload's records are live in the store once its merge is written: an unknown one
- * with its own flag, a known one with the stronger of the two.
+ * The upload's records as the store holds them once its merge is written and settled: an unknown
+ * one with its own flag, a known one with the stronger of the two, hidden also when settling hid it.
  */
-export function liveAfterMerge(records: readonly MergeRecord[], known: KnownRecords): number {
+function isLiveAfter(r: MergeRecord, known: KnownRecords, settled: ReadonlySet<string>): boolean {
+  const flag = known.flags.has(r.key) ? strongerFlag(known.flags.get(r.key) ?? null, r.del) : r.del;
+  return !hides(flag) && !settled.has(r.key);
+}
+
+/** How many of the upload's records are live in the store once its merge is written and settled. */
+export function liveAfterMerge(
+  records: readonly MergeRecord[],
+  known: KnownRecords,
+  settled: ReadonlySet<string> = new Set(),
+): number {
   let live = 0;
-  for (const r of records) {
-    const flag = known.flags.has(r.key) ? strongerFlag(known.flags.get(r.key) ?? null, r.del) : r.del;
-    if (!hides(flag)) live++;
-  }
+  for (const r of records) if (isLiveAfter(r, known, settled)) live++;
   return live;
 }
 
+/** The upload's row numbers whose record is hidden once the merge is written and settled, in order. */
+export function hiddenRows(
+  records: readonly MergeRecord[],
+  known: KnownRecords,
+  settled: ReadonlySet<string>,
+): number[] {
+  const rows: number[] = [];
+  for (const r of records) if (!isLiveAfter(r, known, settled)) rows.push(...r.rows);
+  return rows.sort((a, b) => a - b);
+}
+
 export const writesNothing = (plan: MergePlan): boolean =>
-  plan.inserts.length === 0 && plan.hides.length === 0 && plan.fills.length === 0;
+  plan.inserts.length === 0 && plan.hides.length === 0 && plan.amends.length === 0;
 
 /**
- * An answer row as read from a store: [answer, vals, del, extras]. The stored answer text, or for
- * records stored before those were kept, the values it is built from.
+ * An answer row as read from a store: [answer, vals, del, extras, ident]. The stored answer text,
+ * or for records stored before those were kept, the values it is built from.
  */
-export type StoredAnswerRow = [string | null, string | null, RowValue, string | null];
+export type StoredAnswerRow = [string | null, string | null, RowValue, string | null, StoredIdentity];
 
 /** The answer columns both stores read: the values and later values only where no answer is kept. */
 export const ANSWER_COLUMNS =
-  'answer, CASE WHEN answer IS NULL THEN vals END, del, CASE WHEN answer IS NULL THEN extras END';
+  'answer, CASE WHEN answer IS NULL THEN vals END, del, CASE WHEN answer IS NULL THEN extras END, ' +
+  'CASE WHEN answer IS NULL THEN ident END';
 
 export function answerTexts(table: SyncTable, rows: readonly StoredAnswerRow[]): string[] {
   const p = SYNC_TABLES[table];
   return rows.map(
-    ([answer, vals, del, extras]) =>
+    ([answer, vals, del, extras, ident]) =>
       answer ??
       answerRowText(
         p,
         withFlag(p, JSON.parse(vals ?? '[]') as RowValue[], del),
         extras === null ? null : (JSON.parse(extras) as RowValue[]),
+        readStoredIdentity(ident),
       ),
   );
 }
@@ -167,14 +275,16 @@ export function effectiveCap(asked: string | null, defaultCap: number, max: numb
 
 /** The columns of sync_records after its id, as bound by both stores' multi-row inserts. */
 export const RECORD_INSERT_COLUMNS =
-  'kind, carcode, email, content_key, record_date, update_date, del, vals, answer, received_at, extras';
-export const RECORD_INSERT_WIDTH = 11;
+  'kind, carcode, email, content_key, record_date, update_date, del, vals, answer, received_at, extras, ' +
+  'uid, ident';
+export const RECORD_INSERT_WIDTH = 13;
 
 /** The bound values of the records of one insert, row after row, in RECORD_INSERT_COLUMNS order. */
 export function recordInsertArgs<T>(table: SyncTable, id: SyncIdentity, part: readonly MergeRecord[], at: T) {
   const p = SYNC_TABLES[table];
   const args: Array<RowValue | T> = [];
-  for (const r of part)
+  for (const r of part) {
+    const identity = identityAfter(null, r, r.del);
     args.push(
       table,
       id.carcode,
@@ -186,9 +296,12 @@ export function recordInsertArgs<T>(table: SyncTable, id: SyncIdentity, part: re
       JSON.stringify(r.values),
       // The flag of a stored answer row never changes while the record is live (a flag only ever
       // turns hiding, and hidden records are not answered), so the text stays true.
-      answerRowText(p, r.values, r.more),
+      answerRowText(p, r.values, r.more, identity),
       at,
       r.more === null ? null : JSON.stringify(r.more),
+      uidOf(r.key, identity),
+      storedIdentityText(identity),
     );
+  }
   return args;
 }

@@ -13,7 +13,7 @@ export type ToMergeThread =
 
 export type FromMergeThread =
   | { kind: 'sent'; job: number; slice: Uint8Array }
-  | { kind: 'done'; job: number; added: number; count: number }
+  | { kind: 'done'; job: number; added: number; count: number; hidden: number[] }
   | { kind: 'failed'; job: number; message: string; code: string | undefined };
 
 export interface MergeThreadData {

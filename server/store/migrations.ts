@@ -41,6 +41,12 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
   // A fill-up's later values (partial, missed, notes ...) as a JSON array, NULL for a record that
   // has none: its identity and its answer row stay those of before.
   'ALTER TABLE sync_records ADD COLUMN extras TEXT;',
+  // Each record's uid, shared by all its versions (rows of before: derived from the content key),
+  // and the identity it was filed with as a JSON [uid, prev_ver, gone], NULL for a row of before.
+  `ALTER TABLE sync_records ADD COLUMN uid TEXT;
+   ALTER TABLE sync_records ADD COLUMN ident TEXT;
+   UPDATE sync_records SET uid = substr(content_key, 1, 32);
+   CREATE INDEX sync_records_uid ON sync_records (kind, carcode, email, uid);`,
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
@@ -95,4 +101,8 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
    ALTER TABLE photo_files ADD COLUMN imported_at TIMESTAMPTZ;`,
   // As in SQLite: a fill-up's later values, NULL for a record that has none.
   'ALTER TABLE sync_records ADD COLUMN extras TEXT;',
+  // As in SQLite: the uid all of a record's versions share, and the identity it was filed with.
+  `ALTER TABLE sync_records ADD COLUMN uid TEXT, ADD COLUMN ident TEXT;
+   UPDATE sync_records SET uid = substr(content_key, 1, 32);
+   CREATE INDEX sync_records_uid ON sync_records (kind, carcode, email, uid);`,
 ];

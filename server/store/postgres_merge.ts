@@ -1,5 +1,6 @@
-// The PostgreSQL store's merge: a re-upload of known records only reads; anything else runs in one
-// transaction under the identity's table lock, its answer read inside it.
+// The PostgreSQL store's merge: a re-upload of known records only reads (unless it finds versions to
+// settle); anything else runs in one transaction under the identity's table lock, the touched
+// records' versions settled and the answer read inside it.
 
 import type pg from 'pg';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
@@ -7,7 +8,9 @@ import { type AnswerRows, encodeAnswerRowsInTurns } from './answer_rows';
 import {
   ANSWER_COLUMNS,
   answerTexts,
+  hiddenRows,
   type KnownRecords,
+  type MergePlan,
   planMerge,
   RECORD_INSERT_COLUMNS,
   RECORD_INSERT_WIDTH,
@@ -26,12 +29,15 @@ import {
   type Store,
   type SyncIdentity,
 } from './store';
+import { type SettledVersion, settleStored, type VersionRow } from './version_settling';
 
 // PostgreSQL takes at most 65535 parameters per statement.
 const PARAMS_PER_STATEMENT = 60000;
 // Records per insert: the driver builds each statement's message in one turn of the event loop, and
 // 5,000 records of 2 kB took a third of a second; 250 take a few milliseconds.
 const INSERT_ROWS = 250;
+// Records per update of known records: the driver builds each statement's message in one turn.
+const AMEND_ROWS = 1000;
 // The key space of the per-identity merge lock (the two-number form, apart from the migration lock).
 const MERGE_LOCK_SPACE = 727002;
 
@@ -54,32 +60,54 @@ async function knownFlags(
 ): Promise<KnownRecords> {
   const flags = new Map<string, RowValue>();
   const withMore = new Set<string>();
-  if (records.length === 0) return { flags, withMore };
-  const r = await q.query<[string, RowValue, boolean]>({
+  const idents = new Map<string, string>();
+  if (records.length === 0) return { flags, withMore, idents };
+  const r = await q.query<[string, RowValue, boolean, string | null]>({
     // Named, so each connection parses and plans the statement once (every sync runs it).
-    name: 'known-flags',
+    name: 'known-records',
     text:
-      'SELECT content_key, del, extras IS NOT NULL FROM sync_records WHERE kind = $1 AND carcode = $2 ' +
+      'SELECT content_key, del, extras IS NOT NULL, ident FROM sync_records WHERE kind = $1 AND carcode = $2 ' +
       'AND email = $3 AND content_key = ANY($4::text[])',
     values: [table, id.carcode, id.email, records.map((x) => x.key)],
     rowMode: 'array',
   });
-  for (const [key, del, more] of r.rows) {
+  for (const [key, del, more, ident] of r.rows) {
     flags.set(key, del);
     if (more) withMore.add(key);
+    if (ident !== null) idents.set(key, ident);
   }
-  return { flags, withMore };
+  return { flags, withMore, idents };
+}
+
+/** What settling the versions of the plan's touched uids would hide, as the store holds them now. */
+async function toSettle(
+  q: Queryable,
+  table: SyncTable,
+  id: SyncIdentity,
+  plan: MergePlan,
+): Promise<SettledVersion[]> {
+  if (plan.touched.length === 0) return [];
+  const r = await q.query<VersionRow>({
+    name: 'versions-of',
+    text:
+      'SELECT content_key, uid, del, update_date, ident FROM sync_records WHERE kind = $1 AND carcode = $2 ' +
+      'AND email = $3 AND uid = ANY($4::text[])',
+    values: [table, id.carcode, id.email, plan.touched],
+    rowMode: 'array',
+  });
+  return settleStored(r.rows);
 }
 
 /**
- * The answer (see AnswerBounds): the newest `cap` live records, or a live record of this upload,
- * newest first, at most `max`. One statement, so one consistent view even while another merge runs.
+ * The answer (see AnswerBounds): the newest `cap` live records, or a live version of a record of
+ * this upload (by the plan's uids), newest first, at most `max`. One statement, so one consistent
+ * view even while another merge runs.
  */
 async function answerOf(
   q: Queryable,
   table: SyncTable,
   id: SyncIdentity,
-  records: readonly MergeRecord[],
+  plan: MergePlan,
   bounds: AnswerBounds,
 ): Promise<AnswerRows> {
   const r = await q.query<StoredAnswerRow>({
@@ -88,8 +116,8 @@ async function answerOf(
       `SELECT ${ANSWER_COLUMNS} FROM sync_records ` +
       `WHERE kind = $1 AND carcode = $2 AND email = $3 AND ${LIVE_SQL} ` +
       `AND (id IN (SELECT id FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 ` +
-      `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT $4) OR content_key = ANY($5::text[])) ${ANSWER_ORDER} LIMIT $6`,
-    values: [table, id.carcode, id.email, bounds.cap, records.map((x) => x.key), bounds.max],
+      `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT $4) OR uid = ANY($5::text[])) ${ANSWER_ORDER} LIMIT $6`,
+    values: [table, id.carcode, id.email, bounds.cap, plan.uids, bounds.max],
     rowMode: 'array',
   });
   return encodeAnswerRowsInTurns(answerTexts(table, r.rows));
@@ -111,7 +139,8 @@ async function mergeLocked(
     `${table}\n${id.carcode}\n${id.email}`,
   ]);
   // Under the lock what the store holds for these keys can no longer change.
-  const plan = planMerge(SYNC_TABLES[table], records, await knownFlags(c, table, id, records));
+  const known = await knownFlags(c, table, id, records);
+  const plan = planMerge(SYNC_TABLES[table], records, known);
   const at = new Date();
   let added = 0;
   const chunk = Math.min(INSERT_ROWS, Math.floor(PARAMS_PER_STATEMENT / RECORD_INSERT_WIDTH));
@@ -141,22 +170,57 @@ async function mergeLocked(
       );
     }
   }
-  // A known record held without a fill-up's later values takes the upload's, once.
-  for (const f of plan.fills)
+  // A known record takes what the upload gives beyond it (a fill-up's later values held without
+  // them are taken once), with its answer row as it then is; a chunk of records per statement.
+  for (let i = 0; i < plan.amends.length; i += AMEND_ROWS) {
+    const part = plan.amends.slice(i, i + AMEND_ROWS);
     await c.query(
-      'UPDATE sync_records SET extras = $1, answer = $2 WHERE kind = $3 AND carcode = $4 ' +
-        'AND email = $5 AND content_key = $6 AND extras IS NULL',
-      [f.extras, f.answer, table, id.carcode, id.email, f.key],
+      'UPDATE sync_records s SET extras = COALESCE(s.extras, a.extras), uid = a.uid, ident = a.ident, ' +
+        'answer = a.answer FROM unnest($4::text[], $5::text[], $6::text[], $7::text[], $8::text[]) ' +
+        'AS a(key, extras, uid, ident, answer) WHERE s.kind = $1 AND s.carcode = $2 AND s.email = $3 ' +
+        'AND s.content_key = a.key',
+      [
+        table,
+        id.carcode,
+        id.email,
+        part.map((a) => a.key),
+        part.map((a) => a.extras),
+        part.map((a) => a.uid),
+        part.map((a) => a.ident),
+        part.map((a) => a.answer),
+      ],
     );
-  return { added, sent: await answerOf(c, table, id, records, bounds) };
+  }
+  // Of each touched record's versions at most one stays live: the rule hides the others.
+  const settled = await toSettle(c, table, id, plan);
+  for (let i = 0; i < settled.length; i += AMEND_ROWS) {
+    const part = settled.slice(i, i + AMEND_ROWS);
+    await c.query(
+      "UPDATE sync_records s SET del = '1', ident = v.ident FROM unnest($4::text[], $5::text[]) AS v(key, ident) " +
+        'WHERE s.kind = $1 AND s.carcode = $2 AND s.email = $3 AND s.content_key = v.key',
+      [table, id.carcode, id.email, part.map((v) => v.key), part.map((v) => v.ident)],
+    );
+  }
+  const settledKeys = new Set(settled.map((v) => v.key));
+  return {
+    added,
+    sent: await answerOf(c, table, id, plan, bounds),
+    hidden: hiddenRows(records, known, settledKeys),
+  };
 }
 
 export function postgresMerge(pool: pg.Pool): Store['merge'] {
   return async (table, id, records, bounds) => {
-    // A re-upload of known records only reads: two statements, no transaction, no lock. The
+    // A re-upload of known records only reads: a few statements, no transaction, no lock. The
     // answer is one statement, so it is one consistent view even while another merge runs.
-    if (writesNothing(planMerge(SYNC_TABLES[table], records, await knownFlags(pool, table, id, records))))
-      return { added: 0, sent: await answerOf(pool, table, id, records, bounds) };
+    const known = await knownFlags(pool, table, id, records);
+    const plan = planMerge(SYNC_TABLES[table], records, known);
+    if (writesNothing(plan) && (await toSettle(pool, table, id, plan)).length === 0)
+      return {
+        added: 0,
+        sent: await answerOf(pool, table, id, plan, bounds),
+        hidden: hiddenRows(records, known, new Set()),
+      };
     return inTransaction(pool, (c) => mergeLocked(c, table, id, records, bounds));
   };
 }

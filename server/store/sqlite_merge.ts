@@ -1,5 +1,6 @@
-// The SQLite store's merge: the upload's known records looked up, new ones inserted and hiding flags
-// applied in one transaction, and the answer read inside it. A re-upload of known records only reads.
+// The SQLite store's merge: the upload's known records looked up, new ones inserted, hiding flags
+// applied and the touched records' versions settled in one transaction, and the answer read inside
+// it. A re-upload of known records only reads, unless it finds versions to settle.
 // It runs on a merge thread (sqlite_merge_thread.ts), so it encodes its answer there too.
 
 import type Database from 'better-sqlite3';
@@ -10,8 +11,10 @@ import { retryingBusy } from './busy_retry';
 import {
   ANSWER_COLUMNS,
   answerTexts,
+  hiddenRows,
   type KnownRecords,
   liveAfterMerge,
+  type MergePlan,
   planMerge,
   RECORD_INSERT_COLUMNS,
   RECORD_INSERT_WIDTH,
@@ -28,8 +31,9 @@ import {
   type Store,
   type SyncIdentity,
 } from './store';
+import { type SettledVersion, settleStored, type VersionRow } from './version_settling';
 
-// Rows per multi-row insert (11 parameters each, far below SQLite's limit of 32766). Preparing such
+// Rows per multi-row insert (13 parameters each, far below SQLite's limit of 32766). Preparing such
 // a statement costs about as much as running it, so each row count's statement is kept, up to a
 // bounded number of counts.
 const CHUNK_ROWS = 250;
@@ -54,27 +58,38 @@ function mergeStatements(db: Database.Database) {
   // Rows as arrays (raw): these two run for every sync, and objects per row cost a tenth more.
   const lookup = db
     .prepare(
-      'SELECT content_key, del, extras IS NOT NULL FROM sync_records WHERE kind = ? AND carcode = ? ' +
+      'SELECT content_key, del, extras IS NOT NULL, ident FROM sync_records WHERE kind = ? AND carcode = ? ' +
         'AND email = ? AND content_key IN (SELECT value FROM json_each(?))',
     )
     .raw();
   const hide = db.prepare(
     `UPDATE sync_records SET del = ? WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ? AND ${LIVE_SQL}`,
   );
-  // A known record held without a fill-up's later values takes the upload's, once.
-  const fill = db.prepare(
-    'UPDATE sync_records SET extras = ?, answer = ? ' +
-      'WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ? AND extras IS NULL',
+  // A known record takes what the upload gives beyond it (a fill-up's later values held without
+  // them are taken once), with its answer row as it then is.
+  const amend = db.prepare(
+    'UPDATE sync_records SET extras = COALESCE(extras, ?), uid = ?, ident = ?, answer = ? ' +
+      'WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ?',
   );
-  // The answer (see AnswerBounds): the newest `cap` live records, or a live record of this upload
-  // (its keys as one JSON array), newest first, at most `max`. The values only where no answer row
-  // is kept (records stored before those were).
+  // Every version of the uids given (one JSON array), and a version the settling hides.
+  const versionsOf = db
+    .prepare(
+      'SELECT content_key, uid, del, update_date, ident FROM sync_records WHERE kind = ? AND carcode = ? ' +
+        'AND email = ? AND uid IN (SELECT value FROM json_each(?))',
+    )
+    .raw();
+  const settle = db.prepare(
+    "UPDATE sync_records SET del = '1', ident = ? WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ?",
+  );
+  // The answer (see AnswerBounds): the newest `cap` live records, or a live version of a record of
+  // this upload (its uids as one JSON array), newest first, at most `max`. The values only where
+  // no answer row is kept (records stored before those were).
   const answer = db
     .prepare(
       `SELECT ${ANSWER_COLUMNS} FROM sync_records ` +
         `WHERE kind = @kind AND carcode = @carcode AND email = @email AND ${LIVE_SQL} ` +
         `AND (id IN (SELECT id FROM sync_records WHERE kind = @kind AND carcode = @carcode AND email = @email ` +
-        `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT @cap) OR content_key IN (SELECT value FROM json_each(@uploaded))) ` +
+        `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT @cap) OR uid IN (SELECT value FROM json_each(@uids))) ` +
         `${ANSWER_ORDER} LIMIT @max`,
     )
     .raw();
@@ -86,36 +101,63 @@ function mergeStatements(db: Database.Database) {
         `WHERE kind = ? AND carcode = ? AND email = ? AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT ?`,
     )
     .raw();
-  return { insertOf, lookup, hide, fill, answer, everyLive };
+  return { insertOf, lookup, hide, amend, versionsOf, settle, answer, everyLive };
 }
 
 export function sqliteMerge(db: Database.Database): Store['merge'] {
   const now = () => new Date().toISOString();
-  const { insertOf, lookup, hide, fill, answer, everyLive } = mergeStatements(db);
+  const { insertOf, lookup, hide, amend, versionsOf, settle, answer, everyLive } = mergeStatements(db);
   const knownOf = (table: SyncTable, id: SyncIdentity, records: MergeRecord[]): KnownRecords => {
     const flags = new Map<string, RowValue>();
     const withMore = new Set<string>();
+    const idents = new Map<string, string>();
     if (records.length > 0) {
       const keys = JSON.stringify(records.map((r) => r.key));
-      const rows = lookup.all(table, id.carcode, id.email, keys) as Array<[string, RowValue, number]>;
-      for (const [key, del, more] of rows) {
+      const rows = lookup.all(table, id.carcode, id.email, keys) as Array<
+        [string, RowValue, number, string | null]
+      >;
+      for (const [key, del, more, ident] of rows) {
         flags.set(key, del);
         if (more === 1) withMore.add(key);
+        if (ident !== null) idents.set(key, ident);
       }
     }
-    return { flags, withMore };
+    return { flags, withMore, idents };
   };
+  /** What settling the versions of the plan's touched uids would hide, as the store holds them now. */
+  const toSettle = (table: SyncTable, id: SyncIdentity, plan: MergePlan): SettledVersion[] =>
+    plan.touched.length === 0
+      ? []
+      : settleStored(
+          versionsOf.all(table, id.carcode, id.email, JSON.stringify(plan.touched)) as VersionRow[],
+        );
   /** Inside the merge's transaction, after its writes; `known` as read before them. */
+  const outcomeOf = (
+    table: SyncTable,
+    id: SyncIdentity,
+    records: MergeRecord[],
+    known: KnownRecords,
+    plan: MergePlan,
+    settled: ReadonlySet<string>,
+    bounds: AnswerBounds,
+    added: number,
+  ): MergeOutcome => ({
+    added,
+    sent: encodeAnswerRows(answerOf(table, id, records, known, plan, settled, bounds)),
+    hidden: hiddenRows(records, known, settled),
+  });
   const answerOf = (
     table: SyncTable,
     id: SyncIdentity,
     records: MergeRecord[],
     known: KnownRecords,
+    plan: MergePlan,
+    settled: ReadonlySet<string>,
     bounds: AnswerBounds,
   ): string[] => {
     // A device that holds the whole log uploads every live record, and then the answer is all of
     // them. The live records read one past that count tell: as many as uploaded means the same set.
-    const uploadedLive = liveAfterMerge(records, known);
+    const uploadedLive = liveAfterMerge(records, known, settled);
     if (uploadedLive <= bounds.max) {
       const all = everyLive.all(table, id.carcode, id.email, uploadedLive + 1) as StoredAnswerRow[];
       if (all.length === uploadedLive) return answerTexts(table, all);
@@ -128,13 +170,13 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
         email: id.email,
         cap: bounds.cap,
         max: bounds.max,
-        uploaded: JSON.stringify(records.map((r) => r.key)),
+        uids: JSON.stringify(plan.uids),
       }) as StoredAnswerRow[],
     );
   };
 
   // A re-upload of known records only reads: no write lock, so processes sharing the file answer
-  // it side by side. Null when the upload has something to write.
+  // it side by side. Null when the upload has something to write or settle.
   const readOnly = db.transaction(
     (
       table: SyncTable,
@@ -143,9 +185,9 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
       bounds: AnswerBounds,
     ): MergeOutcome | null => {
       const known = knownOf(table, id, records);
-      return writesNothing(planMerge(SYNC_TABLES[table], records, known))
-        ? { added: 0, sent: encodeAnswerRows(answerOf(table, id, records, known, bounds)) }
-        : null;
+      const plan = planMerge(SYNC_TABLES[table], records, known);
+      if (!writesNothing(plan) || toSettle(table, id, plan).length > 0) return null;
+      return outcomeOf(table, id, records, known, plan, new Set(), bounds, 0);
     },
   );
   // Taken with the write lock from its start (immediate), so what it read cannot change under it.
@@ -161,8 +203,13 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
       }
       // A known live record seen with a hiding flag takes it; a hidden one never comes back.
       for (const h of plan.hides) hide.run(h.del, table, id.carcode, id.email, h.key);
-      for (const f of plan.fills) fill.run(f.extras, f.answer, table, id.carcode, id.email, f.key);
-      return { added, sent: encodeAnswerRows(answerOf(table, id, records, known, bounds)) };
+      for (const a of plan.amends)
+        amend.run(a.extras, a.uid, a.ident, a.answer, table, id.carcode, id.email, a.key);
+      // Of each touched record's versions at most one stays live: the rule hides the others.
+      const settled = toSettle(table, id, plan);
+      for (const v of settled) settle.run(v.ident, table, id.carcode, id.email, v.key);
+      const settledKeys = new Set(settled.map((v) => v.key));
+      return outcomeOf(table, id, records, known, plan, settledKeys, bounds, added);
     },
   );
 

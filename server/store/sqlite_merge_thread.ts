@@ -30,7 +30,13 @@ port.on('message', (m: ToMergeThread) => {
       (outcome) => {
         // A slice a message: the request thread takes each in a turn of its own.
         for (const slice of outcome.sent.slices) say({ kind: 'sent', job: m.job, slice });
-        say({ kind: 'done', job: m.job, added: outcome.added, count: outcome.sent.count });
+        say({
+          kind: 'done',
+          job: m.job,
+          added: outcome.added,
+          count: outcome.sent.count,
+          hidden: outcome.hidden,
+        });
       },
       (err: Error & { code?: unknown }) =>
         say({

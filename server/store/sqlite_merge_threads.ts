@@ -53,19 +53,24 @@ export function sqliteMergeThreads(file: string, threads = THREADS): MergeThread
     const worker = new Worker(new URL('../ts_thread.mjs', import.meta.url), { workerData: data });
     worker.unref();
     const thread: MergeThread = { worker, jobs: new Map() };
-    const settle = (job: number, outcome: { added: number; count: number } | Error) => {
+    const settle = (job: number, outcome: { added: number; count: number; hidden: number[] } | Error) => {
       const j = thread.jobs.get(job);
       if (j === undefined) return;
       thread.jobs.delete(job);
       if (thread.jobs.size === 0) worker.unref();
       if (outcome instanceof Error) j.reject(outcome);
-      else j.resolve({ added: outcome.added, sent: { count: outcome.count, slices: j.slices } });
+      else
+        j.resolve({
+          added: outcome.added,
+          sent: { count: outcome.count, slices: j.slices },
+          hidden: outcome.hidden,
+        });
     };
     worker.on('message', (m: FromMergeThread) => {
       if (m.kind === 'sent') {
         const j = thread.jobs.get(m.job);
         j?.slices.push(m.slice);
-      } else if (m.kind === 'done') settle(m.job, { added: m.added, count: m.count });
+      } else if (m.kind === 'done') settle(m.job, { added: m.added, count: m.count, hidden: m.hidden });
       else settle(m.job, Object.assign(new Error(m.message), { code: m.code }));
     });
     // A thread that fails or ends takes its merges with it (each one a transaction not committed,

@@ -1,5 +1,6 @@
 // The one small contract the routes store through; SQLite and PostgreSQL each implement it.
 
+import type { RecordIdentity } from '../../protocol/record_versions';
 import type { RowValue } from '../../protocol/row_text';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import type { SyncTable } from '../../protocol/tables';
@@ -18,12 +19,17 @@ export interface MergeRecord {
   del: RowValue;
   recordDate: RowValue;
   updateDate: RowValue;
+  /** The identity the upload gave it (its idx field), null for a row of before. */
+  identity: RecordIdentity | null;
+  /** The upload's numbers of the rows folded into this record. */
+  rows: number[];
 }
 
 /**
  * What a sync answer holds: the identity's newest `cap` live records (what a new device gets)
- * and, beside them, every record of this upload that is still live on the server, so a sync never
- * shrinks the device's table; a record deleted elsewhere is not live and so leaves the device.
+ * and, beside them, the live version of every record of this upload (by uid: an edit made
+ * elsewhere comes back for the version it replaced), so a sync never shrinks the device's table; a
+ * record deleted elsewhere is not live and so leaves the device.
  * Newest first by record date; `max` bounds the whole answer.
  */
 export interface AnswerBounds {
@@ -36,6 +42,8 @@ export interface MergeOutcome {
   added: number;
   /** The answer's records after the merge (see AnswerBounds), newest first, as their answer rows' bytes. */
   sent: AnswerRows;
+  /** The upload's row numbers whose record is hidden on the server once the merge is written. */
+  hidden: number[];
 }
 
 export interface UserProfile {
