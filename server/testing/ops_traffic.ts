@@ -4,6 +4,7 @@
 
 import { hash } from 'node:crypto';
 import { encodeForm } from '../../protocol/form';
+import { KEEPING_ANSWER_FIELD } from '../../protocol/record_versions';
 import { registrationFields, usageLogFields } from '../../protocol/small_requests';
 import { type SyncIdentity, syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
@@ -26,9 +27,14 @@ export function syncRequest(
   identity: SyncIdentity,
   rows: readonly Record<string, unknown>[],
   cap = '100000',
+  asBefore = false,
 ): Promise<Response> {
   const p = SYNC_TABLES[table];
-  const body = encodeForm(syncRequestFields(p, cap, identity, 'ops-test', rows));
+  // An app of before does not ask for the lists of hidden and refused rows.
+  const fields = syncRequestFields(p, cap, identity, 'ops-test', rows).filter(
+    ([name]) => !asBefore || name !== KEEPING_ANSWER_FIELD,
+  );
+  const body = encodeForm(fields);
   return fetch(`${base}${p.endpoint}`, { method: 'POST', body, headers: FORM });
 }
 
@@ -102,6 +108,7 @@ export async function servedAnswers(
 ): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
   for (const id of identities)
-    for (const t of TABLES) out[answerKey(t, id)] = await syncRows(base, t, id, []);
+    for (const t of TABLES)
+      out[answerKey(t, id)] = await ok(await syncRequest(base, t, id, [], '100000', true));
   return out;
 }
