@@ -6,6 +6,7 @@
 // newer device uploads them, as a known record takes the stronger flag.
 
 import { hash } from 'node:crypto';
+import { fillValuesAllowed } from '../../protocol/fill_values';
 import { readMoreText } from '../../protocol/more_values';
 import { hides, recordContent, strongerFlag } from '../../protocol/record_identity';
 import { parseRowText, type RowValue } from '../../protocol/row_text';
@@ -38,7 +39,8 @@ function uploadFolding(p: TableProtocol) {
       const more = readMoreText(p.more, moreText);
       // NUL is refused like a row that does not parse: PostgreSQL text cannot hold it, and the app
       // never writes it, so the same upload is treated alike by both stores.
-      if (values === null || !more.ok || holdsNul(values) || holdsNul(more.values)) {
+      const malformed = values === null || !more.ok || !fillValuesAllowed(more.values);
+      if (malformed || holdsNul(values) || holdsNul(more.values)) {
         refused++;
         return;
       }
