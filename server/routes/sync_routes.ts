@@ -4,6 +4,7 @@
 
 import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import { DEVICE_KEY_FIELD } from '../../protocol/device_key';
 import { readSyncUpload } from '../../protocol/sync_request';
 import { SYNC_TABLES } from '../../protocol/tables';
 import type { ServerConfig } from '../config';
@@ -26,7 +27,7 @@ export function syncRoutes(
   limits: Limits,
 ): void {
   for (const p of Object.values(SYNC_TABLES)) {
-    const route = { bodyLimit: config.syncBodyLimit, onRequest: formBodyOnly };
+    const route = { bodyLimit: config.syncBodyLimit, onRequest: formBodyOnly, config: { syncBudget: true } };
     fastify.post(`${config.prefix}${p.endpoint}`, route, async (req, reply) => {
       const fields = bodyFields(req);
       const reading = readSyncUpload(p, fields, config.syncMaxRows);
@@ -40,13 +41,15 @@ export function syncRoutes(
         holds = await store.holdsRecords(identity, ALL_TABLES);
         return !holds;
       };
-      if (await limits.guard(req, reply, { identity }, isProbe)) return reply;
+      const who = { identity, deviceKey: fields.get(DEVICE_KEY_FIELD) };
+      if (await limits.guard(req, reply, who, isProbe)) return reply;
       const { records, refused } = await prepareUpload(p, reading.upload.rowTexts, reading.upload.moreTexts);
       const cap = effectiveCap(reading.upload.cap, config.defaultCap, config.answerMax);
       const outcome = await store.merge(p.table, identity, records, { cap, max: config.answerMax });
-      // Known here from now on: whoever spends this address's probe budget, this identity syncs.
-      // (holds stays null for an identity the address knows already: that is refreshed.)
-      if (holds !== false || outcome.added > 0) await limits.remember(req, identity);
+      // The device knows its identity (it holds records, or does now): it gets its key, so that
+      // whoever spends its address's probe budget, it syncs. (holds stays null for a keyed device.)
+      const earned = holds !== false || outcome.added > 0;
+      const devkey = earned ? await limits.deviceKey(identity) : undefined;
       const received = reading.upload.rowTexts.length;
       req.log.debug(
         { table: p.table, received, added: outcome.added, refused, sent: outcome.sent.count },
@@ -55,6 +58,7 @@ export function syncRoutes(
       const body = answerBody(
         outcome.sent,
         syncSummary(received, outcome.added, refused, outcome.sent.count),
+        devkey,
       );
       return reply
         .type('application/json; charset=utf-8')

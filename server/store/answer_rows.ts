@@ -64,9 +64,15 @@ export async function encodeAnswerRowsInTurns(texts: readonly string[]): Promise
 }
 
 /** The whole answer's bytes, in order: the rows, then the object with the server's message. */
-export function answerBody(rows: AnswerRows, mess: string): { parts: Buffer[]; bytes: number } {
+export function answerBody(
+  rows: AnswerRows,
+  mess: string,
+  devkey?: string,
+): { parts: Buffer[]; bytes: number } {
   // A slice that came from a thread is a plain Uint8Array: viewed as a Buffer, not copied.
   const views = rows.slices.map((u) => Buffer.from(u.buffer, u.byteOffset, u.byteLength));
-  const parts = [Buffer.from('['), ...views, Buffer.from(`${JSON.stringify({ mess })}]`)];
+  // The device key, when the sync earned one, after the message (an app of before reads only that).
+  const last = devkey === undefined ? { mess } : { mess, devkey };
+  const parts = [Buffer.from('['), ...views, Buffer.from(`${JSON.stringify(last)}]`)];
   return { parts, bytes: parts.reduce((n, b) => n + b.byteLength, 0) };
 }

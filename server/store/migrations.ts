@@ -41,6 +41,9 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
   // A fill-up's later values (partial, missed, notes ...) as a JSON array, NULL for a record that
   // has none: its identity and its answer row stay those of before.
   'ALTER TABLE sync_records ADD COLUMN extras TEXT;',
+  // The server's own secrets (the one device keys are made with), each made at the first start
+  // that needs it; never in a repository or a setting.
+  'CREATE TABLE server_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);',
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
@@ -95,4 +98,5 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
    ALTER TABLE photo_files ADD COLUMN imported_at TIMESTAMPTZ;`,
   // As in SQLite: a fill-up's later values, NULL for a record that has none.
   'ALTER TABLE sync_records ADD COLUMN extras TEXT;',
+  'CREATE TABLE server_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);',
 ];

@@ -58,7 +58,9 @@ export function jpegOf(seed: number): Buffer {
 
 export function photoName(identity: SyncIdentity, seed: number): string {
   const s = String(100000 + seed).slice(-6);
-  return `p_${identity.carcode}_2018-05-0${1 + (seed % 9)}_${s}.jpg`;
+  // The secret part as the app draws it: 16 of a-z and 0-9 (here from the seed).
+  const secret = hash('sha256', `${identity.email}/${seed}`, 'hex').slice(0, 16);
+  return `p_${identity.carcode}_2018-05-0${1 + (seed % 9)}_${s}_${secret}.jpg`;
 }
 
 export async function uploadPhoto(base: string, identity: SyncIdentity, name: string, content: Buffer) {
@@ -101,7 +103,9 @@ export async function servedAnswers(
   identities: readonly SyncIdentity[],
 ): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
+  // The device key an answer may end with is the server's, not the store's: left out.
   for (const id of identities)
-    for (const t of TABLES) out[answerKey(t, id)] = await syncRows(base, t, id, []);
+    for (const t of TABLES)
+      out[answerKey(t, id)] = (await syncRows(base, t, id, [])).replace(/,"devkey":"[^"]*"\}\]$/, '}]');
   return out;
 }
