@@ -7,6 +7,7 @@ import { encodeForm } from '../../protocol/form';
 import { registrationFields, usageLogFields } from '../../protocol/small_requests';
 import { type SyncIdentity, syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
+import { withoutDeviceKey } from './answer_texts';
 import { anyRecord } from './sync_fixtures';
 
 export const TABLES = Object.keys(SYNC_TABLES) as SyncTable[];
@@ -105,7 +106,6 @@ export async function servedAnswers(
   const out: Record<string, string> = {};
   // The device key an answer may end with is the server's, not the store's: left out.
   for (const id of identities)
-    for (const t of TABLES)
-      out[answerKey(t, id)] = (await syncRows(base, t, id, [])).replace(/,"devkey":"[^"]*"\}\]$/, '}]');
+    for (const t of TABLES) out[answerKey(t, id)] = withoutDeviceKey(await syncRows(base, t, id, []));
   return out;
 }
