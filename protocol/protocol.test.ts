@@ -127,7 +127,9 @@ describe('row texts', () => {
 describe('record-sync request and answer', () => {
   it('an empty table sends only the cap, rowx 0 and the common fields', () => {
     const fields = syncRequestFields(service, '', { carcode: '7', email: E }, 'v1', []);
-    expect(encodeForm(fields)).toBe(`max_svc_dwnx=&rowx=0&carcodex=7&emailx=owner%40example.org&versionx=v1&identx=1`);
+    expect(encodeForm(fields)).toBe(
+      `max_svc_dwnx=&rowx=0&carcodex=7&emailx=owner%40example.org&versionx=v1&identx=1`,
+    );
   });
 
   it('rows go as update_datex<i>, del<i>, a<i> and read back on the server', () => {

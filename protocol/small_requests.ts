@@ -71,7 +71,7 @@ export function isAnyPhotoFileName(name: string): boolean {
   return PHOTO_NAME.test(name);
 }
 
-/** The car code a photo name of the app's form carries, else null. */
-export function photoNameCarcode(name: string): string | null {
-  return PHOTO_NAME.exec(name)?.[1] ?? null;
+/** True when `name` has the app's form with its secret part; names of earlier builds have none. */
+export function hasPhotoSecret(name: string): boolean {
+  return PHOTO_NAME.exec(name)?.[3] !== undefined;
 }

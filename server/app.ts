@@ -7,6 +7,7 @@ import type { ServerConfig } from './config';
 import { BodySlots } from './form_body';
 import { registerCors, registerErrorAnswers, registerFormParser } from './http_edges';
 import type { Counters } from './limits/counters';
+import { deviceKeys } from './limits/device_keys';
 import { registerLimits } from './limits/limits';
 import { openCounters } from './limits/open_counters';
 import { HEALTH_PATH, type HealthPart, healthRoute } from './monitoring/health';
@@ -71,7 +72,12 @@ export async function app(
   });
   // The endpoints in a context of their own, so the limits apply to them and not to the app's files.
   await fastify.register(async (endpoints) => {
-    const limits = await registerLimits(endpoints, config, counters);
+    const limits = await registerLimits(
+      endpoints,
+      config,
+      counters,
+      deviceKeys((name) => store.serverSecret(name)),
+    );
     syncRoutes(endpoints, config, store, limits);
     userRoutes(endpoints, config, store, limits);
     photoRoutes(endpoints, config, photos, limits);

@@ -41,6 +41,8 @@ export interface ServerConfig {
   /** Probes per address and window: reads of identities or photos that hold nothing (0: no limit). */
   probeLimit: number;
   probeWindowMs: number;
+  /** Fetches of photos that do not exist, per address and rate window (0: no limit). */
+  photoMissLimit: number;
   /** Redis for the limit counters, shared by every instance; null keeps them in the process. */
   redisUrl: string | null;
   /**
@@ -112,6 +114,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     rateWindowMs: whole(env, 'RATE_WINDOW_MS', 60 * 1000, 1),
     probeLimit: whole(env, 'PROBE_LIMIT', 30),
     probeWindowMs: whole(env, 'PROBE_WINDOW_MS', 60 * 60 * 1000, 1),
+    photoMissLimit: whole(env, 'PHOTO_MISS_LIMIT', 120),
     redisUrl: env.REDIS_URL && env.REDIS_URL !== '' ? env.REDIS_URL : null,
     trustProxy: trustProxyOf(env.TRUST_PROXY),
     vehicleApiKey: env.VEHICLE_API_KEY && env.VEHICLE_API_KEY !== '' ? env.VEHICLE_API_KEY : null,

@@ -72,7 +72,7 @@ describe('three instances on one PostgreSQL and one Redis', () => {
 
   it('a photo uploaded through one instance is served and deleted through the others', async () => {
     const [a, b, c] = instances.map((s) => s.url);
-    const name = `p_${ID.carcode}_2024-05-06_070809.jpg`;
+    const name = `p_${ID.carcode}_2024-05-06_070809_k3j5h2g7d9f1q0xa.jpg`;
     const jpeg = Buffer.concat([
       Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
       Buffer.alloc(5000, 7),
@@ -114,8 +114,9 @@ describe('three instances on one PostgreSQL and one Redis', () => {
     expect((await del(c, ID.email)).status).toBe(200);
     for (const url of [a, b, c]) expect((await fetch(`${url}/photos/${name}`)).status).toBe(404);
     expect((await t.heldPhotos()).size).toBe(0);
-    // The four misses (the stranger's delete, the three fetches) are one budget in the one Redis.
-    expect(await probesCounted(redisUrl)).toBe(4);
+    // The stranger's delete is a probe and the three fetches photo misses, each counted once in the one Redis.
+    expect(await probesCounted(redisUrl)).toBe(1);
+    expect(await probesCounted(redisUrl, 'photo-miss')).toBe(3);
   }, 60000);
 
   it('one instance killed during a large merge loses nothing; the others keep answering', async () => {
@@ -173,10 +174,10 @@ async function until(what: string, ok: () => boolean, ms = 30000): Promise<void>
 }
 
 /** The probes counted in Redis, over every address. */
-async function probesCounted(url: string): Promise<number> {
+async function probesCounted(url: string, kind: 'probe' | 'photo-miss' = 'probe'): Promise<number> {
   const redis = new Redis(url);
   try {
-    const keys = await redis.keys('pandiro-limit-probe-*');
+    const keys = await redis.keys(`pandiro-limit-${kind}-*`);
     const counts = keys.length === 0 ? [] : await redis.mget(...keys);
     return counts.reduce((sum, n) => sum + Number(n), 0);
   } finally {

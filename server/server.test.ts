@@ -17,7 +17,8 @@ const JPEG = Buffer.concat([
   Buffer.alloc(200, 7),
   Buffer.from([0xff, 0xd9]),
 ]);
-const PHOTO = 'p_123456_2015-03-02_153859.jpg';
+const SECRET = 'k3j5h2g7d9f1q0xa';
+const PHOTO = `p_123456_2015-03-02_153859_${SECRET}.jpg`;
 
 describe.each(ALL_KINDS)('server with the %s store', (kind) => {
   let t: TestStore;
@@ -167,7 +168,11 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
     const photo = new FormData();
     photo.append('carcodex', long.carcode);
     photo.append('emailx', long.email);
-    photo.append('file', new Blob([new Uint8Array(JPEG)]), `p_${long.carcode}_2015-03-02_153859.jpg`);
+    photo.append(
+      'file',
+      new Blob([new Uint8Array(JPEG)]),
+      `p_${long.carcode}_2015-03-02_153859_${SECRET}.jpg`,
+    );
     expect((await fetch(`${base}/photo_uploadfile.php`, { method: 'POST', body: photo })).status).toBe(200);
     for (const [carcode, email] of [
       ['1', ''],
@@ -294,9 +299,11 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
     it('refuses wrong names, traversal, non-JPEG and oversized content, storing nothing', async () => {
       await start({ photoMaxBytes: 1024 });
       const cases: Array<[string, string, Buffer, number]> = [
-        ['another car code', 'p_999_2015-03-02_153859.jpg', JPEG, 400],
+        ['another car code', `p_999_2015-03-02_153859_${SECRET}.jpg`, JPEG, 400],
+        // Without a secret anyone could guess the name and upload under it first.
+        ['the old form, without a secret', 'p_123456_2015-03-02_153859.jpg', JPEG, 400],
         ['no stamp', 'p_123456.jpg', JPEG, 400],
-        ['traversal', '../p_123456_2015-03-02_153859.jpg', JPEG, 400],
+        ['traversal', `../${PHOTO}`, JPEG, 400],
         ['traversal into data', '../data/pandiro.sqlite', JPEG, 400],
         ['a PNG', PHOTO, Buffer.from('89504e470d0a1a0a0000', 'hex'), 415],
         ['empty', PHOTO, Buffer.alloc(0), 415],

@@ -2,8 +2,9 @@
 // it is not a backup (one cut short). The manifest says which store wrote it, at which schema version,
 // and what it holds, so a restore can check it put back all of it.
 
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { readBackupFile } from './backup_files';
 
 export const MANIFEST = 'manifest.json';
 const FORMAT = 'pandiro-backup';
@@ -30,8 +31,9 @@ export async function writeManifest(dir: string, m: BackupManifest): Promise<voi
 export async function readManifest(dir: string): Promise<BackupManifest> {
   let text: string;
   try {
-    text = await readFile(join(dir, MANIFEST), 'utf8');
-  } catch {
+    text = (await readBackupFile(dir, MANIFEST)).toString('utf8');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
     throw new Error(`${dir} holds no ${MANIFEST}: it is not a finished Pandiro backup`);
   }
   const m = JSON.parse(text) as Partial<BackupManifest>;

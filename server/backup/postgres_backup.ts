@@ -1,7 +1,8 @@
 // Backup and restore of the PostgreSQL store: pg_dump of the server's database (records, photo
 // table and all) in its custom format, taken in a snapshot the server exported and counted in, so the
 // manifest's counts are exactly the dump's while instances keep writing. A restore is one pg_restore
-// transaction into a database without tables, checked against those counts.
+// transaction into a database without tables, checked against those counts; one that does not check
+// out is taken out again.
 
 import { join } from 'node:path';
 import pg from 'pg';
@@ -9,6 +10,7 @@ import { withoutSecrets } from '../run_summary';
 import { POSTGRES_MIGRATIONS } from '../store/migrations';
 import { postgresSchemaVersion } from '../store/postgres_schema';
 import { StoreTooNewError } from '../store/schema_version';
+import { assertBackupFile } from './backup_files';
 import { type BackupManifest, manifestOf, STORE_TABLES } from './backup_manifest';
 import { runPgTool } from './pg_tools';
 
@@ -57,18 +59,36 @@ export async function restorePostgres(url: string, dir: string, m: BackupManifes
         `The database ${withoutSecrets(url)} already holds tables (${tables.rows.map((r) => r.name).join(', ')}): ` +
           'a backup is restored only into an empty database (createdb a new one and point DATABASE_URL at it)',
       );
-    await runPgTool('pg_restore', url, [
-      '--no-owner',
-      '--no-privileges',
-      '--single-transaction',
-      '--exit-on-error',
-      join(dir, DUMP_FILE),
-    ]);
-    const restored = await rowCounts(c);
-    for (const t of TABLES)
-      if (restored[t] !== m.rows[t])
-        throw new Error(`${t}: ${restored[t]} rows restored, the backup says ${m.rows[t]}`);
+    const dump = await assertBackupFile(dir, DUMP_FILE);
+    try {
+      await runPgTool('pg_restore', url, [
+        '--no-owner',
+        '--no-privileges',
+        '--single-transaction',
+        '--exit-on-error',
+        dump,
+      ]);
+      const restored = await rowCounts(c);
+      for (const t of TABLES)
+        if (restored[t] !== m.rows[t])
+          throw new Error(`${t}: ${restored[t]} rows restored, the backup says ${m.rows[t]}`);
+    } catch (err) {
+      await dropRestored(c);
+      throw err;
+    }
   } finally {
     await c.end();
   }
+}
+
+/**
+ * A restore that did not check out leaves the database as it found it, without tables, so a retry
+ * is not refused: the database held none before, so every table there is the restore's.
+ */
+async function dropRestored(c: pg.Client): Promise<void> {
+  const tables = await c.query<{ name: string }>(
+    "SELECT quote_ident(tablename) AS name FROM pg_tables WHERE schemaname = 'public'",
+  );
+  if (tables.rows.length === 0) return;
+  await c.query(`DROP TABLE ${tables.rows.map((r) => r.name).join(', ')} CASCADE`);
 }

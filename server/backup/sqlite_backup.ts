@@ -1,12 +1,12 @@
 // Backup and restore of the SQLite store. The records: VACUUM INTO, one read transaction, so the copy
 // is the file as it stood at one moment while the server keeps writing. The pictures: every photo
 // file of the folder, copied afterwards (a picture's answer comes after its file is in place, so every
-// acknowledged one is there). A restore copies the records into the store's file in one transaction
-// and the pictures into its folder, each checked against the manifest.
+// acknowledged one is there). A restore reads regular files of the backup only, checks each against
+// the manifest, and makes records and pictures the store's in one transaction, or none of them.
 
 import { hash } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { copyFile, mkdir, readdir, readFile, rename, rm } from 'node:fs/promises';
+import { existsSync, renameSync, rmSync } from 'node:fs';
+import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { isAnyPhotoFileName } from '../../protocol/small_requests';
@@ -15,6 +15,7 @@ import { SQLITE_MIGRATIONS } from '../store/migrations';
 import { StoreTooNewError } from '../store/schema_version';
 import { migrateSqlite, sqliteSchemaVersion } from '../store/sqlite_schema';
 import { openSqliteStore } from '../store/sqlite_store';
+import { assertBackupFolder, copyBackupFile, readBackupFile } from './backup_files';
 import { type BackupManifest, manifestOf, STORE_TABLES } from './backup_manifest';
 
 const RECORDS_FILE = 'pandiro.sqlite';
@@ -92,10 +93,17 @@ export async function restoreSqlite(config: ServerConfig, dir: string, m: Backup
   await mkdir(config.dataDir, { recursive: true });
   // Creates the file when there is none and brings it to this server's schema.
   await openSqliteStore(sqliteFileOf(config)).close();
-  // A copy of the backup brought to the same schema, so every column lines up.
+  await mkdir(config.photoDir, { recursive: true });
+  // The backup's records and pictures are first copied beside the store and checked; only when all
+  // of them are whole does anything become the store's, so a failure leaves it empty for a retry.
   const staged = join(config.dataDir, `.restore-${process.pid}.sqlite`);
-  await copyFile(join(dir, RECORDS_FILE), staged);
+  const stagedPhotos = join(config.photoDir, `.restore-${process.pid}`);
   try {
+    await rm(stagedPhotos, { recursive: true, force: true });
+    await mkdir(stagedPhotos);
+    await stagePhotos(dir, m, stagedPhotos);
+    await rm(staged, { force: true });
+    await copyBackupFile(dir, RECORDS_FILE, staged);
     const upgraded = new Database(staged);
     migrateSqlite(upgraded);
     upgraded.close();
@@ -103,37 +111,56 @@ export async function restoreSqlite(config: ServerConfig, dir: string, m: Backup
     try {
       await assertEmpty(config, db);
       db.prepare('ATTACH DATABASE ? AS backup').run(staged);
-      db.transaction(() => {
-        for (const t of STORE_TABLES) {
-          const columns = (db.pragma(`table_info(${t})`) as Array<{ name: string }>)
-            .map((c) => c.name)
-            .join(', ');
-          db.exec(`INSERT INTO main.${t} (${columns}) SELECT ${columns} FROM backup.${t}`);
-        }
-        const restored = rowCounts(db);
-        for (const t of STORE_TABLES)
-          if (restored[t] !== m.rows[t])
-            throw new Error(`${t}: ${restored[t]} rows restored, the backup says ${m.rows[t]}`);
-      }).immediate();
+      putLive(db, m, stagedPhotos, config.photoDir);
       db.exec('DETACH DATABASE backup');
     } finally {
       db.close();
     }
   } finally {
     await rm(staged, { force: true });
+    await rm(stagedPhotos, { recursive: true, force: true });
   }
-  await restorePhotos(config, dir, m);
 }
 
-async function restorePhotos(config: ServerConfig, dir: string, m: BackupManifest): Promise<void> {
-  await mkdir(config.photoDir, { recursive: true });
+/** Each picture the manifest names, read from the backup as a regular file, checked, and staged. */
+async function stagePhotos(dir: string, m: BackupManifest, stagedPhotos: string): Promise<void> {
+  const names = Object.keys(m.photos);
+  if (names.length === 0) return;
+  const folder = await assertBackupFolder(dir, PHOTOS);
   for (const [name, digest] of Object.entries(m.photos)) {
     if (!isAnyPhotoFileName(name))
       throw new Error(`the manifest names ${name}, which is not a photo file name`);
-    const content = await readFile(join(dir, PHOTOS, name));
+    const content = await readBackupFile(folder, name);
     if (sha256(content) !== digest) throw new Error(`${name} in the backup does not match its manifest`);
-    const temp = join(config.photoDir, `.restore-${name}.part`);
-    await copyFile(join(dir, PHOTOS, name), temp);
-    await rename(temp, join(config.photoDir, name));
+    await writeFile(join(stagedPhotos, name), content, { flag: 'wx' });
+  }
+}
+
+/**
+ * In one transaction: the records in, their counts checked, the staged pictures moved into the
+ * folder. Any failure rolls the records back and takes out the pictures already moved.
+ */
+function putLive(db: Database.Database, m: BackupManifest, stagedPhotos: string, photoDir: string): void {
+  const moved: string[] = [];
+  try {
+    db.transaction(() => {
+      for (const t of STORE_TABLES) {
+        const columns = (db.pragma(`table_info(${t})`) as Array<{ name: string }>)
+          .map((c) => c.name)
+          .join(', ');
+        db.exec(`INSERT INTO main.${t} (${columns}) SELECT ${columns} FROM backup.${t}`);
+      }
+      const restored = rowCounts(db);
+      for (const t of STORE_TABLES)
+        if (restored[t] !== m.rows[t])
+          throw new Error(`${t}: ${restored[t]} rows restored, the backup says ${m.rows[t]}`);
+      for (const name of Object.keys(m.photos)) {
+        renameSync(join(stagedPhotos, name), join(photoDir, name));
+        moved.push(name);
+      }
+    }).immediate();
+  } catch (err) {
+    for (const name of moved) rmSync(join(photoDir, name), { force: true });
+    throw err;
   }
 }

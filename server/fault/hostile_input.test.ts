@@ -472,7 +472,7 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
       { carcode: '12a', email: 'owner@example.org' },
       { carcode: '123456', email: 'x'.repeat(400) },
     ];
-    const valid = (cc: string, stamp: string) => `p_${cc}_${stamp}.jpg`;
+    const valid = (cc: string, stamp: string) => `p_${cc}_${stamp}_k3j5h2g7d9f1q0xa.jpg`;
     const nameArb = fc.oneof(
       {
         weight: 4,

@@ -2,6 +2,7 @@
 // in one request as the app builds it, and replaces its rows with the answer only when the answer
 // is a readable record-sync answer with status 200. Anything else leaves its rows as they were.
 
+import { answeredDeviceKey, DEVICE_KEY_FIELD } from '../../protocol/device_key';
 import { encodeForm } from '../../protocol/form';
 import { type RowValue, rowText, rowValues } from '../../protocol/row_text';
 import { readSyncAnswer } from '../../protocol/sync_answer';
@@ -14,6 +15,10 @@ export type SyncOutcome = { answered: true; mess: string | null } | { answered: 
 
 export class SimDevice {
   rows: DeviceRow[];
+  /** The device key its answers gave (kept and sent as the app does). */
+  deviceKey: string | null = null;
+  /** Headers of its requests beside the content type (a proxy's X-Forwarded-For in tests). */
+  headers: Record<string, string> = {};
 
   constructor(
     readonly base: string,
@@ -27,9 +32,8 @@ export class SimDevice {
 
   /** The request body the app would send for the rows held now. */
   body(): string {
-    return encodeForm(
-      syncRequestFields(SYNC_TABLES[this.table], this.cap, this.identity, 'fault', this.rows),
-    );
+    const fields = syncRequestFields(SYNC_TABLES[this.table], this.cap, this.identity, 'fault', this.rows);
+    return encodeForm(this.deviceKey === null ? fields : [...fields, [DEVICE_KEY_FIELD, this.deviceKey]]);
   }
 
   async sync(): Promise<SyncOutcome> {
@@ -39,7 +43,7 @@ export class SimDevice {
     try {
       const r = await fetch(`${this.base}${p.endpoint}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        headers: { ...this.headers, 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
         body: this.body(),
       });
       status = r.status;
@@ -50,6 +54,7 @@ export class SimDevice {
     const read = status === 200 ? readSyncAnswer(p, text) : null;
     if (read === null) return { answered: false, status };
     this.rows = read.rows;
+    this.deviceKey = answeredDeviceKey(text) ?? this.deviceKey;
     return { answered: true, mess: read.mess };
   }
 

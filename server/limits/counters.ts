@@ -1,7 +1,7 @@
 // Where the per-address limit counters live: in this process, in the primary process when several
 // workers share the port without Redis (ipc_counters.ts), or in Redis so that every server instance
-// counts against the same budget. The general request limit, the probe budget and the identities
-// remembered per address all keep their entries here.
+// counts against the same budget. The general request limits, the probe budget and the photo misses
+// keep their windows here; every entry ends with its window.
 
 import { Redis } from 'ioredis';
 import { ServiceBusy } from '../http_edges';
@@ -17,8 +17,6 @@ export interface Counters {
   hit(key: string, windowMs: number): Promise<WindowCount>;
   /** The count of `key`'s open window; 0 when none is open. */
   read(key: string): Promise<WindowCount>;
-  /** Sets `key` to a count of one for `ttlMs` from now, however long it had left. */
-  remember(key: string, ttlMs: number): Promise<void>;
   /** Resolves when the counters answer (the health check). */
   ping(): Promise<void>;
   close(): Promise<void>;
@@ -66,9 +64,6 @@ export function memoryCounters(now: () => number = Date.now, maxKeys = 100_000):
       return w === undefined || w.endsAt <= t
         ? { count: 0, resetInMs: 0 }
         : { count: w.count, resetInMs: w.endsAt - t };
-    },
-    async remember(key, ttlMs) {
-      open(key, now(), ttlMs).count = 1;
     },
     async ping() {},
     async close() {
@@ -142,10 +137,6 @@ export function redisCounters(
   return {
     hit: (key, windowMs) => call(async () => asCount(await commands.pandiroHit(KEY_PREFIX + key, windowMs))),
     read: (key) => call(async () => asCount(await commands.pandiroRead(KEY_PREFIX + key))),
-    remember: (key, ttlMs) =>
-      call(async () => {
-        await redis.set(KEY_PREFIX + key, '1', 'PX', ttlMs);
-      }),
     async ping() {
       await call(() => redis.ping());
     },

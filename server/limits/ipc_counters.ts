@@ -8,7 +8,7 @@ import { type Counters, CountersUnavailable, memoryCounters, type WindowCount } 
 interface CounterAsk {
   pandiroCounters: 'ask';
   id: number;
-  op: 'hit' | 'read' | 'remember';
+  op: 'hit' | 'read';
   key: string;
   ms: number;
 }
@@ -31,12 +31,7 @@ export function serveCounters(
 ): void {
   on((worker, message) => {
     if (!isAsk(message)) return;
-    const run =
-      message.op === 'hit'
-        ? counters.hit(message.key, message.ms)
-        : message.op === 'read'
-          ? counters.read(message.key)
-          : counters.remember(message.key, message.ms).then(() => null);
+    const run = message.op === 'hit' ? counters.hit(message.key, message.ms) : counters.read(message.key);
     void run.then((count) => {
       if (worker.isConnected())
         worker.send({ pandiroCounters: 'answer', id: message.id, count } satisfies CounterAnswer);
@@ -82,9 +77,6 @@ export function primaryCounters(channel: NodeJS.Process = process): Counters {
   return {
     hit: (key, windowMs) => counted(ask('hit', key, windowMs)),
     read: (key) => counted(ask('read', key, 0)),
-    remember: async (key, ttlMs) => {
-      await ask('remember', key, ttlMs);
-    },
     ping: async () => {
       await ask('read', 'ping', 0);
     },

@@ -1,5 +1,6 @@
 // The requests the limit tests send, as the app (or a prober, or another site's page) sends them.
 import { request } from 'node:http';
+import { DEVICE_KEY_FIELD } from '../../protocol/device_key';
 import { encodeForm } from '../../protocol/form';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { syncBody } from '../testing/sync_fixtures';
@@ -27,38 +28,55 @@ export function uploadPhoto(
   name: string,
   identity: SyncIdentity,
   headers: Record<string, string> = {},
+  more: Record<string, string> = {},
 ) {
   const form = new FormData();
   form.append('carcodex', identity.carcode);
   form.append('emailx', identity.email);
   form.append('versionx', 'v1');
+  for (const [k, v] of Object.entries(more)) form.append(k, v);
   form.append('file', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), name);
   return fetch(`${base}/photo_uploadfile.php`, { method: 'POST', body: form, headers });
 }
 
-export const probeSync = (base: string, identity: SyncIdentity, headers: Record<string, string> = {}) =>
+/** The device key field, when there is a key. */
+const keyField = (key: string | undefined): Array<[string, string]> =>
+  key === undefined ? [] : [[DEVICE_KEY_FIELD, key]];
+
+export const probeSync = (
+  base: string,
+  identity: SyncIdentity,
+  headers: Record<string, string> = {},
+  key?: string,
+) =>
   fetch(`${base}/syncservice.php`, {
     method: 'POST',
     headers: { ...FORM, ...headers },
-    body: syncBody('service', [], '50', identity),
+    body: [
+      syncBody('service', [], '50', identity),
+      ...(key === undefined ? [] : [encodeForm(keyField(key))]),
+    ].join('&'),
   });
 
-export const register = (base: string, identity: SyncIdentity, headers: Record<string, string> = {}) =>
+export const register = (
+  base: string,
+  identity: SyncIdentity,
+  headers: Record<string, string> = {},
+  key?: string,
+) =>
   fetch(`${base}/add_new_user.php`, {
     method: 'POST',
     headers: { ...FORM, ...headers },
-    body: encodeForm([
-      ['carcodex', identity.carcode],
-      ['emailx', identity.email],
-    ]),
+    body: encodeForm([['carcodex', identity.carcode], ['emailx', identity.email], ...keyField(key)]),
   });
 
-export const deletePhoto = (base: string, name: string, identity: SyncIdentity) =>
+export const deletePhoto = (base: string, name: string, identity: SyncIdentity, key?: string) =>
   fetch(
     `${base}/photo_delpic.php?${encodeForm([
       ['delfilex', name],
       ['carcodex', identity.carcode],
       ['emailx', identity.email],
+      ...keyField(key),
     ])}`,
   );
 

@@ -1,7 +1,7 @@
 // The per-address limits over real HTTP, with the real limit logic on a fake clock (only Date is
 // faked, so an hour passes at once): a household's or a garage's load never meets them, probing
-// does, and then nothing more is read from that address for identities it does not know, while the
-// identities that synced from it go on; another site's pages cannot spend the budget at all.
+// does, and then nothing more is read from that address without a device key, while the keyed devices
+// of its household go on from any address; other requests never spend the syncs' budgets.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -124,14 +124,17 @@ describe('limits on one server', () => {
     expect(warnings()).toEqual([]);
   }, 180000);
 
-  it('a spent budget refuses the identities the address does not know; those that synced from it go on for 30 days', async () => {
-    await start({ probeLimit: 30, probeWindowMs: HOUR });
-    // The household: its first upload is the one probe it ever costs, then the address knows it.
+  it("a spent budget refuses requests without a device key; the household's keyed devices go on from any address", async () => {
+    await start({ probeLimit: 30, probeWindowMs: HOUR, trustProxy: 'http' });
+    // The household: its first upload is the one probe it ever costs, and it earns the device key.
     const household = { carcode: '424242', email: 'us@example.org' };
     const ours = new SimDevice(base, 'service', household, [anyRecord('service', household, 1)]);
     expect((await ours.sync()).answered).toBe(true);
+    const key = ours.deviceKey as string;
+    expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const keyed = { devkeyx: key };
     const ourPhoto = photoName(household.carcode, 1);
-    expect((await uploadPhoto(base, ourPhoto, household)).status).toBe(200);
+    expect((await uploadPhoto(base, ourPhoto, household, {}, keyed)).status).toBe(200);
     // Someone whose records the server holds, who never synced from here.
     const victim = guessed(123456);
     const victimRows = await seed(victim, 'service', 0, 5);
@@ -152,7 +155,10 @@ describe('limits on one server', () => {
         429,
       ],
       ['victim registration', () => register(base, victim), 429],
-      ['victim photo', () => fetch(`${base}/photos/${name}`), 429],
+      // A photo miss spends the budget of photo misses only, whoever asks.
+      ['victim photo', () => fetch(`${base}/photos/${name}`), 404],
+      // A key is of its identity: the household's does not open the victim's.
+      ['victim sync with our key', () => probeSync(base, victim, {}, key), 429],
       ['victim photo upload', () => uploadPhoto(base, photoName(victim.carcode, 2), victim), 429],
       ['victim delete', () => deletePhoto(base, name, victim), 429],
       ['news', () => fetch(`${base}/52_news.php`), 200],
@@ -170,21 +176,23 @@ describe('limits on one server', () => {
       ],
       [
         'our gas',
-        () =>
-          new SimDevice(base, 'gas', household)
-            .sync()
-            .then((o) => new Response(null, { status: o.answered ? 200 : o.status })),
+        () => {
+          const gas = new SimDevice(base, 'gas', household);
+          gas.deviceKey = key;
+          return gas.sync().then((o) => new Response(null, { status: o.answered ? 200 : o.status }));
+        },
         200,
       ],
+      ['our sync without the key', () => probeSync(base, household), 429],
       [
         'our sync',
         () => ours.sync().then((o) => new Response(null, { status: o.answered ? 200 : o.status })),
         200,
       ],
-      ['our registration', () => register(base, household), 200],
+      ['our registration', () => register(base, household, {}, key), 200],
       ['our photo', () => fetch(`${base}/photos/${ourPhoto}`), 200],
-      ['our next photo', () => uploadPhoto(base, photoName(household.carcode, 2), household), 200],
-      ['our delete', () => deletePhoto(base, photoName(household.carcode, 2), household), 200],
+      ['our next photo', () => uploadPhoto(base, photoName(household.carcode, 2), household, {}, keyed), 200],
+      ['our delete', () => deletePhoto(base, photoName(household.carcode, 2), household, key), 200],
     ];
     for (const [what, send, status] of over) expect((await send()).status, what).toBe(status);
     // One warning for the address and window, and no e-mail anywhere in the log.
@@ -197,14 +205,24 @@ describe('limits on one server', () => {
     expect((await owner.sync()).answered).toBe(true);
     expect(owner.texts().sort()).toEqual(new SimDevice(base, 'service', victim, victimRows).texts().sort());
 
-    // 29 days on, the budget spent again: the household still syncs (and is remembered afresh).
-    advance(29 * DAY);
-    await spendBudget(30, 1000);
+    // The phone on mobile data: a new address whose budget someone spent too. The key is all it
+    // needs, with nothing remembered for it anywhere; a year on, the same.
+    const elsewhere = { 'x-forwarded-for': '203.0.113.9' };
+    for (let n = 0; n < 30; n++) await probeSync(base, guessed(5000 + n), elsewhere);
+    expect((await probeSync(base, guessed(6000), elsewhere)).status).toBe(429);
+    ours.headers = elsewhere;
     expect((await ours.sync()).answered).toBe(true);
-    // 30 days after that last sync, the address has forgotten it.
-    advance(30 * DAY + MINUTE);
-    await spendBudget(30, 2000);
-    expect(await ours.sync()).toEqual({ answered: false, status: 429 });
+    // A re-keyed identity that synced before (from the first address) has its own key, and goes on.
+    const rekeyed = { carcode: '424242', email: '424242.q1w2e3r4t5y6u7i8@pandiro.invalid' };
+    const moved = new SimDevice(base, 'service', rekeyed, ours.rows);
+    advance(HOUR);
+    expect((await moved.sync()).answered).toBe(true);
+    moved.headers = elsewhere;
+    advance(365 * DAY);
+    for (let n = 0; n < 30; n++) await probeSync(base, guessed(7000 + n), elsewhere);
+    expect((await probeSync(base, guessed(8000), elsewhere)).status).toBe(429);
+    expect((await moved.sync()).answered).toBe(true);
+    expect((await ours.sync()).answered).toBe(true);
   }, 30000);
 
   it('an owner with empty tables presses "Sync all" 100 times: no 429, and the budget is untouched', async () => {
@@ -262,7 +280,7 @@ describe('limits on one server', () => {
       404,
     ],
   ] as Array<[string, () => Promise<Response>, number]>)(
-    '%s is refused or served, and never counts',
+    '%s is refused or served, and never spends the probe budget',
     async (_what, send, status) => {
       await start({ probeLimit: 2, probeWindowMs: HOUR, corsOrigins: ['https://app.example'] });
       for (let i = 0; i < 10; i++) expect((await send()).status).toBe(status);
@@ -275,26 +293,26 @@ describe('limits on one server', () => {
     },
   );
 
-  it('an upload to a name another identity holds is refused and counts as a probe; old names stay valid', async () => {
+  it('an upload to a name another identity holds is refused and counts as a probe; no upload takes an old-form name', async () => {
     await start({ probeLimit: 3, probeWindowMs: HOUR });
     const owner = { carcode: '31', email: 'owner@example.org' };
     const other = { carcode: '31', email: 'squatter@example.org' };
     const oldName = photoName('31', 5, true);
-    for (const name of [photoName('31', 5), oldName])
-      expect((await uploadPhoto(base, name, owner)).status, name).toBe(200);
-    expect((await fetch(`${base}/photos/${oldName}`)).status).toBe(200);
+    expect((await uploadPhoto(base, photoName('31', 5), owner)).status).toBe(200);
+    // The old form has no secret: whoever guessed it first would own it, so nobody can.
+    for (const who of [other, owner]) expect((await uploadPhoto(base, oldName, who)).status).toBe(400);
     const statuses: number[] = [];
     for (let i = 0; i < 4; i++) statuses.push((await uploadPhoto(base, photoName('31', 5), other)).status);
     expect(statuses).toEqual([403, 403, 403, 429]);
-    expect((await t.heldPhotos()).size).toBe(2);
+    expect([...(await t.heldPhotos()).keys()]).toEqual([photoName('31', 5)]);
   });
 
-  it('the general limit holds every endpoint but the app files and photos that exist', async () => {
+  it('the general limit holds every endpoint but the app files and photos; syncs and photo misses count apart', async () => {
     const appDir = mkdtempSync(join(tmpdir(), 'pandiro-app-'));
     mkdirSync(appDir, { recursive: true });
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
     try {
-      await start({ rateLimit: 5, rateWindowMs: 60000, probeLimit: 0, appDir });
+      await start({ rateLimit: 5, rateWindowMs: 60000, probeLimit: 0, photoMissLimit: 3, appDir });
       const owner = { carcode: '42', email: 'owner@example.org' };
       const name = photoName('42', 1);
       expect((await uploadPhoto(base, name, owner)).status).toBe(200); // 1 of 5
@@ -302,20 +320,62 @@ describe('limits on one server', () => {
         expect((await fetch(`${base}/photos/${name}`)).status).toBe(200);
         expect((await fetch(`${base}/index.html`)).status).toBe(200);
       }
-      for (let i = 0; i < 3; i++) expect((await fetch(`${base}/52_news.php`)).status).toBe(200); // 4 of 5
-      expect((await fetch(`${base}/photos/${photoName('42', 2)}`)).status).toBe(404); // 5 of 5
+      for (let i = 0; i < 4; i++) expect((await fetch(`${base}/52_news.php`)).status).toBe(200); // 5 of 5
+      expect((await fetch(`${base}/52_news.php`)).status).toBe(429);
+      expect((await register(base, owner)).status).toBe(429);
+      for (let i = 0; i < 3; i++)
+        expect((await fetch(`${base}/photos/${photoName('42', 2 + i)}`)).status).toBe(404);
+      const missed = await fetch(`${base}/photos/${photoName('42', 9)}`);
+      expect(missed.status).toBe(429);
+      expect(Number(missed.headers.get('retry-after'))).toBe(60);
+      expect((await fetch(`${base}/photos/${name}`)).status).toBe(200);
+      // None of that spent the syncs' budget: five of them, then the sixth is refused.
+      for (let i = 0; i < 5; i++) expect((await probeSync(base, owner)).status).toBe(200);
       const refused = await probeSync(base, owner);
       expect(refused.status).toBe(429);
       expect(Number(refused.headers.get('retry-after'))).toBe(60);
       expect(await refused.text()).toMatch(/Too many requests/);
-      expect((await fetch(`${base}/photos/${photoName('42', 3)}`)).status).toBe(429);
-      expect((await fetch(`${base}/photos/${name}`)).status).toBe(200);
       expect(warnings().map((w) => w.limit)).toEqual(['rate']);
       advance(MINUTE);
       expect((await probeSync(base, owner)).status).toBe(200);
     } finally {
       rmSync(appDir, { recursive: true, force: true });
     }
+  });
+
+  it("a page showing 300 made-up pictures spends nobody's syncs, registration or news", async () => {
+    await start({ rateWindowMs: MINUTE, probeWindowMs: HOUR });
+    const owner = { carcode: '616161', email: 'owner@example.org' };
+    await seed(owner, 'service', 0, 3);
+    const img = { 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'image' };
+    const statuses = new Set<number>();
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 300; i++)
+        statuses.add((await fetch(`${base}/photos/${photoName('616161', i)}`, { headers: img })).status);
+      expect((await probeSync(base, owner)).status).toBe(200);
+      expect((await new SimDevice(base, 'service', owner).sync()).answered).toBe(true);
+      expect((await register(base, owner)).status).toBe(200);
+      expect((await fetch(`${base}/52_news.php`)).status).toBe(200);
+      advance(MINUTE);
+    }
+    expect([...statuses].sort()).toEqual([404, 429]);
+  }, 60000);
+
+  it.each([
+    ['a program that says Sec-Fetch-Site: cross-site', { 'sec-fetch-site': 'cross-site' }, false],
+    ['a program that says it is another origin', { origin: 'https://evil.example' }, false],
+    ["an identity synced on the victim's car code", {}, true],
+  ] as const)('photo guesses by %s are counted all the same', async (_what, headers, synced) => {
+    await start({ probeLimit: 2, probeWindowMs: HOUR, photoMissLimit: 10 });
+    if (synced) {
+      const squatter = { carcode: '737373', email: 'not-the-owner@example.org' };
+      const device = new SimDevice(base, 'service', squatter, [anyRecord('service', squatter, 1)]);
+      expect((await device.sync()).answered).toBe(true);
+    }
+    const statuses: number[] = [];
+    for (let i = 0; i < 15; i++)
+      statuses.push((await fetch(`${base}/photos/${photoName('737373', i)}`, { headers })).status);
+    expect(statuses).toEqual([...Array(10).fill(404), ...Array(5).fill(429)]);
   });
 
   it.each([

@@ -2,15 +2,19 @@
 // and so that nobody can turn the limits against the owners they protect:
 //   - requests a browser marks as made by another site are refused (403) before anything counts;
 //   - a general request limit (@fastify/rate-limit) on every endpoint;
-//   - a probe budget: a probe names an identity that holds no records in any table (or a photo name
-//     that does not exist). Once an address has spent its budget, requests of identities it does not
-//     know are refused until the window has passed, also for identities that hold records, so that
-//     guessing cannot go on at the general rate and harvest the identities that exist;
-//   - an identity that has synced from an address is remembered there for 30 days and is never
-//     refused by the probe budget, so a household keeps syncing whoever spends its address's budget.
+//   - a general request limit per address, the record syncs with a budget of their own that no
+//     other request spends;
+//   - a probe budget: a probe names an identity that holds no records in any table (or a photo it
+//     does not own). Once an address has spent its budget, requests without a device key are
+//     refused until the window has passed, also for identities that hold records, so that guessing
+//     cannot go on at the general rate and harvest the identities that exist;
+//   - a request with a valid device key for its identity (device_keys.ts) is never a probe and never
+//     refused by that budget, so a household keeps syncing from any address whoever spends it;
+//   - fetches of photos that do not exist have a budget of their own, counted whatever the request's
+//     headers say, so a page showing made-up pictures spends nobody's syncs.
 // Over a limit the answer is 429 with Retry-After and a plain text, before anything is stored.
+// Headers choose an answer (a 403 for another site's page), never whether a request is counted.
 
-import { hash } from 'node:crypto';
 import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SyncIdentity } from '../../protocol/sync_request';
@@ -19,27 +23,33 @@ import { plain } from '../http_edges';
 import { noteRefusal } from '../monitoring/refusals';
 import type { Counters } from './counters';
 import { isFromAnotherSite } from './cross_site';
+import type { DeviceKeys } from './device_keys';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** Served to pages of any site (photos shown by an app on a listed origin); never counted from them. */
+    /** Served to pages of any site (photos shown by an app on a listed origin); counted all the same. */
     anySite?: boolean;
+    /** A record sync: its general budget is the syncs' own. */
+    syncBudget?: boolean;
   }
 }
 
-/** Whose data a request reaches: an identity, or (a photo address) only the car code in the name. */
-export type Who = { identity: SyncIdentity } | { carcode: string | null };
+/** Whose data a request reaches: its identity, and the device key it sent (if any). */
+export interface Who {
+  identity: SyncIdentity;
+  deviceKey: string | undefined;
+}
 
-/** What the probe budget says of a request: refused (429 sent), of an identity known here, or new. */
+/** What the probe budget says of a request: refused (429 sent), of a keyed device, or to count. */
 export type Admission = 'refused' | 'known' | 'new';
 
 export interface Limits {
-  /** Refuses (429) a request of an identity this address does not know once its budget is spent. */
+  /** Refuses (429) a request without a valid device key once its address's budget is spent. */
   admit(req: FastifyRequest, reply: FastifyReply, who: Who): Promise<Admission>;
   /**
-   * Refuses (429) a request of an identity this address does not know once the address's budget
-   * is spent; else counts it as a probe when `isProbe()` says so (asked only for identities the
-   * address does not know). Returns true when the request has been answered.
+   * Refuses (429) a request without a valid device key once the address's budget is spent; else
+   * counts it as a probe when `isProbe()` says so (asked only without a valid key). Returns true
+   * when the request has been answered.
    */
   guard(
     req: FastifyRequest,
@@ -49,18 +59,13 @@ export interface Limits {
   ): Promise<boolean>;
   /** Counts one probe now (a refused upload); true when that spent the budget and 429 was sent. */
   probe(req: FastifyRequest, reply: FastifyReply): Promise<boolean>;
-  /** The identity synced from this address: it is never refused here by the probe budget. */
-  remember(req: FastifyRequest, identity: SyncIdentity): Promise<void>;
-  /** The general limit, for a route exempt from it that applies it itself (a photo GET that missed). */
-  rate(req: FastifyRequest, reply: FastifyReply): Promise<void>;
-  /** False for a request another site's page made (it is served only where `anySite` allows). */
-  fromApp(req: FastifyRequest): boolean;
+  /** The device key of an identity a sync has shown the device knows. */
+  deviceKey(identity: SyncIdentity): Promise<string>;
+  /** Counts a fetch of a photo that does not exist; true when that spent the budget and 429 was sent. */
+  photoMiss(req: FastifyRequest, reply: FastifyReply): Promise<boolean>;
 }
 
-type LimitKind = 'probe' | 'rate';
-
-/** How long an address remembers an identity that synced from it. */
-export const REMEMBERED_MS = 30 * 24 * 60 * 60 * 1000;
+type LimitKind = 'probe' | 'rate' | 'photo-miss';
 
 export function refusalText(retryAfterS: number): string {
   return `Too many requests from this address; nothing was stored or changed. Try again in ${retryAfterS} s.`;
@@ -87,13 +92,6 @@ function warnOncePerWindow(maxKeys = 10_000) {
   };
 }
 
-/** The key of what an address knows; the identity only as a digest, so no e-mail sits in Redis. */
-function knownKey(address: string, who: Who): string | null {
-  if ('identity' in who)
-    return `known-${address}-${hash('sha256', `${who.identity.carcode}\n${who.identity.email}`, 'base64url')}`;
-  return who.carcode === null ? null : `known-${address}-car-${who.carcode}`;
-}
-
 /** @fastify/rate-limit's store interface over our counters, so both limits count in one place. */
 function rateStoreOver(counters: Counters) {
   return class RateStore {
@@ -117,13 +115,14 @@ export async function registerLimits(
   fastify: FastifyInstance,
   config: ServerConfig,
   counters: Counters,
+  keys: DeviceKeys,
 ): Promise<Limits> {
   const warn = warnOncePerWindow();
   const addressOf = (req: FastifyRequest) => normalizeIP(req.ip);
   const probeKey = (req: FastifyRequest) => `probe-${addressOf(req)}`;
   const refuse = (req: FastifyRequest, reply: FastifyReply, kind: LimitKind, resetInMs: number) => {
     const retryAfterS = Math.max(1, Math.ceil(resetInMs / 1000));
-    warn(req, kind, addressOf(req), resetInMs);
+    warn(req, kind === 'photo-miss' ? 'rate' : kind, addressOf(req), resetInMs);
     plain(reply.header('Retry-After', String(retryAfterS)), 429, refusalText(retryAfterS));
   };
 
@@ -135,13 +134,14 @@ export async function registerLimits(
     return plain(reply, 403, CROSS_SITE_TEXT);
   });
 
-  let rate: Limits['rate'] = async () => undefined;
   if (config.rateLimit > 0) {
     await fastify.register(fastifyRateLimit, {
       store: rateStoreOver(counters),
       max: config.rateLimit,
       timeWindow: config.rateWindowMs,
       hook: 'onRequest',
+      // The syncs count apart: no other request of the address spends their budget.
+      keyGenerator: (req) => `${req.routeOptions.config.syncBudget === true ? 'sync' : 'other'}-${req.ip}`,
       addHeadersOnExceeding: {
         'x-ratelimit-limit': false,
         'x-ratelimit-remaining': false,
@@ -156,10 +156,6 @@ export async function registerLimits(
         return err;
       },
     });
-    const handler = fastify.rateLimit();
-    rate = async (req, reply) => {
-      await handler.call(fastify, req, reply);
-    };
   }
 
   const probe: Limits['probe'] = async (req, reply) => {
@@ -172,8 +168,7 @@ export async function registerLimits(
 
   const admit: Limits['admit'] = async (req, reply, who) => {
     if (config.probeLimit === 0) return 'known';
-    const known = knownKey(addressOf(req), who);
-    if (known !== null && (await counters.read(known)).count > 0) return 'known';
+    if (await keys.holds(who.identity, who.deviceKey)) return 'known';
     const spent = await counters.read(probeKey(req));
     if (spent.count < config.probeLimit) return 'new';
     refuse(req, reply, 'probe', spent.resetInMs);
@@ -188,13 +183,13 @@ export async function registerLimits(
       return (await isProbe()) && probe(req, reply);
     },
     probe,
-    async remember(req, identity) {
-      if (config.probeLimit === 0) return;
-      const address = addressOf(req);
-      await counters.remember(knownKey(address, { identity }) as string, REMEMBERED_MS);
-      await counters.remember(knownKey(address, { carcode: identity.carcode }) as string, REMEMBERED_MS);
+    deviceKey: (identity) => keys.keyOf(identity),
+    async photoMiss(req, reply) {
+      if (config.photoMissLimit === 0) return false;
+      const spent = await counters.hit(`photo-miss-${addressOf(req)}`, config.rateWindowMs);
+      if (spent.count <= config.photoMissLimit) return false;
+      refuse(req, reply, 'photo-miss', spent.resetInMs);
+      return true;
     },
-    rate,
-    fromApp,
   };
 }

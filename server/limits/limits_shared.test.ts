@@ -4,9 +4,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Redis } from 'ioredis';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { startRedisServer } from '../../scripts/redis_server.mjs';
+import { SimDevice } from '../fault/sim_device';
 import { type ChildServer, startChildServer } from '../testing/child_server';
 import { anyRecord, syncBody } from '../testing/sync_fixtures';
 import { testRedisUrl } from '../testing/test_redis';
@@ -35,15 +37,33 @@ describe('limits shared by server processes', () => {
     return [started[0].url, started[1].url];
   }
 
-  it('two instances on one Redis share one probe budget and the identities each address knows', async () => {
-    const [a, b] = await startTwo({ REDIS_URL: await testRedisUrl(2), PROBE_LIMIT: '6', RATE_LIMIT: '300' });
+  it('two instances on one Redis share one probe budget; a device key from one holds on the other, and nothing is kept for it', async () => {
+    const redisUrl = await testRedisUrl(2);
+    const [a, b] = await startTwo({ REDIS_URL: redisUrl, PROBE_LIMIT: '6', RATE_LIMIT: '300' });
     const owner = { carcode: '77', email: 'owner@example.org' };
-    expect((await sync(a, owner)).status).toBe(200); // the first upload of a new identity: probe 1
+    const device = new SimDevice(a, 'gas', owner, [anyRecord('gas', owner, 1)]);
+    expect((await device.sync()).answered).toBe(true); // the first upload of a new identity: probe 1
     const statuses: number[] = [];
     for (let n = 1; n <= 6; n++) statuses.push((await probeSync(n % 2 === 0 ? a : b, guessed(n))).status);
     expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
-    // Known at this address since its sync through a: b lets it through too.
-    for (const url of [a, b]) expect((await sync(url, owner)).status).toBe(200);
+    // The key the sync through a gave: b lets it through too, and without it neither does.
+    for (const url of [a, b]) {
+      const keyed = new SimDevice(url, 'gas', owner, device.rows);
+      keyed.deviceKey = device.deviceKey;
+      expect((await keyed.sync()).answered).toBe(true);
+      expect((await sync(url, owner)).status).toBe(429);
+    }
+    // Many syncs of owners that hold records leave nothing behind that outlives the windows.
+    for (let n = 0; n < 200; n++) {
+      const other = { carcode: String(9000 + n), email: `o${n}@example.org` };
+      await new SimDevice(n % 2 === 0 ? a : b, 'service', other, [anyRecord('service', other, n)]).sync();
+    }
+    const redis = new Redis(redisUrl);
+    cleanups.push(async () => void (await redis.quit()));
+    const keys = await redis.keys('*');
+    const ttls = await Promise.all(keys.map((k) => redis.pttl(k)));
+    expect(keys.length).toBeLessThan(10);
+    expect(Math.max(...ttls)).toBeLessThanOrEqual(60 * 60 * 1000);
   }, 90000);
 
   it('two instances on one Redis share one request limit', async () => {
@@ -69,9 +89,9 @@ describe('limits shared by server processes', () => {
     }
     expect(probes).toEqual([200, 200, 200, 200, 200, 200, 429, 429]);
     const news: number[] = [];
-    for (let n = 0; n < 14; n++) news.push((await onNewConnection(`${server.url}/52_news.php`)).status);
-    // 8 requests so far, 12 more allowed (four budgets of their own would have let them all through).
-    expect(news).toEqual([...Array(12).fill(200), 429, 429]);
+    for (let n = 0; n < 22; n++) news.push((await onNewConnection(`${server.url}/52_news.php`)).status);
+    // The syncs count apart: 20 allowed (four budgets of their own would have let them all through).
+    expect(news).toEqual([...Array(20).fill(200), 429, 429]);
   }, 60000);
 
   it('a stalled Redis: requests are refused within a second, said once in the log, and served again after', async () => {

@@ -30,6 +30,7 @@ export function meteredStore(store: Store, m: ServerMetrics): Store {
     photoOwnedBy: (name, id) => counted(m, 'photoOwnedBy', store.photoOwnedBy(name, id)),
     forgetPhoto: (name, id) => counted(m, 'forgetPhoto', store.forgetPhoto(name, id)),
     holdsRecords: (id, tables) => counted(m, 'holdsRecords', store.holdsRecords(id, tables)),
+    serverSecret: (name) => store.serverSecret(name),
     ping: () => store.ping(),
     close: () => store.close(),
   };

@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { freePort } from '../../scripts/free_port.mjs';
 import { buildServer } from '../build';
 import type { ServerConfig } from '../config';
+import { guessed, probeSync } from '../limits/limit_requests';
 import type { Store } from '../store/store';
 import { jpegOf, photoName, record, syncRequest, syncRows, uploadPhoto } from '../testing/ops_traffic';
 import { testRedisUrl } from '../testing/test_redis';
@@ -98,11 +99,12 @@ describe.each(ALL_KINDS)('health and metrics on the %s store', (kind) => {
     const photo = jpegOf(4);
     await uploadPhoto(base, ID, photoName(ID, 4), photo);
     expect((await fetch(`${base}/photos/${photoName(ID, 4)}`)).status).toBe(200);
-    // The first sync of an identity without records was a probe; two misses of a picture of a car
-    // code this address does not know are the second and third, over the budget of 2.
+    // The first sync of an identity without records was a probe; two syncs of made-up identities
+    // are the second and third, over the budget of 2. A photo miss spends a budget of its own.
     const stranger = { ...ID, carcode: '97531' };
     expect((await fetch(`${base}/photos/${photoName(stranger, 5)}`)).status).toBe(404);
-    expect((await fetch(`${base}/photos/${photoName(stranger, 5)}`)).status).toBe(429);
+    expect((await probeSync(base, guessed(3))).status).toBe(200);
+    expect((await probeSync(base, guessed(5))).status).toBe(429);
     // Another address (behind the proxy) meets the general limit of 10 a window.
     const other = { 'x-forwarded-for': '192.0.2.7' };
     const news: number[] = [];

@@ -12,7 +12,7 @@ import { STORE_KINDS, type TestStore } from '../testing/test_stores';
 
 const jpeg = (fill: number, size = 100) =>
   Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size, fill), Buffer.from([0xff, 0xd9])]);
-const name = (stamp: string, carcode = ID.carcode) => `p_${carcode}_2015-03-02_${stamp}.jpg`;
+const name = (stamp: string, carcode = ID.carcode) => `p_${carcode}_2015-03-02_${stamp}_k3j5h2g7d9f1q0xa.jpg`;
 
 function runImport(dir: string, databaseUrl: string) {
   const r = spawnSync('npm', ['run', '--silent', 'photos:import', '--', dir], {

@@ -1,9 +1,12 @@
 // Photo upload, delete and fetch. A picture is stored under its file name only when the name has
-// the app's form with the request's car code and the content is a JPEG; the identity that uploaded
-// it owns it, and only that identity can delete it or upload over it.
+// the app's form with its secret part and the request's car code, and the content is a JPEG; the
+// identity that uploaded it owns it, and only that identity can delete it or upload over it. Names
+// of the old form, without a secret, could be guessed and taken first: no upload takes one (the
+// device renames a waiting one first); the pictures stored under them before are still served.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isAnyPhotoFileName, isPhotoFileName, photoNameCarcode } from '../../protocol/small_requests';
+import { DEVICE_KEY_FIELD } from '../../protocol/device_key';
+import { hasPhotoSecret, isAnyPhotoFileName, isPhotoFileName } from '../../protocol/small_requests';
 import type { ServerConfig } from '../config';
 import { BadRequest, identityOf, plain, queryFields } from '../http_edges';
 import type { Limits } from '../limits/limits';
@@ -72,10 +75,10 @@ export function photoRoutes(
   fastify.post(`${config.prefix}/photo_uploadfile.php`, async (req, reply) => {
     const { fields, file } = await readUpload(req);
     const identity = identityOf(fields);
-    const seen = await limits.admit(req, reply, { identity });
+    const seen = await limits.admit(req, reply, { identity, deviceKey: fields.get(DEVICE_KEY_FIELD) });
     if (seen === 'refused') return reply;
     if (file === null) return plain(reply, 400, 'the picture part "file" is missing');
-    if (!isPhotoFileName(file.name, identity.carcode))
+    if (!isPhotoFileName(file.name, identity.carcode) || !hasPhotoSecret(file.name))
       return plain(
         reply,
         400,
@@ -96,7 +99,7 @@ export function photoRoutes(
     const identity = identityOf(fields);
     const name = fields.get('delfilex') ?? '';
     if (!isAnyPhotoFileName(name)) return plain(reply, 400, 'delfilex is not a photo file name');
-    const seen = await limits.admit(req, reply, { identity });
+    const seen = await limits.admit(req, reply, { identity, deviceKey: fields.get(DEVICE_KEY_FIELD) });
     if (seen === 'refused') return reply;
     const removed = await photos.remove(name, identity);
     if (!removed) {
@@ -108,18 +111,15 @@ export function photoRoutes(
   });
 
   // A gallery loads all its pictures at once, so a photo that exists is not held to the general
-  // limit; a name that does not exist is, and is a probe as well when the app asked for it. An app
-  // on a listed origin shows the pictures with plain <img> tags, which another site's page can
-  // write too: such requests are served, and never counted as probes.
+  // limit. A name that does not exist spends the address's budget of photo misses, and only that:
+  // whatever its headers say (an app on a listed origin shows the pictures with plain <img> tags,
+  // which another site's page can write too), it never reaches the syncs' budgets.
   const photoGet = { config: { rateLimit: false as const, anySite: true } };
   fastify.get<{ Params: { name: string } }>(`${config.prefix}/photos/:name`, photoGet, async (req, reply) => {
     const name = req.params.name;
-    const seen = await limits.admit(req, reply, { carcode: photoNameCarcode(name) });
-    if (seen === 'refused') return reply;
     const photo = isAnyPhotoFileName(name) ? await photos.get(name) : null;
     if (photo === null) {
-      if (seen === 'new' && limits.fromApp(req) && (await limits.probe(req, reply))) return reply;
-      await limits.rate(req, reply);
+      if (await limits.photoMiss(req, reply)) return reply;
       return plain(reply, 404, 'no such photo');
     }
     reply

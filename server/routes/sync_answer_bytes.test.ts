@@ -18,6 +18,7 @@ import { KEEPING_ANSWER_FIELD } from '../../protocol/record_versions';
 import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { buildServer } from '../build';
+import { withoutDeviceKey } from '../testing/answer_texts';
 import { gasRow, ID } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 
@@ -152,7 +153,7 @@ async function answers(server: FastifyInstance, steps = STEPS, keeping = false):
     });
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
-    out.push(r.body);
+    out.push(withoutDeviceKey(r.body));
   }
   return out;
 }

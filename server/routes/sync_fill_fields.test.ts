@@ -109,4 +109,29 @@ describe.each(ALL_KINDS)('fill-up values through the %s store', (kind) => {
     const bad = await sync(encodeForm(fields));
     expect(bad.answer.mess).toContain('1 rows received, 0 new, 1 refused');
   });
+
+  it('refuse and count a row whose later values the entry screen could not have saved', async () => {
+    t = await STORE_KINDS[kind]();
+    server = await buildServer(t.config, { store: t.store });
+    const wrong: Array<Record<string, string>> = [
+      { gas_partial: '7' },
+      { gas_missed: 'yes' },
+      { gas_energy: 'plasma' },
+      { gas_charger: '<b>free</b>' },
+      { gas_notes: 'n'.repeat(301) },
+      { gas_station: 's'.repeat(61) },
+      { gas_grade: 'g'.repeat(21) },
+    ];
+    const longest = { gas_notes: 'n'.repeat(300), gas_station: 's'.repeat(60), gas_grade: 'g'.repeat(20) };
+    const rows = [
+      ...wrong.map((w, i) => gasRow(10 + i, { ...PARTIAL_CHARGE, ...w })),
+      gasRow(30, { ...PARTIAL_CHARGE, ...longest, gas_energy: 'fuel', gas_charger: '' }),
+    ];
+    const answer = await sync(newDeviceBody(rows));
+    expect(answer.answer.mess).toContain(
+      `${rows.length} rows received, 1 new, ${wrong.length} refused, 1 sent`,
+    );
+    expect(answer.answer.rows[0]).toMatchObject(longest);
+    expect((await t.read('SELECT COUNT(*) AS n FROM sync_records'))[0].n).toBe(kind === 'sqlite' ? 1 : '1');
+  });
 });

@@ -4,6 +4,7 @@
 
 import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import { DEVICE_KEY_FIELD } from '../../protocol/device_key';
 import { readSyncUpload } from '../../protocol/sync_request';
 import { SYNC_TABLES } from '../../protocol/tables';
 import type { ServerConfig } from '../config';
@@ -26,7 +27,7 @@ export function syncRoutes(
   limits: Limits,
 ): void {
   for (const p of Object.values(SYNC_TABLES)) {
-    const route = { bodyLimit: config.syncBodyLimit, onRequest: formBodyOnly };
+    const route = { bodyLimit: config.syncBodyLimit, onRequest: formBodyOnly, config: { syncBudget: true } };
     fastify.post(`${config.prefix}${p.endpoint}`, route, async (req, reply) => {
       const fields = bodyFields(req);
       const reading = readSyncUpload(p, fields, config.syncMaxRows);
@@ -40,7 +41,8 @@ export function syncRoutes(
         holds = await store.holdsRecords(identity, ALL_TABLES);
         return !holds;
       };
-      if (await limits.guard(req, reply, { identity }, isProbe)) return reply;
+      const who = { identity, deviceKey: fields.get(DEVICE_KEY_FIELD) };
+      if (await limits.guard(req, reply, who, isProbe)) return reply;
       const { upload } = reading;
       const { records, refused } = await prepareUpload(
         p,
@@ -50,9 +52,10 @@ export function syncRoutes(
       );
       const cap = effectiveCap(upload.cap, config.defaultCap, config.answerMax);
       const outcome = await store.merge(p.table, identity, records, { cap, max: config.answerMax });
-      // Known here from now on: whoever spends this address's probe budget, this identity syncs.
-      // (holds stays null for an identity the address knows already: that is refreshed.)
-      if (holds !== false || outcome.added > 0) await limits.remember(req, identity);
+      // The device knows its identity (it holds records, or does now): it gets its key, so that
+      // whoever spends its address's probe budget, it syncs. (holds stays null for a keyed device.)
+      const earned = holds !== false || outcome.added > 0;
+      const devkey = earned ? await limits.deviceKey(identity) : undefined;
       const received = upload.rowTexts.length;
       req.log.debug(
         { table: p.table, received, added: outcome.added, refused: refused.length, sent: outcome.sent.count },
@@ -61,10 +64,14 @@ export function syncRoutes(
       const mess = syncSummary(received, outcome.added, refused.length, outcome.sent.count);
       // A device that reads them learns which of its rows the server hides and which it refused,
       // so it keeps every other row the answer leaves out.
-      const tail = upload.wantsKeeping
-        ? { mess, hidden: outcome.hidden, refused: refused.map((r): [number, string] => [r.row, r.why]) }
-        : { mess };
-      const body = answerBody(outcome.sent, tail);
+      const keeping = upload.wantsKeeping
+        ? { hidden: outcome.hidden, refused: refused.map((r): [number, string] => [r.row, r.why]) }
+        : {};
+      const body = answerBody(outcome.sent, {
+        mess,
+        ...(devkey === undefined ? {} : { devkey }),
+        ...keeping,
+      });
       return reply
         .type('application/json; charset=utf-8')
         .header('content-length', body.bytes)

@@ -2,6 +2,7 @@
 
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
+import { DEVICE_KEY_FIELD } from '../../protocol/device_key';
 import type { ServerConfig } from '../config';
 import { bodyFields, formBodyOnly, identityOf, plain, queryFields } from '../http_edges';
 import type { Limits } from '../limits/limits';
@@ -43,7 +44,7 @@ export function userRoutes(
       await limits.guard(
         req,
         reply,
-        { identity },
+        { identity, deviceKey: fields.get(DEVICE_KEY_FIELD) },
         async () => !(await store.holdsRecords(identity, ALL_TABLES)),
       )
     )

@@ -78,6 +78,8 @@ export async function encodeAnswerRowsInTurns(texts: readonly string[]): Promise
 /** The answer's last object: the server's message, and for a device that reads them, the lists. */
 export interface AnswerTail {
   mess: string;
+  /** The device key, when the sync earned one (an app of before reads only the message). */
+  devkey?: string;
   hidden?: number[];
   refused?: Array<[number, string]>;
 }

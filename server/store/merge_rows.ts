@@ -7,6 +7,7 @@
 // version it replaces) is not part of it either, and is taken the same way (version_settling.ts).
 
 import { hash } from 'node:crypto';
+import { fillValuesAllowed } from '../../protocol/fill_values';
 import { readMoreText } from '../../protocol/more_values';
 import { hides, recordContent, strongerFlag } from '../../protocol/record_identity';
 import {
@@ -53,7 +54,7 @@ function readRow(p: TableProtocol, text?: string, moreText?: string, idText?: st
   const values = text === undefined ? null : parseRowText(p, text);
   if (values === null) return { ok: false, why: 'does not parse' };
   const more = readMoreText(p.more, moreText);
-  if (!more.ok) return { ok: false, why: 'bad later values' };
+  if (!more.ok || !fillValuesAllowed(more.values)) return { ok: false, why: 'bad later values' };
   const id = readIdentityText(idText);
   if (!id.ok || holdsNul([id.identity?.prevVer ?? null])) return { ok: false, why: 'bad identity' };
   // NUL is refused like a row that does not parse: PostgreSQL text cannot hold it, and the app

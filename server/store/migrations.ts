@@ -47,6 +47,9 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
    ALTER TABLE sync_records ADD COLUMN ident TEXT;
    UPDATE sync_records SET uid = substr(content_key, 1, 32);
    CREATE INDEX sync_records_uid ON sync_records (kind, carcode, email, uid);`,
+  // The server's own secrets (the one device keys are made with), each made at the first start
+  // that needs it; never in a repository or a setting.
+  'CREATE TABLE server_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);',
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
@@ -105,4 +108,6 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   `ALTER TABLE sync_records ADD COLUMN uid TEXT, ADD COLUMN ident TEXT;
    UPDATE sync_records SET uid = substr(content_key, 1, 32);
    CREATE INDEX sync_records_uid ON sync_records (kind, carcode, email, uid);`,
+  // As in SQLite: the server's own secrets.
+  'CREATE TABLE server_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);',
 ];

@@ -4,7 +4,7 @@
 import pg from 'pg';
 import { postgresMerge } from './postgres_merge';
 import { migratePostgres } from './postgres_schema';
-import { type Store, userValues } from './store';
+import { newSecretValue, type Store, userValues } from './store';
 
 /** Where the pool's own failures go: the server's logger, or the console without one. */
 export interface PoolLog {
@@ -79,6 +79,16 @@ export async function openPostgresStore(
         [tables, id.carcode, id.email],
       );
       return (r.rowCount ?? 0) > 0;
+    },
+    async serverSecret(name) {
+      await pool.query(
+        'INSERT INTO server_secrets (name, value) VALUES ($1, $2) ON CONFLICT (name) DO NOTHING',
+        [name, newSecretValue()],
+      );
+      const r = await pool.query<{ value: string }>('SELECT value FROM server_secrets WHERE name = $1', [
+        name,
+      ]);
+      return Buffer.from(r.rows[0].value, 'base64url');
     },
     async ping() {
       await pool.query('SELECT 1');

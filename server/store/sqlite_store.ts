@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
 import { sqliteMergeThreads } from './sqlite_merge_threads';
 import { migrateSqlite } from './sqlite_schema';
-import { type Store, type UserProfile, userValues } from './store';
+import { newSecretValue, type Store, type UserProfile, userValues } from './store';
 
 // Opening and migrating may wait longer for the write lock than the requests' work does.
 const OPEN_BUSY_WAIT_MS = 10000;
@@ -88,6 +88,17 @@ export function openSqliteStore(file: string): Store {
           )
           .get(...tables, id.carcode, id.email) !== undefined
       );
+    },
+    async serverSecret(name) {
+      await retryingBusy(() =>
+        db
+          .prepare('INSERT INTO server_secrets (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING')
+          .run(name, newSecretValue()),
+      );
+      const row = db.prepare('SELECT value FROM server_secrets WHERE name = ?').get(name) as {
+        value: string;
+      };
+      return Buffer.from(row.value, 'base64url');
     },
     async ping() {
       db.prepare('SELECT 1').get();

@@ -1,5 +1,6 @@
 // The one small contract the routes store through; SQLite and PostgreSQL each implement it.
 
+import { randomBytes } from 'node:crypto';
 import type { RecordIdentity } from '../../protocol/record_versions';
 import type { RowValue } from '../../protocol/row_text';
 import type { SyncIdentity } from '../../protocol/sync_request';
@@ -94,6 +95,11 @@ export interface Store {
   forgetPhoto(filename: string, identity: SyncIdentity): Promise<void>;
   /** True when the identity holds any record (live or deleted) in one of the tables. */
   holdsRecords(identity: SyncIdentity, tables: readonly SyncTable[]): Promise<boolean>;
+  /**
+   * The store's secret of this name, made (random, 32 bytes) by the first call that finds none, so
+   * every instance on the store uses the same one.
+   */
+  serverSecret(name: string): Promise<Buffer>;
   /** Resolves when the database answers a trivial query (the health check). */
   ping(): Promise<void>;
   close(): Promise<void>;
@@ -104,3 +110,6 @@ export { LIVE_ROWS_SQL as LIVE_SQL } from '../../protocol/live_rows';
 
 /** Newest first by the record's date, then by its update stamp, then the later arrival. */
 export const ANSWER_ORDER = 'ORDER BY record_date DESC NULLS LAST, update_date DESC NULLS LAST, id DESC';
+
+/** A new secret's value as a store keeps it. */
+export const newSecretValue = (): string => randomBytes(32).toString('base64url');

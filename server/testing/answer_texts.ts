@@ -9,3 +9,6 @@ export function answerRowTexts(rows: AnswerRows): string[] {
   if (texts.length !== rows.count) throw new Error(`${texts.length} rows where ${rows.count} were counted`);
   return texts;
 }
+
+/** A sync answer's text without the device key it may end with (the server's, not the records'). */
+export const withoutDeviceKey = (text: string): string => text.replace(/,"devkey":"[^"]*"\}\]$/, '}]');

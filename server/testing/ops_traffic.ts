@@ -8,6 +8,7 @@ import { KEEPING_ANSWER_FIELD } from '../../protocol/record_versions';
 import { registrationFields, usageLogFields } from '../../protocol/small_requests';
 import { type SyncIdentity, syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
+import { withoutDeviceKey } from './answer_texts';
 import { anyRecord } from './sync_fixtures';
 
 export const TABLES = Object.keys(SYNC_TABLES) as SyncTable[];
@@ -64,7 +65,9 @@ export function jpegOf(seed: number): Buffer {
 
 export function photoName(identity: SyncIdentity, seed: number): string {
   const s = String(100000 + seed).slice(-6);
-  return `p_${identity.carcode}_2018-05-0${1 + (seed % 9)}_${s}.jpg`;
+  // The secret part as the app draws it: 16 of a-z and 0-9 (here from the seed).
+  const secret = hash('sha256', `${identity.email}/${seed}`, 'hex').slice(0, 16);
+  return `p_${identity.carcode}_2018-05-0${1 + (seed % 9)}_${s}_${secret}.jpg`;
 }
 
 export async function uploadPhoto(base: string, identity: SyncIdentity, name: string, content: Buffer) {
@@ -107,8 +110,9 @@ export async function servedAnswers(
   identities: readonly SyncIdentity[],
 ): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
+  // The device key an answer may end with is the server's, not the store's: left out.
   for (const id of identities)
     for (const t of TABLES)
-      out[answerKey(t, id)] = await ok(await syncRequest(base, t, id, [], '100000', true));
+      out[answerKey(t, id)] = withoutDeviceKey(await ok(await syncRequest(base, t, id, [], '100000', true)));
   return out;
 }

@@ -12,6 +12,7 @@ import { Redis } from 'ioredis';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { findPgBin } from '../../scripts/pg_cluster.mjs';
+import { guessed, probeSync } from '../limits/limit_requests';
 import { POSTGRES_MIGRATIONS, SQLITE_MIGRATIONS } from '../store/migrations';
 import { type ChildServer, startChildServer } from '../testing/child_server';
 import { record, servedAnswers, servedPhoto, sha256, syncRows } from '../testing/ops_traffic';
@@ -79,8 +80,7 @@ describe('a store of the previous release', () => {
     redis.disconnect();
     const dir = mkdtempSync(join(tmpdir(), 'pandiro-upgrade-'));
     undo.push(() => rmSync(dir, { recursive: true, force: true }));
-    // One probe allowed past what the previous release counted (the owners' own photo misses below
-    // are not probes: their syncs made the address know them): the second probe after is over.
+    // One probe allowed past what the previous release counted: the second probe after is over.
     const server = await startChildServer({
       dataDir: dir,
       databaseUrl: db.url,
@@ -88,9 +88,9 @@ describe('a store of the previous release', () => {
     });
     undo.push(() => server.kill());
     await expectServedAsBefore(server.url);
-    // Without the carried-over count this miss would be the second probe, and a 404.
-    expect((await fetch(`${server.url}/photos/p_8_2018-01-01_000000.jpg`)).status).toBe(404);
-    expect((await fetch(`${server.url}/photos/p_9_2018-01-01_000000.jpg`)).status).toBe(429);
+    // Without the carried-over count this sync would be the second probe, and answered.
+    expect((await probeSync(server.url, guessed(8))).status).toBe(200);
+    expect((await probeSync(server.url, guessed(9))).status).toBe(429);
     expect(await server.stop()).toBe(0);
     const c = new (await import('pg')).default.Client(db.url);
     await c.connect();

@@ -55,6 +55,11 @@ export const OPTION_DEFAULTS = {
   /** What each car runs on: "fuel", "electric" or "hybrid" (a plug-in hybrid, which logs both). */
   v_car_energy1: 'fuel',
   v_car_energy2: 'fuel',
+  /**
+   * The device key the sync server gave for an identity: "car code", line feed, "e-mail", line
+   * feed, key. Sent only while the identity is that one.
+   */
+  v_device_key: '',
 } as const;
 
 export type FirstRunKey = keyof typeof SETTINGS_DEFAULTS;

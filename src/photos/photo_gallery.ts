@@ -9,6 +9,7 @@
 
 import { appVersion, photoFolderUrl, syncServerUrl } from '../config';
 import { appDb } from '../core/db/database';
+import { deviceKeyFields } from '../core/device_key';
 import { errorHandler } from '../core/failure_reports';
 import { flagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
@@ -205,11 +206,13 @@ export function deleteOpenPhoto(): void {
       // Taken now, so opening another photo while the request runs doesn't change what is flagged.
       const uid = openPhotoUid;
       const filename = openPhotoFilename;
+      const identity = { carcode: getText('v_carcode'), email: getText('v_email') };
       const query = encodeForm([
         ['delfilex', filename],
-        ['carcodex', getText('v_carcode')],
-        ['emailx', getText('v_email')],
+        ['carcodex', identity.carcode],
+        ['emailx', identity.email],
         ['versionx', appVersion],
+        ...deviceKeyFields(identity),
       ]);
       void httpGet(`${syncServerUrl}/photo_delpic.php?${query}`).then((answer) => {
         // Anything but 200 (no connection included) changes nothing and shows nothing; it is logged.

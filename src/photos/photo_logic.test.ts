@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isPhotoFileName } from '../../protocol/small_requests';
-import { photoAddress, photoDate, photoFileName } from '../records/photo_names';
+import { hasPhotoSecret, isPhotoFileName } from '../../protocol/small_requests';
+import { photoAddress, photoDate, photoFileName, withPhotoSecret } from '../records/photo_names';
 import { photoDumpLine } from './photo_dump_line';
 import { gridRows } from './photo_grid_rows';
 import { photoRecord } from './photo_record';
@@ -108,5 +108,17 @@ describe('photoDumpLine', () => {
     expect(photoDumpLine({ ...row, car_name: null, notes: null, del: '1' })).toBe(
       '3) 123456  null E 2015-03-02_153859 1 p_123456_2015-03-02_153859.jpg null',
     );
+  });
+});
+
+describe('withPhotoSecret', () => {
+  it.each([
+    ['p_42_2015-03-02_153859.jpg', 'p_42_2015-03-02_153859_aaaaaaaaaaaaaaaa.jpg'],
+    ['p_42_2015-03-02_153859_k3j5h2g7d9f1q0xa.jpg', 'p_42_2015-03-02_153859_k3j5h2g7d9f1q0xa.jpg'],
+    ['not_a_photo.jpg', 'not_a_photo.jpg'],
+  ])('%s becomes %s', (name, renamed) => {
+    const zeros = (b: Uint8Array) => b.fill(0);
+    expect(withPhotoSecret(name, zeros)).toBe(renamed);
+    if (renamed !== 'not_a_photo.jpg') expect(hasPhotoSecret(withPhotoSecret(name))).toBe(true);
   });
 });

@@ -3,6 +3,7 @@
 
 import { logFailure } from '../platform/failure_log';
 import { addEntry, allEntries, putEntry, removeEntry, type Stored } from '../platform/outbox_store';
+import { withPhotoSecret } from '../records/photo_names';
 import type { PhotoRecord } from './photo_record';
 
 export interface WaitingPhoto {
@@ -33,4 +34,13 @@ export function markRefused(entry: Waiting, code: number): Promise<unknown> {
 
 export function dropWaiting(id: number): Promise<unknown> {
   return removeEntry(id);
+}
+
+/** The entry with its record's photo name in the new form, kept so a retry sends the same name. */
+export async function withNewFormName(entry: Waiting): Promise<Waiting> {
+  const filename = withPhotoSecret(entry.value.record.filename);
+  if (filename === entry.value.record.filename) return entry;
+  const value = { ...entry.value, record: { ...entry.value.record, filename } };
+  await putEntry<WaitingPhoto>(entry.id, value);
+  return { ...entry, value };
 }

@@ -9,7 +9,7 @@ import { registerLocalFile, releaseLocalFile } from '../platform/local_files';
 import type { UploadFailure } from '../platform/upload';
 import { triesAgainLater } from '../platform/upload_codes';
 import { showPhotoGrid } from './photo_gallery';
-import { dropWaiting, markRefused, type Waiting, waitingPhotos } from './photo_outbox';
+import { dropWaiting, markRefused, type Waiting, waitingPhotos, withNewFormName } from './photo_outbox';
 import type { PhotoRecord } from './photo_record';
 import { recordUploadedPhoto, sendPhoto } from './photo_save';
 
@@ -62,9 +62,16 @@ async function runOnce(): Promise<OutboxRun> {
   let left = entries.length;
   // Without the record database an upload could not be recorded: everything waits.
   if (!hasDatabase()) return { uploaded, left };
-  for (const entry of entries) {
-    if (entry.value.refused !== undefined) continue;
-    if (await alreadyRecorded(entry.value.record)) {
+  for (const waiting of entries) {
+    if (waiting.value.refused !== undefined) continue;
+    if (await alreadyRecorded(waiting.value.record)) {
+      await dropWaiting(waiting.id);
+      left--;
+      continue;
+    }
+    // Saved by an earlier build under a name without a secret: renamed before it goes up.
+    const entry = await withNewFormName(waiting);
+    if (entry !== waiting && (await alreadyRecorded(entry.value.record))) {
       await dropWaiting(entry.id);
       left--;
       continue;

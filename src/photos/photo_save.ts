@@ -9,6 +9,7 @@
 import { appVersion, photoFolderUrl, syncServerUrl } from '../config';
 import { updateStamp } from '../core/dates';
 import { appDb, hasDatabase } from '../core/db/database';
+import { deviceKeyFields } from '../core/device_key';
 import { errorHandler, noDatabaseMessage } from '../core/failure_reports';
 import { writeRecord } from '../core/record_writes';
 import { slotKey } from '../core/settings_keys';
@@ -106,6 +107,7 @@ export function sendPhoto(uri: string, record: PhotoRecord, on: UploadHandlers):
         ['carcodex', record.carcode],
         ['emailx', record.email],
         ['versionx', appVersion],
+        ...deviceKeyFields(record),
       ],
     },
     on,

@@ -1,6 +1,7 @@
 // What a saved fill-up holds, worked out from the entry form and the settings at the time of saving.
 
 import type { GasMoreColumn } from '../../protocol/columns';
+import { GAS_NOTES_LIMIT, GRADE_LIMIT, STATION_LIMIT } from '../../protocol/fill_values';
 import { type RecordContext, recordHead } from '../core/record_context';
 import {
   cutText,
@@ -17,9 +18,8 @@ export type Energy = 'fuel' | 'electric';
 /** Where a charge was taken: at home, at a public charger, or not said. */
 export type Charger = '' | 'home' | 'public';
 
-export const GAS_NOTES_LIMIT = 300;
-export const STATION_LIMIT = 60;
-export const GRADE_LIMIT = 20;
+// The limits the server checks a synced fill-up against too.
+export { GAS_NOTES_LIMIT, GRADE_LIMIT, STATION_LIMIT };
 
 export interface GasForm {
   slot: CarSlot;

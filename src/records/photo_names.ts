@@ -30,3 +30,12 @@ export function photoAddress(folder: string, filename: string | null | undefined
 export function photoDate(updateDate: string | null | undefined): string {
   return (updateDate ?? '').slice(0, 10);
 }
+
+/**
+ * A name of the old form (no secret part) in the new form, else the name as it is: the server takes
+ * no upload under an old-form name, since anyone could have guessed it and uploaded first.
+ */
+export function withPhotoSecret(name: string, randomBytes: RandomBytes = cryptoRandomBytes): string {
+  const old = /^(p_[0-9]{1,64}_[0-9]{4}-[0-9]{2}-[0-9]{2}_[0-9]{6})\.jpg$/.exec(name);
+  return old === null ? name : `${old[1]}_${drawSecret(randomBytes)}.jpg`;
+}

@@ -8,6 +8,7 @@ import { appVersion, syncServerUrl } from '../config';
 import { appDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
 import type { Database } from '../core/db/websql';
+import { deviceKeyFields, keepDeviceKey } from '../core/device_key';
 import { errorHandler, reportReplaceFailure } from '../core/failure_reports';
 import { followReadings, highestReadings, READINGS_SQL } from '../core/live_readings';
 import { replaceTable } from '../core/record_writes';
@@ -85,15 +86,10 @@ function answerWithin(request: Promise<HttpAnswer>, ms: number): Promise<HttpAns
 
 function send(db: Database, p: TableProtocol, uploaded: Row[], run: SyncRun): void {
   const { status, onEnd } = run;
-  const fields = syncRequestFields(
-    p,
-    getText(p.capKey),
-    { carcode: getText('v_carcode'), email: getText('v_email') },
-    appVersion,
-    uploaded,
-  );
+  const identity = { carcode: getText('v_carcode'), email: getText('v_email') };
+  const fields = syncRequestFields(p, getText(p.capKey), identity, appVersion, uploaded);
   status.line(syncPhrase('contacting'));
-  const request = httpPostForm(`${syncServerUrl}${p.endpoint}`, fields);
+  const request = httpPostForm(`${syncServerUrl}${p.endpoint}`, [...fields, ...deviceKeyFields(identity)]);
   void answerWithin(request, SYNC_ANSWER_WAIT_MS).then((answer) => {
     // No answer (in time), a status other than 200 (a 429 of the server's limits too) or an
     // unreadable body changes nothing; the failure is logged and one line says so, rather than
@@ -109,6 +105,7 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], run: SyncRun): vo
       onEnd(false);
       return;
     }
+    keepDeviceKey(identity, answer.text);
     if (read.mess !== null) status.markup(read.mess);
     storeAnswer(db, p, uploaded, read, run);
   });

@@ -3,14 +3,16 @@
 import { registrationFields } from '../../protocol/small_requests';
 import { appVersion, syncServerUrl } from '../config';
 import { todayText } from '../core/dates';
+import { deviceKeyFields } from '../core/device_key';
 import { slotKey } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
 import { answeredOk, httpPostForm } from '../platform/http';
 import { sanitizedMarkup } from '../platform/server_markup';
 
 export function registerOnServer(): void {
+  const identity = { carcode: getText('v_carcode'), email: getText('v_email') };
   const fields = registrationFields(
-    { carcode: getText('v_carcode'), email: getText('v_email') },
+    identity,
     {
       car_num: getText(slotKey('car_num', 'car1')),
       car_name: getText(slotKey('car_name', 'car1')),
@@ -22,8 +24,10 @@ export function registerOnServer(): void {
   );
   // The area of the screen that saved; if that screen is gone when the answer comes, it is dropped.
   const area = document.getElementById('txtcar_setup');
-  void httpPostForm(`${syncServerUrl}/add_new_user.php`, fields).then((answer) => {
-    if (!answeredOk('registration', answer) || area === null || !area.isConnected) return;
-    area.replaceChildren(sanitizedMarkup(answer.text));
-  });
+  void httpPostForm(`${syncServerUrl}/add_new_user.php`, [...fields, ...deviceKeyFields(identity)]).then(
+    (answer) => {
+      if (!answeredOk('registration', answer) || area === null || !area.isConnected) return;
+      area.replaceChildren(sanitizedMarkup(answer.text));
+    },
+  );
 }
