@@ -201,7 +201,11 @@ describe.each(ALL_KINDS)(
       const want = (JSON.parse(readFileSync(GOLDEN, 'utf8')) as string[]).map(lastObject);
       for (let i = 0; i < want.length; i++) {
         expect(got[i].rows, `step ${i}`).toBe(want[i].rows);
-        expect(Object.keys(got[i].last), `step ${i}`).toEqual(['mess', 'hidden', 'refused']);
+        // A device key, when the sync earned one, ends the object.
+        expect(
+          Object.keys(got[i].last).filter((k) => k !== 'devkey'),
+          `step ${i}`,
+        ).toEqual(['mess', 'hidden', 'refused']);
         expect(got[i].last.mess, `step ${i}`).toBe(want[i].last.mess);
       }
       // Step 1: rows 20 and 21 are one record (deleted, once twice), 22 is hidden by an empty flag,

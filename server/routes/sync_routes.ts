@@ -67,10 +67,11 @@ export function syncRoutes(
       const keeping = upload.wantsKeeping
         ? { hidden: outcome.hidden, refused: refused.map((r): [number, string] => [r.row, r.why]) }
         : {};
+      // The device key ends the answer, where a device finds it without reading the rest.
       const body = answerBody(outcome.sent, {
         mess,
-        ...(devkey === undefined ? {} : { devkey }),
         ...keeping,
+        ...(devkey === undefined ? {} : { devkey }),
       });
       return reply
         .type('application/json; charset=utf-8')
