@@ -11,13 +11,14 @@ import { DB_NAME } from './core/db/schema';
 import { type OpenProblem, openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
 import { bindDeviceReady } from './core/device_ready';
 import { noDatabaseMessage } from './core/failure_reports';
+import { keepSettingsDurable } from './core/settings_writes';
 import { onBodyLoad } from './core/startup';
 import { storagePhrase } from './localisation/phrases/storage';
 import { pageLanguageTag } from './localisation/phrases/text_table';
 import { alertDialog } from './platform/dialogs';
 import { logFailure, logUnhandledRejections } from './platform/failure_log';
 import { freeCachedPhotos } from './platform/photo_cache';
-import { currentScreen, startHost } from './platform/screen_host';
+import { currentScreen, reloadHome, startHost } from './platform/screen_host';
 import { buildHome } from './screens/home_screen';
 import './app/startup_hooks';
 
@@ -38,6 +39,11 @@ function onDatabaseWaiting(problem: OpenProblem): void {
   alertDialog(storagePhrase('full_at_open'));
 }
 
+/** Settings the browser lost and the database kept: the home screen is drawn again with them. */
+function onSettingsMended(restored: boolean): void {
+  if (restored && currentScreen() === 'home') reloadHome();
+}
+
 function boot(): void {
   logUnhandledRejections(window);
   setEngine(
@@ -48,6 +54,8 @@ function boot(): void {
   // The browser tests and the developer console reach the record database through these (the second
   // says nothing when there is no database).
   Object.assign(window, { pandiroDb: appDb, pandiroBackgroundDb: backgroundDb });
+  // Before start-up writes anything, so the database's copy is read as the last load left it.
+  keepSettingsDurable(onSettingsMended);
   const container = document.getElementById('app')!;
   document.documentElement.lang = pageLanguageTag();
   startHost(SCREEN_MAP, buildHome(), container, showLoadFailure);

@@ -27,6 +27,9 @@ export const MIGRATIONS: readonly Migration[] = [
     "ALTER TABLE gas ADD COLUMN gas_energy TEXT DEFAULT 'fuel'",
     "ALTER TABLE gas ADD COLUMN gas_charger TEXT DEFAULT ''",
   ],
+  // 3: the owner's settings, kept as durably as the records (the browser's key-value store is only
+  // the copy the screens read at once; see core/settings_writes.ts).
+  ['CREATE TABLE IF NOT EXISTS settings (key TEXT NOT NULL PRIMARY KEY, value TEXT NOT NULL)'],
 ];
 
 /** Brings the schema up to the last step of `steps`; a database already there is left alone. */
