@@ -3,11 +3,9 @@
 import { acceptAlert, expect, gotoScreen, openApp, setting, settled, test } from './fixtures';
 import { openKillableDevice } from './storage_device';
 
-test('a car name and e-mail saved a few seconds before the browser is killed are there after a restart', async ({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads fixture dependencies from this pattern.
-}, info) => {
+test('a car name and e-mail saved a few seconds before the browser is killed are there after a restart', async () => {
   test.setTimeout(90000);
-  const device = await openKillableDevice(info);
+  const device = await openKillableDevice(test.info());
   let page = device.page;
   await openApp(page);
   const email = `kept-${Date.now()}@example.org`;
