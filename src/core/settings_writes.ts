@@ -45,9 +45,13 @@ function flush(): void {
 }
 
 function noteWrite(key: SettingsKey, value: string, byOwner: boolean): void {
-  if (byOwner) savedSinceStart.add(key);
-  // Written after the value, so a store that kept this revision kept the value too.
-  restoreValue(SETTINGS_REVISION_KEY, String(localRevision() + 1));
+  // Only what the owner saves counts a revision: start-up's own values (the counter, the first run's)
+  // go before anything the database kept.
+  if (byOwner) {
+    savedSinceStart.add(key);
+    // Written after the value, so a store that kept this revision kept the value too.
+    restoreValue(SETTINGS_REVISION_KEY, String(localRevision() + 1));
+  }
   if (!mended) return;
   waiting.set(key, value);
   if (!flushQueued) {
@@ -71,10 +75,10 @@ function mend(db: Database, rows: readonly Row[], onMended: (restored: boolean) 
   for (const [key, value] of toLocal) restoreValue(key, value);
   mended = true;
   waiting.clear();
-  const changed = toLocal.length > 0 || toStored.length > 0;
-  const revision = Math.max(storedRevision, localRevision()) + (changed ? 1 : 0);
+  // The store took the database's revision with its values (only a database ahead is higher).
+  const revision = Math.max(storedRevision, localRevision());
   if (revision !== localRevision()) restoreValue(SETTINGS_REVISION_KEY, String(revision));
-  if (changed || revision !== storedRevision) writeStored(db, toStored, revision);
+  if (toStored.length > 0 || revision !== storedRevision) writeStored(db, toStored, revision);
   onMended(toLocal.length > 0);
 }
 
