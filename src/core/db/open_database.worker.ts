@@ -6,10 +6,10 @@
 
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BatchRunner, type Oo1Db, type Sqlite3Capi } from './batch_runner';
+import { POOL_NAME } from './pool_folder';
 import {
   isHeldError,
   isQuotaError,
-  POOL_NAME,
   poolFilesFree,
   refuseFolderRemoval,
   takeQuotaReached,

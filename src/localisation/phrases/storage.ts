@@ -15,7 +15,6 @@ export const storagePhrase = definePhrases({
     full_at_open:
       "The device's storage is full, so the log cannot be opened. Free some space or delete old photos from the device: the log opens as soon as there is room.",
     use: 'On this device: records {records} MB, cached photos {cached} MB, waiting photos {waiting} MB.',
-    use_total: 'On this device: {total} MB in all.',
     persistent: 'Storage is persistent: the browser keeps it.',
     not_persistent: 'Storage is not persistent: the browser may clear it when space runs short.',
     unknown: 'This browser does not tell how much the device holds.',
@@ -32,7 +31,6 @@ export const storagePhrase = definePhrases({
     full_at_open:
       'Le stockage de l’appareil est plein : le carnet ne peut pas être ouvert. Libérez de l’espace ou supprimez d’anciennes photos de l’appareil : le carnet s’ouvre dès qu’il y a de la place.',
     use: 'Sur cet appareil : enregistrements {records} Mo, photos en cache {cached} Mo, photos en attente {waiting} Mo.',
-    use_total: 'Sur cet appareil : {total} Mo en tout.',
     persistent: 'Le stockage est persistant : le navigateur le conserve.',
     not_persistent: 'Le stockage n’est pas persistant : le navigateur peut l’effacer quand la place manque.',
     unknown: 'Ce navigateur n’indique pas combien l’appareil contient.',
@@ -49,7 +47,6 @@ export const storagePhrase = definePhrases({
     full_at_open:
       'Penyimpanan perangkat penuh, jadi catatan tidak dapat dibuka. Kosongkan sebagian ruang atau hapus foto lama dari perangkat: catatan terbuka begitu ada ruang.',
     use: 'Di perangkat ini: catatan {records} MB, foto tersimpan {cached} MB, foto menunggu {waiting} MB.',
-    use_total: 'Di perangkat ini: total {total} MB.',
     persistent: 'Penyimpanan bersifat tetap: peramban menyimpannya.',
     not_persistent: 'Penyimpanan tidak tetap: peramban dapat menghapusnya saat ruang hampir habis.',
     unknown: 'Peramban ini tidak memberi tahu berapa banyak isi perangkat.',
@@ -66,7 +63,6 @@ export const storagePhrase = definePhrases({
     full_at_open:
       'El almacenamiento del dispositivo está lleno, así que el registro no se puede abrir. Libere espacio o borre fotos antiguas del dispositivo: el registro se abre en cuanto haya sitio.',
     use: 'En este dispositivo: registros {records} MB, fotos en caché {cached} MB, fotos pendientes {waiting} MB.',
-    use_total: 'En este dispositivo: {total} MB en total.',
     persistent: 'El almacenamiento es persistente: el navegador lo conserva.',
     not_persistent: 'El almacenamiento no es persistente: el navegador puede borrarlo si falta espacio.',
     unknown: 'Este navegador no indica cuánto guarda el dispositivo.',
@@ -82,7 +78,6 @@ export const storagePhrase = definePhrases({
     full_at_open:
       '裝置的儲存空間已滿，無法開啟記錄。請釋放一些空間或從裝置刪除舊照片：一有空間記錄就會開啟。',
     use: '此裝置上：記錄 {records} MB，快取照片 {cached} MB，等待上傳的照片 {waiting} MB。',
-    use_total: '此裝置上：共 {total} MB。',
     persistent: '儲存空間為永久保存：瀏覽器會保留它。',
     not_persistent: '儲存空間並非永久保存：空間不足時瀏覽器可能會清除它。',
     unknown: '此瀏覽器不提供裝置的儲存用量。',
@@ -98,7 +93,6 @@ export const storagePhrase = definePhrases({
     full_at_open:
       '设备的存储空间已满，无法打开记录。请释放一些空间或从设备删除旧照片：一有空间记录就会打开。',
     use: '此设备上：记录 {records} MB，缓存照片 {cached} MB，等待上传的照片 {waiting} MB。',
-    use_total: '此设备上：共 {total} MB。',
     persistent: '存储为持久保存：浏览器会保留它。',
     not_persistent: '存储并非持久保存：空间不足时浏览器可能会清除它。',
     unknown: '此浏览器不提供设备的存储用量。',
@@ -115,7 +109,6 @@ export const storagePhrase = definePhrases({
     full_at_open:
       '端末のストレージがいっぱいのため、記録を開けません。空き容量を増やすか端末から古い写真を削除してください。空きができるとすぐに記録が開きます。',
     use: 'この端末：記録 {records} MB、キャッシュ写真 {cached} MB、送信待ちの写真 {waiting} MB。',
-    use_total: 'この端末：合計 {total} MB。',
     persistent: 'ストレージは永続化されています。ブラウザーが保持します。',
     not_persistent: 'ストレージは永続化されていません。空きが少ないとブラウザーが消去することがあります。',
     unknown: 'このブラウザーは端末の使用量を知らせません。',
