@@ -154,3 +154,21 @@ export async function seedDevice(page: Page, id: Record<string, string>, rows: n
     })),
   );
 }
+
+/** Every dialog's text the page shows from now on, in order (kept across the page's reloads). */
+export async function dialogsSeen(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('noteDialog', (text: string) => seen.push(text));
+  const watch = () =>
+    new MutationObserver(() => {
+      for (const d of document.querySelectorAll('dialog:not([data-noted])')) {
+        d.setAttribute('data-noted', '');
+        (window as unknown as { noteDialog(t: string): void }).noteDialog(
+          d.querySelector('.app-dialog-message')?.textContent ?? '',
+        );
+      }
+    }).observe(document, { childList: true, subtree: true });
+  await page.addInitScript(watch);
+  await page.evaluate(watch);
+  return seen;
+}

@@ -2,6 +2,7 @@
 // is open in another tab, and opens it, without a reload, once the first tab lets go.
 import { storagePhrase } from '../src/localisation/phrases/storage';
 import { acceptAlert, expect, openApp, sql, test } from './fixtures';
+import { dialogsSeen } from './storage_device';
 
 const HELD = storagePhrase.book.ENG.held_elsewhere;
 const OPEN_HERE = storagePhrase.book.ENG.open_here_now;
@@ -18,16 +19,7 @@ test('a second tab is told the log is open in another tab and opens it once that
   );
 
   const second = await context.newPage();
-  const dialogs: string[] = [];
-  await second.exposeFunction('noteDialog', (text: string) => dialogs.push(text));
-  await second.addInitScript(() => {
-    new MutationObserver(() => {
-      for (const d of document.querySelectorAll('dialog:not([data-noted])')) {
-        d.setAttribute('data-noted', '');
-        (window as unknown as { noteDialog(t: string): void }).noteDialog(d.textContent ?? '');
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  const dialogs = await dialogsSeen(second);
   await second.goto('./');
   await expect(second.locator('#indexnotes')).toHaveText(/\d+$/);
   await acceptAlert(second, HELD, 30000);
@@ -44,5 +36,5 @@ test('a second tab is told the log is open in another tab and opens it once that
     { odometer: 1200 },
     { odometer: 1300 },
   ]);
-  expect(dialogs.filter((d) => !d.includes(HELD) && !d.includes(OPEN_HERE))).toEqual([]);
+  expect(dialogs).toEqual([HELD, OPEN_HERE]);
 });
