@@ -19,7 +19,8 @@ import { photosPhrase } from '../localisation/phrases/photos';
 import { storagePhrase } from '../localisation/phrases/storage';
 import { alertDialog } from '../platform/dialogs';
 import { localFile } from '../platform/local_files';
-import { cachePhoto, roomForPicture } from '../platform/photo_cache';
+import { cachePhoto } from '../platform/photo_cache';
+import { roomFor } from '../platform/storage_room';
 import { type UploadFailure, type UploadHandlers, uploadFile } from '../platform/upload';
 import { UPLOAD_FAILURE, uploadFailureReason } from '../platform/upload_codes';
 import { photoAddress } from '../records/photo_names';
@@ -130,7 +131,7 @@ export async function photoUpload(filename: string, record: PhotoRecord): Promis
   if (picture === null) return;
   const bytes = localFile(picture);
   // A picture the device cannot keep a record of is not sent either: the storage is the cause, said once.
-  if (bytes !== null && !(await roomForPicture(bytes))) {
+  if (bytes !== null && !(await roomFor(bytes))) {
     alertDialog(storagePhrase('full'));
     return;
   }

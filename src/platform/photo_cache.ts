@@ -53,28 +53,3 @@ export async function cachedPhotoBytes(): Promise<number> {
   }
   return total;
 }
-
-const ROOM_CHECK = 'room-check-pandiro';
-
-const isQuotaError = (reason: unknown) =>
-  reason instanceof DOMException && reason.name === 'QuotaExceededError';
-
-/**
- * Whether the device has room for a picture: its bytes are written once to a cache of their own and
- * dropped again (the browser's own estimate of the room left lags behind). True where there are no
- * caches to try, or when the try failed for another reason (logged).
- */
-export async function roomForPicture(picture: Blob): Promise<boolean> {
-  if (!('caches' in globalThis)) return true;
-  try {
-    const cache = await caches.open(ROOM_CHECK);
-    await cache.put('./room-check', new Response(picture));
-    return true;
-  } catch (reason) {
-    if (isQuotaError(reason)) return false;
-    logFailure('The room for a photo could not be checked', reason);
-    return true;
-  } finally {
-    await caches.delete(ROOM_CHECK).catch(() => false);
-  }
-}
