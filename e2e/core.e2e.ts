@@ -122,7 +122,7 @@ test.describe('start-up', () => {
     expect(await store(page)).toEqual({});
   });
 
-  test('a second tab starts without waiting, then says the database is held when a list is used', async ({
+  test('a second tab starts without waiting, then says the log is open in another tab while a list waits for it', async ({
     page,
     context,
   }) => {
@@ -132,7 +132,7 @@ test.describe('start-up', () => {
     await expect(second.locator('#indexnotes')).toHaveText(/^Use counter: \d+$/);
     await second.locator('#idx_04').click();
     // The second tab waits for the lock as long as a busy device's reload may take to let go of it.
-    await acceptAlert(second, 'Databases are not supported in this browser.', 25000);
+    await acceptAlert(second, /^The log is open in another tab or window of this browser\./, 25000);
     await expect(second.locator('#svc_list')).toBeEmpty();
   });
 

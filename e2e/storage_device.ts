@@ -1,7 +1,7 @@
 // Devices for the storage browser tests: an off-the-record context (its storage in memory, with a
 // small quota) or a persistent profile on disk, the origin's quota set through CDP, and the record
 // database's files as the origin-private file system holds them.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page, type TestInfo } from '@playwright/test';
@@ -18,19 +18,23 @@ export interface Device {
 
 const appUrl = () => process.env.PANDIRO_E2E_URL as string;
 
+function launchProfile(dir: string, info: TestInfo): Promise<BrowserContext> {
+  const use = info.project.use;
+  return chromium.launchPersistentContext(dir, {
+    ...use.launchOptions,
+    baseURL: appUrl(),
+    viewport: use.viewport ?? null,
+    serviceWorkers: 'block',
+  });
+}
+
 export async function openDevice(profile: Profile, browser: Browser, info: TestInfo): Promise<Device> {
   if (profile === 'off-the-record') {
     const context = await browser.newContext({ baseURL: appUrl() });
     return { context, page: await context.newPage(), close: () => context.close() };
   }
   const dir = mkdtempSync(join(tmpdir(), 'pandiro-profile-'));
-  const use = info.project.use;
-  const context = await chromium.launchPersistentContext(dir, {
-    ...use.launchOptions,
-    baseURL: appUrl(),
-    viewport: use.viewport ?? null,
-    serviceWorkers: 'block',
-  });
+  const context = await launchProfile(dir, info);
   const page = context.pages()[0] ?? (await context.newPage());
   return {
     context,
@@ -40,6 +44,55 @@ export async function openDevice(profile: Profile, browser: Browser, info: TestI
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** The browser process this test launched on the profile folder (not one of its helpers), by its command line. */
+function browserProcessOf(dir: string): number {
+  const found = readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+        return args.includes(`--user-data-dir=${dir}`) && !args.some((a) => a.startsWith('--type='));
+      } catch {
+        return false; // ended meanwhile
+      }
+    });
+  if (found.length !== 1) throw new Error(`expected one browser on ${dir}, found ${found.length}`);
+  return Number(found[0]);
+}
+
+export interface KillableDevice {
+  page: Page;
+  /** Ends the browser as a crash or a task killer does: no shutdown, nothing flushed. */
+  kill(): Promise<void>;
+  /** Starts the browser again on the same profile. */
+  restart(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** A persistent profile on disk whose browser can be killed and started again. */
+export async function openKillableDevice(info: TestInfo): Promise<KillableDevice> {
+  const dir = mkdtempSync(join(tmpdir(), 'pandiro-profile-'));
+  let context = await launchProfile(dir, info);
+  const device: KillableDevice = {
+    page: context.pages()[0] ?? (await context.newPage()),
+    kill: async () => {
+      const ended = new Promise<void>((resolve) => context.once('close', () => resolve()));
+      process.kill(browserProcessOf(dir), 'SIGKILL');
+      await ended;
+    },
+    restart: async () => {
+      context = await launchProfile(dir, info);
+      device.page = context.pages()[0] ?? (await context.newPage());
+      return device.page;
+    },
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return device;
 }
 
 /**
@@ -100,4 +153,22 @@ export async function seedDevice(page: Page, id: Record<string, string>, rows: n
       notes: `visit ${i} of ${rows}`,
     })),
   );
+}
+
+/** Every dialog's text the page shows from now on, in order (kept across the page's reloads). */
+export async function dialogsSeen(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('noteDialog', (text: string) => seen.push(text));
+  const watch = () =>
+    new MutationObserver(() => {
+      for (const d of document.querySelectorAll('dialog:not([data-noted])')) {
+        d.setAttribute('data-noted', '');
+        (window as unknown as { noteDialog(t: string): void }).noteDialog(
+          d.querySelector('.app-dialog-message')?.textContent ?? '',
+        );
+      }
+    }).observe(document, { childList: true, subtree: true });
+  await page.addInitScript(watch);
+  await page.evaluate(watch);
+  return seen;
 }

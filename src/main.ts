@@ -7,17 +7,19 @@ import { SCREEN_MAP } from './app/screen_map';
 import { photoFolderUrl } from './config';
 import { appDb, backgroundDb, databaseUnavailable, setEngine } from './core/db/database';
 import { deferredEngine } from './core/db/deferred_engine';
+import type { SqlEngine } from './core/db/engine';
 import { DB_NAME } from './core/db/schema';
 import { type OpenProblem, openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
 import { bindDeviceReady } from './core/device_ready';
 import { noDatabaseMessage } from './core/failure_reports';
+import { keepSettingsDurable } from './core/settings_writes';
 import { onBodyLoad } from './core/startup';
 import { storagePhrase } from './localisation/phrases/storage';
 import { pageLanguageTag } from './localisation/phrases/text_table';
 import { alertDialog } from './platform/dialogs';
 import { logFailure, logUnhandledRejections } from './platform/failure_log';
 import { freeCachedPhotos } from './platform/photo_cache';
-import { currentScreen, startHost } from './platform/screen_host';
+import { currentScreen, reloadHome, startHost } from './platform/screen_host';
 import { buildHome } from './screens/home_screen';
 import './app/startup_hooks';
 
@@ -31,23 +33,42 @@ function onDatabaseUnavailable(waiting: number, reason: unknown): void {
   if (waiting > 0 && currentScreen() !== 'home') alertDialog(noDatabaseMessage());
 }
 
-/** Storage too full to open the log: cached photos go first, and the owner is told what to free. */
+let toldHeldElsewhere = false;
+
+/**
+ * Storage too full to open the log: cached photos go first, and the owner is told what to free.
+ * Another tab holding the log: the owner is told, and told again once it is open here.
+ */
 function onDatabaseWaiting(problem: OpenProblem): void {
-  if (problem.cause !== 'storage-full') return;
-  void freeCachedPhotos();
-  alertDialog(storagePhrase('full_at_open'));
+  if (problem.cause === 'held-elsewhere') {
+    toldHeldElsewhere = true;
+    alertDialog(storagePhrase('held_elsewhere'));
+  } else if (problem.cause === 'storage-full') {
+    void freeCachedPhotos();
+    alertDialog(storagePhrase('full_at_open'));
+  }
+}
+
+function openRecordEngine(): Promise<SqlEngine> {
+  return openWorkerEngine(DB_NAME, onDatabaseWaiting).then((engine) => {
+    if (toldHeldElsewhere) alertDialog(storagePhrase('open_here_now'));
+    return engine;
+  });
+}
+
+/** Settings the browser lost and the database kept: the home screen is drawn again with them. */
+function onSettingsMended(restored: boolean): void {
+  if (restored && currentScreen() === 'home') reloadHome();
 }
 
 function boot(): void {
   logUnhandledRejections(window);
-  setEngine(
-    platformHasStorage()
-      ? deferredEngine(openWorkerEngine(DB_NAME, onDatabaseWaiting), onDatabaseUnavailable)
-      : null,
-  );
+  setEngine(platformHasStorage() ? deferredEngine(openRecordEngine(), onDatabaseUnavailable) : null);
   // The browser tests and the developer console reach the record database through these (the second
   // says nothing when there is no database).
   Object.assign(window, { pandiroDb: appDb, pandiroBackgroundDb: backgroundDb });
+  // Before start-up writes anything, so the database's copy is read as the last load left it.
+  keepSettingsDurable(onSettingsMended);
   const container = document.getElementById('app')!;
   document.documentElement.lang = pageLanguageTag();
   startHost(SCREEN_MAP, buildHome(), container, showLoadFailure);

@@ -6,8 +6,9 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = resolve(__dirname, '..');
 
-// The write module itself, and the schema whose column lists build its inserts.
-const WRITERS = ['core/record_writes.ts', 'core/db/schema.ts'];
+// The write module itself, the schema whose column lists build its inserts, and the settings table's
+// own writer (no record table).
+const WRITERS = ['core/record_writes.ts', 'core/db/schema.ts', 'core/settings_writes.ts'];
 const WRITE_SQL = /\b(INSERT\s+INTO|UPDATE\s+[\w${}.]+\s+SET|DELETE\s+FROM|DROP\s+TABLE|REPLACE\s+INTO)\b/i;
 
 /** The app's own source files, tests and their helpers left out (they seed the tables they check). */

@@ -1,4 +1,5 @@
-// Every key of the settings store with its first-run default. No other key is ever written.
+// Every key of the settings store with its first-run default. No other key is ever written but the
+// revision both copies of the settings count (settings_copies.ts).
 
 import { defaultEmail, drawSecret, type RandomBytes } from './identity_secret';
 

@@ -6,9 +6,15 @@ import { OPTION_DEFAULTS, type OptionKey, type SettingsKey } from './settings_ke
 export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
+/** Told of every value written; `byOwner` is false for the values start-up writes on its own. */
+export type WriteListener = (key: SettingsKey, value: string, byOwner: boolean) => void;
+
 let storage: KeyValueStorage | null = null;
+let listener: WriteListener | null = null;
+let startupWriting = false;
 
 function backing(): KeyValueStorage {
   if (storage === null) storage = globalThis.localStorage;
@@ -26,6 +32,36 @@ export function getValue(key: SettingsKey): string | null {
 
 export function setValue(key: SettingsKey, value: string): void {
   backing().setItem(key, value);
+  listener?.(key, value, !startupWriting);
+}
+
+/** Sets who hears of each write (the durable copy of the settings); null: nobody. */
+export function listenToWrites(next: WriteListener | null): void {
+  listener = next;
+}
+
+/**
+ * Runs start-up's own writes (the first-run values, the use counter): a copy of the settings kept
+ * elsewhere may hold what the owner saved before, and that goes before these.
+ */
+export function asStartupWrites(write: () => void): void {
+  startupWriting = true;
+  try {
+    write();
+  } finally {
+    startupWriting = false;
+  }
+}
+
+/** Puts back a value from the durable copy (null: none), without telling the listener. */
+export function restoreValue(key: string, value: string | null): void {
+  if (value === null) backing().removeItem(key);
+  else backing().setItem(key, value);
+}
+
+/** A key of the store read as it is, including the ones beyond the owner's settings. */
+export function rawValue(key: string): string | null {
+  return backing().getItem(key);
 }
 
 /** An owner's option as stored, or its default while never written. */
@@ -46,5 +82,8 @@ export class MemoryStorage implements KeyValueStorage {
   }
   setItem(key: string, value: string): void {
     this.map.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
   }
 }

@@ -8,7 +8,7 @@ import { appDb, hasDatabase } from './db/database';
 import { noDatabaseMessage } from './failure_reports';
 import { cryptoRandomBytes, type RandomBytes } from './identity_secret';
 import { firstRunValues, SETTINGS_KEYS } from './settings_keys';
-import { getValue, setValue } from './settings_store';
+import { asStartupWrites, getValue, setValue } from './settings_store';
 
 /** Passed to every alert dialog; closing an alert needs no action. */
 export function alertDismissed(): void {}
@@ -42,17 +42,19 @@ export function onBodyLoad(
   // Opening brings the tables up to the current schema (db/migrations.ts).
   appDb();
 
-  if (getValue('v_car_num') === null) {
-    alertDialog(messagePhrase('l_first_use'), alertDismissed);
-    const values = firstRunValues(random, randomBytes, emailDomain);
-    for (const key of SETTINGS_KEYS) setValue(key, values[key]);
-  }
-
-  const count = readCount() + 1;
-  setValue('v_countuse', String(count));
+  let count = 0;
+  asStartupWrites(() => {
+    if (getValue('v_car_num') === null) {
+      alertDialog(messagePhrase('l_first_use'), alertDismissed);
+      const values = firstRunValues(random, randomBytes, emailDomain);
+      for (const key of SETTINGS_KEYS) setValue(key, values[key]);
+    }
+    count = readCount() + 1;
+    setValue('v_countuse', String(count));
+    writeMissingSettings();
+  });
   const notes = document.getElementById('indexnotes');
   if (notes !== null) notes.textContent = homePhrase('use_counter', { count });
 
-  writeMissingSettings();
   for (const hook of endHooks) hook(count);
 }

@@ -1,9 +1,9 @@
-// Saving the photo box: upload the picture under its file name, and only once the server has it,
-// add the record.
+// Saving the photo box: see that the device has room to keep it, upload the picture under its file
+// name, and only once the server has it, add the record.
 //
 //   savePhoto      the Ok button
-//   photoUpload   sends the previewed picture with the identity fields
-//   photoUploaded    "<bytes> bytes saved", the insert, then the box hidden and the grid rebuilt
+//   photoUpload   with room on the device, sends the previewed picture with the identity fields
+//   photoUploaded    the insert, then "<bytes> bytes saved", the box hidden and the grid rebuilt
 //   photoUploadFailed   says the photo was not saved and why; nothing stored, the box stays for another try
 
 import { appVersion, photoFolderUrl, syncServerUrl } from '../config';
@@ -17,9 +17,11 @@ import { getText } from '../core/settings_store';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
 import { photosPhrase } from '../localisation/phrases/photos';
+import { storagePhrase } from '../localisation/phrases/storage';
 import { alertDialog } from '../platform/dialogs';
 import { localFile } from '../platform/local_files';
 import { cachePhoto } from '../platform/photo_cache';
+import { roomFor } from '../platform/storage_room';
 import { type UploadFailure, type UploadHandlers, uploadFile } from '../platform/upload';
 import { UPLOAD_FAILURE, uploadFailureReason } from '../platform/upload_codes';
 import { photoAddress } from '../records/photo_names';
@@ -73,13 +75,17 @@ export function recordUploadedPhoto(record: PhotoRecord, picture: Blob | null, c
   );
 }
 
+/** Saved is said once the record is kept too; a failed insert says its own cause instead. */
 export function photoUploaded(bytesSent: number, record: PhotoRecord, picture: Blob | null = null): void {
-  alertDialog(photosPhrase('bytes_saved', { n: bytesSent }));
   recordUploadedPhoto(record, picture, () => {
+    alertDialog(photosPhrase('bytes_saved', { n: bytesSent }));
     showSection('box', false);
     showPhotoGrid();
   });
 }
+
+const isQuotaError = (reason: unknown) =>
+  reason instanceof DOMException && reason.name === 'QuotaExceededError';
 
 /** No connection: the picture and its note wait on the device, shown in the grid at once. */
 function keptOnDevice(record: PhotoRecord, picture: Blob): void {
@@ -90,7 +96,10 @@ function keptOnDevice(record: PhotoRecord, picture: Blob): void {
       showPhotoGrid();
     },
     // The device could not keep it either: the box stays for another try, as with any failure.
-    () => photoUploadFailed({ code: UPLOAD_FAILURE.CONNECTION, httpStatus: 0 }),
+    (reason: unknown) => {
+      if (isQuotaError(reason)) alertDialog(storagePhrase('full'));
+      else photoUploadFailed({ code: UPLOAD_FAILURE.CONNECTION, httpStatus: 0 });
+    },
   );
 }
 
@@ -119,10 +128,15 @@ export function photoUploadFailed(failure: UploadFailure): void {
   alertDialog(photoUploadPhrase(uploadFailureReason(failure.code, failure.httpStatus)));
 }
 
-export function photoUpload(filename: string, record: PhotoRecord): void {
+export async function photoUpload(filename: string, record: PhotoRecord): Promise<void> {
   const picture = previewedPicture();
   if (picture === null) return;
   const bytes = localFile(picture);
+  // A picture the device cannot keep a record of is not sent either: the storage is the cause, said once.
+  if (bytes !== null && !(await roomFor(bytes))) {
+    alertDialog(storagePhrase('full'));
+    return;
+  }
   if (bytes !== null && navigator.onLine === false) {
     keptOnDevice(record, bytes);
     return;
@@ -164,5 +178,5 @@ export function savePhoto(): void {
     updateStamp(),
   );
   notes.value = boxText;
-  photoUpload(record.filename, record);
+  void photoUpload(record.filename, record);
 }

@@ -71,3 +71,19 @@ export function putEntry<T>(id: number, value: T): Promise<unknown> {
 export function removeEntry(id: number): Promise<unknown> {
   return run('readwrite', (s) => s.delete(id));
 }
+
+const blobBytes = (value: unknown): number =>
+  value instanceof Blob
+    ? value.size
+    : typeof value === 'object' && value !== null
+      ? Object.values(value).reduce((sum: number, part) => sum + (part instanceof Blob ? part.size : 0), 0)
+      : 0;
+
+/** The bytes of the pictures the entries hold; 0 without an outbox (none is made to find that out). */
+export async function waitingBytes(): Promise<number> {
+  if (!('indexedDB' in globalThis)) return 0;
+  const known = await indexedDB.databases?.().catch(() => undefined);
+  if (known !== undefined && !known.some((d) => d.name === DB_NAME)) return 0;
+  const entries = await allEntries<unknown>();
+  return entries.reduce((sum, entry) => sum + blobBytes(entry.value), 0);
+}

@@ -41,3 +41,15 @@ export async function freeCachedPhotos(): Promise<boolean> {
     return false;
   }
 }
+
+/** The bytes of the photos kept for offline viewing: this cache's pictures, never the app's own files. */
+export async function cachedPhotoBytes(): Promise<number> {
+  if (!('caches' in globalThis) || !(await caches.has(PHOTO_CACHE))) return 0;
+  const cache = await caches.open(PHOTO_CACHE);
+  let total = 0;
+  for (const request of await cache.keys()) {
+    const hit = await cache.match(request);
+    if (hit !== undefined) total += (await hit.blob()).size;
+  }
+  return total;
+}

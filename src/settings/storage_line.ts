@@ -1,21 +1,34 @@
-// The Settings line of the device's storage, filled once the browser has answered.
+// The Settings line of the device's storage, filled once each kind is measured: the record database
+// by its files, photos by the cache and the outbox that hold them, and the browser's quota.
 
+import { recordFileBytes } from '../core/db/pool_folder';
 import { h } from '../platform/dom';
-import { type StorageEstimateParts, storageUseLines } from './storage_use';
+import { logFailure } from '../platform/failure_log';
+import { waitingBytes } from '../platform/outbox_store';
+import { cachedPhotoBytes } from '../platform/photo_cache';
+import { type StorageUse, storageUseLines } from './storage_use';
 
-async function readStorage(): Promise<{ estimate: StorageEstimateParts | null; persisted: boolean }> {
+async function measure(): Promise<StorageUse | null> {
   const storage = navigator.storage;
-  const [estimate, persisted] = await Promise.all([
-    storage?.estimate?.().catch(() => null) ?? Promise.resolve(null),
-    storage?.persisted?.().catch(() => false) ?? Promise.resolve(false),
-  ]);
-  return { estimate: estimate as StorageEstimateParts | null, persisted };
+  try {
+    const [records, cached, waiting, estimate] = await Promise.all([
+      recordFileBytes(),
+      cachedPhotoBytes(),
+      waitingBytes(),
+      storage?.estimate?.().catch(() => null) ?? Promise.resolve(null),
+    ]);
+    return { records, cached, waiting, allowed: estimate?.quota ?? null };
+  } catch (reason) {
+    logFailure('The storage use could not be measured', reason);
+    return null;
+  }
 }
 
 export function storageLine(): HTMLElement {
   const line = h('p', { id: 'txtStorage', className: 'centred', 'aria-live': 'polite' });
-  void readStorage().then(({ estimate, persisted }) => {
-    const lines = storageUseLines(estimate, persisted, document.documentElement.lang || 'en');
+  const persisted = navigator.storage?.persisted?.().catch(() => false) ?? Promise.resolve(false);
+  void Promise.all([measure(), persisted]).then(([use, kept]) => {
+    const lines = storageUseLines(use, kept, document.documentElement.lang || 'en');
     line.replaceChildren(...lines.flatMap((text, i) => (i === 0 ? [text] : [h('br'), text])));
   });
   return line;

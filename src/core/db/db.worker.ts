@@ -11,7 +11,7 @@ let runner: BatchRunner | null = null;
 const tell = (message: FromWorker) => postMessage(message);
 
 async function open(name: string): Promise<void> {
-  const opened = await openRecordDatabase(name);
+  const opened = await openRecordDatabase(name, (problem) => tell({ kind: 'waiting', ...problem }));
   if ('cause' in opened) {
     tell({ kind: 'failed', ...opened });
   } else {

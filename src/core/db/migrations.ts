@@ -27,8 +27,11 @@ export const MIGRATIONS: readonly Migration[] = [
   ],
   // 3: every row's identity (its record's uid, the version it replaces, why it is hidden). The rows
   // already there get uids derived from their content once the database is open
-  // (record_identities.ts), as every other device and the server derive them.
+  // (fillDerivedUids in record_writes.ts), as every other device and the server derive them.
   [...identitySql('service', true), ...identitySql('gas', true), ...identitySql('photos', true)],
+  // 4: the owner's settings, kept as durably as the records (the browser's key-value store is only
+  // the copy the screens read at once; see core/settings_writes.ts).
+  ['CREATE TABLE IF NOT EXISTS settings (key TEXT NOT NULL PRIMARY KEY, value TEXT NOT NULL)'],
 ];
 
 /** Brings the schema up to the last step of `steps`; a database already there is left alone. */

@@ -6,10 +6,10 @@
 
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BatchRunner, type Oo1Db, type Sqlite3Capi } from './batch_runner';
+import { POOL_NAME } from './pool_folder';
 import {
   isHeldError,
   isQuotaError,
-  POOL_NAME,
   poolFilesFree,
   refuseFolderRemoval,
   takeQuotaReached,
@@ -19,9 +19,8 @@ import type { Sqlite3Wasm } from './row_values';
 import type { OpenProblem } from './worker_messages';
 
 // A page being reloaded or closed ends its Worker after the next page starts: a moment on an idle
-// device, several seconds on a busy one (seen in the browser tests under load, after which the
-// reloaded page said databases were not supported). The lock is waited for this long before the
-// database counts as held by another tab; the home screen does not wait for it meanwhile.
+// device, several seconds on a busy one. Only a lock held for longer than this is said to be held by
+// another tab; the open then goes on waiting for it, so the log opens here once that tab lets go.
 const LOCK_WAIT_MS = 15000;
 // How long the files may stay held after the lock was granted, and how often that is looked at.
 const FILES_WAIT_MS = 10000;
@@ -42,16 +41,16 @@ const POOL_OPTIONS: { name: string; initialCapacity: number } = {
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Takes the lock and keeps it until this Worker ends; false when another holder kept it. */
-function holdLockForLife(name: string): Promise<boolean> {
-  if (navigator.locks === undefined) return Promise.resolve(true);
+/** Takes the lock and keeps it until this Worker ends; `onLongWait` runs once if it takes long. */
+function holdLockForLife(name: string, onLongWait: () => void): Promise<void> {
+  if (navigator.locks === undefined) return Promise.resolve();
   return new Promise((resolve) => {
-    navigator.locks
-      .request(`pandiro-db-${name}`, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
-        resolve(true);
-        return new Promise<void>(() => {});
-      })
-      .catch(() => resolve(false));
+    const long = setTimeout(onLongWait, LOCK_WAIT_MS);
+    void navigator.locks.request(`pandiro-db-${name}`, () => {
+      clearTimeout(long);
+      resolve();
+      return new Promise<void>(() => {});
+    });
   });
 }
 
@@ -89,11 +88,15 @@ function openOn(sqlite3: Sqlite3, pool: Awaited<ReturnType<Sqlite3['installOpfsS
   );
 }
 
-export async function openRecordDatabase(name: string): Promise<BatchRunner | OpenProblem> {
+export async function openRecordDatabase(
+  name: string,
+  onHeldElsewhere: (problem: OpenProblem) => void,
+): Promise<BatchRunner | OpenProblem> {
   refuseFolderRemoval();
   watchForFullStorage();
-  if (!(await holdLockForLife(name)))
-    return { cause: 'held-elsewhere', message: 'another tab holds the record database' };
+  await holdLockForLife(name, () =>
+    onHeldElsewhere({ cause: 'held-elsewhere', message: 'another tab holds the record database' }),
+  );
   let sqlite3: Sqlite3;
   try {
     sqlite3 = await sqlite3InitModule();

@@ -7,9 +7,7 @@
 // remove a folder, so recursive removals are refused here, and the open waits until the files are
 // free rather than running into that path at all.
 
-export const POOL_NAME = 'pandiro-pool';
-// The package keeps its files in `.<pool name>/.opaque`.
-const POOL_DIRS = [`.${POOL_NAME}`, '.opaque'];
+import { POOL_DIRS } from './pool_folder';
 
 export function refuseFolderRemoval(): void {
   const proto = FileSystemDirectoryHandle.prototype;

@@ -1,7 +1,7 @@
 // Opens the record database in its Worker (db.worker.ts) and runs batches there. The open rejects
-// with its reason: no Worker or OPFS, another tab holding the database, or an open that failed.
-// Storage too full to open is not a failure: `onWaiting` says why, and a fresh Worker tries again
-// every little while until there is room.
+// with its reason: no Worker or OPFS, or an open that failed. Another tab holding the database and
+// storage too full to open are no failures: `onWaiting` says why, once, and the open goes on until
+// the other tab lets go (a fresh Worker tries again when the files stayed held) or there is room.
 
 import { logFailure } from '../../platform/failure_log';
 import { freeCachedPhotos } from '../../platform/photo_cache';
@@ -12,7 +12,7 @@ export type { OpenProblem };
 
 // Without any word from the Worker for this long, the open counts as failed.
 const OPEN_TIMEOUT_MS = 30000;
-// How often an open that found the storage full is tried again.
+// How often an open that found the storage full, or the files held, is tried again.
 const ROOM_LOOK_EVERY_MS = 2000;
 
 /** Whether this browser can hold the record database at all, decided without opening it. */
@@ -31,7 +31,7 @@ export class DatabaseOpenError extends Error {
   }
 }
 
-function startWorker(name: string): Promise<Worker> {
+function startWorker(name: string, onWaiting: (problem: OpenProblem) => void): Promise<Worker> {
   const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' });
   return new Promise<Worker>((resolve, reject) => {
     const fail = (problem: OpenProblem) => {
@@ -46,7 +46,11 @@ function startWorker(name: string): Promise<Worker> {
     worker.onmessage = (event: MessageEvent<FromWorker>) => {
       const msg = event.data;
       if (msg.kind === 'failed') fail(msg);
-      else if (msg.kind === 'ready') {
+      else if (msg.kind === 'waiting') {
+        // Another tab may keep the log open for hours: no time limit while it does.
+        clearTimeout(timer);
+        onWaiting(msg);
+      } else if (msg.kind === 'ready') {
         clearTimeout(timer);
         resolve(worker);
       }
@@ -56,19 +60,24 @@ function startWorker(name: string): Promise<Worker> {
   });
 }
 
-/** Starts Workers until one opens the database; storage too full to open waits for room, told once. */
+/**
+ * Starts Workers until one opens the database; storage too full to open waits for room, and files
+ * another tab holds wait for it to let go. Each cause is told once.
+ */
 async function openingWorker(name: string, onWaiting: (problem: OpenProblem) => void): Promise<Worker> {
-  let told = false;
+  const told = new Set<OpenProblem['cause']>();
+  const tellOnce = (problem: OpenProblem) => {
+    if (told.has(problem.cause)) return;
+    told.add(problem.cause);
+    logFailure('The record database waits', problem.message);
+    onWaiting(problem);
+  };
   for (;;) {
     try {
-      return await startWorker(name);
+      return await startWorker(name, tellOnce);
     } catch (err) {
-      if (!(err instanceof DatabaseOpenError) || err.problem.cause !== 'storage-full') throw err;
-      if (!told) {
-        logFailure('The record database waits for room', err);
-        onWaiting(err.problem);
-      }
-      told = true;
+      if (!(err instanceof DatabaseOpenError) || err.problem.cause === 'failed') throw err;
+      tellOnce(err.problem);
       await new Promise((r) => setTimeout(r, ROOM_LOOK_EVERY_MS));
     }
   }

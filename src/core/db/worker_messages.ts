@@ -10,7 +10,7 @@ export type ToWorker =
 
 /** Why the database is not open (yet). */
 export type OpenCause =
-  /** Another tab holds the database's lock. */
+  /** Another tab holds the database's lock or its files; the open waits until they are free. */
   | 'held-elsewhere'
   /** The storage has no room for the database's files; the page tries again with a fresh Worker. */
   | 'storage-full'
@@ -25,4 +25,6 @@ export interface OpenProblem {
 export type FromWorker =
   | { kind: 'ready' }
   | ({ kind: 'failed' } & OpenProblem)
+  /** The open goes on, but waits for what the problem says (another tab to let go of the lock). */
+  | ({ kind: 'waiting' } & OpenProblem)
   | { kind: 'done'; id: number; outcome: BatchOutcome };
