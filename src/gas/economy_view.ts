@@ -58,7 +58,7 @@ function summaryText(summary: EconomySummary, units: Units, energy: EnergyKind):
   const cost = costPer100(summary);
   if (figure === null || cost === null) return economyPhrase('none_yet');
   const money = economyPhrase('cost', {
-    money: moneyText(cost, units.currency, undefined, { rounded: true }),
+    money: moneyText(cost, units.currency),
     unit: distanceUnitText(units.distance),
   });
   return `${figure.per100} · ${figure.perVolume} · ${money}`;

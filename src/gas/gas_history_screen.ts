@@ -163,7 +163,7 @@ function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<v
               formats: {
                 gas_paid: moneyFormat(units.currency),
                 gas_volume: decimalFormat(),
-                gas_price: moneyFormat(units.currency),
+                gas_price: moneyFormat(units.currency, undefined, { perUnit: true }),
               },
               labelledBy: 's27_03',
             };

@@ -116,7 +116,7 @@ function yearColumns(units: Units, kinds: Kinds): YearColumn[] {
         dash(
           y.costPer100 === null
             ? null
-            : moneyText(y.costPer100, units.currency, undefined, { rounded: true }),
+            : moneyText(y.costPer100, units.currency),
         ),
     },
     kinds.fuel
