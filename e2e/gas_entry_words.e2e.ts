@@ -215,16 +215,15 @@ for (const c of HEADLINE_CASES) {
       await page.locator('#gas_car_select').selectOption('all');
       await page.locator('#gas_car_select').selectOption('car1');
       const phrases = book(economyPhrase, language);
-      const shown = (await page.locator('#gas_consumption').innerText()).split(' · ');
-      expect(shown, language).toHaveLength(c.kinds.length);
-      c.kinds.forEach(([kind, n], i) => {
-        const [before, after] = phrases[kind === 'fills' ? 'headline_fills' : 'headline_charges']
+      const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const parts = c.kinds.map(([kind, n]) =>
+        phrases[kind === 'fills' ? 'headline_fills' : 'headline_charges']
           .replace('{n}', String(n))
-          .split('{figure}');
-        expect(shown[i].startsWith(before) && shown[i].endsWith(after), `${language}: ${shown[i]}`).toBe(
-          true,
-        );
-      });
+          .split('{figure}')
+          .map(escape)
+          .join('\\d[^·]*'),
+      );
+      await expect(page.locator('#gas_consumption'), language).toHaveText(new RegExp(`^${parts.join(' · ')}$`));
     }
   });
 }

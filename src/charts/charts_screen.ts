@@ -71,7 +71,8 @@ function drawGasChart(page: ChartsPage, rows: Row[]): void {
   const sign = getText('v_currency');
   const money = moneyFormat(sign);
   // An electric car's spend is on charges, and says so.
-  const electric = carEnergyOf(getOption(energyKey(page.car.value === 'car2' ? 'car2' : 'car1'))) === 'electric';
+  const electric =
+    carEnergyOf(getOption(energyKey(page.car.value === 'car2' ? 'car2' : 'car1'))) === 'electric';
   const spendLabel = electric ? fillPhrase('chart_charges') : messagePhrase('l_chart_gas');
   page.gasNotes.textContent = totalsHalf(spendLabel, money, buckets.total);
   // A car that logs charges gets its bars split: fuel below, electricity stacked on it.

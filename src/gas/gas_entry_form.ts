@@ -133,7 +133,12 @@ export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
     row('s25_04', odometer),
     row('s25_05', paid),
     amountRow(labelledRow('s25_06', withUnits(t('s25_06'), units), volume), volume, fillPhrase('kwh'), more),
-    amountRow(labelledRow('s25_07', withUnits(t('s25_07'), units), price), price, fillPhrase('kwh_price'), more),
+    amountRow(
+      labelledRow('s25_07', withUnits(t('s25_07'), units), price),
+      price,
+      fillPhrase('kwh_price'),
+      more,
+    ),
     byPriceRow,
     ...more.rows,
     formButtons(save, { id: 's25_08', text: t('s25_08') }),
