@@ -28,7 +28,10 @@ export interface AdvisorInput {
   modelYear: string | null;
   /** The slot's latest odometer as stored (car_odometer1/2); missing reads as 0. */
   latestOdometer: string | null;
+  /** The distance unit as shown after a reading. */
   unit: string;
+  /** The distance unit as stored ("mi", "km"): the limits are those of that unit. */
+  distanceUnit: string;
   today: string;
   /** The slot's live rows, in ascending recid order. */
   rows: readonly Row[];
@@ -103,7 +106,8 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
     // An unreadable reading gives NaN, which is never "more than" a limit.
     const distance = latest - Number(odometer);
     const own = input.own?.[category.key];
-    const warning = own === undefined ? ruleDue(rule, days, distance) : ownDue(own, days, distance);
+    const warning =
+      own === undefined ? ruleDue(rule, days, distance, input.distanceUnit) : ownDue(own, days, distance);
     const tipShown = rule.tipShown === 'always' || (rule.tipShown === 'after-good' && !warning);
     const title = `${category.entryLabel} last service:`;
     const lastText = never ? 'NA' : `${date} (${odometer}${input.unit})`;

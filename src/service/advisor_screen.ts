@@ -93,7 +93,17 @@ function showAdvisorReport(car: HTMLSelectElement, area: HTMLElement): void {
           if (!isLatest() || !area.isConnected) return;
           const rows = result.rows.toArray();
           area.append(
-            reportView(advisorReport({ modelYear, latestOdometer, unit, today: todayText, rows, own })),
+            reportView(
+              advisorReport({
+                modelYear,
+                latestOdometer,
+                unit,
+                distanceUnit: getText('v_distance_unit'),
+                today: todayText,
+                rows,
+                own,
+              }),
+            ),
           );
         },
         errorHandler,
