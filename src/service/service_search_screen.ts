@@ -86,6 +86,7 @@ export const screen = {
       boxes: categoryBoxes({
         prefix: 'search_chk_',
         legend: listPhrase('services_to_find'),
+        // Each category goes by the entry screen's name, here too.
         label: (c) => [c.searchKey, categoryName(c)],
         checked: true,
       }),
