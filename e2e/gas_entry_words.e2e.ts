@@ -223,7 +223,9 @@ for (const c of HEADLINE_CASES) {
           .map(escape)
           .join('\\d[^·]*'),
       );
-      await expect(page.locator('#gas_consumption'), language).toHaveText(new RegExp(`^${parts.join(' · ')}$`));
+      await expect(page.locator('#gas_consumption'), language).toHaveText(
+        new RegExp(`^${parts.join(' · ')}$`),
+      );
     }
   });
 }
