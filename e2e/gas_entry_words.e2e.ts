@@ -215,12 +215,12 @@ for (const c of HEADLINE_CASES) {
       await page.locator('#gas_car_select').selectOption('all');
       await page.locator('#gas_car_select').selectOption('car1');
       const phrases = book(economyPhrase, language);
-      const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const literal = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       const parts = c.kinds.map(([kind, n]) =>
         phrases[kind === 'fills' ? 'headline_fills' : 'headline_charges']
           .replace('{n}', String(n))
           .split('{figure}')
-          .map(escape)
+          .map(literal)
           .join('\\d[^·]*'),
       );
       await expect(page.locator('#gas_consumption'), language).toHaveText(
