@@ -367,9 +367,11 @@ test.describe('export, import and restore', () => {
       'The file counts volumes in litres; your log uses gallons.',
     );
     await page.locator('#import_convert').check();
-    // The service record to add, with its categories by their words.
+    // The service record to add, with its categories by the entry screen's names.
     await expect(page.locator('#import_rows_service tbody tr')).toHaveCount(1);
-    await expect(page.locator('#import_rows_service tbody td').nth(4)).toHaveText('filter/oil transmission');
+    await expect(page.locator('#import_rows_service tbody td').nth(4)).toHaveText(
+      'Filter, Engine Oil Change',
+    );
     await page.locator('#import_ok').click();
     await acceptAlert(page, '3 records added');
     expect((await dump(page, 'gas')).map((r) => [r.odometer, r.gas_volume])).toEqual([

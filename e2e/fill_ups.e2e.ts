@@ -64,7 +64,7 @@ test.describe('fill-ups that say more', () => {
     await page.getByLabel('Gas date:').fill('2015-06-10');
     await page.getByLabel('Odometer:').pressSequentially('1200');
     await page.getByLabel('Paid:').pressSequentially('20');
-    await page.getByLabel('Gas (g/l):').pressSequentially('4');
+    await page.getByLabel('Gas (g):').pressSequentially('4');
     await page.getByLabel('Partial fill-up (tank not full)').check();
     await page.getByLabel('Station:').fill('Total Mâcon');
     await page.getByLabel('Grade:').fill('SP98');
@@ -132,7 +132,7 @@ test.describe('fill-ups that say more', () => {
     await gotoScreen(page, '25_gas_add');
     await expect(page.getByLabel('Fill-up of:')).toBeHidden();
     await expect(page.getByLabel('Grade:')).toBeHidden();
-    await page.getByLabel('Gas date:').fill('2015-06-10');
+    await page.getByLabel('Charge date:').fill('2015-06-10');
     await page.getByLabel('Odometer:').pressSequentially('1000');
     await page.getByLabel('Paid:').pressSequentially('9.6');
     await page.getByLabel('kWh:', { exact: true }).pressSequentially('32');
@@ -163,7 +163,7 @@ test.describe('fill-ups that say more', () => {
     const id = identity();
     await openWith(page, { ...id, v_car_energy1: 'hybrid' });
     await gotoScreen(page, '25_gas_add');
-    await expect(page.getByLabel('Gas (g/l):')).toBeVisible();
+    await expect(page.getByLabel('Gas (g):')).toBeVisible();
     await page.getByLabel('Fill-up of:').selectOption('electric');
     await expect(page.getByLabel('kWh:', { exact: true })).toBeVisible();
     await expect(page.locator('#s25_06')).toBeHidden();

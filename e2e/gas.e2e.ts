@@ -25,8 +25,10 @@ test.describe('gas entry', () => {
       'Gas date:',
       'Odometer:',
       'Paid:',
-      'Gas (g/l):',
+      // The labels and hints in the units of the settings (dollars, gallons and miles here).
+      'Gas (g):',
       'Price ($/g):',
+      'Enter the unit price; the amount is worked out',
       'Partial fill-up (tank not full)',
       'A fill-up before this one was not logged',
       'Station:',
@@ -37,9 +39,9 @@ test.describe('gas entry', () => {
     ]);
     await expect(entry.car).toHaveValue('car1');
     await expect(entry.date).toHaveValue('2015-06-15');
-    await expect(entry.odometer).toHaveAttribute('placeholder', '(mi/km)');
+    await expect(entry.odometer).toHaveAttribute('placeholder', '(mi)');
     await expect(entry.paid).toHaveAttribute('placeholder', '$');
-    await expect(entry.volume).toHaveAttribute('placeholder', 'g/l');
+    await expect(entry.volume).toHaveAttribute('placeholder', 'g');
     const price = entry.price;
     await expect(price).toHaveValue('');
 
@@ -192,7 +194,7 @@ test.describe('gas entry', () => {
     await entry.date.fill('');
     await page.getByLabel('Odometer:').pressSequentially('5');
     await page.getByLabel('Paid:').pressSequentially('8');
-    await page.getByLabel('Gas (g/l):').pressSequentially('2');
+    await page.getByLabel('Gas (g):').pressSequentially('2');
     await entry.save.click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     expect(
@@ -416,7 +418,7 @@ test.describe('gas dump', () => {
     await gotoScreen(page, '25_gas_add');
     await page.getByLabel('Odometer:').pressSequentially('0');
     await page.getByLabel('Paid:').pressSequentially('40');
-    await page.getByLabel('Gas (g/l):').pressSequentially('10');
+    await page.getByLabel('Gas (g):').pressSequentially('10');
     await page.locator('#gas_add_btn').click();
     await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
     await insertGas(page, [{ car: 'car2', date: '2015-01-01', odo: 5, paid: '1', vol: '1', del: '1' }]);

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
+import { withUnits } from '../src/gas/entry_units';
 import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
 import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
 import type { TranslatedCode } from '../src/localisation/table';
+import { SERVICE_CATEGORIES } from '../src/records/categories';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 
 type Texts = Record<string, string>;
@@ -14,9 +16,26 @@ const ALL_KEYS = SCREENS.flatMap((s) => Object.keys(KEYS[s]));
 // What a text key looks like, so a keyed element missing from the table is found too.
 const KEY_PATTERN = '^(idx_\\d{2}|s\\d{2}[a-z]?_(svc)?\\d{2})$';
 
-function screenTexts(code: TranslatedCode | null, screen: string): Texts {
+function tableTexts(code: TranslatedCode | null, screen: string): Texts {
   if (code === null) return KEYS[screen];
   return (ALL_TRANSLATIONS[code].screens as unknown as Record<string, Texts>)[screen];
+}
+
+/**
+ * The texts shown: the table's, but the gas entry writes its units as the settings' (dollars and
+ * gallons here) and the search calls each category by the entry screen's name.
+ */
+function screenTexts(code: TranslatedCode | null, screen: string): Texts {
+  const texts = { ...tableTexts(code, screen) };
+  if (screen === '25_gas_add') {
+    const units = { money: '$', volume: listPhrase.book[code ?? 'ENG'].unit_g };
+    for (const key of ['s25_06', 's25_07']) texts[key] = withUnits(texts[key], units);
+  }
+  if (screen === '30_search') {
+    const entry = tableTexts(code, '02_service_add');
+    for (const c of SERVICE_CATEGORIES) texts[c.searchKey] = entry[c.entryKey];
+  }
+  return texts;
 }
 
 /**

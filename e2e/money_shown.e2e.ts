@@ -33,8 +33,9 @@ const CASES = [
   {
     language: 'JPN',
     currency: '¥',
-    serviceHeading: '1. 2015-05-02 45210 マイル ￥129.5',
-    gasCells: ['￥38.2', '12.5', '￥3.06'],
+    // Amounts at the yen's decimals (none); the price per gallon keeps its own.
+    serviceHeading: '1. 2015-05-02 45210 マイル ￥130',
+    gasCells: ['￥38', '12.5', '￥3.06'],
     average: null,
     totals: null,
   },

@@ -264,7 +264,8 @@ test.describe('service history', () => {
     await expect(blocks.nth(0).locator('img').first()).toHaveAttribute('data-category', 'aircon');
     await expect(blocks.nth(0).locator('img').last()).toHaveAttribute('data-category', 'wheel');
     await expect(blocks.nth(0).locator('.svc-categories')).toHaveText(
-      'aircon battery belt brake cooling filter/oil fuel suspension transmission wheel/tire',
+      // Each category by the entry screen's name.
+      'Air Condition, Battery, Belt, Brake, Coolant, Filter, Fuel/Spark Plugs, Suspension, Engine Oil Change, Wheel/Tires',
     );
     // Notes are text: the markup shows as its characters.
     await expect(blocks.nth(0).locator('.svc-notes')).toHaveText('<b>x</b>');
@@ -279,16 +280,16 @@ test.describe('service history', () => {
     await page.locator('#svc_car_select').selectOption('all');
     await expect(headings(page)).toHaveCount(4);
     await expect(page.locator('#svc_list .svc-categories')).toHaveText([
-      /^\(car1\) aircon /,
+      /^\(car1\) Air Condition, /,
       '(car1) ',
-      '(car2) battery ',
-      '(car1) brake ',
+      '(car2) Battery',
+      '(car1) Brake',
     ]);
     expect(await setting(page, 'v_service_num')).toBe('4');
 
     await page.locator('#svc_car_select').selectOption('car2');
     await expect(headings(page)).toHaveText(['1. 2014-12-01 7 km €5.00']);
-    await expect(page.locator('#svc_list .svc-categories')).toHaveText('battery ');
+    await expect(page.locator('#svc_list .svc-categories')).toHaveText('Battery');
     expect(await setting(page, 'v_service_num')).toBe('1');
   });
 
@@ -360,7 +361,7 @@ test.describe('service history', () => {
     await saveAndWaitForHome(page);
     await page.locator('#idx_04').click();
     await expect(page.locator('#svc_list .svc-heading')).toHaveText(['1. 2015-06-15 321 mi $0.00']);
-    await expect(page.locator('#svc_list .svc-categories')).toHaveText('battery ');
+    await expect(page.locator('#svc_list .svc-categories')).toHaveText('Battery');
     await page.locator('#s02_02').click();
     await expect(addScreen(page)).toBeVisible();
   });

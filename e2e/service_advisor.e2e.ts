@@ -43,15 +43,16 @@ test('reports the last service and verdict of every category of the chosen car',
   await page.locator('#s32_03').click();
   await expect(report(page).locator('.advisor-header')).toHaveText('Latest Odometer: 45210mi');
   await expect(report(page).locator('.advisor-title')).toHaveText([
-    'Air condition last service:',
+    // Each category by the entry screen's name.
+    'Air Condition last service:',
     'Battery last service:',
     'Belt last service:',
     'Brake last service:',
-    'Cooling last service:',
-    'Air Filter last service:',
+    'Coolant last service:',
+    'Filter last service:',
     'Fuel/Spark Plugs last service:',
     'Suspension last service:',
-    'Transmission/Engine Oil last service:',
+    'Engine Oil Change last service:',
     'Wheel/Tires last service:',
   ]);
   await expect(report(page).locator('.advisor-last')).toHaveText([

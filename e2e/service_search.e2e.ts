@@ -9,7 +9,8 @@ const LABELS = [
   'Brake',
   'Coolant',
   'Filter',
-  'Fuel',
+  // The entry screen's name.
+  'Fuel/Spark Plugs',
   'Suspension',
   'Engine Oil Change',
   'Wheel/Tires',
@@ -71,9 +72,9 @@ test.describe('service search', () => {
       '3. 2013-06-15 100 mi',
     ]);
     await expect(results(page).locator('.svc-categories')).toHaveText([
-      'battery ',
-      'battery brake ',
-      'wheel/tire',
+      'Battery',
+      'Battery, Brake',
+      'Wheel/Tires',
     ]);
     await expect(results(page).locator('.svc-block').nth(1).locator('img')).toHaveCount(2);
   });
@@ -142,7 +143,7 @@ test.describe('service search', () => {
     await page.getByLabel('Word to search in notes:').fill('oil');
     await page.locator('#s30_15').click();
     await expect(results(page).locator('.svc-categories')).toHaveText([
-      '(car2) battery ',
+      '(car2) Battery',
       '(car1) ',
       '(car1) ',
     ]);

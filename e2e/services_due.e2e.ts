@@ -107,9 +107,7 @@ test('one notification at start-up for what became due since the last one', asyn
   await page.evaluate(() => localStorage.setItem('v_due_notify', 'on'));
   await restart(page);
   await expect(page.locator('#due_line')).toHaveText('1 service due for Civic');
-  await expect
-    .poll(shown)
-    .toEqual([{ title: 'Pandiro: services due', body: 'Civic: Transmission/Engine Oil' }]);
+  await expect.poll(shown).toEqual([{ title: 'Pandiro: services due', body: 'Civic: Engine Oil Change' }]);
   expect(await setting(page, 'v_due_notified')).toBe('car1:transmission');
 
   // Nothing new: no notification. Then the tyres come due as well: one notification for them alone.
@@ -130,8 +128,8 @@ test('Settings keeps the owner’s intervals and asks for the permission only wh
   await gotoScreen(page, '88_setting');
   await expect(page.locator('#interval_days_aircon')).toHaveAttribute('placeholder', '366');
   await expect(page.locator('#interval_distance_transmission')).toHaveAttribute('placeholder', '8000');
-  await page.getByLabel('Engine Oil: Distance (mi)').fill('5000');
-  await page.getByLabel('Air condition: Days').fill('180');
+  await page.getByLabel('Engine Oil Change: Distance (mi)').fill('5000');
+  await page.getByLabel('Air Condition: Days').fill('180');
   // Not granted: the box turns itself off again and says why.
   const box = page.getByLabel('Tell me when a service comes due (notification at start-up)');
   await box.check();

@@ -1,9 +1,15 @@
 // The gas entry screen's page model: its fields and buttons by role and label.
 import type { Page } from '@playwright/test';
+import { type EntryUnits, withUnits } from '../../src/gas/entry_units';
 import { SCREEN_KEYS } from '../../src/localisation/english';
 import type { ScreenTexts } from '../../src/localisation/table';
 
-export function gasEntry(page: Page, texts: ScreenTexts['25_gas_add'] = SCREEN_KEYS['25_gas_add']) {
+/** The units are those the labels show: the settings' own, dollars and gallons by default. */
+export function gasEntry(
+  page: Page,
+  texts: ScreenTexts['25_gas_add'] = SCREEN_KEYS['25_gas_add'],
+  units: EntryUnits = { money: '$', volume: 'g' },
+) {
   const screen = page.locator('.page[data-screen="25_gas_add"]');
   return {
     screen,
@@ -12,8 +18,8 @@ export function gasEntry(page: Page, texts: ScreenTexts['25_gas_add'] = SCREEN_K
     date: screen.getByLabel(texts.s25_03),
     odometer: screen.getByLabel(texts.s25_04),
     paid: screen.getByLabel(texts.s25_05),
-    volume: screen.getByLabel(texts.s25_06),
-    price: screen.getByLabel(texts.s25_07),
+    volume: screen.getByLabel(withUnits(texts.s25_06, units)),
+    price: screen.getByLabel(withUnits(texts.s25_07, units)),
     save: screen.getByRole('button', { name: texts.gas_add_btn.trim(), exact: true }),
     cancel: screen.getByRole('button', { name: texts.s25_08, exact: true }),
   };

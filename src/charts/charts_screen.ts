@@ -70,11 +70,15 @@ function drawGasChart(page: ChartsPage, rows: Row[]): void {
   const months = monthNames();
   const sign = getText('v_currency');
   const money = moneyFormat(sign);
-  page.gasNotes.textContent = totalsHalf(messagePhrase('l_chart_gas'), money, buckets.total);
+  // An electric car's spend is on charges, and says so.
+  const electric =
+    carEnergyOf(getOption(energyKey(page.car.value === 'car2' ? 'car2' : 'car1'))) === 'electric';
+  const spendLabel = electric ? fillPhrase('chart_charges') : messagePhrase('l_chart_gas');
+  page.gasNotes.textContent = totalsHalf(spendLabel, money, buckets.total);
   // A car that logs charges gets its bars split: fuel below, electricity stacked on it.
   const split = hasCharges(rows, year);
   drawBarChart(page.gasArea, {
-    label: split ? `${year} ${fillPhrase('cost_fuel')}` : `${year}${messagePhrase('l_chart_gas')}`,
+    label: split ? `${year} ${fillPhrase('cost_fuel')}` : `${year}${spendLabel}`,
     points: gasPoints(split ? gasBuckets(rows, year, 'fuel') : buckets),
     stacked: split
       ? [
@@ -88,7 +92,7 @@ function drawGasChart(page: ChartsPage, rows: Row[]): void {
     xTicks: gasTicks(months),
     pointNames: months,
     xTitle: chartsPhrase('month'),
-    yTitle: '$',
+    yTitle: sign,
     measure: chartsPhrase('per', { y: sign, x: chartsPhrase('month') }),
     valueText: money,
     colour: GAS_COLOUR,
@@ -106,7 +110,7 @@ function drawServiceChart(page: ChartsPage, rows: Row[]): void {
     xTicks: serviceTicks(todayText),
     pointNames: serviceYearNames(todayText),
     xTitle: chartsPhrase('year'),
-    yTitle: '$',
+    yTitle: sign,
     measure: chartsPhrase('per', { y: sign, x: chartsPhrase('year') }),
     valueText: money,
     colour: SERVICE_COLOUR,

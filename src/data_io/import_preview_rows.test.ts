@@ -22,7 +22,7 @@ describe('the preview rows of an import', () => {
     ).toEqual([['car2', '2024-01-05', '16093', '60.5', '20', '3.03']]);
   });
 
-  it('shows a service record with its categories by their words and its notes without apostrophes', () => {
+  it('shows a service record with its categories by their entry names and its notes without apostrophes', () => {
     const ticked = [false, false, false, true, false, false, false, false, false, true];
     expect(
       servicePreview(
@@ -40,7 +40,7 @@ describe('the preview rows of an import', () => {
           ],
         ),
       ),
-    ).toEqual([['car1', '2024-02-01', '61800', '64.18', 'brake wheel/tire', 'its done']]);
+    ).toEqual([['car1', '2024-02-01', '61800', '64.18', 'Brake, Wheel/Tires', 'its done']]);
   });
 
   it('shows only the first screenful', () => {

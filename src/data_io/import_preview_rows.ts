@@ -7,7 +7,7 @@ import type { RecordContext } from '../core/record_context';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { listPhrase } from '../localisation/phrases/lists';
 import { h } from '../platform/dom';
-import { SERVICE_CATEGORIES } from '../records/categories';
+import { categoryName, SERVICE_CATEGORIES } from '../records/categories';
 import { gasInsertArgs } from '../records/gas_record';
 import { serviceInsertArgs } from '../records/service_record';
 import type { ImportPlan } from './import_plan';
@@ -43,10 +43,15 @@ export function gasPreview(plan: ImportPlan, limit = PREVIEW_ROWS): string[][] {
 export function servicePreview(plan: ImportPlan, limit = PREVIEW_ROWS): string[][] {
   return plan.service.slice(0, limit).map((form) => {
     const value = stored('service', serviceInsertArgs(form, CONTEXT));
-    const done = SERVICE_CATEGORIES.filter((c) => value(c.column) === '1').map((c) =>
-      listPhrase(`word_${c.key}`),
-    );
-    return [form.slot, value('svc_date'), value('odometer'), value('amount'), done.join(' '), value('notes')];
+    const done = SERVICE_CATEGORIES.filter((c) => value(c.column) === '1').map(categoryName);
+    return [
+      form.slot,
+      value('svc_date'),
+      value('odometer'),
+      value('amount'),
+      done.join(', '),
+      value('notes'),
+    ];
   });
 }
 

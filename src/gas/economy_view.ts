@@ -5,9 +5,11 @@ import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { economyPhrase } from '../localisation/phrases/fuel_economy';
 import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
 import { h } from '../platform/dom';
+import { consumptionLine } from '../records/consumption';
 import {
   costPer100,
   decimalText,
+  type EconomyRow,
   type EconomySummary,
   type EnergyKind,
   economyFigure,
@@ -18,6 +20,7 @@ import {
   volumeUnitOf,
   yearBefore,
 } from '../records/fuel_economy';
+import { headlineEconomy } from '../records/headline_economy';
 
 function reasonText(reason: NoEconomy): string {
   if (reason === 'partial') return fillPhrase('reason_partial');
@@ -55,7 +58,7 @@ function summaryText(summary: EconomySummary, units: Units, energy: EnergyKind):
   const cost = costPer100(summary);
   if (figure === null || cost === null) return economyPhrase('none_yet');
   const money = economyPhrase('cost', {
-    money: moneyText(cost, units.currency, undefined, { rounded: true }),
+    money: moneyText(cost, units.currency),
     unit: distanceUnitText(units.distance),
   });
   return `${figure.per100} · ${figure.perVolume} · ${money}`;
@@ -79,4 +82,31 @@ export function economySummary(stretches: readonly Stretch[], units: Units, toda
     line('last_12', yearBefore(today), energy),
     line('all_fills', null, energy),
   ]);
+}
+
+/**
+ * The bold figure above the averages: the three-fill figure as it always read ("3.8 g/100mi"), or
+ * the full-to-full figure of each kind, said what it covers ("Last 3 fill-ups: 3.1 g/100mi").
+ */
+export function headlineText(
+  newestFirst: readonly EconomyRow[],
+  units: Pick<Units, 'distance' | 'volume'>,
+): string {
+  const headline = headlineEconomy(newestFirst);
+  if (headline === null) return '';
+  const line = (figure: string, energy: EnergyKind) =>
+    consumptionLine(
+      decimalShown(figure),
+      volumeUnitText(volumeUnitOf(energy, units.volume)),
+      distanceUnitText(units.distance),
+    );
+  if (headline.rule === 'three_fills') return line(headline.figure, headline.energy);
+  return headline.kinds
+    .map((k) =>
+      economyPhrase(k.energy === 'electric' ? 'headline_charges' : 'headline_fills', {
+        n: k.fills,
+        figure: line(k.figure, k.energy),
+      }),
+    )
+    .join(' · ');
 }

@@ -55,9 +55,11 @@ export interface FillFields {
   onKind(listener: (energy: Energy) => void): void;
 }
 
-function checkbox(id: string, text: string): [HTMLElement, HTMLInputElement] {
+/** A check box with its label after it: the row, the box and the label (whose text may change). */
+export function checkbox(id: string, text: string): [HTMLElement, HTMLInputElement, HTMLLabelElement] {
   const box = h('input', { id, type: 'checkbox' });
-  return [h('div', { className: 'form-row check-row' }, box, h('label', { for: id }, text)), box];
+  const label = h('label', { for: id }, text);
+  return [h('div', { className: 'form-row check-row' }, box, label), box, label];
 }
 
 function textField(id: string, limit: number, list?: string, placeholder?: string): HTMLInputElement {
@@ -82,8 +84,8 @@ export function fillFields(): FillFields {
     h('option', { value: 'electric' }, fillPhrase('kind_charge')),
   );
   const kindRow = formRow(labelFor(undefined, fillPhrase('kind'), kind), kind);
-  const [partialRow, partial] = checkbox(FILL_IDS.partial, fillPhrase('partial'));
-  const [missedRow, missed] = checkbox(FILL_IDS.missed, fillPhrase('missed'));
+  const [partialRow, partial, partialLabel] = checkbox(FILL_IDS.partial, fillPhrase('partial'));
+  const [missedRow, missed, missedLabel] = checkbox(FILL_IDS.missed, fillPhrase('missed'));
   const station = textField(FILL_IDS.station, STATION_LIMIT, FILL_IDS.stations);
   const stationLabel = labelFor(undefined, fillPhrase('station'), station);
   const grade = textField(FILL_IDS.grade, GRADE_LIMIT, FILL_IDS.grades, fillPhrase('grade_hint'));
@@ -129,6 +131,9 @@ export function fillFields(): FillFields {
     gradeRow.hidden = charging;
     chargerRow.hidden = !charging;
     stationLabel.textContent = fillPhrase(charging ? 'place' : 'station');
+    // A charge is worded as a charge: its battery, not a tank.
+    partialLabel.textContent = fillPhrase(charging ? 'charge_partial' : 'partial');
+    missedLabel.textContent = fillPhrase(charging ? 'charge_missed' : 'missed');
     for (const listener of listeners) listener(current());
   };
   kind.addEventListener('change', show);

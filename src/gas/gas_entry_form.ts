@@ -6,17 +6,17 @@ import type { Row } from '../core/db/engine';
 import { setControl } from '../core/record_edit_form';
 import { MONEY_DECIMALS, mayBecomeDecimal, VOLUME_DECIMALS } from '../core/record_rules';
 import { type CarSlot, carEnergyOf, energyKey } from '../core/settings_keys';
-import { getOption } from '../core/settings_store';
+import { getOption, getText } from '../core/settings_store';
 import type { ScreenKey } from '../localisation/english';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
-import { listPhrase } from '../localisation/phrases/lists';
+import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { GasForm } from '../records/gas_record';
-import { priceText, unitPrice } from '../records/unit_price';
+import { amountFromPrice, PRICE_DECIMALS, priceText, unitPrice } from '../records/unit_price';
 import {
   appButton,
   carSelect,
@@ -27,7 +27,8 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
-import { type FillFields, fillFields } from './fill_fields';
+import { withUnits } from './entry_units';
+import { checkbox, type FillFields, fillFields } from './fill_fields';
 
 export interface GasEntryForm {
   element: HTMLFormElement;
@@ -38,7 +39,11 @@ export interface GasEntryForm {
   paid: HTMLInputElement;
   volume: HTMLInputElement;
   price: HTMLInputElement;
+  /** Ticked: the owner types the unit price and the amount is worked out. */
+  byPrice: HTMLInputElement;
   save: HTMLButtonElement;
+  /** Set for the edit of a stored fill-up, so the heading says so. */
+  editing: boolean;
   /** The controls beyond the amounts: partial, missed, station, grade, charger, notes, kind. */
   more: FillFields;
 }
@@ -70,9 +75,31 @@ function amountRow(
   return line;
 }
 
-/** Shows the unit price worked out from the Paid and Volume fields. */
+/** Shows the figure worked out from the other two: the unit price, or the amount when the price is typed. */
 export function showUnitPrice(form: GasEntryForm): void {
-  form.price.value = priceText(unitPrice(form.paid.value, form.volume.value));
+  if (form.byPrice.checked) form.paid.value = amountFromPrice(form.price.value, form.volume.value);
+  else form.price.value = priceText(unitPrice(form.paid.value, form.volume.value));
+}
+
+/** The field worked out is read-only and looks like a figure; the one the owner types, like a field. */
+function showTyped(form: GasEntryForm): void {
+  const byPrice = form.byPrice.checked;
+  form.price.readOnly = !byPrice;
+  form.paid.readOnly = byPrice;
+  form.price.classList.toggle('worked-out', !byPrice);
+  form.paid.classList.toggle('worked-out', byPrice);
+}
+
+/** The heading as the kind and the edit say. */
+function showHeading(form: GasEntryForm, newText: string): void {
+  const charge = form.more.energy() === 'electric';
+  form.heading.textContent = form.editing
+    ? charge
+      ? fillPhrase('charge_edit_heading')
+      : editPhrase('heading_gas')
+    : charge
+      ? fillPhrase('charge_heading')
+      : newText;
 }
 
 /** Builds the form, today's date in it; `onSave` runs when Save is pressed. */
@@ -84,34 +111,72 @@ export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
   const car = carSelect('gas_car_num', false, () => more.setCar(slotEnergy(car)));
   const date = h('input', { id: 'gas_date', type: 'date' });
   date.value = today;
-  const odometer = numberField('gas_odometer', listPhrase('hint_odometer'));
-  const paid = numberField('gas_paid', '$', true);
-  const volume = numberField('gas_volume', listPhrase('hint_volume'), true);
-  // Worked out from paid and volume, never typed.
-  const price = numberField('gas_price');
-  price.readOnly = true;
+  // Every label and hint in the owner's currency and units.
+  const money = getText('v_currency');
+  const fuelUnit = volumeUnitText(getText('v_volume_unit'));
+  const units = { money, volume: fuelUnit };
+  const odometer = numberField('gas_odometer', `(${distanceUnitText(getText('v_distance_unit'))})`);
+  const paid = numberField('gas_paid', money, true);
+  const volume = numberField('gas_volume', fuelUnit, true);
+  // Worked out from paid and volume, unless the owner chooses to type it.
+  const price = numberField('gas_price', undefined, true);
+  const [byPriceRow, byPrice] = checkbox('gas_by_price', fillPhrase('by_price'));
   const save = appButton('gas_add_btn', t('gas_add_btn'), onSave);
+  const dateRow = row('s25_03', date);
+  const dateLabel = dateRow.querySelector('label');
   const element = titledForm(
     'gas-form',
     heading,
     formRow(car),
     more.kindRow,
-    row('s25_03', date),
+    dateRow,
     row('s25_04', odometer),
     row('s25_05', paid),
-    amountRow(row('s25_06', volume), volume, fillPhrase('kwh'), more),
-    amountRow(row('s25_07', price), price, fillPhrase('kwh_price'), more),
+    amountRow(labelledRow('s25_06', withUnits(t('s25_06'), units), volume), volume, fillPhrase('kwh'), more),
+    amountRow(
+      labelledRow('s25_07', withUnits(t('s25_07'), units), price),
+      price,
+      fillPhrase('kwh_price'),
+      more,
+    ),
+    byPriceRow,
     ...more.rows,
     formButtons(save, { id: 's25_08', text: t('s25_08') }),
   );
-  const form = { element, heading, car, date, odometer, paid, volume, price, save, more };
+  const form: GasEntryForm = {
+    element,
+    heading,
+    car,
+    date,
+    odometer,
+    paid,
+    volume,
+    price,
+    byPrice,
+    save,
+    more,
+    editing: false,
+  };
+  // A charge is worded as a charge: heading, date and the volume's hint.
+  more.onKind((energy) => {
+    const charge = energy === 'electric';
+    showHeading(form, t('s25_02'));
+    if (dateLabel !== null) dateLabel.textContent = charge ? fillPhrase('charge_date') : t('s25_03');
+    volume.placeholder = charge ? 'kWh' : fuelUnit;
+  });
   more.setCar(slotEnergy(car));
+  byPrice.addEventListener('change', () => {
+    showTyped(form);
+    showUnitPrice(form);
+  });
+  showTyped(form);
   bindNumberField(odometer);
   const message = numberPhrase('enter_number');
   // What was typed stays, to be mended: "1,234" may be on its way to "1,234.56".
   for (const [input, decimals] of [
     [paid, MONEY_DECIMALS],
     [volume, VOLUME_DECIMALS],
+    [price, PRICE_DECIMALS],
   ] as const)
     bindNumberField(input, {
       message,
@@ -136,7 +201,8 @@ export function readGasEntry(form: GasEntryForm): GasForm {
 
 /** Turns the form into the edit of a fill-up: its own heading and Save label. */
 export function showAsGasEdit(form: GasEntryForm): void {
-  form.heading.textContent = editPhrase('heading_gas');
+  form.editing = true;
+  showHeading(form, '');
   form.save.textContent = editPhrase('save');
 }
 

@@ -8,20 +8,18 @@ import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
 import { confirmAndFlagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
-import { decimalFormat, decimalShown, moneyFormat } from '../localisation/number_format';
+import { decimalFormat, moneyFormat } from '../localisation/number_format';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
-import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
 import { messagePhrase, screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { appendInChunks, FIRST_SCREENFUL, relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
-import { consumptionFigure, consumptionLine } from '../records/consumption';
 import { fillDetails } from '../records/fill_details';
 import { type Stretch, stretchesByCar } from '../records/fuel_economy';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
-import { economyCells, economyHeader, economySummary, type Units } from './economy_view';
+import { economyCells, economyHeader, economySummary, headlineText, type Units } from './economy_view';
 import { shareColumns, sizerTexts } from './gas_columns';
 import { editGasRecord } from './gas_edit';
 import { gasListSql, saysMore, withAddedValues } from './gas_list_sql';
@@ -149,12 +147,7 @@ function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<v
             };
             const stretches = stretchesByCar(rows);
             if (selection !== 'all') {
-              const figure = consumptionFigure(rows);
-              line.textContent = consumptionLine(
-                figure === null ? null : decimalShown(figure),
-                volumeUnitText(units.volume),
-                distanceUnitText(units.distance),
-              );
+              line.textContent = headlineText(rows, units);
               economy.append(...economySummary(stretches, units, todayText));
             }
             // The economy of a row needs the fill-ups before it, so it is worked out over the whole
@@ -170,7 +163,7 @@ function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<v
               formats: {
                 gas_paid: moneyFormat(units.currency),
                 gas_volume: decimalFormat(),
-                gas_price: moneyFormat(units.currency),
+                gas_price: moneyFormat(units.currency, undefined, { perUnit: true }),
               },
               labelledBy: 's27_03',
             };

@@ -3,11 +3,10 @@
 
 import { decimalShown, moneyText } from '../localisation/number_format';
 import { chartsPhrase } from '../localisation/phrases/charts';
-import { listPhrase } from '../localisation/phrases/lists';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
-import type { CategoryKey } from '../records/categories';
+import { type CategoryKey, categoryName, SERVICE_CATEGORIES } from '../records/categories';
 import type { Decimal } from '../records/exact_decimal';
 import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';
 import type { HistoryEntry } from './history_entries';
@@ -39,7 +38,8 @@ export interface CarHistory {
 const CHART_COLOUR = '#2f7ec7';
 
 function categoryWord(key: CategoryKey | 'other'): string {
-  return key === 'other' ? printPhrase('other') : listPhrase(`word_${key}`);
+  const category = SERVICE_CATEGORIES.find((c) => c.key === key);
+  return category === undefined ? printPhrase('other') : categoryName(category);
 }
 
 function money(d: Decimal | string, units: Units): string {
@@ -112,12 +112,7 @@ function yearColumns(units: Units, kinds: Kinds): YearColumn[] {
     {
       head: printPhrase('col_cost_per_100', { unit: units.distance }),
       className: num,
-      value: (y) =>
-        dash(
-          y.costPer100 === null
-            ? null
-            : moneyText(y.costPer100, units.currency, undefined, { rounded: true }),
-        ),
+      value: (y) => dash(y.costPer100 === null ? null : moneyText(y.costPer100, units.currency)),
     },
     kinds.fuel
       ? {

@@ -16,9 +16,10 @@ describe('moneyText', () => {
     ['2500', '¥', 'JPN', '￥2,500'],
     ['2500', '¥', 'CHN2', '¥2,500.00'],
     ['150000', 'Rp', 'IDN', 'Rp 150.000'],
-    // A stored decimal beyond the currency's is kept, not rounded away.
-    ['172.5', '¥', 'JPN', '￥172.5'],
-    ['3.859', '$', 'ENG', '$3.859'],
+    // An amount is shown at the currency's decimals.
+    ['129.5', '¥', 'JPN', '￥130'],
+    ['837.39', '¥', 'JPN', '￥837'],
+    ['3.859', '$', 'ENG', '$3.86'],
     // What is not a plain decimal is shown as stored.
     ['abc', '$', 'ENG', 'abc'],
     [null, '$', 'ENG', ''],
@@ -29,8 +30,14 @@ describe('moneyText', () => {
   });
 
   it('rounds a worked-out figure to the currency’s decimals', () => {
-    expect(plain(moneyText('12.35', '¥', 'JPN', { rounded: true }))).toBe('￥12');
-    expect(plain(moneyText('12.345', '$', 'ENG', { rounded: true }))).toBe('$12.35');
+    expect(plain(moneyText('12.35', '¥', 'JPN'))).toBe('￥12');
+    expect(plain(moneyText('12.345', '$', 'ENG'))).toBe('$12.35');
+  });
+
+  it('keeps a price per unit’s stored decimals beyond the currency’s', () => {
+    expect(plain(moneyText('172.5', '¥', 'JPN', { perUnit: true }))).toBe('￥172.5');
+    expect(plain(moneyText('3.859', '$', 'ENG', { perUnit: true }))).toBe('$3.859');
+    expect(plain(moneyText('3.06', '¥', 'JPN', { perUnit: true }))).toBe('￥3.06');
   });
 });
 

@@ -65,9 +65,9 @@ function storedDigits(value: unknown, n: number): number {
 }
 
 export interface MoneyOptions {
-  /** A worked-out figure (an average) is rounded to the currency's decimals; a stored amount keeps
-   * any decimal it has beyond them, so "¥172.5" a litre is not shown as "￥173". */
-  rounded?: boolean;
+  /** A price per unit (per litre, per kWh) keeps any stored decimal beyond the currency's, so
+   * "¥172.5" a litre is not shown as "￥173"; every amount is shown at the currency's decimals. */
+  perUnit?: boolean;
 }
 
 /**
@@ -77,7 +77,7 @@ export interface MoneyOptions {
 export function moneyFormat(
   sign: string,
   language: LanguageCode = phraseLanguage(),
-  { rounded = false }: MoneyOptions = {},
+  { perUnit = false }: MoneyOptions = {},
 ): (value: unknown) => string {
   const locale = NUMBER_LOCALES[language];
   const code = currencyCode(sign, language);
@@ -91,11 +91,12 @@ export function moneyFormat(
           ...(places === null ? {} : { maximumFractionDigits: places }),
         });
   const usual = formatter(`${locale}|${code ?? 'plain'}|money`, make(null));
+  // Intl's own decimals of the currency: none for the yen, two for the dollar.
   const usualDigits = usual.resolvedOptions().maximumFractionDigits ?? 2;
   return (value) => {
     const n = plainNumber(value);
     if (n === null) return asStored(value);
-    const digits = rounded ? 0 : storedDigits(value, n);
+    const digits = perUnit ? storedDigits(value, n) : 0;
     const f =
       digits > usualDigits ? formatter(`${locale}|${code ?? 'plain'}|money|${digits}`, make(digits)) : usual;
     return code === null ? `${sign}${f.format(n)}` : f.format(n);

@@ -10,6 +10,7 @@ const input = (o: Partial<AdvisorInput>): AdvisorInput => ({
   modelYear: '2014',
   latestOdometer: '0',
   unit: 'mi',
+  distanceUnit: 'mi',
   today: TODAY,
   rows: [],
   ...o,
@@ -34,20 +35,29 @@ const done = (column: string, svc_date: string, odometer: number | string, recid
 });
 
 describe('advisor rules at and beyond their limits', () => {
-  // Distance rules: the category was serviced today at reading 0, so the distance is the latest odometer.
+  // Distance rules: the category was serviced today at reading 0, so the distance is the latest
+  // odometer. Each limit is the figure its texts name in that unit.
   it.each([
-    ['belt', 100000],
-    ['brake', 30000],
-    ['cooling', 40000],
-    ['filter', 30000],
-    ['fuel', 30000],
-    ['suspension', 50000],
-    ['transmission', 8000],
-    ['wheel', 40000],
-  ] as [CategoryKey, number][])('%s warns only above %i', (key, limit) => {
+    ['belt', 'mi', 60000],
+    ['belt', 'km', 100000],
+    ['brake', 'mi', 30000],
+    ['brake', 'km', 50000],
+    ['cooling', 'mi', 40000],
+    ['cooling', 'km', 60000],
+    ['filter', 'mi', 30000],
+    ['filter', 'km', 50000],
+    ['fuel', 'mi', 30000],
+    ['fuel', 'km', 50000],
+    ['suspension', 'mi', 50000],
+    ['suspension', 'km', 80000],
+    ['transmission', 'mi', 8000],
+    ['transmission', 'km', 13000],
+    ['wheel', 'mi', 40000],
+    ['wheel', 'km', 60000],
+  ] as [CategoryKey, string, number][])('%s in %s warns only above %i', (key, distanceUnit, limit) => {
     const rows = [done(`${key}_c`, TODAY, 0)];
-    expect(section({ rows, latestOdometer: String(limit) }, key).warning).toBe(false);
-    expect(section({ rows, latestOdometer: String(limit + 1) }, key).warning).toBe(true);
+    expect(section({ rows, distanceUnit, latestOdometer: String(limit) }, key).warning).toBe(false);
+    expect(section({ rows, distanceUnit, latestOdometer: String(limit + 1) }, key).warning).toBe(true);
   });
 
   // Day rules: last service `limit` and `limit + 1` days before today.
@@ -115,8 +125,9 @@ describe('a car never serviced', () => {
     expect(warnings({ latestOdometer: 'lots', today: '2014-12-31' })).toEqual([]);
     const bad = advisorReport(input({ modelYear: 'abcd', latestOdometer: '99999' }));
     expect(bad.sections).toHaveLength(10);
-    // Only the distance rules can warn; cooling by its distance half.
+    // Only the distance rules can warn (the belt's 60,000 mi among them); cooling by its distance half.
     expect(bad.sections.filter((s) => s.warning).map((s) => s.category.key)).toEqual([
+      'belt',
       'brake',
       'cooling',
       'filter',

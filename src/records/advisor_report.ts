@@ -3,16 +3,21 @@
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { Row } from '../core/db/engine';
-import { advisorPhrase } from '../localisation/phrases/advisor';
 import { duePhrase } from '../localisation/phrases/services_due';
 import { ADVISOR_RULES, ruleDue } from './advisor_rules';
-import { CATEGORY_COLUMNS_SQL, isDone, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
+import {
+  CATEGORY_COLUMNS_SQL,
+  categoryName,
+  isDone,
+  SERVICE_CATEGORIES,
+  type ServiceCategory,
+} from './categories';
 import { daysBetween } from './days_between';
 import { type OwnInterval, type OwnIntervals, ownDue } from './own_intervals';
 
 /** A category's name as the advisor writes it, in the owner's language. */
 export function advisorTitle(category: ServiceCategory): string {
-  return advisorPhrase(`${category.key}_title` as Parameters<typeof advisorPhrase>[0]);
+  return categoryName(category);
 }
 
 /** What the report reads of a slot: its live rows, in stored order; a deleted or replaced record is no last service. */
@@ -23,7 +28,10 @@ export interface AdvisorInput {
   modelYear: string | null;
   /** The slot's latest odometer as stored (car_odometer1/2); missing reads as 0. */
   latestOdometer: string | null;
+  /** The distance unit as shown after a reading. */
   unit: string;
+  /** The distance unit as stored ("mi", "km"): the limits are those of that unit. */
+  distanceUnit: string;
   today: string;
   /** The slot's live rows, in ascending recid order. */
   rows: readonly Row[];
@@ -98,9 +106,10 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
     // An unreadable reading gives NaN, which is never "more than" a limit.
     const distance = latest - Number(odometer);
     const own = input.own?.[category.key];
-    const warning = own === undefined ? ruleDue(rule, days, distance) : ownDue(own, days, distance);
+    const warning =
+      own === undefined ? ruleDue(rule, days, distance, input.distanceUnit) : ownDue(own, days, distance);
     const tipShown = rule.tipShown === 'always' || (rule.tipShown === 'after-good' && !warning);
-    const title = `${category.advisorTitle} last service:`;
+    const title = `${category.entryLabel} last service:`;
     const lastText = never ? 'NA' : `${date} (${odometer}${input.unit})`;
     const tip = tipShown ? rule.tip : '';
     if (own !== undefined) {

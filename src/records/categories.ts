@@ -4,6 +4,7 @@
 
 import type { ServiceCategoryColumn } from '../core/db/schema';
 import { SCREEN_KEYS, type ScreenKey } from '../localisation/english';
+import { screenText } from '../localisation/phrases/text_table';
 
 export type CategoryKey =
   | 'aircon'
@@ -42,10 +43,9 @@ export interface ServiceCategory {
   searchKey: SearchKey;
   /** The English name on the search screen; screens show `searchKey`'s text. */
   searchLabel: string;
-  /** The word in a list line; each ends in one blank except the last, so joining needs no separator. */
+  /** The category's short English word, which a search for it still finds; screens show `categoryName`. */
   word: string;
   icon: IconName;
-  advisorTitle: string;
 }
 
 function category(
@@ -54,7 +54,6 @@ function category(
   searchKey: SearchKey,
   word: string,
   icon: IconName,
-  advisorTitle: string,
 ): ServiceCategory {
   return {
     column: `${key}_c`,
@@ -65,29 +64,29 @@ function category(
     searchLabel: SCREEN_KEYS['30_search'][searchKey],
     word,
     icon,
-    advisorTitle,
   };
 }
 
 export const SERVICE_CATEGORIES: readonly ServiceCategory[] = [
-  category('aircon', 's02_svc07', 's30_03', 'aircon ', 'ico_aircon_80x80', 'Air condition'),
-  category('battery', 's02_svc08', 's30_04', 'battery ', 'ico_battery_80x80', 'Battery'),
-  category('belt', 's02_svc09', 's30_05', 'belt ', 'ico_belt_80x80', 'Belt'),
-  category('brake', 's02_svc10', 's30_06', 'brake ', 'ico_brake_80x80', 'Brake'),
-  category('cooling', 's02_svc11', 's30_07', 'cooling ', 'ico_coolant_80x80', 'Cooling'),
-  category('filter', 's02_svc12', 's30_08', 'filter/oil ', 'ico_filter_80x80', 'Air Filter'),
-  category('fuel', 's02_svc13', 's30_09', 'fuel ', 'ico_sparkplug_80x80', 'Fuel/Spark Plugs'),
-  category('suspension', 's02_svc14', 's30_10', 'suspension ', 'ico_suspension_80x80', 'Suspension'),
-  category(
-    'transmission',
-    's02_svc15',
-    's30_11',
-    'transmission ',
-    'ico_oil_change_80x80',
-    'Transmission/Engine Oil',
-  ),
-  category('wheel', 's02_svc16', 's30_12', 'wheel/tire', 'ico_wheel_80x80', 'Wheel/Tires'),
+  category('aircon', 's02_svc07', 's30_03', 'aircon ', 'ico_aircon_80x80'),
+  category('battery', 's02_svc08', 's30_04', 'battery ', 'ico_battery_80x80'),
+  category('belt', 's02_svc09', 's30_05', 'belt ', 'ico_belt_80x80'),
+  category('brake', 's02_svc10', 's30_06', 'brake ', 'ico_brake_80x80'),
+  category('cooling', 's02_svc11', 's30_07', 'cooling ', 'ico_coolant_80x80'),
+  category('filter', 's02_svc12', 's30_08', 'filter/oil ', 'ico_filter_80x80'),
+  category('fuel', 's02_svc13', 's30_09', 'fuel ', 'ico_sparkplug_80x80'),
+  category('suspension', 's02_svc14', 's30_10', 'suspension ', 'ico_suspension_80x80'),
+  category('transmission', 's02_svc15', 's30_11', 'transmission ', 'ico_oil_change_80x80'),
+  category('wheel', 's02_svc16', 's30_12', 'wheel/tire', 'ico_wheel_80x80'),
 ];
+
+/**
+ * The category's one name the owner sees, the entry screen's, in the owner's language: in lists,
+ * the search, the advisor, the settings and the printable history alike.
+ */
+export function categoryName(category: ServiceCategory): string {
+  return screenText('02_service_add', category.entryKey);
+}
 
 /** The flag columns in list order, for SELECT lists. */
 export const CATEGORY_COLUMNS_SQL = SERVICE_CATEGORIES.map((c) => c.column).join(', ');

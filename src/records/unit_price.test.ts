@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { priceText, unitPrice } from './unit_price';
+import { amountFromPrice, priceText, unitPrice } from './unit_price';
 
 describe('unitPrice', () => {
   it.each([
@@ -62,5 +62,18 @@ describe('unitPrice', () => {
         expect(unitPrice(String(paid), String(volume))).toBe(k / 100);
       }),
     );
+  });
+});
+
+describe('amountFromPrice', () => {
+  it.each([
+    ['3.859 a gallon for 10.5 gallons: 40.5195 → 40.52', '3.859', '10.5', '40.52'],
+    ['a comma for the decimals: 0,35 × 32 kWh = 11.2', '0,35', '32', '11.2'],
+    ['a half goes up: 0.125 × 1 → 0.13', '0.125', '1', '0.13'],
+    ['172 yen a litre for 40 litres', '172', '40', '6880'],
+    ['nothing while the price is empty', '', '10', ''],
+    ['nothing while the volume is empty', '3.5', ' ', ''],
+  ])('%s', (_name, price, volume, amount) => {
+    expect(amountFromPrice(price, volume)).toBe(amount);
   });
 });

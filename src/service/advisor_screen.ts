@@ -20,6 +20,7 @@ import {
   type AdvisorSection,
   advisorReport,
 } from '../records/advisor_report';
+import { categoryName } from '../records/categories';
 import { parseIntervals } from '../records/own_intervals';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, carSelect } from '../screens/controls';
@@ -38,7 +39,7 @@ function inLanguage(s: AdvisorSection): AdvisorSection {
   const text = (part: string) => advisorPhrase(`${key}_${part}` as AdvisorKey);
   return {
     ...s,
-    title: advisorPhrase('last_service', { title: text('title') }),
+    title: advisorPhrase('last_service', { title: categoryName(s.category) }),
     last: s.last === 'NA' ? advisorPhrase('never') : s.last,
     verdict: s.byOwnInterval ? s.verdict : text(s.warning ? 'warning' : 'good'),
     tip: s.tip === '' ? '' : text('tip'),
@@ -92,7 +93,17 @@ function showAdvisorReport(car: HTMLSelectElement, area: HTMLElement): void {
           if (!isLatest() || !area.isConnected) return;
           const rows = result.rows.toArray();
           area.append(
-            reportView(advisorReport({ modelYear, latestOdometer, unit, today: todayText, rows, own })),
+            reportView(
+              advisorReport({
+                modelYear,
+                latestOdometer,
+                unit,
+                distanceUnit: getText('v_distance_unit'),
+                today: todayText,
+                rows,
+                own,
+              }),
+            ),
           );
         },
         errorHandler,

@@ -28,28 +28,28 @@ describe('categoryLine', () => {
   it.each([
     [[], false, ''],
     [[], true, '(car2) '],
-    [['aircon_c'], false, 'aircon '],
-    [['wheel_c'], true, '(car2) wheel/tire'],
-    [['filter_c', 'aircon_c', 'transmission_c'], false, 'aircon filter/oil transmission '],
+    [['aircon_c'], false, 'Air Condition'],
+    [['wheel_c'], true, '(car2) Wheel/Tires'],
+    [['filter_c', 'aircon_c', 'transmission_c'], false, 'Air Condition, Filter, Engine Oil Change'],
     [
       [...SERVICE_CATEGORY_COLUMNS],
       false,
-      'aircon battery belt brake cooling filter/oil fuel suspension transmission wheel/tire',
+      'Air Condition, Battery, Belt, Brake, Coolant, Filter, Fuel/Spark Plugs, Suspension, Engine Oil Change, Wheel/Tires',
     ],
   ])('done %j, slot shown %s: %j', (done, withSlot, line) => {
     expect(categoryLine({ car_num: 'car2', ...flags(done) }, withSlot)).toBe(line);
   });
 
   it.each([
-    ['FRE', '(car2) climatisation filtre/huile roues/pneus'],
-    ['JPN', '(car2) エアコン フィルター/オイル ホイール/タイヤ'],
-  ])('in %s lists the words of the language, blank-separated as in English', (code, line) => {
+    ['FRE', '(car2) Climatisation, Filtre, Roues/Pneus'],
+    ['JPN', '(car2) エアコン, フィルター, ホイール/タイヤ'],
+  ])('in %s lists the entry screen names of the language', (code, line) => {
     storage.setItem('v_language', code);
     expect(categoryLine({ car_num: 'car2', ...flags(['aircon_c', 'filter_c', 'wheel_c']) }, true)).toBe(line);
   });
 
   it.each(['0', 'yes', 'true', '', null])('treats a flag of %j as not done', (value) => {
-    expect(categoryLine({ ...flags([]), battery_c: value, brake_c: '1' }, false)).toBe('brake ');
+    expect(categoryLine({ ...flags([]), battery_c: value, brake_c: '1' }, false)).toBe('Brake');
   });
 });
 

@@ -2,18 +2,24 @@
 // done categories in list order and the italic line of their words.
 
 import type { Row } from '../core/db/engine';
-import { listPhrase } from '../localisation/phrases/lists';
-import { type CategoryKey, isDone, SERVICE_CATEGORIES, type ServiceCategory } from '../records/categories';
+import {
+  type CategoryKey,
+  categoryName,
+  isDone,
+  SERVICE_CATEGORIES,
+  type ServiceCategory,
+} from '../records/categories';
 
 export function doneCategories(row: Row): ServiceCategory[] {
   return SERVICE_CATEGORIES.filter((c) => isDone(row[c.column]));
 }
 
-/** Each category's word in the owner's language, with the blank after it that the English list has. */
+/** Each category's name in the owner's language, as the entry screen calls it. */
 export function categoryWords(): Record<CategoryKey, string> {
-  return Object.fromEntries(
-    SERVICE_CATEGORIES.map((c) => [c.key, listPhrase(`word_${c.key}`) + (c.word.endsWith(' ') ? ' ' : '')]),
-  ) as Record<CategoryKey, string>;
+  return Object.fromEntries(SERVICE_CATEGORIES.map((c) => [c.key, categoryName(c)])) as Record<
+    CategoryKey,
+    string
+  >;
 }
 
 /**
@@ -26,8 +32,8 @@ export function categoryLine(
   done = doneCategories(row),
   words = categoryWords(),
 ): string {
-  let line = '';
-  for (const c of done) line += words[c.key];
+  // Names of several words ("Engine Oil Change") are told apart by the commas between them.
+  const line = done.map((c) => words[c.key]).join(', ');
   return withSlot ? `(${row.car_num ?? ''}) ${line}` : line;
 }
 

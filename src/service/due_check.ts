@@ -107,6 +107,7 @@ export function checkServicesDue(): void {
           modelYear: getValue(`car_year${n}`),
           latestOdometer: getValue(`car_odometer${n}`),
           unit: '',
+          distanceUnit: getText('v_distance_unit'),
           today: todayText,
           rows: rows[slot],
           own,

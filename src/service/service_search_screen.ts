@@ -11,7 +11,7 @@ import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
-import { SERVICE_CATEGORIES } from '../records/categories';
+import { categoryName, SERVICE_CATEGORIES } from '../records/categories';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
 import { categoryWords } from './block_lines';
@@ -43,7 +43,7 @@ function noResults(area: HTMLElement): void {
 /** Each category's names a word may be looking for: its box label as shown, its list word, and the English ones. */
 function categoryNames(): string[][] {
   const words = categoryWords();
-  return SERVICE_CATEGORIES.map((c) => [t(c.searchKey), words[c.key], c.searchLabel, c.word]);
+  return SERVICE_CATEGORIES.map((c) => [words[c.key], t(c.searchKey), c.entryLabel, c.searchLabel, c.word]);
 }
 
 /** Lists the results; resolves once every block is in the page (or the search failed or was superseded). */
@@ -86,7 +86,8 @@ export const screen = {
       boxes: categoryBoxes({
         prefix: 'search_chk_',
         legend: listPhrase('services_to_find'),
-        label: (c) => [c.searchKey, t(c.searchKey)],
+        // Each category goes by the entry screen's name, here too.
+        label: (c) => [c.searchKey, categoryName(c)],
         checked: true,
       }),
       word: h('input', { id: 'search_word', type: 'text', autocomplete: 'off' }),

@@ -35,6 +35,7 @@ const due = (lastDate: string, latestOdometer: string, own?: OwnIntervals): Cate
       modelYear: '2014',
       latestOdometer,
       unit: 'mi',
+      distanceUnit: 'mi',
       today: TODAY,
       rows: allDone(lastDate),
       own,
@@ -94,7 +95,15 @@ describe('services due, at and past the limits', () => {
     // A 2010 car with a brake service and nothing else: by the model year alone most rules are past.
     const rows: Row[] = [{ recid: 1, svc_date: '2015-01-01', odometer: 40000, brake_c: '1' }];
     const report = (own?: OwnIntervals) =>
-      advisorReport({ modelYear: '2010', latestOdometer: '75000', unit: 'mi', today: TODAY, rows, own });
+      advisorReport({
+        modelYear: '2010',
+        latestOdometer: '75000',
+        unit: 'mi',
+        distanceUnit: 'mi',
+        today: TODAY,
+        rows,
+        own,
+      });
     expect([...loggedCategories(rows)]).toEqual(['brake']);
     expect(report().sections.filter((s) => s.warning).length).toBeGreaterThan(5);
     expect(dueCategories(report(), loggedCategories(rows))).toEqual(['brake']);
@@ -113,6 +122,7 @@ describe('services due, at and past the limits', () => {
       modelYear: '2014',
       latestOdometer: '5200',
       unit: 'km',
+      distanceUnit: 'km',
       today: TODAY,
       rows: allDone('2015-06-01'),
       own,

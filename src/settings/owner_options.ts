@@ -10,7 +10,7 @@ import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import { askNotifyPermission, notifyPermission } from '../platform/notify';
 import { advisorTitle } from '../records/advisor_report';
-import { ADVISOR_RULES } from '../records/advisor_rules';
+import { ADVISOR_RULES, limitIn } from '../records/advisor_rules';
 import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
 import { formatIntervals, intervalNumber, type OwnIntervals, parseIntervals } from '../records/own_intervals';
 import { setSwitch, switchValue, twoWaySwitch } from './two_way_switch';
@@ -62,7 +62,7 @@ function intervalsTable(fields: IntervalFields): HTMLElement {
     const distance = numberField(
       `interval_distance_${c.key}`,
       `${title}: ${distanceHead}`,
-      rule.distance === undefined ? '' : String(rule.distance),
+      rule.distance === undefined ? '' : String(limitIn(rule.distance, getText('v_distance_unit'))),
       mine?.distance ?? null,
     );
     fields.set(c.key, { days, distance });
