@@ -1,4 +1,5 @@
-import { acceptAlert, expect, openApp, sql, test } from './fixtures';
+import { PAGE_NAMES } from '../src/platform/screen_names';
+import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 import { homeScreen } from './page_models/home';
 
 const FIRST_USE =
@@ -166,6 +167,23 @@ test.describe('home and navigation', () => {
     await expect(home.counter).toHaveText('Use counter: 1');
     await page.reload();
     await expect(home.counter).toHaveText('Use counter: 2');
+  });
+
+  test('a reload stays on the screen in the address, for every screen; an unknown address starts at home', async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const name of Object.values(PAGE_NAMES).filter((n) => n !== 'index')) {
+      await gotoScreen(page, name);
+      await page.reload();
+      await expect(page.locator(`.page[data-screen="${name}"]`), name).toBeVisible();
+      expect(new URL(page.url()).hash, name).toBe(`#${name}`);
+      await expect(homeScreen(page).counter).toHaveText(/\d+$/);
+    }
+    await page.goto('about:blank');
+    await page.goto('./#no_such_screen');
+    await expect(homeScreen(page).counter).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('');
   });
 
   test('a screen whose code does not load says so in its place, with the way home', async ({ page }) => {

@@ -333,30 +333,49 @@ test.describe('export, import and restore', () => {
     await expect(table.locator('caption')).toHaveText(
       'The first 10 of 12 records to add, as they will be stored',
     );
-    await expect(table.locator('thead th')).toHaveText(['Car', 'Date', 'Odo.', 'Amt', 'Vol', 'Price']);
+    await expect(table.locator('thead th')).toHaveText([
+      'Car',
+      'Date',
+      'Odo.',
+      'Amt',
+      'Vol',
+      'Price',
+      'Partial',
+      'Missed',
+      'Station',
+      'Notes',
+    ]);
     await expect(table.locator('tbody tr')).toHaveCount(10);
+    // Converted by default, the rows show the readings the log will hold; the car follows the choice.
     await expect(table.locator('tbody tr').first().locator('td')).toHaveText([
       'Car 1',
-      '2024-01-10',
-      '12500',
-      '72.35',
-      '40.5',
-      '1.79',
-    ]);
-    // Converted, the rows show the readings the log will hold; the car follows the choice.
-    await page.locator('#import_convert').check();
-    await page.locator('#import_slot').selectOption('car2');
-    await expect(table.locator('tbody tr').first().locator('td')).toHaveText([
-      'Car 2',
       '2024-01-10',
       '7767',
       '72.35',
       '40.5',
       '1.79',
+      '',
+      '',
+      '',
+      '',
+    ]);
+    await page.locator('#import_convert').uncheck();
+    await page.locator('#import_slot').selectOption('car2');
+    await expect(table.locator('tbody tr').first().locator('td')).toHaveText([
+      'Car 2',
+      '2024-01-10',
+      '12500',
+      '72.35',
+      '40.5',
+      '1.79',
+      '',
+      '',
+      '',
+      '',
     ]);
   });
 
-  test('a metric Fuelio file says its units and converts only when asked', async ({ page }) => {
+  test('a metric Fuelio file says its units and converts them', async ({ page }) => {
     await openWith(page, { ...identity(), v_distance_unit: 'mi', v_volume_unit: 'g' });
     await gotoScreen(page, '89_data_import');
     await pick(page, '#import_csv_file', 'fuelio.csv', fixture('fuelio.csv'));

@@ -32,7 +32,7 @@ const coolingDue = (page: Page) => page.locator('#txtOvrin [data-category="cooli
 
 /** The home screen's due line after a fresh start (hidden when nothing is due). */
 async function dueLine(page: Page) {
-  await page.reload();
+  await page.goto('./');
   await expect(page.locator('#indexnotes')).toHaveText(/\d+$/);
   // The check runs once the home screen shows; give it its moment.
   await page.waitForTimeout(300);

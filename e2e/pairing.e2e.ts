@@ -152,13 +152,15 @@ test.describe('pairing another device by link', () => {
     // The second device: a fresh install opens the link.
     const second = await newDevice(browser);
     await second.goto(link);
-    await acceptAlert(second, /^For first time use/);
-    const ask = second.getByRole('alertdialog').filter({ hasText: CONFIRM });
+    // The link's question comes first; the first-run notice follows it.
+    const ask = second.getByRole('alertdialog');
+    await expect(ask).toContainText(CONFIRM);
     await expect(ask).toContainText(`Car code: ${id.v_carcode}`);
     await expect(ask).toContainText(`E-mail: ${id.v_email}`);
     await expect(ask).toContainText('(names, model years, units): Civic 2015, Jazz 2010.');
     expect(second.url()).toBe(APP);
     await ask.getByRole('button', { name: 'OK' }).click();
+    await acceptAlert(second, /^For first time use/);
     await acceptAlert(second, 'Saved');
     await expect(second.locator('.page[data-screen="20_syncservice"]')).toBeVisible();
     expect(await store(second)).toMatchObject({ ...id, ...cars });

@@ -16,8 +16,9 @@ async function seedCar1(page: Page, settings: Record<string, string>): Promise<v
   );
 }
 
+/** A fresh start of the app on its home screen. */
 async function restart(page: Page): Promise<void> {
-  await page.reload();
+  await page.goto('./');
   await expect(page.locator('#indexnotes')).toHaveText(/\d+$/);
 }
 

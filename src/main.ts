@@ -3,6 +3,7 @@
 
 import './screens/layouts.css';
 import { showLoadFailure } from './app/load_failure_page';
+import { watchForNewVersion } from './app/new_version';
 import { SCREEN_MAP } from './app/screen_map';
 import { photoFolderUrl } from './config';
 import { appDb, backgroundDb, databaseUnavailable, setEngine } from './core/db/database';
@@ -80,6 +81,7 @@ function boot(): void {
     void navigator.serviceWorker
       .register(worker)
       .catch((reason: unknown) => logFailure('The offline photo worker did not start', reason));
+    watchForNewVersion();
   }
 }
 

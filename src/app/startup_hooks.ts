@@ -1,7 +1,7 @@
 // Features that add a last step to start-up or to a car profile save register it here
 // (imported once by main.ts).
 import { addCarSavedHook } from '../cars/car_saved_hooks';
-import { addStartupEndHook } from '../core/startup';
+import { addStartupBeginHook, addStartupEndHook } from '../core/startup';
 import { showCurrentCar } from '../screens/home_car';
 import { registerOnServer } from '../sync/registration';
 import { beforeSyncOf } from '../sync/sync_all';
@@ -27,8 +27,9 @@ addStartupEndHook(() => {
 });
 beforeSyncOf('photos', () => photoOutbox().then((m) => m.uploadWaitingPhotos()));
 
-// A pairing link is read now, while this module loads: the screen host drops any fragment from the
-// address when it starts. It is offered once start-up has written the first-run values.
+// A pairing link is read now, while this module loads, before the screen host reads the address
+// for the screen to show. Its question comes before the first-run notice; its OK, which the owner
+// can only press once start-up has written the first-run values, then saves over them.
 const pairingLink = takePairingLink();
-addStartupEndHook(() => offerPairing(pairingLink));
+addStartupBeginHook(() => offerPairing(pairingLink));
 listenForPairingLinks();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toNumber } from '../records/exact_decimal';
 import { amountOf } from './amount';
-import { gasBuckets, gasPoints, hasCharges } from './gas_buckets';
+import { fillUpYears, gasBuckets, gasPoints, hasCharges, lastTwelveMonths } from './gas_buckets';
 import { serviceBuckets, servicePoints } from './service_buckets';
 
 const gas = (gas_date: unknown, gas_paid: unknown) => ({ gas_date, gas_paid });
@@ -140,5 +140,34 @@ describe('amountOf', () => {
     [Number.NaN, 0],
   ])('%j → %d', (value, expected) => {
     expect(toNumber(amountOf(value))).toBe(expected);
+  });
+});
+
+describe('the gas chart over the last twelve months', () => {
+  const cases: Array<[string, string, string]> = [
+    ['2026-03-15', '2025-04', '2026-03'],
+    ['2026-12-31', '2026-01', '2026-12'],
+    ['2026-01-01', '2025-02', '2026-01'],
+  ];
+  for (const [today, first, last] of cases)
+    it(`on ${today} runs from ${first} to ${last}`, () => {
+      const period = lastTwelveMonths(today);
+      expect('months' in period && [period.months.length, period.months[0], period.months[11]]).toEqual([
+        12,
+        first,
+        last,
+      ]);
+    });
+
+  it('sums the rows of those months only, and offers each year of fill-ups with the current one', () => {
+    const rows = [
+      gas('2025-03-31', '20'),
+      gas('2025-04-01', '30'),
+      gas('2026-03-15', '5'),
+      gas('2023-13-01', '1'),
+    ];
+    const b = gasBuckets(rows, lastTwelveMonths('2026-03-15'));
+    expect([b.total, b.months[0], b.months[11]]).toEqual([35, 30, 5]);
+    expect(fillUpYears(rows, '2027')).toEqual(['2027', '2026', '2025', '2023']);
   });
 });

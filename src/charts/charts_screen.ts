@@ -1,5 +1,6 @@
-// The charts screen: gas paid per month of the current year and service paid per year of the last
-// six, for one car, with their totals; and the economy of its fill-ups (a plug-in hybrid's in two panels).
+// The charts screen: gas paid per month of a chosen year (the current one first) or of the last
+// twelve months, and service paid per year of the last six, for one car, with their totals, each
+// saying what it covers; and the economy of its fill-ups (a plug-in hybrid's in two panels).
 
 import './charts.css';
 import { todayText } from '../core/dates';
@@ -24,15 +25,26 @@ import { CHARGE_COLOUR, GAS_COLOUR, SERVICE_COLOUR } from './chart_colours';
 import { ECONOMY_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
 import { currentYearOf } from './chart_years';
 import { drawEconomyCharts } from './economy_chart';
-import { gasBuckets, gasPoints, hasCharges } from './gas_buckets';
-import { serviceBuckets, servicePoints } from './service_buckets';
+import {
+  fillUpYears,
+  type GasPeriod,
+  gasBuckets,
+  gasPoints,
+  hasCharges,
+  lastTwelveMonths,
+} from './gas_buckets';
+import { SERVICE_YEARS, serviceBuckets, servicePoints } from './service_buckets';
 import { totalsHalf } from './totals_line';
 
 /** The charts screen's elements, kept by the screen. */
 interface ChartsPage {
   car: HTMLSelectElement;
+  /** A year, or LAST_12 for the twelve months up to today's. */
+  period: HTMLSelectElement;
   gasNotes: HTMLElement;
+  gasSpan: HTMLElement;
   serviceNotes: HTMLElement;
+  serviceSpan: HTMLElement;
   gasArea: HTMLElement;
   serviceArea: HTMLElement;
   economyArea: HTMLElement;
@@ -64,10 +76,30 @@ function monthNames(): readonly string[] {
   return MONTH_NAMES.map((_, i) => format.format(new Date(2000, i, 15)));
 }
 
+const LAST_12 = 'last12';
+
+/** The period options: the car's years of fill-ups, newest first, then the last twelve months; the choice kept. */
+function fillPeriodOptions(page: ChartsPage, rows: Row[]): void {
+  const chosen = page.period.value;
+  const years = fillUpYears(rows, currentYearOf(todayText));
+  page.period.replaceChildren(
+    ...years.map((y) => h('option', { value: y }, y)),
+    h('option', { value: LAST_12 }, chartsPhrase('last_12')),
+  );
+  page.period.value = [...years, LAST_12].includes(chosen) ? chosen : years[0];
+}
+
 function drawGasChart(page: ChartsPage, rows: Row[]): void {
-  const year = currentYearOf(todayText);
-  const buckets = gasBuckets(rows, year);
-  const months = monthNames();
+  fillPeriodOptions(page, rows);
+  const chosen = page.period.value;
+  const last12 = chosen === LAST_12;
+  const period: GasPeriod = last12 ? lastTwelveMonths(todayText) : { year: chosen };
+  const named = last12 ? chartsPhrase('last_12') : chosen;
+  const buckets = gasBuckets(rows, period);
+  const allMonths = monthNames();
+  // The last twelve months start with the month after today's, a year before.
+  const months =
+    'months' in period ? period.months.map((m) => allMonths[Number(m.slice(5, 7)) - 1]) : allMonths;
   const sign = getText('v_currency');
   const money = moneyFormat(sign);
   // An electric car's spend is on charges, and says so.
@@ -75,16 +107,19 @@ function drawGasChart(page: ChartsPage, rows: Row[]): void {
     carEnergyOf(getOption(energyKey(page.car.value === 'car2' ? 'car2' : 'car1'))) === 'electric';
   const spendLabel = electric ? fillPhrase('chart_charges') : messagePhrase('l_chart_gas');
   page.gasNotes.textContent = totalsHalf(spendLabel, money, buckets.total);
+  page.gasSpan.textContent = chartsPhrase('covers_gas', {
+    period: last12 ? chartsPhrase('covers_last_12') : chosen,
+  });
   // A car that logs charges gets its bars split: fuel below, electricity stacked on it.
-  const split = hasCharges(rows, year);
+  const split = hasCharges(rows, period);
   drawBarChart(page.gasArea, {
-    label: split ? `${year} ${fillPhrase('cost_fuel')}` : `${year}${spendLabel}`,
-    points: gasPoints(split ? gasBuckets(rows, year, 'fuel') : buckets),
+    label: split ? `${named} ${fillPhrase('cost_fuel')}` : `${named}${spendLabel}`,
+    points: gasPoints(split ? gasBuckets(rows, period, 'fuel') : buckets),
     stacked: split
       ? [
           {
-            label: `${year} ${fillPhrase('cost_electricity')}`,
-            points: gasPoints(gasBuckets(rows, year, 'electric')),
+            label: `${named} ${fillPhrase('cost_electricity')}`,
+            points: gasPoints(gasBuckets(rows, period, 'electric')),
             colour: CHARGE_COLOUR,
           },
         ]
@@ -104,6 +139,8 @@ function drawServiceChart(page: ChartsPage, rows: Row[]): void {
   const sign = getText('v_currency');
   const money = moneyFormat(sign);
   page.serviceNotes.textContent = totalsHalf(messagePhrase('l_chart_service'), money, buckets.total);
+  const year = Number(currentYearOf(todayText));
+  page.serviceSpan.textContent = chartsPhrase('covers_service', { from: year - SERVICE_YEARS + 1, to: year });
   drawBarChart(page.serviceArea, {
     label: messagePhrase('l_chart_service'),
     points: servicePoints(buckets),
@@ -118,7 +155,7 @@ function drawServiceChart(page: ChartsPage, rows: Row[]): void {
 }
 
 function drawCharts(page: ChartsPage): void {
-  query(page, GAS_CHART_SQL, (rows) => drawGasChart(page, rows));
+  drawGas(page);
   query(page, SERVICE_CHART_SQL, (rows) => drawServiceChart(page, rows));
   const slot = page.car.value === 'car2' ? 'car2' : 'car1';
   const energy = carEnergyOf(getOption(energyKey(slot)));
@@ -127,12 +164,25 @@ function drawCharts(page: ChartsPage): void {
   );
 }
 
+function drawGas(page: ChartsPage): void {
+  query(page, GAS_CHART_SQL, (rows) => drawGasChart(page, rows));
+}
+
 export const screen = {
   open({ root }: ScreenContext): void {
+    const year = currentYearOf(todayText);
     const page: ChartsPage = {
       car: carSelect('chart_car_num1', false, () => drawCharts(page)),
+      period: h(
+        'select',
+        { id: 'chart_gas_period', onchange: () => drawGas(page) },
+        h('option', { value: year }, year),
+        h('option', { value: LAST_12 }, chartsPhrase('last_12')),
+      ),
       gasNotes: h('span', { id: 'chart_notes_gas' }),
+      gasSpan: h('span', { id: 'chart_span_gas' }),
       serviceNotes: h('span', { id: 'chart_notes_svc' }),
+      serviceSpan: h('span', { id: 'chart_span_svc' }),
       gasArea: h('div', { id: 'gas-placeholder', className: 'chart_style chart-area' }),
       serviceArea: h('div', { id: 'service-placeholder', className: 'chart_style chart-area' }),
       economyArea: h('div', { id: 'economy-placeholder', className: 'chart_style chart-area' }),
@@ -146,7 +196,16 @@ export const screen = {
       pageHeader([homeItem('s40_01')], { title: titlePhrase('charts') }),
       pageContent(
         h('p', { className: 'centred' }, page.car),
+        h(
+          'p',
+          { className: 'centred chart-period' },
+          h('label', { for: 'chart_gas_period' }, chartsPhrase('period')),
+          ' ',
+          page.period,
+        ),
         h('p', { className: 'chart-totals', 'aria-live': 'polite' }, page.gasNotes, ', ', page.serviceNotes),
+        // What each total covers: the fill-ups of the period shown, the service of six years.
+        h('p', { id: 'chart_covers', className: 'chart-covers' }, page.gasSpan, ' · ', page.serviceSpan),
         page.gasArea,
         page.serviceArea,
         page.economyArea,

@@ -14,7 +14,13 @@ import { asStartupWrites, getValue, setValue } from './settings_store';
 export function alertDismissed(): void {}
 
 type StartupHook = (useCount: number) => void;
+const beginHooks: Array<() => void> = [];
 const endHooks: StartupHook[] = [];
+
+/** A first step of start-up whose dialog comes before the first-run notice (a pairing link's question). */
+export function addStartupBeginHook(hook: () => void): void {
+  beginHooks.push(hook);
+}
 
 /** Later features add their own last step of start-up (the usage log) from their side. */
 export function addStartupEndHook(hook: StartupHook): void {
@@ -41,6 +47,7 @@ export function onBodyLoad(
   }
   // Opening brings the tables up to the current schema (db/migrations.ts).
   appDb();
+  for (const hook of beginHooks) hook();
 
   let count = 0;
   asStartupWrites(() => {

@@ -158,6 +158,8 @@ function showCsvPreview(records: FileRecords, seq: number): void {
         h('option', { value: 'car1' }, dataPhrase('car1')),
         h('option', { value: 'car2' }, dataPhrase('car2')),
       );
+      // Ticked whenever the file's units differ from the log's (below): unconverted, 41.2 litres
+      // would be stored as 41.2 gallons.
       const convert = h('input', { id: 'import_convert', type: 'checkbox' });
       const counts = h('div', { id: 'import_counts', 'aria-live': 'polite' });
       const units = h('div', { id: 'import_units' });
@@ -208,6 +210,7 @@ function showCsvPreview(records: FileRecords, seq: number): void {
           ),
         );
       const hasUnitNotes = units.childElementCount > 0;
+      convert.checked = hasUnitNotes;
       slot.addEventListener('change', render);
       convert.addEventListener('change', render);
       render();
@@ -283,8 +286,11 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
       const area = previewArea();
       if (area === null) return;
       const plan = planRestore(backup, device);
-      const profiles = h('input', { id: 'restore_profiles', type: 'checkbox' });
-      const settings = h('input', { id: 'restore_settings', type: 'checkbox' });
+      // Everything the file holds is restored unless the owner unticks it; a box for what the file
+      // lacks would restore nothing, so it is left out.
+      const profiles = h('input', { id: 'restore_profiles', type: 'checkbox', checked: true });
+      const settings = h('input', { id: 'restore_settings', type: 'checkbox', checked: true });
+      const holds = (values: object) => Object.keys(values).length > 0;
       const n = plan.add.service.length + plan.add.gas.length + plan.add.photos.length;
       fill(area, [
         h('h3', {}, dataPhrase('preview')),
@@ -312,12 +318,12 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
             }),
           ),
         ),
-        tickRow(profiles, dataPhrase('restore_profiles')),
-        tickRow(settings, dataPhrase('restore_settings')),
+        holds(backup.profiles) ? tickRow(profiles, dataPhrase('restore_profiles')) : null,
+        holds(backup.settings) ? tickRow(settings, dataPhrase('restore_settings')) : null,
         buttons(() => {
           const choices = {
-            profiles: profiles.checked ? backup.profiles : null,
-            settings: settings.checked ? backup.settings : null,
+            profiles: profiles.checked && holds(backup.profiles) ? backup.profiles : null,
+            settings: settings.checked && holds(backup.settings) ? backup.settings : null,
           };
           writeHoldingOk(area, n, (done, fail) => writeRestore(db, plan, choices, done, fail));
         }),

@@ -19,7 +19,22 @@ describe('the preview rows of an import', () => {
       gasPreview(
         plan([{ slot: 'car2', date: '2024-01-05', odometer: '16093', paid: '60.50', volume: '20' }]),
       ),
-    ).toEqual([['car2', '2024-01-05', '16093', '60.5', '20', '3.03']]);
+    ).toEqual([['car2', '2024-01-05', '16093', '60.5', '20', '3.03', '', '', '', '']]);
+  });
+
+  it('shows what a fill-up keeps beyond its amounts: partial, missed, station and notes', () => {
+    const fill = { slot: 'car1' as const, date: '2024-01-05', odometer: '9', paid: '10', volume: '5' };
+    expect(
+      gasPreview(
+        plan([
+          { ...fill, partial: true, station: 'Costco', notes: 'half tank' },
+          { ...fill, odometer: '10', missed: true },
+        ]),
+      ).map((r) => r.slice(6)),
+    ).toEqual([
+      ['yes', '', 'Costco', 'half tank'],
+      ['', 'yes', '', ''],
+    ]);
   });
 
   it('shows a service record with its categories by their entry names and its notes without apostrophes', () => {

@@ -31,11 +31,21 @@ function stored<T extends 'gas' | 'service'>(table: T, args: readonly (string | 
   return (column: string): string => String(args[columns.indexOf(column)] ?? '');
 }
 
-/** The header and rows of the gas records to add, first `limit` of them. */
+const GAS_VALUES = ['gas_date', 'odometer', 'gas_paid', 'gas_volume', 'gas_price'] as const;
+
+/** The rows of the gas records to add, first `limit` of them: partial and missed as a yes or nothing. */
 export function gasPreview(plan: ImportPlan, limit = PREVIEW_ROWS): string[][] {
   return plan.gas.slice(0, limit).map((form) => {
     const value = stored('gas', gasInsertArgs(form, CONTEXT));
-    return [form.slot, ...['gas_date', 'odometer', 'gas_paid', 'gas_volume', 'gas_price'].map(value)];
+    const yes = (column: string) => (value(column) === '1' ? dataPhrase('yes') : '');
+    return [
+      form.slot,
+      ...GAS_VALUES.map(value),
+      yes('gas_partial'),
+      yes('gas_missed'),
+      value('gas_station'),
+      value('gas_notes'),
+    ];
   });
 }
 
@@ -86,6 +96,7 @@ export function previewTables(plan: ImportPlan): HTMLElement[] {
       ...(['col_date', 'col_odometer', 'col_paid', 'col_volume', 'col_price'] as const).map((k) =>
         listPhrase(k),
       ),
+      ...(['col_partial', 'col_missed', 'col_station', 'col_notes'] as const).map((k) => dataPhrase(k)),
     ];
     tables.push(previewTable('import_rows_gas', caption(plan.gas.length), head, gasPreview(plan)));
   }

@@ -140,7 +140,14 @@ function configuration(spec: BarChartSpec): ChartConfiguration<'bar', { x: numbe
           afterBuildTicks: (axis: Scale) => {
             axis.ticks = positions.map((value) => ({ value }));
           },
-          ticks: { autoSkip: false, maxRotation: 0, callback: (value) => labels.get(Number(value)) ?? '' },
+          // Labels that would run into each other at the drawn width are thinned out evenly
+          // (sixteen years on a phone, or printed from one), never drawn over each other.
+          ticks: {
+            autoSkip: true,
+            autoSkipPadding: 8,
+            maxRotation: 0,
+            callback: (value) => labels.get(Number(value)) ?? '',
+          },
           title: { display: true, text: spec.xTitle, font: AXIS_TITLE_FONT, padding: { top: 10, bottom: 0 } },
         },
         y: {

@@ -59,9 +59,11 @@ export function startHost(
   homePage = home;
   home.dataset.screen = PAGE_NAMES.home;
   container.append(home);
-  // The app always starts on its home screen, whatever address it was loaded from.
-  if (location.hash !== '') history.replaceState(null, '', appRoot());
+  // A reload stays on the screen its address names; an address naming none starts at home.
+  const first = screenFromHash(location.hash);
+  if (first === 'home' && location.hash !== '') history.replaceState(null, '', appRoot());
   window.addEventListener('hashchange', () => void show(screenFromHash(location.hash), container));
+  if (first !== 'home') void show(first, container);
 }
 
 /**

@@ -33,16 +33,65 @@ self.addEventListener('install', (event) => {
   );
 });
 
+// An open page keeps loading the code files of the build it started with. So an old app shell
+// stays while a page that was open when it was replaced is still open: at activation each old
+// cache notes those pages, and it goes once none of them is left.
+const PAGES_KEY = '__pages__';
+
+function windowIds() {
+  return self.clients
+    .matchAll({ type: 'window', includeUncontrolled: true })
+    .then((all) => all.map((c) => c.id));
+}
+
+function oldShells() {
+  return caches.keys().then((keys) => keys.filter((k) => k.startsWith('pandiro-') && k !== CACHE));
+}
+
+/** Notes the open pages in each old shell that has no note yet (they may use it). */
+function notePages() {
+  return Promise.all([oldShells(), windowIds()]).then(([keys, ids]) =>
+    Promise.all(
+      keys.map((k) =>
+        caches
+          .open(k)
+          .then((cache) =>
+            cache
+              .match(PAGES_KEY)
+              .then((noted) => noted || cache.put(PAGES_KEY, new Response(JSON.stringify(ids)))),
+          ),
+      ),
+    ),
+  );
+}
+
+/** Drops each old shell none of whose pages is still open. */
+function dropUnusedShells() {
+  return Promise.all([oldShells(), windowIds()]).then(([keys, ids]) =>
+    Promise.all(
+      keys.map((k) =>
+        caches
+          .open(k)
+          .then((cache) => cache.match(PAGES_KEY))
+          .then((noted) => (noted ? noted.json() : []))
+          .catch(() => [])
+          .then((pages) => (pages.some((id) => ids.includes(id)) ? false : caches.delete(k))),
+      ),
+    ),
+  );
+}
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((keys) =>
-        // Only old app shells go; the photo cache stays from build to build.
-        Promise.all(keys.filter((k) => k.startsWith('pandiro-') && k !== CACHE).map((k) => caches.delete(k))),
-      )
+    notePages()
+      .then(dropUnusedShells)
       .then(() => self.clients.claim()),
   );
+});
+
+// A page that starts says so: the shell an earlier page of this tab used may be free now.
+self.addEventListener('message', (event) => {
+  if (event.data === 'page-started') event.waitUntil(dropUnusedShells());
 });
 
 self.addEventListener('fetch', (event) => {
@@ -57,11 +106,16 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return;
   const inScope = url.pathname.slice(scope.pathname.length);
   if (request.mode === 'navigate') {
-    event.respondWith(caches.match('./', { ignoreSearch: true }).then((hit) => hit || fetch(request)));
+    // This version's page: an old shell still kept must not answer a new start.
+    const page = caches.open(CACHE).then((cache) => cache.match('./', { ignoreSearch: true }));
+    event.respondWith(page.then((hit) => hit || fetch(request)));
+    event.waitUntil(dropUnusedShells());
     return;
   }
-  if (!PRECACHE.includes(`./${inScope}`)) return;
-  event.respondWith(caches.match(request).then((hit) => hit || fetch(request)));
+  // A build file of this version, or of an older one a page still open was started with.
+  if (!PRECACHE.includes(`./${inScope}`) && !inScope.startsWith('assets/')) return;
+  const own = caches.open(CACHE).then((cache) => cache.match(request));
+  event.respondWith(own.then((hit) => hit || caches.match(request)).then((hit) => hit || fetch(request)));
 });
 
 // The due notification brings the app to the front (or opens it).

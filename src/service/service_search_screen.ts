@@ -1,9 +1,12 @@
 // The service search: records by the categories done, a word in the notes, an earliest date and
-// the car; listed like the history but without the amounts.
+// the car; listed like the history but without the amounts. A word finds fill-ups too, by their
+// station and notes, listed after the visits under their kind.
 
 import './service.css';
 import { todayText } from '../core/dates';
 import { appDb } from '../core/db/database';
+import type { Row } from '../core/db/engine';
+import { errorHandler } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
 import { distanceUnitText, listPhrase } from '../localisation/phrases/lists';
 import { screenTexts } from '../localisation/phrases/text_table';
@@ -16,7 +19,8 @@ import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
 import { categoryWords } from './block_lines';
 import { type CategoryBoxes, categoryBoxes } from './category_boxes';
-import { defaultStartDate, searchQuery } from './search_query';
+import { fillUpHits, fillUpSearchQuery, serviceHitsHeading } from './fill_up_search';
+import { defaultStartDate, type SearchCriteria, searchQuery } from './search_query';
 import { onDeleteClick, onEditClick } from './service_blocks';
 import { deleteServiceRecord } from './service_delete';
 import { editServiceRecord } from './service_edit';
@@ -46,37 +50,59 @@ function categoryNames(): string[][] {
   return SERVICE_CATEGORIES.map((c) => [words[c.key], t(c.searchKey), c.entryLabel, c.searchLabel, c.word]);
 }
 
+/** The live fill-ups a query finds; none when it fails (the failure is reported). */
+function fillUpRows(query: { sql: string; args: string[] } | null): Promise<Row[]> {
+  const db = appDb();
+  if (query === null || db === null) return Promise.resolve([]);
+  return new Promise((resolve) => {
+    const failed: typeof errorHandler = (first, second) => {
+      resolve([]);
+      errorHandler(first, second);
+    };
+    db.transaction(
+      (tx) => tx.executeSql(query.sql, query.args, (_tx, result) => resolve(result.rows.toArray()), failed),
+      failed,
+    );
+  });
+}
+
 /** Lists the results; resolves once every block is in the page (or the search failed or was superseded). */
-function searchServices(form: SearchForm): Promise<void> {
+async function searchServices(form: SearchForm): Promise<void> {
   const area = form.results;
   const selection = (form.car.value || 'car1') as CarChoice;
-  const query = searchQuery({
+  const criteria: SearchCriteria = {
     selection,
     ticked: form.boxes.ticked(),
     word: form.word.value,
     startDate: form.date.value,
     today: todayText,
     names: categoryNames(),
-  });
+  };
+  const query = searchQuery(criteria);
   area.replaceChildren();
   const isLatest = searching.ticket();
-  if (query === null) {
-    // No box and no word: nothing can match, so there is nothing to ask the database.
-    noResults(area);
-    return Promise.resolve();
-  }
+  const isCurrent = () => isLatest() && area.isConnected;
+  const unit = distanceUnitText(getText('v_distance_unit'));
+  const withSlot = selection === 'all';
   const db = appDb();
-  if (db === null) return Promise.resolve();
-  return listServiceBlocks(
-    db,
-    query,
-    area,
-    { withSlot: selection === 'all', unit: distanceUnitText(getText('v_distance_unit')) },
-    () => isLatest() && area.isConnected,
-    (rows) => {
-      if (rows.length === 0) noResults(area);
-    },
-  );
+  if (query === null || db === null) {
+    // No box and no word: nothing can match, so there is nothing to ask the database.
+    if (query === null) noResults(area);
+    return;
+  }
+  let visits = -1;
+  await listServiceBlocks(db, query, area, { withSlot, unit }, isCurrent, (rows) => {
+    visits = rows.length;
+  });
+  // A listing that failed or was superseded shows no more.
+  if (visits < 0 || !isCurrent()) return;
+  const fills = await fillUpRows(fillUpSearchQuery(criteria));
+  if (!isCurrent()) return;
+  if (visits === 0 && fills.length === 0) noResults(area);
+  else if (fills.length > 0) {
+    if (visits > 0) area.prepend(serviceHitsHeading());
+    area.append(fillUpHits(fills, visits + 1, unit, withSlot));
+  }
 }
 
 export const screen = {
