@@ -1,6 +1,8 @@
 // The gas entry screen's page model: its fields and buttons by role and label.
 import type { Page } from '@playwright/test';
 import { SCREEN_KEYS } from '../../src/localisation/english';
+import { fillPhrase } from '../../src/localisation/phrases/fill_ups';
+import { editPhrase } from '../../src/localisation/phrases/record_edit';
 import type { ScreenTexts } from '../../src/localisation/table';
 
 export function gasEntry(page: Page, texts: ScreenTexts['25_gas_add'] = SCREEN_KEYS['25_gas_add']) {
@@ -14,7 +16,10 @@ export function gasEntry(page: Page, texts: ScreenTexts['25_gas_add'] = SCREEN_K
     paid: screen.getByLabel(texts.s25_05),
     volume: screen.getByLabel(texts.s25_06),
     price: screen.getByLabel(texts.s25_07),
+    notes: screen.getByLabel(fillPhrase.book.ENG.notes, { exact: true }),
     save: screen.getByRole('button', { name: texts.gas_add_btn.trim(), exact: true }),
+    /** Save, as it reads when the screen edits a fill-up. */
+    saveChanges: screen.getByRole('button', { name: editPhrase.book.ENG.save, exact: true }),
     cancel: screen.getByRole('button', { name: texts.s25_08, exact: true }),
   };
 }
