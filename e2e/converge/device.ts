@@ -9,7 +9,7 @@ import { carsPhrase } from '../../src/localisation/phrases/cars';
 import { editPhrase } from '../../src/localisation/phrases/record_edit';
 import { syncPhrase } from '../../src/localisation/phrases/sync';
 import { ENGLISH_MESSAGES as MESSAGES } from '../../src/localisation/english';
-import { acceptAlert, expect, gotoScreen, openApp, settled, sql } from '../fixtures';
+import { acceptAlert, expect, gotoScreen, openApp, sql } from '../fixtures';
 import { carSetup } from '../page_models/car_setup';
 import { gasEntry } from '../page_models/gas_entry';
 import { gasHistory, type ListedRecord, type RecordList, serviceHistory } from '../page_models/record_lists';
@@ -139,8 +139,17 @@ export class Device {
   async openList(table: Table): Promise<{ list: RecordList; listed: ListedRecord[] }> {
     await gotoScreen(this.page, LISTS[table].screen);
     const list = LISTS[table].list(this.page);
-    await settled(this.page);
+    await this.listingDone();
     return { list, listed: await list.listed() };
+  }
+
+  /**
+   * The screen's listing query has run and its rows are in: the app's transactions run in the order
+   * asked, so one asked after the listing's ends after it (a sync held open meanwhile is no matter).
+   */
+  private async listingDone(): Promise<void> {
+    await sql(this.page, 'SELECT 1');
+    await this.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   }
 
   /** Delete on the listed record numbered `n`, confirmed; the count the app says it deleted. */
@@ -164,9 +173,17 @@ export class Device {
     table: Table,
     list: RecordList,
     n: number,
-  ): Promise<{ odometer: string; note: string; save: (note: string) => Promise<void> }> {
+  ): Promise<{ odometer: string; note: string; save: (note: string) => Promise<void> } | null> {
     await list.edit(n).click();
     const page = this.page;
+    // The row is read in a transaction of its own: once a later one has run, the form is filled,
+    // or the app has said the record is no longer there.
+    await this.listingDone();
+    const gone = page.getByRole('alertdialog').filter({ hasText: ENG.stale });
+    if (await gone.isVisible()) {
+      await gone.getByRole('button').first().click();
+      return null;
+    }
     if (table === 'gas') {
       const entry = gasEntry(page);
       await expect(entry.saveChanges).toBeEnabled();
@@ -264,7 +281,7 @@ export class Device {
     let dump = '';
     for (const { screen, area } of Object.values(DUMPS)) {
       await gotoScreen(this.page, screen);
-      await settled(this.page);
+      await this.listingDone();
       dump += `${await this.page.locator(area).textContent()}\n`;
     }
     return { device: this.name, identity: this.identity.name, live, dump };

@@ -184,6 +184,10 @@ class Run {
   ) {
     const base = versionIn(row.text) ?? '';
     const form = await d.openEdit(table, list, row.n);
+    if (form === null) {
+      this.step(`${d.name} presses Edit on ${table} ${row.odometer}: changed elsewhere, nothing to edit`);
+      return null;
+    }
     if (form.odometer !== row.odometer || form.note !== base)
       this.journal.saw(
         'edit opened another record',
@@ -334,7 +338,9 @@ async function editAfterRenumbering(run: Run): Promise<void> {
   await run.slowSyncThen(a1, 'gas', async ({ list, listed }) => {
     const row = listed.find((r) => r.odometer === g1);
     if (row === undefined) return;
-    const { target, base, form } = await run.editListed(a1, 'gas', list, row);
+    const opened = await run.editListed(a1, 'gas', list, row);
+    if (opened === null) return;
+    const { target, base, form } = opened;
     const note = run.note(target);
     await form.save(note);
     if (await a1.editOutcome()) run.journal.edited('gas', target, base, note, a1.name);
@@ -393,7 +399,9 @@ async function randomOperation(run: Run): Promise<void> {
       const row = c.pick(listed);
       if (c.chance(0.5)) await run.deleteListed(d, table, list, row);
       else {
-        const { target, base, form } = await run.editListed(d, table, list, row);
+        const opened = await run.editListed(d, table, list, row);
+        if (opened === null) return;
+        const { target, base, form } = opened;
         const note = run.note(target);
         await form.save(note);
         if (await d.editOutcome()) run.journal.edited(table, target, base, note, d.name);
