@@ -26,7 +26,13 @@ export async function convergeBenchmark(app: AppFixture): Promise<Figure[]> {
     const f = r.faults;
     const note = `seed ${r.seed}: ${r.devices} devices, ${r.syncs} syncs, ${f.kills} kills, ${f.pauses} pauses, ${f.offlineSpells} offline spells, ${f.reloads + f.midWrite} reloads, ${r.recordsChecked} records / ${r.rowsChecked} rows checked, ${r.problems.length} problems`;
     figures.push(
-      { benchmark: `converge: ${scenario}`, size: r.operations, unit: 'operations/s', app: r.operations / seconds, note },
+      {
+        benchmark: `converge: ${scenario}`,
+        size: r.operations,
+        unit: 'operations/s',
+        app: r.operations / seconds,
+        note,
+      },
       { benchmark: `converge: ${scenario}`, size: r.operations, unit: 'problems', app: r.problems.length },
     );
   }

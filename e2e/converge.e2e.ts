@@ -12,7 +12,7 @@ import { expect, test } from './fixtures';
  * gone. Set to true once records keep an identity of their own; until then each run is expected to
  * fail its check.
  */
-const KNOWN_FAULTS_FIXED = true;
+const KNOWN_FAULTS_FIXED = false;
 
 const seed = runSeed();
 

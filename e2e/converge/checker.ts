@@ -88,12 +88,24 @@ export class Journal {
     for (const log of logs) {
       for (const row of log.live) {
         const record = this.records.get(keyOf(row.table, row.odometer));
-        if (record === undefined) say('unknown record', `${log.device} holds ${row.table} ${row.odometer} "${row.version}", which nobody added`);
+        if (record === undefined)
+          say(
+            'unknown record',
+            `${log.device} holds ${row.table} ${row.odometer} "${row.version}", which nobody added`,
+          );
         else if (record.identity !== log.identity)
-          say('crossed identities', `${log.device} (identity ${log.identity}) holds ${row.table} ${row.odometer} of identity ${record.identity}`);
+          say(
+            'crossed identities',
+            `${log.device} (identity ${log.identity}) holds ${row.table} ${row.odometer} of identity ${record.identity}`,
+          );
       }
     }
-    for (const record of this.records.values()) checkRecord(record, logs.filter((l) => l.identity === record.identity), say);
+    for (const record of this.records.values())
+      checkRecord(
+        record,
+        logs.filter((l) => l.identity === record.identity),
+        say,
+      );
     return problems;
   }
 }
@@ -101,7 +113,8 @@ export class Journal {
 /** The versions a version was made from, itself included. */
 function lineage(record: RecordLog, version: string): Set<string> {
   const seen = new Set<string>();
-  for (let v: string | null = version; v !== null && !seen.has(v); v = record.versions.get(v)?.base ?? null) seen.add(v);
+  for (let v: string | null = version; v !== null && !seen.has(v); v = record.versions.get(v)?.base ?? null)
+    seen.add(v);
   return seen;
 }
 
@@ -113,7 +126,9 @@ function checkRecord(
   const name = `${record.table} ${record.odometer}`;
   const held = logs.map((log) => ({
     log,
-    versions: log.live.filter((r) => r.table === record.table && r.odometer === record.odometer).map((r) => r.version),
+    versions: log.live
+      .filter((r) => r.table === record.table && r.odometer === record.odometer)
+      .map((r) => r.version),
   }));
   // A Delete pressed on a version every later version came from removes the record for good; one
   // pressed while another device edited a version the deleting owner never saw may go either way,
@@ -122,21 +137,29 @@ function checkRecord(
   const deleted = record.deletedAt.length > 0;
   const mustBeGone = deleted && [...record.versions.keys()].every((v) => seenByDeleters.has(v));
   for (const { log, versions } of held) {
-    if (versions.length > 1) say('doubled', `${log.device} holds ${name} ${versions.length} times: ${versions.join(', ')}`);
+    if (versions.length > 1)
+      say('doubled', `${log.device} holds ${name} ${versions.length} times: ${versions.join(', ')}`);
     for (const v of versions)
-      if (!record.versions.has(v)) say('version never written for it', `${log.device} shows ${name} as "${v}", never written for it`);
-    if (mustBeGone && versions.length > 0) say('deleted record live', `${name} was deleted, but ${log.device} still lists it`);
-    if (!deleted && versions.length === 0) say('record gone', `${name} was never deleted, but ${log.device} lacks it`);
+      if (!record.versions.has(v))
+        say('version never written for it', `${log.device} shows ${name} as "${v}", never written for it`);
+    if (mustBeGone && versions.length > 0)
+      say('deleted record live', `${name} was deleted, but ${log.device} still lists it`);
+    if (!deleted && versions.length === 0)
+      say('record gone', `${name} was never deleted, but ${log.device} lacks it`);
   }
   const shown = new Set(held.flatMap((h) => h.versions));
   if (shown.size > 1) {
-    say('versions differ', `${name} shows ${[...shown].map((v) => `"${v}"`).join(' / ')} on different devices`);
+    say(
+      'versions differ',
+      `${name} shows ${[...shown].map((v) => `"${v}"`).join(' / ')} on different devices`,
+    );
     return;
   }
   if (deleted && shown.size === 0) return;
   const final = [...shown][0];
   if (final === undefined || !held.every((h) => h.versions.length > 0)) {
-    if (deleted && final !== undefined) say('versions differ', `${name} is live on some devices and gone on others`);
+    if (deleted && final !== undefined)
+      say('versions differ', `${name} is live on some devices and gone on others`);
     return;
   }
   // An acknowledged edit is either the version shown, one it was made from, or kept as a replaced
@@ -148,7 +171,7 @@ function checkRecord(
     if (keptBy < logs.length)
       say(
         'acknowledged edit lost',
-        `${device}'s edit "${version}" of ${name} was acknowledged, but every device shows "${final}" and ${logs.length - keptBy} of ${logs.length} keep no trace of it`,
+        `${device}'s acknowledged version "${version}" of ${name} is gone:  every device shows "${final}" and ${logs.length - keptBy} of ${logs.length} keep no trace of it`,
       );
   }
 }

@@ -5,10 +5,10 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { SYNC_TABLES } from '../../protocol/tables';
+import { ENGLISH_MESSAGES as MESSAGES } from '../../src/localisation/english';
 import { carsPhrase } from '../../src/localisation/phrases/cars';
 import { editPhrase } from '../../src/localisation/phrases/record_edit';
 import { syncPhrase } from '../../src/localisation/phrases/sync';
-import { ENGLISH_MESSAGES as MESSAGES } from '../../src/localisation/english';
 import { acceptAlert, expect, gotoScreen, openApp, sql } from '../fixtures';
 import { carSetup } from '../page_models/car_setup';
 import { gasEntry } from '../page_models/gas_entry';
@@ -72,7 +72,11 @@ export class Device {
     name: string,
     identity: { name: string; carcode: string; email: string },
   ): Promise<Device> {
-    const context = await browser.newContext({ baseURL, viewport: { width: 400, height: 800 }, serviceWorkers: 'allow' });
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 400, height: 800 },
+      serviceWorkers: 'allow',
+    });
     // A step that cannot happen fails the run at once rather than at its end.
     context.setDefaultTimeout(15_000);
     const device = new Device(name, identity, context, await context.newPage());
@@ -105,7 +109,10 @@ export class Device {
    * The form of a new record filled; `submit` presses its Add or Save, `saved` waits for the home
    * screen the app loads afresh once the record is stored.
    */
-  async fillNew(table: Table, v: NewRecordValues): Promise<{ submit: () => Promise<void>; saved: () => Promise<void> }> {
+  async fillNew(
+    table: Table,
+    v: NewRecordValues,
+  ): Promise<{ submit: () => Promise<void>; saved: () => Promise<void> }> {
     const page = this.page;
     let loaded: Promise<unknown> = Promise.resolve();
     const press = async (button: Locator) => {
@@ -212,7 +219,9 @@ export class Device {
 
   /** After Save of an edit: true on "Record changed", false when the app says nothing was saved. */
   async editOutcome(): Promise<boolean> {
-    const dialog = this.page.getByRole('alertdialog').filter({ hasText: new RegExp(`${ENG.changed}|${ENG.stale}`) });
+    const dialog = this.page
+      .getByRole('alertdialog')
+      .filter({ hasText: new RegExp(`${ENG.changed}|${ENG.stale}`) });
     await expect(dialog).toBeVisible();
     const changed = ((await dialog.textContent()) ?? '').includes(ENG.changed);
     await dialog.getByRole('button').first().click();
@@ -275,7 +284,10 @@ export class Device {
       ['gas', 'gas_notes'],
       ['service', 'notes'],
     ] as const) {
-      const rows = await sql(this.page, `SELECT odometer, ${note} AS note FROM ${table} WHERE ${LIVE_ROWS_SQL}`);
+      const rows = await sql(
+        this.page,
+        `SELECT odometer, ${note} AS note FROM ${table} WHERE ${LIVE_ROWS_SQL}`,
+      );
       for (const r of rows) live.push({ table, odometer: String(r.odometer), version: String(r.note ?? '') });
     }
     let dump = '';

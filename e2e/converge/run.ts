@@ -105,7 +105,12 @@ class Run {
     const n = ++this.records;
     const odometer = String((table === 'gas' ? 100000 : 500000) + n);
     const day = new Date(Date.UTC(2015, 0, 1) + n * 86400000).toISOString().slice(0, 10);
-    return { odometer, date: day, paid: `${10 + this.choose.below(90)}.${this.choose.below(10)}5`, note: this.note(odometer) };
+    return {
+      odometer,
+      date: day,
+      paid: `${10 + this.choose.below(90)}.${this.choose.below(10)}5`,
+      note: this.note(odometer),
+    };
   }
 
   note(odometer: string): string {
@@ -119,7 +124,8 @@ class Run {
     if (midWrite) {
       await d.reload();
       this.faults.midWrite++;
-      if (await d.holds(table, v.odometer, v.note)) this.journal.added(table, v.odometer, d.identity.name, v.note, d.name);
+      if (await d.holds(table, v.odometer, v.note))
+        this.journal.added(table, v.odometer, d.identity.name, v.note, d.name);
       this.step(`${d.name} adds ${table} ${v.odometer} and reloads at once`);
     } else {
       await form.saved();
@@ -138,7 +144,9 @@ class Run {
     await Promise.all([fa.saved(), fb.saved()]);
     this.journal.added(table, va.odometer, a.identity.name, va.note, a.name);
     this.journal.added(table, vb.odometer, b.identity.name, vb.note, b.name);
-    this.step(`${a.name} adds ${table} ${va.odometer} and ${b.name} adds ${table} ${vb.odometer} in the same second`);
+    this.step(
+      `${a.name} adds ${table} ${va.odometer} and ${b.name} adds ${table} ${vb.odometer} in the same second`,
+    );
     return [va.odometer, vb.odometer];
   }
 
@@ -164,14 +172,21 @@ class Run {
     }
     const changed = await d.editOutcome();
     if (changed) this.journal.edited(table, target, base, note, d.name);
-    this.step(`${d.name} edits ${table} ${target} "${base}" to "${note}": ${changed ? 'Record changed' : 'refused'}`);
+    this.step(
+      `${d.name} edits ${table} ${target} "${base}" to "${note}": ${changed ? 'Record changed' : 'refused'}`,
+    );
     return true;
   }
 
   /** Opens Edit on a listed record and compares the form with what the list showed for it. */
   async openEdit(d: Device, table: Table, odometer?: string) {
     const { list, listed } = await d.openList(table);
-    const row = odometer === undefined ? (listed.length > 0 ? this.choose.pick(listed) : undefined) : listed.find((r) => r.odometer === odometer);
+    const row =
+      odometer === undefined
+        ? listed.length > 0
+          ? this.choose.pick(listed)
+          : undefined
+        : listed.find((r) => r.odometer === odometer);
     if (row === undefined) return null;
     return this.editListed(d, table, list, row);
   }
@@ -212,7 +227,11 @@ class Run {
       return;
     }
     if (count === 1) this.journal.deleted(table, row.odometer, version);
-    else this.journal.saw('delete count', `${d.name}: Delete on ${table} ${row.odometer} said "${count}Deleted"`);
+    else
+      this.journal.saw(
+        'delete count',
+        `${d.name}: Delete on ${table} ${row.odometer} said "${count}Deleted"`,
+      );
     this.step(`${d.name} deletes ${table} ${row.odometer} "${version}": ${count}Deleted`);
   }
 
@@ -263,7 +282,9 @@ class Run {
     await this.server.kill();
     this.faults.kills++;
     const ends = await Promise.all(pressing.map((d) => d.syncEnd()));
-    this.step(`server killed during ${table} syncs of ${pressing.map((d, i) => `${d.name} (${ends[i]})`).join(', ') || 'nobody'}`);
+    this.step(
+      `server killed during ${table} syncs of ${pressing.map((d, i) => `${d.name} (${ends[i]})`).join(', ') || 'nobody'}`,
+    );
   }
 
   async restartServer(): Promise<void> {
@@ -283,7 +304,9 @@ class Run {
     await new Promise((resolve) => setTimeout(resolve, 200 + this.choose.below(800)));
     this.server.resume();
     const ends = await Promise.all(pressing.map((d) => d.syncEnd()));
-    this.step(`server paused during ${table} syncs of ${pressing.map((d, i) => `${d.name} (${ends[i]})`).join(', ')}`);
+    this.step(
+      `server paused during ${table} syncs of ${pressing.map((d, i) => `${d.name} (${ends[i]})`).join(', ')}`,
+    );
   }
 
   onlineDevices(): Device[] {
@@ -311,7 +334,11 @@ class Run {
   }
 
   private async liveLogs(): Promise<string> {
-    const logs = await Promise.all(this.devices.map(async (d) => (await d.log()).live.map((r) => `${r.table} ${r.odometer} ${r.version}`).sort()));
+    const logs = await Promise.all(
+      this.devices.map(async (d) =>
+        (await d.log()).live.map((r) => `${r.table} ${r.odometer} ${r.version}`).sort(),
+      ),
+    );
     return JSON.stringify(logs);
   }
 }
@@ -371,7 +398,9 @@ async function editTogether(run: Run, a: Device, b: Device, table: Table, odomet
   opened.forEach((o, i) => {
     if (changed[i]) run.journal.edited(table, o!.target, o!.base, notes[i], [a, b][i].name);
   });
-  run.step(`${a.name} and ${b.name} edit ${table} ${odometer} in the same second: ${notes.join(', ')} (${changed.join(', ')})`);
+  run.step(
+    `${a.name} and ${b.name} edit ${table} ${odometer} in the same second: ${notes.join(', ')} (${changed.join(', ')})`,
+  );
 }
 
 /** One random operation of the stream. */
@@ -421,13 +450,16 @@ async function randomOperation(run: Run): Promise<void> {
 export async function converge(o: ConvergeOptions): Promise<ConvergeResult> {
   const log = o.log ?? (() => {});
   const choose = new Choices(o.seed);
-  log(`converge: seed ${o.seed} (replay with CONVERGE_SEED=${o.seed}), ${o.devices}+1 devices, scenario: ${o.scenario ?? 'none'}`);
+  log(
+    `converge: seed ${o.seed} (replay with CONVERGE_SEED=${o.seed}), ${o.devices}+1 devices, scenario: ${o.scenario ?? 'none'}`,
+  );
   const server = await startRunServer(o.appDir);
   const devices: Device[] = [];
   try {
     const home = { name: 'A', carcode: '4101', email: 'household@converge.example.org' };
     const away = { name: 'B', carcode: '4202', email: 'neighbour@converge.example.org' };
-    for (let i = 1; i <= o.devices; i++) devices.push(await Device.open(o.browser, server.url, `A${i}`, home));
+    for (let i = 1; i <= o.devices; i++)
+      devices.push(await Device.open(o.browser, server.url, `A${i}`, home));
     devices.push(await Device.open(o.browser, server.url, 'B1', away));
     const run = new Run(choose, server, devices.slice(0, -1), devices[devices.length - 1], log);
     if (o.scenario !== null) await SCENARIOS[o.scenario](run);
@@ -463,7 +495,9 @@ export function describeResult(r: ConvergeResult): string[] {
     `converge seed ${r.seed}${r.scenario === null ? '' : ` (${r.scenario})`}: ${r.devices} devices, ${r.operations} operations, ${r.syncs} syncs, ` +
       `faults: ${f.kills} kills, ${f.pauses} pauses, ${f.offlineSpells} offline spells, ${f.reloads} reloads, ${f.midWrite} writes cut by a reload; ` +
       `healed in ${r.healRounds} rounds; ${r.recordsChecked} records, ${r.rowsChecked} rows checked`,
-    r.problems.length === 0 ? 'checker: every device holds what its owners wrote' : `checker: ${r.problems.length} problems`,
+    r.problems.length === 0
+      ? 'checker: every device holds what its owners wrote'
+      : `checker: ${r.problems.length} problems`,
     ...r.problems.map((p) => `  [${p.kind}] ${p.text}`),
   ];
 }

@@ -36,8 +36,10 @@ export function gasHistory(page: Page): RecordList {
           return { n: i + 1, odometer: cells[2], text: cells.join(' ') };
         }),
       ),
-    edit: (n) => screen.getByRole('button', { name: numbered(editPhrase.book.ENG.edit_label, n), exact: true }),
-    delete: (n) => screen.getByRole('button', { name: numbered(listPhrase.book.ENG.del_record, n), exact: true }),
+    edit: (n) =>
+      screen.getByRole('button', { name: numbered(editPhrase.book.ENG.edit_label, n), exact: true }),
+    delete: (n) =>
+      screen.getByRole('button', { name: numbered(listPhrase.book.ENG.del_record, n), exact: true }),
   };
 }
 
@@ -54,7 +56,8 @@ export function serviceHistory(page: Page): RecordList {
           return { n: i + 1, odometer: heading.split(' ')[2] ?? '', text: block.textContent ?? '' };
         }),
       ),
-    edit: (n) => screen.getByRole('button', { name: numbered(editPhrase.book.ENG.edit_label, n), exact: true }),
+    edit: (n) =>
+      screen.getByRole('button', { name: numbered(editPhrase.book.ENG.edit_label, n), exact: true }),
     delete: (n) =>
       screen.getByRole('button', { name: numbered(listPhrase.book.ENG.delete_record, n), exact: true }),
   };
