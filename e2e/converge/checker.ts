@@ -171,7 +171,7 @@ function checkRecord(
     if (keptBy < logs.length)
       say(
         'acknowledged edit lost',
-        `${device}'s acknowledged version "${version}" of ${name} is gone:  every device shows "${final}" and ${logs.length - keptBy} of ${logs.length} keep no trace of it`,
+        `${device}'s acknowledged version "${version}" of ${name} is gone: every device shows "${final}" and ${logs.length - keptBy} of ${logs.length} keep no trace of it`,
       );
   }
 }
