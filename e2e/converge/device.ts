@@ -183,30 +183,21 @@ export class Device {
   ): Promise<{ odometer: string; note: string; save: (note: string) => Promise<void> } | null> {
     await list.edit(n).click();
     const page = this.page;
-    // The row is read in a transaction of its own: once a later one has run, the form is filled,
-    // or the app has said the record is no longer there.
-    await this.listingDone();
+    const entry = table === 'gas' ? gasEntry(page) : serviceEntry(page);
+    await expect(entry.screen).toBeVisible();
+    // The row is read once the screen is built: the form is filled (its controls enabled again),
+    // or the app says the record is no longer there.
     const gone = page.getByRole('alertdialog').filter({ hasText: ENG.stale });
+    const filled = async () =>
+      (await entry.notes.isEnabled()) &&
+      (await entry.saveChanges.isEnabled()) &&
+      (await entry.odometer.inputValue()) !== '';
+    await expect.poll(async () => (await gone.isVisible()) || (await filled())).toBe(true);
+    await this.listingDone();
     if (await gone.isVisible()) {
       await gone.getByRole('button').first().click();
       return null;
     }
-    if (table === 'gas') {
-      const entry = gasEntry(page);
-      await expect(entry.saveChanges).toBeEnabled();
-      await expect(entry.notes).toBeEnabled();
-      return {
-        odometer: await entry.odometer.inputValue(),
-        note: await entry.notes.inputValue(),
-        save: async (note) => {
-          await entry.notes.fill(note);
-          await entry.saveChanges.click();
-        },
-      };
-    }
-    const entry = serviceEntry(page);
-    await expect(entry.saveChanges).toBeEnabled();
-    await expect(entry.notes).toBeEnabled();
     return {
       odometer: await entry.odometer.inputValue(),
       note: await entry.notes.inputValue(),
