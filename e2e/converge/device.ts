@@ -117,6 +117,8 @@ export class Device {
     let loaded: Promise<unknown> = Promise.resolve();
     const press = async (button: Locator) => {
       loaded = page.waitForEvent('load');
+      // A write cut short by the test's own reload never waits for this one.
+      loaded.catch(() => {});
       await button.click();
     };
     const saved = async () => {
