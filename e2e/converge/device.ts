@@ -126,7 +126,7 @@ export class Device {
       await expect(page.locator('#indexnotes')).toHaveText(/\d+$/);
     };
     if (table === 'gas') {
-      await gotoScreen(page, '25_gas_add');
+      await this.openScreen('25_gas_add');
       const entry = gasEntry(page);
       await entry.date.fill(v.date);
       await entry.odometer.fill(v.odometer);
@@ -135,7 +135,7 @@ export class Device {
       await entry.notes.fill(v.note);
       return { submit: () => press(entry.save), saved };
     }
-    await gotoScreen(page, '02_service_add');
+    await this.openScreen('02_service_add');
     const entry = serviceEntry(page);
     await entry.date.fill(v.date);
     await entry.odometer.fill(v.odometer);
@@ -146,10 +146,16 @@ export class Device {
 
   /** Opens a history list and reads what it lists, once its first screenful is in. */
   async openList(table: Table): Promise<{ list: RecordList; listed: ListedRecord[] }> {
-    await gotoScreen(this.page, LISTS[table].screen);
+    await this.openScreen(LISTS[table].screen);
     const list = LISTS[table].list(this.page);
     await this.listingDone();
     return { list, listed: await list.listed() };
+  }
+
+  /** Opens a screen afresh, as a link does from the home screen (the same address again would not). */
+  private async openScreen(name: string): Promise<void> {
+    await gotoScreen(this.page, 'index');
+    await gotoScreen(this.page, name);
   }
 
   /**
