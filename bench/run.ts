@@ -3,6 +3,7 @@
 // built and the browser started only when a chosen benchmark needs them.
 import { type AppFixture, startApp } from './app_fixture';
 import { coldStart } from './cold_start';
+import { convergeBenchmark } from './converge';
 import { dataImport } from './data_import';
 import { gasHistory } from './gas_history';
 import { type Figure, printTable, writeResults } from './harness';
@@ -20,6 +21,7 @@ const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
   load: serverThroughput,
   import: dataImport,
   print: printableHistory,
+  converge: convergeBenchmark,
 };
 
 /** Benchmarks that start servers of their own and need neither the built app nor a browser. */
@@ -35,8 +37,9 @@ if (unknown.length > 0) {
   );
   process.exit(2);
 }
-// Run only when named: the lists benchmark already holds these figures.
-const PARTS_OF_OTHERS = new Set(['gas']);
+// Run only when named: the lists benchmark already holds the gas figures; the convergence run is a
+// test of its own that takes minutes.
+const PARTS_OF_OTHERS = new Set(['gas', 'converge']);
 const chosen =
   asked.length > 0
     ? asked

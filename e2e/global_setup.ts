@@ -1,5 +1,5 @@
 // Builds the app against a stub vehicle-data provider, then starts the real server on a free port
-// with a fresh data folder. Tests find it through PANDIRO_E2E_URL.
+// with a fresh data folder. Tests find it through PANDIRO_E2E_URL, the build through PANDIRO_E2E_APP.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -37,6 +37,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.PANDIRO_E2E_URL = `http://127.0.0.1:${port}/`;
   process.env.PANDIRO_E2E_STUB = stub.url;
   process.env.PANDIRO_E2E_DATA = config.dataDir;
+  // Tests that run a server process of their own serve the same build.
+  process.env.PANDIRO_E2E_APP = appDir;
   return async () => {
     await server.close();
     await stub.close();

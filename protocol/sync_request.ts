@@ -54,7 +54,8 @@ export function syncRequestFields(
 /** A device row's identity, or null for a row that has none yet. */
 export function rowIdentity(row: Record<string, unknown>): RecordIdentity | null {
   if (typeof row.uid !== 'string' || row.uid === '') return null;
-  const gone = row.gone === 'r' || row.gone === 'd' ? row.gone : '';
+  // A device's own copy of an edit that lost ('c') was replaced, as far as anyone else is concerned.
+  const gone = row.gone === 'r' || row.gone === 'c' ? 'r' : row.gone === 'd' ? 'd' : '';
   return { uid: row.uid, prevVer: typeof row.prev_ver === 'string' ? row.prev_ver : '', gone };
 }
 

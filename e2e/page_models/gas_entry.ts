@@ -2,6 +2,8 @@
 import type { Page } from '@playwright/test';
 import { type EntryUnits, withUnits } from '../../src/gas/entry_units';
 import { SCREEN_KEYS } from '../../src/localisation/english';
+import { fillPhrase } from '../../src/localisation/phrases/fill_ups';
+import { editPhrase } from '../../src/localisation/phrases/record_edit';
 import type { ScreenTexts } from '../../src/localisation/table';
 
 /** The units are those the labels show: the settings' own, dollars and gallons by default. */
@@ -20,7 +22,10 @@ export function gasEntry(
     paid: screen.getByLabel(texts.s25_05),
     volume: screen.getByLabel(withUnits(texts.s25_06, units)),
     price: screen.getByLabel(withUnits(texts.s25_07, units)),
+    notes: screen.getByLabel(fillPhrase.book.ENG.notes, { exact: true }),
     save: screen.getByRole('button', { name: texts.gas_add_btn.trim(), exact: true }),
+    /** Save, as it reads when the screen edits a fill-up. */
+    saveChanges: screen.getByRole('button', { name: editPhrase.book.ENG.save, exact: true }),
     cancel: screen.getByRole('button', { name: texts.s25_08, exact: true }),
   };
 }

@@ -1,6 +1,7 @@
 // The service entry screen's page model: its fields and buttons by role and label.
 import type { Page } from '@playwright/test';
 import { SCREEN_KEYS } from '../../src/localisation/english';
+import { editPhrase } from '../../src/localisation/phrases/record_edit';
 import type { ScreenTexts } from '../../src/localisation/table';
 
 export function serviceEntry(
@@ -21,5 +22,7 @@ export function serviceEntry(
     ticked: screen.getByRole('checkbox', { checked: true }),
     notes: screen.getByRole('textbox', { name: texts.s02_svc17 }),
     add: screen.getByRole('button', { name: texts.svc_add_btn.trim(), exact: true }),
+    /** Add, as it reads when the screen edits a record. */
+    saveChanges: screen.getByRole('button', { name: editPhrase.book.ENG.save, exact: true }),
   };
 }

@@ -105,7 +105,7 @@ export function storedRecordText(
   text: string,
 ): string {
   const limits: Record<string, number> = RECORD_TEXT_LIMITS[table];
-  const clean = text.replace(/['\u0000]/g, '');
+  const clean = text.replaceAll("'", '').replaceAll('\u0000', '');
   const limit = limits[column];
   return limit === undefined ? clean : cutText(clean, limit);
 }

@@ -381,7 +381,7 @@ describe('texts every write path stores', () => {
         const [stored] = await query('SELECT * FROM service');
         const values = rowValues(SYNC_TABLES.service, stored);
         expect(parseRowText(SYNC_TABLES.service, rowText(SYNC_TABLES.service, values))).toEqual(values);
-        expect(String(stored.notes)).toBe(notes.replace(/['\u0000]/g, '').slice(0, 300));
+        expect(String(stored.notes)).toBe(notes.replaceAll("'", '').replaceAll('\u0000', '').slice(0, 300));
       }
     },
   );
