@@ -34,6 +34,8 @@ export interface RecordIdentity {
 }
 
 const IDENTITY_FORM: RowForm = { rowTextColumns: IDENTITY_COLUMNS, bareColumn: null };
+const LITERAL_FORM: RowForm = { rowTextColumns: [...IDENTITY_COLUMNS, 'literal'], bareColumn: null };
+const LITERAL = /^(?:[0-9]{1,2}(?: [0-9]{1,2})*)?$/;
 
 const DERIVED_UID = /^[0-9a-f]{32}$/;
 const UID_FORM = /^[0-9A-Za-z_-]{16,64}$/;
@@ -62,22 +64,36 @@ export function identityFieldNeeded(id: RecordIdentity): boolean {
   return !isDerivedUid(id.uid) || id.prevVer !== '' || id.gone === 'r';
 }
 
-export function identityText(id: RecordIdentity): string {
-  return rowText(IDENTITY_FORM, [id.uid, id.prevVer, id.gone]);
+/**
+ * The identity field. `literal` names the row text's values (by position) that are the text
+ * "null" rather than no value, which the row text writes alike: a fourth value, only when there
+ * are any, so a server of before that reads three still takes the row.
+ */
+export function identityText(id: RecordIdentity, literal: readonly number[] = []): string {
+  const values = [id.uid, id.prevVer, id.gone];
+  return literal.length === 0
+    ? rowText(IDENTITY_FORM, values)
+    : rowText(LITERAL_FORM, [...values, literal.join(' ')]);
 }
 
-export type IdentityReading = { ok: true; identity: RecordIdentity | null } | { ok: false };
+export type IdentityReading =
+  { ok: true; identity: RecordIdentity | null; literal: number[] } | { ok: false };
 
 const isGone = (v: string): v is Gone => v === '' || v === 'r' || v === 'd';
 
 /** A row's identity field: absent reads as none; a malformed one refuses the row. */
 export function readIdentityText(text: string | undefined): IdentityReading {
-  if (text === undefined) return { ok: true, identity: null };
-  const values = parseRowText(IDENTITY_FORM, text);
+  if (text === undefined) return { ok: true, identity: null, literal: [] };
+  const values = parseRowText(LITERAL_FORM, text) ?? parseRowText(IDENTITY_FORM, text);
   if (values === null) return { ok: false };
-  const [uid, prevVer, gone] = values.map((v) => v ?? '');
-  if (!UID_FORM.test(uid) || prevVer.length > STAMP_LIMIT || !isGone(gone)) return { ok: false };
-  return { ok: true, identity: { uid, prevVer, gone } };
+  const [uid, prevVer, gone, literal = ''] = values.map((v) => v ?? '');
+  if (!UID_FORM.test(uid) || prevVer.length > STAMP_LIMIT || !isGone(gone) || !LITERAL.test(literal))
+    return { ok: false };
+  return {
+    ok: true,
+    identity: { uid, prevVer, gone },
+    literal: literal === '' ? [] : literal.split(' ').map(Number),
+  };
 }
 
 /** The kind a known version keeps when seen again: a deletion is stronger than a replacement. */

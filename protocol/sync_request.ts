@@ -37,18 +37,29 @@ export function syncRequestFields(
     [KEEPING_ANSWER_FIELD, '1'],
   ];
   rows.forEach((row, i) => {
+    const values = rowValues(p, row);
     fields.push(
       [`update_datex${i}`, text(row.update_date)],
       [`del${i}`, text(row.del)],
-      [`a${i}`, rowText(p, rowValues(p, row))],
+      [`a${i}`, rowText(p, values)],
     );
     const more = moreValues(p, row);
     if (more !== null && p.more !== null) fields.push([`${p.more.field}${i}`, moreText(p.more, more)]);
     const identity = rowIdentity(row);
-    if (identity !== null && identityFieldNeeded(identity))
-      fields.push([`${IDENTITY_FIELD}${i}`, identityText(identity)]);
+    const literal = literalNulls(values);
+    if (identity !== null && (identityFieldNeeded(identity) || literal.length > 0))
+      fields.push([`${IDENTITY_FIELD}${i}`, identityText(identity, literal)]);
   });
   return fields;
+}
+
+/** The positions of values that are the text "null", which the row text writes as it writes NULL. */
+function literalNulls(values: readonly (string | null)[]): number[] {
+  const out: number[] = [];
+  values.forEach((v, i) => {
+    if (v === 'null') out.push(i);
+  });
+  return out;
 }
 
 /** A device row's identity, or null for a row that has none yet. */

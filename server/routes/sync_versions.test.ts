@@ -147,6 +147,18 @@ describe.each(ALL_KINDS)('record versions through the %s store', (kind) => {
     expect((await sync([])).rows).toEqual([]);
   });
 
+  it('a text that reads "null" comes back as that text, not as no value; a device of before still sends NULL', async () => {
+    await start();
+    const saying = { ...gasRow(7, { uid: UID, prev_ver: '', gone: '' }), car_name: 'null', car_model: null };
+    const answer = await sync([saying]);
+    expect(answer.keeping?.refused).toEqual([]);
+    expect(answer.rows[0]).toMatchObject({ car_name: 'null', car_model: null });
+    // Without the identity field the row text cannot say it: the text is read as NULL, as before.
+    const before = syncRequestFields(gas, '50', ID, 'test', [{ ...gasRow(8), car_name: 'null' }]);
+    const old = await syncBody(encodeForm(before));
+    expect(old.rows.find((r) => r.odometer === String(gasRow(8).odometer))?.car_name).toBeNull();
+  });
+
   it('a record known without an identity takes the one a later upload gives, in its answer row too', async () => {
     await start();
     const partial = { gas_partial: '1', gas_notes: 'half' };

@@ -57,6 +57,8 @@ function readRow(p: TableProtocol, text?: string, moreText?: string, idText?: st
   if (!more.ok || !fillValuesAllowed(more.values)) return { ok: false, why: 'bad later values' };
   const id = readIdentityText(idText);
   if (!id.ok || holdsNul([id.identity?.prevVer ?? null])) return { ok: false, why: 'bad identity' };
+  // A value the row text could only write as null that is the text "null" (a note saying so).
+  for (const i of id.literal) if (i < values.length && values[i] === null) values[i] = 'null';
   // NUL is refused like a row that does not parse: PostgreSQL text cannot hold it, and the app
   // never writes it, so the same upload is treated alike by both stores.
   if (holdsNul(values) || holdsNul(more.values)) return { ok: false, why: 'holds a NUL' };
