@@ -36,6 +36,7 @@ const ENG = {
   deleted: MESSAGES.l_deleted,
   changed: editPhrase.book.ENG.changed,
   stale: editPhrase.book.ENG.stale,
+  deleteStale: editPhrase.book.ENG.delete_stale,
   inserted: /\d+ records inserted/,
   notTaken: syncPhrase.book.ENG.not_taken,
   saved: carsPhrase.book.ENG.saved,
@@ -168,7 +169,7 @@ export class Device {
   }
 
   /** Delete on the listed record numbered `n`, confirmed; the count the app says it deleted. */
-  async deleteListed(list: RecordList, n: number, reloadMidWrite = false): Promise<number | null> {
+  async deleteListed(list: RecordList, n: number, reloadMidWrite = false): Promise<number | 'stale' | null> {
     await list.delete(n).click();
     const confirm = this.page.getByRole('alertdialog').filter({ hasText: MESSAGES.l_delete });
     await confirm.getByRole('button', { name: MESSAGES.l_ok_cancel.split(',')[0], exact: true }).click();
@@ -176,8 +177,14 @@ export class Device {
       await this.reload();
       return null;
     }
+    // A record deleted or replaced elsewhere meanwhile is told so in words: nothing deleted.
     const told = this.page.getByRole('alertdialog').filter({ hasText: ENG.deleted });
-    await expect(told).toBeVisible();
+    const stale = this.page.getByRole('alertdialog').filter({ hasText: ENG.deleteStale });
+    await expect(told.or(stale)).toBeVisible();
+    if (await stale.isVisible()) {
+      await stale.getByRole('button').first().click();
+      return 'stale';
+    }
     const count = Number(/(\d+)/.exec((await told.textContent()) ?? '')?.[1]);
     await told.getByRole('button').first().click();
     return count;

@@ -227,7 +227,11 @@ class Run {
       return;
     }
     if (count === 1) this.journal.deleted(table, row.odometer, version);
-    else
+    else if (count === 'stale') {
+      // The record was deleted or given a newer version elsewhere meanwhile, and the app said so.
+      this.step(`${d.name} deletes ${table} ${row.odometer} "${version}": gone meanwhile, told so`);
+      return;
+    } else
       this.journal.saw(
         'delete count',
         `${d.name}: Delete on ${table} ${row.odometer} said "${count}Deleted"`,

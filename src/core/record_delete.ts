@@ -1,6 +1,7 @@
 // Deleting a single record: after the owner confirms, only its deletion flag is set, so the flag
 // travels to the sync server with the row. A car's latest odometer stops resting on a deleted reading.
 
+import { editPhrase } from '../localisation/phrases/record_edit';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { appDb } from './db/database';
@@ -30,7 +31,7 @@ export function flagDeleted(table: FlaggableTable, uid: string, done: (changed: 
 
 /**
  * Confirm (l_delete, the given title, l_ok_cancel); on OK flag the row, then "<count>Deleted";
- * `deleted` runs once a row was flagged, so the list can drop it and work its figures out again.
+ * `deleted` runs once the flag is written, so the list lists itself again and works its figures out.
  */
 export function confirmAndFlagDeleted(
   table: 'service' | 'gas',
@@ -44,8 +45,10 @@ export function confirmAndFlagDeleted(
     (button) => {
       if (button !== 1) return;
       flagDeleted(table, uid, (changed) => {
-        if (changed > 0) deleted();
-        alertDialog(`${changed}${messagePhrase('l_deleted')}`);
+        // Either way the list lists itself again: a record gone meanwhile (a sync brought its
+        // deletion, or another device's newer version) is told in words, not as "0Deleted".
+        deleted();
+        alertDialog(changed > 0 ? `${changed}${messagePhrase('l_deleted')}` : editPhrase('delete_stale'));
       });
     },
   );
