@@ -76,6 +76,9 @@ export async function app(
     userRoutes(endpoints, config, store, limits);
     photoRoutes(endpoints, config, photos, limits);
     vehicleProxyRoutes(endpoints, config, parts.vehicleProxy);
+    // Under the endpoints' limits and cross-site refusal, like any other request anyone may send.
+    if (parts.metrics !== undefined && config.metrics?.onAppPort === true)
+      metricsRoute(endpoints, appPaths(config, METRICS_PATH), parts.metrics, config.metrics.token);
   });
   fastify.addHook('onClose', async () => {
     await photos.close();
@@ -95,17 +98,18 @@ export async function app(
   }
 }
 
-/** Health and metrics at the root (and under the prefix), outside the endpoints and their limits. */
+/** A monitoring path at the root and under the prefix. */
+const appPaths = (config: ServerConfig, path: string) =>
+  config.prefix === '' ? [path] : [path, `${config.prefix}${path}`];
+
+/** Health at the root (and under the prefix), outside the endpoints and their limits; the counts. */
 function monitoring(
   fastify: FastifyInstance,
   config: ServerConfig,
   health: HealthPart[],
   metrics: ServerMetrics | undefined,
 ): void {
-  const at = (path: string) => (config.prefix === '' ? [path] : [path, `${config.prefix}${path}`]);
-  healthRoute(fastify, at(HEALTH_PATH), health);
+  healthRoute(fastify, appPaths(config, HEALTH_PATH), health);
   if (metrics === undefined) return;
-  const metricsPaths = config.metrics?.onAppPort === true ? at(METRICS_PATH) : [];
-  countRequests(fastify, metrics, [...at(HEALTH_PATH), ...metricsPaths]);
-  metricsRoute(fastify, metricsPaths, metrics);
+  countRequests(fastify, metrics, [...appPaths(config, HEALTH_PATH), ...appPaths(config, METRICS_PATH)]);
 }

@@ -120,6 +120,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       : 'https://api.edmunds.com'
     ).replace(/\/+$/, ''),
     backups: backupSettingsFrom(env, resolve),
-    metrics: metricsSettingsFrom(env, host, workers),
+    metrics: metricsSettingsFrom(env, workers),
   };
 }
