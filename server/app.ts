@@ -3,9 +3,11 @@ import { existsSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { BodyBytes } from './body_budget';
+import { PaceWatch } from './body_pace';
 import type { ServerConfig } from './config';
 import { BodySlots } from './form_body';
-import { registerCors, registerErrorAnswers, registerFormParser } from './http_edges';
+import { type BodyGuards, registerCors, registerErrorAnswers, registerFormParser } from './http_edges';
 import type { Counters } from './limits/counters';
 import { registerLimits } from './limits/limits';
 import { openCounters } from './limits/open_counters';
@@ -50,12 +52,17 @@ export async function app(
   registerErrorAnswers(fastify);
   await registerSecurityHeaders(fastify, config);
   registerCors(fastify, config.corsOrigins);
-  // Three fields per row plus the cap, rowx and the common fields.
-  registerFormParser(
-    fastify,
-    config.syncMaxRows * 3 + 16,
-    new BodySlots(LARGE_BODY_SLOTS, LARGE_BODY_WAITING),
+  const guards: BodyGuards = {
+    slots: new BodySlots(LARGE_BODY_SLOTS, LARGE_BODY_WAITING),
+    bytes: new BodyBytes(config.bodies),
+    pace: new PaceWatch(config.bodies),
+  };
+  parts.metrics?.watchBodies(
+    () => guards.slots.held,
+    () => guards.bytes.held,
   );
+  // Three fields per row plus the cap, rowx and the common fields.
+  registerFormParser(fastify, config.syncMaxRows * 3 + 16, guards);
   await fastify.register(fastifyMultipart, {
     // The file name as sent, path and all, so a name with a path is refused rather than cut short.
     preservePath: true,

@@ -17,28 +17,62 @@ export interface FormBounds {
 /** Bodies above this many bytes take a slot before more of them is read. */
 export const LARGE_BODY_BYTES = 1024 * 1024;
 
+/** Why a request that ended while it waited for a slot gets none. */
+export class RequestGone extends Error {
+  readonly statusCode = 400;
+  constructor() {
+    super('the request ended before its body was read');
+  }
+}
+
 /**
  * A few large bodies at a time: the others wait for a slot (their bytes stay in the network until
- * then), and past a queue of a few, the answer is 503 with Retry-After at once.
+ * then), and past a queue of a few, the answer is 503 with Retry-After at once. A request that
+ * ends while it waits leaves the queue and is never handed a slot.
  */
 export class BodySlots {
   private free: number;
   private readonly queue: Array<() => void> = [];
 
   constructor(
-    slots: number,
+    private readonly slots: number,
     private readonly maxWaiting: number,
   ) {
     this.free = slots;
   }
 
-  /** Resolves with the release function once a slot is held; throws ServiceBusy when the queue is full. */
-  async acquire(): Promise<() => void> {
+  /** Slots held now. */
+  get held(): number {
+    return this.slots - this.free;
+  }
+
+  get waiting(): number {
+    return this.queue.length;
+  }
+
+  /**
+   * Resolves with the release function once a slot is held; throws ServiceBusy when the queue is
+   * full and RequestGone when `gone` aborts first.
+   */
+  async acquire(gone: AbortSignal): Promise<() => void> {
+    if (gone.aborted) throw new RequestGone();
     if (this.free > 0) this.free--;
     else {
       if (this.queue.length >= this.maxWaiting)
         throw new ServiceBusy('The server is busy with other large syncs; try again in a moment.', 5);
-      await new Promise<void>((resolve) => this.queue.push(resolve));
+      await new Promise<void>((resolve, reject) => {
+        const handed = () => {
+          gone.removeEventListener('abort', left);
+          resolve();
+        };
+        const left = () => {
+          const i = this.queue.indexOf(handed);
+          if (i >= 0) this.queue.splice(i, 1);
+          reject(new RequestGone());
+        };
+        gone.addEventListener('abort', left, { once: true });
+        this.queue.push(handed);
+      });
     }
     let released = false;
     return () => {
