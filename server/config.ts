@@ -31,7 +31,8 @@ export interface ServerConfig {
   /**
    * A body must be whole within `minSeconds`, or arrive at `minBytesPerSecond` after its first
    * second, else its connection is closed; the bytes of bodies being read are bounded per process
-   * and per address (503 past them); request headers must be whole within `headersTimeoutMs`.
+   * and per address (503 past them; an address's bound holds two of the largest syncs at once, as
+   * the process reads two large bodies at a time); request headers must be whole within `headersTimeoutMs`.
    */
   bodies: {
     minSeconds: number;
@@ -117,7 +118,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       minSeconds: whole(env, 'BODY_MIN_SECONDS', 30, 1),
       minBytesPerSecond: whole(env, 'BODY_MIN_RATE', 16 * 1024, 1),
       processBytes: whole(env, 'BODY_BYTES_MAX', 256 * 1024 * 1024, 1024 * 1024),
-      addressBytes: whole(env, 'BODY_BYTES_PER_ADDRESS', 64 * 1024 * 1024, 1024 * 1024),
+      addressBytes: whole(env, 'BODY_BYTES_PER_ADDRESS', 128 * 1024 * 1024, 1024 * 1024),
       headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', 20 * 1000, 100),
     },
     photoMaxBytes: whole(env, 'PHOTO_MAX_BYTES', 10 * 1024 * 1024, 1024),

@@ -4,6 +4,8 @@
 // e2e/vehicle_proxy.e2e.ts runs the app itself through the proxy.
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type StubProvider, startStubProvider } from '../../e2e/stub_provider';
@@ -177,7 +179,8 @@ describe('vehicle proxy', () => {
     try {
       await start(
         { VEHICLE_API_URL: `http://127.0.0.1:${(big.address() as AddressInfo).port}` },
-        { cacheMaxBytes: 1000 },
+        // Two entries of 400 bytes each and their bookkeeping.
+        { cacheMaxBytes: 3200 },
       );
       const get = (make: string) =>
         fetch(`${base}/vehicle/api/vehicle/v2/${make}?view=basic`).then((r) => r.status);
@@ -188,6 +191,46 @@ describe('vehicle proxy', () => {
       big.close();
     }
   });
+
+  it('holds no more memory than its bound, for many tiny answers too', async () => {
+    const tiny = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{}');
+    });
+    await new Promise<void>((r) => tiny.listen(0, '127.0.0.1', r));
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const held = () => {
+      gc();
+      gc();
+      const m = process.memoryUsage();
+      return m.heapUsed + m.arrayBuffers;
+    };
+    const bound = 4 * 1024 * 1024;
+    try {
+      await start(
+        { VEHICLE_API_URL: `http://127.0.0.1:${(tiny.address() as AddressInfo).port}`, RATE_LIMIT: '0' },
+        { cacheMaxBytes: bound },
+      );
+      const get = (i: number) =>
+        fetch(`${base}/vehicle/api/vehicle/v2/make${i}?view=basic&fmt=json`).then(async (r) => {
+          await r.text();
+          if (r.status !== 200) throw new Error(`status ${r.status}`);
+        });
+      // The server's own first allocations happen before the measure begins.
+      for (let i = 0; i < 200; i++) await get(-i);
+      const before = held();
+      for (let i = 0; i < 30000; i += 50) await Promise.all(Array.from({ length: 50 }, (_, j) => get(i + j)));
+      const grown = held() - before;
+      console.log(
+        `the cache of 30,000 tiny answers grew the process by ${(grown / 1024 / 1024).toFixed(1)} MB`,
+      );
+      // The server's own growth over as many requests, with no cache, is about 3.5 MB.
+      expect(grown).toBeLessThan(bound + 5 * 1024 * 1024);
+    } finally {
+      tiny.close();
+    }
+  }, 60000);
 });
 
 /** A GET with the path exactly as given (fetch would turn backslashes into slashes first). */
