@@ -41,6 +41,8 @@ export interface ServerConfig {
     addressBytes: number;
     headersTimeoutMs: number;
   };
+  /** How long a stop waits for requests under way before it cuts their connections. */
+  stopGraceMs: number;
   /** Largest photo accepted, in bytes. */
   photoMaxBytes: number;
   /** App origins allowed to call the endpoints from another origin (CORS). */
@@ -121,6 +123,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       addressBytes: whole(env, 'BODY_BYTES_PER_ADDRESS', 128 * 1024 * 1024, 1024 * 1024),
       headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', 20 * 1000, 100),
     },
+    stopGraceMs: whole(env, 'STOP_GRACE_MS', 10000),
     photoMaxBytes: whole(env, 'PHOTO_MAX_BYTES', 10 * 1024 * 1024, 1024),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
