@@ -8,6 +8,7 @@ import { connect, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BodyBytes, leaseFor } from './body_budget';
+import { fallenBehind } from './body_pace';
 import { buildServer } from './build';
 import type { ServerConfig } from './config';
 import { BodySlots } from './form_body';
@@ -17,6 +18,26 @@ import { ALL_KINDS, STORE_KINDS, type StoreKind, type TestStore } from './testin
 const MB = 1024 * 1024;
 const TOKEN = 'body-bounds-test-token';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('the minimum pace of a body', () => {
+  const pace = { minSeconds: 30, minBytesPerSecond: 16 * 1024 };
+  const due = (s: number) => (s - 1) * 16 * 1024;
+  it.each([
+    ['nothing yet, within the 30 s', 29.9, 0, 100, false],
+    ['a small body not whole after 30 s', 30.1, 99, 100, true],
+    ['a large body at the pace after 30 s', 31, due(31), 40e6, false],
+    ['a large body just behind it', 31, due(31) - 1, 40e6, true],
+    ['a large body at the pace near its end', 2400, due(2400), 40e6, false],
+    ['a large body not whole once the pace allowed it all', 2500, 40e6 - 1, 40e6, true],
+    ['a chunked body at the pace', 60, due(60), null, false],
+    ['a chunked body behind it', 60, due(60) - 1, null, true],
+  ] as Array<[string, number, number, number | null, boolean]>)(
+    '%s',
+    (_what, seconds, received, declared, behind) => {
+      expect(fallenBehind(seconds, received, declared, pace)).toBe(behind);
+    },
+  );
+});
 
 describe('large-body slots', () => {
   /** A request as the body reading sees it: its exchange, which ends when `res` closes. */
