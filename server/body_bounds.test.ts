@@ -244,3 +244,33 @@ describe.each(ALL_KINDS)('request bodies against the bounds (%s)', (kind: StoreK
     for (const s of again) s.socket.destroy();
   }, 60000);
 });
+
+describe('a field sent a byte at a time', () => {
+  it('is read in time proportional to its size', async () => {
+    const t = await STORE_KINDS.sqlite();
+    const server = await buildServer(t.config, { store: t.store });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const port = (server.server.address() as { port: number }).port;
+      // 512 KiB of one field in chunks of one byte each: a copy of the field so far per chunk came
+      // to 137 GB of copying (256 KiB took 3.4 s).
+      const bytes = 512 * 1024;
+      const chunks = Buffer.from(`1\r\nx\r\n`.repeat(bytes));
+      const began = performance.now();
+      const h = exchange(
+        port,
+        'POST /syncservice.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+          'Transfer-Encoding: chunked\r\nConnection: close\r\n\r\n',
+      );
+      h.socket.write(Buffer.concat([chunks, Buffer.from('0\r\n\r\n')]));
+      // Read whole: the sync is refused for its missing fields, not for its size or time.
+      expect(await h.status).toBe(400);
+      const ms = performance.now() - began;
+      console.log(`a 512 KiB field in one-byte chunks read in ${Math.round(ms)} ms`);
+      expect(ms).toBeLessThan(5000);
+    } finally {
+      await server.close();
+      await t.cleanup();
+    }
+  }, 60000);
+});

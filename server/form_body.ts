@@ -85,6 +85,43 @@ export class BodySlots {
   }
 }
 
+/**
+ * The bytes of the field being received, kept as pieces: a field sent in many small chunks is
+ * copied about once rather than once per chunk (one copy of the field so far per one-byte chunk
+ * made a 256 KiB field take seconds). The pieces are merged a batch at a time, so neither copies
+ * nor buffers of a byte each pile up.
+ */
+class FieldTail {
+  private merged: Buffer[] = [];
+  private batch: Buffer[] = [];
+  private batchBytes = 0;
+  length = 0;
+
+  add(piece: Buffer): void {
+    if (piece.length === 0) return;
+    this.batch.push(piece);
+    this.batchBytes += piece.length;
+    this.length += piece.length;
+    if (this.batch.length < TAIL_BATCH) return;
+    this.merged.push(Buffer.concat(this.batch, this.batchBytes));
+    this.batch = [];
+    this.batchBytes = 0;
+  }
+
+  /** The field's bytes so far followed by `end`; the tail is empty after. */
+  take(end: Buffer): Buffer {
+    const parts = [...this.merged, ...this.batch, end];
+    this.merged = [];
+    this.batch = [];
+    this.batchBytes = 0;
+    this.length = 0;
+    return parts.length === 1 ? parts[0] : Buffer.concat(parts);
+  }
+}
+
+/** Pieces of a field merged at a time. */
+const TAIL_BATCH = 256;
+
 const AMPERSAND = 0x26;
 const YIELD_AFTER_MS = 10;
 /** Bytes decoded at a time (up to the field that ends past them). */
@@ -102,7 +139,7 @@ export async function readFormBody(
   let fieldCount = 0;
   let bytes = 0;
   let slotTaken = false;
-  let tail: Buffer = Buffer.alloc(0);
+  const tail = new FieldTail();
   const decode = (text: Buffer) => {
     for (const [name, value] of new URLSearchParams(text.toString('utf8')))
       if (!fields.has(name)) fields.set(name, value);
@@ -139,18 +176,16 @@ export async function readFormBody(
       // A field longer than a slice: up to its own end.
       if (end < from) end = chunk.indexOf(AMPERSAND, from);
       if (end < 0) break;
-      decode(
-        tail.length === 0 ? chunk.subarray(from, end) : Buffer.concat([tail, chunk.subarray(from, end)]),
-      );
-      tail = Buffer.alloc(0);
+      decode(tail.take(chunk.subarray(from, end)));
       from = end + 1;
       await breather();
     }
-    const rest = chunk.subarray(from);
-    tail = tail.length === 0 ? rest : Buffer.concat([tail, rest]);
+    tail.add(chunk.subarray(from));
     if (tail.length > bounds.maxFieldBytes)
       throw new BadRequest(413, `one field may hold at most ${bounds.maxFieldBytes} bytes`);
+    // Many small chunks buffered come one after another without a turn in between either.
+    await breather();
   }
-  if (tail.length > 0) decode(tail);
+  if (tail.length > 0) decode(tail.take(Buffer.alloc(0)));
   return fields;
 }
