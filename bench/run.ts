@@ -2,6 +2,7 @@
 // `npm run bench -- lists sync` runs only the named ones (and leaves results.json alone). The app is
 // built and the browser started only when a chosen benchmark needs them.
 import { type AppFixture, startApp } from './app_fixture';
+import { bodyDefencesBenchmark } from './body_defences';
 import { coldStart } from './cold_start';
 import { convergeBenchmark } from './converge';
 import { dataImport } from './data_import';
@@ -26,7 +27,7 @@ const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
 
 /** Benchmarks that start servers of their own and need neither the built app nor a browser. */
 const STANDALONE: Record<string, () => Promise<Figure[]>> = {
-  probe: probeBenchmark,
+  probe: async () => [...(await probeBenchmark()), ...(await bodyDefencesBenchmark())],
 };
 
 const asked = process.argv.slice(2);

@@ -3,9 +3,11 @@ import { existsSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { BodyBytes } from './body_budget';
+import { PaceWatch } from './body_pace';
 import type { ServerConfig } from './config';
 import { BodySlots } from './form_body';
-import { registerCors, registerErrorAnswers, registerFormParser } from './http_edges';
+import { type BodyGuards, registerCors, registerErrorAnswers, registerFormParser } from './http_edges';
 import type { Counters } from './limits/counters';
 import { deviceKeys } from './limits/device_keys';
 import { registerLimits } from './limits/limits';
@@ -51,12 +53,17 @@ export async function app(
   registerErrorAnswers(fastify);
   await registerSecurityHeaders(fastify, config);
   registerCors(fastify, config.corsOrigins);
-  // Three fields per row plus the cap, rowx and the common fields.
-  registerFormParser(
-    fastify,
-    config.syncMaxRows * 3 + 16,
-    new BodySlots(LARGE_BODY_SLOTS, LARGE_BODY_WAITING),
+  const guards: BodyGuards = {
+    slots: new BodySlots(LARGE_BODY_SLOTS, LARGE_BODY_WAITING),
+    bytes: new BodyBytes(config.bodies),
+    pace: new PaceWatch(config.bodies),
+  };
+  parts.metrics?.watchBodies(
+    () => guards.slots.held,
+    () => guards.bytes.held,
   );
+  // Three fields per row plus the cap, rowx and the common fields.
+  registerFormParser(fastify, config.syncMaxRows * 3 + 16, guards);
   await fastify.register(fastifyMultipart, {
     // The file name as sent, path and all, so a name with a path is refused rather than cut short.
     preservePath: true,
@@ -82,6 +89,9 @@ export async function app(
     userRoutes(endpoints, config, store, limits);
     photoRoutes(endpoints, config, photos, limits);
     vehicleProxyRoutes(endpoints, config, parts.vehicleProxy);
+    // Under the endpoints' limits and cross-site refusal, like any other request anyone may send.
+    if (parts.metrics !== undefined && config.metrics?.onAppPort === true)
+      metricsRoute(endpoints, appPaths(config, METRICS_PATH), parts.metrics, config.metrics.token);
   });
   fastify.addHook('onClose', async () => {
     await photos.close();
@@ -101,17 +111,18 @@ export async function app(
   }
 }
 
-/** Health and metrics at the root (and under the prefix), outside the endpoints and their limits. */
+/** A monitoring path at the root and under the prefix. */
+const appPaths = (config: ServerConfig, path: string) =>
+  config.prefix === '' ? [path] : [path, `${config.prefix}${path}`];
+
+/** Health at the root (and under the prefix), outside the endpoints and their limits; the counts. */
 function monitoring(
   fastify: FastifyInstance,
   config: ServerConfig,
   health: HealthPart[],
   metrics: ServerMetrics | undefined,
 ): void {
-  const at = (path: string) => (config.prefix === '' ? [path] : [path, `${config.prefix}${path}`]);
-  healthRoute(fastify, at(HEALTH_PATH), health);
+  healthRoute(fastify, appPaths(config, HEALTH_PATH), health);
   if (metrics === undefined) return;
-  const metricsPaths = config.metrics?.onAppPort === true ? at(METRICS_PATH) : [];
-  countRequests(fastify, metrics, [...at(HEALTH_PATH), ...metricsPaths]);
-  metricsRoute(fastify, metricsPaths, metrics);
+  countRequests(fastify, metrics, [...appPaths(config, HEALTH_PATH), ...appPaths(config, METRICS_PATH)]);
 }

@@ -70,6 +70,12 @@ export async function buildServer(
           },
     logController: new ServerLog(options.onListening),
     bodyLimit: 1024 * 1024,
+    // Headers must be whole in time (bodies have their pace watched, form_body and body_pace.ts);
+    // Node looks at every connection once per checking interval.
+    http: {
+      headersTimeout: config.bodies.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, config.bodies.headersTimeoutMs / 2),
+    },
     // Behind one proxy the client is the address that proxy added last to X-Forwarded-For; the
     // entries before it are whatever the client chose to send.
     trustProxy: config.trustProxy === 'off' ? false : (_address: string, hop: number) => hop === 0,

@@ -28,6 +28,21 @@ export interface ServerConfig {
   defaultCap: number;
   /** Rows any answer holds at most, whatever the cap asks. */
   answerMax: number;
+  /**
+   * A body must be whole within `minSeconds`, or arrive at `minBytesPerSecond` after its first
+   * second, else its connection is closed; the bytes of bodies being read are bounded per process
+   * and per address (503 past them; an address's bound holds two of the largest syncs at once, as
+   * the process reads two large bodies at a time); request headers must be whole within `headersTimeoutMs`.
+   */
+  bodies: {
+    minSeconds: number;
+    minBytesPerSecond: number;
+    processBytes: number;
+    addressBytes: number;
+    headersTimeoutMs: number;
+  };
+  /** How long a stop waits for requests under way before it cuts their connections. */
+  stopGraceMs: number;
   /** Largest photo accepted, in bytes. */
   photoMaxBytes: number;
   /** App origins allowed to call the endpoints from another origin (CORS). */
@@ -103,6 +118,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     syncBodyLimit: whole(env, 'SYNC_BODY_LIMIT', 48 * 1024 * 1024, 1024),
     defaultCap: whole(env, 'SYNC_DEFAULT_CAP', 50),
     answerMax: whole(env, 'SYNC_ANSWER_MAX', 20000, 1),
+    bodies: {
+      minSeconds: whole(env, 'BODY_MIN_SECONDS', 30, 1),
+      minBytesPerSecond: whole(env, 'BODY_MIN_RATE', 16 * 1024, 1),
+      processBytes: whole(env, 'BODY_BYTES_MAX', 256 * 1024 * 1024, 1024 * 1024),
+      addressBytes: whole(env, 'BODY_BYTES_PER_ADDRESS', 128 * 1024 * 1024, 1024 * 1024),
+      headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', 20 * 1000, 100),
+    },
+    stopGraceMs: whole(env, 'STOP_GRACE_MS', 10000),
     photoMaxBytes: whole(env, 'PHOTO_MAX_BYTES', 10 * 1024 * 1024, 1024),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
@@ -123,6 +146,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       : 'https://api.edmunds.com'
     ).replace(/\/+$/, ''),
     backups: backupSettingsFrom(env, resolve),
-    metrics: metricsSettingsFrom(env, host, workers),
+    metrics: metricsSettingsFrom(env, workers),
   };
 }

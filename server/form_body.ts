@@ -17,28 +17,62 @@ export interface FormBounds {
 /** Bodies above this many bytes take a slot before more of them is read. */
 export const LARGE_BODY_BYTES = 1024 * 1024;
 
+/** Why a request that ended while it waited for a slot gets none. */
+export class RequestGone extends Error {
+  readonly statusCode = 400;
+  constructor() {
+    super('the request ended before its body was read');
+  }
+}
+
 /**
  * A few large bodies at a time: the others wait for a slot (their bytes stay in the network until
- * then), and past a queue of a few, the answer is 503 with Retry-After at once.
+ * then), and past a queue of a few, the answer is 503 with Retry-After at once. A request that
+ * ends while it waits leaves the queue and is never handed a slot.
  */
 export class BodySlots {
   private free: number;
   private readonly queue: Array<() => void> = [];
 
   constructor(
-    slots: number,
+    private readonly slots: number,
     private readonly maxWaiting: number,
   ) {
     this.free = slots;
   }
 
-  /** Resolves with the release function once a slot is held; throws ServiceBusy when the queue is full. */
-  async acquire(): Promise<() => void> {
+  /** Slots held now. */
+  get held(): number {
+    return this.slots - this.free;
+  }
+
+  get waiting(): number {
+    return this.queue.length;
+  }
+
+  /**
+   * Resolves with the release function once a slot is held; throws ServiceBusy when the queue is
+   * full and RequestGone when `gone` aborts first.
+   */
+  async acquire(gone: AbortSignal): Promise<() => void> {
+    if (gone.aborted) throw new RequestGone();
     if (this.free > 0) this.free--;
     else {
       if (this.queue.length >= this.maxWaiting)
         throw new ServiceBusy('The server is busy with other large syncs; try again in a moment.', 5);
-      await new Promise<void>((resolve) => this.queue.push(resolve));
+      await new Promise<void>((resolve, reject) => {
+        const handed = () => {
+          gone.removeEventListener('abort', left);
+          resolve();
+        };
+        const left = () => {
+          const i = this.queue.indexOf(handed);
+          if (i >= 0) this.queue.splice(i, 1);
+          reject(new RequestGone());
+        };
+        gone.addEventListener('abort', left, { once: true });
+        this.queue.push(handed);
+      });
     }
     let released = false;
     return () => {
@@ -50,6 +84,43 @@ export class BodySlots {
     };
   }
 }
+
+/**
+ * The bytes of the field being received, kept as pieces: a field sent in many small chunks is
+ * copied about once rather than once per chunk (one copy of the field so far per one-byte chunk
+ * made a 256 KiB field take seconds). The pieces are merged a batch at a time, so neither copies
+ * nor buffers of a byte each pile up.
+ */
+class FieldTail {
+  private merged: Buffer[] = [];
+  private batch: Buffer[] = [];
+  private batchBytes = 0;
+  length = 0;
+
+  add(piece: Buffer): void {
+    if (piece.length === 0) return;
+    this.batch.push(piece);
+    this.batchBytes += piece.length;
+    this.length += piece.length;
+    if (this.batch.length < TAIL_BATCH) return;
+    this.merged.push(Buffer.concat(this.batch, this.batchBytes));
+    this.batch = [];
+    this.batchBytes = 0;
+  }
+
+  /** The field's bytes so far followed by `end`; the tail is empty after. */
+  take(end: Buffer): Buffer {
+    const parts = [...this.merged, ...this.batch, end];
+    this.merged = [];
+    this.batch = [];
+    this.batchBytes = 0;
+    this.length = 0;
+    return parts.length === 1 ? parts[0] : Buffer.concat(parts);
+  }
+}
+
+/** Pieces of a field merged at a time. */
+const TAIL_BATCH = 256;
 
 const AMPERSAND = 0x26;
 const YIELD_AFTER_MS = 10;
@@ -68,7 +139,7 @@ export async function readFormBody(
   let fieldCount = 0;
   let bytes = 0;
   let slotTaken = false;
-  let tail: Buffer = Buffer.alloc(0);
+  const tail = new FieldTail();
   const decode = (text: Buffer) => {
     for (const [name, value] of new URLSearchParams(text.toString('utf8')))
       if (!fields.has(name)) fields.set(name, value);
@@ -105,18 +176,16 @@ export async function readFormBody(
       // A field longer than a slice: up to its own end.
       if (end < from) end = chunk.indexOf(AMPERSAND, from);
       if (end < 0) break;
-      decode(
-        tail.length === 0 ? chunk.subarray(from, end) : Buffer.concat([tail, chunk.subarray(from, end)]),
-      );
-      tail = Buffer.alloc(0);
+      decode(tail.take(chunk.subarray(from, end)));
       from = end + 1;
       await breather();
     }
-    const rest = chunk.subarray(from);
-    tail = tail.length === 0 ? rest : Buffer.concat([tail, rest]);
+    tail.add(chunk.subarray(from));
     if (tail.length > bounds.maxFieldBytes)
       throw new BadRequest(413, `one field may hold at most ${bounds.maxFieldBytes} bytes`);
+    // Many small chunks buffered come one after another without a turn in between either.
+    await breather();
   }
-  if (tail.length > 0) decode(tail);
+  if (tail.length > 0) decode(tail.take(Buffer.alloc(0)));
   return fields;
 }

@@ -2,11 +2,14 @@
 // bound on the number of fields), query reading, plain-text 4xx answers, CORS for configured origins.
 
 import type { Readable } from 'node:stream';
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decodeForm } from '../protocol/form';
 import { CAR_CODE } from '../protocol/small_requests';
 import { firstValues } from '../protocol/sync_request';
-import { type BodySlots, readFormBody } from './form_body';
+import { type BodyBytes, type BodyLease, leaseFor } from './body_budget';
+import type { PacedBody, PaceWatch } from './body_pace';
+import { type BodySlots, LARGE_BODY_BYTES, readFormBody } from './form_body';
 
 export type Fields = ReadonlyMap<string, string>;
 
@@ -22,16 +25,48 @@ export class BadRequest extends Error {
 /** Bytes of one form field as sent: a row text is a few hundred; a megabyte is no row. */
 const FORM_FIELD_MAX_BYTES = 1024 * 1024;
 
+/** What bounds the bodies of one server process while they are read. */
+export interface BodyGuards {
+  slots: BodySlots;
+  bytes: BodyBytes;
+  pace: PaceWatch;
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+const isForm = (req: FastifyRequest) =>
+  (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === FORM_TYPE;
+
+/** The body's announced length; null when it comes chunked (or there is none). */
+function declaredLength(req: FastifyRequest): number | null {
+  const raw = req.headers['content-length'];
+  return raw === undefined ? null : Number(raw);
+}
+
 /**
  * The endpoints read form encoding (and multipart, for photos) only: no JSON or text parser is
- * left for a body to be parsed by. Form bodies are read as they arrive (form_body.ts); a large one
- * holds one of `slots` until its answer has gone.
+ * left for a body to be parsed by. Every body is watched for its pace and reserves its bytes
+ * before it is read; form bodies are read as they arrive (form_body.ts), and a large one first
+ * takes one of the slots, which it holds until its exchange has ended.
  */
-export function registerFormParser(fastify: FastifyInstance, maxFields: number, slots: BodySlots): void {
+export function registerFormParser(fastify: FastifyInstance, maxFields: number, guards: BodyGuards): void {
   fastify.removeContentTypeParser(['application/json', 'text/plain']);
-  const held = new WeakMap<FastifyRequest, () => void>();
+  const reading = new WeakMap<FastifyRequest, { lease: BodyLease; paced: PacedBody }>();
+  // After the limits and refusals of onRequest, so a refused request reserves nothing.
+  fastify.addHook('preParsing', async (req, reply, payload) => {
+    const declared = declaredLength(req);
+    if (declared === 0 || (declared === null && req.headers['transfer-encoding'] === undefined))
+      return payload;
+    const lease = leaseFor(reply.raw, guards.bytes, normalizeIP(req.ip));
+    const paced = guards.pace.watch(req.raw.socket, () => req.raw.complete, declared);
+    lease.onEnd(paced.end);
+    reading.set(req, { lease, paced });
+    // A large form body reserves its bytes once it has a slot; none of it is read before.
+    if (!(isForm(req) && (declared ?? 0) > LARGE_BODY_BYTES)) lease.reserveUpTo(declared ?? LARGE_BODY_BYTES);
+    return payload;
+  });
   fastify.addContentTypeParser(
-    'application/x-www-form-urlencoded',
+    FORM_TYPE,
     (req: FastifyRequest, payload: Readable, done: (err: Error | null, value?: Fields) => void) => {
       const bounds = {
         maxBytes: req.routeOptions.bodyLimit ?? 1024 * 1024,
@@ -39,7 +74,13 @@ export function registerFormParser(fastify: FastifyInstance, maxFields: number, 
         maxFieldBytes: FORM_FIELD_MAX_BYTES,
       };
       const takeSlot = async () => {
-        held.set(req, await slots.acquire());
+        const r = reading.get(req);
+        if (r === undefined) return;
+        // Its bytes wait in the network meanwhile: the client is not the slow one.
+        r.paced.hold();
+        r.lease.onEnd(await guards.slots.acquire(r.lease.ended));
+        r.lease.reserveUpTo(declaredLength(req) ?? bounds.maxBytes);
+        r.paced.resume();
       };
       readFormBody(payload, bounds, {
         declaredBytes: Number(req.headers['content-length'] ?? 0),
@@ -50,12 +91,6 @@ export function registerFormParser(fastify: FastifyInstance, maxFields: number, 
       );
     },
   );
-  const release = async (req: FastifyRequest) => {
-    held.get(req)?.();
-    held.delete(req);
-  };
-  fastify.addHook('onResponse', release);
-  fastify.addHook('onRequestAbort', release);
 }
 
 /** Route hook of the endpoints that take form bodies: any other content type is refused unread. */
@@ -98,8 +133,13 @@ export function plain(reply: FastifyReply, status: number, text: string): Fastif
 
 export function registerErrorAnswers(fastify: FastifyInstance): void {
   fastify.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    // The body may be unread: the connection closes after the answer rather than take it in.
     if (err instanceof ServiceBusy)
-      return plain(reply.header('Retry-After', String(err.retryAfterS)), 503, err.message);
+      return plain(
+        reply.header('Retry-After', String(err.retryAfterS)).header('Connection', 'close'),
+        503,
+        err.message,
+      );
     // A body refused part-way is not read on: the connection closes after the answer.
     if (err.statusCode === 413 || err.statusCode === 415) reply.header('Connection', 'close');
     const status = err.statusCode !== undefined && err.statusCode >= 400 ? err.statusCode : 500;

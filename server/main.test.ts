@@ -2,7 +2,7 @@
 // the structured log, which keeps requests out of the default info level and says at start-up and
 // shutdown what the server runs with; and a store written by a newer server stops the start.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -83,6 +83,7 @@ describe('the server process', () => {
       const db = new Database(join(dir, 'pandiro.sqlite'));
       db.pragma('user_version = 999');
       db.close();
+      const bytes = readFileSync(join(dir, 'pandiro.sqlite'));
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         env: { ...process.env, DATA_DIR: dir, PORT: '0', WORKERS: workers, APP_DIR: join(dir, 'no-app') },
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -95,6 +96,9 @@ describe('the server process', () => {
       expect(exited).toBe(code);
       expect(err).toContain('The SQLite store has schema version 999, but this server knows versions up to');
       expect(err).toContain('written by a newer Pandiro server');
+      // Not a byte changed (no journal-mode switch either), and no journal beside it.
+      expect(readFileSync(join(dir, 'pandiro.sqlite')).equals(bytes)).toBe(true);
+      expect(readdirSync(dir).filter((f) => f.startsWith('pandiro.sqlite'))).toEqual(['pandiro.sqlite']);
       const after = new Database(join(dir, 'pandiro.sqlite'), { readonly: true });
       expect(after.pragma('user_version', { simple: true })).toBe(999);
       after.close();

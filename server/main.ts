@@ -13,6 +13,8 @@ import { openLine } from './server_log';
 import { StoreTooNewError } from './store/schema_version';
 
 const config = configFromEnv();
+/** How long a stop may take past its grace (merges finishing, the store closing) before it gives up. */
+const LAST_RESORT_MS = 30000;
 const summary = runSummary(config);
 // One plain line for whoever ran `npm start`, ahead of the structured log (once, by the primary,
 // when there are several server processes).
@@ -50,10 +52,16 @@ if (config.workers > 1 && cluster.isPrimary) {
   keepAnswersWhileClosing(server.server);
   let stopBackups: () => Promise<void> = async () => {};
 
+  let stopping = false;
   const stop = async (signal: string): Promise<void> => {
+    if (stopping) return;
+    stopping = true;
     server.log.info({ signal, ...(cluster.isWorker ? {} : summary) }, 'shutting down');
-    // Never hang on a stuck connection.
-    setTimeout(() => process.exit(1), 10000).unref();
+    // Never hang on a stuck connection: past the grace, the connections still open are cut, and
+    // the close goes on as usual, so the merges under way end and the store closes in order
+    // (exiting with merge threads at work can crash the process). Only if even that hangs, exit.
+    setTimeout(() => server.server.closeAllConnections(), config.stopGraceMs).unref();
+    setTimeout(() => process.exit(1), config.stopGraceMs + LAST_RESORT_MS).unref();
     // Requests under way finish and their answers are written; keep-alive sockets are closed as
     // soon as they fall idle.
     setInterval(() => server.server.closeIdleConnections(), 200).unref();

@@ -2,7 +2,7 @@
 // by side (tests, workers) keep their own counts. Labels take only fixed sets of values (route
 // templates, tables, limits, operations), never an address or identity.
 
-import { Counter, collectDefaultMetrics, Histogram, Registry } from 'prom-client';
+import { Counter, collectDefaultMetrics, Gauge, Histogram, Registry } from 'prom-client';
 
 export class ServerMetrics {
   readonly registry = new Registry();
@@ -60,5 +60,25 @@ export class ServerMetrics {
 
   constructor() {
     collectDefaultMetrics({ register: this.registry });
+  }
+
+  /** The large-body slots held and the body bytes reserved, read when the metrics are asked for. */
+  watchBodies(slotsHeld: () => number, bytesReserved: () => number): void {
+    new Gauge({
+      name: 'pandiro_large_body_slots_held',
+      help: 'Large-body slots held by requests whose bodies are read or merged',
+      collect() {
+        this.set(slotsHeld());
+      },
+      ...this.on,
+    });
+    new Gauge({
+      name: 'pandiro_body_bytes_reserved',
+      help: 'Bytes reserved by the request bodies being read',
+      collect() {
+        this.set(bytesReserved());
+      },
+      ...this.on,
+    });
   }
 }

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { AggregatorRegistry } from 'prom-client';
 import type { ServerConfig } from '../config';
 import type { ServerMetrics } from './metrics';
-import { METRICS_PATH } from './metrics_routes';
+import { bearerMatches, METRICS_PATH, TOKEN_REFUSED_TEXT } from './metrics_routes';
 import type { MetricsSettings } from './metrics_settings';
 
 type Collect = () => Promise<{ contentType: string; text: string }>;
@@ -18,6 +18,12 @@ export async function listenForMetrics(s: MetricsSettings, collect: Collect): Pr
   const server = createServer((req, res) => {
     if (req.method !== 'GET' || req.url?.split('?')[0] !== METRICS_PATH) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    if (s.token !== null && !bearerMatches(req.headers.authorization, s.token)) {
+      res
+        .writeHead(401, { 'Content-Type': 'text/plain; charset=utf-8', 'WWW-Authenticate': 'Bearer' })
+        .end(TOKEN_REFUSED_TEXT);
       return;
     }
     collect().then(

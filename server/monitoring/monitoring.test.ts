@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freePort } from '../../scripts/free_port.mjs';
 import { buildServer } from '../build';
-import type { ServerConfig } from '../config';
+import { configFromEnv, type ServerConfig } from '../config';
 import { guessed, probeSync } from '../limits/limit_requests';
 import type { Store } from '../store/store';
 import { jpegOf, photoName, record, syncRequest, syncRows, uploadPhoto } from '../testing/ops_traffic';
@@ -15,6 +15,9 @@ import { testRedisUrl } from '../testing/test_redis';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 
 const ID = { carcode: '31337', email: 'metrics@example.org' };
+const TOKEN = 'metrics-token-for-the-tests';
+const ON_APP_PORT = { onAppPort: true, port: null, host: '127.0.0.1', token: TOKEN };
+const BEARER = { authorization: `Bearer ${TOKEN}` };
 
 async function listen(
   config: ServerConfig,
@@ -91,8 +94,7 @@ describe.each(ALL_KINDS)('health and metrics on the %s store', (kind) => {
 
   it('counts requests, records in and out, merge time, 429s by limit and photo bytes, when asked to', async () => {
     t = await STORE_KINDS[kind]();
-    const metrics = { onAppPort: true, port: null, host: '127.0.0.1' };
-    const base = await start({ metrics, rateLimit: 10, probeLimit: 2, trustProxy: 'http' });
+    const base = await start({ metrics: ON_APP_PORT, rateLimit: 10, probeLimit: 2, trustProxy: 'http' });
     const rows = Array.from({ length: 6 }, (_, i) => record('gas', ID, i));
     await syncRows(base, 'gas', ID, rows);
     await syncRows(base, 'gas', ID, rows.slice(0, 2));
@@ -112,7 +114,7 @@ describe.each(ALL_KINDS)('health and metrics on the %s store', (kind) => {
     expect(news).toEqual([...Array(10).fill(200), 429]);
     await fetch(`${base}/healthz`);
 
-    const r = await fetch(`${base}/metrics`);
+    const r = await fetch(`${base}/metrics`, { headers: BEARER });
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toMatch(/^text\/plain; version=0.0.4/);
     const text = await r.text();
@@ -141,12 +143,11 @@ describe.each(ALL_KINDS)('health and metrics on the %s store', (kind) => {
 
   it('counts a failing store operation, and serves no /metrics unless asked', async () => {
     t = await STORE_KINDS[kind]();
-    const metrics = { onAppPort: true, port: null, host: '127.0.0.1' };
-    const s = await listen({ ...t.config, metrics }, t.store);
+    const s = await listen({ ...t.config, metrics: ON_APP_PORT }, t.store);
     server = s.server;
     await t.store.close();
     expect((await syncRequest(s.base, 'gas', ID, [record('gas', ID, 1)])).status).toBe(500);
-    const text = await (await fetch(`${s.base}/metrics`)).text();
+    const text = await (await fetch(`${s.base}/metrics`, { headers: BEARER })).text();
     expect(sample(text, 'pandiro_store_errors_total', { operation: 'merge' })).toBe(1);
     expect(sample(text, 'pandiro_http_requests_total', { route: '/syncgas.php', status: '500' })).toBe(1);
     // Its store is closed already.
@@ -163,11 +164,54 @@ describe.each(ALL_KINDS)('health and metrics on the %s store', (kind) => {
   it('serves the metrics on a port of their own with METRICS_PORT, and not on the app port', async () => {
     t = await STORE_KINDS[kind]();
     const port = await freePort();
-    const base = await start({ metrics: { onAppPort: false, port, host: '127.0.0.1' } });
+    const base = await start({ metrics: { onAppPort: false, port, host: '127.0.0.1', token: null } });
     await syncRows(base, 'service', ID, [record('service', ID, 1)]);
     expect((await fetch(`${base}/metrics`)).status).toBe(404);
     const text = await (await fetch(`http://127.0.0.1:${port}/metrics`)).text();
     expect(sample(text, 'pandiro_sync_rows_received_total', { table: 'service' })).toBe(1);
     expect((await fetch(`http://127.0.0.1:${port}/other`)).status).toBe(404);
+  });
+});
+
+describe('/metrics on the app port', () => {
+  it('needs the token, is refused to other sites and is limited like any endpoint', async () => {
+    expect(() => configFromEnv({ METRICS: '1' })).toThrow(/METRICS_TOKEN/);
+    expect(() => configFromEnv({ METRICS: '1', METRICS_TOKEN: 'short' })).toThrow(/METRICS_TOKEN/);
+    expect(configFromEnv({ METRICS: '1', METRICS_TOKEN: TOKEN }).metrics).toEqual(ON_APP_PORT);
+    // A port of its own listens on the machine only unless told otherwise, whatever HOST says.
+    expect(configFromEnv({ METRICS_PORT: '9464', HOST: '0.0.0.0' }).metrics).toEqual({
+      onAppPort: false,
+      port: 9464,
+      host: '127.0.0.1',
+      token: null,
+    });
+
+    const t = await STORE_KINDS.sqlite();
+    const s = await listen({ ...t.config, metrics: ON_APP_PORT, rateLimit: 8 }, t.store);
+    try {
+      const cases: Array<[string, Record<string, string>, number]> = [
+        ['no token', {}, 401],
+        ['a wrong token', { authorization: 'Bearer metrics-token-for-the-testz' }, 401],
+        ['the token as a password', { authorization: `Basic ${btoa(`x:${TOKEN}`)}` }, 401],
+        ['the token with another word', { authorization: `Bearer ${TOKEN} x` }, 401],
+        ['the token', BEARER, 200],
+        ['the token, from another site', { ...BEARER, 'sec-fetch-site': 'cross-site' }, 403],
+      ];
+      for (const [what, headers, status] of cases) {
+        const r = await fetch(`${s.base}/metrics`, { headers });
+        const text = await r.text();
+        expect(r.status, what).toBe(status);
+        if (status === 401) expect(r.headers.get('www-authenticate')).toBe('Bearer');
+        expect(text.includes('process_cpu_seconds_total'), what).toBe(status === 200);
+      }
+      // Eight a window from one address, the token's bearer too.
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++)
+        statuses.push((await fetch(`${s.base}/metrics`, { headers: BEARER })).status);
+      expect(statuses).toEqual([200, 200, 200, 429]);
+    } finally {
+      await s.server.close();
+      await t.cleanup();
+    }
   });
 });

@@ -14,7 +14,9 @@ export type ToMergeThread =
 export type FromMergeThread =
   | { kind: 'sent'; job: number; slice: Uint8Array }
   | { kind: 'done'; job: number; added: number; count: number; hidden: number[] }
-  | { kind: 'failed'; job: number; message: string; code: string | undefined };
+  | { kind: 'failed'; job: number; message: string; code: string | undefined }
+  /** Its connection is closed; the thread ends next. */
+  | { kind: 'closed' };
 
 export interface MergeThreadData {
   /** The thread's module, for ts_thread.mjs. */

@@ -16,7 +16,20 @@ const db = new Database(file, { timeout: CONNECTION_BUSY_WAIT_MS, fileMustExist:
 db.pragma('synchronous = NORMAL');
 const merge = sqliteMerge(db);
 const uploads = new Map<number, MergeRecord[]>();
+/** Merges begun and not yet answered (one may be pausing between tries for the write lock). */
+const merging = new Set<Promise<unknown>>();
+let closing = false;
 const say = (m: FromMergeThread) => port.postMessage(m);
+
+// The connection closes only once no merge uses it, and the thread ends only after that: a thread
+// ended with its connection open, or in the middle of a call on it, can take the process down.
+const closeWhenIdle = async (): Promise<void> => {
+  closing = true;
+  while (merging.size > 0) await Promise.allSettled([...merging]);
+  db.close();
+  say({ kind: 'closed' });
+  port.close();
+};
 
 port.on('message', (m: ToMergeThread) => {
   if (m.kind === 'records') {
@@ -26,7 +39,11 @@ port.on('message', (m: ToMergeThread) => {
   } else if (m.kind === 'merge') {
     const records = uploads.get(m.job) ?? [];
     uploads.delete(m.job);
-    merge(m.table, m.identity, records, m.bounds).then(
+    if (closing) {
+      say({ kind: 'failed', job: m.job, message: 'the store is closing', code: undefined });
+      return;
+    }
+    const done = merge(m.table, m.identity, records, m.bounds).then(
       (outcome) => {
         // A slice a message: the request thread takes each in a turn of its own.
         for (const slice of outcome.sent.slices) say({ kind: 'sent', job: m.job, slice });
@@ -46,8 +63,7 @@ port.on('message', (m: ToMergeThread) => {
           code: typeof err.code === 'string' ? err.code : undefined,
         }),
     );
-  } else {
-    db.close();
-    port.close();
-  }
+    merging.add(done);
+    void done.finally(() => merging.delete(done));
+  } else if (!closing) void closeWhenIdle();
 });

@@ -67,6 +67,7 @@ export function sqliteMergeThreads(file: string, threads = THREADS): MergeThread
         });
     };
     worker.on('message', (m: FromMergeThread) => {
+      if (m.kind === 'closed') return;
       if (m.kind === 'sent') {
         const j = thread.jobs.get(m.job);
         j?.slices.push(m.slice);
@@ -120,17 +121,18 @@ export function sqliteMergeThreads(file: string, threads = THREADS): MergeThread
     return turn;
   };
 
+  // One thread after the other: each finishes the merges it was handed (messages are handled in
+  // order, and a merge waiting for the write lock gets it as the others finish), closes its
+  // connection and only then ends, on its own. No thread is terminated: ending one in the middle
+  // of a call on its connection, or with the connection open, can take the process down.
   const close = async () => {
     closed = true;
-    const ending = running.splice(0);
-    await Promise.all(
-      ending.map(async (t) => {
-        const exited = once(t.worker, 'exit');
-        // Messages are handled in order, so the merges handed over before this one finish first.
-        t.worker.postMessage({ kind: 'close' } satisfies ToMergeThread);
-        await exited;
-      }),
-    );
+    for (const t of running.splice(0)) {
+      const exited = once(t.worker, 'exit');
+      t.worker.ref();
+      t.worker.postMessage({ kind: 'close' } satisfies ToMergeThread);
+      await exited;
+    }
   };
 
   return { merge, close };

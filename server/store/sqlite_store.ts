@@ -4,13 +4,14 @@
 import Database from 'better-sqlite3';
 import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
 import { sqliteMergeThreads } from './sqlite_merge_threads';
-import { migrateSqlite } from './sqlite_schema';
+import { migrateSqlite, refuseNewerSqlite } from './sqlite_schema';
 import { newSecretValue, type Store, type UserProfile, userValues } from './store';
 
 // Opening and migrating may wait longer for the write lock than the requests' work does.
 const OPEN_BUSY_WAIT_MS = 10000;
 
 export function openSqliteStore(file: string): Store {
+  refuseNewerSqlite(file);
   const db = new Database(file, { timeout: OPEN_BUSY_WAIT_MS });
   // Several server processes may share the file: readers never wait in WAL mode.
   db.pragma('journal_mode = WAL');

@@ -2,8 +2,10 @@
 // (as its own tests pin them) come back answered (the stub refuses any other key, so the server's
 // key was added); any other path is a 404; slow, oversized and unreachable providers give a 5xx.
 // e2e/vehicle_proxy.e2e.ts runs the app itself through the proxy.
-import { createServer, request } from 'node:http';
+import { Agent, createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type StubProvider, startStubProvider } from '../../e2e/stub_provider';
@@ -177,7 +179,8 @@ describe('vehicle proxy', () => {
     try {
       await start(
         { VEHICLE_API_URL: `http://127.0.0.1:${(big.address() as AddressInfo).port}` },
-        { cacheMaxBytes: 1000 },
+        // Two entries of 400 bytes each and their bookkeeping.
+        { cacheMaxBytes: 3200 },
       );
       const get = (make: string) =>
         fetch(`${base}/vehicle/api/vehicle/v2/${make}?view=basic`).then((r) => r.status);
@@ -188,6 +191,71 @@ describe('vehicle proxy', () => {
       big.close();
     }
   });
+
+  it('holds no more memory than its bound, for many tiny answers too', async () => {
+    const tiny = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{}');
+    });
+    await new Promise<void>((r) => tiny.listen(0, '127.0.0.1', r));
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    // Collected a few times with pauses between, so what is freed is gone from the figures.
+    const held = async () => {
+      for (let i = 0; i < 4; i++) {
+        gc();
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      const m = process.memoryUsage();
+      return m.heapUsed + m.arrayBuffers;
+    };
+    const bound = 4 * 1024 * 1024;
+    try {
+      await start(
+        { VEHICLE_API_URL: `http://127.0.0.1:${(tiny.address() as AddressInfo).port}`, RATE_LIMIT: '0' },
+        { cacheMaxBytes: bound },
+      );
+      // Plain keep-alive requests: the client's own leftovers stay small beside the server's.
+      const agent = new Agent({ keepAlive: true, maxSockets: 50 });
+      const get = (i: number) =>
+        new Promise<void>((resolve, reject) => {
+          const req = request(
+            `${base}/vehicle/api/vehicle/v2/make${i}?view=basic&fmt=json`,
+            { agent },
+            (res) => {
+              res.resume();
+              res.on('end', () =>
+                res.statusCode === 200 ? resolve() : reject(new Error(`status ${res.statusCode}`)),
+              );
+            },
+          );
+          req.on('error', reject);
+          req.end();
+        });
+      const ask = async (from: number, count: number) => {
+        for (let i = from; i < from + count; i += 50)
+          await Promise.all(Array.from({ length: 50 }, (_, j) => get(i + j)));
+      };
+      // The server's own first allocations happen before the measure begins.
+      await ask(-1000, 1000);
+      const before = await held();
+      // 15,000 answers fill the bound many times over; as many more must change nothing.
+      await ask(0, 15000);
+      const full = await held();
+      await ask(15000, 15000);
+      const after = await held();
+      agent.destroy();
+      const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
+      console.log(
+        `15,000 tiny answers grew the process by ${mb(full - before)} MB, 15,000 more by ${mb(after - full)} MB`,
+      );
+      // What the entries really take stays within the bound (about 2.4 MB of the 4 MiB here).
+      expect(after - before).toBeLessThan(bound);
+      expect(after - full).toBeLessThan(1024 * 1024);
+    } finally {
+      tiny.close();
+    }
+  }, 60000);
 });
 
 /** A GET with the path exactly as given (fetch would turn backslashes into slashes first). */

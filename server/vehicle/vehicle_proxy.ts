@@ -3,6 +3,7 @@
 // with the key added, a timeout, a bound on the answer's size and a short cache of good answers.
 
 import type { FastifyInstance } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import type { ServerConfig } from '../config';
 import { plain } from '../http_edges';
 
@@ -73,8 +74,14 @@ export function queryWithKey(query: string, key: string): string {
 export const VEHICLE_TIMEOUT_MS = 10_000;
 export const VEHICLE_ANSWER_MAX_BYTES = 2 * 1024 * 1024;
 const CACHE_MS = 5 * 60 * 1000;
-/** Bytes of answers (and their keys) the cache holds at most; the oldest go first. */
+/** Bytes the cache's entries take at most (answers, keys and bookkeeping); the least used go first. */
 export const VEHICLE_CACHE_MAX_BYTES = 16 * 1024 * 1024;
+/**
+ * What an entry takes beside its body and key: the answer's object, its buffer's own records, the
+ * cache's bookkeeping. Measured at about 950 bytes for tiny answers; counted a little higher, so
+ * that many tiny answers cannot add up past the bound.
+ */
+const ENTRY_BYTES = 1024;
 
 interface Answer {
   status: number;
@@ -102,13 +109,14 @@ async function fetchBounded(url: string, timeoutMs: number, maxBytes: number): P
       await reader.cancel();
       throw new TooLarge();
     }
-    chunks.push(Buffer.from(value));
+    chunks.push(Buffer.from(value.buffer, value.byteOffset, value.byteLength));
   }
-  return {
-    status: res.status,
-    json: (res.headers.get('content-type') ?? '').includes('json'),
-    body: Buffer.concat(chunks),
-  };
+  // A buffer of its own: Buffer.concat takes small ones from the shared 8 KiB pool, and a kept
+  // slice holds its whole slab.
+  const body = Buffer.allocUnsafeSlow(size);
+  let at = 0;
+  for (const c of chunks) at += c.copy(body, at);
+  return { status: res.status, json: (res.headers.get('content-type') ?? '').includes('json'), body };
 }
 
 export interface VehicleProxyOptions {
@@ -117,43 +125,14 @@ export interface VehicleProxyOptions {
   cacheMaxBytes?: number;
 }
 
-/** Good answers for a few minutes, bounded by their bytes rather than their number. */
-export class AnswerCache {
-  private readonly entries = new Map<string, { answer: Answer; until: number; bytes: number }>();
-  private held = 0;
-
-  constructor(private readonly maxBytes: number) {}
-
-  get bytes(): number {
-    return this.held;
-  }
-
-  get(key: string, now: number): Answer | undefined {
-    const e = this.entries.get(key);
-    if (e === undefined) return undefined;
-    if (e.until > now) return e.answer;
-    this.drop(key);
-    return undefined;
-  }
-
-  set(key: string, answer: Answer, until: number): void {
-    this.drop(key);
-    const bytes = answer.body.length + key.length * 2;
-    if (bytes > this.maxBytes) return;
-    for (const oldest of this.entries.keys()) {
-      if (this.held + bytes <= this.maxBytes) break;
-      this.drop(oldest);
-    }
-    this.entries.set(key, { answer, until, bytes });
-    this.held += bytes;
-  }
-
-  private drop(key: string): void {
-    const e = this.entries.get(key);
-    if (e === undefined) return;
-    this.held -= e.bytes;
-    this.entries.delete(key);
-  }
+/** Good answers for a few minutes, bounded by the bytes the entries take rather than their number. */
+function answerCache(maxBytes: number): LRUCache<string, Answer> {
+  return new LRUCache<string, Answer>({
+    maxSize: maxBytes,
+    // Keys are JavaScript strings: up to two bytes a character.
+    sizeCalculation: (answer, key) => answer.body.byteLength + key.length * 2 + ENTRY_BYTES,
+    ttl: CACHE_MS,
+  });
 }
 
 export function vehicleProxyRoutes(
@@ -165,7 +144,7 @@ export function vehicleProxyRoutes(
   if (key === null) return;
   const timeoutMs = options.timeoutMs ?? VEHICLE_TIMEOUT_MS;
   const maxBytes = options.maxBytes ?? VEHICLE_ANSWER_MAX_BYTES;
-  const cache = new AnswerCache(options.cacheMaxBytes ?? VEHICLE_CACHE_MAX_BYTES);
+  const cache = answerCache(options.cacheMaxBytes ?? VEHICLE_CACHE_MAX_BYTES);
   const base = `${config.prefix}/vehicle`;
 
   fastify.get(`${base}/*`, async (req, reply) => {
@@ -177,8 +156,7 @@ export function vehicleProxyRoutes(
       segments === null ? null : upstreamUrl(config.vehicleApiUrl, segments, queryWithKey(query, key));
     if (segments === null || upstream === null) return plain(reply, 404, 'not a vehicle-data request');
     const wanted = `/${segments.join('/')}?${queryWithKey(query, '')}`;
-    const now = Date.now();
-    let answer = cache.get(wanted, now);
+    let answer = cache.get(wanted);
     if (answer === undefined) {
       try {
         answer = await fetchBounded(upstream.href, timeoutMs, maxBytes);
@@ -200,7 +178,7 @@ export function vehicleProxyRoutes(
             : 'the vehicle-data provider could not be reached',
         );
       }
-      if (answer.status === 200) cache.set(wanted, answer, now + CACHE_MS);
+      if (answer.status === 200) cache.set(wanted, answer);
     }
     // A provider's error page may echo the address it was asked for, key and all: only its status
     // is passed on.

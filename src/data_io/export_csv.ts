@@ -14,9 +14,10 @@ const volumeName = (unit: string) => (unit === 'li' ? 'l' : 'gal');
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-// By the first character alone: Papa's own pattern needs the whole cell on one line, so a note
-// "=1+1" followed by a line break went out as a formula.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// By the start alone: Papa's own pattern needs the whole cell on one line, so a note "=1+1"
+// followed by a line break went out as a formula. Spreadsheets skip leading blanks (line feeds,
+// spaces, no-break and ideographic spaces) and read the full-width signs as the ASCII ones.
+const FORMULA_START = /^(?:[\t\r]|\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/;
 
 function csv(header: string[], rows: string[][]): string {
   return (

@@ -336,12 +336,23 @@ describe('CSV export and import', () => {
       '-\n',
       '\t\n=1',
       '\r\n',
+      ' =1',
+      '\n=1',
+      '  +1',
+      '\u00a0-1',
+      '\u3000@x',
+      '\v=1',
+      '\uFF1D1+1',
+      '\uFF0B1',
+      '\uFF0D1',
+      '\uFF20x',
+      ' \uFF1D1',
     ];
     for (const cell of cells) {
       const row = Papa.parse<string[]>(serviceCsv([{ notes: cell }], { distance: 'km' }).slice(1)).data[1];
       expect(row[6], JSON.stringify(cell)).toBe(`'${cell}`);
     }
-    for (const cell of ['a=1', ' =1', '1+1', 'x\n=1'])
+    for (const cell of ['a=1', ' 1=1', '1+1', 'x\n=1', ' ', '\nx', 'a\uFF1D1'])
       expect(
         Papa.parse<string[]>(serviceCsv([{ notes: cell }], { distance: 'km' }).slice(1)).data[1][6],
       ).toBe(cell);
