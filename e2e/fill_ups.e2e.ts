@@ -247,7 +247,7 @@ test.describe('fill-ups that say more', () => {
   });
 });
 
-test('a server of before, which answers without the later values, loses nothing on the device', async ({
+test('an older server, which answers without the later values, loses nothing on the device', async ({
   page,
 }) => {
   const id = identity();
@@ -261,7 +261,7 @@ test('a server of before, which answers without the later values, loses nothing 
       more: { gas_partial: '1', gas_notes: 'péage A6' },
     },
   ]);
-  // The answer as a server of before gives it: the row's own fields only.
+  // The answer as an older server gives it: the row's own fields only.
   await page.route('**/syncgas.php', async (route) => {
     const answer = await route.fetch();
     const rows = (await answer.json()) as Array<Record<string, unknown>>;

@@ -53,7 +53,7 @@ export const GAS_FIRST_COLUMNS = [
 ] as const;
 
 /**
- * The columns a fill-up gained later, each with the value a fill-up of before holds: full, not
+ * The columns a fill-up gained later, each with the value a fill-up from an older build holds: full, not
  * missed, no notes, station or grade, fuel rather than a charge, no charger kind. A row holding
  * these is the same record as it was before the columns came.
  */

@@ -1,6 +1,6 @@
 // The device key on the wire: a record-sync answer that earned one carries it after the message
 // (`{"mess": …, "devkey": …}`, the answer's last element), and the device sends it back with every
-// request of that identity in this field. A server of before sends none and ignores the field.
+// request of that identity in this field. An older server sends none and ignores the field.
 
 /** The request field of the key (form body, query and multipart alike). */
 export const DEVICE_KEY_FIELD = 'devkeyx';

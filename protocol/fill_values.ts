@@ -27,7 +27,7 @@ const FILL_VALUE_RULES: Record<GasMoreColumn, (value: string) => boolean> = {
 
 /**
  * True when a fill-up's later values (in the columns' order, as read from a sync) are what a device
- * saves; a row without any (null) is a row of before and always fine.
+ * saves; a row without any (null) is a row from an older build and always fine.
  */
 export function fillValuesAllowed(values: readonly RowValue[] | null): boolean {
   if (values === null) return true;

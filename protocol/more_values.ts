@@ -1,6 +1,6 @@
 // A table's later columns travel beside the row text, never inside it: the row text keeps the one
-// form every build and every server parses, so a server of before still stores the record (without
-// them) and a device of before still syncs. A row whose later values are all their defaults carries
+// form every build and every server parses, so an older server still stores the record (without
+// them) and an older device still syncs. A row whose later values are all their defaults carries
 // none, and is then exactly the record it was before the columns came: same row text, same identity,
 // same answer bytes.
 
@@ -10,7 +10,7 @@ import type { MoreColumns, TableProtocol } from './tables';
 
 const formOf = (more: MoreColumns): RowForm => ({ rowTextColumns: more.columns, bareColumn: null });
 
-/** Values as held: NULL (a row of before, a missing field) is the column's default. */
+/** Values as held: NULL (a row from an older build, a missing field) is the column's default. */
 function normalised(more: MoreColumns, values: readonly RowValue[]): RowValue[] {
   return more.columns.map((_, i) => values[i] ?? more.defaults[i]);
 }
@@ -45,7 +45,7 @@ export function readMoreText(more: MoreColumns | null, text: string | undefined)
   return { ok: true, values: unlessDefaults(more, normalised(more, values)) };
 }
 
-/** The later values of an answer row, or null when the answer gave none (a server of before). */
+/** The later values of an answer row, or null when the answer gave none (an older server). */
 export function answeredMore(
   more: MoreColumns | null,
   object: Record<string, unknown>,

@@ -7,8 +7,8 @@
 //
 // The uid and the replaced version travel beside the row text, as the later fill-up values do (a
 // field of their own, `idx<i>`), and only for rows whose uid is not the derived one or that say more
-// than a row of before: a row of before still syncs byte for byte. A hidden version says why it is
-// hidden: replaced by a newer version ('r') or deleted by the owner ('d'); a row of before that is
+// than a row from an older build: a row from an older build still syncs byte for byte. A hidden version says why it is
+// hidden: replaced by a newer version ('r') or deleted by the owner ('d'); a row from an older build that is
 // hidden was deleted. Of one record's versions, the rule below leaves at most one live, the same on
 // every side: a deletion hides every version; else the newest stamp wins, the others are replaced.
 
@@ -59,7 +59,7 @@ export function newUid(random: (bytes: Uint8Array) => Uint8Array): string {
   return out;
 }
 
-/** True when a row must carry its identity field: it says more than a row of before would. */
+/** True when a row must carry its identity field: it says more than a row from an older build would. */
 export function identityFieldNeeded(id: RecordIdentity): boolean {
   return !isDerivedUid(id.uid) || id.prevVer !== '' || id.gone === 'r';
 }
@@ -67,7 +67,7 @@ export function identityFieldNeeded(id: RecordIdentity): boolean {
 /**
  * The identity field. `literal` names the row text's values (by position) that are the text
  * "null" rather than no value, which the row text writes alike: a fourth value, only when there
- * are any, so a server of before that reads three still takes the row.
+ * are any, so an older server that reads three still takes the row.
  */
 export function identityText(id: RecordIdentity, literal: readonly number[] = []): string {
   const values = [id.uid, id.prevVer, id.gone];

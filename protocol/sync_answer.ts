@@ -28,14 +28,14 @@ export function syncAnswerText(
 export interface SyncAnswer {
   /**
    * Data rows keyed by column name, in the answer's order; a missing field is null. The later
-   * columns are there only when the answer gave them (a server of before gives none).
+   * columns are there only when the answer gave them (an older server gives none).
    */
   rows: Array<Record<string, RowValue>>;
   /** The server message, or null when the last element has none. */
   mess: string | null;
   /**
    * The upload's rows hidden on the server and those it refused, or null from a server that does
-   * not name them (a server of before): then every uploaded row the answer leaves out is gone.
+   * not name them (an older server): then every uploaded row the answer leaves out is gone.
    */
   keeping: AnswerKeeping | null;
 }

@@ -11,7 +11,7 @@ export type SyncTable = 'service' | 'gas' | 'photos';
  */
 export interface MoreColumns {
   columns: readonly string[];
-  /** The value of each column that a row of before holds. */
+  /** The value of each column that a row from an older build holds. */
   defaults: readonly string[];
   /** The request field of a row's further values: this name followed by the row's number. */
   field: string;

@@ -1,5 +1,5 @@
 // A fill-up's later values (partial, missed, notes, station, grade, energy, charger) through the real
-// server on both stores, with devices of before and after them syncing the same identity: no record
+// server on both stores, with older devices and newer ones syncing the same identity: no record
 // is doubled or loses its values, and a row without them answers as it always did.
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -24,7 +24,7 @@ const PARTIAL_CHARGE = {
   gas_charger: 'public',
 };
 
-/** The request a device of before sends: the row texts only, whatever its rows hold. */
+/** The request an older device sends: the row texts only, whatever its rows hold. */
 function oldDeviceBody(rows: Record<string, unknown>[]): string {
   const fields: Array<[string, string]> = [
     ['max_gas_dwnx', '50'],

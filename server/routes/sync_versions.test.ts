@@ -112,16 +112,8 @@ describe.each(ALL_KINDS)('record versions through the %s store', (kind) => {
   const deleteOfOriginalByOldDevice = { ...gasRow(1, { update_date: FIRST }), del: '1' };
   const deleteOfOriginal = { ...original, del: '1', gone: 'd' };
   it.each([
-    [
-      'a device of before deletes the first version, then an edit arrives',
-      [deleteOfOriginalByOldDevice],
-      true,
-    ],
-    [
-      'an edit arrives, then a device of before deletes the first version',
-      [deleteOfOriginalByOldDevice],
-      false,
-    ],
+    ['an older device deletes the first version, then an edit arrives', [deleteOfOriginalByOldDevice], true],
+    ['an edit arrives, then an older device deletes the first version', [deleteOfOriginalByOldDevice], false],
     ['a device deletes the first version, then an edit arrives', [deleteOfOriginal], true],
     ['an edit arrives, then a device deletes the first version', [deleteOfOriginal], false],
     [
@@ -147,7 +139,7 @@ describe.each(ALL_KINDS)('record versions through the %s store', (kind) => {
     expect((await sync([])).rows).toEqual([]);
   });
 
-  it('a text that reads "null" comes back as that text, not as no value; a device of before still sends NULL', async () => {
+  it('a text that reads "null" comes back as that text, not as no value; an older device still sends NULL', async () => {
     await start();
     const saying = { ...gasRow(7, { uid: UID, prev_ver: '', gone: '' }), car_name: 'null', car_model: null };
     const answer = await sync([saying]);

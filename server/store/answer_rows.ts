@@ -9,7 +9,7 @@ import { inTurns } from '../in_turns';
 
 const fieldNames = new WeakMap<TableProtocol, string[]>();
 
-/** What an answer row tells of the identity a record was filed with (none for a row of before). */
+/** What an answer row tells of the identity a record was filed with (none for a row from an older build). */
 export interface AnsweredIdentity {
   uid: string;
   prevVer: string;
@@ -78,7 +78,7 @@ export async function encodeAnswerRowsInTurns(texts: readonly string[]): Promise
 /** The answer's last object: the server's message, and for a device that reads them, the lists. */
 export interface AnswerTail {
   mess: string;
-  /** The device key, when the sync earned one (an app of before reads only the message). */
+  /** The device key, when the sync earned one (an older app reads only the message). */
   devkey?: string;
   hidden?: number[];
   refused?: Array<[number, string]>;

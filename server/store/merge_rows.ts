@@ -1,7 +1,7 @@
 // From the row texts of one upload to the records a store merges: parse each with the table's
 // fixed grammar (refusing what does not parse), key it by its content, and fold duplicates within
 // the upload together so a store sees each record once, with the stronger flag. A fill-up's later
-// values (more_values.ts) are not part of its identity: a device of before uploads the record
+// values (more_values.ts) are not part of its identity: an older device uploads the record
 // without them and it is still the one record; a record known without them takes them when a
 // newer device uploads them, as a known record takes the stronger flag. Its identity (uid, the
 // version it replaces) is not part of it either, and is taken the same way (version_settling.ts).

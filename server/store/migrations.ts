@@ -39,10 +39,10 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
   // stored before: those are built from their values when read).
   'ALTER TABLE sync_records ADD COLUMN answer TEXT;',
   // A fill-up's later values (partial, missed, notes ...) as a JSON array, NULL for a record that
-  // has none: its identity and its answer row stay those of before.
+  // has none: its identity and its answer row stay what they were before.
   'ALTER TABLE sync_records ADD COLUMN extras TEXT;',
-  // Each record's uid, shared by all its versions (rows of before: derived from the content key),
-  // and the identity it was filed with as a JSON [uid, prev_ver, gone], NULL for a row of before.
+  // Each record's uid, shared by all its versions (rows stored before uids: derived from the content key),
+  // and the identity it was filed with as a JSON [uid, prev_ver, gone], NULL for a row from an older build.
   `ALTER TABLE sync_records ADD COLUMN uid TEXT;
    ALTER TABLE sync_records ADD COLUMN ident TEXT;
    UPDATE sync_records SET uid = substr(content_key, 1, 32);

@@ -20,7 +20,7 @@ export interface MergeRecord {
   del: RowValue;
   recordDate: RowValue;
   updateDate: RowValue;
-  /** The identity the upload gave it (its idx field), null for a row of before. */
+  /** The identity the upload gave it (its idx field), null for a row from an older build. */
   identity: RecordIdentity | null;
   /** The upload's numbers of the rows folded into this record. */
   rows: number[];

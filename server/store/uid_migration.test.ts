@@ -27,7 +27,7 @@ const beforeUids = (steps: readonly string[]) =>
     steps.findIndex((s) => s.includes('COLUMN uid')),
   );
 
-// The columns a store of before filled for a record; its answer row is built from the values.
+// The columns an older store filled for a record; its answer row is built from the values.
 const OLD_INSERT =
   'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, received_at) ' +
   'VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)';
@@ -93,7 +93,7 @@ const OLD_STORES: Record<StoreKind, (records: MergeRecord[]) => Promise<OldStore
   },
 };
 
-describe.each(['sqlite', 'postgres'] as const)('a %s store of before', (kind) => {
+describe.each(['sqlite', 'postgres'] as const)('an older %s store', (kind) => {
   let old: OldStore;
   let store: Store | null = null;
   afterEach(async () => {
@@ -109,7 +109,7 @@ describe.each(['sqlite', 'postgres'] as const)('a %s store of before', (kind) =>
     store = await old.open();
     const uid = derivedUid(record.key);
     expect(await old.read('SELECT uid, ident FROM sync_records')).toEqual([{ uid, ident: null }]);
-    // A device edits the record of before: the first version replaced, the edit naming its stamp.
+    // A device edits the record as first written: the first version replaced, the edit naming its stamp.
     const edited = { ...first, gas_paid: '44.10', update_date: '2015-01-02_130000.000-a1' };
     const id = identityText({ uid, prevVer: String(first.update_date), gone: '' });
     const replaced = identityText({ uid, prevVer: '', gone: 'r' });
@@ -124,7 +124,7 @@ describe.each(['sqlite', 'postgres'] as const)('a %s store of before', (kind) =>
     const rows = answerRowTexts(outcome.sent).map((t) => JSON.parse(t) as Record<string, string>);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ gas_paid: '44.10', uid, prev_ver: first.update_date });
-    // A device of before that still holds the first version gets the edit back for it.
+    // An older device that still holds the first version gets the edit back for it.
     const again = await prepareUpload(gas, [rowText(gas, rowValues(gas, first))], []);
     const kept = await store.merge('gas', ID, again.records, { cap: 0, max: 20000 });
     expect(kept.hidden).toEqual([0]);

@@ -13,7 +13,7 @@ import {
 } from '../../protocol/record_versions';
 import type { RowValue } from '../../protocol/row_text';
 
-/** The stored identity column: JSON [uid, prev_ver, gone], NULL for a row of before. */
+/** The stored identity column: JSON [uid, prev_ver, gone], NULL for a row from an older build. */
 export type StoredIdentity = string | null;
 
 export function readStoredIdentity(text: StoredIdentity): RecordIdentity | null {
@@ -46,7 +46,7 @@ export interface HeldRow {
 
 /**
  * The identity a record is filed with once the upload's copy is merged in: the one it was filed
- * with first (a row of before takes the upload's), hidden for the stronger of the two reasons.
+ * with first (a row from an older build takes the upload's), hidden for the stronger of the two reasons.
  */
 export function identityAfter(
   held: HeldRow | null,

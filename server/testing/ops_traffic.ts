@@ -31,7 +31,7 @@ export function syncRequest(
   asBefore = false,
 ): Promise<Response> {
   const p = SYNC_TABLES[table];
-  // An app of before does not ask for the lists of hidden and refused rows.
+  // An older app does not ask for the lists of hidden and refused rows.
   const fields = syncRequestFields(p, cap, identity, 'ops-test', rows).filter(
     ([name]) => !asBefore || name !== KEEPING_ANSWER_FIELD,
   );

@@ -1,4 +1,4 @@
-// Record identities on the device. A row that came without a uid (one of before this device knew
+// Record identities on the device. A row that came without a uid (one written before this device knew
 // uids, or a server's answer row filed without one) gets the uid derived from its content, which
 // every device and the server work out alike; a record made here gets a random one (made_uid).
 //
@@ -40,7 +40,7 @@ function thisDevice(): string {
 }
 
 /**
- * A new version's update stamp: the stamp of before (YYYY-MM-DD_hhmmss, local time), then the
+ * A new version's update stamp: the stamp form older builds wrote (YYYY-MM-DD_hhmmss, local time), then the
  * milliseconds and the device, so two edits in one second (on one device or two) are two versions,
  * and they order by time, then by device, the same everywhere.
  */

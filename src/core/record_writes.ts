@@ -10,7 +10,7 @@
 //   emptyTable         every row of a table gone, on this device only
 //   replaceTable       a table replaced by what a sync worked out from it
 //   restoreRows        a backup's rows added, their row numbers kept where free
-//   fillDerivedUids    every row still without a uid given the one its content gives (rows of before)
+//   fillDerivedUids    every row still without a uid given the one its content gives (rows written before uids)
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { SqlValue } from './db/engine';

@@ -12,7 +12,7 @@ export const BACKUP_FORMAT = 'pandiro-backup';
 /** Raised whenever the document changes shape; older files stay readable (2: a fill-up's later columns). */
 export const BACKUP_VERSION = 2;
 
-/** Columns a file of before may lack; its rows then hold these values, as the device's rows did. */
+/** Columns an older file may lack; its rows then hold these values, as the device's rows did. */
 const LATER_COLUMNS: Record<TableName, Readonly<Record<string, string>>> = {
   service: {},
   gas: GAS_MORE_DEFAULTS,
@@ -159,7 +159,7 @@ export function readBackup(text: string): BackupRead {
       const given = row as Record<string, SqlValue>;
       for (const c of TABLE_COLUMNS[table]) clean[c] = c in given ? given[c] : LATER_COLUMNS[table][c];
       // A record's identity comes back with it, so the restored log is the one every device knows;
-      // a file of before names none, and the device then gives each record a uid of its own.
+      // an older file names none, and the device then gives each record a uid of its own.
       for (const c of IDENTITY_COLUMNS) if (typeof given[c] === 'string') clean[c] = given[c];
       tables[table].push(clean);
     });

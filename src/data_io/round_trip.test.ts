@@ -206,7 +206,7 @@ describe('backup and restore', () => {
     expect(Object.values(again.add).flat()).toEqual([]);
   });
 
-  it('reads a backup of before, whose fill-ups lack the later columns, as full fill-ups of fuel', async () => {
+  it('reads an older backup, whose fill-ups lack the later columns, as full fill-ups of fuel', async () => {
     const source = await openTestDb();
     await seedLog(source);
     const tables = await tablesOf(source.db);

@@ -67,7 +67,7 @@ describe('a saved fill-up', () => {
       { paid: '1,250' },
       { gas_paid: '0.0' },
     ],
-    ['a form that says nothing more: the defaults of a fill-up of before', {}, GAS_MORE_DEFAULTS],
+    ['a form that says nothing more: the defaults of a fill-up from an older build', {}, GAS_MORE_DEFAULTS],
     [
       'a partial fill-up after a missed one: quotes dropped, blanks trimmed, the notes cut at 300',
       {

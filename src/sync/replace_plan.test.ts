@@ -27,7 +27,7 @@ const served = (r: ReturnType<typeof row>) =>
 
 const withoutIdentity = ({ uid: _u, prev_ver: _p, gone: _g, ...rest }: Record<string, unknown>) => rest;
 
-/** An answer row as stored: a server of before gives no later values, so they are the defaults. */
+/** An answer row as stored: an older server gives no later values, so they are the defaults. */
 const stored = (r: Record<string, string>) => ({ ...r, ...GAS_MORE_DEFAULTS });
 
 describe('planReplacement', () => {
@@ -69,7 +69,7 @@ describe('planReplacement', () => {
     expect(plan.kept).toEqual([]);
   });
 
-  it('a server of before answers a fill-up without its later values: the device keeps its own', () => {
+  it('an older server answers a fill-up without its later values: the device keeps its own', () => {
     const partial = { ...row(4, 's4'), gas_partial: '1', gas_notes: 'péage A6', gas_energy: 'electric' };
     const stranger = row(5, 's5');
     const answered = { ...served(a), gas_station: 'Shell', gas_partial: '0' };
@@ -123,7 +123,7 @@ describe('planReplacement', () => {
       );
       expect(plan.kept).toEqual([cut, refused]);
       expect(plan.refused).toEqual([{ row: refused, why: 'does not parse' }]);
-      // From a server of before, what its answer lacks is gone, as it always was.
+      // From an older server, what its answer lacks is gone, as it always was.
       expect(planReplacement(gas, [cut, answered], [cut, answered], [served(answered)]).kept).toEqual([]);
     });
 

@@ -10,15 +10,15 @@
 //
 // A server that names the upload's hidden and refused rows lets the device keep the rest: an
 // uploaded row the answer leaves out only because its cap was reached stays, and so does a row the
-// server refused (it is not synced, and the owner is told). From a server of before, an uploaded row
+// server refused (it is not synced, and the owner is told). From an older server, an uploaded row
 // the answer lacks is gone, as it always was.
 //
 // Every answer row gets its record's uid: the server's when it names one; else the device's own
-// for the same record (a server of before drops uids); else the one derived from its content. Of
+// for the same record (an older server drops uids); else the one derived from its content. Of
 // one record's versions at most one stays live (record_versions.ts). An edit of this device's that
 // another device's edit of the same version replaced is kept here, flagged, and told once.
 //
-// A server of before answers fill-ups without their later values (partial, notes ...): an answer
+// An older server answers fill-ups without their later values (partial, notes ...): an answer
 // row without them takes those of the device's row of the same record, so a sync with such a
 // server loses nothing on this device; a record the device does not hold gets the defaults.
 

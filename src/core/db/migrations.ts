@@ -14,7 +14,7 @@ export const MIGRATIONS: readonly Migration[] = [
   // the service table makes again is its current one (SERVICE_TABLE_SQL).
   [CREATE_TABLE_SQL.service, CREATE_TABLE_SQL.gas, CREATE_TABLE_SQL.photos],
   // 2: what a fill-up can say beyond the amounts (partial, missed, notes, station, grade, fuel or
-  // charge, home or public charger). Each default is what a fill-up of before meant, so every
+  // charge, home or public charger). Each default is what a fill-up from an older build meant, so every
   // existing row reads as it did.
   [
     "ALTER TABLE gas ADD COLUMN gas_partial TEXT DEFAULT '0'",
