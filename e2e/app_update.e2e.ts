@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/build';
-import { configFromEnv } from '../server/config';
 import { expect, gotoScreen, openApp, test } from './fixtures';
+import { e2eServerConfig } from './global_setup';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -16,17 +16,7 @@ test.use({ serviceWorkers: 'allow' });
 async function ownServer(work: string): Promise<{ url: string; appDir: string; server: FastifyInstance }> {
   const appDir = join(work, 'app');
   cpSync(join(dirname(process.env.PANDIRO_E2E_DATA ?? ''), 'app'), appDir, { recursive: true });
-  const dataDir = join(work, 'data');
-  const server = await buildServer({
-    ...configFromEnv({}),
-    port: 0,
-    appDir,
-    dataDir,
-    photoDir: join(dataDir, 'photos'),
-    logLevel: 'silent',
-    rateLimit: 0,
-    probeLimit: 0,
-  });
+  const server = await buildServer(e2eServerConfig(appDir, join(work, 'data')));
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}/`, appDir, server };

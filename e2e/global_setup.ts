@@ -6,21 +6,14 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/build';
-import { configFromEnv } from '../server/config';
+import { configFromEnv, type ServerConfig } from '../server/config';
 import { startStubProvider } from './stub_provider';
 
 export const E2E_VEHICLE_KEY = 'e2e-test-key';
 
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const work = mkdtempSync(join(tmpdir(), 'pandiro-e2e-'));
-  const stub = await startStubProvider({ apiKey: E2E_VEHICLE_KEY });
-  const appDir = join(work, 'app');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir], {
-    stdio: 'inherit',
-    env: { ...process.env, PANDIRO_VEHICLE_API_URL: stub.url, PANDIRO_VEHICLE_API_KEY: E2E_VEHICLE_KEY },
-  });
-  const dataDir = join(work, 'data');
-  const config = {
+/** The browser tests' server settings: the built app, a data folder of its own, no limits. */
+export function e2eServerConfig(appDir: string, dataDir: string): ServerConfig {
+  return {
     ...configFromEnv({}),
     port: 0,
     appDir,
@@ -31,6 +24,17 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     rateLimit: 0,
     probeLimit: 0,
   };
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const work = mkdtempSync(join(tmpdir(), 'pandiro-e2e-'));
+  const stub = await startStubProvider({ apiKey: E2E_VEHICLE_KEY });
+  const appDir = join(work, 'app');
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir], {
+    stdio: 'inherit',
+    env: { ...process.env, PANDIRO_VEHICLE_API_URL: stub.url, PANDIRO_VEHICLE_API_KEY: E2E_VEHICLE_KEY },
+  });
+  const config = e2eServerConfig(appDir, join(work, 'data'));
   const server = await buildServer(config);
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;

@@ -5,11 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodeForm, encodeForm } from '../../protocol/form';
 import { rowText, rowValues } from '../../protocol/row_text';
-import { readSyncAnswer } from '../../protocol/sync_answer';
 import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES } from '../../protocol/tables';
 import { buildServer } from '../build';
-import { gasRow, ID } from '../testing/sync_fixtures';
+import { gasRow, ID, injectGasSync } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 
 const gas = SYNC_TABLES.gas;
@@ -54,18 +53,7 @@ describe.each(ALL_KINDS)('fill-up values through the %s store', (kind) => {
     await t.cleanup();
   });
 
-  async function sync(payload: string) {
-    const r = await server.inject({
-      method: 'POST',
-      url: gas.endpoint,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload,
-    });
-    expect(r.statusCode).toBe(200);
-    const answer = readSyncAnswer(gas, r.body);
-    if (answer === null) throw new Error(`not an answer: ${r.body}`);
-    return { answer, body: r.body };
-  }
+  const sync = (payload: string) => injectGasSync(server, payload);
 
   it('keep one record per fill-up across old and new devices, with the values the new one gave', async () => {
     t = await STORE_KINDS[kind]();

@@ -5,11 +5,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodeForm } from '../../protocol/form';
-import { readSyncAnswer } from '../../protocol/sync_answer';
 import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES } from '../../protocol/tables';
 import { buildServer } from '../build';
-import { gasRow, ID } from '../testing/sync_fixtures';
+import { gasRow, ID, injectGasSync } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 
 const gas = SYNC_TABLES.gas;
@@ -50,18 +49,7 @@ describe.each(ALL_KINDS)('record versions through the %s store', (kind) => {
     server = await buildServer({ ...t.config, ...config }, { store: t.store });
   }
 
-  async function syncBody(payload: string) {
-    const r = await server.inject({
-      method: 'POST',
-      url: gas.endpoint,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload,
-    });
-    expect(r.statusCode).toBe(200);
-    const answer = readSyncAnswer(gas, r.body);
-    if (answer === null) throw new Error(`not an answer: ${r.body}`);
-    return answer;
-  }
+  const syncBody = async (payload: string) => (await injectGasSync(server, payload)).answer;
 
   const sync = (rows: Record<string, unknown>[]) =>
     syncBody(encodeForm(syncRequestFields(gas, '50', ID, 'test', rows)));

@@ -1,6 +1,8 @@
 // Small record fixtures for the server tests, as the app would send them.
 
+import type { FastifyInstance } from 'fastify';
 import { encodeForm } from '../../protocol/form';
+import { readSyncAnswer, type SyncAnswer } from '../../protocol/sync_answer';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { syncRequestFields } from '../../protocol/sync_request';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
@@ -51,4 +53,21 @@ export function anyRecord(table: SyncTable, identity: SyncIdentity, i: number): 
     else row[c] = `${c} ${i}`;
   }
   return row;
+}
+
+/** A gas sync posted to a server in-process; its answer read, or the test fails on a non-200. */
+export async function injectGasSync(
+  server: FastifyInstance,
+  payload: string,
+): Promise<{ answer: SyncAnswer; body: string }> {
+  const r = await server.inject({
+    method: 'POST',
+    url: SYNC_TABLES.gas.endpoint,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload,
+  });
+  if (r.statusCode !== 200) throw new Error(`answered ${r.statusCode}: ${r.body}`);
+  const answer = readSyncAnswer(SYNC_TABLES.gas, r.body);
+  if (answer === null) throw new Error(`not an answer: ${r.body}`);
+  return { answer, body: r.body };
 }
