@@ -55,6 +55,8 @@ test('the car setup takes the model the owner types; until then no screen says "
     await expect(page.locator('#home_car'), language).toHaveText(line('Civic'));
     expect(await shownWords(page), language).not.toMatch(/unknown/i);
     await gotoScreen(page, '60_printable_history');
+    // The profile is written once the records are read.
+    await expect(page.locator('.print-profile').first()).toBeVisible();
     expect(await shownWords(page), language).not.toMatch(/unknown/i);
     expect(
       (await profile(page)).map(([term]) => term),
