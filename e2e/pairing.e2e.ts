@@ -158,7 +158,7 @@ test.describe('pairing another device by link', () => {
     await expect(ask).toContainText(CONFIRM);
     await expect(ask).toContainText(`Car code: ${id.v_carcode}`);
     await expect(ask).toContainText(`E-mail: ${id.v_email}`);
-    await expect(ask).toContainText('(names, model years, units): Civic Accord 2015, Jazz 2010.');
+    await expect(ask).toContainText('(names, models, model years, units): Civic Accord 2015, Jazz 2010.');
     expect(second.url()).toBe(APP);
     await ask.getByRole('button', { name: 'OK' }).click();
     await acceptAlert(second, /^For first time use/);
