@@ -1,6 +1,6 @@
-// The car's model: the owner types it in the car setup, and the home screen's car line and the
-// printable history show it; a car whose model was never given shows none, never the "unknown" that
-// records and the sync server hold for it, in every language.
+// The car's model: the owner types it in the car setup, and the home screen's car line, the printable
+// history and the sync server's answer show it; a car whose model was never given shows none, never
+// the "unknown" that records and the sync server hold for it, in every language.
 import type { Page } from '@playwright/test';
 import { carsPhrase } from '../src/localisation/phrases/cars';
 import { homePhrase } from '../src/localisation/phrases/home';
@@ -68,12 +68,17 @@ test('the car setup takes the model the owner types; until then no screen says "
     await expect(page.getByLabel(carsPhrase.book[language].model, { exact: true }), language).toHaveId(
       'car_model1',
     );
+    // Saved without a model, the sync server's answer names the car without one.
+    await page.locator('#s10_05').click();
+    await acceptAlert(page, carsPhrase.book[language].saved);
+    await expect(page.locator('#txtcar_setup'), language).toContainText(': Civic 2018');
     expect(await shownWords(page), language).not.toMatch(/unknown/i);
 
     await model(page).fill(" Accord's ");
     await page.locator('#s10_05').click();
     await acceptAlert(page, carsPhrase.book[language].saved);
     await expect(model(page), language).toHaveValue('Accords');
+    await expect(page.locator('#txtcar_setup'), language).toContainText(': Civic Accords 2018');
     expect(await page.evaluate(() => localStorage.getItem('car_model1')), language).toBe('Accords');
     await gotoScreen(page, 'index');
     await expect(page.locator('#home_car'), language).toHaveText(line('Civic Accords'));
