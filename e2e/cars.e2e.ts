@@ -47,6 +47,7 @@ test.describe('car setup screen', () => {
       'Setup Your Car',
       'Car 1Car 2',
       '',
+      '', // the model
       'Odometer:',
       '',
       // The years run to next year.

@@ -136,7 +136,7 @@ test.describe('fill-ups that say more', () => {
     await page.getByLabel('Odometer:').pressSequentially('1000');
     await page.getByLabel('Paid:').pressSequentially('9.6');
     await page.getByLabel('kWh:', { exact: true }).pressSequentially('32');
-    await expect(page.getByLabel('Price per kWh:')).toHaveValue('0.3');
+    await expect(page.getByLabel('Price ($/kWh):')).toHaveValue('0.3');
     await page.getByLabel('Charging place:').fill('Garage');
     await page.getByLabel('Charger:').selectOption('home');
     await page.locator('#gas_add_btn').click();

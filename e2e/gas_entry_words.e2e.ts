@@ -83,6 +83,11 @@ test('the gas form follows the currency and units, and a charge is worded as a c
     for (const text of [fills.charge_heading, fills.charge_date, fills.charge_partial, fills.charge_missed])
       expect(chargeWords, language).toContain(text);
     expect(chargeWords, language).toContain('kWh');
+    // The price of a kWh in the owner's currency, as the fuel price is.
+    expect(
+      chargeWords.some((w) => w.includes(`${currency}/kWh`)),
+      language,
+    ).toBe(true);
     expect(chargeWords.join(' | '), language).not.toMatch(/\$|g\/l/);
     for (const fuelText of [texts.s25_02, texts.s25_03, fills.partial, fills.missed])
       expect(chargeWords, language).not.toContain(fuelText);

@@ -132,7 +132,12 @@ test.describe('restore defaults', () => {
         settings,
       }),
     );
-  const profiles = { v_carcode: '456789', car_name1: 'Civic', car_notes1: 'winter tyres in the garage' };
+  const profiles = {
+    v_carcode: '456789',
+    car_name1: 'Civic',
+    car_model1: 'Accord',
+    car_notes1: 'winter tyres in the garage',
+  };
   const settings = { v_svc_intervals: 'brake=365/20000', v_distance_unit: 'km', v_photo_size: 'large' };
   const stored = (page: Page, keys: string[]) =>
     page.evaluate((k) => Object.fromEntries(k.map((key) => [key, localStorage.getItem(key)])), keys);

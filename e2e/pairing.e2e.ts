@@ -124,9 +124,10 @@ test.describe('pairing another device by link', () => {
     await syncAndExpect(first, '#s20_03', 2);
     await syncAndExpect(first, '#s20_04', 3);
 
-    // The cars, what they run on, and the units of the first device go with the link.
+    // The cars, their models, what they run on, and the units of the first device go with the link.
     const cars = {
       car_name1: 'Civic',
+      car_model1: 'Accord',
       car_year1: '2015',
       car_name2: 'Jazz',
       car_year2: '2010',
@@ -157,7 +158,7 @@ test.describe('pairing another device by link', () => {
     await expect(ask).toContainText(CONFIRM);
     await expect(ask).toContainText(`Car code: ${id.v_carcode}`);
     await expect(ask).toContainText(`E-mail: ${id.v_email}`);
-    await expect(ask).toContainText('(names, model years, units): Civic 2015, Jazz 2010.');
+    await expect(ask).toContainText('(names, models, model years, units): Civic Accord 2015, Jazz 2010.');
     expect(second.url()).toBe(APP);
     await ask.getByRole('button', { name: 'OK' }).click();
     await acceptAlert(second, /^For first time use/);

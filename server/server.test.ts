@@ -197,13 +197,13 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
 
   it('registration answers a short text with the values escaped; usage log and news answer', async () => {
     await start();
-    const fields = (name: string) =>
+    const fields = (name: string, model = 'unknown') =>
       encodeForm([
         ['carcodex', ID.carcode],
         ['emailx', ID.email],
         ['car_numx', 'car1'],
         ['car_namex', name],
-        ['car_modelx', 'unknown'],
+        ['car_modelx', model],
         ['car_yearx', '2014'],
         ['versionx', 'v1'],
         ['create_datex', '2015-03-02'],
@@ -213,7 +213,14 @@ describe.each(ALL_KINDS)('server with the %s store', (kind) => {
     const text = await first.text();
     expect(text).toContain('Welcome');
     expect(text).toContain('&lt;img src=x onerror=alert(1)&gt;');
-    expect(await (await post('/add_new_user.php', fields('Civic'))).text()).toContain('up to date');
+    const again = await (await post('/add_new_user.php', fields('Civic'))).text();
+    expect(again).toContain('up to date');
+    // A car without a model is named without the placeholder its profile holds.
+    expect(again).toContain(`Car code ${ID.carcode}: Civic 2014`);
+    expect(again).not.toContain('unknown');
+    expect(await (await post('/add_new_user.php', fields('Civic', 'Accord'))).text()).toContain(
+      `Car code ${ID.carcode}: Civic Accord 2014`,
+    );
 
     const log = await fetch(
       `${base}/loguse.php?carcodex=${ID.carcode}&emailx=owner%40example.org&versionx=v1&countx=3&sgp_numx=s3g0p7JPN`,

@@ -2,6 +2,7 @@
 
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
+import { shownModel } from '../../protocol/car_model';
 import { DEVICE_KEY_FIELD } from '../../protocol/device_key';
 import type { ServerConfig } from '../config';
 import { bodyFields, formBodyOnly, identityOf, plain, queryFields } from '../http_edges';
@@ -60,8 +61,9 @@ export function userRoutes(
     };
     const outcome = await store.saveUser(profile);
     req.log.debug({ outcome }, 'registration');
+    // The profile keeps the model as sent; the owner reads no placeholder "unknown".
     const car = escapeHtml(
-      [profile.carName, profile.carModel, profile.carYear].filter((s) => s !== '').join(' '),
+      [profile.carName, shownModel(profile.carModel), profile.carYear].filter((s) => s !== '').join(' '),
     );
     const head = outcome === 'added' ? 'Welcome to Pandiro sync!' : 'Your sync profile is up to date.';
     return reply

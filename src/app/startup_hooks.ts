@@ -11,6 +11,8 @@ import { listenForPairingLinks, offerPairing, takePairingLink } from './pairing_
 addStartupEndHook(showCurrentCar);
 addStartupEndHook(logUseAtStartup);
 addCarSavedHook(registerOnServer);
+// The home screen stays built, so its car line follows a saved profile (name, model).
+addCarSavedHook(showCurrentCar);
 
 // The due check waits until the home screen has been drawn, and loads its code only then, so start-up
 // stays as quick as it was.

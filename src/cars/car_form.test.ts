@@ -5,6 +5,7 @@ import { type CarForm, cleanEmail, formForSlot, modelYearOptions, saveCarForm, s
 const form = (over: Partial<CarForm> = {}): CarForm => ({
   slot: 'car1',
   name: 'Blue',
+  model: '',
   year: '2010',
   odometer: '45210',
   email: 'me@example.org',
@@ -59,6 +60,8 @@ describe('filling the form', () => {
     expect(formForSlot('car2', (k) => store[k] ?? null)).toEqual({
       slot: 'car2',
       name: 'Two',
+      // The first-run "unknown" is no model to show.
+      model: '',
       year: '1999',
       odometer: '800',
       email: 'a@b.c',
@@ -112,6 +115,7 @@ describe('saving the form', () => {
     expect(w).toEqual({
       car_num2: 'car2',
       car_name2: 'Red',
+      car_model2: 'unknown',
       car_year2: '2014',
       car_odometer2: '9',
       v_car_num: 'car2',
@@ -122,6 +126,27 @@ describe('saving the form', () => {
     });
     expect(written(form({ slot: 'car2', energy: 'electric' })).v_car_energy2).toBe('electric');
     expect(written(form({ energy: 'hybrid' })).v_car_energy1).toBe('hybrid');
+  });
+
+  it.each([
+    // What records and the sync server have always held for a car without a model; never shown.
+    ['', 'unknown', ''],
+    ['  ', 'unknown', ''],
+    [' Corolla ', 'Corolla', 'Corolla'],
+    ["Pick'up", 'Pickup', 'Pickup'],
+    ['x'.repeat(120), 'x'.repeat(100), 'x'.repeat(100)],
+  ])('stores the model %j as %j and shows it as %j', (typed, stored, shown) => {
+    const saved = saveCarForm(form({ model: typed }), '77', 'd');
+    expect(Object.fromEntries(saved.writes).car_model1).toBe(stored);
+    expect(saved.form.model).toBe(shown);
+  });
+
+  it.each([
+    ['unknown', ''],
+    ['Accord', 'Accord'],
+    [null, ''],
+  ])('shows the stored model %j as %j', (stored, shown) => {
+    expect(formForSlot('car1', (k) => (k === 'car_model1' ? stored : null)).model).toBe(shown);
   });
 
   it.each([

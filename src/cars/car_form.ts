@@ -1,6 +1,7 @@
 // The car setup form's rules, apart from the DOM: the model-year entries, what the form shows for a
 // slot, and what a save writes to the settings store.
 
+import { shownModel, storedModel } from '../core/car_model';
 import { cryptoRandomBytes, defaultEmail, drawSecret, type RandomBytes } from '../core/identity_secret';
 import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
 import {
@@ -21,6 +22,8 @@ export const NOTES_LIMIT = 100;
 export interface CarForm {
   slot: string;
   name: string;
+  /** The car's model as the owner sees it: '' while none is given (stored as "unknown"). */
+  model: string;
   year: string;
   odometer: string;
   email: string;
@@ -48,6 +51,7 @@ export function formForSlot(slot: CarSlot, read: Read): CarForm {
   return {
     slot: text(slotKey('car_num', slot)),
     name: text(slotKey('car_name', slot)),
+    model: shownModel(read(slotKey('car_model', slot))),
     year: text(slotKey('car_year', slot)),
     odometer: text(slotKey('car_odometer', slot)),
     email: text('v_email'),
@@ -73,8 +77,9 @@ export interface SavedCar {
  * The save's checks and store writes. An empty car code keeps the stored one, and so does one that is
  * not all digits (pasted text never passes the key-release check); an empty e-mail becomes the code,
  * a full stop, a fresh secret, an at sign and the placeholder domain (an e-mail of the code alone
- * would let anyone who guesses the code read the log). Only the chosen slot's keys are written, its
- * notes among them.
+ * would let anyone who guesses the code read the log). A model left empty is stored as the
+ * "unknown" that records and the sync server have always held for it. Only the chosen slot's keys
+ * are written, its notes among them.
  */
 export function saveCarForm(
   form: CarForm,
@@ -84,6 +89,7 @@ export function saveCarForm(
 ): SavedCar {
   const slot = slotOf(form.slot);
   const name = removeApostrophes(form.name);
+  const model = storedModel(form.model);
   const notes = removeApostrophes(form.notes);
   const odometer = String(numberOrZero(form.odometer));
   const typedCode = form.carcode.trim();
@@ -91,10 +97,21 @@ export function saveCarForm(
   const typedEmail = cleanEmail(form.email);
   const email = typedEmail !== '' ? typedEmail : defaultEmail(carcode, drawSecret(randomBytes), domain);
   return {
-    form: { slot, name, year: form.year, odometer, email, notes, carcode, energy: carEnergyOf(form.energy) },
+    form: {
+      slot,
+      name,
+      model: shownModel(model),
+      year: form.year,
+      odometer,
+      email,
+      notes,
+      carcode,
+      energy: carEnergyOf(form.energy),
+    },
     writes: [
       [slotKey('car_num', slot), slot],
       [slotKey('car_name', slot), name],
+      [slotKey('car_model', slot), model],
       [slotKey('car_year', slot), form.year],
       [slotKey('car_odometer', slot), odometer],
       ['v_car_num', slot],

@@ -3,6 +3,7 @@
 
 import './cars.css';
 import { emailDomain } from '../config';
+import { MODEL_LIMIT } from '../core/car_model';
 import { isGuessableDefaultEmail } from '../core/identity_secret';
 import { CAR_ENERGIES, type CarSlot } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
@@ -34,6 +35,7 @@ const t = screenTexts('10_car_setup');
 interface CarSetupForm {
   slot: HTMLSelectElement;
   name: HTMLInputElement;
+  model: HTMLInputElement;
   odometer: HTMLInputElement;
   year: HTMLSelectElement;
   email: HTMLInputElement;
@@ -50,6 +52,7 @@ function readForm(form: CarSetupForm): CarForm {
   return {
     slot: form.slot.value,
     name: form.name.value,
+    model: form.model.value,
     year: form.year.value,
     odometer: form.odometer.value,
     email: form.email.value,
@@ -66,7 +69,7 @@ function showForm(form: CarSetupForm, values: CarForm, fields: readonly FieldNam
 /** Fills the form from the store for a slot. */
 function showCarProfile(form: CarSetupForm, slot: CarSlot): void {
   const values = formForSlot(slot, getValue);
-  showForm(form, values, ['slot', 'name', 'odometer', 'email', 'notes', 'carcode', 'energy']);
+  showForm(form, values, ['slot', 'name', 'model', 'odometer', 'email', 'notes', 'carcode', 'energy']);
   // The first entry with the stored value wins, so a stored 2014 shows "Model Year"; a year the
   // selector doesn't offer shows the first entry rather than a blank selector.
   form.year.selectedIndex = Math.max(
@@ -81,7 +84,7 @@ function saveCarProfile(form: CarSetupForm): void {
   // The fields show what is stored: names without quotes, "0" odometer, the filled-in identity.
   // The notes keep all they hold until the next visit, though only 100 characters are stored.
   // The year selector keeps the entry chosen (2014 is offered twice).
-  showForm(form, shown, ['name', 'odometer', 'email', 'notes', 'carcode']);
+  showForm(form, shown, ['name', 'model', 'odometer', 'email', 'notes', 'carcode']);
   showIdentityWarning(form.warning);
   form.pairing.refresh();
 }
@@ -111,6 +114,15 @@ export const screen = {
       type: 'text',
       placeholder: carsPhrase('name_hint'),
       'aria-label': carsPhrase('name'),
+      autocomplete: 'off',
+    });
+    // Typed by the owner; what a restored backup or a pairing link brought shows until then.
+    const model = h('input', {
+      id: 'car_model1',
+      type: 'text',
+      placeholder: carsPhrase('model_hint'),
+      'aria-label': carsPhrase('model'),
+      maxLength: MODEL_LIMIT,
       autocomplete: 'off',
     });
     const odometer = numberField('car_odometer1', carsPhrase('odometer_hint'));
@@ -148,6 +160,7 @@ export const screen = {
     const form: CarSetupForm = {
       slot: carSelect('car_num1', false, () => showCarProfile(form, slotOf(form.slot.value))),
       name,
+      model,
       odometer,
       year,
       email,
@@ -168,6 +181,7 @@ export const screen = {
           formHeading('s10_02', t('s10_02')),
           formRow(form.slot),
           formRow(name),
+          formRow(model),
           labelledRow('s10_03', t('s10_03'), odometer),
           formRow(year),
           labelledRow(undefined, fillPhrase('runs_on'), energy),

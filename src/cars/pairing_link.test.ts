@@ -71,8 +71,8 @@ describe('the pairing link', () => {
 
   const profiles: PairingProfiles = {
     cars: [
-      { name: 'Civic', year: '2015', energy: 'fuel' },
-      { name: '', year: '2014', energy: 'electric' },
+      { name: 'Civic', model: 'Accord', year: '2015', energy: 'fuel' },
+      { name: '', model: '', year: '2014', energy: 'electric' },
     ],
     distance: 'km',
     volume: 'li',
@@ -83,14 +83,16 @@ describe('the pairing link', () => {
 
   it('brings both car profiles and the units, names in any script, slashes and all', () => {
     const names = fc.stringMatching(/^[^'\p{Cc}]{0,100}$/u);
+    // A model is kept without blanks at its ends, and "unknown" is no model.
+    const models = names.map((m) => m.trim()).filter((m) => m.toLowerCase() !== 'unknown');
     const energies = fc.constantFrom(...CAR_ENERGIES);
     fc.assert(
-      fc.property(names, names, energies, energies, (one, two, e1, e2) => {
+      fc.property(names, names, models, models, energies, energies, (one, two, m1, m2, e1, e2) => {
         const p: PairingProfiles = {
           ...profiles,
           cars: [
-            { name: one, year: '1999', energy: e1 },
-            { name: two, year: '2027', energy: e2 },
+            { name: one, model: m1, year: '1999', energy: e1 },
+            { name: two, model: m2, year: '2027', energy: e2 },
           ],
         };
         expect(readPairingFragment(withProfiles(p))).toEqual({
@@ -118,6 +120,14 @@ describe('the pairing link', () => {
       'a name of 101 characters',
       { cars: [{ name: 'x'.repeat(101), year: '2015', energy: 'fuel' }, profiles.cars[1]] },
     ],
+    [
+      'a model with a line break',
+      { cars: [{ name: 'A', model: 'B\nC', year: '2015', energy: 'fuel' }, profiles.cars[1]] },
+    ],
+    [
+      'a model of 101 characters',
+      { cars: [profiles.cars[0], { name: 'A', model: 'x'.repeat(101), year: '2015', energy: 'fuel' }] },
+    ],
   ])('refuses profiles with %s: nothing is taken', (_name, change) => {
     expect(readPairingFragment(withProfiles({ ...profiles, ...change })).kind).toBe('bad');
   });
@@ -125,8 +135,11 @@ describe('the pairing link', () => {
   it('reads the profiles this device stores, writes them back the same, and names the cars it has', () => {
     const store: Record<string, string> = {
       car_name1: 'Civic',
+      car_model1: 'Accord',
       car_year1: '2015',
       car_name2: '',
+      // No model given: stored as records hold it, sent as none.
+      car_model2: 'unknown',
       car_year2: '2014',
       v_car_energy1: 'fuel',
       v_car_energy2: 'electric',
@@ -137,9 +150,11 @@ describe('the pairing link', () => {
     const stored = storedProfiles((k) => store[k] ?? '');
     expect(stored).toEqual(profiles);
     expect(Object.fromEntries(profileWrites(stored))).toEqual(store);
-    expect(profilesSummary(stored)).toBe('Civic 2015');
+    expect(profilesSummary(stored)).toBe('Civic Accord 2015');
     // A car on fuel says nothing of it.
-    expect(profilesText(stored)).toBe('n1=Civic&y1=2015&n2=&y2=2014&d=km&v=li&c=%E2%82%AC&e2=electric');
+    expect(profilesText(stored)).toBe(
+      'n1=Civic&y1=2015&n2=&y2=2014&d=km&v=li&c=%E2%82%AC&m1=Accord&m2=&e2=electric',
+    );
   });
 
   it('reads a link made before cars said what they run on as cars on fuel', () => {
@@ -149,5 +164,15 @@ describe('the pairing link', () => {
       'fuel',
       'fuel',
     ]);
+  });
+
+  it('leaves the device’s own models alone when a link of an earlier build brings none', () => {
+    const before = `${APP}#pair=42/me%40example.org/${encodeURIComponent('n1=Civic&y1=2015&n2=&y2=2014&d=km&v=li&c=%E2%82%AC')}`;
+    const read = readPairingFragment(fragmentOf(before));
+    if (read.kind !== 'pair' || read.identity.profiles === undefined) throw new Error('not read');
+    const written = profileWrites(read.identity.profiles).map(([key]) => key);
+    expect(written).toContain('car_name1');
+    expect(written).not.toContain('car_model1');
+    expect(written).not.toContain('car_model2');
   });
 });

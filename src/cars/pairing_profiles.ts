@@ -1,19 +1,25 @@
-// The car profiles a pairing link carries beside the identity: both cars' names, model years and what
-// they run on, and the owner's units, so the other device shows the same cars, entry screens and
-// figures. They travel as a form-encoded text ("n1=Civic&y1=2015&…") and are held to what the car
-// setup and Settings could store. A car on fuel says nothing of it, so such links read as before.
+// The car profiles a pairing link carries beside the identity: both cars' names, models, model years
+// and what they run on, and the owner's units, so the other device shows the same cars, entry screens
+// and figures. They travel as a form-encoded text ("n1=Civic&m1=Accord&y1=2015&…") and are held to
+// what the car setup and Settings could store. A car on fuel says nothing of it, and a link of an
+// earlier build, without models, leaves the device's own models alone; such links read as before.
 
+import { carTitle, MODEL_LIMIT, shownModel, storedModel } from '../core/car_model';
 import { removeApostrophes } from '../core/record_rules';
 import {
   CAR_ENERGIES,
   type CarEnergy,
+  type CarSlot,
   carEnergyOf,
   energyKey,
   type SettingsKey,
+  slotKey,
 } from '../core/settings_keys';
 
 export interface CarProfile {
   name: string;
+  /** As the owner sees it ('' for none); absent when the link came from a build without models. */
+  model?: string;
   year: string;
   energy: CarEnergy;
 }
@@ -35,13 +41,19 @@ const CONTROL = /\p{Cc}/u;
 
 type Read = (key: SettingsKey) => string;
 
+function storedCar(read: Read, slot: CarSlot): CarProfile {
+  return {
+    name: read(slotKey('car_name', slot)),
+    model: shownModel(read(slotKey('car_model', slot))),
+    year: read(slotKey('car_year', slot)),
+    energy: carEnergyOf(read(energyKey(slot))),
+  };
+}
+
 /** The profiles as this device stores them now. */
 export function storedProfiles(read: Read): PairingProfiles {
   return {
-    cars: [
-      { name: read('car_name1'), year: read('car_year1'), energy: carEnergyOf(read(energyKey('car1'))) },
-      { name: read('car_name2'), year: read('car_year2'), energy: carEnergyOf(read(energyKey('car2'))) },
-    ],
+    cars: [storedCar(read, 'car1'), storedCar(read, 'car2')],
     distance: read('v_distance_unit'),
     volume: read('v_volume_unit'),
     currency: read('v_currency'),
@@ -59,6 +71,8 @@ export function profilesText(p: PairingProfiles): string {
     v: p.volume,
     c: p.currency,
   });
+  form.set('m1', one.model ?? '');
+  form.set('m2', two.model ?? '');
   if (one.energy !== 'fuel') form.set('e1', one.energy);
   if (two.energy !== 'fuel') form.set('e2', two.energy);
   return form.toString();
@@ -72,9 +86,12 @@ export function readProfiles(text: string): PairingProfiles | null {
     const name = removeApostrophes(get(`n${n}`));
     const year = get(`y${n}`);
     const energy = get(`e${n}`) || 'fuel';
+    const model = form.get(`m${n}`);
     if (name.length > NAME_LIMIT || CONTROL.test(name) || !YEAR.test(year)) return null;
+    if (model !== null && (model.length > MODEL_LIMIT || CONTROL.test(model))) return null;
     if (!(CAR_ENERGIES as readonly string[]).includes(energy)) return null;
-    return { name, year, energy: energy as CarEnergy };
+    const car: CarProfile = { name, year, energy: energy as CarEnergy };
+    return model === null ? car : { ...car, model: shownModel(storedModel(model)) };
   };
   const one = car('1');
   const two = car('2');
@@ -87,7 +104,13 @@ export function readProfiles(text: string): PairingProfiles | null {
 
 /** What taking the profiles writes to the settings store. */
 export function profileWrites(p: PairingProfiles): [SettingsKey, string][] {
+  const models = p.cars.flatMap((car, i): [SettingsKey, string][] =>
+    car.model === undefined
+      ? []
+      : [[slotKey('car_model', i === 0 ? 'car1' : 'car2'), storedModel(car.model)]],
+  );
   return [
+    ...models,
     ['car_name1', p.cars[0].name],
     ['car_year1', p.cars[0].year],
     ['car_name2', p.cars[1].name],
@@ -100,10 +123,11 @@ export function profileWrites(p: PairingProfiles): [SettingsKey, string][] {
   ];
 }
 
-/** "Civic 2015, Jazz 2010": the named cars, for the confirmation ('' when neither is named). */
+/** "Civic Accord 2015, Jazz 2010": the named cars, for the confirmation ('' when neither is named). */
 export function profilesSummary(p: PairingProfiles): string {
   return p.cars
-    .filter((c) => c.name.trim() !== '')
-    .map((c) => `${c.name.trim()} ${c.year}`)
+    .map((c) => ({ title: carTitle(c.name, c.model), year: c.year }))
+    .filter((c) => c.title !== '')
+    .map((c) => `${c.title} ${c.year}`)
     .join(', ');
 }

@@ -34,6 +34,8 @@ describe('a restored profile and settings', () => {
     ['car_odometer1', 'lots', '0'],
     ['car_odometer2', '45210', '45210'],
     ['car_model1', 'Civic', 'Civic'],
+    ['car_model2', "Pick'up", 'Pickup'],
+    ['car_model1', '', 'unknown'],
     ['car_notes2', "Anna's car, winter tyres in the garage", 'Annas car, winter tyres in the garage'],
     ['car_notes1', 'x'.repeat(150), 'x'.repeat(100)],
   ] as const)('profile %s %j gives %j', (key, value, stored) => {

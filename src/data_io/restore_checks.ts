@@ -4,6 +4,7 @@
 // device keeps its own.
 
 import { CAR_CODE } from '../../protocol/small_requests';
+import { storedModel } from '../core/car_model';
 import { cutText, numberOrZero, removeApostrophes } from '../core/record_rules';
 import type { SettingsKey } from '../core/settings_keys';
 import {
@@ -45,6 +46,8 @@ const CHECKS: Partial<Record<SettingsKey, Check>> = {
   ]),
   car_name1: name,
   car_name2: name,
+  car_model1: storedModel,
+  car_model2: storedModel,
   car_year1: modelYear,
   car_year2: modelYear,
   car_odometer1: odometer,
@@ -66,7 +69,7 @@ export function checkedRestoreValues(values: KeyValues, today: Date = new Date()
   const out: KeyValues = {};
   for (const [key, value] of Object.entries(values) as [SettingsKey, string][]) {
     const check = CHECKS[key];
-    // A key without a screen check of its own (the car model, from the vehicle lookup) is text.
+    // A key without a screen check of its own is text.
     const kept = check === undefined ? value : check(value, today);
     if (kept !== null) out[key] = kept;
   }

@@ -170,6 +170,7 @@ describe('backup and restore', () => {
       ['v_carcode', '7'],
       ['v_email', '7@x.org'],
       ['car_name1', 'Blue'],
+      ['car_model1', 'Accord'],
       ['car_odometer1', '46000'],
       ['v_distance_unit', 'km'],
       ['v_language', 'JPN'],
@@ -195,6 +196,7 @@ describe('backup and restore', () => {
       ),
     );
     expect(await tablesOf(fresh.db)).toEqual(before);
+    expect(getValue('car_model1')).toBe('Accord');
     expect([getValue('v_carcode'), getValue('car_odometer1'), getValue('v_language')]).toEqual([
       '7',
       '46000',

@@ -136,7 +136,7 @@ export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
     amountRow(
       labelledRow('s25_07', withUnits(t('s25_07'), units), price),
       price,
-      fillPhrase('kwh_price'),
+      fillPhrase('kwh_price', { money }),
       more,
     ),
     byPriceRow,

@@ -69,7 +69,8 @@ function profileList(p: CarProfile, units: Units): HTMLElement {
     { className: 'print-profile' },
     ...item(printPhrase('name'), p.name),
     ...item(printPhrase('year'), p.year),
-    ...item(printPhrase('model'), p.model),
+    // A car whose model was never given prints no Model line.
+    ...(p.model === '' ? [] : item(printPhrase('model'), p.model)),
     ...item(printPhrase('odometer'), `${decimalShown(p.odometer)} ${units.distance}`),
   );
 }

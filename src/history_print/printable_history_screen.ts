@@ -4,6 +4,7 @@
 
 import './printable_history.css';
 import { photoFolderUrl } from '../config';
+import { shownModel } from '../core/car_model';
 import { todayText } from '../core/dates';
 import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
@@ -33,7 +34,7 @@ function profileOf(slot: CarSlot): CarProfile {
   return {
     name: name === '' ? listPhrase(slot) : name,
     year: getText(slotKey('car_year', slot)),
-    model: getText(slotKey('car_model', slot)),
+    model: shownModel(getText(slotKey('car_model', slot))),
     odometer: getText(slotKey('car_odometer', slot)),
   };
 }

@@ -1,6 +1,7 @@
 // The home screen's line of the current car: its name and its latest odometer reading, written once
 // start-up has the car profiles (the first run writes them).
 
+import { carTitle } from '../core/car_model';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
 import { homePhrase } from '../localisation/phrases/home';
@@ -8,12 +9,15 @@ import { distanceUnitText, listPhrase } from '../localisation/phrases/lists';
 
 export const HOME_CAR_ID = 'home_car';
 
-/** "Current car: Blue · odometer 45210 mi"; a car without a name is called by its slot ("Car 1"). */
+/**
+ * "Current car: Blue Corolla · odometer 45210 mi": the name and the model the owner gave; a car
+ * with neither is called by its slot ("Car 1").
+ */
 export function currentCarLine(read: (key: Parameters<typeof getText>[0]) => string = getText): string {
   const slot: CarSlot = read('v_car_num') === 'car2' ? 'car2' : 'car1';
-  const name = read(slotKey('car_name', slot)).trim();
+  const title = carTitle(read(slotKey('car_name', slot)), read(slotKey('car_model', slot)));
   return homePhrase('current_car', {
-    car: name === '' ? listPhrase(slot) : name,
+    car: title === '' ? listPhrase(slot) : title,
     odometer: read(slotKey('car_odometer', slot)) || '0',
     unit: distanceUnitText(read('v_distance_unit')),
   });

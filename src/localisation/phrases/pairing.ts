@@ -4,7 +4,8 @@ import { definePhrases } from '../phrases';
 
 export const pairingPhrase = definePhrases({
   ENG: {
-    confirm_profiles: 'The car profiles of the other device come along (names, model years, units): {cars}.',
+    confirm_profiles:
+      'The car profiles of the other device come along (names, models, model years, units): {cars}.',
     guessable:
       'Anyone who guesses your car code can read this log. Add a secret to the e-mail to stop that; the copy under the old e-mail stays behind on the server.',
     add_secret: 'Add a secret to the e-mail',
@@ -25,7 +26,7 @@ export const pairingPhrase = definePhrases({
   },
   FRE: {
     confirm_profiles:
-      "Les profils de voiture de l'autre appareil suivent (noms, années modèles, unités) : {cars}.",
+      "Les profils de voiture de l'autre appareil suivent (noms, modèles, années modèles, unités) : {cars}.",
     guessable:
       "Quiconque devine votre code voiture peut lire ce journal. Ajoutez un secret à l'e-mail pour l'en empêcher ; la copie sous l'ancien e-mail reste sur le serveur.",
     add_secret: "Ajouter un secret à l'e-mail",
@@ -45,7 +46,8 @@ export const pairingPhrase = definePhrases({
       "Pour configurer un autre appareil sans rien taper, touchez « Utiliser sur un autre appareil » dans « {mycar} » et scannez le code QR avec l'autre appareil, ou envoyez-lui le lien.",
   },
   IDN: {
-    confirm_profiles: 'Profil mobil dari perangkat lain ikut dibawa (nama, tahun model, satuan): {cars}.',
+    confirm_profiles:
+      'Profil mobil dari perangkat lain ikut dibawa (nama, model, tahun model, satuan): {cars}.',
     guessable:
       'Siapa pun yang menebak kode mobil Anda dapat membaca catatan ini. Tambahkan rahasia pada e-mail untuk mencegahnya; salinan dengan e-mail lama tetap tertinggal di server.',
     add_secret: 'Tambahkan rahasia pada e-mail',
@@ -66,7 +68,7 @@ export const pairingPhrase = definePhrases({
   },
   SPN: {
     confirm_profiles:
-      'Los perfiles de coche del otro dispositivo también se copian (nombres, años de modelo, unidades): {cars}.',
+      'Los perfiles de coche del otro dispositivo también se copian (nombres, modelos, años de modelo, unidades): {cars}.',
     guessable:
       'Cualquiera que adivine su código de coche puede leer este registro. Añada un secreto al correo para impedirlo; la copia con el correo antiguo se queda en el servidor.',
     add_secret: 'Añadir un secreto al correo',
@@ -86,7 +88,7 @@ export const pairingPhrase = definePhrases({
       'Para preparar otro dispositivo sin escribir, toque «Usar en otro dispositivo» en «{mycar}» y escanee el código QR con el otro dispositivo, o envíele el enlace.',
   },
   CHN1: {
-    confirm_profiles: '另一台裝置的車輛資料也會一併帶入（名稱、年份、單位）：{cars}。',
+    confirm_profiles: '另一台裝置的車輛資料也會一併帶入（名稱、車型、年份、單位）：{cars}。',
     guessable:
       '任何猜中您車輛代碼的人都能讀取這份紀錄。請在電子郵件中加入密碼以防止；舊電子郵件下的副本會留在伺服器上。',
     add_secret: '在電子郵件中加入密碼',
@@ -105,7 +107,7 @@ export const pairingPhrase = definePhrases({
       '若要免輸入設定另一台裝置，請在「{mycar}」中點選「在其他裝置上使用」，再用另一台裝置掃描 QR 碼，或把連結傳給它。',
   },
   CHN2: {
-    confirm_profiles: '另一台设备的车辆资料也会一并带入（名称、年份、单位）：{cars}。',
+    confirm_profiles: '另一台设备的车辆资料也会一并带入（名称、车型、年份、单位）：{cars}。',
     guessable:
       '任何猜中您车辆代码的人都能读取这份记录。请在电子邮件中加入密码以防止；旧电子邮件下的副本会留在服务器上。',
     add_secret: '在电子邮件中加入密码',
@@ -124,7 +126,7 @@ export const pairingPhrase = definePhrases({
       '若要免输入设置另一台设备，请在“{mycar}”中点击“在其他设备上使用”，再用另一台设备扫描二维码，或把链接发给它。',
   },
   JPN: {
-    confirm_profiles: 'もう一方の端末の車の情報（名前・年式・単位）も引き継がれます：{cars}。',
+    confirm_profiles: 'もう一方の端末の車の情報（名前・車種・年式・単位）も引き継がれます：{cars}。',
     guessable:
       'カーコードを推測した人は誰でもこの記録を読めます。メールアドレスに秘密の文字列を加えて防いでください。古いメールアドレスのコピーはサーバーに残ります。',
     add_secret: 'メールアドレスに秘密を加える',

@@ -322,7 +322,7 @@ export const printPhrase = definePhrases({
     profile: '車',
     name: '名前',
     year: '年式',
-    model: 'モデル',
+    model: '車種',
     odometer: '最新の走行距離',
     printed_on: '{date} 印刷',
     costs_title: '年ごとの費用',
