@@ -325,13 +325,18 @@ class Run {
     for (const d of this.devices) await d.setOffline(false);
     let before = await this.liveLogs();
     for (let round = 1; round <= 8; round++) {
+      // A round that gave the server something new must be followed by one that hands it on.
+      let gaveNew = false;
       for (const d of this.devices)
         for (const table of ['service', 'gas'] as const) {
           this.syncs++;
-          await d.sync(table);
+          const end = await d.sync(table);
+          if (end !== 'synced') this.step(`heal round ${round}: ${d.name} syncs ${table}: ${end}`);
+          const status = (await d.page.locator('#txtSyncService').textContent()) ?? '';
+          if (/[1-9][0-9]* new,/.test(status)) gaveNew = true;
         }
       const after = await this.liveLogs();
-      if (after === before) return round;
+      if (after === before && !gaveNew) return round;
       before = after;
     }
     return 9;
