@@ -8,11 +8,11 @@ import {
   SETTING_LIMITS,
   SETTING_NAMES,
   type SettingName,
+  type SyncedSetting,
   settingStamp,
   settingsAnswerText,
   settingsRequestFields,
   settingWins,
-  type SyncedSetting,
 } from './setting_sync';
 import { firstValues } from './sync_request';
 
@@ -22,13 +22,37 @@ const stamp = fc.oneof(
   fc.constant(''),
   fc
     .tuple(
-      fc.date({ min: new Date('2000-01-01T00:00:00Z'), max: new Date('2099-12-31T23:59:59Z'), noInvalidDate: true }),
-      fc.string({ unit: fc.constantFrom(...'0123456789abcdefghjkmnpqrstvwxyz'), minLength: 1, maxLength: 26 }),
+      fc.date({
+        min: new Date('2000-01-01T00:00:00Z'),
+        max: new Date('2099-12-31T23:59:59Z'),
+        noInvalidDate: true,
+      }),
+      fc.string({
+        unit: fc.constantFrom(...'0123456789abcdefghjkmnpqrstvwxyz'),
+        minLength: 1,
+        maxLength: 26,
+      }),
     )
     .map(([d, tag]) => settingStamp(d, tag)),
 );
 
-const valueChars = fc.constantFrom('a', 'Z', ' ', '&', '=', '+', '%', "'", '"', '\\', '油', '🚗', '\n', ';', '/');
+const valueChars = fc.constantFrom(
+  'a',
+  'Z',
+  ' ',
+  '&',
+  '=',
+  '+',
+  '%',
+  "'",
+  '"',
+  '\\',
+  '油',
+  '🚗',
+  '\n',
+  ';',
+  '/',
+);
 
 /** Distinct settings from the list, each value within its own bound. */
 const settings = fc.uniqueArray(fc.constantFrom(...SETTING_NAMES), { maxLength: SETTING_NAMES.length }).chain(
@@ -51,7 +75,10 @@ describe('settings sync wire form', () => {
   it('round-trips any settings through the form encoding and the server reader', () => {
     fc.assert(
       fc.property(settings, (s) => {
-        expect(readSettingsUpload(decoded(settingsRequestFields(ID, '9', s)))).toEqual({ ok: true, settings: s });
+        expect(readSettingsUpload(decoded(settingsRequestFields(ID, '9', s)))).toEqual({
+          ok: true,
+          settings: s,
+        });
       }),
     );
   });

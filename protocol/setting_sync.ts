@@ -105,7 +105,8 @@ export function readSettingsUpload(fields: ReadonlyMap<string, string>): Setting
     const name = fields.get(`sk${i}`) ?? '';
     const value = fields.get(`sv${i}`);
     const stamp = fields.get(`st${i}`) ?? '';
-    if (!isSettingName(name)) return { ok: false, status: 400, reason: `sk${i} is not a setting this server keeps` };
+    if (!isSettingName(name))
+      return { ok: false, status: 400, reason: `sk${i} is not a setting this server keeps` };
     if (seen.has(name)) return { ok: false, status: 400, reason: `sk${i} names ${name} a second time` };
     if (value === undefined || !settingValueTaken(name, value))
       return { ok: false, status: 400, reason: `sv${i} is missing, too long or holds NUL` };
