@@ -61,6 +61,9 @@ test('a car name and intervals changed on one device reach the other; the later 
   expect(await syncAll(a)).toContain('0 taken from other devices.');
   expect(await setting(a, 'car_name1')).toBe('Civic');
   expect(await syncAll(b)).toContain('2 taken from other devices.');
+  // The home screen, kept alive since B started, names the car anew.
+  await gotoScreen(b, 'index');
+  await expect(b.locator('#home_car')).toHaveText(/^Current car: Civic ·/);
 
   // B shows A's name and intervals, on its screens and after a restart.
   for (const restart of [false, true]) {

@@ -16,6 +16,13 @@ import { answeredOk, httpPostForm } from '../platform/http';
 import { retryMinutes } from './retry_after';
 import type { SyncStatus } from './status_area';
 
+const takenHooks: Array<() => void> = [];
+
+/** Work to run when a sync took settings from the server (what the kept-alive home screen shows). */
+export function onSettingsTaken(hook: () => void): void {
+  takenHooks.push(hook);
+}
+
 /** Settings are a few hundred bytes: an answer that takes longer is not coming. */
 const SETTINGS_ANSWER_WAIT_MS = 60_000;
 
@@ -46,6 +53,7 @@ export async function syncSettings(status: SyncStatus): Promise<void> {
     }
     const taken = await takeSyncedSettings(db, read.settings);
     status.line(settingsSyncPhrase('synced', { n: taken.length }));
+    if (taken.length > 0) for (const hook of takenHooks) hook();
   } catch (reason) {
     logFailure('The settings sync failed', reason);
     status.line(settingsSyncPhrase('not_taken'));
