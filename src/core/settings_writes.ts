@@ -26,8 +26,6 @@ const savedSinceStart = new Set<string>();
 const waiting = new Map<SettingsKey, string>();
 /** The stamps of the owner's changes not yet in the database. */
 const pendingStamps = new Map<SettingsKey, string>();
-/** How many times the owner has written each key in this load. */
-const ownerWrites = new Map<SettingsKey, number>();
 let flushQueued = false;
 
 const localRevision = () => revisionOf(rawValue(SETTINGS_REVISION_KEY));
@@ -70,7 +68,6 @@ function noteWrite(key: SettingsKey, value: string, byOwner: boolean, before: st
   // Only what the owner saves counts a revision: start-up's own values (the counter, the first run's)
   // go before anything the database kept.
   if (byOwner) {
-    ownerWrites.set(key, (ownerWrites.get(key) ?? 0) + 1);
     savedSinceStart.add(key);
     // Written after the value, so a store that kept this revision kept the value too.
     restoreValue(SETTINGS_REVISION_KEY, String(localRevision() + 1));
@@ -152,17 +149,15 @@ export function heldSyncedSettings(db: Database): Promise<HeldSetting[]> {
 }
 
 /**
- * Takes the server's settings that are newer than the device's, weighed in the transaction that
- * writes them: into the database (value, stamp and a revision ahead of the key-value store's) and,
- * once that has committed, into the key-value store, so a browser killed in between finds the
- * database ahead at the next start. A setting the owner changes meanwhile keeps the owner's value.
- * Resolves with the settings taken.
+ * Takes the server's settings that are newer than the device's, weighed and written in one turn:
+ * the key-value store at once (a later save of the owner's then starts from them) and the database
+ * in the same transaction as the reading (value, stamp and revision). A setting the owner has
+ * changed but not yet written there keeps the owner's value. Resolves with the settings taken.
  */
 export function takeSyncedSettings(db: Database, answered: readonly SyncedSetting[]): Promise<HeldSetting[]> {
   return new Promise((resolve, reject) => {
     let taken: HeldSetting[] = [];
-    const writesSeen = new Map<SettingsKey, number>();
-    const revision = localRevision() + 1;
+    const before = new Map<SettingsKey, string | null>();
     db.transaction(
       (tx) =>
         tx.executeSql(SELECT_SYNCED, [...SYNCED_SETTING_KEYS], (tx2, r) => {
@@ -170,20 +165,23 @@ export function takeSyncedSettings(db: Database, answered: readonly SyncedSettin
           taken = settingsToTake(answered, heldOf(r.rows.toArray()), changing);
           if (taken.length === 0) return;
           for (const s of taken) {
-            writesSeen.set(s.key, ownerWrites.get(s.key) ?? 0);
+            before.set(s.key, getValue(s.key));
+            restoreValue(s.key, s.value);
             tx2.executeSql(UPSERT, [s.key, s.value]);
             tx2.executeSql(STAMP, [s.stamp, s.key]);
           }
-          tx2.executeSql(UPSERT, [SETTINGS_REVISION_KEY, String(revision)]);
+          // After the values, as a save counts it: whichever copy keeps this revision holds them.
+          const revision = String(localRevision() + 1);
+          restoreValue(SETTINGS_REVISION_KEY, revision);
+          tx2.executeSql(UPSERT, [SETTINGS_REVISION_KEY, revision]);
         }),
-      (failure) => reject(new Error(failure.message)),
-      () => {
-        taken = taken.filter((s) => (ownerWrites.get(s.key) ?? 0) === writesSeen.get(s.key));
-        for (const s of taken) restoreValue(s.key, s.value);
-        if (taken.length > 0 && localRevision() < revision)
-          restoreValue(SETTINGS_REVISION_KEY, String(revision));
-        resolve(taken);
+      (failure) => {
+        // Rolled back: the screens' copy goes back to what the database still holds.
+        for (const s of taken)
+          if (getValue(s.key) === s.value) restoreValue(s.key, before.get(s.key) ?? null);
+        reject(new Error(failure.message));
       },
+      () => resolve(taken),
     );
   });
 }
