@@ -4,7 +4,8 @@
 // leaves the device's settings as they are and says so.
 import type { Browser, Page } from '@playwright/test';
 import { freshIdentity, type Identity, statusText } from './fault_device';
-import { acceptAlert, expect, gotoScreen, openApp, setting, test } from './fixtures';
+import { acceptAlert, expect, gotoScreen, openApp, setting, settled, test } from './fixtures';
+import { openKillableDevice } from './storage_device';
 
 async function newDevice(browser: Browser, baseURL: string | undefined, id: Identity): Promise<Page> {
   const page = await (await browser.newContext({ baseURL })).newPage();
@@ -86,6 +87,39 @@ test('a car name and intervals changed on one device reach the other; the later 
   expect(await setting(b, 'car_name1')).toBe('Jazz');
   await a.context().close();
   await b.context().close();
+});
+
+test('settings taken from the server, and their stamps, outlive a browser killed soon after the sync', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90000);
+  const id = freshIdentity();
+  const a = await newDevice(browser, baseURL, id);
+  await nameCar(a, 'Civic');
+  await syncAll(a);
+
+  const device = await openKillableDevice(test.info());
+  let page = device.page;
+  await openApp(page);
+  // The identity as the owner types it, so it is kept as durably as any setting.
+  await gotoScreen(page, '10_car_setup');
+  await page.locator('#carcode1').fill(id.v_carcode);
+  await page.locator('#email1').fill(id.v_email);
+  await page.locator('#s10_05').click();
+  await acceptAlert(page, 'Saved');
+  expect(await syncAll(page)).toContain('1 taken from other devices.');
+  await settled(page);
+  await page.waitForTimeout(2000);
+  await device.kill();
+
+  page = await device.restart();
+  await openApp(page);
+  await expect.poll(() => setting(page, 'car_name1').catch(() => null)).toBe('Civic');
+  // Its stamp was kept too: the same sync again takes nothing.
+  expect(await syncAll(page)).toContain('0 taken from other devices.');
+  await device.close();
+  await a.context().close();
 });
 
 test('a server without the settings sync leaves the settings as they are and says so once', async ({
