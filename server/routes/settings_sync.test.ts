@@ -3,12 +3,15 @@
 // once; every answer holds all of the identity's settings; an app that never syncs settings sees its
 // record syncs answered as before; and the settings sync meets the record syncs' probe rules.
 import type { AddressInfo } from 'node:net';
+import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEVICE_KEY_FIELD } from '../../protocol/device_key';
 import { encodeForm } from '../../protocol/form';
 import {
+  isSettingStamp,
   readSettingsAnswer,
+  SETTING_LIMITS,
   SETTINGS_ENDPOINT,
   type SyncedSetting,
   settingStamp,
@@ -150,7 +153,67 @@ describe.each(ALL_KINDS)('settings sync through the %s store', (kind) => {
     ];
     for (const [body, status] of cases)
       expect((await post(base, SETTINGS_ENDPOINT, body)).status).toBe(status);
+    // Another site's page is refused before anything counts.
+    const crossSite = await fetch(`${base}${SETTINGS_ENDPOINT}`, {
+      method: 'POST',
+      headers: { ...FORM, 'sec-fetch-site': 'cross-site' },
+      body: good,
+    });
+    expect(crossSite.status).toBe(403);
     expect(await t.read('SELECT * FROM sync_settings')).toEqual([]);
+  });
+
+  it('answers any mix of fields with 200, 400 or 413, and keeps only settings of the list within their bounds', async () => {
+    const { t, base } = await start();
+    const names = fc.constantFrom(
+      'setx',
+      'sk0',
+      'sv0',
+      'st0',
+      'sk1',
+      'sv1',
+      'st1',
+      'carcodex',
+      'emailx',
+      'x',
+    );
+    const values = fc.oneof(
+      fc.constantFrom(
+        '1',
+        '2',
+        '0',
+        '-1',
+        '99999',
+        'car_name1',
+        'v_carcode',
+        T1,
+        '',
+        '\u0000',
+        ID.carcode,
+        ID.email,
+      ),
+      fc.string({ maxLength: 30 }),
+      fc.constant('x'.repeat(300)),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.tuple(names, values), { maxLength: 12 }), async (fields) => {
+        // Half of them with the identity first (the first value of a name counts).
+        const identity: Array<[string, string]> = [
+          ['carcodex', ID.carcode],
+          ['emailx', ID.email],
+        ];
+        const body = encodeForm(fields.length % 2 === 0 ? [...identity, ...fields] : fields);
+        const r = await post(base, SETTINGS_ENDPOINT, body);
+        expect([200, 400, 413]).toContain(r.status);
+      }),
+      { numRuns: 150 },
+    );
+    const held = (await t.read('SELECT name, value, stamp FROM sync_settings')) as unknown as SyncedSetting[];
+    for (const s of held) {
+      expect(Object.keys(SETTING_LIMITS)).toContain(s.name);
+      expect(s.value.length).toBeLessThanOrEqual(SETTING_LIMITS[s.name]);
+      expect(isSettingStamp(s.stamp)).toBe(true);
+    }
   });
 
   it('counts a settings sync of an identity that holds nothing as a probe, and lets a keyed device through', async () => {
