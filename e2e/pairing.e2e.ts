@@ -71,8 +71,8 @@ test.describe('an install whose e-mail is still the guessable default', () => {
     await expect(warning).toContainText('Anyone who guesses your car code can read this log.');
     await expect(warning).toContainText('the copy under the old e-mail stays behind on the server');
     await page.locator('#pair_show').click();
-    const profiles = profilesPart(await store(page));
-    await expect(page.locator('#pair_link')).toHaveText(`${APP}#pair=5123/5123%40pandiro.invalid${profiles}`);
+    // The identity only: the car profiles follow with the settings sync.
+    await expect(page.locator('#pair_link')).toHaveText(`${APP}#pair=5123/5123%40pandiro.invalid`);
 
     await page.getByRole('button', { name: 'Add a secret to the e-mail' }).click();
     await acceptAlert(page, 'Saved');
@@ -85,7 +85,7 @@ test.describe('an install whose e-mail is still the guessable default', () => {
       expect(await identities(page, table), table).toEqual([`5123/${email}`]);
     await expect(warning).toBeHidden();
     // The open panel now offers the new identity, in its link and in its code.
-    const link = `${APP}#pair=5123/${encodeURIComponent(email)}${profiles}`;
+    const link = `${APP}#pair=5123/${encodeURIComponent(email)}`;
     await expect(page.locator('#pair_link')).toHaveText(link);
     await expect.poll(() => qrTextOf(page)).toBe(link);
   });
@@ -124,7 +124,7 @@ test.describe('pairing another device by link', () => {
     await syncAndExpect(first, '#s20_03', 2);
     await syncAndExpect(first, '#s20_04', 3);
 
-    // The cars, their models, what they run on, and the units of the first device go with the link.
+    // The cars, what they run on, and the units of the first device follow the link with Sync all.
     const cars = {
       car_name1: 'Civic',
       car_model1: 'Accord',
@@ -139,10 +139,13 @@ test.describe('pairing another device by link', () => {
     await first.evaluate((c) => {
       for (const [k, v] of Object.entries(c)) localStorage.setItem(k, v);
     }, cars);
+    // Set behind the app's back, so a restart copies them into its database, and they go up.
+    await openApp(first);
+    await gotoScreen(first, '20_syncservice');
+    await first.locator('#sync_all').click();
+    await expect(first.locator('#txtSyncService')).toContainText('all in sync');
     const link = await pairingLinkOf(first);
-    expect(link).toBe(
-      `${APP}#pair=${id.v_carcode}/${encodeURIComponent(id.v_email)}${profilesPart(await store(first))}`,
-    );
+    expect(link).toBe(`${APP}#pair=${id.v_carcode}/${encodeURIComponent(id.v_email)}`);
     // The QR code, read back as a camera would, holds exactly the link shown beside it.
     await expect(first.locator('#pair_qr')).toBeVisible();
     expect(await qrTextOf(first)).toBe(link);
@@ -158,12 +161,14 @@ test.describe('pairing another device by link', () => {
     await expect(ask).toContainText(CONFIRM);
     await expect(ask).toContainText(`Car code: ${id.v_carcode}`);
     await expect(ask).toContainText(`E-mail: ${id.v_email}`);
-    await expect(ask).toContainText('(names, models, model years, units): Civic Accord 2015, Jazz 2010.');
     expect(second.url()).toBe(APP);
     await ask.getByRole('button', { name: 'OK' }).click();
     await acceptAlert(second, /^For first time use/);
     await acceptAlert(second, 'Saved');
     await expect(second.locator('.page[data-screen="20_syncservice"]')).toBeVisible();
+    expect(await store(second)).toMatchObject(id);
+    await second.locator('#sync_all').click();
+    await expect(second.locator('#txtSyncService')).toContainText('all in sync');
     expect(await store(second)).toMatchObject({ ...id, ...cars });
     await syncAndExpect(second, '#s20_03', 2);
     await syncAndExpect(second, '#s20_04', 3);
@@ -196,6 +201,21 @@ test.describe('pairing another device by link', () => {
     ]);
     await first.context().close();
     await second.context().close();
+  });
+
+  test('an older link, with the car profiles in it, still brings them', async ({ page }) => {
+    const id = freshIdentity();
+    const cars = { car_name1: 'Civic', car_year1: '2015', car_name2: 'Jazz', car_year2: '2010' };
+    const units = { v_distance_unit: 'km', v_volume_unit: 'li', v_currency: '€', v_car_energy2: 'hybrid' };
+    const profiles = profilesPart({ ...cars, ...units });
+    await openApp(page);
+    await page.goto('about:blank');
+    await page.goto(`./#pair=${id.v_carcode}/${encodeURIComponent(id.v_email)}${profiles}`);
+    const ask = page.getByRole('alertdialog').filter({ hasText: CONFIRM });
+    await expect(ask).toContainText('(names, models, model years, units): Civic 2015, Jazz 2010.');
+    await ask.getByRole('button', { name: 'OK' }).click();
+    await acceptAlert(page, 'Saved');
+    expect(await store(page)).toMatchObject({ ...id, ...cars, ...units });
   });
 
   test("a device with records of its own re-keys them to the link's identity; its sync carries them there", async ({

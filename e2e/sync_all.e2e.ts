@@ -63,10 +63,12 @@ test('Sync all runs the service, gas and photo syncs in turn into one status are
   ]);
   expect(lines).toContain('1 records inserted');
   expect(lines).toContain('0 records inserted'); // no photos: the photo table stays empty
+  // The settings sync comes after the record syncs.
   expect(posted.filter((p) => p.endsWith('.php'))).toEqual([
     '/syncservice.php',
     '/syncgas.php',
     '/syncphoto.php',
+    '/syncsettings.php',
   ]);
   // No alert to dismiss for each table: the counts are in the status area.
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -17,6 +17,7 @@ import type { ServerMetrics } from './monitoring/metrics';
 import { countRequests, METRICS_PATH, metricsRoute } from './monitoring/metrics_routes';
 import { photoRoutes } from './photos/photo_routes';
 import type { PhotoStore } from './photos/photo_store';
+import { settingsRoutes } from './routes/settings_routes';
 import { syncRoutes } from './routes/sync_routes';
 import { userRoutes } from './routes/user_routes';
 import { registerSecurityHeaders } from './security_headers';
@@ -86,6 +87,7 @@ export async function app(
       deviceKeys((name) => store.serverSecret(name)),
     );
     syncRoutes(endpoints, config, store, limits);
+    settingsRoutes(endpoints, config, store, limits);
     userRoutes(endpoints, config, store, limits);
     photoRoutes(endpoints, config, photos, limits);
     vehicleProxyRoutes(endpoints, config, parts.vehicleProxy);

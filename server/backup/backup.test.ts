@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { encodeForm } from '../../protocol/form';
+import { SETTINGS_ENDPOINT, settingStamp, settingsRequestFields } from '../../protocol/setting_sync';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { buildServer, openStore } from '../build';
 import type { ServerConfig } from '../config';
@@ -99,6 +101,20 @@ async function emptyStore(kind: StoreKind): Promise<{ config: ServerConfig; drop
   };
 }
 
+/** The settings a server answers for the identity, after uploading `car_name1` when given. */
+async function settingsOf(base: string, identity: SyncIdentity, carName?: string): Promise<string> {
+  const settings =
+    carName === undefined
+      ? []
+      : [{ name: 'car_name1' as const, value: carName, stamp: settingStamp(new Date(), 'backup') }];
+  const r = await fetch(`${base}${SETTINGS_ENDPOINT}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: encodeForm(settingsRequestFields(identity, 'test', settings)),
+  });
+  return JSON.stringify((JSON.parse(await r.text()) as { settings: unknown }).settings);
+}
+
 describe.each(ALL_KINDS)('backup and restore of the %s store', (kind) => {
   const undo: Array<() => Promise<void>> = [];
   afterEach(async () => {
@@ -114,6 +130,9 @@ describe.each(ALL_KINDS)('backup and restore of the %s store', (kind) => {
 
     const running = await listen(source.config);
     undo.push(() => running.server.close());
+    const owner = { carcode: '7799', email: 'settings@example.org' };
+    const settings = await settingsOf(running.base, owner, 'Civic');
+    expect(settings).toContain('Civic');
     const load = startLoad(running.base, 4);
     // However slow the machine: some records and pictures acknowledged before the backup begins,
     // and some after it ends.
@@ -166,6 +185,7 @@ describe.each(ALL_KINDS)('backup and restore of the %s store', (kind) => {
     }
     for (const p of ackedPhotos)
       expect((await servedPhoto(restored.base, p.name))?.equals(p.content), p.name).toBe(true);
+    expect(await settingsOf(restored.base, owner)).toBe(settings);
 
     // The restored store is no longer empty: a second restore is refused and changes nothing.
     const held = await answered(restored.base, identities[0]);

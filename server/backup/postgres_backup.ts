@@ -11,7 +11,7 @@ import { POSTGRES_MIGRATIONS } from '../store/migrations';
 import { postgresSchemaVersion } from '../store/postgres_schema';
 import { StoreTooNewError } from '../store/schema_version';
 import { assertBackupFile } from './backup_files';
-import { type BackupManifest, manifestOf, STORE_TABLES } from './backup_manifest';
+import { type BackupManifest, backedUpRows, manifestOf, STORE_TABLES } from './backup_manifest';
 import { runPgTool } from './pg_tools';
 
 const DUMP_FILE = 'pandiro.pgdump';
@@ -19,7 +19,11 @@ const TABLES = [...STORE_TABLES, 'photos'];
 
 async function rowCounts(c: pg.ClientBase): Promise<Record<string, number>> {
   const rows: Record<string, number> = {};
-  for (const t of TABLES) rows[t] = Number((await c.query(`SELECT count(*) AS n FROM ${t}`)).rows[0].n);
+  for (const t of TABLES) {
+    // A dump of a server of before lacks the tables added since: it holds none of their rows.
+    const present = (await c.query('SELECT to_regclass($1) IS NOT NULL AS present', [t])).rows[0].present;
+    rows[t] = present === true ? Number((await c.query(`SELECT count(*) AS n FROM ${t}`)).rows[0].n) : 0;
+  }
   return rows;
 }
 
@@ -70,8 +74,8 @@ export async function restorePostgres(url: string, dir: string, m: BackupManifes
       ]);
       const restored = await rowCounts(c);
       for (const t of TABLES)
-        if (restored[t] !== m.rows[t])
-          throw new Error(`${t}: ${restored[t]} rows restored, the backup says ${m.rows[t]}`);
+        if (restored[t] !== backedUpRows(m, t))
+          throw new Error(`${t}: ${restored[t]} rows restored, the backup says ${backedUpRows(m, t)}`);
     } catch (err) {
       await dropRestored(c);
       throw err;

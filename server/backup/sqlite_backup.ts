@@ -16,7 +16,7 @@ import { StoreTooNewError } from '../store/schema_version';
 import { migrateSqlite, sqliteSchemaVersion } from '../store/sqlite_schema';
 import { openSqliteStore } from '../store/sqlite_store';
 import { assertBackupFolder, copyBackupFile, readBackupFile } from './backup_files';
-import { type BackupManifest, manifestOf, STORE_TABLES } from './backup_manifest';
+import { type BackupManifest, backedUpRows, manifestOf, STORE_TABLES } from './backup_manifest';
 
 const RECORDS_FILE = 'pandiro.sqlite';
 const PHOTOS = 'photos';
@@ -27,8 +27,16 @@ const sha256 = (b: Buffer) => hash('sha256', b, 'hex');
 
 function rowCounts(db: Database.Database, schema = 'main'): Record<string, number> {
   const rows: Record<string, number> = {};
-  for (const t of STORE_TABLES)
-    rows[t] = (db.prepare(`SELECT count(*) AS n FROM ${schema}.${t}`).get() as { n: number }).n;
+  for (const t of STORE_TABLES) {
+    // A store a server of before wrote lacks the tables added since: it holds none of their rows.
+    const present = db
+      .prepare(`SELECT 1 FROM ${schema}.sqlite_master WHERE type = 'table' AND name = ?`)
+      .get(t);
+    rows[t] =
+      present === undefined
+        ? 0
+        : (db.prepare(`SELECT count(*) AS n FROM ${schema}.${t}`).get() as { n: number }).n;
+  }
   return rows;
 }
 
@@ -152,8 +160,8 @@ function putLive(db: Database.Database, m: BackupManifest, stagedPhotos: string,
       }
       const restored = rowCounts(db);
       for (const t of STORE_TABLES)
-        if (restored[t] !== m.rows[t])
-          throw new Error(`${t}: ${restored[t]} rows restored, the backup says ${m.rows[t]}`);
+        if (restored[t] !== backedUpRows(m, t))
+          throw new Error(`${t}: ${restored[t]} rows restored, the backup says ${backedUpRows(m, t)}`);
       for (const name of Object.keys(m.photos)) {
         renameSync(join(stagedPhotos, name), join(photoDir, name));
         moved.push(name);

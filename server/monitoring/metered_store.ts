@@ -24,6 +24,9 @@ export function meteredStore(store: Store, m: ServerMetrics): Store {
       m.rowsOut.inc({ table }, outcome.sent.count);
       return outcome;
     },
+    mergeSettings: (identity, settings) =>
+      counted(m, 'mergeSettings', store.mergeSettings(identity, settings)),
+    holdsSettings: (identity) => counted(m, 'holdsSettings', store.holdsSettings(identity)),
     saveUser: (profile) => counted(m, 'saveUser', store.saveUser(profile)),
     logUse: (report) => counted(m, 'logUse', store.logUse(report)),
     claimPhoto: (name, id, bytes) => counted(m, 'claimPhoto', store.claimPhoto(name, id, bytes)),

@@ -50,6 +50,17 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
   // The server's own secrets (the one device keys are made with), each made at the first start
   // that needs it; never in a repository or a setting.
   'CREATE TABLE server_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);',
+  // The owner's settings (car profiles, units, intervals), one row per identity and setting, each
+  // with the stamp of the write that made it.
+  `CREATE TABLE sync_settings (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     name TEXT NOT NULL,
+     value TEXT NOT NULL,
+     stamp TEXT NOT NULL,
+     updated_at TEXT NOT NULL,
+     PRIMARY KEY (carcode, email, name)
+   );`,
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
@@ -110,4 +121,14 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
    CREATE INDEX sync_records_uid ON sync_records (kind, carcode, email, uid);`,
   // As in SQLite: the server's own secrets.
   'CREATE TABLE server_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);',
+  // As in SQLite: the owner's settings with their stamps.
+  `CREATE TABLE sync_settings (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     name TEXT NOT NULL,
+     value TEXT NOT NULL,
+     stamp TEXT COLLATE "C" NOT NULL,
+     updated_at TIMESTAMPTZ NOT NULL,
+     PRIMARY KEY (carcode, email, name)
+   );`,
 ];

@@ -2,9 +2,16 @@
 // stateless server instances. A transaction always runs on one checked-out client.
 
 import pg from 'pg';
+import type { SyncedSetting } from '../../protocol/setting_sync';
+import { settingsAfter, settingsToWrite } from './merge_settings';
 import { postgresMerge } from './postgres_merge';
 import { migratePostgres } from './postgres_schema';
+import { inTransaction } from './postgres_transaction';
 import { newSecretValue, type Store, userValues } from './store';
+
+// With the identity's hash as the second key: one settings merge of an identity at a time, so two
+// devices' settings are weighed against each other rather than both against what was there before.
+const SETTINGS_LOCK = 727002;
 
 /** Where the pool's own failures go: the server's logger, or the console without one. */
 export interface PoolLog {
@@ -33,6 +40,43 @@ export async function openPostgresStore(
 
   const store: Store = {
     merge: postgresMerge(pool),
+    mergeSettings(id, incoming) {
+      return inTransaction(pool, async (c) => {
+        await c.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [
+          SETTINGS_LOCK,
+          `${id.carcode}\n${id.email}`,
+        ]);
+        const held = (
+          await c.query<SyncedSetting>(
+            'SELECT name, value, stamp FROM sync_settings WHERE carcode = $1 AND email = $2',
+            [id.carcode, id.email],
+          )
+        ).rows;
+        const written = settingsToWrite(held, incoming);
+        if (written.length > 0)
+          await c.query(
+            'INSERT INTO sync_settings (carcode, email, name, value, stamp, updated_at) ' +
+              'SELECT $1::text, $2::text, u.*, now() FROM unnest($3::text[], $4::text[], $5::text[]) AS u ' +
+              'ON CONFLICT (carcode, email, name) DO UPDATE SET value = EXCLUDED.value, ' +
+              'stamp = EXCLUDED.stamp, updated_at = EXCLUDED.updated_at',
+            [
+              id.carcode,
+              id.email,
+              written.map((s) => s.name),
+              written.map((s) => s.value),
+              written.map((s) => s.stamp),
+            ],
+          );
+        return { taken: written.length, held: settingsAfter(held, written) };
+      });
+    },
+    async holdsSettings(id) {
+      const r = await pool.query('SELECT 1 FROM sync_settings WHERE carcode = $1 AND email = $2 LIMIT 1', [
+        id.carcode,
+        id.email,
+      ]);
+      return (r.rowCount ?? 0) > 0;
+    },
     async saveUser(u) {
       const result = await pool.query<{ added: boolean }>(
         'INSERT INTO users (carcode, email, car_num, car_name, car_model, car_year, version, create_date, updated_at) ' +

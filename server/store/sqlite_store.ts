@@ -2,10 +2,19 @@
 // transaction, so a process killed in the middle leaves the file as it was before that request.
 
 import Database from 'better-sqlite3';
+import type { SyncedSetting } from '../../protocol/setting_sync';
 import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
+import { settingsAfter, settingsToWrite } from './merge_settings';
 import { sqliteMergeThreads } from './sqlite_merge_threads';
 import { migrateSqlite, refuseNewerSqlite } from './sqlite_schema';
-import { newSecretValue, type Store, type UserProfile, userValues } from './store';
+import {
+  newSecretValue,
+  type SettingsOutcome,
+  type Store,
+  type SyncIdentity,
+  type UserProfile,
+  userValues,
+} from './store';
 
 // Opening and migrating may wait longer for the write lock than the requests' work does.
 const OPEN_BUSY_WAIT_MS = 10000;
@@ -39,8 +48,35 @@ export function openSqliteStore(file: string): Store {
     return known === undefined ? 'added' : 'updated';
   });
 
+  const mergeSettingsTx = db.transaction(
+    (id: SyncIdentity, incoming: readonly SyncedSetting[]): SettingsOutcome => {
+      const held = db
+        .prepare('SELECT name, value, stamp FROM sync_settings WHERE carcode = ? AND email = ?')
+        .all(id.carcode, id.email) as SyncedSetting[];
+      const written = settingsToWrite(held, incoming);
+      const upsert = db.prepare(
+        'INSERT INTO sync_settings (carcode, email, name, value, stamp, updated_at) VALUES (?, ?, ?, ?, ?, ?) ' +
+          'ON CONFLICT (carcode, email, name) DO UPDATE SET value = excluded.value, stamp = excluded.stamp, ' +
+          'updated_at = excluded.updated_at',
+      );
+      const at = now();
+      for (const s of written) upsert.run(id.carcode, id.email, s.name, s.value, s.stamp, at);
+      return { taken: written.length, held: settingsAfter(held, written) };
+    },
+  );
+
   const store: Store = {
     merge: merges.merge,
+    mergeSettings(id, settings) {
+      return retryingBusy(() => mergeSettingsTx.immediate(id, settings));
+    },
+    async holdsSettings(id) {
+      return (
+        db
+          .prepare('SELECT 1 FROM sync_settings WHERE carcode = ? AND email = ? LIMIT 1')
+          .get(id.carcode, id.email) !== undefined
+      );
+    },
     saveUser(u) {
       return retryingBusy(() => saveUserTx.immediate(u));
     },

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { RecordIdentity } from '../../protocol/record_versions';
 import type { RowValue } from '../../protocol/row_text';
+import type { SyncedSetting } from '../../protocol/setting_sync';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import type { SyncTable } from '../../protocol/tables';
 import type { AnswerRows } from './answer_rows';
@@ -47,6 +48,13 @@ export interface MergeOutcome {
   hidden: number[];
 }
 
+export interface SettingsOutcome {
+  /** The uploaded settings that replaced or added to what the identity held. */
+  taken: number;
+  /** Every setting the identity holds after the merge, by name. */
+  held: SyncedSetting[];
+}
+
 export interface UserProfile {
   identity: SyncIdentity;
   carNum: string;
@@ -86,6 +94,13 @@ export interface Store {
     records: MergeRecord[],
     bounds: AnswerBounds,
   ): Promise<MergeOutcome>;
+  /**
+   * Merges uploaded settings (of each, the later stamp wins) and reads all of the identity's, in one
+   * transaction.
+   */
+  mergeSettings(identity: SyncIdentity, settings: readonly SyncedSetting[]): Promise<SettingsOutcome>;
+  /** True when the identity holds any setting. */
+  holdsSettings(identity: SyncIdentity): Promise<boolean>;
   /** Adds or updates the identity's user; tells which. The first creation date is kept. */
   saveUser(profile: UserProfile): Promise<'added' | 'updated'>;
   logUse(report: UsageReport): Promise<void>;

@@ -4,6 +4,7 @@ import { addCarSavedHook } from '../cars/car_saved_hooks';
 import { addStartupBeginHook, addStartupEndHook } from '../core/startup';
 import { showCurrentCar } from '../screens/home_car';
 import { registerOnServer } from '../sync/registration';
+import { onSettingsTaken } from '../sync/settings_sync';
 import { beforeSyncOf } from '../sync/sync_all';
 import { logUseAtStartup } from '../sync/usage_log';
 import { listenForPairingLinks, offerPairing, takePairingLink } from './pairing_start';
@@ -19,14 +20,18 @@ addCarSavedHook(showCurrentCar);
 // Photos kept on the device go up then too, whenever the browser comes back online, and before a
 // photo sync.
 const photoOutbox = () => import('../photos/photo_outbox_upload');
+const checkServicesDue = () => void import('../service/due_check').then((m) => m.checkServicesDue());
 addStartupEndHook(() => {
   requestAnimationFrame(() =>
     setTimeout(() => {
-      void import('../service/due_check').then((m) => m.checkServicesDue());
+      checkServicesDue();
       void photoOutbox().then((m) => m.watchConnection());
     }, 0),
   );
 });
+// Car names and intervals another device changed: the home screen's car line and due line follow.
+onSettingsTaken(showCurrentCar);
+onSettingsTaken(checkServicesDue);
 beforeSyncOf('photos', () => photoOutbox().then((m) => m.uploadWaitingPhotos()));
 
 // A pairing link is read now, while this module loads, before the screen host reads the address

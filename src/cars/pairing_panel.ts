@@ -1,5 +1,6 @@
 // "Use on another device" on the car setup screen: the pairing link of the saved identity as a QR
 // code and as text with a copy button. Drawn on the device (no network), shown only when asked for.
+// The link carries the identity only: the car profiles and units follow with the settings sync.
 
 import QRCode from 'qrcode';
 import { getText } from '../core/settings_store';
@@ -7,7 +8,6 @@ import { pairingPhrase } from '../localisation/phrases/pairing';
 import { h } from '../platform/dom';
 import { logFailure } from '../platform/failure_log';
 import { pairingLink } from './pairing_link';
-import { storedProfiles } from './pairing_profiles';
 
 const IDS = {
   show: 'pair_show',
@@ -72,7 +72,6 @@ export function pairingPanel(): PairingPanel {
     const text = pairingLink(appAddress(), {
       carcode: getText('v_carcode'),
       email: getText('v_email'),
-      profiles: storedProfiles(getText),
     });
     link.textContent = text;
     status.textContent = '';

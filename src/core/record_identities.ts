@@ -34,7 +34,7 @@ export function madeUid(): string {
 let deviceTag: string | null = null;
 
 /** A short random name of this page's device, kept for the page's life. */
-function thisDevice(): string {
+export function thisDevice(): string {
   deviceTag ??= madeUid().slice(0, 6);
   return deviceTag;
 }

@@ -9,8 +9,16 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
-/** Told of every value written; `byOwner` is false for the values start-up writes on its own. */
-export type WriteListener = (key: SettingsKey, value: string, byOwner: boolean) => void;
+/**
+ * Told of every value written; `byOwner` is false for the values start-up writes on its own,
+ * `before` is what the key held (null: never written).
+ */
+export type WriteListener = (
+  key: SettingsKey,
+  value: string,
+  byOwner: boolean,
+  before: string | null,
+) => void;
 
 let storage: KeyValueStorage | null = null;
 let listener: WriteListener | null = null;
@@ -31,8 +39,9 @@ export function getValue(key: SettingsKey): string | null {
 }
 
 export function setValue(key: SettingsKey, value: string): void {
+  const before = backing().getItem(key);
   backing().setItem(key, value);
-  listener?.(key, value, !startupWriting);
+  listener?.(key, value, !startupWriting, before);
 }
 
 /** Sets who hears of each write (the durable copy of the settings); null: nobody. */

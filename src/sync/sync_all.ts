@@ -1,10 +1,12 @@
 // "Sync all": the service, gas and photo syncs one after another into the one status area, stopping
-// at the first that does not end with its table replaced (its own status line says why).
+// at the first that does not end with its table replaced (its own status line says why), then the
+// settings sync.
 
 import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
 import { syncAllPhrase } from '../localisation/phrases/sync_all';
 import { logFailure } from '../platform/failure_log';
 import { runSync } from './record_sync';
+import { syncSettings } from './settings_sync';
 import { SyncStatus } from './status_area';
 
 type Step = { protocol: TableProtocol; name: 'service' | 'gas' | 'photos'; before?: () => Promise<unknown> };
@@ -35,7 +37,9 @@ export function syncAllTables(): void {
   const status = new SyncStatus();
   const next = (i: number): void => {
     if (i === steps.length) {
-      status.line(syncAllPhrase('done'));
+      // After the records, so a device key the record syncs earned goes with it.
+      // The records are in sync whatever it says of the settings (its own line says that).
+      void syncSettings(status).then(() => status.line(syncAllPhrase('done')));
       return;
     }
     const step = steps[i];

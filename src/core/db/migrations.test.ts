@@ -95,6 +95,19 @@ describe('record database migrations', () => {
     ]);
   });
 
+  it('give the settings of a fourth-step database their stamps, every value kept, as written before stamps', async () => {
+    const t = await emptyDb();
+    expect(await t.run(MIGRATIONS.slice(0, 4))).toBeNull();
+    await t.transact([
+      "INSERT INTO settings (key, value) VALUES ('car_name1', 'Civic'), ('v_settings_rev', '7')",
+    ]);
+    expect(await t.run()).toBeNull();
+    expect(await t.transact(['SELECT key, value, stamp FROM settings ORDER BY key'])).toEqual([
+      { key: 'car_name1', value: 'Civic', stamp: '' },
+      { key: 'v_settings_rev', value: '7', stamp: '' },
+    ]);
+  });
+
   it('roll a failing step back whole: schema and version stay as they were', async () => {
     const t = await emptyDb();
     const broken = [...MIGRATIONS, ['ALTER TABLE gas ADD COLUMN station TEXT', 'ALTER TABLE nowhere ADD x']];
