@@ -8,6 +8,7 @@ import { convergeBenchmark } from './converge';
 import { dataImport } from './data_import';
 import { gasHistory } from './gas_history';
 import { type Figure, printTable, writeResults } from './harness';
+import { largeSyncsBenchmark } from './large_syncs';
 import { printableHistory } from './printable_history';
 import { probeBenchmark } from './probe';
 import { recordSync } from './record_sync';
@@ -28,6 +29,7 @@ const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
 /** Benchmarks that start servers of their own and need neither the built app nor a browser. */
 const STANDALONE: Record<string, () => Promise<Figure[]>> = {
   probe: async () => [...(await probeBenchmark()), ...(await bodyDefencesBenchmark())],
+  large: largeSyncsBenchmark,
 };
 
 const asked = process.argv.slice(2);

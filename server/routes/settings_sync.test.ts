@@ -49,7 +49,7 @@ describe.each(ALL_KINDS)('settings sync through the %s store', (kind) => {
   /** A server on a fresh store of this kind, listening, its limit counters in Redis. */
   async function start(over: Partial<ServerConfig> = {}) {
     const t = await STORE_KINDS[kind]();
-    const redisUrl = await testRedisUrl(kind === 'sqlite' ? 5 : 6);
+    const redisUrl = await testRedisUrl(kind === 'sqlite' ? 7 : 8);
     const server = await buildServer({ ...t.config, redisUrl, ...over }, { store: t.store });
     await server.listen({ host: '127.0.0.1', port: 0 });
     open.push({ server, t });
