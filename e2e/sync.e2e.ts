@@ -262,12 +262,19 @@ test.describe('record sync with the server', () => {
     const id = identity();
     await openDevice(page, id);
     await addGas(page, id, 6);
+    // The answer is held until the home screen shows: the sync ends after the owner has left.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route('**/syncgas.php', async (route) => {
-      await new Promise((r) => setTimeout(r, 400));
+      await held;
       await route.continue();
     });
     await page.locator('#s20_04').click();
     await page.locator('#s20_01').click();
+    await expect(page.locator('#indexnotes')).toBeVisible();
+    release();
     await acceptAlert(page, '1 records inserted');
     await expect(page.locator('#indexnotes')).toBeVisible();
     expect(await gasDates(page)).toEqual(['2015-03-06/0']);
