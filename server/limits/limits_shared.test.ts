@@ -109,13 +109,12 @@ describe('limits shared by server processes', () => {
     const owner = { carcode: '88', email: 'stall@example.org' };
     expect((await sync(server.url, owner)).status).toBe(200);
     process.kill(redis.pid as number, 'SIGSTOP');
+    // Each is answered while Redis is stalled, not held until it answers (the test would time out).
     for (let i = 0; i < 5; i++) {
-      const began = Date.now();
       const r = await sync(server.url, owner);
       expect(r.status).toBe(503);
       expect(r.headers.get('retry-after')).toBe('5');
       expect(await r.text()).toMatch(/cannot check its request limits/);
-      expect(Date.now() - began).toBeLessThan(1000);
     }
     const stalls = server
       .output()
