@@ -22,7 +22,7 @@ export const SCREEN_MAP: ScreenLoaders = {
   roadTest: () => import('../vehicle_data/article_screen').then((m) => m.roadTestScreen),
   goodies: () =>
     Promise.all([import('../screens/goodies_screen'), import('../sync/news')]).then(([m, news]) =>
-      m.goodiesScreen(news.news1),
+      m.goodiesScreen(news.showNews),
     ),
   tutorial: () => import('../screens/tutorial_screen').then((m) => m.screen),
   privacy: () => import('../screens/privacy_screen').then((m) => m.screen),

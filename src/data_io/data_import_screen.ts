@@ -20,7 +20,7 @@ import { appButton, formRow } from '../screens/controls';
 import { type Backup, planRestore, type RefusedRow, readBackup } from './backup';
 import type { DistanceUnit, VolumeUnit } from './csv_headers';
 import { KEY_COLUMNS, readLiveRecords, readTables, writeImport, writeRestore } from './data_store';
-import { fileText, MAX_FILE_BYTES, tooLarge } from './file_checks';
+import { BYTES_PER_MB, fileText, MAX_FILE_BYTES, tooLarge } from './file_checks';
 import { type ImportChoices, planImport } from './import_plan';
 import { previewTables } from './import_preview_rows';
 import { type FileRecords, type Refusal, recordsOfCsv } from './import_rows';
@@ -78,7 +78,10 @@ async function pickedText(file: File): Promise<string | null> {
   // A file too large is refused by its size, before a byte of it is read.
   if (tooLarge(file.size)) {
     refuse(
-      dataPhrase('too_large', { size: (file.size / 1048576).toFixed(1), max: MAX_FILE_BYTES / 1048576 }),
+      dataPhrase('too_large', {
+        size: (file.size / BYTES_PER_MB).toFixed(1),
+        max: MAX_FILE_BYTES / BYTES_PER_MB,
+      }),
     );
     return null;
   }
@@ -86,8 +89,8 @@ async function pickedText(file: File): Promise<string | null> {
   if (!read.ok) {
     refuse(
       dataPhrase(read.refusal as Phrase, {
-        size: (file.size / 1048576).toFixed(1),
-        max: MAX_FILE_BYTES / 1048576,
+        size: (file.size / BYTES_PER_MB).toFixed(1),
+        max: MAX_FILE_BYTES / BYTES_PER_MB,
       }),
     );
     return null;
@@ -274,8 +277,6 @@ function writeHoldingOk(
   );
 }
 
-const tableName = (t: RefusedRow['table']) => ({ service: 'service', gas: 'gas', photos: 'photos' })[t];
-
 function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number): void {
   const db = appDb();
   if (db === null) return;
@@ -312,7 +313,7 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
         refusedList(
           refused.map((r) =>
             dataPhrase('refused_row', {
-              table: tableName(r.table),
+              table: r.table,
               index: r.index,
               reason: dataPhrase(r.reason),
             }),

@@ -1,8 +1,11 @@
 // The first look at a file the owner picked: too large, empty, a picture or other binary file, or
 // not UTF-8 text each get their own message, and nothing is read further.
 
+/** Bytes in a megabyte, as the size messages count them. */
+export const BYTES_PER_MB = 1024 * 1024;
+
 /** Files above this are refused before they are read (a log of 10,000 records is about 1 MB). */
-export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+export const MAX_FILE_BYTES = 20 * BYTES_PER_MB;
 
 export type FileRefusal = 'too_large' | 'empty' | 'binary' | 'not_utf8';
 

@@ -3,14 +3,9 @@
 
 import './service.css';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
 import { serviceEntryProblem } from '../core/entry_checks';
-import { addRecord } from '../core/record_add';
-import { editContext, recordContext } from '../core/record_context';
+import { saveEntry } from '../core/record_add';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
-import { versionStamp } from '../core/record_identities';
-import { entryProblemText } from '../localisation/phrases/entry_checks';
-import { refuseField } from '../platform/fields';
 import { goBack, type ScreenContext } from '../platform/screen_host';
 import { serviceInsertArgs } from '../records/service_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
@@ -25,23 +20,17 @@ import {
 
 /** Adds the form's entry as a new service record, or as the new version of the one edited. */
 function addServiceRecord(form: ServiceEntryForm, edit: EntryEdit): void {
-  // To the millisecond and naming this device: two versions of one record never share a stamp.
-  const updateDate = versionStamp();
-  const db = appDb();
-  if (db === null) return;
   const entry = readServiceEntry(form);
-  // A visit without its odometer reading is not stored, nor does it touch the latest odometer.
   const problem = serviceEntryProblem(entry);
-  if (problem !== null) {
-    const field = form[problem.field as 'odometer' | 'amount'];
-    refuseField(field, entryProblemText(problem, field.value));
-    return;
-  }
-  const args = serviceInsertArgs(
-    entry,
-    editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
+  saveEntry(
+    {
+      table: 'service',
+      slot: entry.slot,
+      problem: problem === null ? null : { problem, field: form[problem.field as 'odometer' | 'amount'] },
+      values: (context) => serviceInsertArgs(entry, context),
+    },
+    edit,
   );
-  addRecord(db, entry.slot, args[1] as string | 0, { table: 'service', values: args }, edit.current());
 }
 
 export const screen = {

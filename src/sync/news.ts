@@ -6,7 +6,7 @@ import { sanitizedMarkup } from '../platform/server_markup';
 
 const latest = new Latest();
 
-export function news1(): void {
+export function showNews(): void {
   const area = document.getElementById('txtNews');
   const mine = latest.ticket();
   void httpGet(`${syncServerUrl}/52_news.php`).then((answer) => {
