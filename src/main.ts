@@ -21,7 +21,7 @@ import { alertDialog } from './platform/dialogs';
 import { logFailure, logUnhandledRejections } from './platform/failure_log';
 import { freeCachedPhotos } from './platform/photo_cache';
 import { currentScreen, reloadHome, startHost } from './platform/screen_host';
-import { buildHome } from './screens/home_screen';
+import { buildHome, showDeviceReady } from './screens/home_screen';
 import './app/startup_hooks';
 
 /**
@@ -73,7 +73,7 @@ function boot(): void {
   const container = document.getElementById('app')!;
   document.documentElement.lang = pageLanguageTag();
   startHost(SCREEN_MAP, buildHome(), container, showLoadFailure);
-  bindDeviceReady();
+  bindDeviceReady(showDeviceReady);
   onBodyLoad();
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // The worker keeps seen photos for offline viewing; it learns the photo folder's address here.

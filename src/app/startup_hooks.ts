@@ -3,12 +3,15 @@
 import { addCarSavedHook } from '../cars/car_saved_hooks';
 import { addStartupBeginHook, addStartupEndHook } from '../core/startup';
 import { showCurrentCar } from '../screens/home_car';
+import { showUseCounter } from '../screens/home_screen';
 import { registerOnServer } from '../sync/registration';
 import { onSettingsTaken } from '../sync/settings_sync';
 import { beforeSyncOf } from '../sync/sync_all';
 import { logUseAtStartup } from '../sync/usage_log';
 import { listenForPairingLinks, offerPairing, takePairingLink } from './pairing_start';
 
+// The use counter first: its line is what says start-up is done.
+addStartupEndHook(showUseCounter);
 addStartupEndHook(showCurrentCar);
 addStartupEndHook(logUseAtStartup);
 addCarSavedHook(registerOnServer);

@@ -23,9 +23,14 @@ function storeSettings(writes: readonly [SettingsKey, string][]): void {
 /**
  * Saves `form`; returns what its fields should show (quotes removed, defaults filled in), or null
  * when there is no database (its alert is then shown and nothing is stored). "Saved" is shown, and
- * `onSaved` runs, once the gas table's re-keying has committed.
+ * `onSaved` runs, once the gas table's re-keying has committed. `answerArea` is where the screen
+ * that saved shows the server's answer to the save.
  */
-export function saveCar(form: CarForm, onSaved: () => void = () => {}): CarForm | null {
+export function saveCar(
+  form: CarForm,
+  onSaved: () => void = () => {},
+  answerArea: HTMLElement | null = null,
+): CarForm | null {
   const db = appDb();
   if (db === null) return null;
   const saved = saveCarForm(form, getText('v_carcode'), emailDomain);
@@ -34,7 +39,7 @@ export function saveCar(form: CarForm, onSaved: () => void = () => {}): CarForm 
     alertDialog(carsPhrase('saved'), alertDismissed);
     onSaved();
   });
-  runCarSavedHooks();
+  runCarSavedHooks(answerArea);
   return saved.form;
 }
 

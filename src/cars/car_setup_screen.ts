@@ -44,6 +44,8 @@ interface CarSetupForm {
   energy: HTMLSelectElement;
   warning: HTMLElement;
   pairing: PairingPanel;
+  /** Where the server's answer to the save is shown. */
+  answer: HTMLElement;
 }
 
 type FieldName = Exclude<keyof CarForm, 'year'>;
@@ -79,7 +81,7 @@ function showCarProfile(form: CarSetupForm, slot: CarSlot): void {
 }
 
 function saveCarProfile(form: CarSetupForm): void {
-  const shown = saveCar(readForm(form));
+  const shown = saveCar(readForm(form), undefined, form.answer);
   if (shown === null) return;
   // The fields show what is stored: names without quotes, "0" odometer, the filled-in identity.
   // The notes keep all they hold until the next visit, though only 100 characters are stored.
@@ -172,6 +174,7 @@ export const screen = {
         saveCarProfile(form);
       }),
       pairing: pairingPanel(),
+      answer: h('div', { id: 'txtcar_setup', className: 'server-text', 'aria-live': 'polite' }),
     };
     root.append(
       pageHeader([homeItem('s10_01')], { fixed: true }),
@@ -195,7 +198,7 @@ export const screen = {
           ),
         ),
         form.pairing.element,
-        h('div', { id: 'txtcar_setup', className: 'server-text', 'aria-live': 'polite' }),
+        form.answer,
       ),
     );
     showCarProfile(form, slotOf(getText('v_car_num')));

@@ -1,5 +1,5 @@
-// The device-ready signal: once the platform layers (dialogs, camera, upload) are ready, the home
-// screen's status line switches and the camera's kind tables are held for the photo screen.
+// The device-ready signal: once the platform layers (dialogs, camera, upload) are ready, the camera's
+// kind tables are held for the photo screen and the boot's `shown` tells the home screen.
 
 import {
   destinationType as cameraDestinations,
@@ -9,15 +9,13 @@ import {
 export let pictureSource: typeof cameraSources | null = null;
 export let destinationType: typeof cameraDestinations | null = null;
 
-export function onDeviceReady(): void {
-  const status = document.getElementById('deviceready');
-  status?.querySelector('.listening')?.setAttribute('hidden', '');
-  status?.querySelector('.received')?.removeAttribute('hidden');
+function onDeviceReady(shown: () => void): void {
   pictureSource = cameraSources;
   destinationType = cameraDestinations;
+  shown();
 }
 
 /** Signals once per load, after the current task: the browser's layers need no start-up of their own. */
-export function bindDeviceReady(): void {
-  setTimeout(onDeviceReady, 0);
+export function bindDeviceReady(shown: () => void): void {
+  setTimeout(() => onDeviceReady(shown), 0);
 }

@@ -1,7 +1,6 @@
 // Start-up: runs at each fresh load of the home screen, after its texts are applied.
 
 import { emailDomain } from '../config';
-import { homePhrase } from '../localisation/phrases/home';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
 import { appDb, hasDatabase } from './db/database';
@@ -60,8 +59,5 @@ export function onBodyLoad(
     setValue('v_countuse', String(count));
     writeMissingSettings();
   });
-  const notes = document.getElementById('indexnotes');
-  if (notes !== null) notes.textContent = homePhrase('use_counter', { count });
-
   for (const hook of endHooks) hook(count);
 }

@@ -70,15 +70,16 @@ function link(id: GoodiesKey, to: ScreenName | null, action?: () => void): HTMLE
   return h('p', { className: 'centred goodies-link' }, h('a', attrs, t(id)));
 }
 
-/** The goodies screen; `getNews` fetches the news into `txtNews`. */
-export function goodiesScreen(getNews: () => void): ScreenModule {
+/** The goodies screen; `getNews` fetches the news into the area it is given (`txtNews`). */
+export function goodiesScreen(getNews: (area: HTMLElement) => void): ScreenModule {
   return {
     open({ root }: ScreenContext): void {
+      const news = h('div', { id: 'txtNews', className: 'server-text', 'aria-live': 'polite' });
       root.append(
         pageHeader([homeItem('s52_01')], { title: titlePhrase('goodies') }),
         pageContent(
-          appButton('s52_02', t('s52_02'), () => getNews()),
-          h('div', { id: 'txtNews', className: 'server-text', 'aria-live': 'polite' }),
+          appButton('s52_02', t('s52_02'), () => getNews(news)),
+          news,
           pictureGrid([
             pictureLink({
               picture: PICTURES.sync,

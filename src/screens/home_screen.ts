@@ -9,16 +9,36 @@ import { HOME_CAR_ID } from './home_car';
 import { PICTURES } from './pictures';
 
 let dueLine: HTMLElement | null = null;
+let useCounter: HTMLElement | null = null;
+let deviceStatus: HTMLElement | null = null;
 
 /** The home page's services-due line, which the due check fills once start-up is done. */
 export function homeDueLine(): HTMLElement | null {
   return dueLine;
 }
 
+/** Shows the use counter start-up counted: the line that says start-up is done. */
+export function showUseCounter(count: number): void {
+  if (useCounter !== null) useCounter.textContent = homePhrase('use_counter', { count });
+}
+
+/** The device's layers are ready: the status line says so. */
+export function showDeviceReady(): void {
+  deviceStatus?.querySelector('.listening')?.setAttribute('hidden', '');
+  deviceStatus?.querySelector('.received')?.removeAttribute('hidden');
+}
+
 export function buildHome(): HTMLElement {
   const t = screenTexts('index');
   // Filled after start-up by the due check: services due, per car, each opening the advisor.
   dueLine = h('p', { id: 'due_line', className: 'centred due-line', hidden: true, 'aria-live': 'polite' });
+  useCounter = h('p', { id: 'indexnotes', className: 'centred', 'aria-live': 'polite' });
+  deviceStatus = h(
+    'p',
+    { id: 'deviceready', className: 'device-status centred' },
+    h('span', { className: 'listening' }, homePhrase('connecting')),
+    h('span', { className: 'received', hidden: true }, homePhrase('ready')),
+  );
   return h(
     'div',
     { className: 'page home-page' },
@@ -46,15 +66,10 @@ export function buildHome(): HTMLElement {
         pictureLink({ picture: PICTURES.chart, caption: t('idx_12'), captionId: 'idx_12', to: 'charts' }),
         pictureLink({ picture: PICTURES.logo, caption: t('idx_13'), captionId: 'idx_13', to: 'garage' }),
       ]),
-      h('p', { id: 'indexnotes', className: 'centred', 'aria-live': 'polite' }),
+      useCounter,
       dueLine,
       h('p', { className: 'centred' }, h('a', { id: 'idx_11', href: hrefOf('tutorial') }, t('idx_11'))),
-      h(
-        'p',
-        { id: 'deviceready', className: 'device-status centred' },
-        h('span', { className: 'listening' }, homePhrase('connecting')),
-        h('span', { className: 'received', hidden: true }, homePhrase('ready')),
-      ),
+      deviceStatus,
     ),
     pageFooter([
       { id: 'idx_08', text: t('idx_08'), icon: 'search', to: 'serviceSearch' },

@@ -9,7 +9,8 @@ import { getText } from '../core/settings_store';
 import { answeredOk, httpPostForm } from '../platform/http';
 import { sanitizedMarkup } from '../platform/server_markup';
 
-export function registerOnServer(): void {
+/** Registers slot 1; the server's answer goes into `answerArea`, if that is still on the screen. */
+export function registerOnServer(answerArea: HTMLElement | null): void {
   const identity = { carcode: getText('v_carcode'), email: getText('v_email') };
   const fields = registrationFields(
     identity,
@@ -22,8 +23,8 @@ export function registerOnServer(): void {
     appVersion,
     todayText,
   );
-  // The area of the screen that saved; if that screen is gone when the answer comes, it is dropped.
-  const area = document.getElementById('txtcar_setup');
+  // If the screen that saved is gone when the answer comes, the answer is dropped.
+  const area = answerArea;
   void httpPostForm(`${syncServerUrl}/add_new_user.php`, [...fields, ...deviceKeyFields(identity)]).then(
     (answer) => {
       if (!answeredOk('registration', answer) || area === null || !area.isConnected) return;
