@@ -1,6 +1,5 @@
 // Builds the server instance (used by main.ts and by tests through inject or a real port).
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
 import type { ServerConfig } from './config';
@@ -14,7 +13,7 @@ import { openPhotoTable } from './photos/photo_table';
 import { edgeErrorAnswers } from './security_headers';
 import { ServerLog } from './server_log';
 import { openPostgresStore, type PoolLog } from './store/postgres_store';
-import { openSqliteStore } from './store/sqlite_store';
+import { openSqliteStore, sqliteStoreFile } from './store/sqlite_store';
 import type { Store } from './store/store';
 import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
 
@@ -22,7 +21,7 @@ import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
 export async function openStore(config: ServerConfig, log?: PoolLog): Promise<Store> {
   if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl, log, config.databasePoolMax);
   mkdirSync(config.dataDir, { recursive: true });
-  return openSqliteStore(join(config.dataDir, 'pandiro.sqlite'));
+  return openSqliteStore(sqliteStoreFile(config.dataDir));
 }
 
 /** With PostgreSQL the pictures go in its photos table (opened after the store has migrated). */

@@ -1,5 +1,6 @@
 // A server process killed in the middle of a large merge restarts with the store as it was before
 // that request or as after it, never half-way.
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readSyncAnswer } from '../protocol/sync_answer';
 import { SYNC_TABLES } from '../protocol/tables';
+import { sqliteStoreFile } from './store/sqlite_store';
 import { startChildServer } from './testing/child_server';
 import { gasRow, syncBody } from './testing/sync_fixtures';
 
@@ -42,7 +44,7 @@ describe('a server killed during a large merge', () => {
       await new Promise((r) => setTimeout(r, delay));
       await server.kill();
 
-      const db = new Database(join(dataDir, 'pandiro.sqlite'));
+      const db = new Database(sqliteStoreFile(dataDir));
       expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
       db.close();
       const again = await startChildServer({ dataDir });

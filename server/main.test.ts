@@ -1,6 +1,7 @@
 // What `npm start` shows: one plain line with the address to open and how to change the port, then
 // the structured log, which keeps requests out of the default info level and says at start-up and
 // shutdown what the server runs with; and a store written by a newer server stops the start.
+
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import { REFUSED_TO_START } from './cluster';
 import { configFromEnv } from './config';
 import { runSummary, withoutSecrets } from './run_summary';
 import { openLine } from './server_log';
+import { sqliteStoreFile } from './store/sqlite_store';
 import { startChildServer } from './testing/child_server';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'pandiro-main-'));
@@ -37,7 +39,7 @@ describe('the server process', () => {
       // Both lines say what runs: store, counters, workers, limits.
       for (const line of lines.slice(1))
         expect(line).toMatchObject({
-          store: expect.stringMatching(new RegExp(`^sqlite ${join(dataDir, 'pandiro.sqlite')}, photos in `)),
+          store: expect.stringMatching(new RegExp(`^sqlite ${sqliteStoreFile(dataDir)}, photos in `)),
           counters: 'in this process',
           workers: 1,
           limits: { requests: '120 per 60 s', probes: 'off', syncRows: 30000 },
@@ -80,10 +82,10 @@ describe('the server process', () => {
     async (_name, workers, code) => {
       const dir = join(dataDir, `newer-${workers}`);
       mkdirSync(dir);
-      const db = new Database(join(dir, 'pandiro.sqlite'));
+      const db = new Database(sqliteStoreFile(dir));
       db.pragma('user_version = 999');
       db.close();
-      const bytes = readFileSync(join(dir, 'pandiro.sqlite'));
+      const bytes = readFileSync(sqliteStoreFile(dir));
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         env: { ...process.env, DATA_DIR: dir, PORT: '0', WORKERS: workers, APP_DIR: join(dir, 'no-app') },
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -97,9 +99,9 @@ describe('the server process', () => {
       expect(err).toContain('The SQLite store has schema version 999, but this server knows versions up to');
       expect(err).toContain('written by a newer Pandiro server');
       // Not a byte changed (no journal-mode switch either), and no journal beside it.
-      expect(readFileSync(join(dir, 'pandiro.sqlite')).equals(bytes)).toBe(true);
+      expect(readFileSync(sqliteStoreFile(dir)).equals(bytes)).toBe(true);
       expect(readdirSync(dir).filter((f) => f.startsWith('pandiro.sqlite'))).toEqual(['pandiro.sqlite']);
-      const after = new Database(join(dir, 'pandiro.sqlite'), { readonly: true });
+      const after = new Database(sqliteStoreFile(dir), { readonly: true });
       expect(after.pragma('user_version', { simple: true })).toBe(999);
       after.close();
     },

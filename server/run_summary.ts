@@ -2,8 +2,8 @@
 // workers and limits. Addresses of databases lose their user, password and query, which may hold
 // secrets; the vehicle-data key is never named, only whether the proxy is on.
 
-import { join } from 'node:path';
 import type { ServerConfig } from './config';
+import { sqliteStoreFile } from './store/sqlite_store';
 
 /** The URL's scheme, host, port and path only. */
 export function withoutSecrets(url: string): string {
@@ -21,7 +21,7 @@ export function runSummary(config: ServerConfig): Record<string, unknown> {
   return {
     store:
       config.databaseUrl === null
-        ? `sqlite ${join(config.dataDir, 'pandiro.sqlite')}, photos in ${config.photoDir}`
+        ? `sqlite ${sqliteStoreFile(config.dataDir)}, photos in ${config.photoDir}`
         : `postgres ${withoutSecrets(config.databaseUrl)} (pool ${config.databasePoolMax}), photos in its table`,
     counters:
       config.redisUrl !== null

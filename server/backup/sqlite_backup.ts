@@ -14,14 +14,13 @@ import type { ServerConfig } from '../config';
 import { SQLITE_MIGRATIONS } from '../store/migrations';
 import { StoreTooNewError } from '../store/schema_version';
 import { migrateSqlite, sqliteSchemaVersion } from '../store/sqlite_schema';
-import { openSqliteStore } from '../store/sqlite_store';
+import { openSqliteStore, SQLITE_STORE_NAME, sqliteStoreFile } from '../store/sqlite_store';
 import { assertBackupFolder, copyBackupFile, readBackupFile } from './backup_files';
 import { type BackupManifest, backedUpRows, manifestOf, STORE_TABLES } from './backup_manifest';
 
-const RECORDS_FILE = 'pandiro.sqlite';
 const PHOTOS = 'photos';
 
-export const sqliteFileOf = (config: ServerConfig) => join(config.dataDir, RECORDS_FILE);
+export const sqliteFileOf = (config: ServerConfig) => sqliteStoreFile(config.dataDir);
 
 const sha256 = (b: Buffer) => hash('sha256', b, 'hex');
 
@@ -49,7 +48,7 @@ async function photoNames(dir: string): Promise<string[]> {
 }
 
 export async function backupSqlite(config: ServerConfig, dir: string): Promise<BackupManifest> {
-  const copy = join(dir, RECORDS_FILE);
+  const copy = join(dir, SQLITE_STORE_NAME);
   if (!existsSync(sqliteFileOf(config)))
     throw new Error(
       `there is no SQLite store at ${sqliteFileOf(config)}: set DATA_DIR to the server's data folder`,
@@ -111,7 +110,7 @@ export async function restoreSqlite(config: ServerConfig, dir: string, m: Backup
     await mkdir(stagedPhotos);
     await stagePhotos(dir, m, stagedPhotos);
     await rm(staged, { force: true });
-    await copyBackupFile(dir, RECORDS_FILE, staged);
+    await copyBackupFile(dir, SQLITE_STORE_NAME, staged);
     const upgraded = new Database(staged);
     migrateSqlite(upgraded);
     upgraded.close();

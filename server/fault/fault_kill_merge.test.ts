@@ -2,9 +2,10 @@
 // data, against both stores: the store holds exactly what the answered requests brought (the one
 // cut off is there whole or not at all), the devices that got no answer still hold their rows, and
 // their next sync brings server and devices together.
-import { join } from 'node:path';
+
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { sqliteStoreFile } from '../store/sqlite_store';
 import { startChildServer } from '../testing/child_server';
 import { insideMerge } from '../testing/inside_merge';
 import { gasRow } from '../testing/sync_fixtures';
@@ -60,7 +61,7 @@ describe.each(ALL_KINDS)('the server on %s, killed in the middle of a large merg
       await steadyLoop;
 
       if (kind === 'sqlite') {
-        const db = new Database(join(where.dataDir, 'pandiro.sqlite'));
+        const db = new Database(sqliteStoreFile(where.dataDir));
         expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
         db.close();
       }

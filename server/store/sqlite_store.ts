@@ -1,6 +1,7 @@
 // The embedded store: one SQLite file (better-sqlite3, WAL) under the data folder. Every merge is one
 // transaction, so a process killed in the middle leaves the file as it was before that request.
 
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { SyncedSetting } from '../../protocol/setting_sync';
 import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
@@ -15,6 +16,14 @@ import {
   type UserProfile,
   userValues,
 } from './store';
+
+/** The store's file name, in its data folder and in a backup alike. */
+export const SQLITE_STORE_NAME = 'pandiro.sqlite';
+
+/** The store's file in a data folder: every part of the server (and its tests) names it here. */
+export function sqliteStoreFile(dataDir: string): string {
+  return join(dataDir, SQLITE_STORE_NAME);
+}
 
 // Opening and migrating may wait longer for the write lock than the requests' work does.
 const OPEN_BUSY_WAIT_MS = 10000;

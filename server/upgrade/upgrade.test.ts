@@ -3,6 +3,7 @@
 // exactly as that release served them: every record's answer byte for byte, every picture, the
 // deleted records still deleted, the probe counters it left in Redis still counting. The store is
 // brought to this server's schema version on the way.
+
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import type { SyncIdentity } from '../../protocol/sync_request';
 import { findPgBin } from '../../scripts/pg_cluster.mjs';
 import { guessed, probeSync } from '../limits/limit_requests';
 import { POSTGRES_MIGRATIONS, SQLITE_MIGRATIONS } from '../store/migrations';
+import { sqliteStoreFile } from '../store/sqlite_store';
 import { type ChildServer, startChildServer } from '../testing/child_server';
 import { record, servedAnswers, servedPhoto, sha256, syncRows } from '../testing/ops_traffic';
 import { testRedisUrl } from '../testing/test_redis';
@@ -57,7 +59,7 @@ describe('a store of the previous release', () => {
     undo.push(() => server.kill());
     await expectServedAsBefore(server.url);
     expect(await server.stop()).toBe(0);
-    const db = new Database(join(dir, 'pandiro.sqlite'), { readonly: true });
+    const db = new Database(sqliteStoreFile(dir), { readonly: true });
     expect(db.pragma('user_version', { simple: true })).toBe(SQLITE_MIGRATIONS.length);
     db.close();
   }, 60000);
