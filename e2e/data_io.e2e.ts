@@ -5,21 +5,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Download, Page } from '@playwright/test';
+import { freshIdentity, openWith } from './fault_device';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 import { insertService } from './service_rows';
 
-let seq = 0;
-function identity(): { v_carcode: string; v_email: string } {
-  const carcode = String(200000 + ((Date.now() * 11 + ++seq * 7919 + process.pid) % 799999));
-  return { v_carcode: carcode, v_email: `data-${carcode}-${seq}@example.org` };
-}
-
-async function openWith(page: Page, seed: Record<string, string>): Promise<void> {
-  await openApp(page);
-  await page.evaluate((s) => {
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, seed);
-}
+const identity = () => freshIdentity('data');
 
 const GAS_COLUMNS =
   'carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del';

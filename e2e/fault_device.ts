@@ -1,25 +1,35 @@
-// A device for the fault and hostile-input browser tests: a fresh identity, the sync screen, gas
-// rows straight into the app's database and the whole table read back, recids included.
+// A device of the browser tests that sync: a fresh identity, the app opened with settings of its
+// own, the sync screen, gas rows straight into the app's database and the whole table read back,
+// recids included.
 import type { Page } from '@playwright/test';
 import { expect, gotoScreen, openApp, sql, sqlEach } from './fixtures';
 
-export interface Identity {
+// A type, not an interface: it then passes where settings to write are asked for.
+export type Identity = {
   v_carcode: string;
   v_email: string;
-}
+};
 
 let seq = 0;
-/** A fresh identity per test, so tests share the server without meeting. */
-export function freshIdentity(): Identity {
+/**
+ * A fresh identity per test, so tests share the server without meeting; `label` names the tests'
+ * file in the e-mail.
+ */
+export function freshIdentity(label = 'fault'): Identity {
   const carcode = String(100000 + ((Date.now() * 13 + ++seq * 7907 + process.pid * 31) % 899999));
-  return { v_carcode: carcode, v_email: `fault-${carcode}-${seq}@example.org` };
+  return { v_carcode: carcode, v_email: `${label}-${carcode}-${seq}@example.org` };
 }
 
-export async function openSyncScreen(page: Page, id: Identity): Promise<void> {
+/** Opens the app, then writes the settings given (an identity, a car's profile ...) as the device's. */
+export async function openWith(page: Page, seed: Record<string, string>): Promise<void> {
   await openApp(page);
   await page.evaluate((s) => {
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, id);
+  }, seed);
+}
+
+export async function openSyncScreen(page: Page, seed: Record<string, string>): Promise<void> {
+  await openWith(page, seed);
   await gotoScreen(page, '20_syncservice');
 }
 

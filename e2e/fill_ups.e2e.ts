@@ -4,15 +4,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { GAS_MORE_COLUMNS } from '../protocol/columns';
+import { freshIdentity } from './fault_device';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 
 const TODAY = new Date('2015-06-15T10:20:30');
 
-let seq = 0;
-function identity(): { v_carcode: string; v_email: string } {
-  const carcode = String(300000 + ((Date.now() * 13 + ++seq * 7919 + process.pid) % 699999));
-  return { v_carcode: carcode, v_email: `fill-${carcode}-${seq}@example.org` };
-}
+const identity = () => freshIdentity('fill');
 
 async function openWith(page: Page, seed: Record<string, string>): Promise<void> {
   await page.clock.setFixedTime(TODAY);

@@ -2,22 +2,10 @@
 // answers that change nothing, the all-or-nothing replacement and the records written meanwhile.
 import type { Page, Route } from '@playwright/test';
 import { homePhrase } from '../src/localisation/phrases/home';
+import { freshIdentity, openSyncScreen } from './fault_device';
 import { acceptAlert, expect, gotoScreen, openApp, settled, sql, test } from './fixtures';
 
-let seq = 0;
-/** A fresh identity per test, so tests share the server without meeting. */
-function identity(): { v_carcode: string; v_email: string } {
-  const carcode = String(100000 + ((Date.now() * 7 + ++seq * 7919 + process.pid) % 899999));
-  return { v_carcode: carcode, v_email: `sync-${carcode}-${seq}@example.org` };
-}
-
-async function openDevice(page: Page, seed: Record<string, string>): Promise<void> {
-  await openApp(page);
-  await page.evaluate((s) => {
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, seed);
-  await gotoScreen(page, '20_syncservice');
-}
+const identity = () => freshIdentity('sync');
 
 const GAS_COLUMNS =
   'carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del';
@@ -55,7 +43,7 @@ test.describe('record sync with the server', () => {
     page,
   }) => {
     const id = identity();
-    await openDevice(page, id);
+    await openSyncScreen(page, id);
     await expect(page.locator('#s20_02')).toHaveText(
       "Sync across your devices using same Carcode and Email in 'MyCar'",
     );
@@ -99,8 +87,8 @@ test.describe('record sync with the server', () => {
     const id = identity();
     const a = await (await browser.newContext()).newPage();
     const b = await (await browser.newContext()).newPage();
-    await openDevice(a, id);
-    await openDevice(b, id);
+    await openSyncScreen(a, id);
+    await openSyncScreen(b, id);
     await addGas(a, id, 1);
     await addGas(a, id, 2);
     await syncGas(a, 2);
@@ -120,7 +108,7 @@ test.describe('record sync with the server', () => {
     page,
   }) => {
     const id = identity();
-    await openDevice(page, { ...id, v_max_gas_dwn: '10' });
+    await openSyncScreen(page, { ...id, v_max_gas_dwn: '10' });
     for (let day = 1; day <= 25; day++) await addGas(page, id, day);
     await syncGas(page, 25);
     // The same identity on an emptied device: the newest 10.
@@ -154,7 +142,7 @@ test.describe('record sync with the server', () => {
   for (const [what, answer] of noAnswers) {
     test(`${what} leaves the table as it was and says so in one status line`, async ({ page }) => {
       const id = identity();
-      await openDevice(page, id);
+      await openSyncScreen(page, id);
       await addGas(page, id, 4);
       await page.route('**/syncgas.php', answer);
       const done = page.waitForEvent('requestfinished').catch(() => undefined);
@@ -172,7 +160,7 @@ test.describe('record sync with the server', () => {
 
   test('a data row that makes an insert fail rolls the whole replacement back', async ({ page }) => {
     const id = identity();
-    await openDevice(page, id);
+    await openSyncScreen(page, id);
     await sql(
       page,
       "INSERT INTO service (carcode, car_num, svc_date, del) VALUES (?, 'car1', '2015-01-01', '0')",
@@ -196,7 +184,7 @@ test.describe('record sync with the server', () => {
 
   test('an answer with only the message empties the table: two alerts, no "Completed"', async ({ page }) => {
     const id = identity();
-    await openDevice(page, id);
+    await openSyncScreen(page, id);
     await addGas(page, id, 5);
     await page.route('**/syncgas.php', (route) =>
       route.fulfill({ status: 200, body: '[{"mess":"<br>nothing here"}]' }),
@@ -210,7 +198,7 @@ test.describe('record sync with the server', () => {
 
   test('the server’s message is shown as markup, and nothing in it runs', async ({ page }) => {
     const id = identity();
-    await openDevice(page, id);
+    await openSyncScreen(page, id);
     const mess =
       '<br><b>bold</b><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="https://example.org">site</a>';
     await page.route('**/syncphoto.php', (route) =>
@@ -231,7 +219,7 @@ test.describe('record sync with the server', () => {
     page,
   }) => {
     const id = identity();
-    await openDevice(page, id);
+    await openSyncScreen(page, id);
     await addGas(page, id, 1);
     await addGas(page, id, 2);
     let release: () => void = () => undefined;
@@ -260,7 +248,7 @@ test.describe('record sync with the server', () => {
     page,
   }) => {
     const id = identity();
-    await openDevice(page, id);
+    await openSyncScreen(page, id);
     await addGas(page, id, 6);
     // The answer is held until the home screen shows: the sync ends after the owner has left.
     let release = () => {};

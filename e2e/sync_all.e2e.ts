@@ -7,20 +7,10 @@ import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildServer } from '../server/build';
 import { configFromEnv } from '../server/config';
-import { expect, gotoScreen, openApp, sql, test } from './fixtures';
+import { freshIdentity, openWith } from './fault_device';
+import { expect, gotoScreen, sql, test } from './fixtures';
 
-let seq = 0;
-function identity(): { v_carcode: string; v_email: string } {
-  const carcode = String(100000 + ((Date.now() * 13 + ++seq * 7919 + process.pid) % 899999));
-  return { v_carcode: carcode, v_email: `syncall-${carcode}-${seq}@example.org` };
-}
-
-async function openDevice(page: Page, seed: Record<string, string>): Promise<void> {
-  await openApp(page);
-  await page.evaluate((s) => {
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, seed);
-}
+const identity = () => freshIdentity('syncall');
 
 async function seedRecords(page: Page, id: { v_carcode: string; v_email: string }): Promise<void> {
   await sql(
@@ -45,7 +35,7 @@ test('Sync all runs the service, gas and photo syncs in turn into one status are
   baseURL,
 }) => {
   const id = identity();
-  await openDevice(page, id);
+  await openWith(page, id);
   await seedRecords(page, id);
   await gotoScreen(page, '20_syncservice');
   const posted: string[] = [];
@@ -77,7 +67,7 @@ test('Sync all runs the service, gas and photo syncs in turn into one status are
   // (Another context: one device holds its record database alone.)
   const device = await browser.newContext({ baseURL });
   const other = await device.newPage();
-  await openDevice(other, id);
+  await openWith(other, id);
   await gotoScreen(other, '20_syncservice');
   await other.locator('#sync_all').click();
   await expect(other.locator('#txtSyncService')).toContainText('all in sync');
@@ -88,7 +78,7 @@ test('Sync all runs the service, gas and photo syncs in turn into one status are
 
 test('Sync all stops at the first sync that fails and starts none after it', async ({ page }) => {
   const id = identity();
-  await openDevice(page, id);
+  await openWith(page, id);
   await seedRecords(page, id);
   await gotoScreen(page, '20_syncservice');
   // The gas endpoint is out of order for this test; the others are the real server.

@@ -3,14 +3,11 @@
 // status names. A backup's texts the server could not take are cleaned as they are restored.
 import type { Browser, Page } from '@playwright/test';
 import { startRunServer } from './converge/server';
+import { freshIdentity } from './fault_device';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 import { insertService } from './service_rows';
 
-let seq = 0;
-function identity(): { v_carcode: string; v_email: string } {
-  const carcode = String(100000 + ((Date.now() * 7 + ++seq * 7919 + process.pid) % 899999));
-  return { v_carcode: carcode, v_email: `kept-${carcode}-${seq}@example.org` };
-}
+const identity = () => freshIdentity('kept');
 
 async function device(browser: Browser, seed: Record<string, string>, baseURL?: string): Promise<Page> {
   const page = await (

@@ -2,16 +2,13 @@
 // 50 stay 80, a deletion on another device still arrives, and the latest odometers follow the
 // synced records so that a second device's advisor agrees with the first's.
 import type { Browser, Page } from '@playwright/test';
+import { freshIdentity } from './fault_device';
 import { acceptAlert, expect, gotoScreen, openApp, setting, sql, test } from './fixtures';
 import { insertService } from './service_rows';
 
 const TODAY = new Date('2015-06-15T09:00:00');
 
-let seq = 0;
-function identity(): { v_carcode: string; v_email: string } {
-  const carcode = String(100000 + ((Date.now() * 3 + ++seq * 7919 + process.pid) % 899999));
-  return { v_carcode: carcode, v_email: `keep-${carcode}-${seq}@example.org` };
-}
+const identity = () => freshIdentity('keep');
 
 /** A device of its own (a fresh browser profile) with the identity and settings given. */
 async function device(browser: Browser, seed: Record<string, string>): Promise<Page> {
