@@ -136,6 +136,17 @@ async function stagePhotos(dir: string, m: BackupManifest, stagedPhotos: string)
   }
 }
 
+/** The renames the staged store's upgrade noted (none for a backup of this release). */
+function renamesOf(db: Database.Database): Map<string, string> {
+  const rows = db
+    .prepare('SELECT old_name, new_name FROM backup.photo_renames WHERE moved = 0')
+    .all() as Array<{
+    old_name: string;
+    new_name: string;
+  }>;
+  return new Map(rows.map((r) => [r.old_name, r.new_name]));
+}
+
 /**
  * In one transaction: the records in, their counts checked, the staged pictures moved into the
  * folder. Any failure rolls the records back and takes out the pictures already moved.
@@ -154,9 +165,13 @@ function putLive(db: Database.Database, m: BackupManifest, stagedPhotos: string,
       for (const t of STORE_TABLES)
         if (restored[t] !== m.rows[t])
           throw new Error(`${t}: ${restored[t]} rows restored, the backup says ${m.rows[t]}`);
+      // A backup of before holds pictures under old-form names: they take the names the upgraded
+      // records give them.
+      const renamed = renamesOf(db);
       for (const name of Object.keys(m.photos)) {
-        renameSync(join(stagedPhotos, name), join(photoDir, name));
-        moved.push(name);
+        const target = renamed.get(name) ?? name;
+        renameSync(join(stagedPhotos, name), join(photoDir, target));
+        moved.push(target);
       }
     }).immediate();
   } catch (err) {

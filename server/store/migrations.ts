@@ -1,6 +1,14 @@
-// The schema of each dialect, as numbered steps; a store applies the steps it has not seen yet.
+// The schema of each dialect, as numbered steps; a store applies the steps it has not seen yet. A
+// step is SQL, or work that needs the server's own code (run in the same transaction as the SQL).
 
-export const SQLITE_MIGRATIONS: readonly string[] = [
+import type Database from 'better-sqlite3';
+import { renameOldPhotosPostgres, renameOldPhotosSqlite } from './photo_name_migration';
+import type { Queryable } from './postgres_transaction';
+
+export type SqliteStep = string | ((db: Database.Database) => void);
+export type PostgresStep = string | ((c: Queryable) => Promise<void>);
+
+export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
   `CREATE TABLE sync_records (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      kind TEXT NOT NULL,
@@ -50,10 +58,12 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
   // The server's own secrets (the one device keys are made with), each made at the first start
   // that needs it; never in a repository or a setting.
   'CREATE TABLE server_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);',
+  // Photos of the old form (a guessable name) take a secret one, their records too (same uid).
+  renameOldPhotosSqlite,
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
-export const POSTGRES_MIGRATIONS: readonly string[] = [
+export const POSTGRES_MIGRATIONS: readonly PostgresStep[] = [
   `CREATE TABLE sync_records (
      id BIGSERIAL PRIMARY KEY,
      kind TEXT NOT NULL,
@@ -110,4 +120,6 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
    CREATE INDEX sync_records_uid ON sync_records (kind, carcode, email, uid);`,
   // As in SQLite: the server's own secrets.
   'CREATE TABLE server_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);',
+  // As in SQLite: secret names for photos of the old form, in the photos table.
+  renameOldPhotosPostgres,
 ];

@@ -23,6 +23,7 @@ import { photoAddress, photoDate } from '../records/photo_names';
 import { gridRows } from './photo_grid_rows';
 import { dropWaiting, type Waiting, waitingPhotos } from './photo_outbox';
 import { GRID_PHOTOS_SQL, PHOTO_INFO_SQL } from './photo_queries';
+import { refetchWhenMissing } from './photo_refetch';
 import { photoPage, showSection } from './photo_sections';
 
 /** The single-photo view reads the photo folder under this name; it is the same address. */
@@ -40,8 +41,12 @@ interface GridPhoto {
 
 function setPicture(img: HTMLImageElement, filename: string, folder: string): void {
   const address = photoAddress(folder, filename);
+  img.onerror = null;
   if (address === null) img.removeAttribute('src');
-  else img.src = address;
+  else {
+    refetchWhenMissing(img, address, showPhotoGrid);
+    img.src = address;
+  }
 }
 
 /** The photo waiting on the device that the single-photo view shows; "Del" then drops it there. */
@@ -60,6 +65,7 @@ function showWaiting(w: Waiting, address: string): void {
   if (page === null) return;
   const { picture, pictureNotes: notes, pictureDate: date } = page;
   showSection('single', true);
+  picture.onerror = null;
   picture.src = address;
   notes.textContent = w.value.record.notes;
   date.textContent = `${photoDate(w.value.record.update_date)} · ${waitingText(w)}`;
