@@ -37,7 +37,7 @@ interface Answer {
   text: string;
 }
 
-function send(
+export function send(
   agent: Agent,
   base: URL,
   method: 'GET' | 'POST',
@@ -167,7 +167,7 @@ const syncOf = (
 ) => encodeForm(syncRequestFields(SYNC_TABLES[table], '50', identity, 'owner', rows));
 
 /** Statuses of the answers, counted. */
-function tally(statuses: number[]): Record<number, number> {
+export function tally(statuses: number[]): Record<number, number> {
   const out: Record<number, number> = {};
   for (const s of statuses) out[s] = (out[s] ?? 0) + 1;
   return out;
