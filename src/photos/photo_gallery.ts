@@ -39,12 +39,17 @@ interface GridPhoto {
   update_date: string;
 }
 
+/** Builds the grid again after a photo sync, unless it was left for the box meanwhile. */
+function rebuildShownGrid(): void {
+  if (photoPage()?.grid.hidden === false) showPhotoGrid();
+}
+
 function setPicture(img: HTMLImageElement, filename: string, folder: string): void {
   const address = photoAddress(folder, filename);
   img.onerror = null;
   if (address === null) img.removeAttribute('src');
   else {
-    refetchWhenMissing(img, address, showPhotoGrid);
+    refetchWhenMissing(img, address, rebuildShownGrid);
     img.src = address;
   }
 }
