@@ -39,9 +39,35 @@ interface GridPhoto {
   update_date: string;
 }
 
-/** Builds the grid again after a photo sync, unless it was left for the box meanwhile. */
+/** The file names of the grid last built, in its order. */
+let shownNames = '';
+const namesOf = (photos: readonly GridPhoto[]) => JSON.stringify(photos.map((p) => p.filename));
+
+function gridPhotos(rows: ReadonlyArray<Record<string, unknown>>): GridPhoto[] {
+  return rows.map((r) => ({
+    uid: String(r.uid ?? ''),
+    filename: String(r.filename ?? ''),
+    update_date: String(r.update_date ?? ''),
+  }));
+}
+
+/**
+ * After a photo sync a missing picture started: the grid is built again when the pictures it would
+ * show have other names now, and only while it is shown (not left for the box meanwhile).
+ */
 function rebuildShownGrid(): void {
-  if (photoPage()?.grid.hidden === false) showPhotoGrid();
+  const db = appDb();
+  if (db === null || photoPage()?.grid.hidden !== false) return;
+  db.transaction((tx) =>
+    tx.executeSql(
+      GRID_PHOTOS_SQL,
+      [],
+      (_t, rs) => {
+        if (namesOf(gridPhotos(rs.rows.toArray())) !== shownNames) showPhotoGrid();
+      },
+      errorHandler,
+    ),
+  );
 }
 
 function setPicture(img: HTMLImageElement, filename: string, folder: string): void {
@@ -49,7 +75,7 @@ function setPicture(img: HTMLImageElement, filename: string, folder: string): vo
   img.onerror = null;
   if (address === null) img.removeAttribute('src');
   else {
-    refetchWhenMissing(img, address, rebuildShownGrid);
+    refetchWhenMissing(img, filename, address, rebuildShownGrid);
     img.src = address;
   }
 }
@@ -129,11 +155,8 @@ export function showPhotoGrid(): void {
       GRID_PHOTOS_SQL,
       [],
       (_t, rs) => {
-        const photos = rs.rows.toArray().map((r) => ({
-          uid: String(r.uid ?? ''),
-          filename: String(r.filename ?? ''),
-          update_date: String(r.update_date ?? ''),
-        }));
+        const photos = gridPhotos(rs.rows.toArray());
+        shownNames = namesOf(photos);
         setValue('v_photo_num', String(photos.length));
         void waiting.then((kept) => {
           if (!isLatest() || !area.isConnected) return;
