@@ -3,14 +3,19 @@
 // bytes, and a device that holds the records under the old names gets, with its next photo sync,
 // the renamed records as the same records (same uid), each once. With SQLite the step moves the
 // photo folder's files after it, and a start cut off half-way is finished by the next.
-import { renameSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { derivedUid } from '../../protocol/record_versions';
 import { type RowValue, rowText, rowValues } from '../../protocol/row_text';
 import { hasPhotoSecret } from '../../protocol/small_requests';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { SYNC_TABLES } from '../../protocol/tables';
+import { restoreBackup } from '../backup/backup';
+import { manifestOf, STORE_TABLES, writeManifest } from '../backup/backup_manifest';
+import { configFromEnv } from '../config';
 import { answerRowText } from '../store/answer_rows';
 import { prepareUpload } from '../store/merge_rows';
 import { openSqliteStore } from '../store/sqlite_store';
@@ -194,5 +199,39 @@ describe('a SQLite start cut off while it moves the renamed pictures', () => {
     undo.push(() => server.kill());
     await expectRenamed(server.url, records);
     expect(await old.read('SELECT count(*) AS n FROM photo_renames WHERE moved = 0')).toEqual([{ n: 0 }]);
+  }, 60000);
+});
+
+describe('a SQLite backup of the previous release with old-form photo names', () => {
+  const undo: Array<() => Promise<unknown> | unknown> = [];
+  afterEach(async () => {
+    for (const u of undo.splice(0).reverse()) await u();
+  });
+
+  it('is restored with the pictures under their secret names', async () => {
+    const old = await previousSqliteStore();
+    undo.push(() => old.cleanup());
+    const records = await deviceRecords();
+    await old.addRecords(await asStored(records));
+    // The backup as that release wrote it: its file, its pictures and the manifest counting them.
+    const backup = mkdtempSync(join(tmpdir(), 'pandiro-previous-backup-'));
+    undo.push(() => rmSync(backup, { recursive: true, force: true }));
+    cpSync(old.dataDir, backup, { recursive: true });
+    const db = new Database(join(backup, 'pandiro.sqlite'), { readonly: true });
+    const rows = Object.fromEntries(
+      STORE_TABLES.map((t) => [t, (db.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n]),
+    );
+    const schemaVersion = db.pragma('user_version', { simple: true }) as number;
+    db.close();
+    const pictures = Object.fromEntries(
+      readdirSync(join(backup, 'photos')).map((n) => [n, sha256(readFileSync(join(backup, 'photos', n)))]),
+    );
+    await writeManifest(backup, manifestOf({ store: 'sqlite', schemaVersion, rows, photos: pictures }));
+    const target = mkdtempSync(join(tmpdir(), 'pandiro-restored-'));
+    undo.push(() => rmSync(target, { recursive: true, force: true }));
+    await restoreBackup(configFromEnv({ DATA_DIR: target }), backup);
+    const server = await startChildServer({ dataDir: target });
+    undo.push(() => server.kill());
+    await expectRenamed(server.url, records);
   }, 60000);
 });
