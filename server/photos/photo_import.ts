@@ -71,7 +71,13 @@ export async function importPhotoFolder(
         report({ name, outcome: 'already imported' });
         continue;
       }
-      report({ ...(await copyIn(client, stored, id, content, info.mtime)), name });
+      const line = await copyIn(client, stored, id, content, info.mtime);
+      // The new name is left out: it is the picture's secret.
+      report(
+        stored === name
+          ? line
+          : { ...line, name, reason: line.reason ?? 'under the name the upgrade gave it' },
+      );
     }
   } finally {
     await client.end();
