@@ -30,7 +30,7 @@ import {
 } from '../testing/previous_release';
 
 const p = SYNC_TABLES.photos;
-const [ana, bo] = served.owners;
+const bo = served.owners[1];
 const stored = Object.entries(served.photos).filter(([, digest]) => digest !== null) as Array<
   [string, string]
 >;
