@@ -1,16 +1,23 @@
 // A picture of the old form (a name without its secret part) that the server answers 404 for was
 // renamed there after this device last synced its photo table (the server gives such photos a
-// secret name, and their records the new name): the table is fetched again with a quiet photo sync and the grid built from it, rather than a
-// broken picture left up. Once per name for the page's life and one sync at a time, so a picture
-// that is gone for good costs one check, never a loop.
+// secret name, and their records the new name): the table is fetched again with a quiet photo
+// sync and the grid built from it, rather than a broken picture left up. Once per name for the
+// page's life and one sync at a time, so a picture that is gone for good costs one check, never a
+// loop.
 
 import { hasPhotoSecret, isAnyPhotoFileName } from '../../protocol/small_requests';
-import { SYNC_TABLES } from '../../protocol/tables';
 import { httpGet } from '../platform/http';
-import { runSync } from '../sync/record_sync';
 
+/** A quiet photo sync, told whether it replaced the table; wired by the composition root. */
+export type PhotoTableFetch = (done: (replaced: boolean) => void) => void;
+
+let fetchTable: PhotoTableFetch | null = null;
 const checked = new Set<string>();
 let syncing = false;
+
+export function setPhotoTableFetch(fetch: PhotoTableFetch): void {
+  fetchTable = fetch;
+}
 
 /**
  * Watches a picture of the old form (only those were renamed); `rebuild` is told once the table
@@ -28,14 +35,12 @@ export function refetchWhenMissing(
     if (checked.has(address) || !navigator.onLine) return;
     checked.add(address);
     void httpGet(address).then((answer) => {
-      if (answer.status !== 404 || syncing) return;
+      const fetch = fetchTable;
+      if (answer.status !== 404 || syncing || fetch === null) return;
       syncing = true;
-      runSync(SYNC_TABLES.photos, {
-        notice: () => {},
-        onEnd: (replaced) => {
-          syncing = false;
-          if (replaced) rebuild();
-        },
+      fetch((replaced) => {
+        syncing = false;
+        if (replaced) rebuild();
       });
     });
   };
