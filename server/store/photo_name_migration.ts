@@ -25,24 +25,24 @@ const FILENAME = columnIndex(p, 'filename');
 const SECRET_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 const SECRET_LENGTH = 16;
 
-export const isOldPhotoName = (name: string): boolean => isAnyPhotoFileName(name) && !hasPhotoSecret(name);
+const isOldPhotoName = (name: string): boolean => isAnyPhotoFileName(name) && !hasPhotoSecret(name);
 
 /** The old-form name with a fresh secret part (16 of a-z0-9, drawn without bias). */
-export function secretPhotoName(old: string): string {
+function secretPhotoName(old: string): string {
   let secret = '';
   for (let i = 0; i < SECRET_LENGTH; i++) secret += SECRET_ALPHABET[randomInt(SECRET_ALPHABET.length)];
   return old.replace(/\.jpg$/, `_${secret}.jpg`);
 }
 
 /** A picture of the old form and its owner, as a store lists them. */
-export interface OldPhoto {
+interface OldPhoto {
   filename: string;
   carcode: string;
   email: string;
 }
 
 /** A stored photo record, as the step reads it. */
-export interface PhotoRecordRow {
+interface PhotoRecordRow {
   id: number | string;
   carcode: string;
   email: string;
@@ -55,7 +55,7 @@ export interface PhotoRecordRow {
 }
 
 /** What the step writes for one live record of a renamed picture. */
-export interface RecordRename {
+interface RecordRename {
   /** The row under the old name: hidden as replaced, with this identity. */
   hiddenId: number | string;
   hiddenIdent: string;
@@ -74,7 +74,7 @@ const ownerKey = (carcode: string, email: string, filename: string) =>
  * The names each old picture takes, and what its owner's live records of it become. Records of
  * other identities that name the picture are left as they are (they answer 404 like any old name).
  */
-export function planPhotoRenames(photos: readonly OldPhoto[], records: readonly PhotoRecordRow[]) {
+function planPhotoRenames(photos: readonly OldPhoto[], records: readonly PhotoRecordRow[]) {
   const renames = new Map<string, { photo: OldPhoto; newName: string }>();
   for (const photo of photos)
     if (!renames.has(photo.filename))
