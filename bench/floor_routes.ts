@@ -8,6 +8,7 @@ import { SYNC_TABLES } from '../protocol/tables';
 import type { ServerConfig } from '../server/config';
 import { bodyFields } from '../server/http_edges';
 import { SQLITE_MIGRATIONS } from '../server/store/migrations';
+import { runSqliteStep } from '../server/store/sqlite_schema';
 import { serviceValues } from './service_log';
 
 export const FLOOR_PATHS = {
@@ -57,7 +58,7 @@ export function floorRoutes(fastify: FastifyInstance, config: ServerConfig): voi
       scratch = new Database(join(config.dataDir, 'bench-raw.sqlite'));
       scratch.pragma('journal_mode = WAL');
       scratch.pragma('synchronous = NORMAL');
-      for (const m of SQLITE_MIGRATIONS) scratch.exec(m);
+      for (const m of SQLITE_MIGRATIONS) runSqliteStep(scratch, m);
     }
     const db = scratch;
     run++;

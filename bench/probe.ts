@@ -10,6 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { answeredDeviceKey, DEVICE_KEY_FIELD } from '../protocol/device_key';
 import { encodeForm } from '../protocol/form';
 import { readSyncAnswer } from '../protocol/sync_answer';
 import { syncRequestFields } from '../protocol/sync_request';
@@ -37,7 +38,7 @@ interface Answer {
   text: string;
 }
 
-function send(
+export function send(
   agent: Agent,
   base: URL,
   method: 'GET' | 'POST',
@@ -74,8 +75,10 @@ function send(
 }
 
 interface ProbeRun {
-  /** Identities (and photo names) the server answered about. */
+  /** Identities the server answered about. */
   answered: number;
+  /** Photo names answered (404: no such photo; names of the old form never serve one). */
+  photoNames: number;
   /** Answers that handed out somebody's records. */
   harvested: number;
   refused: number;
@@ -92,6 +95,7 @@ async function probeFor(url: string, ms: number): Promise<ProbeRun> {
   const start = performance.now();
   let next = 1;
   let answered = 0;
+  let photoNames = 0;
   let harvested = 0;
   let refused = 0;
   let firstRefusal: number | null = null;
@@ -100,7 +104,8 @@ async function probeFor(url: string, ms: number): Promise<ProbeRun> {
       const n = next++;
       const code = Math.ceil(n / 3);
       let a: Answer;
-      if (n % 3 === 0) a = await send(agent, base, 'GET', `photos/p_${code}_2015-03-02_153859.jpg`);
+      const photo = n % 3 === 0;
+      if (photo) a = await send(agent, base, 'GET', `photos/p_${code}_2015-03-02_153859.jpg`);
       else {
         const identity = n % 3 === 1 ? oldForm(code) : secretForm(code);
         a = await send(
@@ -114,7 +119,9 @@ async function probeFor(url: string, ms: number): Promise<ProbeRun> {
       if (a.status === 429) {
         refused++;
         firstRefusal ??= performance.now();
-      } else if (a.status === 200 || a.status === 404) {
+      } else if (photo && (a.status === 200 || a.status === 404)) {
+        photoNames++;
+      } else if (a.status === 200) {
         answered++;
         if (a.status === 200 && (readSyncAnswer(SERVICE, a.text)?.rows.length ?? 0) > 0) harvested++;
       }
@@ -125,6 +132,7 @@ async function probeFor(url: string, ms: number): Promise<ProbeRun> {
   agent.destroy();
   return {
     answered,
+    photoNames,
     harvested,
     refused,
     refusedPerSecond: firstRefusal === null ? 0 : refused / ((end - firstRefusal) / 1000),
@@ -167,7 +175,7 @@ const syncOf = (
 ) => encodeForm(syncRequestFields(SYNC_TABLES[table], '50', identity, 'owner', rows));
 
 /** Statuses of the answers, counted. */
-function tally(statuses: number[]): Record<number, number> {
+export function tally(statuses: number[]): Record<number, number> {
   const out: Record<number, number> = {};
   for (const s of statuses) out[s] = (out[s] ?? 0) + 1;
   return out;
@@ -197,8 +205,10 @@ async function ownerScenarios(dataDir: string): Promise<Figure[]> {
       carcode: String(880000 + n),
       email: `family${n}@example.org`,
     }));
-    for (const [n, identity] of household.entries())
-      await send(
+    // Each device keeps the key its first sync earned and sends it after, as the app does.
+    const keys: string[] = [];
+    for (const [n, identity] of household.entries()) {
+      const first = await send(
         agent,
         base,
         'POST',
@@ -206,6 +216,8 @@ async function ownerScenarios(dataDir: string): Promise<Figure[]> {
         syncOf('service', identity, [serviceRecord(n, identity)]),
         home,
       );
+      keys.push(answeredDeviceKey(first.text) ?? '');
+    }
     // Another site's pages in the family's browsers: image tags and no-cors posts.
     const crossSite: number[] = [];
     for (let i = 0; i < 100; i++) {
@@ -247,10 +259,15 @@ async function ownerScenarios(dataDir: string): Promise<Figure[]> {
       identity: { carcode: string; email: string },
       serviceRows: Record<string, unknown>[],
       headers: Record<string, string>,
+      key?: string,
     ) => {
       const statuses: number[] = [];
       for (const table of ['service', 'gas', 'photos'] as const) {
-        const body = syncOf(table, identity, table === 'service' ? serviceRows : []);
+        const rows = table === 'service' ? serviceRows : [];
+        const body =
+          key === undefined
+            ? syncOf(table, identity, rows)
+            : `${syncOf(table, identity, rows)}&${encodeForm([[DEVICE_KEY_FIELD, key]])}`;
         statuses.push(
           (await send(agent, base, 'POST', SYNC_TABLES[table].endpoint.slice(1), body, headers)).status,
         );
@@ -259,7 +276,8 @@ async function ownerScenarios(dataDir: string): Promise<Figure[]> {
     };
     const householdSyncs: number[] = [];
     for (let round = 0; round < 20; round++)
-      for (const identity of household) householdSyncs.push(...(await syncAllOnce(identity, [], home)));
+      for (const [n, identity] of household.entries())
+        householdSyncs.push(...(await syncAllOnce(identity, [], home, keys[n])));
 
     // The owner: service records from another device, gas and photo tables empty everywhere.
     const owner = { carcode: '770077', email: 'owner@example.org' };
@@ -278,7 +296,7 @@ async function ownerScenarios(dataDir: string): Promise<Figure[]> {
         app: householdRefused,
         target: '0',
         met: householdRefused === 0,
-        note: `${householdSyncs.length} syncs of 3 identities; cross-site requests answered ${JSON.stringify(tally(crossSite))}; the prober's ${probes.length} probes answered ${JSON.stringify(tally(probes))}`,
+        note: `${householdSyncs.length} syncs of 3 identities, each device sending the key its first sync earned; cross-site requests answered ${JSON.stringify(tally(crossSite))}; the prober's ${probes.length} probes answered ${JSON.stringify(tally(probes))}`,
       },
       {
         benchmark: 'probe, owners: "Sync all" 100 times with empty gas and photo tables, 429s met',
@@ -331,7 +349,7 @@ export async function probeBenchmark(): Promise<Figure[]> {
         app: defaults.answered,
         target: `≤ ${PROBE_LIMIT}`,
         met: defaults.answered <= PROBE_LIMIT,
-        note: `budget spent after ${(defaults.refusedAfter ?? defaults.seconds).toFixed(2)} s, then refused for the hour; ${defaults.harvested} logs harvested in ${defaults.seconds.toFixed(1)} s`,
+        note: `budget spent after ${(defaults.refusedAfter ?? defaults.seconds).toFixed(2)} s, then refused for the hour; ${defaults.harvested} logs harvested in ${defaults.seconds.toFixed(1)} s; ${defaults.photoNames} photo names answered (the photo-miss budget, none served)`,
       },
       {
         benchmark: 'probe, hour shortened to 2 s: answered per window',

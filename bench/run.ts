@@ -11,6 +11,7 @@ import { type Figure, printTable, writeResults } from './harness';
 import { largeSyncsBenchmark } from './large_syncs';
 import { printableHistory } from './printable_history';
 import { probeBenchmark } from './probe';
+import { addressBenchmark } from './probe_addresses';
 import { recordSync } from './record_sync';
 import { serverThroughput } from './server_throughput';
 import { serviceLists } from './service_lists';
@@ -28,7 +29,11 @@ const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
 
 /** Benchmarks that start servers of their own and need neither the built app nor a browser. */
 const STANDALONE: Record<string, () => Promise<Figure[]>> = {
-  probe: async () => [...(await probeBenchmark()), ...(await bodyDefencesBenchmark())],
+  probe: async () => [
+    ...(await probeBenchmark()),
+    ...(await addressBenchmark()),
+    ...(await bodyDefencesBenchmark()),
+  ],
   large: largeSyncsBenchmark,
 };
 

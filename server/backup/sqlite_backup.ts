@@ -16,7 +16,7 @@ import { StoreTooNewError } from '../store/schema_version';
 import { migrateSqlite, sqliteSchemaVersion } from '../store/sqlite_schema';
 import { openSqliteStore, SQLITE_STORE_NAME, sqliteStoreFile } from '../store/sqlite_store';
 import { assertBackupFolder, copyBackupFile, readBackupFile } from './backup_files';
-import { type BackupManifest, backedUpRows, manifestOf, STORE_TABLES } from './backup_manifest';
+import { type BackupManifest, manifestOf, STORE_TABLES } from './backup_manifest';
 
 const PHOTOS = 'photos';
 
@@ -112,13 +112,20 @@ export async function restoreSqlite(config: ServerConfig, dir: string, m: Backup
     await rm(staged, { force: true });
     await copyBackupFile(dir, SQLITE_STORE_NAME, staged);
     const upgraded = new Database(staged);
-    migrateSqlite(upgraded);
-    upgraded.close();
+    let expected: Record<string, number>;
+    try {
+      expectCounts(rowCounts(upgraded), m.rows);
+      // The upgrade may add rows (a renamed photo's record is a new version): counted after it.
+      migrateSqlite(upgraded);
+      expected = rowCounts(upgraded);
+    } finally {
+      upgraded.close();
+    }
     const db = new Database(sqliteFileOf(config), { timeout: 10000 });
     try {
       await assertEmpty(config, db);
       db.prepare('ATTACH DATABASE ? AS backup').run(staged);
-      putLive(db, m, stagedPhotos, config.photoDir);
+      putLive(db, m, expected, stagedPhotos, config.photoDir);
       db.exec('DETACH DATABASE backup');
     } finally {
       db.close();
@@ -143,11 +150,33 @@ async function stagePhotos(dir: string, m: BackupManifest, stagedPhotos: string)
   }
 }
 
+function expectCounts(found: Record<string, number>, said: Record<string, number>): void {
+  for (const t of STORE_TABLES)
+    if (found[t] !== said[t]) throw new Error(`${t}: ${found[t]} rows restored, the backup says ${said[t]}`);
+}
+
+/** The renames the staged store's upgrade noted (none for a backup of this release). */
+function renamesOf(db: Database.Database): Map<string, string> {
+  const rows = db
+    .prepare('SELECT old_name, new_name FROM backup.photo_renames WHERE moved = 0')
+    .all() as Array<{
+    old_name: string;
+    new_name: string;
+  }>;
+  return new Map(rows.map((r) => [r.old_name, r.new_name]));
+}
+
 /**
  * In one transaction: the records in, their counts checked, the staged pictures moved into the
  * folder. Any failure rolls the records back and takes out the pictures already moved.
  */
-function putLive(db: Database.Database, m: BackupManifest, stagedPhotos: string, photoDir: string): void {
+function putLive(
+  db: Database.Database,
+  m: BackupManifest,
+  expected: Record<string, number>,
+  stagedPhotos: string,
+  photoDir: string,
+): void {
   const moved: string[] = [];
   try {
     db.transaction(() => {
@@ -157,13 +186,14 @@ function putLive(db: Database.Database, m: BackupManifest, stagedPhotos: string,
           .join(', ');
         db.exec(`INSERT INTO main.${t} (${columns}) SELECT ${columns} FROM backup.${t}`);
       }
-      const restored = rowCounts(db);
-      for (const t of STORE_TABLES)
-        if (restored[t] !== backedUpRows(m, t))
-          throw new Error(`${t}: ${restored[t]} rows restored, the backup says ${backedUpRows(m, t)}`);
+      expectCounts(rowCounts(db), expected);
+      // A backup of before holds pictures under old-form names: they take the names the upgraded
+      // records give them.
+      const renamed = renamesOf(db);
       for (const name of Object.keys(m.photos)) {
-        renameSync(join(stagedPhotos, name), join(photoDir, name));
-        moved.push(name);
+        const target = renamed.get(name) ?? name;
+        renameSync(join(stagedPhotos, name), join(photoDir, target));
+        moved.push(target);
       }
     }).immediate();
   } catch (err) {

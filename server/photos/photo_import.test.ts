@@ -5,10 +5,14 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../build';
+import { POSTGRES_MIGRATIONS } from '../store/migrations';
+import { migratePostgres } from '../store/postgres_schema';
+import { openPostgresStore } from '../store/postgres_store';
 import { ID } from '../testing/sync_fixtures';
-import { STORE_KINDS, type TestStore } from '../testing/test_stores';
+import { emptyPostgresDatabase, STORE_KINDS, type TestStore } from '../testing/test_stores';
 
 const jpeg = (fill: number, size = 100) =>
   Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size, fill), Buffer.from([0xff, 0xd9])]);
@@ -99,5 +103,40 @@ describe('npm run photos:import', () => {
     } finally {
       await server.close();
     }
+  }, 60000);
+});
+
+describe('npm run photos:import of a folder of before', () => {
+  const undo: Array<() => Promise<unknown> | unknown> = [];
+  afterEach(async () => {
+    for (const u of undo.splice(0).reverse()) await u();
+  });
+
+  it('copies a picture of an old-form name in under the secret name the upgrade gave it', async () => {
+    const db = await emptyPostgresDatabase();
+    undo.push(() => db.drop());
+    const pool = new pg.Pool({ connectionString: db.url });
+    undo.push(() => pool.end());
+    // The database as a release of before left it: the owner on record, the picture in a folder.
+    await migratePostgres(pool, POSTGRES_MIGRATIONS.slice(0, -1));
+    const old = `p_${ID.carcode}_2015-03-02_100000.jpg`;
+    await pool.query(
+      'INSERT INTO photo_files (filename, carcode, email, bytes, uploaded_at) VALUES ($1, $2, $3, 102, now())',
+      [old, ID.carcode, ID.email],
+    );
+    const folder = mkdtempSync(join(tmpdir(), 'pandiro-import-'));
+    undo.push(() => rmSync(folder, { recursive: true, force: true }));
+    writeFileSync(join(folder, old), jpeg(8));
+    await (await openPostgresStore(db.url)).close();
+    const owner = await pool.query('SELECT filename FROM photo_files');
+    const [{ filename: secret }] = owner.rows as Array<{ filename: string }>;
+    expect(secret).toMatch(new RegExp(`^p_${ID.carcode}_2015-03-02_100000_[a-z0-9]{16}\\.jpg$`));
+
+    const run = runImport(folder, db.url);
+    expect(run.err).toBe('');
+    expect(run.out).toContain(`${old}: imported (under the name the upgrade gave it)`);
+    const held = await pool.query('SELECT filename, content FROM photos');
+    expect(held.rows).toEqual([{ filename: secret, content: jpeg(8) }]);
+    expect(runImport(folder, db.url).out).toContain('0 imported, 1 already imported, 0 refused');
   }, 60000);
 });

@@ -56,12 +56,14 @@ export async function importPhotoFolder(
         refuse('not a JPEG');
         continue;
       }
+      // A picture of the old form was given a secret name when the database was upgraded.
+      const stored = await storedName(client, name);
       const owner = await client.query<{ carcode: string; email: string; imported_at: Date | null }>(
         'SELECT carcode, email, imported_at FROM photo_files WHERE filename = $1',
-        [name],
+        [stored],
       );
       const id = owner.rows[0];
-      if (id === undefined || !isPhotoFileName(name, id.carcode)) {
+      if (id === undefined || !isPhotoFileName(stored, id.carcode)) {
         refuse('no owner on record');
         continue;
       }
@@ -69,12 +71,26 @@ export async function importPhotoFolder(
         report({ name, outcome: 'already imported' });
         continue;
       }
-      report(await copyIn(client, name, id, content, info.mtime));
+      const line = await copyIn(client, stored, id, content, info.mtime);
+      // The new name is left out: it is the picture's secret.
+      report(
+        stored === name
+          ? line
+          : { ...line, name, reason: line.reason ?? 'under the name the upgrade gave it' },
+      );
     }
   } finally {
     await client.end();
   }
   return lines;
+}
+
+async function storedName(client: pg.Client, name: string): Promise<string> {
+  const r = await client.query<{ new_name: string }>(
+    'SELECT new_name FROM photo_renames WHERE old_name = $1',
+    [name],
+  );
+  return r.rows[0]?.new_name ?? name;
 }
 
 /** The picture into the table and the note that it was copied, together or not at all. */

@@ -2,7 +2,8 @@
 // the app's form with its secret part and the request's car code, and the content is a JPEG; the
 // identity that uploaded it owns it, and only that identity can delete it or upload over it. Names
 // of the old form, without a secret, could be guessed and taken first: no upload takes one (the
-// device renames a waiting one first); the pictures stored under them before are still served.
+// device renames a waiting one first), and the pictures stored under them before were given secret
+// names when the store was upgraded: an old name answers 404 like any name that does not exist.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEVICE_KEY_FIELD } from '../../protocol/device_key';
@@ -117,7 +118,7 @@ export function photoRoutes(
   const photoGet = { config: { rateLimit: false as const, anySite: true } };
   fastify.get<{ Params: { name: string } }>(`${config.prefix}/photos/:name`, photoGet, async (req, reply) => {
     const name = req.params.name;
-    const photo = isAnyPhotoFileName(name) ? await photos.get(name) : null;
+    const photo = isAnyPhotoFileName(name) && hasPhotoSecret(name) ? await photos.get(name) : null;
     if (photo === null) {
       if (await limits.photoMiss(req, reply)) return reply;
       return plain(reply, 404, 'no such photo');

@@ -1,6 +1,14 @@
-// The schema of each dialect, as numbered steps; a store applies the steps it has not seen yet.
+// The schema of each dialect, as numbered steps; a store applies the steps it has not seen yet. A
+// step is SQL, or work that needs the server's own code (run in the same transaction as the SQL).
 
-export const SQLITE_MIGRATIONS: readonly string[] = [
+import type Database from 'better-sqlite3';
+import { renameOldPhotosPostgres, renameOldPhotosSqlite } from './photo_name_migration';
+import type { Queryable } from './postgres_transaction';
+
+export type SqliteStep = string | ((db: Database.Database) => void);
+export type PostgresStep = string | ((c: Queryable) => Promise<void>);
+
+export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
   `CREATE TABLE sync_records (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      kind TEXT NOT NULL,
@@ -61,10 +69,12 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
      updated_at TEXT NOT NULL,
      PRIMARY KEY (carcode, email, name)
    );`,
+  // Photos of the old form (a guessable name) take a secret one, their records too (same uid).
+  renameOldPhotosSqlite,
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
-export const POSTGRES_MIGRATIONS: readonly string[] = [
+export const POSTGRES_MIGRATIONS: readonly PostgresStep[] = [
   `CREATE TABLE sync_records (
      id BIGSERIAL PRIMARY KEY,
      kind TEXT NOT NULL,
@@ -131,4 +141,6 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
      updated_at TIMESTAMPTZ NOT NULL,
      PRIMARY KEY (carcode, email, name)
    );`,
+  // As in SQLite: secret names for photos of the old form, in the photos table.
+  renameOldPhotosPostgres,
 ];

@@ -3,7 +3,7 @@
 // failed step leaves the database as it was.
 
 import type pg from 'pg';
-import { POSTGRES_MIGRATIONS } from './migrations';
+import { POSTGRES_MIGRATIONS, type PostgresStep } from './migrations';
 import { inTransaction, type Queryable } from './postgres_transaction';
 import { pendingSteps } from './schema_version';
 
@@ -20,14 +20,18 @@ export async function postgresSchemaVersion(q: Queryable): Promise<number> {
 
 export async function migratePostgres(
   pool: pg.Pool,
-  steps: readonly string[] = POSTGRES_MIGRATIONS,
+  steps: readonly PostgresStep[] = POSTGRES_MIGRATIONS,
 ): Promise<void> {
   await inTransaction(pool, async (c) => {
     await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     const pending = pendingSteps('PostgreSQL store', await postgresSchemaVersion(c), steps);
     if (pending.length === 0) return;
     await c.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-    for (const v of pending) await c.query(steps[v]);
+    for (const v of pending) {
+      const step = steps[v];
+      if (typeof step === 'string') await c.query(step);
+      else await step(c);
+    }
     await c.query('DELETE FROM schema_version');
     await c.query('INSERT INTO schema_version (version) VALUES ($1)', [steps.length]);
   });

@@ -6,15 +6,15 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ALL_KINDS, STORE_KINDS, type StoreKind, type TestStore } from '../testing/test_stores';
-import { POSTGRES_MIGRATIONS, SQLITE_MIGRATIONS } from './migrations';
+import { POSTGRES_MIGRATIONS, type PostgresStep, SQLITE_MIGRATIONS, type SqliteStep } from './migrations';
 import { migratePostgres, postgresSchemaVersion } from './postgres_schema';
 import { StoreTooNewError } from './schema_version';
 import { migrateSqlite, sqliteSchemaVersion } from './sqlite_schema';
 
 /** Per store: run steps on a connection of its own, read the version, force the version. */
 interface Schema {
-  known: readonly string[];
-  migrate(t: TestStore, steps: readonly string[]): Promise<void>;
+  known: readonly unknown[];
+  migrate(t: TestStore, steps: readonly unknown[]): Promise<void>;
   version(t: TestStore): Promise<number>;
   setVersion(t: TestStore, v: number): Promise<void>;
 }
@@ -27,7 +27,7 @@ const SCHEMAS: Record<StoreKind, Schema> = {
     async migrate(t, steps) {
       const db = new Database(sqliteFile(t), { timeout: 5000 });
       try {
-        migrateSqlite(db, steps);
+        migrateSqlite(db, steps as readonly SqliteStep[]);
       } finally {
         db.close();
       }
@@ -51,7 +51,7 @@ const SCHEMAS: Record<StoreKind, Schema> = {
     async migrate(t, steps) {
       const pool = new pg.Pool({ connectionString: t.config.databaseUrl! });
       try {
-        await migratePostgres(pool, steps);
+        await migratePostgres(pool, steps as readonly PostgresStep[]);
       } finally {
         await pool.end();
       }

@@ -1,9 +1,11 @@
 // The embedded store: one SQLite file (better-sqlite3, WAL) under the data folder. Every merge is one
 // transaction, so a process killed in the middle leaves the file as it was before that request.
 
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { SyncedSetting } from '../../protocol/setting_sync';
+import { finishPhotoMoves } from '../photos/photo_moves';
 import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
 import { settingsAfter, settingsToWrite } from './merge_settings';
 import { sqliteMergeThreads } from './sqlite_merge_threads';
@@ -28,7 +30,11 @@ export function sqliteStoreFile(dataDir: string): string {
 // Opening and migrating may wait longer for the write lock than the requests' work does.
 const OPEN_BUSY_WAIT_MS = 10000;
 
-export function openSqliteStore(file: string): Store {
+/**
+ * Opens (and migrates) the file; with the photo folder given, the pictures a schema step renamed
+ * are moved there before the store is handed out.
+ */
+export function openSqliteStore(file: string, photoDir?: string): Store {
   refuseNewerSqlite(file);
   const db = new Database(file, { timeout: OPEN_BUSY_WAIT_MS });
   // Several server processes may share the file: readers never wait in WAL mode.
@@ -36,6 +42,10 @@ export function openSqliteStore(file: string): Store {
   db.pragma('synchronous = NORMAL');
   try {
     migrateSqlite(db);
+    if (photoDir !== undefined) {
+      mkdirSync(photoDir, { recursive: true });
+      finishPhotoMoves(db, photoDir);
+    }
   } catch (err) {
     db.close();
     throw err;

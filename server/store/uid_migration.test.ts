@@ -21,10 +21,10 @@ import { openSqliteStore } from './sqlite_store';
 import type { MergeRecord, Store } from './store';
 
 const gas = SYNC_TABLES.gas;
-const beforeUids = (steps: readonly string[]) =>
+const beforeUids = <S>(steps: readonly S[]) =>
   steps.slice(
     0,
-    steps.findIndex((s) => s.includes('COLUMN uid')),
+    steps.findIndex((s) => typeof s === 'string' && s.includes('COLUMN uid')),
   );
 
 // The columns an older store filled for a record; its answer row is built from the values.

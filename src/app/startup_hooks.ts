@@ -1,9 +1,12 @@
 // Features that add a last step to start-up or to a car profile save register it here
 // (imported once by main.ts).
+import { SYNC_TABLES } from '../../protocol/tables';
 import { addCarSavedHook } from '../cars/car_saved_hooks';
 import { addStartupBeginHook, addStartupEndHook } from '../core/startup';
+import { setPhotoTableFetch } from '../photos/photo_refetch';
 import { showCurrentCar } from '../screens/home_car';
 import { showUseCounter } from '../screens/home_screen';
+import { runSync } from '../sync/record_sync';
 import { registerOnServer } from '../sync/registration';
 import { onSettingsTaken } from '../sync/settings_sync';
 import { beforeSyncOf } from '../sync/sync_all';
@@ -36,6 +39,9 @@ addStartupEndHook(() => {
 onSettingsTaken(showCurrentCar);
 onSettingsTaken(checkServicesDue);
 beforeSyncOf('photos', () => photoOutbox().then((m) => m.uploadWaitingPhotos()));
+// A picture of the grid that answers 404 under an old-form name fetches the photo table again,
+// quietly (no notices).
+setPhotoTableFetch((done) => runSync(SYNC_TABLES.photos, { notice: () => {}, onEnd: done }));
 
 // A pairing link is read now, while this module loads, before the screen host reads the address
 // for the screen to show. Its question comes before the first-run notice; its OK, which the owner

@@ -23,6 +23,7 @@ import { photoAddress, photoDate } from '../records/photo_names';
 import { gridRows } from './photo_grid_rows';
 import { dropWaiting, type Waiting, waitingPhotos } from './photo_outbox';
 import { GRID_PHOTOS_SQL, PHOTO_INFO_SQL } from './photo_queries';
+import { refetchWhenMissing } from './photo_refetch';
 import { photoPage, showSection } from './photo_sections';
 
 /** The single-photo view reads the photo folder under this name; it is the same address. */
@@ -38,10 +39,45 @@ interface GridPhoto {
   update_date: string;
 }
 
+/** The file names of the grid last built, in its order. */
+let shownNames = '';
+const namesOf = (photos: readonly GridPhoto[]) => JSON.stringify(photos.map((p) => p.filename));
+
+function gridPhotos(rows: ReadonlyArray<Record<string, unknown>>): GridPhoto[] {
+  return rows.map((r) => ({
+    uid: String(r.uid ?? ''),
+    filename: String(r.filename ?? ''),
+    update_date: String(r.update_date ?? ''),
+  }));
+}
+
+/**
+ * After a photo sync a missing picture started: the grid is built again when the pictures it would
+ * show have other names now, and only while it is shown (not left for the box meanwhile).
+ */
+function rebuildShownGrid(): void {
+  const db = appDb();
+  if (db === null || photoPage()?.grid.hidden !== false) return;
+  db.transaction((tx) =>
+    tx.executeSql(
+      GRID_PHOTOS_SQL,
+      [],
+      (_t, rs) => {
+        if (namesOf(gridPhotos(rs.rows.toArray())) !== shownNames) showPhotoGrid();
+      },
+      errorHandler,
+    ),
+  );
+}
+
 function setPicture(img: HTMLImageElement, filename: string, folder: string): void {
   const address = photoAddress(folder, filename);
+  img.onerror = null;
   if (address === null) img.removeAttribute('src');
-  else img.src = address;
+  else {
+    refetchWhenMissing(img, filename, address, rebuildShownGrid);
+    img.src = address;
+  }
 }
 
 /** The photo waiting on the device that the single-photo view shows; "Del" then drops it there. */
@@ -60,6 +96,7 @@ function showWaiting(w: Waiting, address: string): void {
   if (page === null) return;
   const { picture, pictureNotes: notes, pictureDate: date } = page;
   showSection('single', true);
+  picture.onerror = null;
   picture.src = address;
   notes.textContent = w.value.record.notes;
   date.textContent = `${photoDate(w.value.record.update_date)} · ${waitingText(w)}`;
@@ -118,11 +155,8 @@ export function showPhotoGrid(): void {
       GRID_PHOTOS_SQL,
       [],
       (_t, rs) => {
-        const photos = rs.rows.toArray().map((r) => ({
-          uid: String(r.uid ?? ''),
-          filename: String(r.filename ?? ''),
-          update_date: String(r.update_date ?? ''),
-        }));
+        const photos = gridPhotos(rs.rows.toArray());
+        shownNames = namesOf(photos);
         setValue('v_photo_num', String(photos.length));
         void waiting.then((kept) => {
           if (!isLatest() || !area.isConnected) return;
