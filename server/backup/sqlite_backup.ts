@@ -151,8 +151,10 @@ async function stagePhotos(dir: string, m: BackupManifest, stagedPhotos: string)
 }
 
 function expectCounts(found: Record<string, number>, said: Record<string, number>): void {
+  // A backup an older server wrote names none of the tables added since: it holds none of their rows.
   for (const t of STORE_TABLES)
-    if (found[t] !== said[t]) throw new Error(`${t}: ${found[t]} rows restored, the backup says ${said[t]}`);
+    if (found[t] !== (said[t] ?? 0))
+      throw new Error(`${t}: ${found[t]} rows restored, the backup says ${said[t] ?? 0}`);
 }
 
 /** The renames the staged store's upgrade noted (none for a backup of this release). */

@@ -218,8 +218,12 @@ describe('a SQLite backup of the previous release with old-form photo names', ()
     undo.push(() => rmSync(backup, { recursive: true, force: true }));
     cpSync(old.dataDir, backup, { recursive: true });
     const db = new Database(join(backup, 'pandiro.sqlite'), { readonly: true });
+    // That release's manifest counts the tables it had.
+    const held = STORE_TABLES.filter(
+      (t) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(t) !== undefined,
+    );
     const rows = Object.fromEntries(
-      STORE_TABLES.map((t) => [t, (db.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n]),
+      held.map((t) => [t, (db.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n]),
     );
     const schemaVersion = db.pragma('user_version', { simple: true }) as number;
     db.close();
