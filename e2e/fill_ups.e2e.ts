@@ -73,22 +73,25 @@ test.describe('fill-ups that say more', () => {
     await insertFills(page, id, [{ odo: 1400, date: '2015-06-14', paid: '30', vol: '6' }]);
 
     await gotoScreen(page, '27_show_gas');
-    expect((await rowsOf(page)).map((r) => r.slice(1, 9))).toEqual(
-      [
-        ['2015-06-14', '1400', '$30.00', '6', '0', '400', '2.5 g/100mi · 40 mpg', ''],
+    // The history lists its rows once their read has come back: polled until it has.
+    await expect
+      .poll(async () => (await rowsOf(page)).map((r) => r.slice(1, 9)))
+      .toEqual(
         [
-          '2015-06-10',
-          '1200',
-          '$20.00',
-          '4',
-          '5.0',
-          '–',
-          '– (partial fill-up)',
-          'partial · SP98 · Total Mâcon · péage A6 sortie & co',
-        ],
-        ['2015-06-01', '1000', '$40.00', '10', '0', '–', '– (first fill-up)', 'E10'],
-      ].map((r) => [...r.slice(0, 4), expect.any(String), ...r.slice(5)]),
-    );
+          ['2015-06-14', '1400', '$30.00', '6', '0', '400', '2.5 g/100mi · 40 mpg', ''],
+          [
+            '2015-06-10',
+            '1200',
+            '$20.00',
+            '4',
+            '5.0',
+            '–',
+            '– (partial fill-up)',
+            'partial · SP98 · Total Mâcon · péage A6 sortie & co',
+          ],
+          ['2015-06-01', '1000', '$40.00', '10', '0', '–', '– (first fill-up)', 'E10'],
+        ].map((r) => [...r.slice(0, 4), expect.any(String), ...r.slice(5)]),
+      );
     await expect(page.locator('#gas_economy')).toContainText('All fill-ups: 2.5 g/100mi · 40 mpg');
 
     await page.getByRole('button', { name: 'Edit record 2' }).click();
@@ -149,10 +152,12 @@ test.describe('fill-ups that say more', () => {
       },
     ]);
     await gotoScreen(page, '27_show_gas');
-    expect((await rowsOf(page)).map((r) => r.slice(6, 9))).toEqual([
-      ['150', '20 kWh/100mi · 5 mi/kWh', 'charge · Public'],
-      ['–', '– (first fill-up)', 'charge · Home · Garage'],
-    ]);
+    await expect
+      .poll(async () => (await rowsOf(page)).map((r) => r.slice(6, 9)))
+      .toEqual([
+        ['150', '20 kWh/100mi · 5 mi/kWh', 'charge · Public'],
+        ['–', '– (first fill-up)', 'charge · Home · Garage'],
+      ]);
     await expect(page.locator('#gas_economy')).toContainText('All fill-ups: 20 kWh/100mi · 5 mi/kWh');
   });
 
