@@ -1,5 +1,11 @@
 // The schema of each dialect, as numbered steps; a store applies the steps it has not seen yet. A
 // step is SQL, or work that needs the server's own code (run in the same transaction as the SQL).
+//
+// The two lists are one step apart from the fourth on: PostgreSQL's step 4 made the photos table
+// (pictures kept in the database, so that every instance serves every photo), which SQLite, with
+// its photo folder, has no use for. A shipped step is never renumbered, so from there on the same
+// change is step n on SQLite and n + 1 on PostgreSQL (the fill-up's extras: 4 and 5; record uids:
+// 5 and 6; server secrets: 6 and 7; settings: 7 and 8; old photo names: 8 and 9).
 
 import type Database from 'better-sqlite3';
 import { renameOldPhotosPostgres, renameOldPhotosSqlite } from './photo_name_migration';
