@@ -163,3 +163,19 @@ export async function picturesSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((picture) => picture.complete));
   await settled(page);
 }
+
+/**
+ * Holds every request to `url` until the test releases them (then they go on, and later ones pass
+ * at once): a request in flight the test can act during, without guessing how long it takes.
+ */
+export async function heldUntilReleased(page: Page, url: string): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}

@@ -1,7 +1,7 @@
 // The photo screen's capture and save paths, against the real server's upload endpoint and folder.
 import { FRE } from '../src/localisation/french';
 import { photosPhrase } from '../src/localisation/phrases/photos';
-import { acceptAlert, expect, settled, sql, test } from './fixtures';
+import { acceptAlert, expect, heldUntilReleased, settled, sql, test } from './fixtures';
 import { choose, fetchPhoto, makePicture, openPhotos, previewSize, saveAndConfirm } from './photos_page';
 
 // Each test files its photos under an identity of its own: file names carry the car code and the
@@ -115,13 +115,11 @@ test.describe('photo screen: saving to the server', () => {
     await openPhotos(page, { ...IDENTITY, v_car_num: 'car2' });
     await choose(page, '#s34_03', await makePicture(page, 1600, 900));
     await page.locator('#picnotes1').fill("it's <b>new</b> & 'shiny'");
-    // Hold the upload a moment so the progress bar can be seen while it runs.
-    await page.route('**/photo_uploadfile.php', async (route) => {
-      await new Promise((r) => setTimeout(r, 600));
-      await route.continue();
-    });
+    // The upload is held until the progress bar has been seen while it runs.
+    const upload = await heldUntilReleased(page, '**/photo_uploadfile.php');
     await page.locator('#bt_upload').click();
     await expect(page.locator('#upload_progress')).toBeVisible();
+    upload.release();
     const dialog = page.getByRole('alertdialog').filter({ hasText: /^\d+ bytes saved/ });
     await expect(dialog).toBeVisible();
     const bytes = Number((await dialog.locator('.app-dialog-message').textContent())?.split(' ')[0]);
@@ -198,15 +196,13 @@ test.describe('photo screen: saving to the server', () => {
     await page.clock.setFixedTime(new Date(2015, 2, 2, 15, 38, 59));
     await openPhotos(page, IDENTITY);
     await choose(page, '#s34_03', await makePicture(page, 60, 40));
-    // Hold each upload a moment: the second Ok is pressed while the first is still running.
-    await page.route('**/photo_uploadfile.php', async (route) => {
-      await new Promise((r) => setTimeout(r, 700));
-      await route.continue();
-    });
+    // Each upload is held: the second Ok is pressed while the first is still running.
+    const uploads = await heldUntilReleased(page, '**/photo_uploadfile.php');
     await page.locator('#picnotes1').fill('first');
     await page.locator('#bt_upload').click();
     await page.locator('#picnotes1').fill('second');
     await page.locator('#bt_upload').click();
+    uploads.release();
     for (let i = 0; i < 2; i++) await acceptAlert(page, /^\d+ bytes saved/);
     await expect(page.locator('#txtPic .photo-cell')).toHaveCount(2);
     const rows = await sql(page, 'SELECT notes, filename FROM photos ORDER BY recid');

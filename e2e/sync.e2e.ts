@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 import { homePhrase } from '../src/localisation/phrases/home';
 import { freshIdentity, openSyncScreen } from './fault_device';
-import { acceptAlert, expect, gotoScreen, openApp, settled, sql, test } from './fixtures';
+import { acceptAlert, expect, gotoScreen, heldUntilReleased, openApp, settled, sql, test } from './fixtures';
 
 const identity = () => freshIdentity('sync');
 
@@ -251,18 +251,11 @@ test.describe('record sync with the server', () => {
     await openSyncScreen(page, id);
     await addGas(page, id, 6);
     // The answer is held until the home screen shows: the sync ends after the owner has left.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/syncgas.php', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const answer = await heldUntilReleased(page, '**/syncgas.php');
     await page.locator('#s20_04').click();
     await page.locator('#s20_01').click();
     await expect(page.locator('#indexnotes')).toBeVisible();
-    release();
+    answer.release();
     await acceptAlert(page, '1 records inserted');
     await expect(page.locator('#indexnotes')).toBeVisible();
     expect(await gasDates(page)).toEqual(['2015-03-06/0']);
