@@ -7,8 +7,13 @@ import { describe, expect, it } from 'vitest';
 const SRC = resolve(__dirname, '..');
 
 // The write module itself, the schema whose column lists build its inserts, and the settings table's
-// own writer (no record table).
-const WRITERS = ['core/record_writes.ts', 'core/db/schema.ts', 'core/settings_writes.ts'];
+// own writer (no record table), and the migrations, whose steps make the tables.
+const WRITERS = [
+  'core/record_writes.ts',
+  'core/db/schema.ts',
+  'core/settings_writes.ts',
+  'core/db/migrations.ts',
+];
 const WRITE_SQL = /\b(INSERT\s+INTO|UPDATE\s+[\w${}.]+\s+SET|DELETE\s+FROM|DROP\s+TABLE|REPLACE\s+INTO)\b/i;
 
 /** The app's own source files, tests and their helpers left out (they seed the tables they check). */
@@ -24,6 +29,16 @@ describe('the one write path', () => {
       (file) => !WRITERS.includes(file) && WRITE_SQL.test(readFileSync(join(SRC, file), 'utf8')),
     );
     expect(writing).toEqual([]);
+  });
+
+  it('has no use of the schema’s statement builders outside the write module', () => {
+    // The builders make the write module's inserts; called elsewhere (even with the statement text
+    // never written out) they would be a second write path.
+    const BUILDERS = /\b(insertSql|insertWithIdentitySql|identitySql|SERVICE_TABLE_SQL)\b/;
+    const using = appFiles().filter(
+      (file) => !WRITERS.includes(file) && BUILDERS.test(readFileSync(join(SRC, file), 'utf8')),
+    );
+    expect(using).toEqual([]);
   });
 
   it('sees the statements of the write module', () => {
