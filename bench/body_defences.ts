@@ -3,13 +3,14 @@
 // crowd: a thousand bodies under 1 MiB that stall, and ten large ones sent a byte every 5 s (how
 // many are taken, how much memory they hold, how soon they are closed, and whether an owner is
 // answered meanwhile).
+
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodeForm } from '../protocol/form';
 import { syncRequestFields } from '../protocol/sync_request';
 import { SYNC_TABLES } from '../protocol/tables';
+import { formPostHead, type RawExchange, rawExchange } from '../server/testing/raw_exchange';
 import type { Figure } from './harness';
 import { type BenchServer, startBenchServer } from './server_process';
 import { serviceRecord } from './service_log';
@@ -17,36 +18,20 @@ import { serviceRecord } from './service_log';
 const MB = 1024 * 1024;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-interface Held {
-  socket: Socket;
-  status: Promise<number>;
-  closedAfterMs: Promise<number>;
-}
-
 /** A POST to the service sync of which only the `first` bytes of its body are sent. */
-function partialSync(server: BenchServer, declared: number, first: string | Buffer, from: string): Held {
+function partialSync(
+  server: BenchServer,
+  declared: number,
+  first: string | Buffer,
+  from: string,
+): RawExchange {
   const url = new URL(server.url);
-  const began = performance.now();
-  const socket = connect(Number(url.port), url.hostname);
-  socket.on('error', () => undefined);
-  socket.write(
-    `POST /syncservice.php HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
-      `Content-Length: ${declared}\r\nX-Forwarded-For: ${from}\r\n\r\n`,
+  return rawExchange(
+    Number(url.port),
+    url.hostname,
+    formPostHead('/syncservice.php', url.host, declared, from),
+    first,
   );
-  socket.write(first);
-  let text = '';
-  const status = new Promise<number>((resolve) => {
-    socket.on('data', (d: Buffer) => {
-      text += d.toString('latin1');
-      const m = /^HTTP\/1\.1 (\d{3})/.exec(text);
-      if (m !== null) resolve(Number(m[1]));
-    });
-    socket.on('close', () => resolve(0));
-  });
-  const closedAfterMs = new Promise<number>((resolve) =>
-    socket.on('close', () => resolve(performance.now() - began)),
-  );
-  return { socket, status, closedAfterMs };
 }
 
 /** A valid sync of 900 records of about 2.3 kB each (over 1 MiB, so it takes a large-body slot). */
@@ -97,7 +82,7 @@ async function slotsAfterAbortedClients(dataDir: string): Promise<Figure[]> {
       );
       await sleep(200 + (round % 5) * 250);
       for (const c of clients) c.socket.destroy();
-      await Promise.all(clients.map((c) => c.closedAfterMs));
+      await Promise.all(clients.map((c) => c.closed));
     }
     const later: Array<{ status: number; ms: number }> = [];
     for (let i = 0; i < 5; i++) later.push(await timedPost(server, 'syncservice.php', largeSync(i)));
@@ -146,7 +131,7 @@ async function slowLorisCrowd(dataDir: string): Promise<Figure[]> {
       'syncservice.php',
       encodeForm(syncRequestFields(SYNC_TABLES.service, '50', owner, 'bench', [serviceRecord(1, owner)])),
     );
-    const closed = await Promise.all([...small, ...large].map((s) => s.closedAfterMs));
+    const closed = await Promise.all([...small, ...large].map((s) => s.closed));
     clearInterval(drip);
     const afterward = await timedPost(server, 'syncservice.php', largeSync(99));
     const peak = peakRss(server.pid);

@@ -2,9 +2,9 @@
 // never takes one, so hung-up clients leave later large syncs working; a body that falls behind
 // the minimum pace, and headers that never end, have their connection closed; and the bytes of
 // bodies being read are bounded per process and per address, with 503 before the body is read.
+
 import { EventEmitter } from 'node:events';
 import type { ServerResponse } from 'node:http';
-import { connect, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BodyBytes, leaseFor } from './body_budget';
@@ -12,6 +12,7 @@ import { fallenBehind } from './body_pace';
 import { buildServer } from './build';
 import type { ServerConfig } from './config';
 import { BodySlots } from './form_body';
+import { formPostHead, rawExchange } from './testing/raw_exchange';
 import { anyRecord, syncBody } from './testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type StoreKind, type TestStore } from './testing/test_stores';
 
@@ -83,34 +84,10 @@ describe('large-body slots', () => {
   });
 });
 
-/** A raw HTTP/1.1 exchange: the status line's code once the answer starts, and when the socket closed. */
-function exchange(
-  port: number,
-  head: string,
-  body = '',
-): { socket: Socket; status: Promise<number>; closed: Promise<number> } {
-  const began = performance.now();
-  const socket = connect(port, '127.0.0.1');
-  socket.write(head + body);
-  let text = '';
-  const status = new Promise<number>((resolve) => {
-    socket.on('data', (d: Buffer) => {
-      text += d.toString('latin1');
-      const m = /^HTTP\/1\.1 (\d{3})/.exec(text);
-      if (m !== null) resolve(Number(m[1]));
-    });
-    socket.on('close', () => resolve(0));
-  });
-  socket.on('error', () => undefined);
-  const closed = new Promise<number>((resolve) =>
-    socket.on('close', () => resolve(performance.now() - began)),
-  );
-  return { socket, status, closed };
-}
+const exchange = (port: number, head: string, body = '') => rawExchange(port, '127.0.0.1', head, body);
 
 const syncHead = (path: string, length: number, from = '127.0.0.1') =>
-  `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
-  `Content-Length: ${length}\r\nX-Forwarded-For: ${from}\r\n\r\n`;
+  formPostHead(path, '127.0.0.1', length, from);
 
 /** A valid sync of 900 service records of about 2.3 kB each: over 1 MiB, so it takes a slot. */
 function largeSync(): Buffer {
