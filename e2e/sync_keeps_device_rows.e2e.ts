@@ -2,6 +2,7 @@
 // because the answer's maximum was reached stay, and so does a row the server refused, which the
 // status names. A backup's texts the server could not take are cleaned as they are restored.
 import type { Browser, Page } from '@playwright/test';
+import { SERVICE_CATEGORY_COLUMNS } from '../protocol/columns';
 import { startRunServer } from './converge/server';
 import { freshIdentity } from './fault_device';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
@@ -106,20 +107,7 @@ test('a restored backup’s quote, NUL and 2 MB note are stored as the entry scr
     car_year: '2014',
     svc_date: `2015-04-0${i}`,
     amount: 10,
-    ...Object.fromEntries(
-      [
-        'aircon',
-        'battery',
-        'belt',
-        'brake',
-        'cooling',
-        'filter',
-        'fuel',
-        'suspension',
-        'transmission',
-        'wheel',
-      ].map((c) => [`${c}_c`, '0']),
-    ),
+    ...Object.fromEntries(SERVICE_CATEGORY_COLUMNS.map((c) => [c, '0'])),
     email: id.v_email,
     update_date: `2015-04-0${i}_101010`,
     notes,
