@@ -12,6 +12,9 @@ test.beforeEach(() => {
   IDENTITY = { v_carcode: code, v_email: `gallery-${code}@example.org`, car_name1: 'Civic' };
 });
 
+// Names of the current form (with their secret part): the grid never takes them for renamed ones.
+const SECRET = 'k3v9q2m8x1w7r4t6';
+
 async function seedPhotos(
   page: Page,
   rows: [stamp: string, del: string | null, notes: string][],
@@ -20,7 +23,7 @@ async function seedPhotos(
     await sql(
       page,
       'INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ['515151', 'Civic', 'E', stamp, notes, del, `p_515151_${stamp}.jpg`],
+      ['515151', 'Civic', 'E', stamp, notes, del, `p_515151_${stamp}_${SECRET}.jpg`],
     );
 }
 
@@ -49,8 +52,11 @@ test.describe('photo grid and single view', () => {
       4, 4, 1,
     ]);
     const first = rows.nth(0).locator('img').first();
-    await expect(first).toHaveAttribute('src', /\/photos\/p_515151_2015-03-09_120000\.jpg$/);
-    await expect(rows.nth(2).locator('img')).toHaveAttribute('src', /2015-03-01_120000\.jpg$/);
+    await expect(first).toHaveAttribute('src', /\/photos\/p_515151_2015-03-09_120000_k3v9q2m8x1w7r4t6\.jpg$/);
+    await expect(rows.nth(2).locator('img')).toHaveAttribute(
+      'src',
+      /2015-03-01_120000_k3v9q2m8x1w7r4t6\.jpg$/,
+    );
     expect(await page.evaluate(() => localStorage.getItem('v_photo_num'))).toBe('9');
     // Each cell is a quarter of the grid's width.
     const grid = await page.locator('#txtPic').boundingBox();
@@ -73,7 +79,7 @@ test.describe('photo grid and single view', () => {
     await expect(page.locator('#show1PhotoFileDate')).toHaveText('2015-03-02');
     await expect(page.locator('#show1PhotoFromGrid')).toHaveAttribute(
       'src',
-      /\/photos\/p_515151_2015-03-02_153859\.jpg$/,
+      /\/photos\/p_515151_2015-03-02_153859_k3v9q2m8x1w7r4t6\.jpg$/,
     );
     await expect(page.locator('#txtPic')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
@@ -192,8 +198,8 @@ test.describe('photo dump', () => {
     await gotoScreen(page, 'index');
     await gotoScreen(page, '36_list_photo_record');
     await expect(page.locator('#photo_dump .dump-line')).toHaveText([
-      '1) 515151  Civic E 2015-03-02_153859 0 p_515151_2015-03-02_153859.jpg new tires',
-      '2) 515151  Civic E 2015-01-01_000000 1 p_515151_2015-01-01_000000.jpg <b>old</b>',
+      '1) 515151  Civic E 2015-03-02_153859 0 p_515151_2015-03-02_153859_k3v9q2m8x1w7r4t6.jpg new tires',
+      '2) 515151  Civic E 2015-01-01_000000 1 p_515151_2015-01-01_000000_k3v9q2m8x1w7r4t6.jpg <b>old</b>',
     ]);
   });
 });

@@ -10,8 +10,8 @@ let run: TestDb['transact'];
 async function identities(table: string): Promise<string[]> {
   let out: string[] = [];
   await run((tx) =>
-    tx.executeSql(`SELECT carcode, email FROM ${table} ORDER BY recid`, [], (_t, rs) => {
-      out = rs.rows.toArray().map((r) => `${r.carcode}/${r.email}`);
+    tx.executeSql(`SELECT carcode, email FROM ${table} ORDER BY recid`, [], (_tx, result) => {
+      out = result.rows.toArray().map((r) => `${r.carcode}/${r.email}`);
     }),
   );
   return out;

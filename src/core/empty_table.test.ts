@@ -10,7 +10,7 @@ let run: TestDb['transact'];
 
 function rows(sql: string): Promise<Record<string, unknown>[]> {
   let out: Record<string, unknown>[] = [];
-  return run((tx) => tx.executeSql(sql, [], (_t, rs) => (out = rs.rows.toArray()))).then(() => out);
+  return run((tx) => tx.executeSql(sql, [], (_tx, result) => (out = result.rows.toArray()))).then(() => out);
 }
 
 function empty(table: TableName): Promise<string> {

@@ -75,16 +75,16 @@ export function watchRemovedReading(table: 'service' | 'gas', uid: string): Remo
       tx.executeSql(
         `SELECT car_num, odometer FROM ${table} WHERE uid = ? AND ${LIVE_ROWS_SQL}`,
         [uid],
-        (_tx, rs) => {
-          const row = rs.rows.length === 0 ? null : rs.rows.item(0);
+        (_tx, result) => {
+          const row = result.rows.length === 0 ? null : result.rows.item(0);
           const slot = SLOTS.find((s) => s === row?.car_num);
           if (row !== null && slot !== undefined) removed = { slot, odometer: row.odometer };
         },
       );
     },
     after(tx) {
-      tx.executeSql(READINGS_SQL, [], (_tx, rs) => {
-        highest = highestReadings(rs.rows.toArray());
+      tx.executeSql(READINGS_SQL, [], (_tx, result) => {
+        highest = highestReadings(result.rows.toArray());
       });
     },
     settle() {

@@ -20,13 +20,13 @@ export function loadEditedRow(
       tx.executeSql(
         `SELECT * FROM ${target.table} WHERE uid = ? AND update_date = ?`,
         [target.uid, target.updateDate],
-        (_tx, rs) => {
-          if (rs.rows.length === 0) {
+        (_tx, result) => {
+          if (result.rows.length === 0) {
             gone();
             editFailed(null);
             return;
           }
-          fill(rs.rows.item(0));
+          fill(result.rows.item(0));
         },
         errorHandler,
       ),

@@ -54,7 +54,7 @@ function query(sql: string, args: unknown[] = []): Promise<Row[]> {
   return new Promise((resolve, reject) => {
     let rows: Row[] = [];
     db.transaction(
-      (tx) => tx.executeSql(sql, args, (_t, rs) => (rows = rs.rows.toArray())),
+      (tx) => tx.executeSql(sql, args, (_tx, result) => (rows = result.rows.toArray())),
       (e) => reject(new Error(e.message)),
       () => resolve(rows),
     );

@@ -60,7 +60,7 @@ function insertRow(
   tx.executeSql(
     insertWithIdentitySql(table),
     [...values, ...identity],
-    inserted && ((_tx, rs) => inserted(rs.insertId)),
+    inserted && ((_tx, result) => inserted(result.insertId)),
   );
 }
 
@@ -69,9 +69,9 @@ function flagEditedRow(tx: SQLTransaction, target: EditTarget): void {
   tx.executeSql(
     `UPDATE ${target.table} SET del = '1', gone = 'r' WHERE uid = ? AND update_date = ? AND ${LIVE_ROWS_SQL}`,
     [target.uid, target.updateDate],
-    (_tx, rs) => {
+    (_tx, result) => {
       // Throwing here rolls the whole transaction back, the new row included.
-      if (rs.rowsAffected !== 1) throw new Error(STALE_EDIT);
+      if (result.rowsAffected !== 1) throw new Error(STALE_EDIT);
     },
   );
 }
@@ -158,8 +158,8 @@ export function flagRecordDeleted(
       tx.executeSql(
         `UPDATE ${table} SET del = '1', gone = 'd' WHERE uid = ? AND ${LIVE_ROWS_SQL}`,
         [uid],
-        (_t, rs) => {
-          changed = rs.rowsAffected;
+        (_tx, result) => {
+          changed = result.rowsAffected;
         },
       );
       watch?.after(tx);
@@ -221,14 +221,13 @@ export function replaceTable(
   const columns = insertColumns(table);
   db.transaction(
     (tx) =>
-      tx.executeSql(`SELECT * FROM ${table}`, [], (tx2, rs) => {
-        const rows = replacement.rowsFor(rs.rows.toArray());
-        tx2.executeSql(`DELETE FROM ${table}`);
-        for (const row of rows)
-          insertRow(tx2, { table, values: columns.map((c) => row[c]) }, identityOf(row));
+      tx.executeSql(`SELECT * FROM ${table}`, [], (tx, result) => {
+        const rows = replacement.rowsFor(result.rows.toArray());
+        tx.executeSql(`DELETE FROM ${table}`);
+        for (const row of rows) insertRow(tx, { table, values: columns.map((c) => row[c]) }, identityOf(row));
         const readBack = replacement.readBack;
         if (readBack !== undefined)
-          tx2.executeSql(readBack.sql, [], (_tx3, readRs) => readBack.read(readRs.rows.toArray()));
+          tx.executeSql(readBack.sql, [], (_tx, readResult) => readBack.read(readResult.rows.toArray()));
       }),
     fail,
     done,
@@ -288,9 +287,9 @@ export function fillDerivedUids(db: Database, fail: WriteFailure, done?: () => v
   db.transaction(
     (tx) => {
       for (const table of ['service', 'gas', 'photos'] as const)
-        tx.executeSql(`SELECT * FROM ${table} WHERE uid IS NULL`, [], (tx2, rs) => {
-          for (const row of rs.rows.toArray())
-            tx2.executeSql(`UPDATE ${table} SET uid = ? WHERE recid = ?`, [
+        tx.executeSql(`SELECT * FROM ${table} WHERE uid IS NULL`, [], (tx, result) => {
+          for (const row of result.rows.toArray())
+            tx.executeSql(`UPDATE ${table} SET uid = ? WHERE recid = ?`, [
               derivedRowUid(table, row),
               row.recid,
             ]);

@@ -16,7 +16,7 @@ function query(db: Database, sql: string): Promise<Row[]> {
   return new Promise((resolve, reject) => {
     let rows: Row[] = [];
     db.transaction(
-      (tx) => tx.executeSql(sql, [], (_t, r) => (rows = r.rows.toArray())),
+      (tx) => tx.executeSql(sql, [], (_tx, r) => (rows = r.rows.toArray())),
       (f) => reject(new Error(f.message)),
       () => resolve(rows),
     );

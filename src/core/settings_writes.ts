@@ -160,20 +160,20 @@ export function takeSyncedSettings(db: Database, answered: readonly SyncedSettin
     const before = new Map<SettingsKey, string | null>();
     db.transaction(
       (tx) =>
-        tx.executeSql(SELECT_SYNCED, [...SYNCED_SETTING_KEYS], (tx2, r) => {
+        tx.executeSql(SELECT_SYNCED, [...SYNCED_SETTING_KEYS], (tx, r) => {
           const changing = new Set<string>([...pendingStamps.keys(), ...waiting.keys()]);
           taken = settingsToTake(answered, heldOf(r.rows.toArray()), changing);
           if (taken.length === 0) return;
           for (const s of taken) {
             before.set(s.key, getValue(s.key));
             restoreValue(s.key, s.value);
-            tx2.executeSql(UPSERT, [s.key, s.value]);
-            tx2.executeSql(STAMP, [s.stamp, s.key]);
+            tx.executeSql(UPSERT, [s.key, s.value]);
+            tx.executeSql(STAMP, [s.stamp, s.key]);
           }
           // After the values, as a save counts it: whichever copy keeps this revision holds them.
           const revision = String(localRevision() + 1);
           restoreValue(SETTINGS_REVISION_KEY, revision);
-          tx2.executeSql(UPSERT, [SETTINGS_REVISION_KEY, revision]);
+          tx.executeSql(UPSERT, [SETTINGS_REVISION_KEY, revision]);
         }),
       (failure) => {
         // Rolled back: the screens' copy goes back to what the database still holds.

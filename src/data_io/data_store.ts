@@ -31,8 +31,8 @@ export function readTables(
   db.transaction(
     (tx) => {
       for (const t of TABLES)
-        tx.executeSql(`SELECT * FROM ${t} ORDER BY recid`, [], (_tx, rs) => {
-          tables[t] = rs.rows.toArray();
+        tx.executeSql(`SELECT * FROM ${t} ORDER BY recid`, [], (_tx, result) => {
+          tables[t] = result.rows.toArray();
         });
     },
     fail,
@@ -64,15 +64,15 @@ export function readLiveRecords(
       tx.executeSql(
         `SELECT ${columns.service} FROM service WHERE ${LIVE_ROWS_SQL} ORDER BY svc_date, recid`,
         [],
-        (_tx, rs) => {
-          live.service = rs.rows.toArray();
+        (_tx, result) => {
+          live.service = result.rows.toArray();
         },
       );
       tx.executeSql(
         `SELECT ${columns.gas} FROM gas WHERE ${LIVE_ROWS_SQL} ORDER BY gas_date, recid`,
         [],
-        (_tx, rs) => {
-          live.gas = rs.rows.toArray();
+        (_tx, result) => {
+          live.gas = result.rows.toArray();
         },
       );
     },

@@ -175,8 +175,10 @@ export function fillFields(): FillFields {
           ['gas_grade', grades],
           ['gas_station', stations],
         ] as const)
-          tx.executeSql(usedValuesSql(column), [], (_tx, rs) => {
-            list.replaceChildren(...rs.rows.toArray().map((r) => h('option', { value: String(r.value) })));
+          tx.executeSql(usedValuesSql(column), [], (_tx, result) => {
+            list.replaceChildren(
+              ...result.rows.toArray().map((r) => h('option', { value: String(r.value) })),
+            );
           });
       });
     },

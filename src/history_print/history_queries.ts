@@ -24,22 +24,22 @@ export function readCarRecords(
       tx.executeSql(
         `SELECT * FROM service WHERE car_num = ? AND ${LIVE_ROWS_SQL} ORDER BY svc_date, recid`,
         [slot],
-        (_tx, rs) => {
-          records.service = rs.rows.toArray();
+        (_tx, result) => {
+          records.service = result.rows.toArray();
         },
       );
       tx.executeSql(
         `SELECT * FROM gas WHERE car_num = ? AND ${LIVE_ROWS_SQL} ORDER BY gas_date, recid`,
         [slot],
-        (_tx, rs) => {
-          records.gas = rs.rows.toArray();
+        (_tx, result) => {
+          records.gas = result.rows.toArray();
         },
       );
       tx.executeSql(
         `SELECT update_date, filename FROM photos WHERE ${LIVE_ROWS_SQL} ORDER BY update_date, recid`,
         [],
-        (_tx, rs) => {
-          records.photos = rs.rows.toArray();
+        (_tx, result) => {
+          records.photos = result.rows.toArray();
         },
       );
     },

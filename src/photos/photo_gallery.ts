@@ -62,8 +62,8 @@ function rebuildShownGrid(): void {
     tx.executeSql(
       GRID_PHOTOS_SQL,
       [],
-      (_t, rs) => {
-        if (namesOf(gridPhotos(rs.rows.toArray())) !== shownNames) showPhotoGrid();
+      (_tx, result) => {
+        if (namesOf(gridPhotos(result.rows.toArray())) !== shownNames) showPhotoGrid();
       },
       errorHandler,
     ),
@@ -154,8 +154,8 @@ export function showPhotoGrid(): void {
     tx.executeSql(
       GRID_PHOTOS_SQL,
       [],
-      (_t, rs) => {
-        const photos = gridPhotos(rs.rows.toArray());
+      (_tx, result) => {
+        const photos = gridPhotos(result.rows.toArray());
         shownNames = namesOf(photos);
         setValue('v_photo_num', String(photos.length));
         void waiting.then((kept) => {
@@ -194,10 +194,10 @@ export function showPhotoInfo(uid: string): void {
     tx.executeSql(
       PHOTO_INFO_SQL,
       [uid],
-      (_t, rs) => {
+      (_tx, result) => {
         // No row: a photo sync has replaced the table since the grid was built.
-        if (rs.rows.length === 0) return;
-        const row = rs.rows.item(0);
+        if (result.rows.length === 0) return;
+        const row = result.rows.item(0);
         notes.textContent = row.notes === null ? '' : String(row.notes);
         date.textContent = photoDate(row.update_date === null ? '' : String(row.update_date));
       },

@@ -72,13 +72,13 @@ export function editPhotoNote(): void {
     tx.executeSql(
       "SELECT notes, update_date, filename FROM photos WHERE uid = ? AND del = '0'",
       [uid],
-      (_t, rs) => {
-        if (rs.rows.length === 0) {
+      (_tx, result) => {
+        if (result.rows.length === 0) {
           editFailed(null);
           showPhotoInfo(uid);
           return;
         }
-        const row = rs.rows.item(0);
+        const row = result.rows.item(0);
         const target: EditTarget = { table: 'photos', uid, updateDate: String(row.update_date ?? '') };
         const box = h('textarea', { id: 'pic_note_edit', rows: 4, className: 'photo-notes' });
         box.value = row.notes === null ? '' : String(row.notes);

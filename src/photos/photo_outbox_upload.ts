@@ -46,8 +46,8 @@ function alreadyRecorded(r: PhotoRecord): Promise<boolean> {
         tx.executeSql(
           'SELECT COUNT(*) AS n FROM photos WHERE filename = ? AND update_date = ? AND notes = ?',
           [r.filename, r.update_date, r.notes],
-          (_t, rs) => {
-            found = Number(rs.rows.item(0).n) > 0;
+          (_tx, result) => {
+            found = Number(result.rows.item(0).n) > 0;
           },
         ),
       () => resolve(false),

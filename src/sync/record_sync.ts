@@ -51,11 +51,11 @@ export function runSync(p: TableProtocol, run: Partial<SyncRun> = {}): void {
       tx.executeSql(
         `SELECT * FROM ${p.table} ORDER BY ${p.readOrderColumn} DESC`,
         [],
-        (_tx, rs) => {
-          uploaded = rs.rows.toArray();
+        (_tx, result) => {
+          uploaded = result.rows.toArray();
         },
-        (tx2, error) => {
-          errorHandler(tx2, error);
+        (tx, error) => {
+          errorHandler(tx, error);
           onEnd(false);
         },
       ),

@@ -34,7 +34,7 @@ describe('a transaction whose COMMIT fails', () => {
     const rows = async () => {
       let out: unknown[] = [];
       await run((tx) =>
-        tx.executeSql('SELECT id FROM child ORDER BY id', [], (_t, rs) => (out = rs.rows.toArray())),
+        tx.executeSql('SELECT id FROM child ORDER BY id', [], (_tx, result) => (out = result.rows.toArray())),
       );
       return out;
     };

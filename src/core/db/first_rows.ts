@@ -40,7 +40,7 @@ export function selectFirstThenAll(
       t.executeSql(
         sql,
         args,
-        (_t, whole) => {
+        (_tx, whole) => {
           const rows = whole.rows.toArray();
           listing.onAll(rows, sameHead(shown, rows) ? shown.length : 0);
         },

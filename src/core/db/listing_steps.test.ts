@@ -25,7 +25,7 @@ function listing(db: Database, sql: string, first: number) {
           [],
           first,
           { onFirst: (rows) => (head = rows), onAll: (all, kept) => resolve({ head, all, kept }) },
-          (_t, e) => reject(new Error(e.message)),
+          (_tx, e) => reject(new Error(e.message)),
         ),
       (e) => reject(new Error(e.message)),
     );
@@ -67,7 +67,9 @@ describe('the record database while it opens', () => {
     let open: (engine: Awaited<ReturnType<typeof openMemoryEngine>>) => void = () => {};
     const db = new Database(deferredEngine(new Promise((r) => (open = r)), () => {}));
     const rows = new Promise<Row[]>((resolve) =>
-      db.transaction((tx) => tx.executeSql('SELECT 41 + 1 AS n', [], (_t, rs) => resolve(rs.rows.toArray()))),
+      db.transaction((tx) =>
+        tx.executeSql('SELECT 41 + 1 AS n', [], (_tx, result) => resolve(result.rows.toArray())),
+      ),
     );
     open(await openMemoryEngine());
     expect(await rows).toEqual([{ n: 42 }]);

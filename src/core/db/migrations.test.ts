@@ -18,7 +18,7 @@ async function emptyDb() {
       let rows: Row[] = [];
       db.transaction(
         (tx) => {
-          for (const s of sql) tx.executeSql(s, [], (_t, r) => (rows = r.rows.toArray()));
+          for (const s of sql) tx.executeSql(s, [], (_tx, r) => (rows = r.rows.toArray()));
         },
         (e) => reject(new Error(e.message)),
         () => resolve(rows),

@@ -46,12 +46,12 @@ export function migrate(
 ): void {
   db.transaction(
     (tx) =>
-      tx.executeSql('PRAGMA user_version', [], (tx2, result) => {
+      tx.executeSql('PRAGMA user_version', [], (tx, result) => {
         const version = Number(result.rows.item(0).user_version);
         if (version >= steps.length) return;
-        for (const step of steps.slice(version)) for (const sql of step) tx2.executeSql(sql);
+        for (const step of steps.slice(version)) for (const sql of step) tx.executeSql(sql);
         // A pragma takes no bound value; the number is this list's own length.
-        tx2.executeSql(`PRAGMA user_version = ${steps.length}`);
+        tx.executeSql(`PRAGMA user_version = ${steps.length}`);
       }),
     onError,
     onDone,

@@ -19,7 +19,9 @@ export async function openTestDb(): Promise<TestDb> {
     new Promise<SqlFailure | null>((resolve) => db.transaction(fill, resolve, () => resolve(null)));
   const query = async (sql: string, args: unknown[] = []) => {
     let out: Row[] = [];
-    const failure = await transact((tx) => tx.executeSql(sql, args, (_t, rs) => (out = rs.rows.toArray())));
+    const failure = await transact((tx) =>
+      tx.executeSql(sql, args, (_tx, result) => (out = result.rows.toArray())),
+    );
     if (failure !== null) throw new Error(failure.message);
     return out;
   };

@@ -26,7 +26,9 @@ function run(fill: (tx: SQLTransaction) => void): Promise<SqlFailure | null> {
 
 function rows(sql: string, args: unknown[] = []): Promise<Record<string, unknown>[]> {
   let out: Record<string, unknown>[] = [];
-  return run((tx) => tx.executeSql(sql, args, (_t, rs) => (out = rs.rows.toArray()))).then(() => out);
+  return run((tx) => tx.executeSql(sql, args, (_tx, result) => (out = result.rows.toArray()))).then(
+    () => out,
+  );
 }
 
 describe('WebSQL-style transactions', () => {
@@ -34,13 +36,13 @@ describe('WebSQL-style transactions', () => {
     const order: string[] = [];
     const long = run((tx) => {
       for (let i = 0; i < 200; i++) tx.executeSql('INSERT INTO gas (gas_paid) VALUES (?)', [i]);
-      tx.executeSql('SELECT count(*) AS n FROM gas', [], (_t, rs) =>
-        order.push(`first saw ${rs.rows.item(0).n}`),
+      tx.executeSql('SELECT count(*) AS n FROM gas', [], (_tx, result) =>
+        order.push(`first saw ${result.rows.item(0).n}`),
       );
     });
     const second = run((tx) =>
-      tx.executeSql('SELECT count(*) AS n FROM gas', [], (_t, rs) =>
-        order.push(`second saw ${rs.rows.item(0).n}`),
+      tx.executeSql('SELECT count(*) AS n FROM gas', [], (_tx, result) =>
+        order.push(`second saw ${result.rows.item(0).n}`),
       ),
     );
     await Promise.all([long, second]);
@@ -67,7 +69,7 @@ describe('WebSQL-style transactions', () => {
       db.transaction(
         (tx) => {
           tx.executeSql('DELETE FROM gas');
-          tx.executeSql('INSERT INTO missing VALUES (1)', [], undefined, (_t, e) => {
+          tx.executeSql('INSERT INTO missing VALUES (1)', [], undefined, (_tx, e) => {
             reports.push(`statement: ${e.message} (${e.code})`);
             resolve();
           });
@@ -125,7 +127,11 @@ describe('stored forms', () => {
     await run((tx) => tx.executeSql('DELETE FROM gas'));
     let insertId = 0;
     await run((tx) =>
-      tx.executeSql('INSERT INTO gas (gas_paid) VALUES (?)', ['c'], (_t, rs) => (insertId = rs.insertId)),
+      tx.executeSql(
+        'INSERT INTO gas (gas_paid) VALUES (?)',
+        ['c'],
+        (_tx, result) => (insertId = result.insertId),
+      ),
     );
     expect(insertId).toBe(1);
   });
