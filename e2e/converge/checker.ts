@@ -163,12 +163,17 @@ function checkRecord(
     return;
   }
   // An acknowledged edit is either the version shown, one it was made from, or kept as a replaced
-  // version on the device that made it (which said so): never gone without trace.
+  // version on the device that made it (which said so), or one its own device edited again into a
+  // version that is so: never gone without trace.
   const behind = lineage(record, final);
+  const keptBy = (device: string) => {
+    const dump = logs.find((l) => l.device === device)?.dump;
+    return dump === undefined ? null : [...record.versions.keys()].filter((v) => dump.includes(v));
+  };
   for (const [version, { device }] of record.versions) {
     if (behind.has(version)) continue;
-    const maker = logs.find((l) => l.device === device);
-    if (maker !== undefined && !maker.dump.includes(version))
+    const kept = keptBy(device);
+    if (kept !== null && !kept.some((v) => lineage(record, v).has(version)))
       say(
         'acknowledged edit lost',
         `${device}'s acknowledged version "${version}" of ${name} is gone: every device shows "${final}" and ${device} keeps no trace of it`,
