@@ -1,0 +1,134 @@
+// npm run bench -- reads: an existing owner's read sync (an upload of no rows, answered with the
+// owner's newest records) as the store call, one client, on both stores: against a near-empty store
+// (one owner of 50 records) and against 10,000 owners of 50 each. Reads should not slow as the store
+// grows: the large store's median within 1.2× of the small one's.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { rowText } from '../protocol/row_text';
+import { SYNC_TABLES } from '../protocol/tables';
+import { startPgCluster } from '../scripts/pg_cluster.mjs';
+import { prepareUpload } from '../server/store/merge_rows';
+import { openPostgresStore } from '../server/store/postgres_store';
+import { openSqliteStore } from '../server/store/sqlite_store';
+import type { Store, SyncIdentity } from '../server/store/store';
+import { type Figure, median, slower } from './harness';
+import { serviceValues } from './service_log';
+
+const OWNERS = 10000;
+const ROWS = 50;
+const READS = 2000;
+const BOUNDS = { cap: 100, max: 20000 };
+const SEED: SyncIdentity = { carcode: 'seed', email: 'reads@x.invalid' };
+const ownerOf = (i: number): SyncIdentity => ({ carcode: `o${i}`, email: SEED.email });
+
+// The seed owner's records copied to owners 1..n in one statement (both databases read it alike).
+const copySql = (owners: number) =>
+  `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${owners}) ` +
+  'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, answer, ' +
+  "received_at, extras, uid, ident) SELECT kind, 'o' || n.i, email, content_key, record_date, update_date, " +
+  `del, vals, answer, received_at, extras, uid, ident FROM sync_records, n WHERE carcode = '${SEED.carcode}'`;
+
+async function seedOwner(store: Store): Promise<void> {
+  const p = SYNC_TABLES.service;
+  const texts = Array.from({ length: ROWS }, (_, i) => rowText(p, serviceValues(i, SEED)));
+  await store.merge('service', SEED, (await prepareUpload(p, texts, [])).records, BOUNDS);
+}
+
+/** Median µs of a read sync of a random owner of 1..owners. */
+async function readMicros(store: Store, owners: number): Promise<number> {
+  const times: number[] = [];
+  for (let r = 0; r < READS + 200; r++) {
+    const owner = owners === 0 ? SEED : ownerOf(1 + Math.floor(Math.random() * owners));
+    const t0 = performance.now();
+    const out = await store.merge('service', owner, [], BOUNDS);
+    const us = (performance.now() - t0) * 1000;
+    if (out.sent.count !== ROWS) throw new Error(`a read answered ${out.sent.count} rows, not ${ROWS}`);
+    if (r >= 200) times.push(us); // the first ones warm statements, caches and the JIT
+  }
+  return median(times);
+}
+
+interface Subject {
+  name: string;
+  open(): Promise<{ store: Store; copy(owners: number): Promise<void> }>;
+  cleanup(): Promise<void>;
+}
+
+function sqliteSubject(): Subject {
+  const dir = mkdtempSync(join(tmpdir(), 'pandiro-reads-'));
+  return {
+    name: 'SQLite',
+    open: async () => {
+      const file = join(dir, 'reads.sqlite');
+      const store = openSqliteStore(file);
+      const Database = (await import('better-sqlite3')).default;
+      return {
+        store,
+        copy: async (owners) => {
+          const db = new Database(file, { timeout: 10000 });
+          db.exec(copySql(owners));
+          db.close();
+        },
+      };
+    },
+    cleanup: async () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+async function postgresSubject(): Promise<Subject> {
+  const given = process.env.PANDIRO_TEST_DATABASE_URL;
+  const cluster = given ? null : await startPgCluster();
+  const url = given ?? cluster?.url ?? '';
+  const pg = (await import('pg')).default;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query('DROP DATABASE IF EXISTS pandiro_reads');
+  await admin.query('CREATE DATABASE pandiro_reads');
+  const dbUrl = new URL(url);
+  dbUrl.pathname = '/pandiro_reads';
+  return {
+    name: 'PostgreSQL',
+    open: async () => {
+      const store = await openPostgresStore(dbUrl.toString());
+      return {
+        store,
+        copy: async (owners) => {
+          const c = new pg.Client({ connectionString: dbUrl.toString() });
+          await c.connect();
+          await c.query(copySql(owners));
+          // What autovacuum does after such a load, so the plans are made with the table's figures.
+          await c.query('ANALYZE sync_records');
+          await c.end();
+        },
+      };
+    },
+    cleanup: async () => {
+      await admin.query('DROP DATABASE IF EXISTS pandiro_reads WITH (FORCE)');
+      await admin.end();
+      cluster?.stop();
+    },
+  };
+}
+
+export async function readsBenchmark(): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const make of [async () => sqliteSubject(), postgresSubject]) {
+    const subject = await make();
+    try {
+      const { store, copy } = await subject.open();
+      await seedOwner(store);
+      const small = await readMicros(store, 0);
+      await copy(OWNERS);
+      const large = await readMicros(store, OWNERS);
+      await store.close();
+      figures.push({
+        ...slower(`read sync, ${subject.name}`, OWNERS * ROWS, 'µs', large, small, 1.2),
+        note: `${OWNERS} owners × ${ROWS} rows against one owner's ${ROWS} (floor), one client, store call`,
+      });
+    } finally {
+      await subject.cleanup();
+    }
+  }
+  return figures;
+}
