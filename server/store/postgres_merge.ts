@@ -11,6 +11,7 @@ import {
   hiddenRows,
   type KnownRecords,
   type MergePlan,
+  newestOnly,
   planMerge,
   RECORD_INSERT_WIDTH,
   recordInsertArgs,
@@ -28,6 +29,7 @@ import {
   insertRecordsSql,
   keysByFlag,
   knownRecordsSql,
+  newestLiveSql,
   POSTGRES,
   SETTLE_COLUMNS,
   settleRow,
@@ -90,7 +92,8 @@ async function toSettle(
 
 /**
  * The answer (see AnswerBounds): the newest `cap` live records, or a live version of a record of
- * this upload (by the plan's uids), newest first, at most `max`. One statement, so one consistent
+ * this upload (by the plan's uids), newest first, at most `max`; for an upload that named no record,
+ * just the newest (see newestOnly). One statement, so one consistent
  * view even while another merge runs.
  */
 async function answerOf(
@@ -100,12 +103,23 @@ async function answerOf(
   plan: MergePlan,
   bounds: AnswerBounds,
 ): Promise<AnswerRows> {
-  const r = await q.query<StoredAnswerRow>({
-    name: 'answer',
-    text: answerSql(POSTGRES, ANSWER_COLUMNS),
-    values: [table, id.carcode, id.email, bounds.cap, POSTGRES.list(plan.uids), bounds.max],
-    rowMode: 'array',
-  });
+  const newest = newestOnly(plan, bounds);
+  const of = [table, id.carcode, id.email];
+  const r = await q.query<StoredAnswerRow>(
+    newest !== null
+      ? {
+          name: 'newest-live',
+          text: newestLiveSql(ANSWER_COLUMNS),
+          values: [...of, newest],
+          rowMode: 'array',
+        }
+      : {
+          name: 'answer',
+          text: answerSql(POSTGRES, ANSWER_COLUMNS),
+          values: [...of, bounds.cap, POSTGRES.list(plan.uids), bounds.max],
+          rowMode: 'array',
+        },
+  );
   return encodeAnswerRowsInTurns(answerTexts(table, r.rows));
 }
 

@@ -15,6 +15,7 @@ import {
   type KnownRecords,
   liveAfterMerge,
   type MergePlan,
+  newestOnly,
   planMerge,
   RECORD_INSERT_WIDTH,
   recordInsertArgs,
@@ -129,8 +130,12 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
   ): string[] => {
     // A device that holds the whole log uploads every live record, and then the answer is all of
     // them. The live records read one past that count tell: as many as uploaded means the same set.
+    const newest = newestOnly(plan, bounds);
+    if (newest !== null)
+      return answerTexts(table, everyLive.all(table, id.carcode, id.email, newest) as StoredAnswerRow[]);
     const uploadedLive = liveAfterMerge(records, known, settled);
-    if (uploadedLive <= bounds.max) {
+    // None live: the probe could only find the identity holds none, as the answer query does.
+    if (uploadedLive > 0 && uploadedLive <= bounds.max) {
       const all = everyLive.all(table, id.carcode, id.email, uploadedLive + 1) as StoredAnswerRow[];
       if (all.length === uploadedLive) return answerTexts(table, all);
     }
