@@ -10,6 +10,7 @@ import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
 import { settingsAfter, settingsToWrite } from './merge_settings';
 import { sqliteMergeThreads } from './sqlite_merge_threads';
 import { migrateSqlite, refuseNewerSqlite } from './sqlite_schema';
+import { DEFAULT_SQLITE_TUNING, type SqliteTuning, tuneConnection } from './sqlite_tuning';
 import {
   ADD_SECRET_SQL,
   claimPhotoSql,
@@ -51,12 +52,17 @@ const OPEN_BUSY_WAIT_MS = 10000;
  * Opens (and migrates) the file; with the photo folder given, the pictures a schema step renamed
  * are moved there before the store is handed out.
  */
-export function openSqliteStore(file: string, photoDir?: string): Store {
+export function openSqliteStore(
+  file: string,
+  photoDir?: string,
+  tuning: SqliteTuning = DEFAULT_SQLITE_TUNING,
+): Store {
   refuseNewerSqlite(file);
   const db = new Database(file, { timeout: OPEN_BUSY_WAIT_MS });
   // Several server processes may share the file: readers never wait in WAL mode.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  tuneConnection(db, tuning);
   try {
     migrateSqlite(db);
     if (photoDir !== undefined) {
@@ -69,7 +75,7 @@ export function openSqliteStore(file: string, photoDir?: string): Store {
   }
   db.pragma(`busy_timeout = ${CONNECTION_BUSY_WAIT_MS}`);
 
-  const merges = sqliteMergeThreads(file);
+  const merges = sqliteMergeThreads(file, tuning);
   const d = SQLITE;
   const run = (sql: string, ...values: unknown[]) => db.prepare(sql).run(...sqliteArgs(values));
   const one = (sql: string, ...values: unknown[]): unknown => db.prepare(sql).get(...sqliteArgs(values));
