@@ -22,12 +22,14 @@ const BOUNDS = { cap: 100, max: 20000 };
 const SEED: SyncIdentity = { carcode: 'seed', email: 'reads@x.invalid' };
 const ownerOf = (i: number): SyncIdentity => ({ carcode: `o${i}`, email: SEED.email });
 
-// The seed owner's records copied to owners 1..n in one statement (both databases read it alike).
+// The seed owner's records copied to owners 1..n in one statement (both databases read it alike),
+// owner after owner, as each owner's records arrive together in a sync.
 const copySql = (owners: number) =>
   `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${owners}) ` +
   'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, answer, ' +
   "received_at, extras, uid, ident) SELECT kind, 'o' || n.i, email, content_key, record_date, update_date, " +
-  `del, vals, answer, received_at, extras, uid, ident FROM sync_records, n WHERE carcode = '${SEED.carcode}'`;
+  `del, vals, answer, received_at, extras, uid, ident FROM n, sync_records WHERE carcode = '${SEED.carcode}' ` +
+  'ORDER BY n.i, sync_records.id';
 
 async function seedOwner(store: Store): Promise<void> {
   const p = SYNC_TABLES.service;
