@@ -17,7 +17,8 @@ import { serviceValues } from './service_log';
 
 const OWNERS = 10000;
 const ROWS = 50;
-const READS = 2000;
+const READS = 3000;
+const WARM_UP = 200;
 const BOUNDS = { cap: 100, max: 20000 };
 const SEED: SyncIdentity = { carcode: 'seed', email: 'reads@x.invalid' };
 const ownerOf = (i: number): SyncIdentity => ({ carcode: `o${i}`, email: SEED.email });
@@ -37,23 +38,42 @@ async function seedOwner(store: Store): Promise<void> {
   await store.merge('service', SEED, (await prepareUpload(p, texts, [])).records, BOUNDS);
 }
 
-/** Median µs of a read sync of a random owner of 1..owners. */
-async function readMicros(store: Store, owners: number): Promise<number> {
-  const times: number[] = [];
-  for (let r = 0; r < READS + 200; r++) {
-    const owner = owners === 0 ? SEED : ownerOf(1 + Math.floor(Math.random() * owners));
-    const t0 = performance.now();
-    const out = await store.merge('service', owner, [], BOUNDS);
-    const us = (performance.now() - t0) * 1000;
-    if (out.sent.count !== ROWS) throw new Error(`a read answered ${out.sent.count} rows, not ${ROWS}`);
-    if (r >= 200) times.push(us); // the first ones warm statements, caches and the JIT
+/** A read sync of one owner, in µs. */
+async function readOnce(store: Store, owner: SyncIdentity): Promise<number> {
+  const t0 = performance.now();
+  const out = await store.merge('service', owner, [], BOUNDS);
+  const us = (performance.now() - t0) * 1000;
+  if (out.sent.count !== ROWS) throw new Error(`a read answered ${out.sent.count} rows, not ${ROWS}`);
+  return us;
+}
+
+/**
+ * Median µs of read syncs on each store, taken in turns (so a busy machine slows both alike): the
+ * small one's only owner, and a random owner of the large one.
+ */
+async function readMicros(small: Store, large: Store, owners: number): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
+  for (let r = 0; r < READS + WARM_UP; r++) {
+    const a = await readOnce(small, SEED);
+    const b = await readOnce(large, ownerOf(1 + Math.floor(Math.random() * owners)));
+    // The first ones warm statements, caches and the JIT.
+    if (r >= WARM_UP) {
+      times[0].push(a);
+      times[1].push(b);
+    }
   }
-  return median(times);
+  return [median(times[0]), median(times[1])];
+}
+
+interface Opened {
+  store: Store;
+  copy(owners: number): Promise<void>;
 }
 
 interface Subject {
   name: string;
-  open(): Promise<{ store: Store; copy(owners: number): Promise<void> }>;
+  /** A store of its own under this name. */
+  open(name: string): Promise<Opened>;
   cleanup(): Promise<void>;
 }
 
@@ -61,8 +81,8 @@ function sqliteSubject(): Subject {
   const dir = mkdtempSync(join(tmpdir(), 'pandiro-reads-'));
   return {
     name: 'SQLite',
-    open: async () => {
-      const file = join(dir, 'reads.sqlite');
+    open: async (name) => {
+      const file = join(dir, `${name}.sqlite`);
       const store = openSqliteStore(file);
       const Database = (await import('better-sqlite3')).default;
       return {
@@ -85,13 +105,16 @@ async function postgresSubject(): Promise<Subject> {
   const pg = (await import('pg')).default;
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();
-  await admin.query('DROP DATABASE IF EXISTS pandiro_reads');
-  await admin.query('CREATE DATABASE pandiro_reads');
-  const dbUrl = new URL(url);
-  dbUrl.pathname = '/pandiro_reads';
+  const made: string[] = [];
   return {
     name: 'PostgreSQL',
-    open: async () => {
+    open: async (name) => {
+      const database = `pandiro_reads_${name}`;
+      await admin.query(`DROP DATABASE IF EXISTS ${database}`);
+      await admin.query(`CREATE DATABASE ${database}`);
+      made.push(database);
+      const dbUrl = new URL(url);
+      dbUrl.pathname = `/${database}`;
       const store = await openPostgresStore(dbUrl.toString());
       return {
         store,
@@ -106,7 +129,7 @@ async function postgresSubject(): Promise<Subject> {
       };
     },
     cleanup: async () => {
-      await admin.query('DROP DATABASE IF EXISTS pandiro_reads WITH (FORCE)');
+      for (const database of made) await admin.query(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
       await admin.end();
       cluster?.stop();
     },
@@ -118,15 +141,17 @@ export async function readsBenchmark(): Promise<Figure[]> {
   for (const make of [async () => sqliteSubject(), postgresSubject]) {
     const subject = await make();
     try {
-      const { store, copy } = await subject.open();
-      await seedOwner(store);
-      const small = await readMicros(store, 0);
-      await copy(OWNERS);
-      const large = await readMicros(store, OWNERS);
-      await store.close();
+      const small = await subject.open('small');
+      const large = await subject.open('large');
+      await seedOwner(small.store);
+      await seedOwner(large.store);
+      await large.copy(OWNERS);
+      const [floor, app] = await readMicros(small.store, large.store, OWNERS);
+      await small.store.close();
+      await large.store.close();
       figures.push({
-        ...slower(`read sync, ${subject.name}`, OWNERS * ROWS, 'µs', large, small, 1.2),
-        note: `${OWNERS} owners × ${ROWS} rows against one owner's ${ROWS} (floor), one client, store call`,
+        ...slower(`read sync, ${subject.name}`, OWNERS * ROWS, 'µs', app, floor, 1.2),
+        note: `${OWNERS} owners × ${ROWS} rows against a store of one owner's ${ROWS} (floor), in turns, one client, store call`,
       });
     } finally {
       await subject.cleanup();
