@@ -146,12 +146,15 @@ export async function readsBenchmark(): Promise<Figure[]> {
       await seedOwner(small.store);
       await seedOwner(large.store);
       await large.copy(OWNERS);
+      // Every owner read once first: a server that has run a while holds its store in memory, and
+      // a first read of a page (from the disk, or a first touch of the mapped file) is not what grows.
+      for (let i = 1; i <= OWNERS; i++) await readOnce(large.store, ownerOf(i));
       const [floor, app] = await readMicros(small.store, large.store, OWNERS);
       await small.store.close();
       await large.store.close();
       figures.push({
         ...slower(`read sync, ${subject.name}`, OWNERS * ROWS, 'µs', app, floor, 1.2),
-        note: `${OWNERS} owners × ${ROWS} rows against a store of one owner's ${ROWS} (floor), in turns, one client, store call`,
+        note: `${OWNERS} owners × ${ROWS} rows against a store of one owner's ${ROWS} (floor), in turns, warm, one client, store call`,
       });
     } finally {
       await subject.cleanup();
