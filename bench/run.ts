@@ -12,6 +12,7 @@ import { largeSyncsBenchmark } from './large_syncs';
 import { printableHistory } from './printable_history';
 import { probeBenchmark } from './probe';
 import { addressBenchmark } from './probe_addresses';
+import { readsBenchmark } from './reads';
 import { recordSync } from './record_sync';
 import { serverThroughput } from './server_throughput';
 import { serviceLists } from './service_lists';
@@ -35,6 +36,7 @@ const STANDALONE: Record<string, () => Promise<Figure[]>> = {
     ...(await bodyDefencesBenchmark()),
   ],
   large: largeSyncsBenchmark,
+  reads: readsBenchmark,
 };
 
 const asked = process.argv.slice(2);

@@ -21,7 +21,7 @@ import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
 export async function openStore(config: ServerConfig, log?: PoolLog): Promise<Store> {
   if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl, log, config.databasePoolMax);
   mkdirSync(config.dataDir, { recursive: true });
-  return openSqliteStore(sqliteStoreFile(config.dataDir), config.photoDir);
+  return openSqliteStore(sqliteStoreFile(config.dataDir), config.photoDir, config.sqlite);
 }
 
 /** With PostgreSQL the pictures go in its photos table (opened after the store has migrated). */

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { type BackupSettings, backupSettingsFrom } from './backup/backup_settings';
 import { workersFrom } from './cluster';
 import { type MetricsSettings, metricsSettingsFrom } from './monitoring/metrics_settings';
+import { DEFAULT_SQLITE_TUNING, type SqliteTuning } from './store/sqlite_tuning';
 
 export interface ServerConfig {
   host: string;
@@ -17,6 +18,8 @@ export interface ServerConfig {
   databaseUrl: string | null;
   /** Connections each server process keeps to PostgreSQL for records (photos take 4 more). */
   databasePoolMax: number;
+  /** How the SQLite store's connections are sized (unused with DATABASE_URL). */
+  sqlite: SqliteTuning;
   /** Server processes sharing the port (WORKERS; "auto" is one per core). */
   workers: number;
   logLevel: string;
@@ -112,6 +115,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     prefix,
     databaseUrl: env.DATABASE_URL && env.DATABASE_URL !== '' ? env.DATABASE_URL : null,
     databasePoolMax: whole(env, 'DATABASE_POOL_MAX', 10, 1),
+    sqlite: {
+      cacheMiB: whole(env, 'SQLITE_CACHE_MIB', DEFAULT_SQLITE_TUNING.cacheMiB, 1),
+      mmapMiB: whole(env, 'SQLITE_MMAP_MIB', DEFAULT_SQLITE_TUNING.mmapMiB),
+      walLimitMiB: whole(env, 'SQLITE_WAL_LIMIT_MIB', DEFAULT_SQLITE_TUNING.walLimitMiB, 1),
+    },
     workers,
     logLevel: env.LOG_LEVEL ?? 'info',
     syncMaxRows: whole(env, 'SYNC_MAX_ROWS', 20000, 1),

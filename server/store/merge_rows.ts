@@ -21,7 +21,7 @@ import type { SyncIdentity } from '../../protocol/sync_request';
 import { columnIndex, SYNC_TABLES, type SyncTable, type TableProtocol } from '../../protocol/tables';
 import { inTurns } from '../in_turns';
 import { answerRowText } from './answer_rows';
-import type { MergeRecord } from './store';
+import type { AnswerBounds, MergeRecord } from './store';
 import {
   goneOf,
   type HeldRow,
@@ -250,6 +250,14 @@ export const writesNothing = (plan: MergePlan): boolean =>
  * or for records stored before those were kept, the values it is built from.
  */
 export type StoredAnswerRow = [string | null, string | null, RowValue, string | null, StoredIdentity];
+
+/**
+ * How many of the identity's newest live records are the whole answer when the upload named no
+ * record (a new device's read): the answer is then just those, read once by the newest-rows
+ * query; null when the upload's records must be looked for too.
+ */
+export const newestOnly = (plan: MergePlan, bounds: AnswerBounds): number | null =>
+  plan.uids.length === 0 ? Math.min(bounds.cap, bounds.max) : null;
 
 /** The answer columns both stores read: the values and later values only where no answer is kept. */
 export const ANSWER_COLUMNS =

@@ -1,7 +1,13 @@
 // What the SQLite store's merge threads and the request thread say to each other. An upload goes
 // over in slices and its answer comes back in slices, so neither side spends one long turn copying.
 
+import type { SqliteTuning } from './sqlite_tuning';
 import type { AnswerBounds, MergeRecord, SyncIdentity, SyncTable } from './store';
+
+// An upload of more records than this is a large merge: those run one at a time per process. The
+// store's one write lock lets only one write anyway, and a large merge's copies (its records, its
+// answer rows) then exist for one merge at a time rather than for every large body taken.
+export const LARGE_MERGE_RECORDS = 2000;
 
 /** Records per message: about a megabyte of 2 kB rows. */
 export const SLICE_ROWS = 500;
@@ -23,4 +29,5 @@ export interface MergeThreadData {
   module: string;
   /** The store's database file. */
   file: string;
+  tuning: SqliteTuning;
 }

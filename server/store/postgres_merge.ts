@@ -11,8 +11,8 @@ import {
   hiddenRows,
   type KnownRecords,
   type MergePlan,
+  newestOnly,
   planMerge,
-  RECORD_INSERT_COLUMNS,
   RECORD_INSERT_WIDTH,
   recordInsertArgs,
   type StoredAnswerRow,
@@ -20,15 +20,23 @@ import {
 } from './merge_rows';
 import { inTransaction, type Queryable } from './postgres_transaction';
 import {
-  ANSWER_ORDER,
-  type AnswerBounds,
-  LIVE_SQL,
-  type MergeOutcome,
-  type MergeRecord,
-  type RowValue,
-  type Store,
-  type SyncIdentity,
-} from './store';
+  AMEND_COLUMNS,
+  amendRow,
+  amendSql,
+  answerSql,
+  chunksOf,
+  hideSql,
+  insertRecordsSql,
+  keysByFlag,
+  knownRecordsSql,
+  newestLiveSql,
+  POSTGRES,
+  SETTLE_COLUMNS,
+  settleRow,
+  settleSql,
+  versionsOfSql,
+} from './statements';
+import type { AnswerBounds, MergeOutcome, MergeRecord, RowValue, Store, SyncIdentity } from './store';
 import { type SettledVersion, settleStored, type VersionRow } from './version_settling';
 
 // PostgreSQL takes at most 65535 parameters per statement.
@@ -36,20 +44,8 @@ const PARAMS_PER_STATEMENT = 60000;
 // Records per insert: the driver builds each statement's message in one turn of the event loop, and
 // 5,000 records of 2 kB took a third of a second; 250 take a few milliseconds.
 const INSERT_ROWS = 250;
-// Records per update of known records: the driver builds each statement's message in one turn.
-const AMEND_ROWS = 1000;
 // The key space of the per-identity merge lock (the two-number form, apart from the migration lock).
 const MERGE_LOCK_SPACE = 727002;
-
-function placeholders(rows: number, perRow: number): string {
-  const out: string[] = [];
-  for (let r = 0; r < rows; r++) {
-    const cells: string[] = [];
-    for (let c = 1; c <= perRow; c++) cells.push(`$${r * perRow + c}`);
-    out.push(`(${cells.join(', ')})`);
-  }
-  return out.join(', ');
-}
 
 /** The flags the store holds for the upload's keys (an array parameter: one statement per upload). */
 async function knownFlags(
@@ -65,10 +61,8 @@ async function knownFlags(
   const r = await q.query<[string, RowValue, boolean, string | null]>({
     // Named, so each connection parses and plans the statement once (every sync runs it).
     name: 'known-records',
-    text:
-      'SELECT content_key, del, extras IS NOT NULL, ident FROM sync_records WHERE kind = $1 AND carcode = $2 ' +
-      'AND email = $3 AND content_key = ANY($4::text[])',
-    values: [table, id.carcode, id.email, records.map((x) => x.key)],
+    text: knownRecordsSql(POSTGRES),
+    values: [table, id.carcode, id.email, POSTGRES.list(records.map((x) => x.key))],
     rowMode: 'array',
   });
   for (const [key, del, more, ident] of r.rows) {
@@ -89,10 +83,8 @@ async function toSettle(
   if (plan.touched.length === 0) return [];
   const r = await q.query<VersionRow>({
     name: 'versions-of',
-    text:
-      'SELECT content_key, uid, del, update_date, ident FROM sync_records WHERE kind = $1 AND carcode = $2 ' +
-      'AND email = $3 AND uid = ANY($4::text[])',
-    values: [table, id.carcode, id.email, plan.touched],
+    text: versionsOfSql(POSTGRES),
+    values: [table, id.carcode, id.email, POSTGRES.list(plan.touched)],
     rowMode: 'array',
   });
   return settleStored(r.rows);
@@ -100,7 +92,8 @@ async function toSettle(
 
 /**
  * The answer (see AnswerBounds): the newest `cap` live records, or a live version of a record of
- * this upload (by the plan's uids), newest first, at most `max`. One statement, so one consistent
+ * this upload (by the plan's uids), newest first, at most `max`; for an upload that named no record,
+ * just the newest (see newestOnly). One statement, so one consistent
  * view even while another merge runs.
  */
 async function answerOf(
@@ -110,16 +103,23 @@ async function answerOf(
   plan: MergePlan,
   bounds: AnswerBounds,
 ): Promise<AnswerRows> {
-  const r = await q.query<StoredAnswerRow>({
-    name: 'answer',
-    text:
-      `SELECT ${ANSWER_COLUMNS} FROM sync_records ` +
-      `WHERE kind = $1 AND carcode = $2 AND email = $3 AND ${LIVE_SQL} ` +
-      `AND (id IN (SELECT id FROM sync_records WHERE kind = $1 AND carcode = $2 AND email = $3 ` +
-      `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT $4) OR uid = ANY($5::text[])) ${ANSWER_ORDER} LIMIT $6`,
-    values: [table, id.carcode, id.email, bounds.cap, plan.uids, bounds.max],
-    rowMode: 'array',
-  });
+  const newest = newestOnly(plan, bounds);
+  const of = [table, id.carcode, id.email];
+  const r = await q.query<StoredAnswerRow>(
+    newest !== null
+      ? {
+          name: 'newest-live',
+          text: newestLiveSql(ANSWER_COLUMNS),
+          values: [...of, newest],
+          rowMode: 'array',
+        }
+      : {
+          name: 'answer',
+          text: answerSql(POSTGRES, ANSWER_COLUMNS),
+          values: [...of, bounds.cap, POSTGRES.list(plan.uids), bounds.max],
+          rowMode: 'array',
+        },
+  );
   return encodeAnswerRowsInTurns(answerTexts(table, r.rows));
 }
 
@@ -147,60 +147,24 @@ async function mergeLocked(
   for (let i = 0; i < plan.inserts.length; i += chunk) {
     const part = plan.inserts.slice(i, i + chunk);
     const result = await c.query(
-      `INSERT INTO sync_records (${RECORD_INSERT_COLUMNS}) ` +
-        `VALUES ${placeholders(part.length, RECORD_INSERT_WIDTH)} ` +
-        'ON CONFLICT (kind, carcode, email, content_key) DO NOTHING',
+      insertRecordsSql(part.length, RECORD_INSERT_WIDTH),
       recordInsertArgs(table, id, part, at),
     );
     added += result.rowCount ?? 0;
   }
+  const of = [table, id.carcode, id.email];
   // A known live record seen with a hiding flag takes it; grouped by flag, chunked by key.
-  const byFlag = new Map<RowValue, string[]>();
-  for (const h of plan.hides) {
-    const keys = byFlag.get(h.del) ?? [];
-    keys.push(h.key);
-    byFlag.set(h.del, keys);
-  }
-  for (const [flag, keys] of byFlag) {
-    for (let i = 0; i < keys.length; i += PARAMS_PER_STATEMENT) {
-      await c.query(
-        `UPDATE sync_records SET del = $1 WHERE kind = $2 AND carcode = $3 AND email = $4 ` +
-          `AND content_key = ANY($5::text[]) AND ${LIVE_SQL}`,
-        [flag, table, id.carcode, id.email, keys.slice(i, i + PARAMS_PER_STATEMENT)],
-      );
-    }
-  }
+  for (const [flag, keys] of keysByFlag(plan.hides))
+    for (const part of chunksOf(keys, PARAMS_PER_STATEMENT))
+      await c.query(hideSql(POSTGRES), [...of, flag, POSTGRES.list(part)]);
   // A known record takes what the upload gives beyond it (a fill-up's later values held without
   // them are taken once), with its answer row as it then is; a chunk of records per statement.
-  for (let i = 0; i < plan.amends.length; i += AMEND_ROWS) {
-    const part = plan.amends.slice(i, i + AMEND_ROWS);
-    await c.query(
-      'UPDATE sync_records s SET extras = COALESCE(s.extras, a.extras), uid = a.uid, ident = a.ident, ' +
-        'answer = a.answer FROM unnest($4::text[], $5::text[], $6::text[], $7::text[], $8::text[]) ' +
-        'AS a(key, extras, uid, ident, answer) WHERE s.kind = $1 AND s.carcode = $2 AND s.email = $3 ' +
-        'AND s.content_key = a.key',
-      [
-        table,
-        id.carcode,
-        id.email,
-        part.map((a) => a.key),
-        part.map((a) => a.extras),
-        part.map((a) => a.uid),
-        part.map((a) => a.ident),
-        part.map((a) => a.answer),
-      ],
-    );
-  }
+  for (const part of chunksOf(plan.amends, POSTGRES.rowsPerStatement))
+    await c.query(amendSql(POSTGRES), [...of, ...POSTGRES.rows(AMEND_COLUMNS.length, part.map(amendRow))]);
   // Of each touched record's versions at most one stays live: the rule hides the others.
   const settled = await toSettle(c, table, id, plan);
-  for (let i = 0; i < settled.length; i += AMEND_ROWS) {
-    const part = settled.slice(i, i + AMEND_ROWS);
-    await c.query(
-      "UPDATE sync_records s SET del = '1', ident = v.ident FROM unnest($4::text[], $5::text[]) AS v(key, ident) " +
-        'WHERE s.kind = $1 AND s.carcode = $2 AND s.email = $3 AND s.content_key = v.key',
-      [table, id.carcode, id.email, part.map((v) => v.key), part.map((v) => v.ident)],
-    );
-  }
+  for (const part of chunksOf(settled, POSTGRES.rowsPerStatement))
+    await c.query(settleSql(POSTGRES), [...of, ...POSTGRES.rows(SETTLE_COLUMNS.length, part.map(settleRow))]);
   const settledKeys = new Set(settled.map((v) => v.key));
   return {
     added,

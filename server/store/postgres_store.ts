@@ -7,6 +7,21 @@ import { settingsAfter, settingsToWrite } from './merge_settings';
 import { postgresMerge } from './postgres_merge';
 import { migratePostgres } from './postgres_schema';
 import { inTransaction } from './postgres_transaction';
+import {
+  ADD_SECRET_SQL,
+  claimPhotoSql,
+  FORGET_PHOTO_SQL,
+  HELD_SETTINGS_SQL,
+  HOLDS_SETTINGS_SQL,
+  holdsRecordsSql,
+  logUseSql,
+  PHOTO_OWNED_SQL,
+  PING_SQL,
+  POSTGRES,
+  SECRET_SQL,
+  saveUserSql,
+  settingsWrites,
+} from './statements';
 import { newSecretValue, type Store, userValues } from './store';
 
 // With the identity's hash as the second key: one settings merge of an identity at a time, so two
@@ -38,6 +53,8 @@ export async function openPostgresStore(
     throw err;
   }
 
+  const d = POSTGRES;
+  const holds = async (sql: string, values: unknown[]) => ((await pool.query(sql, values)).rowCount ?? 0) > 0;
   const store: Store = {
     merge: postgresMerge(pool),
     mergeSettings(id, incoming) {
@@ -46,96 +63,46 @@ export async function openPostgresStore(
           SETTINGS_LOCK,
           `${id.carcode}\n${id.email}`,
         ]);
-        const held = (
-          await c.query<SyncedSetting>(
-            'SELECT name, value, stamp FROM sync_settings WHERE carcode = $1 AND email = $2',
-            [id.carcode, id.email],
-          )
-        ).rows;
+        const held = (await c.query<SyncedSetting>(HELD_SETTINGS_SQL, [id.carcode, id.email])).rows;
         const written = settingsToWrite(held, incoming);
-        if (written.length > 0)
-          await c.query(
-            'INSERT INTO sync_settings (carcode, email, name, value, stamp, updated_at) ' +
-              'SELECT $1::text, $2::text, u.*, now() FROM unnest($3::text[], $4::text[], $5::text[]) AS u ' +
-              'ON CONFLICT (carcode, email, name) DO UPDATE SET value = EXCLUDED.value, ' +
-              'stamp = EXCLUDED.stamp, updated_at = EXCLUDED.updated_at',
-            [
-              id.carcode,
-              id.email,
-              written.map((s) => s.name),
-              written.map((s) => s.value),
-              written.map((s) => s.stamp),
-            ],
-          );
+        for (const w of settingsWrites(d, id, written)) await c.query(w.sql, w.values);
         return { taken: written.length, held: settingsAfter(held, written) };
       });
     },
     async holdsSettings(id) {
-      const r = await pool.query('SELECT 1 FROM sync_settings WHERE carcode = $1 AND email = $2 LIMIT 1', [
-        id.carcode,
-        id.email,
-      ]);
-      return (r.rowCount ?? 0) > 0;
+      return holds(HOLDS_SETTINGS_SQL, [id.carcode, id.email]);
     },
     async saveUser(u) {
-      const result = await pool.query<{ added: boolean }>(
-        'INSERT INTO users (carcode, email, car_num, car_name, car_model, car_year, version, create_date, updated_at) ' +
-          'VALUES ($1, $2, $3, $4, $5, $6, $7, $8, now()) ON CONFLICT (carcode, email) DO UPDATE SET ' +
-          'car_num = EXCLUDED.car_num, car_name = EXCLUDED.car_name, car_model = EXCLUDED.car_model, ' +
-          'car_year = EXCLUDED.car_year, version = EXCLUDED.version, updated_at = EXCLUDED.updated_at ' +
-          'RETURNING (xmax = 0) AS added',
-        userValues(u),
-      );
+      const result = await pool.query<{ added: boolean }>(`${saveUserSql(d)} RETURNING (xmax = 0) AS added`, [
+        ...userValues(u),
+        ...d.nowValues(),
+      ]);
       return result.rows[0]?.added ? 'added' : 'updated';
     },
     async logUse(r) {
-      await pool.query(
-        'INSERT INTO usage_log (carcode, email, version, countx, sgp_num, logged_at) VALUES ($1, $2, $3, $4, $5, now())',
-        [r.identity.carcode, r.identity.email, r.version, r.count, r.recordCounts],
-      );
+      const values = [r.identity.carcode, r.identity.email, r.version, r.count, r.recordCounts];
+      await pool.query(logUseSql(d), [...values, ...d.nowValues()]);
     },
     async claimPhoto(filename, id, bytes) {
-      await pool.query(
-        'INSERT INTO photo_files (filename, carcode, email, bytes, uploaded_at) VALUES ($1, $2, $3, $4, now()) ' +
-          'ON CONFLICT (filename) DO UPDATE SET bytes = EXCLUDED.bytes, uploaded_at = EXCLUDED.uploaded_at ' +
-          'WHERE photo_files.carcode = EXCLUDED.carcode AND photo_files.email = EXCLUDED.email',
-        [filename, id.carcode, id.email, bytes],
-      );
+      await pool.query(claimPhotoSql(d), [filename, id.carcode, id.email, bytes, ...d.nowValues()]);
       return store.photoOwnedBy(filename, id);
     },
     async photoOwnedBy(filename, id) {
-      const r = await pool.query(
-        'SELECT 1 FROM photo_files WHERE filename = $1 AND carcode = $2 AND email = $3',
-        [filename, id.carcode, id.email],
-      );
-      return (r.rowCount ?? 0) > 0;
+      return holds(PHOTO_OWNED_SQL, [filename, id.carcode, id.email]);
     },
     async forgetPhoto(filename, id) {
-      await pool.query('DELETE FROM photo_files WHERE filename = $1 AND carcode = $2 AND email = $3', [
-        filename,
-        id.carcode,
-        id.email,
-      ]);
+      await pool.query(FORGET_PHOTO_SQL, [filename, id.carcode, id.email]);
     },
     async holdsRecords(id, tables) {
-      const r = await pool.query(
-        'SELECT 1 FROM sync_records WHERE kind = ANY($1::text[]) AND carcode = $2 AND email = $3 LIMIT 1',
-        [tables, id.carcode, id.email],
-      );
-      return (r.rowCount ?? 0) > 0;
+      return holds(holdsRecordsSql(d), [id.carcode, id.email, d.list(tables)]);
     },
     async serverSecret(name) {
-      await pool.query(
-        'INSERT INTO server_secrets (name, value) VALUES ($1, $2) ON CONFLICT (name) DO NOTHING',
-        [name, newSecretValue()],
-      );
-      const r = await pool.query<{ value: string }>('SELECT value FROM server_secrets WHERE name = $1', [
-        name,
-      ]);
+      await pool.query(ADD_SECRET_SQL, [name, newSecretValue()]);
+      const r = await pool.query<{ value: string }>(SECRET_SQL, [name]);
       return Buffer.from(r.rows[0].value, 'base64url');
     },
     async ping() {
-      await pool.query('SELECT 1');
+      await pool.query(PING_SQL);
     },
     async close() {
       await pool.end();

@@ -15,22 +15,32 @@ import {
   type KnownRecords,
   liveAfterMerge,
   type MergePlan,
+  newestOnly,
   planMerge,
-  RECORD_INSERT_COLUMNS,
   RECORD_INSERT_WIDTH,
   recordInsertArgs,
   type StoredAnswerRow,
   writesNothing,
 } from './merge_rows';
 import {
-  ANSWER_ORDER,
-  type AnswerBounds,
-  LIVE_SQL,
-  type MergeOutcome,
-  type MergeRecord,
-  type Store,
-  type SyncIdentity,
-} from './store';
+  AMEND_COLUMNS,
+  amendRow,
+  amendSql,
+  answerSql,
+  chunksOf,
+  hideSql,
+  insertRecordsSql,
+  keysByFlag,
+  knownRecordsSql,
+  newestLiveSql,
+  SETTLE_COLUMNS,
+  SQLITE,
+  settleRow,
+  settleSql,
+  sqliteArgs,
+  versionsOfSql,
+} from './statements';
+import type { AnswerBounds, MergeOutcome, MergeRecord, Store, SyncIdentity } from './store';
 import { type SettledVersion, settleStored, type VersionRow } from './version_settling';
 
 // Rows per multi-row insert (13 parameters each, far below SQLite's limit of 32766). Preparing such
@@ -39,80 +49,45 @@ import { type SettledVersion, settleStored, type VersionRow } from './version_se
 const CHUNK_ROWS = 250;
 const KEPT_INSERTS = 64;
 
-/** The statements every merge runs, prepared once per connection. */
+/** The statements every merge runs, prepared once per connection, each binding its values in order. */
 function mergeStatements(db: Database.Database) {
   const inserts = new Map<number, Database.Statement>();
   const insertOf = (rows: number): Database.Statement => {
     const kept = inserts.get(rows);
     if (kept !== undefined) return kept;
-    const cells = `(${Array.from({ length: RECORD_INSERT_WIDTH }, () => '?').join(', ')})`;
-    const st = db.prepare(
-      `INSERT INTO sync_records (${RECORD_INSERT_COLUMNS}) VALUES ` +
-        Array.from({ length: rows }, () => cells).join(', ') +
-        ' ON CONFLICT (kind, carcode, email, content_key) DO NOTHING',
-    );
+    const st = db.prepare(insertRecordsSql(rows, RECORD_INSERT_WIDTH));
     if (inserts.size < KEPT_INSERTS) inserts.set(rows, st);
     return st;
   };
-  // The upload's keys go in as one JSON array, so one prepared statement serves any upload.
-  // Rows as arrays (raw): these two run for every sync, and objects per row cost a tenth more.
-  const lookup = db
-    .prepare(
-      'SELECT content_key, del, extras IS NOT NULL, ident FROM sync_records WHERE kind = ? AND carcode = ? ' +
-        'AND email = ? AND content_key IN (SELECT value FROM json_each(?))',
-    )
-    .raw();
-  const hide = db.prepare(
-    `UPDATE sync_records SET del = ? WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ? AND ${LIVE_SQL}`,
-  );
-  // A known record takes what the upload gives beyond it (a fill-up's later values held without
-  // them are taken once), with its answer row as it then is.
-  const amend = db.prepare(
-    'UPDATE sync_records SET extras = COALESCE(extras, ?), uid = ?, ident = ?, answer = ? ' +
-      'WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ?',
-  );
-  // Every version of the uids given (one JSON array), and a version the settling hides.
-  const versionsOf = db
-    .prepare(
-      'SELECT content_key, uid, del, update_date, ident FROM sync_records WHERE kind = ? AND carcode = ? ' +
-        'AND email = ? AND uid IN (SELECT value FROM json_each(?))',
-    )
-    .raw();
-  const settle = db.prepare(
-    "UPDATE sync_records SET del = '1', ident = ? WHERE kind = ? AND carcode = ? AND email = ? AND content_key = ?",
-  );
-  // The answer (see AnswerBounds): the newest `cap` live records, or a live version of a record of
-  // this upload (its uids as one JSON array), newest first, at most `max`. The values only where
-  // no answer row is kept (records stored before those were).
-  const answer = db
-    .prepare(
-      `SELECT ${ANSWER_COLUMNS} FROM sync_records ` +
-        `WHERE kind = @kind AND carcode = @carcode AND email = @email AND ${LIVE_SQL} ` +
-        `AND (id IN (SELECT id FROM sync_records WHERE kind = @kind AND carcode = @carcode AND email = @email ` +
-        `AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT @cap) OR uid IN (SELECT value FROM json_each(@uids))) ` +
-        `${ANSWER_ORDER} LIMIT @max`,
-    )
-    .raw();
-
-  // The identity's live records, newest first: the whole answer when the upload held every one.
-  const everyLive = db
-    .prepare(
-      `SELECT ${ANSWER_COLUMNS} FROM sync_records ` +
-        `WHERE kind = ? AND carcode = ? AND email = ? AND ${LIVE_SQL} ${ANSWER_ORDER} LIMIT ?`,
-    )
-    .raw();
-  return { insertOf, lookup, hide, amend, versionsOf, settle, answer, everyLive };
+  const bound = (st: Database.Statement) => ({
+    run: (...values: unknown[]) => st.run(...sqliteArgs(values)),
+    all: (...values: unknown[]) => st.all(...sqliteArgs(values)),
+  });
+  // Rows as arrays (raw): these run for every sync, and objects per row cost a tenth more.
+  const raw = (sql: string) => bound(db.prepare(sql).raw());
+  return {
+    insert: (rows: number, values: unknown[]) => bound(insertOf(rows)).run(...values),
+    lookup: raw(knownRecordsSql(SQLITE)),
+    hide: bound(db.prepare(hideSql(SQLITE))),
+    amend: bound(db.prepare(amendSql(SQLITE))),
+    versionsOf: raw(versionsOfSql(SQLITE)),
+    settle: bound(db.prepare(settleSql(SQLITE))),
+    // The values only where no answer row is kept (records stored before those were).
+    answer: raw(answerSql(SQLITE, ANSWER_COLUMNS)),
+    // The identity's live records, newest first: the whole answer when the upload held every one.
+    everyLive: raw(newestLiveSql(ANSWER_COLUMNS)),
+  };
 }
 
 export function sqliteMerge(db: Database.Database): Store['merge'] {
   const now = () => new Date().toISOString();
-  const { insertOf, lookup, hide, amend, versionsOf, settle, answer, everyLive } = mergeStatements(db);
+  const { insert, lookup, hide, amend, versionsOf, settle, answer, everyLive } = mergeStatements(db);
   const knownOf = (table: SyncTable, id: SyncIdentity, records: MergeRecord[]): KnownRecords => {
     const flags = new Map<string, RowValue>();
     const withMore = new Set<string>();
     const idents = new Map<string, string>();
     if (records.length > 0) {
-      const keys = JSON.stringify(records.map((r) => r.key));
+      const keys = SQLITE.list(records.map((r) => r.key));
       const rows = lookup.all(table, id.carcode, id.email, keys) as Array<
         [string, RowValue, number, string | null]
       >;
@@ -128,9 +103,7 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
   const toSettle = (table: SyncTable, id: SyncIdentity, plan: MergePlan): SettledVersion[] =>
     plan.touched.length === 0
       ? []
-      : settleStored(
-          versionsOf.all(table, id.carcode, id.email, JSON.stringify(plan.touched)) as VersionRow[],
-        );
+      : settleStored(versionsOf.all(table, id.carcode, id.email, SQLITE.list(plan.touched)) as VersionRow[]);
   /** Inside the merge's transaction, after its writes; `known` as read before them. */
   const outcomeOf = (
     table: SyncTable,
@@ -157,21 +130,25 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
   ): string[] => {
     // A device that holds the whole log uploads every live record, and then the answer is all of
     // them. The live records read one past that count tell: as many as uploaded means the same set.
+    const newest = newestOnly(plan, bounds);
+    if (newest !== null)
+      return answerTexts(table, everyLive.all(table, id.carcode, id.email, newest) as StoredAnswerRow[]);
     const uploadedLive = liveAfterMerge(records, known, settled);
-    if (uploadedLive <= bounds.max) {
+    // None live: the probe could only find the identity holds none, as the answer query does.
+    if (uploadedLive > 0 && uploadedLive <= bounds.max) {
       const all = everyLive.all(table, id.carcode, id.email, uploadedLive + 1) as StoredAnswerRow[];
       if (all.length === uploadedLive) return answerTexts(table, all);
     }
     return answerTexts(
       table,
-      answer.all({
-        kind: table,
-        carcode: id.carcode,
-        email: id.email,
-        cap: bounds.cap,
-        max: bounds.max,
-        uids: JSON.stringify(plan.uids),
-      }) as StoredAnswerRow[],
+      answer.all(
+        table,
+        id.carcode,
+        id.email,
+        bounds.cap,
+        SQLITE.list(plan.uids),
+        bounds.max,
+      ) as StoredAnswerRow[],
     );
   };
 
@@ -199,15 +176,17 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
       let added = 0;
       for (let i = 0; i < plan.inserts.length; i += CHUNK_ROWS) {
         const part = plan.inserts.slice(i, i + CHUNK_ROWS);
-        added += insertOf(part.length).run(recordInsertArgs(table, id, part, at)).changes;
+        added += insert(part.length, recordInsertArgs(table, id, part, at)).changes;
       }
+      const of = [table, id.carcode, id.email];
       // A known live record seen with a hiding flag takes it; a hidden one never comes back.
-      for (const h of plan.hides) hide.run(h.del, table, id.carcode, id.email, h.key);
-      for (const a of plan.amends)
-        amend.run(a.extras, a.uid, a.ident, a.answer, table, id.carcode, id.email, a.key);
+      for (const [flag, keys] of keysByFlag(plan.hides)) hide.run(...of, flag, SQLITE.list(keys));
+      for (const part of chunksOf(plan.amends, SQLITE.rowsPerStatement))
+        amend.run(...of, ...SQLITE.rows(AMEND_COLUMNS.length, part.map(amendRow)));
       // Of each touched record's versions at most one stays live: the rule hides the others.
       const settled = toSettle(table, id, plan);
-      for (const v of settled) settle.run(v.ident, table, id.carcode, id.email, v.key);
+      for (const part of chunksOf(settled, SQLITE.rowsPerStatement))
+        settle.run(...of, ...SQLITE.rows(SETTLE_COLUMNS.length, part.map(settleRow)));
       const settledKeys = new Set(settled.map((v) => v.key));
       return outcomeOf(table, id, records, known, plan, settledKeys, bounds, added);
     },

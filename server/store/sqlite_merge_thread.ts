@@ -5,15 +5,22 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { CONNECTION_BUSY_WAIT_MS } from './busy_retry';
-import type { FromMergeThread, MergeThreadData, ToMergeThread } from './merge_thread_messages';
+import {
+  type FromMergeThread,
+  LARGE_MERGE_RECORDS,
+  type MergeThreadData,
+  type ToMergeThread,
+} from './merge_thread_messages';
 import { sqliteMerge } from './sqlite_merge';
+import { checkpointIfFree, tuneConnection } from './sqlite_tuning';
 import type { MergeRecord } from './store';
 
 const port = parentPort;
 if (port === null) throw new Error('sqlite_merge_thread runs as a worker thread');
-const { file } = workerData as MergeThreadData;
+const { file, tuning } = workerData as MergeThreadData;
 const db = new Database(file, { timeout: CONNECTION_BUSY_WAIT_MS, fileMustExist: true });
 db.pragma('synchronous = NORMAL');
+tuneConnection(db, tuning);
 const merge = sqliteMerge(db);
 const uploads = new Map<number, MergeRecord[]>();
 /** Merges begun and not yet answered (one may be pausing between tries for the write lock). */
@@ -54,6 +61,8 @@ port.on('message', (m: ToMergeThread) => {
           count: outcome.sent.count,
           hidden: outcome.hidden,
         });
+        // Answered first: the WAL a large merge grew is emptied while the device reads its answer.
+        if (records.length > LARGE_MERGE_RECORDS) checkpointIfFree(db, CONNECTION_BUSY_WAIT_MS);
       },
       (err: Error & { code?: unknown }) =>
         say({

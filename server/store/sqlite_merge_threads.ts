@@ -8,21 +8,18 @@ import { Worker } from 'node:worker_threads';
 import { inTurns } from '../in_turns';
 import {
   type FromMergeThread,
+  LARGE_MERGE_RECORDS,
   type MergeThreadData,
   SLICE_ROWS,
   type ToMergeThread,
 } from './merge_thread_messages';
+import type { SqliteTuning } from './sqlite_tuning';
 import type { MergeOutcome, Store } from './store';
 
 // One more than the large bodies a process takes at once (app.ts), so a small sync finds a thread
 // that is not busy with a large one's seconds of work (the file's one write lock still orders
 // their writes; a re-upload of known records only reads, and waits for nothing).
 const THREADS = 3;
-
-// An upload of more records than this is a large merge: those run one at a time per process. The
-// store's one write lock lets only one write anyway, and a large merge's copies (its records, its
-// answer rows) then exist for one merge at a time rather than for every large body taken.
-const LARGE_MERGE_RECORDS = 2000;
 
 interface Job {
   slices: Uint8Array[];
@@ -41,7 +38,7 @@ export interface MergeThreads {
   close(): Promise<void>;
 }
 
-export function sqliteMergeThreads(file: string, threads = THREADS): MergeThreads {
+export function sqliteMergeThreads(file: string, tuning: SqliteTuning, threads = THREADS): MergeThreads {
   const running: MergeThread[] = [];
   let nextJob = 0;
   let closed = false;
@@ -49,7 +46,11 @@ export function sqliteMergeThreads(file: string, threads = THREADS): MergeThread
   let largeLane: Promise<unknown> = Promise.resolve();
 
   const start = (): MergeThread => {
-    const data: MergeThreadData = { module: new URL('./sqlite_merge_thread.ts', import.meta.url).href, file };
+    const data: MergeThreadData = {
+      module: new URL('./sqlite_merge_thread.ts', import.meta.url).href,
+      file,
+      tuning,
+    };
     const worker = new Worker(new URL('../ts_thread.mjs', import.meta.url), { workerData: data });
     worker.unref();
     const thread: MergeThread = { worker, jobs: new Map() };

@@ -10,6 +10,24 @@ import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
 import { settingsAfter, settingsToWrite } from './merge_settings';
 import { sqliteMergeThreads } from './sqlite_merge_threads';
 import { migrateSqlite, refuseNewerSqlite } from './sqlite_schema';
+import { DEFAULT_SQLITE_TUNING, type SqliteTuning, tuneConnection } from './sqlite_tuning';
+import {
+  ADD_SECRET_SQL,
+  claimPhotoSql,
+  FORGET_PHOTO_SQL,
+  HELD_SETTINGS_SQL,
+  HOLDS_SETTINGS_SQL,
+  holdsRecordsSql,
+  logUseSql,
+  PHOTO_OWNED_SQL,
+  PING_SQL,
+  SECRET_SQL,
+  SQLITE,
+  saveUserSql,
+  settingsWrites,
+  sqliteArgs,
+  USER_KNOWN_SQL,
+} from './statements';
 import {
   newSecretValue,
   type SettingsOutcome,
@@ -34,12 +52,17 @@ const OPEN_BUSY_WAIT_MS = 10000;
  * Opens (and migrates) the file; with the photo folder given, the pictures a schema step renamed
  * are moved there before the store is handed out.
  */
-export function openSqliteStore(file: string, photoDir?: string): Store {
+export function openSqliteStore(
+  file: string,
+  photoDir?: string,
+  tuning: SqliteTuning = DEFAULT_SQLITE_TUNING,
+): Store {
   refuseNewerSqlite(file);
   const db = new Database(file, { timeout: OPEN_BUSY_WAIT_MS });
   // Several server processes may share the file: readers never wait in WAL mode.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  tuneConnection(db, tuning);
   try {
     migrateSqlite(db);
     if (photoDir !== undefined) {
@@ -52,34 +75,23 @@ export function openSqliteStore(file: string, photoDir?: string): Store {
   }
   db.pragma(`busy_timeout = ${CONNECTION_BUSY_WAIT_MS}`);
 
-  const now = () => new Date().toISOString();
-  const merges = sqliteMergeThreads(file);
+  const merges = sqliteMergeThreads(file, tuning);
+  const d = SQLITE;
+  const run = (sql: string, ...values: unknown[]) => db.prepare(sql).run(...sqliteArgs(values));
+  const one = (sql: string, ...values: unknown[]): unknown => db.prepare(sql).get(...sqliteArgs(values));
   const saveUserTx = db.transaction((u: UserProfile): 'added' | 'updated' => {
-    const known = db
-      .prepare('SELECT 1 FROM users WHERE carcode = ? AND email = ?')
-      .get(u.identity.carcode, u.identity.email);
-    db.prepare(
-      'INSERT INTO users (carcode, email, car_num, car_name, car_model, car_year, version, create_date, updated_at) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (carcode, email) DO UPDATE SET car_num = excluded.car_num, ' +
-        'car_name = excluded.car_name, car_model = excluded.car_model, car_year = excluded.car_year, ' +
-        'version = excluded.version, updated_at = excluded.updated_at',
-    ).run(...userValues(u), now());
+    const known = one(USER_KNOWN_SQL, u.identity.carcode, u.identity.email);
+    run(saveUserSql(d), ...userValues(u), ...d.nowValues());
     return known === undefined ? 'added' : 'updated';
   });
 
   const mergeSettingsTx = db.transaction(
     (id: SyncIdentity, incoming: readonly SyncedSetting[]): SettingsOutcome => {
       const held = db
-        .prepare('SELECT name, value, stamp FROM sync_settings WHERE carcode = ? AND email = ?')
-        .all(id.carcode, id.email) as SyncedSetting[];
+        .prepare(HELD_SETTINGS_SQL)
+        .all(...sqliteArgs([id.carcode, id.email])) as SyncedSetting[];
       const written = settingsToWrite(held, incoming);
-      const upsert = db.prepare(
-        'INSERT INTO sync_settings (carcode, email, name, value, stamp, updated_at) VALUES (?, ?, ?, ?, ?, ?) ' +
-          'ON CONFLICT (carcode, email, name) DO UPDATE SET value = excluded.value, stamp = excluded.stamp, ' +
-          'updated_at = excluded.updated_at',
-      );
-      const at = now();
-      for (const s of written) upsert.run(id.carcode, id.email, s.name, s.value, s.stamp, at);
+      for (const w of settingsWrites(d, id, written)) run(w.sql, ...w.values);
       return { taken: written.length, held: settingsAfter(held, written) };
     },
   );
@@ -90,74 +102,37 @@ export function openSqliteStore(file: string, photoDir?: string): Store {
       return retryingBusy(() => mergeSettingsTx.immediate(id, settings));
     },
     async holdsSettings(id) {
-      return (
-        db
-          .prepare('SELECT 1 FROM sync_settings WHERE carcode = ? AND email = ? LIMIT 1')
-          .get(id.carcode, id.email) !== undefined
-      );
+      return one(HOLDS_SETTINGS_SQL, id.carcode, id.email) !== undefined;
     },
     saveUser(u) {
       return retryingBusy(() => saveUserTx.immediate(u));
     },
     async logUse(r) {
-      await retryingBusy(() =>
-        db
-          .prepare(
-            'INSERT INTO usage_log (carcode, email, version, countx, sgp_num, logged_at) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(r.identity.carcode, r.identity.email, r.version, r.count, r.recordCounts, now()),
-      );
+      const values = [r.identity.carcode, r.identity.email, r.version, r.count, r.recordCounts];
+      await retryingBusy(() => run(logUseSql(d), ...values, ...d.nowValues()));
     },
     async claimPhoto(filename, id, bytes) {
       await retryingBusy(() =>
-        db
-          .prepare(
-            'INSERT INTO photo_files (filename, carcode, email, bytes, uploaded_at) VALUES (?, ?, ?, ?, ?) ' +
-              'ON CONFLICT (filename) DO UPDATE SET bytes = excluded.bytes, uploaded_at = excluded.uploaded_at ' +
-              'WHERE photo_files.carcode = excluded.carcode AND photo_files.email = excluded.email',
-          )
-          .run(filename, id.carcode, id.email, bytes, now()),
+        run(claimPhotoSql(d), filename, id.carcode, id.email, bytes, ...d.nowValues()),
       );
       return store.photoOwnedBy(filename, id);
     },
     async photoOwnedBy(filename, id) {
-      return (
-        db
-          .prepare('SELECT 1 FROM photo_files WHERE filename = ? AND carcode = ? AND email = ?')
-          .get(filename, id.carcode, id.email) !== undefined
-      );
+      return one(PHOTO_OWNED_SQL, filename, id.carcode, id.email) !== undefined;
     },
     async forgetPhoto(filename, id) {
-      await retryingBusy(() =>
-        db
-          .prepare('DELETE FROM photo_files WHERE filename = ? AND carcode = ? AND email = ?')
-          .run(filename, id.carcode, id.email),
-      );
+      await retryingBusy(() => run(FORGET_PHOTO_SQL, filename, id.carcode, id.email));
     },
     async holdsRecords(id, tables) {
-      if (tables.length === 0) return false;
-      const kinds = tables.map(() => '?').join(', ');
-      return (
-        db
-          .prepare(
-            `SELECT 1 FROM sync_records WHERE kind IN (${kinds}) AND carcode = ? AND email = ? LIMIT 1`,
-          )
-          .get(...tables, id.carcode, id.email) !== undefined
-      );
+      return one(holdsRecordsSql(d), id.carcode, id.email, d.list(tables)) !== undefined;
     },
     async serverSecret(name) {
-      await retryingBusy(() =>
-        db
-          .prepare('INSERT INTO server_secrets (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING')
-          .run(name, newSecretValue()),
-      );
-      const row = db.prepare('SELECT value FROM server_secrets WHERE name = ?').get(name) as {
-        value: string;
-      };
+      await retryingBusy(() => run(ADD_SECRET_SQL, name, newSecretValue()));
+      const row = one(SECRET_SQL, name) as { value: string };
       return Buffer.from(row.value, 'base64url');
     },
     async ping() {
-      db.prepare('SELECT 1').get();
+      one(PING_SQL);
     },
     async close() {
       await merges.close();

@@ -1,0 +1,164 @@
+// npm run bench -- reads: an existing owner's read sync (an upload of no rows, answered with the
+// owner's newest records) as the store call, one client, on both stores: against a near-empty store
+// (one owner of 50 records) and against 10,000 owners of 50 each. Reads should not slow as the store
+// grows: the large store's median within 1.2× of the small one's.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { rowText } from '../protocol/row_text';
+import { SYNC_TABLES } from '../protocol/tables';
+import { startPgCluster } from '../scripts/pg_cluster.mjs';
+import { prepareUpload } from '../server/store/merge_rows';
+import { openPostgresStore } from '../server/store/postgres_store';
+import { openSqliteStore } from '../server/store/sqlite_store';
+import type { Store, SyncIdentity } from '../server/store/store';
+import { type Figure, median, slower } from './harness';
+import { serviceValues } from './service_log';
+
+const OWNERS = 10000;
+const ROWS = 50;
+const READS = 3000;
+const WARM_UP = 200;
+const BOUNDS = { cap: 100, max: 20000 };
+const SEED: SyncIdentity = { carcode: 'seed', email: 'reads@x.invalid' };
+const ownerOf = (i: number): SyncIdentity => ({ carcode: `o${i}`, email: SEED.email });
+
+// The seed owner's records copied to owners 1..n in one statement (both databases read it alike),
+// owner after owner, as each owner's records arrive together in a sync.
+const copySql = (owners: number) =>
+  `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${owners}) ` +
+  'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, answer, ' +
+  "received_at, extras, uid, ident) SELECT kind, 'o' || n.i, email, content_key, record_date, update_date, " +
+  `del, vals, answer, received_at, extras, uid, ident FROM n, sync_records WHERE carcode = '${SEED.carcode}' ` +
+  'ORDER BY n.i, sync_records.id';
+
+async function seedOwner(store: Store): Promise<void> {
+  const p = SYNC_TABLES.service;
+  const texts = Array.from({ length: ROWS }, (_, i) => rowText(p, serviceValues(i, SEED)));
+  await store.merge('service', SEED, (await prepareUpload(p, texts, [])).records, BOUNDS);
+}
+
+/** A read sync of one owner, in µs. */
+async function readOnce(store: Store, owner: SyncIdentity): Promise<number> {
+  const t0 = performance.now();
+  const out = await store.merge('service', owner, [], BOUNDS);
+  const us = (performance.now() - t0) * 1000;
+  if (out.sent.count !== ROWS) throw new Error(`a read answered ${out.sent.count} rows, not ${ROWS}`);
+  return us;
+}
+
+/**
+ * Median µs of read syncs on each store, taken in turns (so a busy machine slows both alike): the
+ * small one's only owner, and a random owner of the large one.
+ */
+async function readMicros(small: Store, large: Store, owners: number): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
+  for (let r = 0; r < READS + WARM_UP; r++) {
+    const a = await readOnce(small, SEED);
+    const b = await readOnce(large, ownerOf(1 + Math.floor(Math.random() * owners)));
+    // The first ones warm statements, caches and the JIT.
+    if (r >= WARM_UP) {
+      times[0].push(a);
+      times[1].push(b);
+    }
+  }
+  return [median(times[0]), median(times[1])];
+}
+
+interface Opened {
+  store: Store;
+  copy(owners: number): Promise<void>;
+}
+
+interface Subject {
+  name: string;
+  /** A store of its own under this name. */
+  open(name: string): Promise<Opened>;
+  cleanup(): Promise<void>;
+}
+
+function sqliteSubject(): Subject {
+  const dir = mkdtempSync(join(tmpdir(), 'pandiro-reads-'));
+  return {
+    name: 'SQLite',
+    open: async (name) => {
+      const file = join(dir, `${name}.sqlite`);
+      const store = openSqliteStore(file);
+      const Database = (await import('better-sqlite3')).default;
+      return {
+        store,
+        copy: async (owners) => {
+          const db = new Database(file, { timeout: 10000 });
+          db.exec(copySql(owners));
+          db.close();
+        },
+      };
+    },
+    cleanup: async () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+async function postgresSubject(): Promise<Subject> {
+  const given = process.env.PANDIRO_TEST_DATABASE_URL;
+  const cluster = given ? null : await startPgCluster();
+  const url = given ?? cluster?.url ?? '';
+  const pg = (await import('pg')).default;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  const made: string[] = [];
+  return {
+    name: 'PostgreSQL',
+    open: async (name) => {
+      const database = `pandiro_reads_${name}`;
+      await admin.query(`DROP DATABASE IF EXISTS ${database}`);
+      await admin.query(`CREATE DATABASE ${database}`);
+      made.push(database);
+      const dbUrl = new URL(url);
+      dbUrl.pathname = `/${database}`;
+      const store = await openPostgresStore(dbUrl.toString());
+      return {
+        store,
+        copy: async (owners) => {
+          const c = new pg.Client({ connectionString: dbUrl.toString() });
+          await c.connect();
+          await c.query(copySql(owners));
+          // What autovacuum does after such a load, so the plans are made with the table's figures.
+          await c.query('ANALYZE sync_records');
+          await c.end();
+        },
+      };
+    },
+    cleanup: async () => {
+      for (const database of made) await admin.query(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
+      await admin.end();
+      cluster?.stop();
+    },
+  };
+}
+
+export async function readsBenchmark(): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const make of [async () => sqliteSubject(), postgresSubject]) {
+    const subject = await make();
+    try {
+      const small = await subject.open('small');
+      const large = await subject.open('large');
+      await seedOwner(small.store);
+      await seedOwner(large.store);
+      await large.copy(OWNERS);
+      // Every owner read once first: a server that has run a while holds its store in memory, and
+      // a first read of a page (from the disk, or a first touch of the mapped file) is not what grows.
+      for (let i = 1; i <= OWNERS; i++) await readOnce(large.store, ownerOf(i));
+      const [floor, app] = await readMicros(small.store, large.store, OWNERS);
+      await small.store.close();
+      await large.store.close();
+      figures.push({
+        ...slower(`read sync, ${subject.name}`, OWNERS * ROWS, 'µs', app, floor, 1.2),
+        note: `${OWNERS} owners × ${ROWS} rows against a store of one owner's ${ROWS} (floor), in turns, warm, one client, store call`,
+      });
+    } finally {
+      await subject.cleanup();
+    }
+  }
+  return figures;
+}
