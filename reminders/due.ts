@@ -322,9 +322,16 @@ function dayBefore(date: string): string {
 }
 
 /** Every category's item for one car, logged or not: what the advisor reports. */
-export function categoryItems(input: CarInput, owner: OwnerSettings, today: string): DueItem[] {
+export function categoryItems(
+  input: CarInput,
+  owner: OwnerSettings,
+  today: string,
+): Record<CategoryKey, DueItem> {
   const f = facts(input, owner, today);
-  return CATEGORY_KEYS.map((c) => serviceItem(f, owner, c));
+  return Object.fromEntries(CATEGORY_KEYS.map((c) => [c, serviceItem(f, owner, c)])) as Record<
+    CategoryKey,
+    DueItem
+  >;
 }
 
 /** Whether a category has a live record of the car, on any date. */

@@ -21,6 +21,7 @@ import { alertDismissed } from './startup';
  *
  * With `edit`, the write is of the edited record and the old row is flagged deleted in the same
  * transaction; once committed the owner is told and taken back to the list it came from.
+ * `committed` runs first, once the record is stored (a reminder the visit does is marked done then).
  */
 export function addRecord(
   db: Database,
@@ -28,6 +29,7 @@ export function addRecord(
   odometer: string | 0,
   record: NewRecord,
   edit: EditTarget | null = null,
+  onCommitted: () => void = () => {},
 ): void {
   raiseLatestOdometer(slot, odometer);
   // The edited row's old reading stops counting once it is flagged, as a deleted one's does.
@@ -35,6 +37,7 @@ export function addRecord(
     edit === null || edit.table === 'photos' ? undefined : watchRemovedReading(edit.table, edit.uid);
   const committed = () => {
     watch?.settle();
+    onCommitted();
     if (edit !== null) {
       alertDialog(editPhrase('changed'), alertDismissed);
       goBack();

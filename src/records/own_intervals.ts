@@ -1,15 +1,11 @@
 // The owner's own service intervals, kept in one settings key as "category=days/distance" entries
 // separated by ";" (either number may be left out). An interval replaces the advisor's rule for its
-// category: due once the days or the distance since the last service reach it.
+// category: due once the days or the distance since the last service reach it (the reminder rules).
 
+import type { OwnInterval, OwnIntervals } from '../../reminders/rules';
 import { type CategoryKey, SERVICE_CATEGORIES } from './categories';
 
-export interface OwnInterval {
-  days: number | null;
-  distance: number | null;
-}
-
-export type OwnIntervals = Partial<Record<CategoryKey, OwnInterval>>;
+export type { OwnInterval, OwnIntervals };
 
 const KEYS = new Set<string>(SERVICE_CATEGORIES.map((c) => c.key));
 
@@ -39,12 +35,4 @@ export function formatIntervals(intervals: OwnIntervals): string {
     if (i === undefined || (i.days === null && i.distance === null)) return [];
     return [`${c.key}=${i.days ?? ''}/${i.distance ?? ''}`];
   }).join(';');
-}
-
-/** Due once either limit is reached: "every 5000 mi" is due at 5000 mi. */
-export function ownDue(interval: OwnInterval, days: number | null, distance: number): boolean {
-  return (
-    (interval.days !== null && days !== null && days >= interval.days) ||
-    (interval.distance !== null && !Number.isNaN(distance) && distance >= interval.distance)
-  );
 }

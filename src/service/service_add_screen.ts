@@ -10,11 +10,15 @@ import { editContext, recordContext } from '../core/record_context';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
 import { versionStamp } from '../core/record_identities';
 import { entryProblemText } from '../localisation/phrases/entry_checks';
+import { reminderPhrase } from '../localisation/phrases/reminders';
+import { h } from '../platform/dom';
 import { refuseField } from '../platform/fields';
 import { goBack, type ScreenContext } from '../platform/screen_host';
+import { readingOf } from '../records/reminder_inputs';
 import { serviceInsertArgs } from '../records/service_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { takeEntryCar } from './advisor_start';
+import { type EntryRequest, takeEntryRequest } from './advisor_start';
+import { markReminderDone } from './reminder_store';
 import {
   fillServiceEntry,
   readServiceEntry,
@@ -23,8 +27,17 @@ import {
   showAsEdit,
 } from './service_entry_form';
 
-/** Adds the form's entry as a new service record, or as the new version of the one edited. */
-function addServiceRecord(form: ServiceEntryForm, edit: EntryEdit): void {
+/** The box that says the visit does the own reminder it was logged for; ticked at first. */
+interface ReminderDone {
+  id: string;
+  box: HTMLInputElement;
+}
+
+/**
+ * Adds the form's entry as a new service record, or as the new version of the one edited; once it
+ * is stored, an own reminder it does is marked done with its date and reading.
+ */
+function addServiceRecord(form: ServiceEntryForm, edit: EntryEdit, doing: ReminderDone | null): void {
   // To the millisecond and naming this device: two versions of one record never share a stamp.
   const updateDate = versionStamp();
   const db = appDb();
@@ -41,17 +54,41 @@ function addServiceRecord(form: ServiceEntryForm, edit: EntryEdit): void {
     entry,
     editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
   );
-  addRecord(db, entry.slot, args[1] as string | 0, { table: 'service', values: args }, edit.current());
+  const done = () => {
+    if (doing?.box.checked === true)
+      markReminderDone(doing.id, { date: entry.date, odometer: readingOf(entry.odometer) });
+  };
+  addRecord(db, entry.slot, args[1] as string | 0, { table: 'service', values: args }, edit.current(), done);
+}
+
+/** "Log it" of a reminder: its car and category chosen, and for an own reminder the box that it is done. */
+function prefill(form: ServiceEntryForm, asked: EntryRequest): ReminderDone | null {
+  form.car.value = asked.slot;
+  if (asked.category) form.boxes.tick((c) => c.key === asked.category);
+  const reminder = asked.reminder;
+  if (reminder === null || reminder === undefined) return null;
+  const box = h('input', { id: 'svc_does_reminder', type: 'checkbox', checked: true });
+  form.add.parentElement?.before(
+    h(
+      'p',
+      { className: 'svc-does' },
+      box,
+      ' ',
+      h('label', { for: box.id }, reminderPhrase('does', { name: reminder.name })),
+    ),
+  );
+  return { id: reminder.id, box };
 }
 
 export const screen = {
   open({ root }: ScreenContext): void {
     const edit = takeEntryEdit('service');
-    const form = serviceEntryForm(todayText, () => addServiceRecord(form, edit));
+    let doing: ReminderDone | null = null;
+    const form = serviceEntryForm(todayText, () => addServiceRecord(form, edit, doing));
     root.append(pageHeader([homeItem('s02_svc01')]), pageContent(form.element));
-    // Opened from the due line's invitation for a car: that car is chosen.
-    const asked = takeEntryCar();
-    if (asked !== null) form.car.value = asked;
+    // Opened from the due line's invitation for a car, or a reminder's "Log it": as it asks.
+    const asked = takeEntryRequest();
+    if (asked !== null) doing = prefill(form, asked);
     edit.load(
       form.element,
       () => showAsEdit(form, goBack),

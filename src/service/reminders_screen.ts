@@ -1,0 +1,223 @@
+// The Reminders screen: every car's due items, most urgent first, each with its rule and last
+// record; "Log it" opens the service entry for it; snoozes; the owner's own reminders; thresholds.
+
+import './reminders.css';
+import { addDays } from '../../reminders/calendar';
+import { type DueItem, dueItems } from '../../reminders/due';
+import { todayText } from '../core/dates';
+import { appDb } from '../core/db/database';
+import { errorHandler } from '../core/failure_reports';
+import { type CarSlot, slotKey } from '../core/settings_keys';
+import { getText } from '../core/settings_store';
+import { reminderPhrase } from '../localisation/phrases/reminders';
+import { confirmDialog } from '../platform/dialogs';
+import { h } from '../platform/dom';
+import { hrefOf, type ScreenContext, showScreen } from '../platform/screen_host';
+import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { appButton } from '../screens/controls';
+import { openAdvisorOn, openEntryFor, takeRemindersCar } from './advisor_start';
+import { type DueInputs, readDueInputs } from './due_inputs';
+import { type ReminderForm, reminderForm, reminderOf } from './reminder_form';
+import { deleteReminder, saveReminder, snoozeItem, storedReminders, wakeItem } from './reminder_store';
+import { dueText, estimateText, itemName, lastText, ruleText, urgencyText } from './reminder_texts';
+import { carLabel } from './services_due';
+import { thresholdForm } from './threshold_form';
+
+interface Actions {
+  /** Shows the list afresh after a change, saying `said` to screen readers. */
+  changed(said?: string): void;
+  editOwn(item: DueItem): void;
+}
+
+function logIt(item: DueItem): void {
+  const rule = item.rule;
+  openEntryFor({
+    slot: item.car as CarSlot,
+    category: rule.kind === 'own' ? rule.reminder.category : rule.category,
+    reminder: rule.kind === 'own' ? { id: rule.reminder.id, name: rule.reminder.name } : null,
+  });
+  showScreen('serviceEntry');
+}
+
+function snoozeControls(item: DueItem, id: string, nameId: string, actions: Actions): HTMLElement[] {
+  if (item.snoozedUntil !== null)
+    return [
+      appButton(`${id}_wake`, reminderPhrase('wake'), () => {
+        wakeItem(item);
+        actions.changed();
+      }),
+    ];
+  const week = appButton(`${id}_week`, reminderPhrase('snooze_week'), () => {
+    snoozeItem(item, addDays(todayText, 7) ?? todayText, todayText);
+    actions.changed();
+  });
+  const until = h('input', { id: `${id}_until`, type: 'date', min: addDays(todayText, 1) ?? '' });
+  const problem = h('span', { className: 'rem-problem', role: 'alert' });
+  const snooze = appButton(`${id}_snooze`, reminderPhrase('snooze'), () => {
+    if (until.value === '' || until.value <= todayText) {
+      problem.textContent = reminderPhrase('snooze_bad');
+      until.focus();
+      return;
+    }
+    snoozeItem(item, until.value, todayText);
+    actions.changed();
+  });
+  for (const b of [week, snooze]) b.setAttribute('aria-describedby', nameId);
+  return [
+    week,
+    h(
+      'span',
+      { className: 'rem-until' },
+      h('label', { for: until.id }, reminderPhrase('snooze_until')),
+      ' ',
+      until,
+      ' ',
+      snooze,
+      problem,
+    ),
+  ];
+}
+
+function ownControls(item: DueItem, id: string, nameId: string, actions: Actions): HTMLElement[] {
+  const rule = item.rule;
+  if (rule.kind !== 'own') return [];
+  const edit = appButton(`${id}_edit`, reminderPhrase('edit'), () => actions.editOwn(item));
+  const remove = appButton(`${id}_delete`, reminderPhrase('delete'), () =>
+    confirmDialog(
+      reminderPhrase('delete_ask', { name: rule.reminder.name }),
+      { buttons: [reminderPhrase('delete'), reminderPhrase('keep')] },
+      (button) => {
+        if (button !== 1) return;
+        deleteReminder(rule.reminder.id);
+        actions.changed(reminderPhrase('deleted'));
+      },
+    ),
+  );
+  for (const b of [edit, remove]) b.setAttribute('aria-describedby', nameId);
+  return [edit, remove];
+}
+
+function itemView(item: DueItem, n: number, actions: Actions): HTMLElement {
+  const unit = getText('v_distance_unit');
+  const id = `rem_item_${n}`;
+  const nameId = `${id}_name`;
+  const log = appButton(`${id}_log`, reminderPhrase('log_it'), () => logIt(item));
+  log.setAttribute('aria-describedby', nameId);
+  const estimate = estimateText(item, unit, todayText);
+  return h(
+    'li',
+    { className: `rem-item rem-${item.urgency}`, 'data-key': item.key, 'aria-labelledby': nameId },
+    h(
+      'h4',
+      { className: 'rem-head' },
+      h('span', { id: nameId, className: 'rem-name' }, itemName(item)),
+      ' ',
+      h('span', { className: 'rem-urgency' }, urgencyText(item.urgency)),
+    ),
+    h('p', { className: 'rem-rule' }, ruleText(item.rule, unit)),
+    h('p', { className: 'rem-last' }, lastText(item, unit, todayText)),
+    h('p', { className: 'rem-due' }, dueText(item, unit, todayText)),
+    estimate === '' ? null : h('p', { className: 'rem-estimate' }, estimate),
+    item.snoozedUntil === null
+      ? null
+      : h('p', { className: 'rem-snoozed' }, reminderPhrase('snoozed', { date: item.snoozedUntil })),
+    h(
+      'div',
+      { className: 'rem-actions' },
+      log,
+      ...snoozeControls(item, id, nameId, actions),
+      ...ownControls(item, id, nameId, actions),
+    ),
+  );
+}
+
+function carView(slot: CarSlot, items: readonly DueItem[], first: number, actions: Actions): HTMLElement {
+  const car = carLabel(slot, getText(slotKey('car_name', slot)));
+  const headingId = `rem_car_${slot}`;
+  return h(
+    'section',
+    { className: 'rem-car', 'data-car': slot, 'aria-labelledby': headingId },
+    h('h3', { id: headingId }, car),
+    items.length === 0
+      ? h('p', { className: 'rem-nothing' }, reminderPhrase('nothing', { car }))
+      : h('ul', { className: 'rem-list' }, ...items.map((item, i) => itemView(item, first + i, actions))),
+    h(
+      'p',
+      { className: 'rem-advisor' },
+      h(
+        'a',
+        { id: `rem_advisor_${slot}`, href: hrefOf('advisor'), onclick: () => openAdvisorOn(slot) },
+        reminderPhrase('advisor_link', { car }),
+      ),
+    ),
+  );
+}
+
+function listView(inputs: DueInputs, asked: CarSlot | null, actions: Actions): HTMLElement[] {
+  if (inputs.cars.length === 0) return [h('p', { className: 'rem-nothing' }, reminderPhrase('no_car'))];
+  const items = dueItems(inputs.cars, inputs.owner, todayText);
+  // The car the due line asked for comes first.
+  const slots = inputs.cars
+    .map((c) => c.car as CarSlot)
+    .sort((a, b) => Number(b === asked) - Number(a === asked));
+  let first = 0;
+  return slots.map((slot) => {
+    const mine = items.filter((i) => i.car === slot);
+    const view = carView(slot, mine, first, actions);
+    first += mine.length;
+    return view;
+  });
+}
+
+function newId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function ownForm(changed: () => void): ReminderForm {
+  return reminderForm((entry, editing) => {
+    saveReminder(reminderOf(entry, editing?.id ?? newId(), todayText, editing ?? undefined));
+    changed();
+    return true;
+  });
+}
+
+export const screen = {
+  open({ root }: ScreenContext): void {
+    const asked = takeRemindersCar();
+    const list = h('div', { id: 'rem_list', className: 'rem-cars' });
+    const status = h('p', { id: 'rem_status', className: 'visually-hidden', role: 'status' });
+    const render = () => {
+      const db = appDb();
+      if (db === null) return;
+      readDueInputs(db, (inputs) => list.replaceChildren(...listView(inputs, asked, actions)), errorHandler);
+    };
+    const actions: Actions = {
+      changed: (said) => {
+        if (said !== undefined) status.textContent = said;
+        render();
+      },
+      editOwn: (item) => {
+        const rule = item.rule;
+        const reminder =
+          rule.kind === 'own' ? storedReminders().find((r) => r.id === rule.reminder.id) : undefined;
+        if (reminder !== undefined) form.edit(reminder);
+      },
+    };
+    const form = ownForm(() => {
+      status.textContent = reminderPhrase('saved');
+      render();
+    });
+    root.append(
+      pageHeader([homeItem('rem_home')]),
+      pageContent(
+        h('h2', { id: 'rem_title', className: 'centred' }, reminderPhrase('title')),
+        status,
+        list,
+        form.element,
+        thresholdForm(render),
+      ),
+    );
+    render();
+  },
+};
