@@ -27,12 +27,14 @@ export function urgencyText(urgency: Urgency): string {
   return reminderPhrase(URGENCY_KEYS[urgency]);
 }
 
-/** A reading with its unit, grouped as the language groups thousands: "48,000 mi". */
+/** A distance grouped as the language groups thousands: "48,000". */
+function distanceNumber(value: number): string {
+  return new Intl.NumberFormat(NUMBER_LOCALES[phraseLanguage()], { maximumFractionDigits: 1 }).format(value);
+}
+
+/** A reading with its unit: "48,000 mi". */
 export function readingText(value: number, unit: string): string {
-  const n = new Intl.NumberFormat(NUMBER_LOCALES[phraseLanguage()], { maximumFractionDigits: 1 }).format(
-    value,
-  );
-  return `${n} ${distanceUnitText(unit)}`;
+  return `${distanceNumber(value)} ${distanceUnitText(unit)}`;
 }
 
 function utcDate(date: string): Date {
@@ -51,13 +53,9 @@ export function dateText(date: string, today: string, short = false): string {
   return new Intl.DateTimeFormat(NUMBER_LOCALES[phraseLanguage()], options).format(utcDate(date));
 }
 
-function everyText(
-  days: number | null,
-  months: number | null,
-  distance: number | null,
-  unit: string,
-): string {
+function everyText(days: number | null, months: number | null, every: number | null, unit: string): string {
   const unitText = distanceUnitText(unit);
+  const distance = every === null ? null : distanceNumber(every);
   if (months !== null && distance !== null)
     return reminderPhrase('every_months_distance', { months, distance, unit: unitText });
   if (days !== null && distance !== null)
@@ -105,4 +103,10 @@ export function estimateText(item: DueItem, unit: string, today: string): string
   if (e.kind === 'too-few-readings') return reminderPhrase('estimate_few');
   if (e.kind === 'not-driven') return reminderPhrase('estimate_still');
   return '';
+}
+
+export function snoozedText(item: DueItem, today: string): string {
+  return item.snoozedUntil === null
+    ? ''
+    : reminderPhrase('snoozed', { date: dateText(item.snoozedUntil, today) });
 }

@@ -19,7 +19,15 @@ import { openAdvisorOn, openEntryFor, takeRemindersCar } from './advisor_start';
 import { type DueInputs, readDueInputs } from './due_inputs';
 import { type ReminderForm, reminderForm, reminderOf } from './reminder_form';
 import { deleteReminder, saveReminder, snoozeItem, storedReminders, wakeItem } from './reminder_store';
-import { dueText, estimateText, itemName, lastText, ruleText, urgencyText } from './reminder_texts';
+import {
+  dueText,
+  estimateText,
+  itemName,
+  lastText,
+  ruleText,
+  snoozedText,
+  urgencyText,
+} from './reminder_texts';
 import { carLabel } from './services_due';
 import { thresholdForm } from './threshold_form';
 
@@ -118,9 +126,7 @@ function itemView(item: DueItem, n: number, actions: Actions): HTMLElement {
     h('p', { className: 'rem-last' }, lastText(item, unit, todayText)),
     h('p', { className: 'rem-due' }, dueText(item, unit, todayText)),
     estimate === '' ? null : h('p', { className: 'rem-estimate' }, estimate),
-    item.snoozedUntil === null
-      ? null
-      : h('p', { className: 'rem-snoozed' }, reminderPhrase('snoozed', { date: item.snoozedUntil })),
+    item.snoozedUntil === null ? null : h('p', { className: 'rem-snoozed' }, snoozedText(item, todayText)),
     h(
       'div',
       { className: 'rem-actions' },
