@@ -331,3 +331,39 @@ test('says so when there is nothing to remind of, for no car or for a car', asyn
     'Nothing to remind you of for Jazz. Log a service or add a reminder of your own.',
   );
 });
+
+test('a reading far beyond the driving rate is asked about at entry, and unconfirmed it makes nothing due', async ({
+  page,
+}) => {
+  // A reading of another device's, mistyped and never confirmed here: the oil change stays not yet due.
+  await seed(page, { v_own_reminders: '[]', car_odometer1: '440000' });
+  await insertService(page, [{ svc_date: '2026-04-09', odometer: 440000, notes: 'mistyped' }]);
+  await openReminders(page);
+  const oil = item(page, 'car1:svc:transmission');
+  await expect(oil.locator('.rem-urgency')).toHaveText('Not yet due');
+  await expect(oil.locator('.rem-estimate')).toHaveText('≈ Jun 19 (at 48,000 mi)');
+
+  // At entry: 450000 after 44,000 ten days ago at 50 a day. "No" goes back to the field.
+  await gotoScreen(page, '02_service_add');
+  await page.locator('#svc_odometer').fill('450000');
+  await page.locator('#svc_add_btn').click();
+  const ask = page.getByRole('alertdialog');
+  await expect(ask).toContainText(
+    'The reading 450000 is far beyond how this car has been driven lately. Is it right?',
+  );
+  await ask.getByRole('button', { name: 'No, let me correct it' }).click();
+  await expect(page.locator('#svc_odometer')).toBeFocused();
+  await page.locator('#svc_odometer').fill('44300');
+  await addAndGoHome(page);
+  expect(await setting(page, 'v_confirmed_readings')).toBeNull();
+
+  // Confirmed, it counts: the oil change is past due.
+  await gotoScreen(page, '02_service_add');
+  await page.locator('#svc_odometer').fill('450000');
+  await page.locator('#svc_add_btn').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes, it is right' }).click();
+  await expect(page.locator('.home-page')).toBeVisible();
+  await expect.poll(() => setting(page, 'v_confirmed_readings')).toBe('["car1:2026-04-10@450000"]');
+  await page.locator('#idx_reminders').click();
+  await expect(oil.locator('.rem-urgency')).toHaveText('Past due');
+});

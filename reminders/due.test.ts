@@ -283,7 +283,7 @@ describe('outliers and snoozes', () => {
       'car1:svc:transmission',
     );
     expect(item).toMatchObject({ odometer: 11000, distanceLeft: 4000, urgency: 'not-yet' });
-    const confirmed = owner({ ...settings, confirmedReadings: new Set(['typo']) });
+    const confirmed = owner({ ...settings, confirmedReadings: new Set(['car1:2026-02-10@110000']) });
     expect(only(dueItems([car(visits)], confirmed, '2026-02-12'), 'car1:svc:transmission').urgency).toBe(
       'past',
     );

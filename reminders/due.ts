@@ -3,7 +3,7 @@
 // its last record, its due date and/or reading, an estimated date for a reading, and its urgency.
 
 import { addDays, addMonths, daysBetween } from './calendar';
-import { drivingRate, type Reading, trustedReadings } from './readings';
+import { drivingRate, type Reading, readingKey, trustedReadings } from './readings';
 import {
   ADVISOR_LIMITS,
   CATEGORY_KEYS,
@@ -45,7 +45,7 @@ export interface OwnerSettings {
   reminders: readonly OwnReminder[];
   snoozes: readonly Snooze[];
   thresholds: Thresholds;
-  /** Uids of records whose outlying reading the owner confirmed. */
+  /** The outlying readings the owner confirmed, by readingKey. */
   confirmedReadings: ReadonlySet<string>;
 }
 
@@ -117,7 +117,8 @@ interface CarFacts {
 const PROFILE_READING = ' profile';
 
 function facts(input: CarInput, owner: OwnerSettings, today: string): CarFacts {
-  const trusted = trustedReadings(input.readings, owner.confirmedReadings);
+  const confirmed = (r: Reading) => owner.confirmedReadings.has(readingKey(input.car, r));
+  const trusted = trustedReadings(input.readings, confirmed);
   const highest = trusted.reduce<number | null>(
     (a, r) => (a === null || r.odometer > a ? r.odometer : a),
     null,
@@ -126,9 +127,7 @@ function facts(input: CarInput, owner: OwnerSettings, today: string): CarFacts {
   let odometer = highest;
   if (input.latestOdometer !== null && Number.isFinite(input.latestOdometer)) {
     const profile = { uid: PROFILE_READING, date: today, odometer: input.latestOdometer };
-    const kept = trustedReadings([...trusted, profile], owner.confirmedReadings).some(
-      (r) => r.uid === PROFILE_READING,
-    );
+    const kept = trustedReadings([...trusted, profile], confirmed).some((r) => r.uid === PROFILE_READING);
     if (kept) odometer = Math.max(odometer ?? input.latestOdometer, input.latestOdometer);
   }
   const latestReading = trusted.length === 0 ? null : trusted[trusted.length - 1];

@@ -6,7 +6,7 @@ const r = (uid: string, date: string, odometer: number): Reading => ({ uid, date
 const STEADY = [r('a', '2026-01-01', 10000), r('b', '2026-01-31', 11000)];
 // 30 units in 30 days: one a day.
 const SLOW = [r('a', '2026-01-01', 10000), r('b', '2026-01-31', 10030)];
-const NONE = new Set<string>();
+const NONE = () => false;
 
 describe('driving rate', () => {
   it.each([
@@ -39,6 +39,11 @@ describe('outliers', () => {
   it('leaves an unconfirmed outlier out, and the readings after it are judged without it', () => {
     const readings = [...STEADY, r('typo', '2026-02-10', 110000), r('c', '2026-02-20', 11600)];
     expect(trustedReadings(readings, NONE).map((x) => x.uid)).toEqual(['a', 'b', 'c']);
-    expect(trustedReadings(readings, new Set(['typo'])).map((x) => x.uid)).toEqual(['a', 'b', 'typo', 'c']);
+    expect(trustedReadings(readings, (x) => x.uid === 'typo').map((x) => x.uid)).toEqual([
+      'a',
+      'b',
+      'typo',
+      'c',
+    ]);
   });
 });

@@ -11,6 +11,17 @@ export interface Reading {
   odometer: number;
 }
 
+/** Whether the owner confirmed a reading that is far beyond the rate. */
+export type Confirmed = (reading: Reading) => boolean;
+
+/**
+ * How a confirmed reading is kept: by car, date and value, which every device and every version of
+ * the record share (the confirmation is given at entry, before the record has its uid).
+ */
+export function readingKey(car: string, reading: { date: string; odometer: number }): string {
+  return `${car}:${reading.date}@${reading.odometer}`;
+}
+
 /** The window of the driving rate, in days back from the day it is worked out for. */
 export const RATE_WINDOW_DAYS = 90;
 /** A jump counts as an outlier only above both: this many times the rate over the days between ... */
@@ -75,14 +86,14 @@ function highestOf(readings: readonly DatedReading[]): DatedReading | null {
   );
 }
 
-function trustedDated(readings: readonly Reading[], confirmed: ReadonlySet<string>): DatedReading[] {
+function trustedDated(readings: readonly Reading[], confirmed: Confirmed): DatedReading[] {
   const trusted: DatedReading[] = [];
   let highest: DatedReading | null = null;
   // The rate looks back 90 days only: the readings before the window's start need not be searched.
   let windowStart = 0;
   for (const r of dated(readings)) {
     while (windowStart < trusted.length && trusted[windowStart].day < r.day - RATE_WINDOW_DAYS) windowStart++;
-    if (confirmed.has(r.uid) || !beyondRate(trusted.slice(windowStart), highest, r)) {
+    if (confirmed(r) || !beyondRate(trusted.slice(windowStart), highest, r)) {
       trusted.push(r);
       if (highest === null || r.odometer >= highest.odometer) highest = r;
     }
@@ -92,9 +103,9 @@ function trustedDated(readings: readonly Reading[], confirmed: ReadonlySet<strin
 
 /**
  * The readings the dues use, in date order: each one unless it is an outlier against the trusted
- * ones before it and the owner has not confirmed it (its uid in `confirmed`).
+ * ones before it and the owner has not confirmed it.
  */
-export function trustedReadings(readings: readonly Reading[], confirmed: ReadonlySet<string>): Reading[] {
+export function trustedReadings(readings: readonly Reading[], confirmed: Confirmed): Reading[] {
   return trustedDated(readings, confirmed).map(({ day: _day, ...r }) => r);
 }
 
@@ -105,7 +116,7 @@ export function trustedReadings(readings: readonly Reading[], confirmed: Readonl
 export function readingNeedsConfirming(
   reading: { date: string; odometer: number },
   readings: readonly Reading[],
-  confirmed: ReadonlySet<string>,
+  confirmed: Confirmed,
 ): boolean {
   const day = dayNumber(reading.date);
   if (day === null || !Number.isFinite(reading.odometer)) return false;

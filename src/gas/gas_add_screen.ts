@@ -5,6 +5,7 @@ import './gas.css';
 import { todayText } from '../core/dates';
 import { appDb, backgroundDb } from '../core/db/database';
 import { gasEntryProblem } from '../core/entry_checks';
+import { checkReading } from '../core/reading_check';
 import { addRecord } from '../core/record_add';
 import { editContext, recordContext } from '../core/record_context';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
@@ -34,7 +35,17 @@ function addGasRecord(form: GasEntryForm, edit: EntryEdit): void {
     entry,
     editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
   );
-  addRecord(db, entry.slot, args[1] as string | 0, { table: 'gas', values: args }, edit.current());
+  // A reading far beyond the car's driving rate is stored once the owner says it is right.
+  checkReading(db, entry.slot, entry.date, entry.odometer, form.odometer, (confirmed) =>
+    addRecord(
+      db,
+      entry.slot,
+      args[1] as string | 0,
+      { table: 'gas', values: args },
+      edit.current(),
+      confirmed,
+    ),
+  );
 }
 
 export const screen = {

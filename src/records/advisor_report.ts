@@ -34,7 +34,9 @@ export interface AdvisorInput {
   own?: OwnIntervals;
   /** The slot's live fill-up rows (GAS_READINGS_SQL): their readings judge outliers. */
   gasRows?: readonly Row[];
-  /** Uids of records whose outlying reading the owner confirmed. */
+  /** The slot, whose confirmed readings count. */
+  slot?: string;
+  /** The outlying readings the owner confirmed (readingKey). */
   confirmedReadings?: ReadonlySet<string>;
 }
 
@@ -75,7 +77,7 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
   const reading = `${Number.isNaN(latest) ? latestText : String(latest)}${input.unit}`;
   const header = `Latest Odometer: ${reading}`;
   const car = carInput(
-    'car',
+    input.slot ?? 'car1',
     { modelYear: input.modelYear, latestOdometer: latestText, unit: input.distanceUnit },
     input.rows,
     input.gasRows,

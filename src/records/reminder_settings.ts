@@ -12,6 +12,7 @@ import {
   type Snooze,
   type Thresholds,
 } from '../../reminders/rules';
+import { parseConfirmedReadings } from '../core/reading_check';
 import { parseIntervals } from './own_intervals';
 
 function parsed(text: string | null): unknown {
@@ -89,11 +90,6 @@ export function parseThresholds(text: string | null): Thresholds {
     soonDistance: perUnit(o.soonDistance, d.soonDistance),
     verySoonDistance: perUnit(o.verySoonDistance, d.verySoonDistance),
   };
-}
-
-export function parseConfirmedReadings(text: string | null): Set<string> {
-  const value = parsed(text);
-  return new Set(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 }
 
 /** The stored values the owner's settings are read from, by key. */

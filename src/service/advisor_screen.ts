@@ -4,7 +4,9 @@
 import './service.css';
 import { todayText } from '../core/dates';
 import { appDb } from '../core/db/database';
+import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
+import { parseConfirmedReadings } from '../core/reading_check';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
 import { advisorPhrase } from '../localisation/phrases/advisor';
@@ -22,6 +24,7 @@ import {
 } from '../records/advisor_report';
 import { categoryName } from '../records/categories';
 import { parseIntervals } from '../records/own_intervals';
+import { GAS_READINGS_SQL } from '../records/reminder_inputs';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, carSelect } from '../screens/controls';
 import { PICTURES } from '../screens/pictures';
@@ -84,31 +87,37 @@ function showAdvisorReport(car: HTMLSelectElement, area: HTMLElement): void {
   const isLatest = reporting.ticket();
   const db = appDb();
   if (db === null) return;
+  let rows: Row[] = [];
+  let gasRows: Row[] = [];
   db.transaction(
-    (tx) =>
-      tx.executeSql(
-        ADVISOR_SQL,
-        [slot],
-        (_tx, result) => {
-          if (!isLatest() || !area.isConnected) return;
-          const rows = result.rows.toArray();
-          area.append(
-            reportView(
-              advisorReport({
-                modelYear,
-                latestOdometer,
-                unit,
-                distanceUnit: getText('v_distance_unit'),
-                today: todayText,
-                rows,
-                own,
-              }),
-            ),
-          );
-        },
-        errorHandler,
-      ),
+    (tx) => {
+      tx.executeSql(ADVISOR_SQL, [slot], (_tx, result) => {
+        rows = result.rows.toArray();
+      });
+      tx.executeSql(GAS_READINGS_SQL, [slot], (_tx, result) => {
+        gasRows = result.rows.toArray();
+      });
+    },
     errorHandler,
+    () => {
+      if (!isLatest() || !area.isConnected) return;
+      area.append(
+        reportView(
+          advisorReport({
+            modelYear,
+            latestOdometer,
+            unit,
+            distanceUnit: getText('v_distance_unit'),
+            today: todayText,
+            rows,
+            own,
+            slot,
+            gasRows,
+            confirmedReadings: parseConfirmedReadings(getValue('v_confirmed_readings')),
+          }),
+        ),
+      );
+    },
   );
 }
 

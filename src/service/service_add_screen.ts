@@ -5,6 +5,7 @@ import './service.css';
 import { todayText } from '../core/dates';
 import { appDb } from '../core/db/database';
 import { serviceEntryProblem } from '../core/entry_checks';
+import { checkReading } from '../core/reading_check';
 import { addRecord } from '../core/record_add';
 import { editContext, recordContext } from '../core/record_context';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
@@ -58,7 +59,19 @@ function addServiceRecord(form: ServiceEntryForm, edit: EntryEdit, doing: Remind
     if (doing?.box.checked === true)
       markReminderDone(doing.id, { date: entry.date, odometer: readingOf(entry.odometer) });
   };
-  addRecord(db, entry.slot, args[1] as string | 0, { table: 'service', values: args }, edit.current(), done);
+  checkReading(db, entry.slot, entry.date, entry.odometer, form.odometer, (confirmed) =>
+    addRecord(
+      db,
+      entry.slot,
+      args[1] as string | 0,
+      { table: 'service', values: args },
+      edit.current(),
+      () => {
+        confirmed();
+        done();
+      },
+    ),
+  );
 }
 
 /** "Log it" of a reminder: its car and category chosen, and for an own reminder the box that it is done. */

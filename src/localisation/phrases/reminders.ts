@@ -73,6 +73,9 @@ export const reminderPhrase = definePhrases({
     thresholds_bad: 'Each “very soon” figure must be smaller than its “soon” one.',
     advisor_link: 'Advisor report for {car}',
     does: 'This visit does: {name}',
+    outlier_ask: 'The reading {reading} is far beyond how this car has been driven lately. Is it right?',
+    outlier_yes: 'Yes, it is right',
+    outlier_no: 'No, let me correct it',
   },
   FRE: {
     title: 'Rappels',
@@ -143,6 +146,10 @@ export const reminderPhrase = definePhrases({
     thresholds_bad: 'Chaque valeur « très bientôt » doit être inférieure à sa valeur « bientôt ».',
     advisor_link: 'Rapport du conseiller pour {car}',
     does: 'Cette visite fait : {name}',
+    outlier_ask:
+      'Le relevé {reading} dépasse de loin ce que cette voiture a roulé ces derniers temps. Est-il juste ?',
+    outlier_yes: 'Oui, il est juste',
+    outlier_no: 'Non, je le corrige',
   },
   IDN: {
     title: 'Pengingat',
@@ -214,6 +221,9 @@ export const reminderPhrase = definePhrases({
     thresholds_bad: 'Setiap angka “segera sekali” harus lebih kecil dari angka “segera”-nya.',
     advisor_link: 'Laporan penasihat untuk {car}',
     does: 'Kunjungan ini melakukan: {name}',
+    outlier_ask: 'Pembacaan {reading} jauh melampaui pemakaian mobil ini belakangan. Apakah sudah benar?',
+    outlier_yes: 'Ya, sudah benar',
+    outlier_no: 'Tidak, saya perbaiki',
   },
   SPN: {
     title: 'Recordatorios',
@@ -284,6 +294,10 @@ export const reminderPhrase = definePhrases({
     thresholds_bad: 'Cada valor de «muy pronto» debe ser menor que su valor de «pronto».',
     advisor_link: 'Informe del asesor para {car}',
     does: 'Esta visita hace: {name}',
+    outlier_ask:
+      'La lectura {reading} supera con mucho lo que este coche ha recorrido últimamente. ¿Es correcta?',
+    outlier_yes: 'Sí, es correcta',
+    outlier_no: 'No, voy a corregirla',
   },
   CHN1: {
     title: '提醒',
@@ -354,6 +368,9 @@ export const reminderPhrase = definePhrases({
     thresholds_bad: '每個「即將到期」的數值都必須小於對應的「快到期」數值。',
     advisor_link: '{car}的顧問報告',
     does: '此次保養完成：{name}',
+    outlier_ask: '里程讀數 {reading} 遠超過這輛車近來的行駛量。確定正確嗎？',
+    outlier_yes: '是，正確',
+    outlier_no: '否，我要修改',
   },
   CHN2: {
     title: '提醒',
@@ -424,6 +441,9 @@ export const reminderPhrase = definePhrases({
     thresholds_bad: '每个“即将到期”的数值都必须小于对应的“快到期”数值。',
     advisor_link: '{car}的顾问报告',
     does: '此次保养完成：{name}',
+    outlier_ask: '里程读数 {reading} 远超过这辆车近来的行驶量。确定正确吗？',
+    outlier_yes: '是，正确',
+    outlier_no: '否，我要修改',
   },
   JPN: {
     title: 'リマインダー',
@@ -494,5 +514,8 @@ export const reminderPhrase = definePhrases({
     thresholds_bad: '「まもなく期限」の値は、それぞれ「期限が近い」の値より小さくしてください。',
     advisor_link: '{car}のアドバイザーレポート',
     does: 'この整備で完了：{name}',
+    outlier_ask: '走行距離 {reading} は、最近の走行ペースを大きく超えています。正しいですか？',
+    outlier_yes: 'はい、正しいです',
+    outlier_no: 'いいえ、修正します',
   },
 });
