@@ -289,6 +289,16 @@ describe('outliers and snoozes', () => {
     );
   });
 
+  it('a service whose own reading is an unconfirmed outlier counts from the trusted reading of its day', () => {
+    const mistyped = [...visits.slice(0, 2), visit('typo', '2026-02-10', 110000, 'transmission')];
+    const item = only(dueItems([car(mistyped)], settings, '2026-02-12'), 'car1:svc:transmission');
+    expect(item).toMatchObject({
+      last: { date: '2026-02-10', odometer: 11000 },
+      dueAt: 16000,
+      urgency: 'not-yet',
+    });
+  });
+
   it('a snooze hides an item until its day, and ends when the item is done', () => {
     const cars = [car([visit('s1', '2026-01-01', 1000, 'aircon')])];
     const base = owner({ intervals: { aircon: { days: 30, distance: null } } });

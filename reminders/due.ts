@@ -147,8 +147,7 @@ function trustedAt(f: CarFacts, uid: string, date: string, odometer: number | nu
   if (odometer === null) return null;
   if (f.trusted.some((r) => r.uid === uid && r.odometer === odometer)) return odometer;
   if (!f.input.readings.some((r) => r.uid === uid)) return odometer;
-  const before = f.trusted.filter((r) => r.date <= date).map((r) => r.odometer);
-  return before.length === 0 ? 0 : Math.max(...before);
+  return f.trusted.reduce((highest, r) => (r.date <= date && r.odometer > highest ? r.odometer : highest), 0);
 }
 
 /** The latest record of a category: a strictly later date wins, so the first of equal dates stays. */
