@@ -356,6 +356,14 @@ test('a reading far beyond the driving rate is asked about at entry, and unconfi
   await page.locator('#svc_odometer').fill('44300');
   await addAndGoHome(page);
   expect(await setting(page, 'v_confirmed_readings')).toBeNull();
+  // A fill-up is asked about the same way.
+  await gotoScreen(page, '25_gas_add');
+  await page.locator('#gas_odometer').fill('460000');
+  await page.locator('#gas_paid').fill('40');
+  await page.locator('#gas_volume').fill('10');
+  await page.locator('#gas_add_btn').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'No, let me correct it' }).click();
+  await expect(page.locator('#gas_odometer')).toBeFocused();
 
   // Confirmed, it counts: the oil change is past due.
   await gotoScreen(page, '02_service_add');
