@@ -208,6 +208,16 @@ describe('own reminders', () => {
     expect(nextFixedDate('2026-01-31', 1, '2026-02-27')).toBe('2026-03-31');
   });
 
+  it('repeating without a first due, counts from the day it was set up', () => {
+    // Set up on 2026-01-01, when the car read 9,000: every 5,000 is first due at 14,000.
+    const r = reminder({ name: 'Tyre rotation', everyDistance: 5000 });
+    expect(itemOf(r, [visit('s0', '2025-12-01', 9000), visit('s1', '2026-02-01', 11000)])).toMatchObject({
+      dueAt: 14000,
+      dueDate: null,
+      distanceLeft: 3000,
+    });
+  });
+
   it('once done, a reminder that does not repeat is gone', () => {
     expect(itemOf(reminder({ date: '2026-03-15' }))?.dueDate).toBe('2026-03-15');
     expect(itemOf(reminder({ date: '2026-03-15', done: { date: '2026-02-01', odometer: 500 } }))).toBeNull();

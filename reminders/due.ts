@@ -150,6 +150,16 @@ function trustedAt(f: CarFacts, uid: string, date: string, odometer: number | nu
   return f.trusted.reduce((highest, r) => (r.date <= date && r.odometer > highest ? r.odometer : highest), 0);
 }
 
+/** The car's reading on a day: the highest trusted one up to then, else the one it has now. */
+function readingAt(f: CarFacts, date: string): number | null {
+  return (
+    f.trusted.reduce<number | null>(
+      (highest, r) => (r.date <= date && (highest === null || r.odometer > highest) ? r.odometer : highest),
+      null,
+    ) ?? f.odometer
+  );
+}
+
 /** The latest record of a category: a strictly later date wins, so the first of equal dates stays. */
 function lastOfCategory(f: CarFacts, category: CategoryKey, after: string): LastRecord | null {
   let best: ServiceRecordValues | null = null;
@@ -290,8 +300,10 @@ function ownItem(f: CarFacts, owner: OwnerSettings, r: OwnReminder): DueItem | n
   let dueDate: string | null;
   let dueAt: number | null;
   if (last === null) {
+    // Without a first due of its own, a repeating reminder counts from the day it was set up.
     dueDate = r.date ?? (r.everyMonths === null ? null : addMonths(r.since, r.everyMonths));
-    dueAt = r.distance;
+    const atSetUp = readingAt(f, r.since);
+    dueAt = r.distance ?? (r.everyDistance === null || atSetUp === null ? null : atSetUp + r.everyDistance);
   } else if (r.fixedDate && r.date !== null && r.everyMonths !== null) {
     dueDate = nextFixedDate(r.date, r.everyMonths, last.date);
     dueAt = r.everyDistance === null || last.odometer === null ? null : last.odometer + r.everyDistance;
