@@ -198,6 +198,8 @@ test('a snooze holds an item back a week or until a day, out of the home screenâ
   await expect(aircon.getByRole('alert')).toHaveText('Choose a day after today.');
   await aircon.getByRole('button', { name: 'Snooze a week' }).click();
   await expect(aircon.locator('.rem-snoozed')).toHaveText('Snoozed until Apr 17, 2026');
+  // The pressed button went with the change: the keyboard stays on the item.
+  await expect(aircon.getByRole('button', { name: 'Log it' })).toBeFocused();
   // Snoozed items come last.
   await expect(car(page, 'car1').locator('.rem-name')).toHaveText(['Engine Oil Change', 'Air Condition']);
   await page.goto('./');
@@ -248,8 +250,11 @@ test('own reminders are added, edited and deleted, with a plain word for what is
   await expect(rotation.locator('.rem-rule')).toHaveText(
     'Repeats every 6 months or 5,000 mi, whichever comes first',
   );
-  // Set up today: the tyre record of 1 April is older and does not do it.
-  await expect(rotation.locator('.rem-due')).toHaveText('Due Oct 10, 2026');
+  // Set up today: the tyre record of 1 April is older and does not do it; the first due counts
+  // from today and from the reading of that record, 29,950.
+  await expect(rotation.locator('.rem-due')).toHaveText(
+    'Due Oct 10, 2026 or at 34,950 mi, whichever comes first',
+  );
   await expect(page.locator('#rem_name')).toHaveValue('');
 
   await rotation.getByRole('button', { name: 'Edit' }).click();
@@ -258,7 +263,9 @@ test('own reminders are added, edited and deleted, with a plain word for what is
   await expect(page.locator('#rem_car')).toHaveValue('car2');
   await page.getByLabel('Repeat every â€¦ months').fill('3');
   await page.locator('#rem_save').click();
-  await expect(rotation.locator('.rem-due')).toHaveText('Due Jul 10, 2026');
+  await expect(rotation.locator('.rem-due')).toHaveText(
+    'Due Jul 10, 2026 or at 34,950 mi, whichever comes first',
+  );
   const stored = JSON.parse((await setting(page, 'v_own_reminders')) ?? '[]');
   expect(stored).toHaveLength(1);
   expect(stored[0]).toMatchObject({
@@ -278,6 +285,7 @@ test('own reminders are added, edited and deleted, with a plain word for what is
   await rotation.getByRole('button', { name: 'Delete' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
   await expect(rotation).toHaveCount(0);
+  await expect(page.locator('#rem_title')).toBeFocused();
   await expect(page.locator('#rem_status')).toHaveText('Reminder deleted.');
   expect(await setting(page, 'v_own_reminders')).toBe('[]');
 });

@@ -32,8 +32,13 @@ import { carLabel } from './services_due';
 import { thresholdForm } from './threshold_form';
 
 interface Actions {
-  /** Shows the list afresh after a change, saying `said` to screen readers. */
-  changed(said?: string): void;
+  /**
+   * Shows the list afresh after a change, saying `said` to screen readers; focus goes to the item
+   * `key` where it is still listed (its button went away with the change), else to the title.
+   */
+  changed(said?: string, key?: string): void;
+  /** Each item's "Log it" button by the item's key, for the focus after a change. */
+  logButtons: Map<string, HTMLElement>;
   editOwn(item: DueItem): void;
 }
 
@@ -52,12 +57,12 @@ function snoozeControls(item: DueItem, id: string, nameId: string, actions: Acti
     return [
       appButton(`${id}_wake`, reminderPhrase('wake'), () => {
         wakeItem(item);
-        actions.changed();
+        actions.changed(undefined, item.key);
       }),
     ];
   const week = appButton(`${id}_week`, reminderPhrase('snooze_week'), () => {
     snoozeItem(item, addDays(todayText, 7) ?? todayText, todayText);
-    actions.changed();
+    actions.changed(undefined, item.key);
   });
   const until = h('input', { id: `${id}_until`, type: 'date', min: addDays(todayText, 1) ?? '' });
   const problem = h('span', { className: 'rem-problem', role: 'alert' });
@@ -68,7 +73,7 @@ function snoozeControls(item: DueItem, id: string, nameId: string, actions: Acti
       return;
     }
     snoozeItem(item, until.value, todayText);
-    actions.changed();
+    actions.changed(undefined, item.key);
   });
   for (const b of [week, snooze]) b.setAttribute('aria-describedby', nameId);
   return [
@@ -111,6 +116,7 @@ function itemView(item: DueItem, n: number, actions: Actions): HTMLElement {
   const nameId = `${id}_name`;
   const log = appButton(`${id}_log`, reminderPhrase('log_it'), () => logIt(item));
   log.setAttribute('aria-describedby', nameId);
+  actions.logButtons.set(item.key, log);
   const estimate = estimateText(item, unit, todayText);
   return h(
     'li',
@@ -193,15 +199,25 @@ export const screen = {
     const asked = takeRemindersCar();
     const list = h('div', { id: 'rem_list', className: 'rem-cars' });
     const status = h('p', { id: 'rem_status', className: 'visually-hidden', role: 'status' });
-    const render = () => {
+    const title = h('h2', { id: 'rem_title', className: 'centred', tabindex: -1 }, reminderPhrase('title'));
+    const render = (focus?: () => void) => {
       const db = appDb();
       if (db === null) return;
-      readDueInputs(db, (inputs) => list.replaceChildren(...listView(inputs, asked, actions)), errorHandler);
+      readDueInputs(
+        db,
+        (inputs) => {
+          actions.logButtons.clear();
+          list.replaceChildren(...listView(inputs, asked, actions));
+          focus?.();
+        },
+        errorHandler,
+      );
     };
     const actions: Actions = {
-      changed: (said) => {
+      logButtons: new Map(),
+      changed: (said, key) => {
         if (said !== undefined) status.textContent = said;
-        render();
+        render(() => ((key === undefined ? undefined : actions.logButtons.get(key)) ?? title).focus());
       },
       editOwn: (item) => {
         const rule = item.rule;
@@ -210,6 +226,7 @@ export const screen = {
         if (reminder !== undefined) form.edit(reminder);
       },
     };
+    // Saved from the form: the owner stays in it, for the next one.
     const form = ownForm(() => {
       status.textContent = reminderPhrase('saved');
       render();
@@ -217,11 +234,11 @@ export const screen = {
     root.append(
       pageHeader([homeItem('rem_home')]),
       pageContent(
-        h('h2', { id: 'rem_title', className: 'centred' }, reminderPhrase('title')),
+        title,
         status,
         list,
         form.element,
-        thresholdForm(render),
+        thresholdForm(() => render()),
       ),
     );
     render();
