@@ -350,6 +350,10 @@ test('a reading far beyond the driving rate is asked about at entry, and unconfi
   const oil = item(page, 'car1:svc:transmission');
   await expect(oil.locator('.rem-urgency')).toHaveText('Not yet due');
   await expect(oil.locator('.rem-estimate')).toHaveText('≈ Jun 19 (at 48,000 mi)');
+  const ignored = car(page, 'car1').locator('.rem-ignored');
+  await expect(ignored).toHaveText(
+    'The reading 440,000 mi of Apr 9, 2026 is far beyond how this car has been driven, so it is left out. It is right',
+  );
 
   // At entry: 450000 after 44,000 ten days ago at 50 a day. "No" goes back to the field.
   await gotoScreen(page, '02_service_add');
@@ -382,4 +386,11 @@ test('a reading far beyond the driving rate is asked about at entry, and unconfi
   await expect.poll(() => setting(page, 'v_confirmed_readings')).toBe('["car1:2026-04-10@450000"]');
   await page.locator('#idx_reminders').click();
   await expect(oil.locator('.rem-urgency')).toHaveText('Past due');
+  // The other device's reading, confirmed here on the screen.
+  await ignored.getByRole('button', { name: 'It is right' }).click();
+  await expect(ignored).toHaveCount(0);
+  expect(JSON.parse((await setting(page, 'v_confirmed_readings')) ?? '[]')).toEqual([
+    'car1:2026-04-10@450000',
+    'car1:2026-04-09@440000',
+  ]);
 });

@@ -5,6 +5,7 @@ import {
   type DueItem,
   dueItems,
   dueState,
+  ignoredReadings,
   NO_OWNER_SETTINGS,
   nextFixedDate,
   type OwnerSettings,
@@ -297,6 +298,8 @@ describe('outliers and snoozes', () => {
     expect(only(dueItems([car(visits)], confirmed, '2026-02-12'), 'car1:svc:transmission').urgency).toBe(
       'past',
     );
+    expect(ignoredReadings(car(visits), settings).map((r) => r.uid)).toEqual(['typo']);
+    expect(ignoredReadings(car(visits), confirmed)).toEqual([]);
   });
 
   it('a service whose own reading is an unconfirmed outlier counts from the trusted reading of its day', () => {

@@ -344,6 +344,13 @@ export function categoryItems(
   >;
 }
 
+/** The car's readings left out as outliers the owner has not confirmed, in date order. */
+export function ignoredReadings(input: CarInput, owner: OwnerSettings): Reading[] {
+  const confirmed = (r: Reading) => owner.confirmedReadings.has(readingKey(input.car, r));
+  const trusted = new Set(trustedReadings(input.readings, confirmed).map((r) => readingKey(r.uid, r)));
+  return trustedReadings(input.readings, () => true).filter((r) => !trusted.has(readingKey(r.uid, r)));
+}
+
 /** Whether a category has a live record of the car, on any date. */
 function logged(input: CarInput, category: CategoryKey): boolean {
   return input.services.some((s) => s.categories.includes(category));

@@ -25,7 +25,8 @@ export function parseConfirmedReadings(text: string | null): Set<string> {
   return new Set(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 }
 
-function confirmReading(slot: CarSlot, reading: { date: string; odometer: number }): void {
+/** Counts a reading far beyond the rate from now on: the owner said it is right. */
+export function confirmReading(slot: CarSlot, reading: { date: string; odometer: number }): void {
   const confirmed = parseConfirmedReadings(getValue('v_confirmed_readings'));
   confirmed.add(readingKey(slot, reading));
   setValue('v_confirmed_readings', JSON.stringify([...confirmed]));

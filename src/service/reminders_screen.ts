@@ -3,10 +3,17 @@
 
 import './reminders.css';
 import { addDays } from '../../reminders/calendar';
-import { type DueItem, dueItems } from '../../reminders/due';
+import {
+  type CarInput,
+  type DueItem,
+  dueItems,
+  ignoredReadings,
+  type OwnerSettings,
+} from '../../reminders/due';
 import { todayText } from '../core/dates';
 import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
+import { confirmReading } from '../core/reading_check';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
 import { reminderPhrase } from '../localisation/phrases/reminders';
@@ -20,10 +27,12 @@ import { type DueInputs, readDueInputs } from './due_inputs';
 import { type ReminderForm, reminderForm, reminderOf } from './reminder_form';
 import { deleteReminder, saveReminder, snoozeItem, storedReminders, wakeItem } from './reminder_store';
 import {
+  dateText,
   dueText,
   estimateText,
   itemName,
   lastText,
+  readingText,
   ruleText,
   snoozedText,
   urgencyText,
@@ -143,13 +152,43 @@ function itemView(item: DueItem, n: number, actions: Actions): HTMLElement {
   );
 }
 
-function carView(slot: CarSlot, items: readonly DueItem[], first: number, actions: Actions): HTMLElement {
+/** The car's readings left out as outliers, each with the owner's way to say it is right. */
+function ignoredView(input: CarInput, owner: OwnerSettings, actions: Actions): HTMLElement[] {
+  const unit = getText('v_distance_unit');
+  return ignoredReadings(input, owner).map((reading, i) => {
+    const id = `rem_ignored_${input.car}_${i}`;
+    const text = reminderPhrase('ignored', {
+      reading: readingText(reading.odometer, unit),
+      date: dateText(reading.date, todayText),
+    });
+    return h(
+      'p',
+      { className: 'rem-ignored' },
+      h('span', { id }, text),
+      ' ',
+      appButton(`${id}_yes`, reminderPhrase('ignored_yes'), () => {
+        confirmReading(input.car as CarSlot, reading);
+        actions.changed();
+      }),
+    );
+  });
+}
+
+function carView(
+  input: CarInput,
+  owner: OwnerSettings,
+  items: readonly DueItem[],
+  first: number,
+  actions: Actions,
+): HTMLElement {
+  const slot = input.car as CarSlot;
   const car = carLabel(slot, getText(slotKey('car_name', slot)));
   const headingId = `rem_car_${slot}`;
   return h(
     'section',
     { className: 'rem-car', 'data-car': slot, 'aria-labelledby': headingId },
     h('h3', { id: headingId }, car),
+    ...ignoredView(input, owner, actions),
     items.length === 0
       ? h('p', { className: 'rem-nothing' }, reminderPhrase('nothing', { car }))
       : h('ul', { className: 'rem-list' }, ...items.map((item, i) => itemView(item, first + i, actions))),
@@ -169,13 +208,11 @@ function listView(inputs: DueInputs, asked: CarSlot | null, actions: Actions): H
   if (inputs.cars.length === 0) return [h('p', { className: 'rem-nothing' }, reminderPhrase('no_car'))];
   const items = dueItems(inputs.cars, inputs.owner, todayText);
   // The car the due line asked for comes first.
-  const slots = inputs.cars
-    .map((c) => c.car as CarSlot)
-    .sort((a, b) => Number(b === asked) - Number(a === asked));
+  const cars = [...inputs.cars].sort((a, b) => Number(b.car === asked) - Number(a.car === asked));
   let first = 0;
-  return slots.map((slot) => {
-    const mine = items.filter((i) => i.car === slot);
-    const view = carView(slot, mine, first, actions);
+  return cars.map((input) => {
+    const mine = items.filter((i) => i.car === input.car);
+    const view = carView(input, inputs.owner, mine, first, actions);
     first += mine.length;
     return view;
   });

@@ -76,6 +76,8 @@ export const reminderPhrase = definePhrases({
     outlier_ask: 'The reading {reading} is far beyond how this car has been driven lately. Is it right?',
     outlier_yes: 'Yes, it is right',
     outlier_no: 'No, let me correct it',
+    ignored: 'The reading {reading} of {date} is far beyond how this car has been driven, so it is left out.',
+    ignored_yes: 'It is right',
   },
   FRE: {
     title: 'Rappels',
@@ -150,6 +152,9 @@ export const reminderPhrase = definePhrases({
       'Le relevé {reading} dépasse de loin ce que cette voiture a roulé ces derniers temps. Est-il juste ?',
     outlier_yes: 'Oui, il est juste',
     outlier_no: 'Non, je le corrige',
+    ignored:
+      'Le relevé {reading} du {date} dépasse de loin ce que cette voiture a roulé ; il n’est pas compté.',
+    ignored_yes: 'Il est juste',
   },
   IDN: {
     title: 'Pengingat',
@@ -224,6 +229,8 @@ export const reminderPhrase = definePhrases({
     outlier_ask: 'Pembacaan {reading} jauh melampaui pemakaian mobil ini belakangan. Apakah sudah benar?',
     outlier_yes: 'Ya, sudah benar',
     outlier_no: 'Tidak, saya perbaiki',
+    ignored: 'Pembacaan {reading} pada {date} jauh melampaui pemakaian mobil ini, jadi tidak dihitung.',
+    ignored_yes: 'Sudah benar',
   },
   SPN: {
     title: 'Recordatorios',
@@ -298,6 +305,8 @@ export const reminderPhrase = definePhrases({
       'La lectura {reading} supera con mucho lo que este coche ha recorrido últimamente. ¿Es correcta?',
     outlier_yes: 'Sí, es correcta',
     outlier_no: 'No, voy a corregirla',
+    ignored: 'La lectura {reading} del {date} supera con mucho lo que este coche ha recorrido; no se cuenta.',
+    ignored_yes: 'Es correcta',
   },
   CHN1: {
     title: '提醒',
@@ -371,6 +380,8 @@ export const reminderPhrase = definePhrases({
     outlier_ask: '里程讀數 {reading} 遠超過這輛車近來的行駛量。確定正確嗎？',
     outlier_yes: '是，正確',
     outlier_no: '否，我要修改',
+    ignored: '{date} 的里程讀數 {reading} 遠超過這輛車的行駛量，因此不予計算。',
+    ignored_yes: '讀數正確',
   },
   CHN2: {
     title: '提醒',
@@ -444,6 +455,8 @@ export const reminderPhrase = definePhrases({
     outlier_ask: '里程读数 {reading} 远超过这辆车近来的行驶量。确定正确吗？',
     outlier_yes: '是，正确',
     outlier_no: '否，我要修改',
+    ignored: '{date} 的里程读数 {reading} 远超过这辆车的行驶量，因此不予计算。',
+    ignored_yes: '读数正确',
   },
   JPN: {
     title: 'リマインダー',
@@ -517,5 +530,7 @@ export const reminderPhrase = definePhrases({
     outlier_ask: '走行距離 {reading} は、最近の走行ペースを大きく超えています。正しいですか？',
     outlier_yes: 'はい、正しいです',
     outlier_no: 'いいえ、修正します',
+    ignored: '{date}の走行距離 {reading} は、この車の走行ペースを大きく超えるため、計算に含めていません。',
+    ignored_yes: '正しい値です',
   },
 });
