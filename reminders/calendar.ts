@@ -6,8 +6,7 @@ const DAY_MS = 86_400_000;
 /** The day number of a valid date text (days since 1970-01-01), else null. */
 export function dayNumber(text: string): number | null {
   const parts = [text.slice(0, 4), text.slice(5, 7), text.slice(8, 10)];
-  if (text.length !== 10 || !parts.every((p, i) => p.length === (i === 0 ? 4 : 2) && /^[0-9]+$/.test(p)))
-    return null;
+  if (!parts.every((p, i) => p.length === (i === 0 ? 4 : 2) && /^[0-9]+$/.test(p))) return null;
   const [y, m, d] = parts.map(Number);
   const date = new Date(0);
   date.setUTCFullYear(y, m - 1, d);
