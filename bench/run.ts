@@ -10,6 +10,7 @@ import { type Figure, printTable, writeResults } from './harness';
 import { printableHistory } from './printable_history';
 import { probeBenchmark } from './probe';
 import { recordSync } from './record_sync';
+import { remindersBenchmark } from './reminders';
 import { serverThroughput } from './server_throughput';
 import { serviceLists } from './service_lists';
 
@@ -27,6 +28,7 @@ const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
 /** Benchmarks that start servers of their own and need neither the built app nor a browser. */
 const STANDALONE: Record<string, () => Promise<Figure[]>> = {
   probe: probeBenchmark,
+  reminders: remindersBenchmark,
 };
 
 const asked = process.argv.slice(2);
