@@ -191,7 +191,7 @@ interface Due {
 
 function judged(
   f: CarFacts,
-  base: Omit<DueItem, 'estimate' | 'urgency' | 'daysLeft' | 'distanceLeft' | 'odometer' | 'snoozedUntil'>,
+  base: Pick<DueItem, 'key' | 'car' | 'rule' | 'last'>,
   due: Due,
   snoozes: readonly Snooze[],
 ): DueItem {
@@ -265,7 +265,7 @@ function serviceItem(f: CarFacts, owner: OwnerSettings, category: CategoryKey): 
   const dueAt = rule.distance === null || from.odometer === null ? null : from.odometer + rule.distance;
   return judged(
     f,
-    { key: `${f.input.car}:svc:${category}`, car: f.input.car, rule, last, dueDate: null, dueAt: null },
+    { key: `${f.input.car}:svc:${category}`, car: f.input.car, rule, last },
     { dueDate, dueAt, exceed },
     owner.snoozes,
   );
@@ -319,8 +319,6 @@ function ownItem(f: CarFacts, owner: OwnerSettings, r: OwnReminder): DueItem | n
       car: f.input.car,
       rule: { kind: 'own', reminder: r, months: r.everyMonths, distance: r.everyDistance },
       last,
-      dueDate: null,
-      dueAt: null,
     },
     { dueDate, dueAt, exceed: false },
     owner.snoozes,
