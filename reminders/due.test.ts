@@ -219,6 +219,13 @@ describe('own reminders', () => {
     });
   });
 
+  it('done without a reading, counts its distance from the car’s reading of that day', () => {
+    const r = reminder({ everyDistance: 5000, done: { date: '2026-02-15', odometer: null } });
+    expect(itemOf(r, [visit('s0', '2026-02-01', 11000), visit('s1', '2026-02-20', 11500)])?.dueAt).toBe(
+      16000,
+    );
+  });
+
   it('once done, a reminder that does not repeat is gone', () => {
     expect(itemOf(reminder({ date: '2026-03-15' }))?.dueDate).toBe('2026-03-15');
     expect(itemOf(reminder({ date: '2026-03-15', done: { date: '2026-02-01', odometer: 500 } }))).toBeNull();

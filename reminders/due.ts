@@ -304,12 +304,16 @@ function ownItem(f: CarFacts, owner: OwnerSettings, r: OwnReminder): DueItem | n
     dueDate = r.date ?? (r.everyMonths === null ? null : addMonths(r.since, r.everyMonths));
     const atSetUp = readingAt(f, r.since);
     dueAt = r.distance ?? (r.everyDistance === null || atSetUp === null ? null : atSetUp + r.everyDistance);
-  } else if (r.fixedDate && r.date !== null && r.everyMonths !== null) {
-    dueDate = nextFixedDate(r.date, r.everyMonths, last.date);
-    dueAt = r.everyDistance === null || last.odometer === null ? null : last.odometer + r.everyDistance;
   } else {
-    dueDate = r.everyMonths === null ? null : addMonths(last.date, r.everyMonths);
-    dueAt = r.everyDistance === null || last.odometer === null ? null : last.odometer + r.everyDistance;
+    const fixed = r.fixedDate && r.date !== null && r.everyMonths !== null;
+    if (r.everyMonths === null) dueDate = null;
+    else
+      dueDate = fixed
+        ? nextFixedDate(r.date as string, r.everyMonths, last.date)
+        : addMonths(last.date, r.everyMonths);
+    // Done without a reading of its own: the car's reading of that day.
+    const at = last.odometer ?? readingAt(f, last.date);
+    dueAt = r.everyDistance === null || at === null ? null : at + r.everyDistance;
   }
   if (dueDate === null && dueAt === null) return null;
   return judged(
