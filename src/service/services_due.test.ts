@@ -153,6 +153,21 @@ describe('the home screen line', () => {
       ['1 service due for Civic', '1 service due for Red Van'],
     ],
     [
+      'an own reminder among them makes them reminders',
+      [
+        { slot: 'car1', name: 'Civic', due: ['own:a1'] },
+        { slot: 'car2', name: 'Jazz', due: ['aircon', 'own:b2'] },
+      ],
+      'ENG',
+      ['1 reminder due for Civic', '2 reminders due for Jazz'],
+    ],
+    [
+      'a car with no service logged but an own reminder due says so rather than asking',
+      [{ slot: 'car2', name: 'Red Van', due: ['own:c3'], unlogged: true }],
+      'SPN',
+      ['1 recordatorio pendiente para Red Van'],
+    ],
+    [
       'a car with no service logged is asked for its last services',
       [{ slot: 'car2', name: 'Red Van', due: [], unlogged: true }],
       'ENG',

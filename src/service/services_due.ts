@@ -57,10 +57,13 @@ export function dueTexts(cars: readonly CarDue[]): DueText[] {
       const car = carLabel(c.slot, c.name);
       if (c.unlogged === true && c.due.length === 0)
         return { slot: c.slot, text: duePhrase('log_last', { car }), invite: true };
+      // "Services" while only services are due; an own reminder ("Insurance") makes them reminders.
+      const services = c.due.every((name) => !name.startsWith('own:'));
+      const count = c.due.length;
       const text =
-        c.due.length === 1
-          ? duePhrase('due_one', { car })
-          : duePhrase('due_many', { count: c.due.length, car });
+        count === 1
+          ? duePhrase(services ? 'due_one' : 'reminders_one', { car })
+          : duePhrase(services ? 'due_many' : 'reminders_many', { count, car });
       return { slot: c.slot, text, invite: false };
     });
 }
