@@ -4,6 +4,7 @@
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { type Reading, readingKey, readingNeedsConfirming } from '../../reminders/readings';
+import { parseConfirmedReadings } from '../../reminders/stored_settings';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { confirmDialog } from '../platform/dialogs';
 import type { Database } from './db/websql';
@@ -13,17 +14,6 @@ import { getValue, setValue } from './settings_store';
 const READINGS_SQL =
   `SELECT uid, svc_date AS date, odometer FROM service WHERE car_num = ? AND ${LIVE_ROWS_SQL} UNION ALL ` +
   `SELECT uid, gas_date AS date, odometer FROM gas WHERE car_num = ? AND ${LIVE_ROWS_SQL}`;
-
-/** The confirmed readings as kept in v_confirmed_readings: a JSON array of reading keys. */
-export function parseConfirmedReadings(text: string | null): Set<string> {
-  let value: unknown = null;
-  try {
-    value = JSON.parse(text ?? 'null');
-  } catch {
-    value = null;
-  }
-  return new Set(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
-}
 
 /** Counts a reading far beyond the rate from now on: the owner said it is right. */
 export function confirmReading(slot: CarSlot, reading: { date: string; odometer: number }): void {

@@ -2,11 +2,11 @@
 // or distance rule. It only reads.
 
 import './service.css';
+import { parseConfirmedReadings, parseIntervals } from '../../reminders/stored_settings';
 import { todayText } from '../core/dates';
 import { appDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
-import { parseConfirmedReadings } from '../core/reading_check';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
 import { advisorPhrase } from '../localisation/phrases/advisor';
@@ -23,7 +23,6 @@ import {
   advisorReport,
 } from '../records/advisor_report';
 import { categoryName } from '../records/categories';
-import { parseIntervals } from '../records/own_intervals';
 import { GAS_READINGS_SQL } from '../records/reminder_inputs';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, carSelect } from '../screens/controls';

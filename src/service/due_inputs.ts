@@ -2,6 +2,7 @@
 // readings, its profile, and the owner's settings; the rules then say what is due.
 
 import type { CarInput, OwnerSettings } from '../../reminders/due';
+import { ownerSettingsOf } from '../../reminders/stored_settings';
 import { backgroundDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
 import type { Database, TransactionErrorCallback } from '../core/db/websql';
@@ -9,7 +10,6 @@ import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
 import { ADVISOR_SQL } from '../records/advisor_report';
 import { carInput, GAS_READINGS_SQL } from '../records/reminder_inputs';
-import { ownerSettingsOf } from '../records/reminder_settings';
 import { slotInUse } from './services_due';
 
 export const SLOTS: readonly CarSlot[] = ['car1', 'car2'];

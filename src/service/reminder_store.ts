@@ -4,8 +4,8 @@
 import type { DueItem } from '../../reminders/due';
 import { dueState } from '../../reminders/due';
 import type { OwnReminder, Snooze } from '../../reminders/rules';
+import { parseOwnReminders, parseSnoozes } from '../../reminders/stored_settings';
 import { getValue, setValue } from '../core/settings_store';
-import { parseOwnReminders, parseSnoozes } from '../records/reminder_settings';
 
 export function storedReminders(): OwnReminder[] {
   return parseOwnReminders(getValue('v_own_reminders'));

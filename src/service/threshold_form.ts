@@ -2,12 +2,12 @@
 // and "due very soon". The distances are set in the car's unit; the other unit's stay as they were.
 
 import { distanceUnitOf, type Thresholds } from '../../reminders/rules';
+import { parseThresholds } from '../../reminders/stored_settings';
 import { getText, getValue, setValue } from '../core/settings_store';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
-import { parseThresholds } from '../records/reminder_settings';
 import { appButton, labelledRow, numberField } from '../screens/controls';
 
 const whole = (text: string): number | null =>

@@ -1,19 +1,51 @@
-// The owner's reminders, snoozes, urgency thresholds and confirmed readings as kept in the settings
-// store: one JSON value per key. What another device or an old build wrote is read with care: an
-// entry that does not have our form is left out, never a reason to lose the others.
+// The owner's settings the reminders are worked out from, as the settings store keeps them: the
+// service intervals as "category=days/distance" entries separated by ";" (either number may be left
+// out), and one JSON value each for the own reminders, the snoozes, the urgency thresholds and the
+// confirmed readings. What another device or an old build wrote is read with care: an entry that
+// does not have our form is left out, never a reason to lose the others. App and server read them
+// alike.
 
-import type { OwnerSettings } from '../../reminders/due';
+import type { OwnerSettings } from './due';
 import {
   CATEGORY_KEYS,
   type CategoryKey,
   DEFAULT_THRESHOLDS,
+  type OwnIntervals,
   type OwnReminder,
   type PerUnit,
   type Snooze,
   type Thresholds,
-} from '../../reminders/rules';
-import { parseConfirmedReadings } from '../core/reading_check';
-import { parseIntervals } from './own_intervals';
+} from './rules';
+
+const KEYS = new Set<string>(CATEGORY_KEYS);
+
+/** A whole number above 0 typed by the owner, else null (empty, 0 or not a number: no limit). */
+export function intervalNumber(text: string): number | null {
+  const t = text.trim();
+  if (!/^\d+$/.test(t)) return null;
+  const n = Number(t);
+  return n > 0 ? n : null;
+}
+
+export function parseIntervals(stored: string | null): OwnIntervals {
+  const result: OwnIntervals = {};
+  for (const entry of (stored ?? '').split(';')) {
+    const [key, value = ''] = entry.split('=');
+    if (!KEYS.has(key)) continue;
+    const [days = '', distance = ''] = value.split('/');
+    const interval = { days: intervalNumber(days), distance: intervalNumber(distance) };
+    if (interval.days !== null || interval.distance !== null) result[key as CategoryKey] = interval;
+  }
+  return result;
+}
+
+export function formatIntervals(intervals: OwnIntervals): string {
+  return CATEGORY_KEYS.flatMap((key) => {
+    const i = intervals[key];
+    if (i === undefined || (i.days === null && i.distance === null)) return [];
+    return [`${key}=${i.days ?? ''}/${i.distance ?? ''}`];
+  }).join(';');
+}
 
 function parsed(text: string | null): unknown {
   if (text === null || text === '') return null;
@@ -90,6 +122,12 @@ export function parseThresholds(text: string | null): Thresholds {
     soonDistance: perUnit(o.soonDistance, d.soonDistance),
     verySoonDistance: perUnit(o.verySoonDistance, d.verySoonDistance),
   };
+}
+
+/** The confirmed readings (v_confirmed_readings): a JSON array of reading keys. */
+export function parseConfirmedReadings(text: string | null): Set<string> {
+  const value = parsed(text);
+  return new Set(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 }
 
 /** The stored values the owner's settings are read from, by key. */
