@@ -1,6 +1,8 @@
 // The odometer check of the entry screens: a reading far beyond what the car's driving rate allows
 // since its highest one (a slip of the finger: 450000 for 45000) is stored only once the owner says
-// it is right; the reminders leave out every such reading the owner has not confirmed.
+// it is right; the reminders leave out every such reading the owner has not confirmed. The car's
+// readings are read when the screen opens, so that pressing Add writes at once, as it always has,
+// whenever there is nothing to ask.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { type Reading, readingKey, readingNeedsConfirming } from '../../reminders/readings';
@@ -12,8 +14,8 @@ import type { CarSlot } from './settings_keys';
 import { getValue, setValue } from './settings_store';
 
 const READINGS_SQL =
-  `SELECT uid, svc_date AS date, odometer FROM service WHERE car_num = ? AND ${LIVE_ROWS_SQL} UNION ALL ` +
-  `SELECT uid, gas_date AS date, odometer FROM gas WHERE car_num = ? AND ${LIVE_ROWS_SQL}`;
+  `SELECT car_num, uid, svc_date AS date, odometer FROM service WHERE ${LIVE_ROWS_SQL} UNION ALL ` +
+  `SELECT car_num, uid, gas_date AS date, odometer FROM gas WHERE ${LIVE_ROWS_SQL}`;
 
 /** Counts a reading far beyond the rate from now on: the owner said it is right. */
 export function confirmReading(slot: CarSlot, reading: { date: string; odometer: number }): void {
@@ -31,37 +33,50 @@ function readingsOf(rows: readonly Record<string, unknown>[]): Reading[] {
   });
 }
 
+export interface ReadingCheck {
+  /** Reads the readings: after the screen's own reads, so that they keep their turn. */
+  load(db: Database | null): void;
+  /**
+   * Runs `store` at once for a reading within reason (or while the car's readings are still being
+   * read); for one far beyond the driving rate it first asks the owner: "Yes" stores it, remembering
+   * that it was confirmed once it is stored (`store` gets what to run then); "No" leaves the owner in
+   * `field`, which takes focus before the question so that closing it returns there.
+   */
+  check(
+    slot: CarSlot,
+    date: string,
+    odometerText: string,
+    field: HTMLElement,
+    store: (stored: () => void) => void,
+  ): void;
+}
+
 /**
- * Runs `store` at once for a reading within reason; for one far beyond the driving rate it first
- * asks the owner: "Yes" stores it, remembering that it was confirmed once it is stored (`store`
- * gets what to run then); "No" leaves the owner in `field`, which takes focus before the question
- * so that closing it returns there. A failed read of the readings does not hold the entry back: the
- * write reports its own failures.
+ * The checks of one entry screen; `load` reads every car's live readings. Without them (no database,
+ * or not read yet) it never asks. A failed read asks nothing: the write reports its own failures.
  */
-export function checkReading(
-  db: Database,
-  slot: CarSlot,
-  date: string,
-  odometerText: string,
-  field: HTMLElement,
-  store: (stored: () => void) => void,
-): void {
-  const odometer = Number(odometerText);
-  if (odometerText.trim() === '' || !Number.isFinite(odometer)) {
-    store(() => {});
-    return;
-  }
-  let readings: Reading[] = [];
-  const confirmed = parseConfirmedReadings(getValue('v_confirmed_readings'));
-  db.transaction(
-    (tx) =>
-      tx.executeSql(READINGS_SQL, [slot, slot], (_tx, rs) => {
-        readings = readingsOf(rs.rows.toArray());
-      }),
-    () => store(() => {}),
-    () => {
+export function readingCheck(): ReadingCheck {
+  let rows: Record<string, unknown>[] = [];
+  return {
+    load(db) {
+      db?.transaction(
+        (tx) =>
+          tx.executeSql(READINGS_SQL, [], (_tx, rs) => {
+            rows = rs.rows.toArray();
+          }),
+        () => {},
+      );
+    },
+    check(slot, date, odometerText, field, store) {
+      const odometer = Number(odometerText);
       const reading = { date, odometer };
-      if (!readingNeedsConfirming(reading, readings, (r) => confirmed.has(readingKey(slot, r)))) {
+      const confirmed = parseConfirmedReadings(getValue('v_confirmed_readings'));
+      const readings = readingsOf(rows.filter((r) => r.car_num === slot));
+      const asks =
+        odometerText.trim() !== '' &&
+        Number.isFinite(odometer) &&
+        readingNeedsConfirming(reading, readings, (r) => confirmed.has(readingKey(slot, r)));
+      if (!asks) {
         store(() => {});
         return;
       }
@@ -74,5 +89,5 @@ export function checkReading(
         },
       );
     },
-  );
+  };
 }

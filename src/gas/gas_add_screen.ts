@@ -5,7 +5,7 @@ import './gas.css';
 import { todayText } from '../core/dates';
 import { appDb, backgroundDb } from '../core/db/database';
 import { gasEntryProblem } from '../core/entry_checks';
-import { checkReading } from '../core/reading_check';
+import { type ReadingCheck, readingCheck } from '../core/reading_check';
 import { addRecord } from '../core/record_add';
 import { editContext, recordContext } from '../core/record_context';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
@@ -18,7 +18,7 @@ import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { fillGasEntry, type GasEntryForm, gasEntryForm, readGasEntry, showAsGasEdit } from './gas_entry_form';
 
 /** Adds the form's fill-up as a new gas record, or as the new version of the one edited. */
-function addGasRecord(form: GasEntryForm, edit: EntryEdit): void {
+function addGasRecord(form: GasEntryForm, edit: EntryEdit, readings: ReadingCheck): void {
   // To the millisecond and naming this device: two versions of one record never share a stamp.
   const updateDate = versionStamp();
   const entry = readGasEntry(form);
@@ -36,7 +36,7 @@ function addGasRecord(form: GasEntryForm, edit: EntryEdit): void {
     editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
   );
   // A reading far beyond the car's driving rate is stored once the owner says it is right.
-  checkReading(db, entry.slot, entry.date, entry.odometer, form.odometer, (confirmed) =>
+  readings.check(entry.slot, entry.date, entry.odometer, form.odometer, (confirmed) =>
     addRecord(
       db,
       entry.slot,
@@ -51,7 +51,8 @@ function addGasRecord(form: GasEntryForm, edit: EntryEdit): void {
 export const screen = {
   open({ root }: ScreenContext): void {
     const edit = takeEntryEdit('gas');
-    const form = gasEntryForm(todayText, () => addGasRecord(form, edit));
+    const readings = readingCheck();
+    const form = gasEntryForm(todayText, () => addGasRecord(form, edit, readings));
     root.append(pageHeader([homeItem('s25_01')]), pageContent(form.element));
     edit.load(
       form.element,
@@ -62,5 +63,7 @@ export const screen = {
     // Without a database there is nothing to offer; Save says so.
     const offers = backgroundDb();
     if (offers !== null) form.more.offerUsed(offers);
+    // The readings the odometer check needs, read last of all.
+    readings.load(offers);
   },
 };

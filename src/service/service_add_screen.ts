@@ -3,9 +3,9 @@
 
 import './service.css';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
+import { appDb, backgroundDb } from '../core/db/database';
 import { serviceEntryProblem } from '../core/entry_checks';
-import { checkReading } from '../core/reading_check';
+import { type ReadingCheck, readingCheck } from '../core/reading_check';
 import { addRecord } from '../core/record_add';
 import { editContext, recordContext } from '../core/record_context';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
@@ -38,7 +38,12 @@ interface ReminderDone {
  * Adds the form's entry as a new service record, or as the new version of the one edited; once it
  * is stored, an own reminder it does is marked done with its date and reading.
  */
-function addServiceRecord(form: ServiceEntryForm, edit: EntryEdit, doing: ReminderDone | null): void {
+function addServiceRecord(
+  form: ServiceEntryForm,
+  edit: EntryEdit,
+  doing: ReminderDone | null,
+  readings: ReadingCheck,
+): void {
   // To the millisecond and naming this device: two versions of one record never share a stamp.
   const updateDate = versionStamp();
   const db = appDb();
@@ -59,7 +64,7 @@ function addServiceRecord(form: ServiceEntryForm, edit: EntryEdit, doing: Remind
     if (doing?.box.checked === true)
       markReminderDone(doing.id, { date: entry.date, odometer: readingOf(entry.odometer) });
   };
-  checkReading(db, entry.slot, entry.date, entry.odometer, form.odometer, (confirmed) =>
+  readings.check(entry.slot, entry.date, entry.odometer, form.odometer, (confirmed) =>
     addRecord(
       db,
       entry.slot,
@@ -97,7 +102,8 @@ export const screen = {
   open({ root }: ScreenContext): void {
     const edit = takeEntryEdit('service');
     let doing: ReminderDone | null = null;
-    const form = serviceEntryForm(todayText, () => addServiceRecord(form, edit, doing));
+    const readings = readingCheck();
+    const form = serviceEntryForm(todayText, () => addServiceRecord(form, edit, doing, readings));
     root.append(pageHeader([homeItem('s02_svc01')]), pageContent(form.element));
     // Opened from the due line's invitation for a car, or a reminder's "Log it": as it asks.
     const asked = takeEntryRequest();
@@ -107,5 +113,7 @@ export const screen = {
       () => showAsEdit(form, goBack),
       (row) => fillServiceEntry(form, row),
     );
+    // After the edited row's read: the readings the odometer check needs.
+    readings.load(backgroundDb());
   },
 };
