@@ -100,14 +100,10 @@ class Run {
     this.log(`  ${this.steps.length}. ${text}`);
   }
 
-  /**
-   * A new record's values: an odometer no other record has and a date after every earlier one. The
-   * readings of both tables climb together, a unit a day, so that no entry is a reading far beyond
-   * the car's driving rate (which the entry screens ask about before storing).
-   */
-  newValues(_table: Table): NewRecordValues {
+  /** A new record's values: an odometer no other record has and a date after every earlier one. */
+  newValues(table: Table): NewRecordValues {
     const n = ++this.records;
-    const odometer = String(100000 + n);
+    const odometer = String((table === 'gas' ? 100000 : 500000) + n);
     const day = new Date(Date.UTC(2015, 0, 1) + n * 86400000).toISOString().slice(0, 10);
     return {
       odometer,

@@ -37,8 +37,8 @@ export interface ReadingCheck {
   /** Reads the readings: after the screen's own reads, so that they keep their turn. */
   load(db: Database | null): void;
   /**
-   * Runs `store` at once for a reading within reason (or while the car's readings are still being
-   * read); for one far beyond the driving rate it first asks the owner: "Yes" stores it, remembering
+   * Runs `store` at once for a reading within reason (once the car's readings have been read); for
+   * one far beyond the driving rate it first asks the owner: "Yes" stores it, remembering
    * that it was confirmed once it is stored (`store` gets what to run then); "No" leaves the owner in
    * `field`, which takes focus before the question so that closing it returns there.
    */
@@ -48,33 +48,52 @@ export interface ReadingCheck {
     odometerText: string,
     field: HTMLElement,
     store: (stored: () => void) => void,
+    /** The reading of the record being edited, which the edit may keep without a question. */
+    kept?: number | null,
   ): void;
 }
 
 /**
- * The checks of one entry screen; `load` reads every car's live readings. Without them (no database,
- * or not read yet) it never asks. A failed read asks nothing: the write reports its own failures.
+ * The checks of one entry screen; `load` reads every car's live readings. Without them (no database)
+ * it never asks; a failed read asks nothing either: the write reports its own failures.
  */
 export function readingCheck(): ReadingCheck {
   let rows: Record<string, unknown>[] = [];
-  return {
+  // Add pressed while the readings are still being read waits for them: the write would queue
+  // behind that read all the same.
+  let pending: Promise<void> | null = null;
+  const check: ReadingCheck = {
     load(db) {
-      db?.transaction(
-        (tx) =>
-          tx.executeSql(READINGS_SQL, [], (_tx, rs) => {
-            rows = rs.rows.toArray();
-          }),
-        () => {},
+      if (db === null) return;
+      pending = new Promise((settled) =>
+        db.transaction(
+          (tx) =>
+            tx.executeSql(READINGS_SQL, [], (_tx, rs) => {
+              rows = rs.rows.toArray();
+            }),
+          () => settled(),
+          () => settled(),
+        ),
       );
+      void pending.then(() => {
+        pending = null;
+      });
     },
-    check(slot, date, odometerText, field, store) {
+    check(slot, date, odometerText, field, store, kept = null) {
+      if (pending !== null) {
+        void pending.then(() => check.check(slot, date, odometerText, field, store, kept));
+        return;
+      }
       const odometer = Number(odometerText);
       const reading = { date, odometer };
       const confirmed = parseConfirmedReadings(getValue('v_confirmed_readings'));
       const readings = readingsOf(rows.filter((r) => r.car_num === slot));
+      // An edit that keeps its record's reading, or a reading the owner has confirmed, is not asked about again.
       const asks =
         odometerText.trim() !== '' &&
         Number.isFinite(odometer) &&
+        odometer !== kept &&
+        !confirmed.has(readingKey(slot, reading)) &&
         readingNeedsConfirming(reading, readings, (r) => confirmed.has(readingKey(slot, r)));
       if (!asks) {
         store(() => {});
@@ -90,4 +109,5 @@ export function readingCheck(): ReadingCheck {
       );
     },
   };
+  return check;
 }

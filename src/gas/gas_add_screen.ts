@@ -19,8 +19,6 @@ import { fillGasEntry, type GasEntryForm, gasEntryForm, readGasEntry, showAsGasE
 
 /** Adds the form's fill-up as a new gas record, or as the new version of the one edited. */
 function addGasRecord(form: GasEntryForm, edit: EntryEdit, readings: ReadingCheck): void {
-  // To the millisecond and naming this device: two versions of one record never share a stamp.
-  const updateDate = versionStamp();
   const entry = readGasEntry(form);
   const db = appDb();
   if (db === null) return;
@@ -31,20 +29,31 @@ function addGasRecord(form: GasEntryForm, edit: EntryEdit, readings: ReadingChec
     refuseField(field, entryProblemText(problem, field.value));
     return;
   }
-  const args = gasInsertArgs(
-    entry,
-    editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
-  );
   // A reading far beyond the car's driving rate is stored once the owner says it is right.
-  readings.check(entry.slot, entry.date, entry.odometer, form.odometer, (confirmed) =>
-    addRecord(
-      db,
-      entry.slot,
-      args[1] as string | 0,
-      { table: 'gas', values: args },
-      edit.current(),
-      confirmed,
-    ),
+  const kept = edit.row()?.odometer;
+  readings.check(
+    entry.slot,
+    entry.date,
+    entry.odometer,
+    form.odometer,
+    (confirmed) => {
+      // Stamped as it is written, to the millisecond and naming this device: two versions of one
+      // record never share a stamp, and a sync begun meanwhile never sees a stamp older than itself.
+      const updateDate = versionStamp();
+      const args = gasInsertArgs(
+        entry,
+        editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
+      );
+      addRecord(
+        db,
+        entry.slot,
+        args[1] as string | 0,
+        { table: 'gas', values: args },
+        edit.current(),
+        confirmed,
+      );
+    },
+    kept === null || kept === undefined || kept === '' ? null : Number(kept),
   );
 }
 

@@ -44,8 +44,6 @@ function addServiceRecord(
   doing: ReminderDone | null,
   readings: ReadingCheck,
 ): void {
-  // To the millisecond and naming this device: two versions of one record never share a stamp.
-  const updateDate = versionStamp();
   const db = appDb();
   if (db === null) return;
   const entry = readServiceEntry(form);
@@ -56,26 +54,37 @@ function addServiceRecord(
     refuseField(field, entryProblemText(problem, field.value));
     return;
   }
-  const args = serviceInsertArgs(
-    entry,
-    editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
-  );
   const done = () => {
     if (doing?.box.checked === true)
       markReminderDone(doing.id, { date: entry.date, odometer: readingOf(entry.odometer) });
   };
-  readings.check(entry.slot, entry.date, entry.odometer, form.odometer, (confirmed) =>
-    addRecord(
-      db,
-      entry.slot,
-      args[1] as string | 0,
-      { table: 'service', values: args },
-      edit.current(),
-      () => {
-        confirmed();
-        done();
-      },
-    ),
+  const kept = edit.row()?.odometer;
+  readings.check(
+    entry.slot,
+    entry.date,
+    entry.odometer,
+    form.odometer,
+    (confirmed) => {
+      // Stamped as it is written, to the millisecond and naming this device: two versions of one
+      // record never share a stamp, and a sync begun meanwhile never sees a stamp older than itself.
+      const updateDate = versionStamp();
+      const args = serviceInsertArgs(
+        entry,
+        editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
+      );
+      addRecord(
+        db,
+        entry.slot,
+        args[1] as string | 0,
+        { table: 'service', values: args },
+        edit.current(),
+        () => {
+          confirmed();
+          done();
+        },
+      );
+    },
+    kept === null || kept === undefined || kept === '' ? null : Number(kept),
   );
 }
 
