@@ -14,6 +14,7 @@ import { probeBenchmark } from './probe';
 import { addressBenchmark } from './probe_addresses';
 import { readsBenchmark } from './reads';
 import { recordSync } from './record_sync';
+import { remindersBenchmark } from './reminders';
 import { serverThroughput } from './server_throughput';
 import { serviceLists } from './service_lists';
 
@@ -37,6 +38,7 @@ const STANDALONE: Record<string, () => Promise<Figure[]>> = {
   ],
   large: largeSyncsBenchmark,
   reads: readsBenchmark,
+  reminders: remindersBenchmark,
 };
 
 const asked = process.argv.slice(2);

@@ -61,8 +61,9 @@ test('a deleted service record is no last service for the advisor nor the due li
   await expect(coolingDue(page)).toHaveCount(1);
   // Coolant, the one category logged, comes due again.
   await expect(await dueLine(page)).toHaveText('1 service due for Civic');
+  // The line opens the Reminders screen, where the coolant is past due.
   await page.locator('#due_line').getByRole('link').click();
-  await expect(coolingDue(page)).toHaveCount(1);
+  await expect(page.locator('.rem-item[data-key="car1:svc:cooling"] .rem-urgency')).toHaveText('Past due');
 });
 
 test('an edit that corrects a mistyped reading takes the old reading out of the latest odometer', async ({

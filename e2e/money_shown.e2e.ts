@@ -67,6 +67,8 @@ for (const c of CASES) {
     ]);
 
     await gotoScreen(page, '02_show_service');
+    // The list fills in once its query has run; its texts are read after that.
+    await expect(page.locator('#svc_list .svc-heading').first()).toBeVisible();
     expect((await shown(page, '#svc_list .svc-heading'))[0]).toBe(c.serviceHeading);
 
     await gotoScreen(page, '27_show_gas');

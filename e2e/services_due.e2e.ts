@@ -1,5 +1,5 @@
-// Services coming due: the home screen's line, which opens the advisor; the owner's intervals in
-// Settings; the notification at start-up.
+// Services coming due: the home screen's line, which opens the Reminders screen (and from it the
+// advisor); the owner's intervals in Settings; the notification at start-up.
 import type { Page } from '@playwright/test';
 import { expect, gotoScreen, openApp, setting, settled, sql, test } from './fixtures';
 
@@ -27,7 +27,9 @@ test.beforeEach(async ({ page }) => {
   await openApp(page);
 });
 
-test('a car past its limits gets one line that opens the advisor on that car', async ({ page }) => {
+test('a car past its limits gets one line that opens its reminders, and from them the advisor', async ({
+  page,
+}) => {
   // Engine oil is past its 8000; the owner's tyre interval of 5000 is reached; Car 2 is not in use.
   await seedCar1(page, {
     car_name1: 'Civic',
@@ -39,6 +41,9 @@ test('a car past its limits gets one line that opens the advisor on that car', a
   const line = page.locator('#due_line');
   await expect(line).toHaveText('2 services due for Civic');
   await line.getByRole('link').click();
+  const reminders = page.locator('.page[data-screen="33_reminders"]');
+  await expect(reminders.locator('.rem-past .rem-name')).toHaveText(['Engine Oil Change', 'Wheel/Tires']);
+  await reminders.getByRole('link', { name: 'Advisor report for Civic' }).click();
   await expect(page.locator('.page[data-screen="32_ovrin"]')).toBeVisible();
   await expect(page.locator('#ovr_car_num')).toHaveValue('car1');
   const verdict = (key: string) => page.locator(`#txtOvrin [data-category="${key}"] .advisor-verdict`);
@@ -79,6 +84,9 @@ test('at the rule’s limit nothing is due and there is no line; Car 2 in use sh
   await restart(page);
   await expect(page.locator('#due_line')).toHaveText('1 servicio pendiente para Jazz');
   await page.locator('#due_line a').click();
+  // The car the line named comes first on the Reminders screen.
+  await expect(page.locator('.rem-car').first()).toHaveAttribute('data-car', 'car2');
+  await page.locator('#rem_advisor_car2').click();
   await expect(page.locator('#ovr_car_num')).toHaveValue('car2');
   await expect(page.locator('#txtOvrin [data-category="battery"] .advisor-warning')).toHaveCount(1);
 });

@@ -27,6 +27,10 @@ export const SETTING_LIMITS = {
   v_volume_unit: 16,
   v_currency: 16,
   v_svc_intervals: 8000,
+  v_own_reminders: 32000,
+  v_reminder_snoozes: 8000,
+  v_due_thresholds: 400,
+  v_confirmed_readings: 8000,
 } as const satisfies Record<string, number>;
 
 export type SettingName = keyof typeof SETTING_LIMITS;

@@ -136,6 +136,16 @@ export class Device {
       await entry.notes.fill(v.note);
       return { submit: () => press(entry.save), saved };
     }
+    // The run's visits read far above its fill-ups, which the entry would ask about: the owner has
+    // said each is right, as they would at the question.
+    await page.evaluate(
+      (key) => {
+        const confirmed: unknown = JSON.parse(localStorage.getItem('v_confirmed_readings') ?? '[]');
+        const keys = Array.isArray(confirmed) ? confirmed : [];
+        localStorage.setItem('v_confirmed_readings', JSON.stringify([...keys, key]));
+      },
+      `car1:${v.date}@${Number(v.odometer)}`,
+    );
     await this.openScreen('02_service_add');
     const entry = serviceEntry(page);
     await entry.date.fill(v.date);

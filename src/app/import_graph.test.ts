@@ -1,4 +1,4 @@
-// The floors of the tree, checked on every file's imports: the protocol stands alone, the server never
+// The floors of the tree, checked on every file's imports: the protocol and the reminder rules stand alone, the server never
 // reaches into the app, the app's lower floors never reach up into the record model, a feature or the
 // composition root, the record model (no DOM) sits on the lower floors without their screens, and a
 // feature never reaches into another: what two features share is the record model.
@@ -65,6 +65,10 @@ function srcFolders(): string[] {
 describe('import graph', () => {
   it('keeps the protocol free of app, server and everything else of the tree', () => {
     expect(arrows('protocol', (t) => !t.startsWith('protocol/'))).toEqual([]);
+  });
+
+  it('keeps the reminder rules, which the server shares too, free of everything else of the tree', () => {
+    expect(arrows('reminders', (t) => !t.startsWith('reminders/'))).toEqual([]);
   });
 
   it('has no arrow from the server into the app, nor back', () => {

@@ -12,6 +12,7 @@ export const SCREEN_MAP: ScreenLoaders = {
   gasRecords: () => import('../gas/gas_dump_screen').then((m) => m.screen),
   serviceSearch: () => import('../service/service_search_screen').then((m) => m.screen),
   advisor: () => import('../service/advisor_screen').then((m) => m.screen),
+  reminders: () => import('../service/reminders_screen').then((m) => m.screen),
   photos: () => import('../photos/photos_screen').then((m) => m.screen),
   photoRecords: () => import('../photos/photo_dump_screen').then((m) => m.screen),
   sync: () => import('../sync/sync_screen').then((m) => m.screen),

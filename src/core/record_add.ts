@@ -1,24 +1,16 @@
-// The last steps of the service and gas entries, one way for both, adding or editing: an entry
-// that cannot be stored is refused at its field; else its record is written and the owner told.
+// The last steps of the service and gas entries, one way for both, adding or editing.
 
-import { entryProblemText } from '../localisation/phrases/entry_checks';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
-import { refuseField } from '../platform/fields';
 import { goBack, reloadHome } from '../platform/screen_host';
-import { appDb } from './db/database';
-import { insertColumns } from './db/schema';
 import type { Database } from './db/websql';
-import type { EntryProblem } from './entry_checks';
 import { errorHandler } from './failure_reports';
 import { watchRemovedReading } from './live_readings';
-import { editContext, type RecordContext, raiseLatestOdometer, recordContext } from './record_context';
+import { raiseLatestOdometer } from './record_context';
 import type { EditTarget } from './record_edit';
-import type { EntryEdit } from './record_edit_form';
 import { editFailed } from './record_edit_report';
-import { versionStamp } from './record_identities';
-import { type NewRecord, type RecordValues, writeRecord } from './record_writes';
+import { type NewRecord, writeRecord } from './record_writes';
 import type { CarSlot } from './settings_keys';
 import { alertDismissed } from './startup';
 
@@ -29,6 +21,7 @@ import { alertDismissed } from './startup';
  *
  * With `edit`, the write is of the edited record and the old row is flagged deleted in the same
  * transaction; once committed the owner is told and taken back to the list it came from.
+ * `committed` runs first, once the record is stored (a reminder the visit does is marked done then).
  */
 export function addRecord(
   db: Database,
@@ -36,6 +29,7 @@ export function addRecord(
   odometer: string | 0,
   record: NewRecord,
   edit: EditTarget | null = null,
+  onCommitted: () => void = () => {},
 ): void {
   raiseLatestOdometer(slot, odometer);
   // The edited row's old reading stops counting once it is flagged, as a deleted one's does.
@@ -43,6 +37,7 @@ export function addRecord(
     edit === null || edit.table === 'photos' ? undefined : watchRemovedReading(edit.table, edit.uid);
   const committed = () => {
     watch?.settle();
+    onCommitted();
     if (edit !== null) {
       alertDialog(editPhrase('changed'), alertDismissed);
       goBack();
@@ -52,30 +47,4 @@ export function addRecord(
     reloadHome();
   };
   writeRecord(db, record, edit, edit === null ? errorHandler : editFailed, committed, watch);
-}
-
-/** What an entry screen saves: its table and car, its first problem, its values in a record's context. */
-export interface EntrySave {
-  table: 'service' | 'gas';
-  slot: CarSlot;
-  /** The entry's first problem and the field it is told at; null when the entry can be stored. */
-  problem: { problem: EntryProblem; field: HTMLInputElement } | null;
-  values(context: RecordContext): RecordValues;
-}
-
-/** The Save of an entry screen: refuses an unfinished entry at its field, else adds or edits. */
-export function saveEntry(save: EntrySave, edit: EntryEdit): void {
-  // To the millisecond and naming this device: two versions of one record never share a stamp.
-  const updateDate = versionStamp();
-  const db = appDb();
-  if (db === null) return;
-  // An unfinished entry is not stored, nor does it touch the latest odometer.
-  if (save.problem !== null) {
-    const { problem, field } = save.problem;
-    refuseField(field, entryProblemText(problem, field.value));
-    return;
-  }
-  const values = save.values(editContext(recordContext(save.slot, updateDate), save.slot, edit.row()));
-  const odometer = values[insertColumns(save.table).indexOf('odometer')] as string | 0;
-  addRecord(db, save.slot, odometer, { table: save.table, values }, edit.current());
 }

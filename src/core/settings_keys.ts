@@ -45,6 +45,14 @@ export const OPTION_DEFAULTS = {
   v_due_notify: 'off',
   /** The services due at the last notification: "car1:aircon" entries separated by ",". */
   v_due_notified: '',
+  /** The owner's own reminders: a JSON array of { id, name, car, date, distance, everyMonths, everyDistance, fixedDate, category, since, done }. */
+  v_own_reminders: '',
+  /** Snoozed reminders: a JSON array of { key, state, until }; a snooze ends on `until` or when its due moves. */
+  v_reminder_snoozes: '',
+  /** The owner's urgency thresholds: JSON { soonDays, verySoonDays, soonDistance: { mi, km }, verySoonDistance: { mi, km } }. */
+  v_due_thresholds: '',
+  /** Uids of records whose reading the owner confirmed although it is far beyond the driving rate: a JSON array. */
+  v_confirmed_readings: '',
   /** "standard" (600 px, quality 30) or "large" (1600 px, quality 70). */
   v_photo_size: 'standard',
   /**

@@ -1,6 +1,7 @@
 // Which synced settings a device sends, and which of the server's it takes.
 import { describe, expect, it } from 'vitest';
 import { SETTING_LIMITS, type SyncedSetting, settingStamp } from '../../protocol/setting_sync';
+import type { StoredReminderSettings } from '../../reminders/stored_settings';
 import { type HeldSetting, SYNCED_SETTING_KEYS, settingsToSend, settingsToTake } from './synced_settings';
 
 const EARLY = settingStamp(new Date('2027-01-03T10:00:00.000Z'), 'aaaaaa');
@@ -69,5 +70,29 @@ describe('synced settings on the device', () => {
     expect(settingsToTake([incoming], own, new Set(changing))).toEqual(
       taken ? [{ key: incoming.name, value: incoming.value, stamp: incoming.stamp }] : [],
     );
+  });
+});
+
+describe('the settings that travel with the log', () => {
+  it('hold every value the reminders are worked out from', () => {
+    const read: Record<keyof StoredReminderSettings, true> = {
+      v_svc_intervals: true,
+      v_own_reminders: true,
+      v_reminder_snoozes: true,
+      v_due_thresholds: true,
+      v_confirmed_readings: true,
+    };
+    const profiles = ['car_name1', 'car_year2', 'v_car_energy1', 'v_distance_unit'];
+    expect(SYNCED_SETTING_KEYS).toEqual(expect.arrayContaining([...Object.keys(read), ...profiles]));
+    // The device's own state never travels: its identity, counters and notification choice.
+    for (const key of [
+      'v_carcode',
+      'v_email',
+      'v_device_key',
+      'v_countuse',
+      'v_due_notify',
+      'v_due_notified',
+    ])
+      expect(SYNCED_SETTING_KEYS).not.toContain(key);
   });
 });

@@ -1,5 +1,7 @@
-// The owner's settings that travel with the log (the settings sync): each car's profile, the units
-// and the service intervals. Every one of them is a setting the server keeps (SETTING_LIMITS).
+// The owner's settings that travel with the log (the settings sync): each car's profile, the units,
+// the service intervals and the reminders with their snoozes, thresholds and confirmed readings.
+// Every one of them is a setting the server keeps (SETTING_LIMITS); the device's own state (its
+// identity, counters, notification choice) never travels.
 
 import {
   isSettingStamp,
@@ -22,7 +24,12 @@ export const SYNCED_SETTING_KEYS = [
   'v_distance_unit',
   'v_volume_unit',
   'v_currency',
+  // What comes due and when.
   'v_svc_intervals',
+  'v_own_reminders',
+  'v_reminder_snoozes',
+  'v_due_thresholds',
+  'v_confirmed_readings',
 ] as const satisfies readonly (SettingsKey & SettingName)[];
 
 export type SyncedKey = (typeof SYNCED_SETTING_KEYS)[number];

@@ -53,6 +53,11 @@ export const PREFERENCE_KEYS = [
   'v_svc_intervals',
   'v_due_notify',
   'v_photo_size',
+  // The owner's own reminders, their snoozes, the urgency thresholds and the readings confirmed.
+  'v_own_reminders',
+  'v_reminder_snoozes',
+  'v_due_thresholds',
+  'v_confirmed_readings',
 ] as const satisfies readonly SettingsKey[];
 
 export type Tables = Record<TableName, Row[]>;

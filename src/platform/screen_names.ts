@@ -12,6 +12,7 @@ export const PAGE_NAMES = {
   gasRecords: '26_list_gas_record',
   serviceSearch: '30_search',
   advisor: '32_ovrin',
+  reminders: '33_reminders',
   photos: '34_photos',
   photoRecords: '36_list_photo_record',
   sync: '20_syncservice',

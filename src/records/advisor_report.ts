@@ -1,19 +1,14 @@
-// The advisor report, worked out from one car's service rows: per category the last service and the
-// verdict of its rule.
+// The advisor report, worked out from one car's service rows by the reminder rules: per category
+// the last service and whether it is past due.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
+import { categoryItems, NO_OWNER_SETTINGS } from '../../reminders/due';
+import type { OwnInterval, OwnIntervals } from '../../reminders/rules';
 import type { Row } from '../core/db/engine';
 import { duePhrase } from '../localisation/phrases/services_due';
-import { ADVISOR_RULES, ruleDue } from './advisor_rules';
-import {
-  CATEGORY_COLUMNS_SQL,
-  categoryName,
-  isDone,
-  SERVICE_CATEGORIES,
-  type ServiceCategory,
-} from './categories';
-import { daysBetween } from './days_between';
-import { type OwnInterval, type OwnIntervals, ownDue } from './own_intervals';
+import { ADVISOR_RULES } from './advisor_rules';
+import { CATEGORY_COLUMNS_SQL, categoryName, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
+import { carInput } from './reminder_inputs';
 
 /** A category's name as the advisor writes it, in the owner's language. */
 export function advisorTitle(category: ServiceCategory): string {
@@ -21,7 +16,7 @@ export function advisorTitle(category: ServiceCategory): string {
 }
 
 /** What the report reads of a slot: its live rows, in stored order; a deleted or replaced record is no last service. */
-export const ADVISOR_SQL = `SELECT recid, svc_date, odometer, ${CATEGORY_COLUMNS_SQL} FROM service WHERE car_num = ? AND ${LIVE_ROWS_SQL} ORDER BY recid`;
+export const ADVISOR_SQL = `SELECT recid, uid, svc_date, odometer, ${CATEGORY_COLUMNS_SQL} FROM service WHERE car_num = ? AND ${LIVE_ROWS_SQL} ORDER BY recid`;
 
 export interface AdvisorInput {
   /** The slot's model year as stored (car_year1/2). */
@@ -37,13 +32,12 @@ export interface AdvisorInput {
   rows: readonly Row[];
   /** The owner's own intervals; each replaces the advisor's rule of its category. */
   own?: OwnIntervals;
-}
-
-export interface LastService {
-  date: string;
-  /** As stored, for showing. */
-  odometer: string;
-  never: boolean;
+  /** The slot's live fill-up rows (GAS_READINGS_SQL): their readings judge outliers. */
+  gasRows?: readonly Row[];
+  /** The slot, whose confirmed readings count. */
+  slot?: string;
+  /** The outlying readings the owner confirmed (readingKey). */
+  confirmedReadings?: ReadonlySet<string>;
 }
 
 export interface AdvisorSection {
@@ -69,21 +63,6 @@ export interface AdvisorReport {
   sections: AdvisorSection[];
 }
 
-/** Per category, the latest service: a strictly later date wins, so the first of equal dates stays. */
-export function lastServices(rows: readonly Row[], defaultDate: string): LastService[] {
-  const last = SERVICE_CATEGORIES.map(() => ({ date: defaultDate, odometer: '0' }));
-  for (const row of rows) {
-    const date = row.svc_date;
-    if (typeof date !== 'string') continue;
-    SERVICE_CATEGORIES.forEach((c, i) => {
-      if (isDone(row[c.column]) && date > last[i].date) {
-        last[i] = { date, odometer: String(row.odometer ?? 0) };
-      }
-    });
-  }
-  return last.map((l) => ({ ...l, never: l.date === defaultDate }));
-}
-
 /** "every 180 days or 5000mi", in the owner's language. */
 export function intervalText(interval: OwnInterval, unit: string): string {
   const { days, distance } = interval;
@@ -95,23 +74,33 @@ export function intervalText(interval: OwnInterval, unit: string): string {
 export function advisorReport(input: AdvisorInput): AdvisorReport {
   const latestText = input.latestOdometer ?? '0';
   const latest = Number(latestText);
-  const defaultDate = `${input.modelYear ?? ''}-01-01`;
   const reading = `${Number.isNaN(latest) ? latestText : String(latest)}${input.unit}`;
   const header = `Latest Odometer: ${reading}`;
-  const last = lastServices(input.rows, defaultDate);
-  const sections = SERVICE_CATEGORIES.map((category, i): AdvisorSection => {
+  const car = carInput(
+    input.slot ?? 'car1',
+    { modelYear: input.modelYear, latestOdometer: latestText, unit: input.distanceUnit },
+    input.rows,
+    input.gasRows,
+  );
+  const items = categoryItems(
+    car,
+    {
+      ...NO_OWNER_SETTINGS,
+      intervals: input.own ?? {},
+      confirmedReadings: input.confirmedReadings ?? new Set(),
+    },
+    input.today,
+  );
+  const sections = SERVICE_CATEGORIES.map((category): AdvisorSection => {
     const rule = ADVISOR_RULES[category.key];
-    const { date, odometer, never } = last[i];
-    const days = daysBetween(input.today, date);
-    // An unreadable reading gives NaN, which is never "more than" a limit.
-    const distance = latest - Number(odometer);
-    const own = input.own?.[category.key];
-    const warning =
-      own === undefined ? ruleDue(rule, days, distance, input.distanceUnit) : ownDue(own, days, distance);
+    const item = items[category.key];
+    const warning = item.urgency === 'past';
     const tipShown = rule.tipShown === 'always' || (rule.tipShown === 'after-good' && !warning);
     const title = `${category.entryLabel} last service:`;
-    const lastText = never ? 'NA' : `${date} (${odometer}${input.unit})`;
+    const lastText =
+      item.last === null ? 'NA' : `${item.last.date} (${lastReading(item.last.odometer)}${input.unit})`;
     const tip = tipShown ? rule.tip : '';
+    const own = input.own?.[category.key];
     if (own !== undefined) {
       const interval = intervalText(own, input.unit);
       const verdict = duePhrase(warning ? 'own_due' : 'own_good', { interval });
@@ -129,4 +118,9 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
     };
   });
   return { header, latest: reading, sections };
+}
+
+/** A last service's reading as the report has always shown it; one without a reading shows 0. */
+function lastReading(odometer: number | null): string {
+  return String(odometer ?? 0);
 }

@@ -2,21 +2,13 @@
 // columns, the check boxes of the entry and search screens, the words and icons of the lists and
 // the sections of the advisor report.
 
+import type { CategoryKey } from '../../reminders/rules';
 import type { ServiceCategoryColumn } from '../core/db/schema';
 import { SCREEN_KEYS, type ScreenKey } from '../localisation/english';
 import { screenText } from '../localisation/phrases/text_table';
 
-export type CategoryKey =
-  | 'aircon'
-  | 'battery'
-  | 'belt'
-  | 'brake'
-  | 'cooling'
-  | 'filter'
-  | 'fuel'
-  | 'suspension'
-  | 'transmission'
-  | 'wheel';
+// The keys are the reminder rules' own, so the two can never disagree.
+export type { CategoryKey };
 
 export type IconName =
   | 'ico_aircon_80x80'

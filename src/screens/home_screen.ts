@@ -1,6 +1,7 @@
 // The home screen: the hub. Built once per load of the app and kept alive.
 
 import { homePhrase } from '../localisation/phrases/home';
+import { reminderPhrase } from '../localisation/phrases/reminders';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { hrefOf } from '../platform/screen_host';
@@ -30,7 +31,7 @@ export function showDeviceReady(): void {
 
 export function buildHome(): HTMLElement {
   const t = screenTexts('index');
-  // Filled after start-up by the due check: services due, per car, each opening the advisor.
+  // Filled after start-up by the due check: what is past due, per car, each opening the Reminders screen.
   dueLine = h('p', { id: 'due_line', className: 'centred due-line', hidden: true, 'aria-live': 'polite' });
   useCounter = h('p', { id: 'indexnotes', className: 'centred', 'aria-live': 'polite' });
   deviceStatus = h(
@@ -65,6 +66,12 @@ export function buildHome(): HTMLElement {
         pictureLink({ picture: PICTURES.gas, caption: t('idx_05'), captionId: 'idx_05', to: 'gasHistory' }),
         pictureLink({ picture: PICTURES.chart, caption: t('idx_12'), captionId: 'idx_12', to: 'charts' }),
         pictureLink({ picture: PICTURES.logo, caption: t('idx_13'), captionId: 'idx_13', to: 'garage' }),
+        pictureLink({
+          picture: PICTURES.reminders,
+          caption: reminderPhrase('tile'),
+          captionId: 'idx_reminders',
+          to: 'reminders',
+        }),
       ]),
       useCounter,
       dueLine,

@@ -2,8 +2,10 @@
 // or distance rule. It only reads.
 
 import './service.css';
+import { parseConfirmedReadings, parseIntervals } from '../../reminders/stored_settings';
 import { todayText } from '../core/dates';
 import { appDb } from '../core/db/database';
+import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
@@ -21,7 +23,7 @@ import {
   advisorReport,
 } from '../records/advisor_report';
 import { categoryName } from '../records/categories';
-import { parseIntervals } from '../records/own_intervals';
+import { GAS_READINGS_SQL } from '../records/reminder_inputs';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, carSelect } from '../screens/controls';
 import { PICTURES } from '../screens/pictures';
@@ -84,31 +86,37 @@ function showAdvisorReport(car: HTMLSelectElement, area: HTMLElement): void {
   const isLatest = reporting.ticket();
   const db = appDb();
   if (db === null) return;
+  let rows: Row[] = [];
+  let gasRows: Row[] = [];
   db.transaction(
-    (tx) =>
-      tx.executeSql(
-        ADVISOR_SQL,
-        [slot],
-        (_tx, result) => {
-          if (!isLatest() || !area.isConnected) return;
-          const rows = result.rows.toArray();
-          area.append(
-            reportView(
-              advisorReport({
-                modelYear,
-                latestOdometer,
-                unit,
-                distanceUnit: getText('v_distance_unit'),
-                today: todayText,
-                rows,
-                own,
-              }),
-            ),
-          );
-        },
-        errorHandler,
-      ),
+    (tx) => {
+      tx.executeSql(ADVISOR_SQL, [slot], (_tx, result) => {
+        rows = result.rows.toArray();
+      });
+      tx.executeSql(GAS_READINGS_SQL, [slot], (_tx, result) => {
+        gasRows = result.rows.toArray();
+      });
+    },
     errorHandler,
+    () => {
+      if (!isLatest() || !area.isConnected) return;
+      area.append(
+        reportView(
+          advisorReport({
+            modelYear,
+            latestOdometer,
+            unit,
+            distanceUnit: getText('v_distance_unit'),
+            today: todayText,
+            rows,
+            own,
+            slot,
+            gasRows,
+            confirmedReadings: parseConfirmedReadings(getValue('v_confirmed_readings')),
+          }),
+        ),
+      );
+    },
   );
 }
 

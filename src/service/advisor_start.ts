@@ -1,28 +1,41 @@
-// Which car the advisor (or the service entry) opens on when a link of the home screen's due line
-// asks for one; otherwise each opens on "Car 1" as always.
+// Which car the advisor, the Reminders screen or the service entry opens on when another screen asks
+// for one (the home screen's due line, a reminder's "Log it"); otherwise each opens on "Car 1" as always.
 
+import type { CategoryKey } from '../../reminders/rules';
 import type { CarSlot } from '../core/settings_keys';
 
-/** A car asked for once: the next opening after the one that takes it starts on "Car 1" again. */
-function carHandOff() {
-  let asked: CarSlot | null = null;
+/** A value asked for once: the next opening after the one that takes it starts as always again. */
+function handOff<T>() {
+  let asked: T | null = null;
   return {
-    ask(slot: CarSlot): void {
-      asked = slot;
+    ask(value: T): void {
+      asked = value;
     },
-    take(): CarSlot | null {
-      const slot = asked;
+    take(): T | null {
+      const value = asked;
       asked = null;
-      return slot;
+      return value;
     },
   };
 }
 
-const advisorCar = carHandOff();
-// The due line's invitation to log a car's last services opens the entry on that car.
-const entryCar = carHandOff();
+/** What the service entry is opened for: a car, and with "Log it" the category and the reminder done. */
+export interface EntryRequest {
+  slot: CarSlot;
+  category?: CategoryKey | null;
+  /** An own reminder this visit does, once the owner adds it. */
+  reminder?: { id: string; name: string } | null;
+}
+
+const advisorCar = handOff<CarSlot>();
+const remindersCar = handOff<CarSlot>();
+const entry = handOff<EntryRequest>();
 
 export const openAdvisorOn = advisorCar.ask;
 export const takeAdvisorCar = advisorCar.take;
-export const openEntryOn = entryCar.ask;
-export const takeEntryCar = entryCar.take;
+export const openRemindersOn = remindersCar.ask;
+export const takeRemindersCar = remindersCar.take;
+export const openEntryFor = entry.ask;
+export const takeEntryRequest = entry.take;
+/** The due line's invitation to log a car's last services opens the entry on that car. */
+export const openEntryOn = (slot: CarSlot): void => entry.ask({ slot });

@@ -3,13 +3,23 @@
 
 import './service.css';
 import { todayText } from '../core/dates';
+import { appDb, backgroundDb } from '../core/db/database';
 import { serviceEntryProblem } from '../core/entry_checks';
-import { saveEntry } from '../core/record_add';
+import { type ReadingCheck, readingCheck } from '../core/reading_check';
+import { addRecord } from '../core/record_add';
+import { editContext, recordContext } from '../core/record_context';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
+import { versionStamp } from '../core/record_identities';
+import { entryProblemText } from '../localisation/phrases/entry_checks';
+import { reminderPhrase } from '../localisation/phrases/reminders';
+import { h } from '../platform/dom';
+import { refuseField } from '../platform/fields';
 import { goBack, type ScreenContext } from '../platform/screen_host';
+import { readingOf } from '../records/reminder_inputs';
 import { serviceInsertArgs } from '../records/service_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { takeEntryCar } from './advisor_start';
+import { type EntryRequest, takeEntryRequest } from './advisor_start';
+import { markReminderDone } from './reminder_store';
 import {
   fillServiceEntry,
   readServiceEntry,
@@ -18,33 +28,101 @@ import {
   showAsEdit,
 } from './service_entry_form';
 
-/** Adds the form's entry as a new service record, or as the new version of the one edited. */
-function addServiceRecord(form: ServiceEntryForm, edit: EntryEdit): void {
+/** The box that says the visit does the own reminder it was logged for; ticked at first. */
+interface ReminderDone {
+  id: string;
+  box: HTMLInputElement;
+}
+
+/**
+ * Adds the form's entry as a new service record, or as the new version of the one edited; once it
+ * is stored, an own reminder it does is marked done with its date and reading.
+ */
+function addServiceRecord(
+  form: ServiceEntryForm,
+  edit: EntryEdit,
+  doing: ReminderDone | null,
+  readings: ReadingCheck,
+): void {
+  const db = appDb();
+  if (db === null) return;
   const entry = readServiceEntry(form);
+  // A visit without its odometer reading is not stored, nor does it touch the latest odometer.
   const problem = serviceEntryProblem(entry);
-  saveEntry(
-    {
-      table: 'service',
-      slot: entry.slot,
-      problem: problem === null ? null : { problem, field: form[problem.field as 'odometer' | 'amount'] },
-      values: (context) => serviceInsertArgs(entry, context),
+  if (problem !== null) {
+    const field = form[problem.field as 'odometer' | 'amount'];
+    refuseField(field, entryProblemText(problem, field.value));
+    return;
+  }
+  const done = () => {
+    if (doing?.box.checked === true)
+      markReminderDone(doing.id, { date: entry.date, odometer: readingOf(entry.odometer) });
+  };
+  const kept = edit.row()?.odometer;
+  readings.check(
+    entry.slot,
+    entry.date,
+    entry.odometer,
+    form.odometer,
+    (confirmed) => {
+      // Stamped as it is written, to the millisecond and naming this device: two versions of one
+      // record never share a stamp, and a sync begun meanwhile never sees a stamp older than itself.
+      const updateDate = versionStamp();
+      const args = serviceInsertArgs(
+        entry,
+        editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
+      );
+      addRecord(
+        db,
+        entry.slot,
+        args[1] as string | 0,
+        { table: 'service', values: args },
+        edit.current(),
+        () => {
+          confirmed();
+          done();
+        },
+      );
     },
-    edit,
+    kept === null || kept === undefined || kept === '' ? null : Number(kept),
   );
+}
+
+/** "Log it" of a reminder: its car and category chosen, and for an own reminder the box that it is done. */
+function prefill(form: ServiceEntryForm, asked: EntryRequest): ReminderDone | null {
+  form.car.value = asked.slot;
+  if (asked.category) form.boxes.tick((c) => c.key === asked.category);
+  const reminder = asked.reminder;
+  if (reminder === null || reminder === undefined) return null;
+  const box = h('input', { id: 'svc_does_reminder', type: 'checkbox', checked: true });
+  form.add.parentElement?.before(
+    h(
+      'p',
+      { className: 'svc-does' },
+      box,
+      ' ',
+      h('label', { for: box.id }, reminderPhrase('does', { name: reminder.name })),
+    ),
+  );
+  return { id: reminder.id, box };
 }
 
 export const screen = {
   open({ root }: ScreenContext): void {
     const edit = takeEntryEdit('service');
-    const form = serviceEntryForm(todayText, () => addServiceRecord(form, edit));
+    let doing: ReminderDone | null = null;
+    const readings = readingCheck();
+    const form = serviceEntryForm(todayText, () => addServiceRecord(form, edit, doing, readings));
     root.append(pageHeader([homeItem('s02_svc01')]), pageContent(form.element));
-    // Opened from the due line's invitation for a car: that car is chosen.
-    const asked = takeEntryCar();
-    if (asked !== null) form.car.value = asked;
+    // Opened from the due line's invitation for a car, or a reminder's "Log it": as it asks.
+    const asked = takeEntryRequest();
+    if (asked !== null) doing = prefill(form, asked);
     edit.load(
       form.element,
       () => showAsEdit(form, goBack),
       (row) => fillServiceEntry(form, row),
     );
+    // After the edited row's read: the readings the odometer check needs.
+    readings.load(backgroundDb());
   },
 };

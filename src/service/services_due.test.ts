@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { dueItems, NO_OWNER_SETTINGS } from '../../reminders/due';
+import type { OwnIntervals } from '../../reminders/rules';
+import { formatIntervals, parseIntervals } from '../../reminders/stored_settings';
 import type { Row } from '../core/db/engine';
 import { MemoryStorage, setValue, useStorage } from '../core/settings_store';
 import { advisorReport } from '../records/advisor_report';
 import type { CategoryKey } from '../records/categories';
-import { formatIntervals, type OwnIntervals, parseIntervals } from '../records/own_intervals';
-import { type CarDue, dueCategories, dueTexts, loggedCategories, newlyDue, slotInUse } from './services_due';
+import { carInput } from '../records/reminder_inputs';
+import { type CarDue, dueTexts, newlyDue, pastDue, slotInUse } from './services_due';
 
 const TODAY = '2015-06-15';
 
@@ -29,19 +32,18 @@ const allDone = (date: string): Row[] => [
   },
 ];
 
-const due = (lastDate: string, latestOdometer: string, own?: OwnIntervals): CategoryKey[] =>
-  dueCategories(
-    advisorReport({
-      modelYear: '2014',
-      latestOdometer,
-      unit: 'mi',
-      distanceUnit: 'mi',
-      today: TODAY,
-      rows: allDone(lastDate),
-      own,
-    }),
-    loggedCategories(allDone(lastDate)),
-  );
+/** What is past due for a car of model year 2014, in category order. */
+const pastDueOf = (modelYear: string, latestOdometer: string, rows: Row[], own?: OwnIntervals): string[] =>
+  pastDue(
+    dueItems(
+      [carInput('car1', { modelYear, latestOdometer, unit: 'mi' }, rows)],
+      { ...NO_OWNER_SETTINGS, intervals: own ?? {} },
+      TODAY,
+    ),
+  ).sort();
+
+const due = (lastDate: string, latestOdometer: string, own?: OwnIntervals): string[] =>
+  pastDueOf('2014', latestOdometer, allDone(lastDate), own);
 
 describe('services due, at and past the limits', () => {
   it.each<[string, string, string, OwnIntervals | undefined, CategoryKey[]]>([
@@ -104,10 +106,9 @@ describe('services due, at and past the limits', () => {
         rows,
         own,
       });
-    expect([...loggedCategories(rows)]).toEqual(['brake']);
     expect(report().sections.filter((s) => s.warning).length).toBeGreaterThan(5);
-    expect(dueCategories(report(), loggedCategories(rows))).toEqual(['brake']);
-    expect(dueCategories(report({ wheel: { days: 365, distance: null } }), loggedCategories(rows))).toEqual([
+    expect(pastDueOf('2010', '75000', rows)).toEqual(['brake']);
+    expect(pastDueOf('2010', '75000', rows, { wheel: { days: 365, distance: null } })).toEqual([
       'brake',
       'wheel',
     ]);
@@ -151,6 +152,21 @@ describe('the home screen line', () => {
       ],
       'ENG',
       ['1 service due for Civic', '1 service due for Red Van'],
+    ],
+    [
+      'an own reminder among them makes them reminders',
+      [
+        { slot: 'car1', name: 'Civic', due: ['own:a1'] },
+        { slot: 'car2', name: 'Jazz', due: ['aircon', 'own:b2'] },
+      ],
+      'ENG',
+      ['1 reminder due for Civic', '2 reminders due for Jazz'],
+    ],
+    [
+      'a car with no service logged but an own reminder due says so rather than asking',
+      [{ slot: 'car2', name: 'Red Van', due: ['own:c3'], unlogged: true }],
+      'SPN',
+      ['1 recordatorio pendiente para Red Van'],
     ],
     [
       'a car with no service logged is asked for its last services',

@@ -1,36 +1,32 @@
-// Which services are due, per car, from the advisor's report, and what the home screen and the
-// notification say about them.
+// What is past due, per car, by the reminder rules, and what the home screen and the notification
+// say about it.
 
-import type { Row } from '../core/db/engine';
+import type { DueItem } from '../../reminders/due';
 import type { CarSlot } from '../core/settings_keys';
 import { listPhrase } from '../localisation/phrases/lists';
 import { duePhrase } from '../localisation/phrases/services_due';
-import type { AdvisorReport } from '../records/advisor_report';
-import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
 
 export interface CarDue {
   slot: CarSlot;
   /** The car as the owner named it in the car setup ('' when unnamed). */
   name: string;
-  due: CategoryKey[];
+  /** What is past due: a category key, or "own:" and the id of an own reminder. */
+  due: readonly string[];
   /** No service logged yet: the line asks for the last services rather than guessing from the model year. */
   unlogged?: boolean;
 }
 
-/** The categories done in at least one of the rows. */
-export function loggedCategories(rows: readonly Row[]): Set<CategoryKey> {
-  return new Set(SERVICE_CATEGORIES.filter((c) => rows.some((r) => isDone(r[c.column]))).map((c) => c.key));
+/** An item's name in the due entries: its category key, or "own:<id>". */
+export function dueName(item: DueItem): string {
+  return item.rule.kind === 'own' ? `own:${item.rule.reminder.id}` : item.rule.category;
 }
 
 /**
- * The categories due: only those the owner has logged at least once or given an interval of their
- * own. One never logged has no last service to reckon from, and the model year alone made a new
- * car's line read "8 services due".
+ * What is past due and not snoozed. The rules list a category only once the owner has logged it or
+ * given it an interval: the model year alone made a new car's line read "8 services due".
  */
-export function dueCategories(report: AdvisorReport, logged: ReadonlySet<CategoryKey>): CategoryKey[] {
-  return report.sections
-    .filter((s) => s.warning && (s.byOwnInterval || logged.has(s.category.key)))
-    .map((s) => s.category.key);
+export function pastDue(items: readonly DueItem[]): string[] {
+  return items.filter((i) => i.urgency === 'past' && i.snoozedUntil === null).map(dueName);
 }
 
 /**
@@ -59,16 +55,20 @@ export function dueTexts(cars: readonly CarDue[]): DueText[] {
     .filter((c) => c.unlogged === true || c.due.length > 0)
     .map((c) => {
       const car = carLabel(c.slot, c.name);
-      if (c.unlogged === true) return { slot: c.slot, text: duePhrase('log_last', { car }), invite: true };
+      if (c.unlogged === true && c.due.length === 0)
+        return { slot: c.slot, text: duePhrase('log_last', { car }), invite: true };
+      // "Services" while only services are due; an own reminder ("Insurance") makes them reminders.
+      const services = c.due.every((name) => !name.startsWith('own:'));
+      const count = c.due.length;
       const text =
-        c.due.length === 1
-          ? duePhrase('due_one', { car })
-          : duePhrase('due_many', { count: c.due.length, car });
+        count === 1
+          ? duePhrase(services ? 'due_one' : 'reminders_one', { car })
+          : duePhrase(services ? 'due_many' : 'reminders_many', { count, car });
       return { slot: c.slot, text, invite: false };
     });
 }
 
-/** "car1:aircon" per due service, the form kept in v_due_notified. */
+/** "car1:aircon" per due service ("car1:own:<id>" per own reminder), the form kept in v_due_notified. */
 export function dueEntries(cars: readonly CarDue[]): string[] {
   return cars.flatMap((c) => c.due.map((key) => `${c.slot}:${key}`));
 }

@@ -2,6 +2,8 @@
 // notification (permission asked when it is turned on, never before) and the photo size. They are
 // written with the rest of the settings when the owner presses Save.
 
+import type { OwnIntervals } from '../../reminders/rules';
+import { formatIntervals, intervalNumber, parseIntervals } from '../../reminders/stored_settings';
 import { getOption, getText, setValue } from '../core/settings_store';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
@@ -12,7 +14,6 @@ import { askNotifyPermission, notifyPermission } from '../platform/notify';
 import { advisorTitle } from '../records/advisor_report';
 import { ADVISOR_RULES, limitIn } from '../records/advisor_rules';
 import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
-import { formatIntervals, intervalNumber, type OwnIntervals, parseIntervals } from '../records/own_intervals';
 import { setSwitch, switchValue, twoWaySwitch } from './two_way_switch';
 
 const NOTIFY_ID = 's_due_notify';
