@@ -1,16 +1,26 @@
-// The last steps of the service and gas entries, one way for both, adding or editing.
+// The last steps of the service and gas entries, one way for both, adding or editing: an entry
+// that cannot be stored is refused at its field, a reading far beyond the driving rate is asked
+// about, and then the record is written and the owner told.
 
+import { entryProblemText } from '../localisation/phrases/entry_checks';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
+import { refuseField } from '../platform/fields';
 import { goBack, reloadHome } from '../platform/screen_host';
+import { appDb } from './db/database';
+import { insertColumns } from './db/schema';
 import type { Database } from './db/websql';
+import type { EntryProblem } from './entry_checks';
 import { errorHandler } from './failure_reports';
 import { watchRemovedReading } from './live_readings';
-import { raiseLatestOdometer } from './record_context';
+import type { ReadingCheck } from './reading_check';
+import { editContext, type RecordContext, raiseLatestOdometer, recordContext } from './record_context';
 import type { EditTarget } from './record_edit';
+import type { EntryEdit } from './record_edit_form';
 import { editFailed } from './record_edit_report';
-import { type NewRecord, writeRecord } from './record_writes';
+import { versionStamp } from './record_identities';
+import { type NewRecord, type RecordValues, writeRecord } from './record_writes';
 import type { CarSlot } from './settings_keys';
 import { alertDismissed } from './startup';
 
@@ -47,4 +57,58 @@ export function addRecord(
     reloadHome();
   };
   writeRecord(db, record, edit, edit === null ? errorHandler : editFailed, committed, watch);
+}
+
+/** What an entry screen saves: its table, car, date and reading, its first problem, its values. */
+export interface EntrySave {
+  table: 'service' | 'gas';
+  slot: CarSlot;
+  date: string;
+  /** The odometer as typed, and its field (where the reading question is asked). */
+  odometer: string;
+  odometerField: HTMLElement;
+  /** The entry's first problem and the field it is told at; null when the entry can be stored. */
+  problem: { problem: EntryProblem; field: HTMLInputElement } | null;
+  /** The record's values in a record's context (its stamp, identity and car). */
+  values(context: RecordContext): RecordValues;
+}
+
+/**
+ * The Save of an entry screen: refuses an unfinished entry at its field; asks about a reading far
+ * beyond the driving rate; then adds, or edits, the record. `onCommitted` runs once it is stored.
+ */
+export function saveEntry(
+  save: EntrySave,
+  edit: EntryEdit,
+  readings: ReadingCheck,
+  onCommitted: () => void = () => {},
+): void {
+  const db = appDb();
+  if (db === null) return;
+  // An unfinished entry is not stored, nor does it touch the latest odometer.
+  if (save.problem !== null) {
+    const { problem, field } = save.problem;
+    refuseField(field, entryProblemText(problem, field.value));
+    return;
+  }
+  const kept = edit.row()?.odometer;
+  readings.check(
+    save.slot,
+    save.date,
+    save.odometer,
+    save.odometerField,
+    (confirmed) => {
+      // Stamped as it is written, to the millisecond and naming this device: two versions of one
+      // record never share a stamp, and a sync begun meanwhile never sees a stamp older than itself.
+      const values = save.values(
+        editContext(recordContext(save.slot, versionStamp()), save.slot, edit.row()),
+      );
+      const odometer = values[insertColumns(save.table).indexOf('odometer')] as string | 0;
+      addRecord(db, save.slot, odometer, { table: save.table, values }, edit.current(), () => {
+        confirmed();
+        onCommitted();
+      });
+    },
+    kept === null || kept === undefined || kept === '' ? null : Number(kept),
+  );
 }

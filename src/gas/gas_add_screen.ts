@@ -3,15 +3,11 @@
 
 import './gas.css';
 import { todayText } from '../core/dates';
-import { appDb, backgroundDb } from '../core/db/database';
+import { backgroundDb } from '../core/db/database';
 import { gasEntryProblem } from '../core/entry_checks';
 import { type ReadingCheck, readingCheck } from '../core/reading_check';
-import { addRecord } from '../core/record_add';
-import { editContext, recordContext } from '../core/record_context';
+import { saveEntry } from '../core/record_add';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
-import { versionStamp } from '../core/record_identities';
-import { entryProblemText } from '../localisation/phrases/entry_checks';
-import { refuseField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { gasInsertArgs } from '../records/gas_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
@@ -20,40 +16,20 @@ import { fillGasEntry, type GasEntryForm, gasEntryForm, readGasEntry, showAsGasE
 /** Adds the form's fill-up as a new gas record, or as the new version of the one edited. */
 function addGasRecord(form: GasEntryForm, edit: EntryEdit, readings: ReadingCheck): void {
   const entry = readGasEntry(form);
-  const db = appDb();
-  if (db === null) return;
-  // An unfinished fill-up is not stored, nor does it raise the latest odometer.
   const problem = gasEntryProblem(entry);
-  if (problem !== null) {
-    const field = form[problem.field as 'odometer' | 'paid' | 'volume'];
-    refuseField(field, entryProblemText(problem, field.value));
-    return;
-  }
-  // A reading far beyond the car's driving rate is stored once the owner says it is right.
-  const kept = edit.row()?.odometer;
-  readings.check(
-    entry.slot,
-    entry.date,
-    entry.odometer,
-    form.odometer,
-    (confirmed) => {
-      // Stamped as it is written, to the millisecond and naming this device: two versions of one
-      // record never share a stamp, and a sync begun meanwhile never sees a stamp older than itself.
-      const updateDate = versionStamp();
-      const args = gasInsertArgs(
-        entry,
-        editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
-      );
-      addRecord(
-        db,
-        entry.slot,
-        args[1] as string | 0,
-        { table: 'gas', values: args },
-        edit.current(),
-        confirmed,
-      );
+  saveEntry(
+    {
+      table: 'gas',
+      slot: entry.slot,
+      date: entry.date,
+      odometer: entry.odometer,
+      odometerField: form.odometer,
+      problem:
+        problem === null ? null : { problem, field: form[problem.field as 'odometer' | 'paid' | 'volume'] },
+      values: (context) => gasInsertArgs(entry, context),
     },
-    kept === null || kept === undefined || kept === '' ? null : Number(kept),
+    edit,
+    readings,
   );
 }
 

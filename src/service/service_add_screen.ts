@@ -3,17 +3,13 @@
 
 import './service.css';
 import { todayText } from '../core/dates';
-import { appDb, backgroundDb } from '../core/db/database';
+import { backgroundDb } from '../core/db/database';
 import { serviceEntryProblem } from '../core/entry_checks';
 import { type ReadingCheck, readingCheck } from '../core/reading_check';
-import { addRecord } from '../core/record_add';
-import { editContext, recordContext } from '../core/record_context';
+import { saveEntry } from '../core/record_add';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
-import { versionStamp } from '../core/record_identities';
-import { entryProblemText } from '../localisation/phrases/entry_checks';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { h } from '../platform/dom';
-import { refuseField } from '../platform/fields';
 import { goBack, type ScreenContext } from '../platform/screen_host';
 import { readingOf } from '../records/reminder_inputs';
 import { serviceInsertArgs } from '../records/service_record';
@@ -44,47 +40,24 @@ function addServiceRecord(
   doing: ReminderDone | null,
   readings: ReadingCheck,
 ): void {
-  const db = appDb();
-  if (db === null) return;
   const entry = readServiceEntry(form);
-  // A visit without its odometer reading is not stored, nor does it touch the latest odometer.
   const problem = serviceEntryProblem(entry);
-  if (problem !== null) {
-    const field = form[problem.field as 'odometer' | 'amount'];
-    refuseField(field, entryProblemText(problem, field.value));
-    return;
-  }
-  const done = () => {
-    if (doing?.box.checked === true)
-      markReminderDone(doing.id, { date: entry.date, odometer: readingOf(entry.odometer) });
-  };
-  const kept = edit.row()?.odometer;
-  readings.check(
-    entry.slot,
-    entry.date,
-    entry.odometer,
-    form.odometer,
-    (confirmed) => {
-      // Stamped as it is written, to the millisecond and naming this device: two versions of one
-      // record never share a stamp, and a sync begun meanwhile never sees a stamp older than itself.
-      const updateDate = versionStamp();
-      const args = serviceInsertArgs(
-        entry,
-        editContext(recordContext(entry.slot, updateDate), entry.slot, edit.row()),
-      );
-      addRecord(
-        db,
-        entry.slot,
-        args[1] as string | 0,
-        { table: 'service', values: args },
-        edit.current(),
-        () => {
-          confirmed();
-          done();
-        },
-      );
+  saveEntry(
+    {
+      table: 'service',
+      slot: entry.slot,
+      date: entry.date,
+      odometer: entry.odometer,
+      odometerField: form.odometer,
+      problem: problem === null ? null : { problem, field: form[problem.field as 'odometer' | 'amount'] },
+      values: (context) => serviceInsertArgs(entry, context),
     },
-    kept === null || kept === undefined || kept === '' ? null : Number(kept),
+    edit,
+    readings,
+    () => {
+      if (doing?.box.checked === true)
+        markReminderDone(doing.id, { date: entry.date, odometer: readingOf(entry.odometer) });
+    },
   );
 }
 
