@@ -68,8 +68,8 @@ export function readingCheck(): ReadingCheck {
       pending = new Promise((settled) =>
         db.transaction(
           (tx) =>
-            tx.executeSql(READINGS_SQL, [], (_tx, rs) => {
-              rows = rs.rows.toArray();
+            tx.executeSql(READINGS_SQL, [], (_tx, result) => {
+              rows = result.rows.toArray();
             }),
           () => settled(),
           () => settled(),

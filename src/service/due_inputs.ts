@@ -53,11 +53,11 @@ export function readDueInputs(
   source.transaction(
     (tx) => {
       for (const slot of SLOTS) {
-        tx.executeSql(ADVISOR_SQL, [slot], (_t, rs) => {
-          services[slot] = rs.rows.toArray();
+        tx.executeSql(ADVISOR_SQL, [slot], (_tx, result) => {
+          services[slot] = result.rows.toArray();
         });
-        tx.executeSql(GAS_READINGS_SQL, [slot], (_t, rs) => {
-          gas[slot] = rs.rows.toArray();
+        tx.executeSql(GAS_READINGS_SQL, [slot], (_tx, result) => {
+          gas[slot] = result.rows.toArray();
         });
       }
     },
