@@ -57,7 +57,7 @@ test('a car name and intervals changed on one device reach the other; the later 
 
   // B's older name reaches the server first; A's later one then replaces it there, and A keeps its own.
   expect(await syncAll(b)).toContain(
-    'Car profiles, units and service intervals are in sync; 0 taken from other devices.',
+    'Car profiles, units, service intervals and reminders are in sync; 0 taken from other devices.',
   );
   expect(await syncAll(a)).toContain('0 taken from other devices.');
   expect(await setting(a, 'car_name1')).toBe('Civic');
@@ -85,6 +85,44 @@ test('a car name and intervals changed on one device reach the other; the later 
   await expect(a.locator('#car_name1')).toHaveValue('Jazz');
   expect(await syncAll(b)).toContain('0 taken from other devices.');
   expect(await setting(b, 'car_name1')).toBe('Jazz');
+  await a.context().close();
+  await b.context().close();
+});
+
+test('an own reminder added on one device is on the other’s Reminders screen after both sync, and so is its deletion', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90000);
+  const id = freshIdentity('remind');
+  const a = await newDevice(browser, baseURL, id);
+  const b = await newDevice(browser, baseURL, id);
+  const reminders = (page: Page) =>
+    page.locator('.page[data-screen="33_reminders"] .rem-item', { hasText: 'Registration renewal' });
+  const openReminders = async (page: Page) => {
+    await page.goto('./');
+    await page.locator('#idx_reminders').click();
+    await expect(page.locator('#rem_title')).toHaveText('Reminders');
+  };
+  await openReminders(a);
+  await a.getByLabel('Name', { exact: true }).fill('Registration renewal');
+  await a.getByLabel('Repeat every … months').fill('12');
+  await a.locator('#rem_save').click();
+  await expect(a.locator('#rem_status')).toHaveText('Reminder saved.');
+  await syncAll(a);
+  expect(await syncAll(b)).toContain('1 taken from other devices.');
+  await openReminders(b);
+  await expect(reminders(b)).toHaveCount(1);
+  await expect(reminders(b).locator('.rem-rule')).toContainText('12 months');
+
+  // Deleted on B, it is gone from A too.
+  await reminders(b).getByRole('button', { name: 'Delete' }).click();
+  await b.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(reminders(b)).toHaveCount(0);
+  await syncAll(b);
+  expect(await syncAll(a)).toMatch(/[1-9][0-9]* taken from other devices\./);
+  await openReminders(a);
+  await expect(reminders(a)).toHaveCount(0);
   await a.context().close();
   await b.context().close();
 });
