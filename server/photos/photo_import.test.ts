@@ -116,6 +116,9 @@ describe('npm run photos:import of a folder of before', () => {
     const db = await emptyPostgresDatabase();
     undo.push(() => db.drop());
     const pool = new pg.Pool({ connectionString: db.url });
+    // A client still closing when the database is dropped after the test reports it here, not as an
+    // uncaught error.
+    pool.on('error', () => undefined);
     undo.push(() => pool.end());
     // The database as a release of before left it: the owner on record, the picture in a folder.
     await migratePostgres(pool, POSTGRES_MIGRATIONS.slice(0, -1));
