@@ -165,17 +165,26 @@ export async function picturesSettled(page: Page): Promise<void> {
 }
 
 /**
- * Holds every request to `url` until the test releases them (then they go on, and later ones pass
- * at once): a request in flight the test can act during, without guessing how long it takes.
+ * Holds every request to `url` (or only the next `times` of them) until the test releases them
+ * (then they go on, and later ones pass at once): a request in flight the test can act during,
+ * without guessing how long it takes.
  */
-export async function heldUntilReleased(page: Page, url: string): Promise<{ release: () => void }> {
+export async function heldUntilReleased(
+  page: Page,
+  url: string,
+  times?: number,
+): Promise<{ release: () => void }> {
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(url, async (route) => {
-    await released;
-    await route.continue();
-  });
+  await page.route(
+    url,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+    { times },
+  );
   return { release };
 }

@@ -9,7 +9,7 @@ import { ENGLISH_MESSAGES as MESSAGES } from '../../src/localisation/english';
 import { carsPhrase } from '../../src/localisation/phrases/cars';
 import { editPhrase } from '../../src/localisation/phrases/record_edit';
 import { syncPhrase } from '../../src/localisation/phrases/sync';
-import { acceptAlert, expect, gotoScreen, openApp, sql } from '../fixtures';
+import { acceptAlert, expect, gotoScreen, heldUntilReleased, openApp, sql } from '../fixtures';
 import { carSetup } from '../page_models/car_setup';
 import { gasEntry } from '../page_models/gas_entry';
 import { gasHistory, type ListedRecord, type RecordList, serviceHistory } from '../page_models/record_lists';
@@ -276,21 +276,8 @@ export class Device {
   }
 
   /** Holds the table's next sync request until released: the answer comes when the test says. */
-  async holdNextSync(table: Table): Promise<HeldSync> {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const pattern = `**${SYNC_TABLES[table].endpoint}`;
-    await this.page.route(
-      pattern,
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-      { times: 1 },
-    );
-    return { release };
+  holdNextSync(table: Table): Promise<HeldSync> {
+    return heldUntilReleased(this.page, `**${SYNC_TABLES[table].endpoint}`, 1);
   }
 
   /** The live records (the lists' rule) and the dump of both tables, for the checker. */
