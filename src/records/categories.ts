@@ -3,7 +3,7 @@
 // the sections of the advisor report.
 
 import type { CategoryKey } from '../../reminders/rules';
-import type { ServiceCategoryColumn } from '../core/db/schema';
+import type { ServiceCategoryColumn } from '../database/schema';
 import { SCREEN_KEYS, type ScreenKey } from '../localisation/english';
 import { screenText } from '../localisation/phrases/text_table';
 
