@@ -4,9 +4,6 @@
 import './cars.css';
 import { emailDomain } from '../config';
 import { MODEL_LIMIT } from '../core/car_model';
-import { isGuessableDefaultEmail } from '../core/identity_secret';
-import { CAR_ENERGIES, type CarSlot } from '../core/settings_keys';
-import { getText, getValue } from '../core/settings_store';
 import { carsPhrase } from '../localisation/phrases/cars';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { pairingPhrase } from '../localisation/phrases/pairing';
@@ -25,6 +22,9 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import { isGuessableDefaultEmail } from '../settings_store/identity_secret';
+import { CAR_ENERGIES, type CarSlot } from '../settings_store/settings_keys';
+import { getText, getValue } from '../settings_store/settings_store';
 import { type CarForm, cleanEmail, formForSlot, modelYearOptions, slotOf } from './car_form';
 import { saveCar } from './car_save';
 import { type PairingPanel, pairingPanel } from './pairing_panel';

@@ -14,7 +14,7 @@ import {
   energyKey,
   type SettingsKey,
   slotKey,
-} from '../core/settings_keys';
+} from '../settings_store/settings_keys';
 
 export interface CarProfile {
   name: string;

@@ -11,7 +11,7 @@ const SRC = resolve(__dirname, '..');
 const WRITERS = [
   'core/record_writes.ts',
   'database/schema.ts',
-  'core/settings_writes.ts',
+  'settings_store/settings_writes.ts',
   'database/migrations.ts',
 ];
 const WRITE_SQL = /\b(INSERT\s+INTO|UPDATE\s+[\w${}.]+\s+SET|DELETE\s+FROM|DROP\s+TABLE|REPLACE\s+INTO)\b/i;

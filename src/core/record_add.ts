@@ -11,6 +11,7 @@ import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
 import { refuseField } from '../platform/fields';
 import { goBack, reloadHome } from '../platform/screen_host';
+import type { CarSlot } from '../settings_store/settings_keys';
 import type { EntryProblem } from './entry_checks';
 import { errorHandler } from './failure_reports';
 import { watchRemovedReading } from './live_readings';
@@ -21,7 +22,6 @@ import type { EntryEdit } from './record_edit_form';
 import { editFailed } from './record_edit_report';
 import { versionStamp } from './record_identities';
 import { type NewRecord, type RecordValues, writeRecord } from './record_writes';
-import type { CarSlot } from './settings_keys';
 import { alertDismissed } from './startup';
 
 /**

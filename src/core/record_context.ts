@@ -1,10 +1,10 @@
 // What the service and gas entries copy from the settings store into a record at the time of saving.
 
 import type { Row } from '../database/engine';
+import { type CarSlot, slotKey } from '../settings_store/settings_keys';
+import { getText, getValue, setValue } from '../settings_store/settings_store';
 import { todayText } from './dates';
 import { numberOrZero, raisedOdometer } from './record_rules';
-import { type CarSlot, slotKey } from './settings_keys';
-import { getText, getValue, setValue } from './settings_store';
 
 export interface RecordContext {
   carcode: string;

@@ -2,7 +2,7 @@
 // service record, or a refusal with its line number and reason. Nothing here touches the log.
 
 import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
+import type { CarSlot } from '../settings_store/settings_keys';
 import {
   type ColumnMap,
   FILL_ONLY_FIELDS,

@@ -4,7 +4,6 @@
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { setControl } from '../core/record_edit_form';
-import type { CarEnergy } from '../core/settings_keys';
 import type { Row } from '../database/engine';
 import type { Database } from '../database/websql';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
@@ -19,6 +18,7 @@ import {
   STATION_LIMIT,
 } from '../records/gas_record';
 import { formRow, labelFor } from '../screens/controls';
+import type { CarEnergy } from '../settings_store/settings_keys';
 
 export const FILL_IDS = {
   energy: 'gas_energy',

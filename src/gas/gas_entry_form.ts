@@ -4,8 +4,6 @@
 
 import { setControl } from '../core/record_edit_form';
 import { MONEY_DECIMALS, mayBecomeDecimal, VOLUME_DECIMALS } from '../core/record_rules';
-import { type CarSlot, carEnergyOf, energyKey } from '../core/settings_keys';
-import { getOption, getText } from '../core/settings_store';
 import type { Row } from '../database/engine';
 import type { ScreenKey } from '../localisation/english';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
@@ -27,6 +25,8 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import { type CarSlot, carEnergyOf, energyKey } from '../settings_store/settings_keys';
+import { getOption, getText } from '../settings_store/settings_store';
 import { withUnits } from './entry_units';
 import { checkbox, type FillFields, fillFields } from './fill_fields';
 

@@ -10,7 +10,7 @@ import {
   removeApostrophes,
   VOLUME_DECIMALS,
 } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
+import type { CarSlot } from '../settings_store/settings_keys';
 import { unitPrice } from './unit_price';
 
 /** What a fill-up is of: fuel (litres or gallons) or a charge (kWh). */

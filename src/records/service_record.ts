@@ -3,7 +3,7 @@
 
 import { type RecordContext, recordHead } from '../core/record_context';
 import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
+import type { CarSlot } from '../settings_store/settings_keys';
 import { SERVICE_CATEGORIES } from './categories';
 
 export const NOTES_LIMIT = 300;

@@ -5,8 +5,6 @@ import './service.css';
 import { parseConfirmedReadings, parseIntervals } from '../../reminders/stored_settings';
 import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
-import { type CarSlot, slotKey } from '../core/settings_keys';
-import { getText, getValue } from '../core/settings_store';
 import { appDb } from '../database/database';
 import type { Row } from '../database/engine';
 import { advisorPhrase } from '../localisation/phrases/advisor';
@@ -27,6 +25,8 @@ import { GAS_READINGS_SQL } from '../records/reminder_inputs';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, carSelect } from '../screens/controls';
 import { PICTURES } from '../screens/pictures';
+import { type CarSlot, slotKey } from '../settings_store/settings_keys';
+import { getText, getValue } from '../settings_store/settings_store';
 import { takeAdvisorCar } from './advisor_start';
 import { categoryPicture } from './service_pic';
 

@@ -3,7 +3,6 @@
 
 import { setControl } from '../core/record_edit_form';
 import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
 import type { Row } from '../database/engine';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
@@ -23,6 +22,7 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import type { CarSlot } from '../settings_store/settings_keys';
 import { type CategoryBoxes, categoryBoxes } from './category_boxes';
 
 export interface ServiceEntryForm {

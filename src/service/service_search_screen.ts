@@ -5,7 +5,6 @@
 import './service.css';
 import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
-import { getText } from '../core/settings_store';
 import { appDb } from '../database/database';
 import type { Row } from '../database/engine';
 import { distanceUnitText, listPhrase } from '../localisation/phrases/lists';
@@ -17,6 +16,7 @@ import type { ScreenContext } from '../platform/screen_host';
 import { categoryName, SERVICE_CATEGORIES } from '../records/categories';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
+import { getText } from '../settings_store/settings_store';
 import { categoryWords } from './block_lines';
 import { type CategoryBoxes, categoryBoxes } from './category_boxes';
 import { fillUpHits, fillUpSearchQuery, serviceHitsHeading } from './fill_up_search';
