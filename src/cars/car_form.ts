@@ -1,14 +1,9 @@
 // The car setup form's rules, apart from the DOM: the model-year entries, what the form shows for a
 // slot, and what a save writes to the settings store.
 
-import { shownModel, storedModel } from '../core/car_model';
-import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
-import {
-  cryptoRandomBytes,
-  defaultEmail,
-  drawSecret,
-  type RandomBytes,
-} from '../settings_store/identity_secret';
+import { shownModel, storedModel } from '../records/car_model';
+import { cryptoRandomBytes, defaultEmail, drawSecret, type RandomBytes } from '../records/identity_secret';
+import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../records/record_rules';
 import {
   type CarSlot,
   carEnergyOf,

@@ -4,7 +4,7 @@ import { emailDomain } from '../config';
 import { appDb, hasDatabase } from '../database/database';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
-import { cryptoRandomBytes, type RandomBytes } from '../settings_store/identity_secret';
+import { cryptoRandomBytes, type RandomBytes } from '../records/identity_secret';
 import { firstRunValues, SETTINGS_KEYS } from '../settings_store/settings_keys';
 import { asStartupWrites, getValue, setValue } from '../settings_store/settings_store';
 import { noDatabaseMessage } from './failure_reports';

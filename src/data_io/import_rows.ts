@@ -1,7 +1,7 @@
 // The records a CSV file holds, worked out from its tables: every data line becomes a fuel or a
 // service record, or a refusal with its line number and reason. Nothing here touches the log.
 
-import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
+import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../records/record_rules';
 import type { CarSlot } from '../settings_store/settings_keys';
 import {
   type ColumnMap,

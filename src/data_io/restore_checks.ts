@@ -4,9 +4,9 @@
 // device keeps its own.
 
 import { CAR_CODE } from '../../protocol/small_requests';
-import { storedModel } from '../core/car_model';
-import { cutText, numberOrZero, removeApostrophes } from '../core/record_rules';
 import type { Choice } from '../platform/choices';
+import { storedModel } from '../records/car_model';
+import { cutText, numberOrZero, removeApostrophes } from '../records/record_rules';
 import type { SettingsKey } from '../settings_store/settings_keys';
 import {
   CURRENCIES,

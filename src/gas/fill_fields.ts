@@ -3,12 +3,12 @@
 // notes. The charge-only and fuel-only rows show for the kind chosen.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import { setControl } from '../core/record_edit_form';
 import type { Row } from '../database/engine';
 import type { Database } from '../database/websql';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { h } from '../platform/dom';
 import { bindTextLimit, limitText } from '../platform/fields';
+import { setControl } from '../record_store/record_edit_form';
 import {
   type Charger,
   type Energy,

@@ -4,7 +4,6 @@
 
 import './printable_history.css';
 import { photoFolderUrl } from '../config';
-import { shownModel } from '../core/car_model';
 import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { appDb } from '../database/database';
@@ -13,6 +12,7 @@ import { printPhrase } from '../localisation/phrases/printable_history';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
+import { shownModel } from '../records/car_model';
 import { photoAddress } from '../records/photo_names';
 import { backItem, homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton } from '../screens/controls';

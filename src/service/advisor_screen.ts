@@ -1,6 +1,7 @@
 // The maintenance advisor: per category, one car's last service and whether it is due by its day
 // or distance rule. It only reads.
 
+import { categoryName } from '../localisation/category_texts';
 import './service.css';
 import { parseConfirmedReadings, parseIntervals } from '../../reminders/stored_settings';
 import { todayText } from '../core/dates';
@@ -19,8 +20,8 @@ import {
   type AdvisorReport,
   type AdvisorSection,
   advisorReport,
-} from '../records/advisor_report';
-import { categoryName } from '../records/categories';
+} from '../record_store/advisor_report';
+
 import { GAS_READINGS_SQL } from '../records/reminder_inputs';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, carSelect } from '../screens/controls';

@@ -9,7 +9,7 @@ import { duePhrase } from '../localisation/phrases/services_due';
 import { h } from '../platform/dom';
 import { showNotification } from '../platform/notify';
 import { hrefOf } from '../platform/screen_host';
-import { advisorTitle } from '../records/advisor_report';
+import { advisorTitle } from '../record_store/advisor_report';
 import { SERVICE_CATEGORIES } from '../records/categories';
 import { homeDueLine } from '../screens/home_screen';
 import { type CarSlot, slotKey } from '../settings_store/settings_keys';

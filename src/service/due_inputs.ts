@@ -6,7 +6,7 @@ import { ownerSettingsOf } from '../../reminders/stored_settings';
 import { backgroundDb } from '../database/database';
 import type { Row } from '../database/engine';
 import type { Database, TransactionErrorCallback } from '../database/websql';
-import { ADVISOR_SQL } from '../records/advisor_report';
+import { ADVISOR_SQL } from '../record_store/advisor_report';
 import { carInput, GAS_READINGS_SQL } from '../records/reminder_inputs';
 import { type CarSlot, slotKey } from '../settings_store/settings_keys';
 import { getText, getValue } from '../settings_store/settings_store';

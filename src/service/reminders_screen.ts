@@ -12,12 +12,12 @@ import {
 } from '../../reminders/due';
 import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
-import { confirmReading } from '../core/reading_check';
 import { appDb } from '../database/database';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { hrefOf, type ScreenContext, showScreen } from '../platform/screen_host';
+import { confirmReading } from '../record_store/reading_check';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton } from '../screens/controls';
 import { type CarSlot, slotKey } from '../settings_store/settings_keys';

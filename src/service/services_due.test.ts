@@ -3,7 +3,7 @@ import { dueItems, NO_OWNER_SETTINGS } from '../../reminders/due';
 import type { OwnIntervals } from '../../reminders/rules';
 import { formatIntervals, parseIntervals } from '../../reminders/stored_settings';
 import type { Row } from '../database/engine';
-import { advisorReport } from '../records/advisor_report';
+import { advisorReport } from '../record_store/advisor_report';
 import type { CategoryKey } from '../records/categories';
 import { carInput } from '../records/reminder_inputs';
 import { MemoryStorage, setValue, useStorage } from '../settings_store/settings_store';

@@ -10,7 +10,7 @@ import { duePhrase } from '../localisation/phrases/services_due';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import { askNotifyPermission, notifyPermission } from '../platform/notify';
-import { advisorTitle } from '../records/advisor_report';
+import { advisorTitle } from '../record_store/advisor_report';
 import { ADVISOR_RULES, limitIn } from '../records/advisor_rules';
 import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
 import { getOption, getText, setValue } from '../settings_store/settings_store';

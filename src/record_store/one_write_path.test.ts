@@ -9,7 +9,7 @@ const SRC = resolve(__dirname, '..');
 // The write module itself, the schema whose column lists build its inserts, and the settings table's
 // own writer (no record table), and the migrations, whose steps make the tables.
 const WRITERS = [
-  'core/record_writes.ts',
+  'record_store/record_writes.ts',
   'database/schema.ts',
   'settings_store/settings_writes.ts',
   'database/migrations.ts',
