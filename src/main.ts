@@ -8,7 +8,6 @@ import { SCREEN_MAP } from './app/screen_map';
 import { photoFolderUrl } from './config';
 import { bindDeviceReady } from './core/device_ready';
 import { noDatabaseMessage } from './core/failure_reports';
-import { keepSettingsDurable } from './core/settings_writes';
 import { onBodyLoad } from './core/startup';
 import { appDb, backgroundDb, databaseUnavailable, setEngine } from './database/database';
 import { deferredEngine } from './database/deferred_engine';
@@ -22,6 +21,7 @@ import { logFailure, logUnhandledRejections } from './platform/failure_log';
 import { freeCachedPhotos } from './platform/photo_cache';
 import { currentScreen, reloadHome, startHost } from './platform/screen_host';
 import { buildHome, showDeviceReady } from './screens/home_screen';
+import { keepSettingsDurable } from './settings_store/settings_writes';
 import './app/startup_hooks';
 
 /**

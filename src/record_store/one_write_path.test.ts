@@ -9,9 +9,9 @@ const SRC = resolve(__dirname, '..');
 // The write module itself, the schema whose column lists build its inserts, and the settings table's
 // own writer (no record table), and the migrations, whose steps make the tables.
 const WRITERS = [
-  'core/record_writes.ts',
+  'record_store/record_writes.ts',
   'database/schema.ts',
-  'core/settings_writes.ts',
+  'settings_store/settings_writes.ts',
   'database/migrations.ts',
 ];
 const WRITE_SQL = /\b(INSERT\s+INTO|UPDATE\s+[\w${}.]+\s+SET|DELETE\s+FROM|DROP\s+TABLE|REPLACE\s+INTO)\b/i;
