@@ -6,7 +6,6 @@
 // time zone, whose day the feed's "today" is), and the device key field as every sync has it.
 // Answer (JSON): {"feed": "<prefix>/calendar/<token>.ics"}.
 
-import { DEVICE_KEY_FIELD } from './device_key';
 import type { FormFields } from './form';
 import type { SyncIdentity } from './sync_request';
 
@@ -15,18 +14,13 @@ export const CALENDAR_LINK_ENDPOINT = '/calendarlink.php';
 /** Where the feeds are served: this, the token, then ".ics". */
 export const CALENDAR_FEED_PATH = '/calendar/';
 
-export function calendarLinkFields(
-  identity: SyncIdentity,
-  language: string,
-  timeZone: string,
-  deviceKey: string | null,
-): FormFields {
+/** The request's fields but the device key, which the device adds as to every request. */
+export function calendarLinkFields(identity: SyncIdentity, language: string, timeZone: string): FormFields {
   return [
     ['carcodex', identity.carcode],
     ['emailx', identity.email],
     ['langx', language],
     ['tzx', timeZone],
-    ...(deviceKey === null ? [] : ([[DEVICE_KEY_FIELD, deviceKey]] as FormFields)),
   ];
 }
 

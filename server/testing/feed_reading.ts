@@ -49,7 +49,7 @@ export async function makeFeedLink(
   const r = await fetch(`${base}${CALENDAR_LINK_ENDPOINT}`, {
     method: 'POST',
     headers: FORM,
-    body: encodeForm(calendarLinkFields(identity, language, timeZone, null)),
+    body: encodeForm(calendarLinkFields(identity, language, timeZone)),
   });
   const path = readCalendarLinkAnswer(await r.text());
   if (r.status !== 200 || path === null) throw new Error(`the link was not made: ${r.status}`);
