@@ -14,13 +14,13 @@ import { deferredEngine } from './database/deferred_engine';
 import type { SqlEngine } from './database/engine';
 import { DB_NAME } from './database/schema';
 import { type OpenProblem, openWorkerEngine, platformHasStorage } from './database/worker_engine';
+import { buildHome, showDeviceReady } from './home/home_screen';
 import { storagePhrase } from './localisation/phrases/storage';
 import { pageLanguageTag } from './localisation/phrases/text_table';
 import { alertDialog } from './platform/dialogs';
 import { logFailure, logUnhandledRejections } from './platform/failure_log';
 import { freeCachedPhotos } from './platform/photo_cache';
 import { currentScreen, reloadHome, startHost } from './platform/screen_host';
-import { buildHome, showDeviceReady } from './screens/home_screen';
 import { keepSettingsDurable } from './settings_store/settings_writes';
 import './app/startup_hooks';
 

@@ -43,11 +43,15 @@ const FEATURES = [
   'charts',
   'data_io',
   'gas',
+  'goodies',
   'history_print',
+  'home',
   'photos',
+  'privacy',
   'service',
   'settings',
   'sync',
+  'tutorial',
   'vehicle_data',
 ];
 const COMPOSITION_ROOT = 'app';
