@@ -5,7 +5,7 @@ import './screens/layouts.css';
 import { showLoadFailure } from './app/load_failure_page';
 import { watchForNewVersion } from './app/new_version';
 import { SCREEN_MAP } from './app/screen_map';
-import { photoFolderUrl } from './config';
+import { emailDomain, photoFolderUrl } from './config';
 import { bindDeviceReady } from './core/device_ready';
 import { noDatabaseMessage } from './core/failure_reports';
 import { onBodyLoad } from './core/startup';
@@ -74,7 +74,7 @@ function boot(): void {
   document.documentElement.lang = pageLanguageTag();
   startHost(SCREEN_MAP, buildHome(), container, showLoadFailure);
   bindDeviceReady(showDeviceReady);
-  onBodyLoad();
+  onBodyLoad(emailDomain);
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // The worker keeps seen photos for offline viewing; it learns the photo folder's address here.
     const worker = `./sw.js?photos=${encodeURIComponent(new URL(photoFolderUrl, location.href).href)}`;
