@@ -99,7 +99,6 @@ export const SCREEN_KEYS = {
     s30_14: 'Choose service date newer than:',
     s30_15: 'Search',
   },
-  '32_ovrin': { s32_01: 'Home', s32_02: 'Ovrin Bemi Says:', s32_03: 'Advisor', s32_04: 'About Advisor' },
   '34_photos': { s34_01: 'Home', s34_02: 'Photos', s34_03: 'Camera Roll', s34_04: 'Camera' },
   '40_flotchart': { s40_01: 'Home' },
   '42_edmunds': { s42_01: 'Home', s42_02: 'Vehicle Specs', s42_03: 'Editor Reviews', s42_04: 'Road Test' },

@@ -100,12 +100,6 @@ export const FRE: Translation = {
       s30_14: 'Entretiens postérieurs au :',
       s30_15: 'Rechercher',
     },
-    '32_ovrin': {
-      s32_01: 'Accueil',
-      s32_02: 'Ovrin Bemi dit :',
-      s32_03: 'Conseiller',
-      s32_04: 'À propos du conseiller',
-    },
     '34_photos': { s34_01: 'Accueil', s34_02: 'Photos', s34_03: 'Galerie', s34_04: 'Appareil photo' },
     '40_flotchart': { s40_01: 'Accueil' },
     '42_edmunds': {

@@ -98,12 +98,6 @@ export const IDN: Translation = {
       s30_14: 'Servis setelah tanggal:',
       s30_15: 'Cari',
     },
-    '32_ovrin': {
-      s32_01: 'Awal',
-      s32_02: 'Kata Ovrin Bemi:',
-      s32_03: 'Penasihat',
-      s32_04: 'Tentang Penasihat',
-    },
     '34_photos': { s34_01: 'Awal', s34_02: 'Foto', s34_03: 'Galeri', s34_04: 'Kamera' },
     '40_flotchart': { s40_01: 'Awal' },
     '42_edmunds': { s42_01: 'Awal', s42_02: 'Spesifikasi', s42_03: 'Ulasan Editor', s42_04: 'Tes jalan' },

@@ -102,12 +102,6 @@ export const SPN: Translation = {
       s30_14: 'Servicios posteriores a:',
       s30_15: 'Buscar',
     },
-    '32_ovrin': {
-      s32_01: 'Principal',
-      s32_02: 'Ovrin Bemi dice:',
-      s32_03: 'Asesor',
-      s32_04: 'Acerca del asesor',
-    },
     '34_photos': { s34_01: 'Principal', s34_02: 'Fotos', s34_03: 'Galería', s34_04: 'Cámara' },
     '40_flotchart': { s40_01: 'Principal' },
     '42_edmunds': {
