@@ -34,7 +34,6 @@ export const SCREEN_KEYS = {
   },
   '02_show_service': { s02_01: 'Home', s02_02: 'AddSvc', s02_03: 'Your Service Records' },
   '02_service_add': {
-    s02_svc01: 'Home',
     s02_svc02: 'Add Service Record',
     s02_svc03: 'Service date:',
     s02_svc04: 'Odometer:',
@@ -54,7 +53,6 @@ export const SCREEN_KEYS = {
     s02_svc18: 'characters left (max 300)',
   },
   '10_car_setup': {
-    s10_01: 'Home',
     s10_02: 'Setup Your Car',
     s10_03: 'Odometer:',
     s10_04: 'Email:',
@@ -81,7 +79,6 @@ export const SCREEN_KEYS = {
   },
   '27_show_gas': { s27_01: 'Home', s27_02: 'AddGas', s27_03: 'Your Gas Records' },
   '30_search': {
-    s30_01: 'Home',
     s30_02: 'Query your service database:',
     s30_03: 'Air Condition',
     s30_04: 'Battery',
@@ -98,18 +95,15 @@ export const SCREEN_KEYS = {
     s30_15: 'Search',
   },
   '34_photos': { s34_01: 'Home', s34_02: 'Photos', s34_03: 'Camera Roll', s34_04: 'Camera' },
-  '40_flotchart': { s40_01: 'Home' },
-  '42_edmunds': { s42_01: 'Home', s42_02: 'Vehicle Specs', s42_03: 'Editor Reviews', s42_04: 'Road Test' },
+  '42_edmunds': { s42_02: 'Vehicle Specs', s42_03: 'Editor Reviews', s42_04: 'Road Test' },
   '42a_model_spec': {
-    s42a_01: 'Back',
     s42a_02: '1. Pick a model',
     s42a_03: '2. Click Engine',
     s42a_04: '3. Click Specs',
   },
-  '42b_editor_reviews': { s42b_01: 'Back', s42b_02: '1. Pick a model', s42b_03: '2. Pick a year' },
-  '42c_roadtest': { s42c_01: 'Back', s42c_02: '1. Pick a model', s42c_03: '2. Pick a year' },
+  '42b_editor_reviews': { s42b_02: '1. Pick a model', s42b_03: '2. Pick a year' },
+  '42c_roadtest': { s42c_02: '1. Pick a model', s42c_03: '2. Pick a year' },
   '52_goodies': {
-    s52_01: 'Home',
     s52_02: 'App News',
     s52_03: 'Advisor',
     s52_04: 'Tutorials',
@@ -118,8 +112,6 @@ export const SCREEN_KEYS = {
     idx_06: 'Sync',
     idx_07: 'Photos',
   },
-  '53_tutorial': { s53_01: 'Home' },
-  '54_privacypolicy': { s54_01: 'Home' },
   '88_setting': {
     s88_01: 'Home',
     s88_02: 'Settings',

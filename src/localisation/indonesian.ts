@@ -34,7 +34,6 @@ export const IDN: Translation = {
     },
     '02_show_service': { s02_01: 'Awal', s02_02: 'Servis', s02_03: 'Catatan Servis Anda' },
     '02_service_add': {
-      s02_svc01: 'Awal',
       s02_svc02: 'Tambah Catatan Servis',
       s02_svc03: 'Tanggal servis:',
       s02_svc04: 'Odometer:',
@@ -54,7 +53,6 @@ export const IDN: Translation = {
       s02_svc18: 'karakter tersisa (maks. 300)',
     },
     '10_car_setup': {
-      s10_01: 'Awal',
       s10_02: 'Atur Mobil Anda',
       s10_03: 'Odometer:',
       s10_04: 'Email:',
@@ -81,7 +79,6 @@ export const IDN: Translation = {
     },
     '27_show_gas': { s27_01: 'Awal', s27_02: 'Bensin', s27_03: 'Catatan Bensin Anda' },
     '30_search': {
-      s30_01: 'Awal',
       s30_02: 'Cari di data servis Anda:',
       s30_03: 'AC',
       s30_04: 'Aki',
@@ -98,18 +95,15 @@ export const IDN: Translation = {
       s30_15: 'Cari',
     },
     '34_photos': { s34_01: 'Awal', s34_02: 'Foto', s34_03: 'Galeri', s34_04: 'Kamera' },
-    '40_flotchart': { s40_01: 'Awal' },
-    '42_edmunds': { s42_01: 'Awal', s42_02: 'Spesifikasi', s42_03: 'Ulasan Editor', s42_04: 'Tes jalan' },
+    '42_edmunds': { s42_02: 'Spesifikasi', s42_03: 'Ulasan Editor', s42_04: 'Tes jalan' },
     '42a_model_spec': {
-      s42a_01: 'Kembali',
       s42a_02: 'Pilih Model',
       s42a_03: 'Pilih mesin',
       s42a_04: 'Spesifikasi',
     },
-    '42b_editor_reviews': { s42b_01: 'Kembali', s42b_02: 'Pilih Model', s42b_03: 'Pilih Tahun' },
-    '42c_roadtest': { s42c_01: 'Kembali', s42c_02: 'Pilih Model', s42c_03: 'Pilih Tahun' },
+    '42b_editor_reviews': { s42b_02: 'Pilih Model', s42b_03: 'Pilih Tahun' },
+    '42c_roadtest': { s42c_02: 'Pilih Model', s42c_03: 'Pilih Tahun' },
     '52_goodies': {
-      s52_01: 'Awal',
       s52_02: 'Berita Aplikasi',
       s52_03: 'Penasihat',
       s52_04: 'Tutorial',
@@ -118,8 +112,6 @@ export const IDN: Translation = {
       idx_06: 'Sinkron',
       idx_07: 'Foto',
     },
-    '53_tutorial': { s53_01: 'Awal' },
-    '54_privacypolicy': { s54_01: 'Awal' },
     '88_setting': {
       s88_01: 'Awal',
       s88_02: 'Setelan',
