@@ -4,6 +4,7 @@ import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
 import { categoryEntryKey, categorySearchKey } from '../src/localisation/category_texts';
 import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
 import { advisorPagePhrase } from '../src/localisation/phrases/advisor_page';
+import { goodiesPagePhrase } from '../src/localisation/phrases/goodies_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
@@ -38,7 +39,16 @@ const NAMED: Record<string, Record<string, Shown>> = {
   '42a_model_spec': { s42a_01: chrome('back') },
   '42b_editor_reviews': { s42b_01: chrome('back') },
   '42c_roadtest': { s42c_01: chrome('back') },
-  '52_goodies': { s52_01: chrome('home') },
+  '52_goodies': {
+    s52_01: chrome('home'),
+    s52_02: (code) => goodiesPagePhrase.book[code].news,
+    idx_06: (code) => goodiesPagePhrase.book[code].sync,
+    idx_07: (code) => goodiesPagePhrase.book[code].photos,
+    s52_03: (code) => goodiesPagePhrase.book[code].advisor,
+    s52_04: (code) => goodiesPagePhrase.book[code].tutorials,
+    s52_05: (code) => goodiesPagePhrase.book[code].privacy,
+    s52_06: (code) => goodiesPagePhrase.book[code].about,
+  },
   '53_tutorial': { s53_01: chrome('home') },
   '54_privacypolicy': { s54_01: chrome('home') },
 };

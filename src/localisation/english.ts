@@ -103,15 +103,6 @@ export const SCREEN_KEYS = {
   },
   '42b_editor_reviews': { s42b_02: '1. Pick a model', s42b_03: '2. Pick a year' },
   '42c_roadtest': { s42c_02: '1. Pick a model', s42c_03: '2. Pick a year' },
-  '52_goodies': {
-    s52_02: 'App News',
-    s52_03: 'Advisor',
-    s52_04: 'Tutorials',
-    s52_05: 'Privacy Policy',
-    s52_06: 'About Pandiro',
-    idx_06: 'Sync',
-    idx_07: 'Photos',
-  },
   '88_setting': {
     s88_01: 'Home',
     s88_02: 'Settings',

@@ -112,15 +112,6 @@ export const FRE: Translation = {
       s42b_03: "Sélectionnez l'année",
     },
     '42c_roadtest': { s42c_02: 'Sélectionnez le modèle', s42c_03: "Sélectionnez l'année" },
-    '52_goodies': {
-      s52_02: 'Actualités',
-      s52_03: 'Conseiller',
-      s52_04: 'Tutoriels',
-      s52_05: 'Politique de confidentialité',
-      s52_06: 'À propos de Pandiro',
-      idx_06: 'Synchro',
-      idx_07: 'Photos',
-    },
     '88_setting': {
       s88_01: 'Accueil',
       s88_02: 'Réglages',

@@ -103,15 +103,6 @@ export const IDN: Translation = {
     },
     '42b_editor_reviews': { s42b_02: 'Pilih Model', s42b_03: 'Pilih Tahun' },
     '42c_roadtest': { s42c_02: 'Pilih Model', s42c_03: 'Pilih Tahun' },
-    '52_goodies': {
-      s52_02: 'Berita Aplikasi',
-      s52_03: 'Penasihat',
-      s52_04: 'Tutorial',
-      s52_05: 'Kebijakan Privasi',
-      s52_06: 'Tentang Pandiro',
-      idx_06: 'Sinkron',
-      idx_07: 'Foto',
-    },
     '88_setting': {
       s88_01: 'Awal',
       s88_02: 'Setelan',

@@ -114,15 +114,6 @@ export const SPN: Translation = {
       s42b_03: 'Seleccione el año',
     },
     '42c_roadtest': { s42c_02: 'Seleccione el modelo', s42c_03: 'Seleccione el año' },
-    '52_goodies': {
-      s52_02: 'Noticias',
-      s52_03: 'Asesor',
-      s52_04: 'Tutoriales',
-      s52_05: 'Política de privacidad',
-      s52_06: 'Acerca de Pandiro',
-      idx_06: 'Sincronizar',
-      idx_07: 'Fotos',
-    },
     '88_setting': {
       s88_01: 'Principal',
       s88_02: 'Ajustes',
