@@ -8,6 +8,8 @@ import {
   GAS_MORE_DEFAULTS,
   SERVICE_COLUMNS,
 } from './columns';
+import { costValuesAllowed } from './cost_values';
+import type { RowValue } from './row_text';
 
 export type SyncTable = 'service' | 'gas' | 'costs' | 'photos';
 
@@ -40,6 +42,8 @@ export interface TableProtocol {
   word: string;
   /** Later columns, or null for a table whose row text holds all its columns. */
   more: MoreColumns | null;
+  /** What the row's values must be beyond its grammar (row text order), or null for no more. */
+  valuesAllowed: ((values: readonly RowValue[]) => boolean) | null;
 }
 
 /** A table's columns apart from recid, which stays on the device. */
@@ -57,6 +61,7 @@ export const SYNC_TABLES: Record<SyncTable, TableProtocol> = {
     capKey: 'v_max_svc_dwn',
     word: 'Service',
     more: null,
+    valuesAllowed: null,
   },
   gas: {
     table: 'gas',
@@ -73,6 +78,7 @@ export const SYNC_TABLES: Record<SyncTable, TableProtocol> = {
       defaults: GAS_MORE_COLUMNS.map((c) => GAS_MORE_DEFAULTS[c]),
       field: 'morex',
     },
+    valuesAllowed: null,
   },
   // Its own endpoint: a server of before answers 404 there and the costs stay on the device, and a
   // device of before never asks for them.
@@ -87,6 +93,7 @@ export const SYNC_TABLES: Record<SyncTable, TableProtocol> = {
     capKey: 'v_max_cost_dwn',
     word: 'Cost',
     more: null,
+    valuesAllowed: costValuesAllowed,
   },
   photos: {
     table: 'photos',
@@ -100,6 +107,7 @@ export const SYNC_TABLES: Record<SyncTable, TableProtocol> = {
     capKey: 'v_max_photo_dwn',
     word: 'Photo',
     more: null,
+    valuesAllowed: null,
   },
 };
 

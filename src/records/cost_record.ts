@@ -1,6 +1,7 @@
 // What a cost that is neither a service nor a fill-up holds (insurance, tax, parking, a loan ...),
 // read from its row and worked out from the entry form at the time of saving.
 
+import { COST_NOTES_LIMIT, MAX_EVERY_MONTHS } from '../../protocol/cost_values';
 import type { Row } from '../core/db/engine';
 import type { RecordContext } from '../core/record_context';
 import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
@@ -21,10 +22,8 @@ export const COST_KINDS = [
 
 export type CostKind = (typeof COST_KINDS)[number];
 
-export const COST_NOTES_LIMIT = 300;
-
-/** The longest repeat the entry offers, in months (every ten years). */
-export const MAX_EVERY_MONTHS = 120;
+// The limits the server checks a synced cost against too.
+export { COST_NOTES_LIMIT, MAX_EVERY_MONTHS };
 
 /** How a cost repeats: every `everyMonths` months from its date, until `until` ('' for open-ended). */
 export interface CostRecurrence {
