@@ -56,7 +56,11 @@ describe.each(ALL_KINDS)('costs through the %s store', (kind) => {
     expect(other.answer.rows).toHaveLength(2);
     const { prev_ver: _p, gone: _g, ...sent } = recurring;
     expect(other.answer.rows[0]).toEqual({ ...sent, prev_ver: '' });
-    expect(other.answer.rows[1]).toMatchObject({ uid: costRow(1).uid, odometer: null, cost_every: '0' });
+    expect(other.answer.rows[1]).toMatchObject({
+      uid: String(costRow(1).uid),
+      odometer: null,
+      cost_every: '0',
+    });
     // A device that knows nothing of costs gets every other answer as it was.
     expect((await sync('gas', [fillUp])).body).toBe(beforeCosts.gas);
     expect((await sync('service', [])).body).toBe(beforeCosts.service);
@@ -82,7 +86,7 @@ describe.each(ALL_KINDS)('costs through the %s store', (kind) => {
     };
     await sync('costs', [edited]);
     const after = await sync('costs', [occurrence('49.9')]);
-    expect(after.answer.rows.map((r) => [r.uid, r.cost_amount])).toEqual([[edited.uid, '52']]);
+    expect(after.answer.rows.map((r) => [r.uid, r.cost_amount])).toEqual([[occurrence('52').uid, '52']]);
   });
 
   it('refuse and count a cost row a device could not have saved', async () => {

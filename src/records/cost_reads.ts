@@ -3,11 +3,15 @@
 //
 //   readCosts          the live costs of one car or both, newest first
 //   makeDueOccurrences every occurrence due by today that is not a record yet, written once
+//   makeOccurrencesNow the same on the app's database, for start-up and after a sync
 
 import { isLive as isLiveFlag, LIVE_ROWS_SQL } from '../../protocol/live_rows';
+import { todayText } from '../core/dates';
+import { appDb } from '../core/db/database';
 import type { Row } from '../core/db/engine';
 import { insertColumns } from '../core/db/schema';
 import type { Database, SqlFailure } from '../core/db/websql';
+import { errorHandler } from '../core/failure_reports';
 import { type KnownUidRecord, writeRecordsOnce } from '../core/record_writes';
 import type { CarSlot } from '../core/settings_keys';
 import { costOfRow, type OtherCost } from './cost_record';
@@ -108,4 +112,11 @@ export function makeDueOccurrences(
       writeRecordsOnce(db, records, fail, done);
     },
   );
+}
+
+/** Makes the occurrences due today on the app's database; a failure is told as any write's is. */
+export function makeOccurrencesNow(done: (made: number) => void = () => {}): void {
+  const db = appDb();
+  if (db === null) return;
+  makeDueOccurrences(db, todayText, errorHandler, done);
 }
