@@ -40,6 +40,7 @@ const under =
 const FEATURES = [
   'cars',
   'charts',
+  'costs',
   'data_io',
   'gas',
   'history_print',

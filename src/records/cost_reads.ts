@@ -118,5 +118,13 @@ export function makeDueOccurrences(
 export function makeOccurrencesNow(done: (made: number) => void = () => {}): void {
   const db = appDb();
   if (db === null) return;
-  makeDueOccurrences(db, todayText, errorHandler, done);
+  makeDueOccurrences(
+    db,
+    todayText,
+    (error) => {
+      errorHandler(error);
+      done(0);
+    },
+    done,
+  );
 }
