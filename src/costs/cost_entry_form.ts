@@ -76,7 +76,7 @@ export function costEntryForm(today: string, onSave: () => void): CostEntryForm 
   const every = h('select', { id: 'cost_every' }, ...OFFERED_REPEATS.map(repeatOption));
   const until = h('input', { id: 'cost_until', type: 'date' });
   const untilRow = labelledRow('cost_until_label', costPhrase('until'), until);
-  const notes = h('textarea', { id: 'cost_notes', rows: 3, maxlength: COST_NOTES_LIMIT });
+  const notes = h('textarea', { id: 'cost_notes', rows: 3 });
   const notesLeft = h('span', { id: 'cost_notes_left', 'aria-live': 'polite' }, String(COST_NOTES_LIMIT));
   notes.setAttribute('aria-describedby', 'cost_notes_left_text');
   const save = appButton('cost_add_btn', costPhrase('save'), onSave);
