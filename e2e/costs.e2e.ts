@@ -175,3 +175,21 @@ test('a server that keeps no costs leaves them on the device and says so once', 
   expect(lines).toContain('Service, gas and photos are all in sync.');
   expect(await sql(page, 'SELECT * FROM costs')).toEqual(before);
 });
+
+test('the next payment of a recurring cost is a reminder on the Reminders screen', async ({ page }) => {
+  await page.clock.setFixedTime(TODAY);
+  const id = freshIdentity('costs4');
+  await openWith(page, { ...id, car_name1: 'Civic' });
+  await sql(
+    page,
+    "INSERT INTO costs (carcode, car_num, cost_date, cost_kind, cost_amount, cost_every, cost_until, email, update_date, notes, del) VALUES (?, 'car1', '2026-01-15', 'insurance', '612.5', '12', '', ?, '2026-01-15_101010.000dev001', '', '0'), (?, 'car1', '2026-06-30', 'loan', '289', '1', '2026-12-31', ?, '2026-06-30_101010.000dev001', '', '0')",
+    [id.v_carcode, id.v_email, id.v_carcode, id.v_email],
+  );
+  await page.locator('#idx_reminders').click();
+  const renewals = page.locator('#rem_renewals_car1 li');
+  // The loan ended with December; the insurance comes round on January 15.
+  await expect(renewals).toHaveCount(1);
+  await expect(renewals.first()).toContainText('Insurance renews in 12 days');
+  await expect(renewals.first()).toContainText('$612.50');
+  await expect(renewals.first()).toHaveClass(/rem-soon/);
+});
