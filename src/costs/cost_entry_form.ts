@@ -1,16 +1,13 @@
 // The cost entry's form: the elements it is built of, kept by the screen, what it holds read out as
 // one cost, and a stored one shown in it for an edit. No database here.
 
-import type { Row } from '../core/db/engine';
-import { setControl } from '../core/record_edit_form';
-import { MONEY_DECIMALS, mayBecomeDecimal } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
-import { getText } from '../core/settings_store';
+import type { Row } from '../database/engine';
 import { costPhrase } from '../localisation/phrases/costs';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
+import { setControl } from '../record_store/record_edit_form';
 import {
   COST_KINDS,
   COST_NOTES_LIMIT,
@@ -19,6 +16,7 @@ import {
   costOfRow,
   everyMonthsOf,
 } from '../records/cost_record';
+import { MONEY_DECIMALS, mayBecomeDecimal } from '../records/record_rules';
 import {
   appButton,
   carSelect,
@@ -29,6 +27,8 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import type { CarSlot } from '../settings_store/settings_keys';
+import { getText } from '../settings_store/settings_store';
 import { everyText, kindText } from './cost_texts';
 
 /** The repeats the entry offers; a stored cost with another repeat adds its own. */

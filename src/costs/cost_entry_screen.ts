@@ -3,13 +3,13 @@
 
 import './costs.css';
 import { todayText } from '../core/dates';
-import { backgroundDb } from '../core/db/database';
-import { costEntryProblem } from '../core/entry_checks';
-import { type ReadingCheck, readingCheck } from '../core/reading_check';
-import { saveEntry } from '../core/record_add';
-import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
+import { backgroundDb } from '../database/database';
 import type { ScreenContext } from '../platform/screen_host';
+import { type ReadingCheck, readingCheck } from '../record_store/reading_check';
+import { saveEntry } from '../record_store/record_add';
+import { type EntryEdit, takeEntryEdit } from '../record_store/record_edit_form';
 import { costInsertArgs } from '../records/cost_record';
+import { costEntryProblem } from '../records/entry_checks';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import {
   type CostEntryForm,

@@ -2,11 +2,8 @@
 // to, and an Edit and a Delete button per cost, each naming the cost by its uid.
 
 import './costs.css';
-import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
-import { confirmAndFlagDeleted } from '../core/record_delete';
-import { startEdit } from '../core/record_edit';
-import { getText } from '../core/settings_store';
+import { appDb } from '../database/database';
 import { moneyFormat } from '../localisation/number_format';
 import { costPhrase } from '../localisation/phrases/costs';
 import { listPhrase } from '../localisation/phrases/lists';
@@ -15,11 +12,14 @@ import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { relistInPlace } from '../platform/progressive';
 import { type ScreenContext, showScreen } from '../platform/screen_host';
-import { makeOccurrencesNow, readCosts } from '../records/cost_reads';
+import { makeOccurrencesNow, readCosts } from '../record_store/cost_reads';
+import { confirmAndFlagDeleted } from '../record_store/record_delete';
+import { startEdit } from '../record_store/record_edit';
 import type { OtherCost } from '../records/cost_record';
 import { costTotals } from '../records/cost_totals';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
+import { getText } from '../settings_store/settings_store';
 import { kindText, repeatText } from './cost_texts';
 
 // Only the latest listing is shown when the selection changes before rows arrive.

@@ -3,14 +3,14 @@
 
 import { type RenewalItem, renewalItems } from '../../reminders/renewals';
 import type { Thresholds } from '../../reminders/rules';
-import type { Database, SqlFailure } from '../core/db/websql';
-import { getText } from '../core/settings_store';
+import type { Database, SqlFailure } from '../database/websql';
 import { moneyText } from '../localisation/number_format';
 import { costPhrase } from '../localisation/phrases/costs';
 import { h } from '../platform/dom';
-import { readCosts } from '../records/cost_reads';
+import { readCosts } from '../record_store/cost_reads';
 import type { OtherCost } from '../records/cost_record';
 import { nextOccurrence } from '../records/cost_recurrence';
+import { getText } from '../settings_store/settings_store';
 import { dateText, urgencyText } from './reminder_texts';
 
 export type CostRenewal = RenewalItem & { cost: OtherCost };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestDb } from '../core/db/test_db';
-import { MemoryStorage, setValue, useStorage } from '../core/settings_store';
+import { openTestDb } from '../database/test_db';
+import { MemoryStorage, setValue, useStorage } from '../settings_store/settings_store';
 import { costSearchQuery } from './cost_search';
 import type { SearchCriteria } from './search_query';
 

@@ -6,7 +6,7 @@
 import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
 import { syncAllPhrase } from '../localisation/phrases/sync_all';
 import { logFailure } from '../platform/failure_log';
-import { makeOccurrencesNow } from '../records/cost_reads';
+import { makeOccurrencesNow } from '../record_store/cost_reads';
 import { runSync } from './record_sync';
 import { syncSettings } from './settings_sync';
 import { SyncStatus } from './status_area';
