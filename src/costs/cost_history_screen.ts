@@ -5,7 +5,7 @@ import './costs.css';
 import { errorHandler } from '../core/failure_reports';
 import { appDb } from '../database/database';
 import { moneyFormat } from '../localisation/number_format';
-import { costPhrase } from '../localisation/phrases/costs';
+import { costKindName, costPhrase } from '../localisation/phrases/costs';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { h } from '../platform/dom';
@@ -20,7 +20,7 @@ import { costTotals } from '../records/cost_totals';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { getText } from '../settings_store/settings_store';
-import { kindText, repeatText } from './cost_texts';
+import { repeatText } from './cost_texts';
 
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
@@ -40,7 +40,12 @@ function totalsView(costs: readonly OtherCost[], money: (v: unknown) => string):
       'tbody',
       {},
       ...byKind.map(({ kind, total }) =>
-        h('tr', { 'data-kind': kind }, h('th', { scope: 'row' }, kindText(kind)), h('td', {}, money(total))),
+        h(
+          'tr',
+          { 'data-kind': kind },
+          h('th', { scope: 'row' }, costKindName(kind)),
+          h('td', {}, money(total)),
+        ),
       ),
     ),
     h(
@@ -63,7 +68,7 @@ function costRowView(
   money: (v: unknown) => string,
   relist: () => void,
 ): HTMLElement {
-  const kind = h('span', {}, kindText(cost.kind));
+  const kind = h('span', {}, costKindName(cost.kind));
   const mark =
     cost.recurrence !== null
       ? h(

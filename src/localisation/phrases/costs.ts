@@ -1,6 +1,7 @@
 // Texts of the costs that are neither a service nor a fill-up: their entry, their history, their
 // kinds and repeats, and the reminder of a recurring one.
 
+import type { CostKind } from '../../records/cost_record';
 import { definePhrases } from '../phrases';
 
 export const costPhrase = definePhrases({
@@ -369,3 +370,13 @@ export const costPhrase = definePhrases({
     search_heading: '費用',
   },
 });
+
+/** A cost kind's name in the owner's language, for every screen that lists or counts costs. */
+export function costKindName(kind: CostKind): string {
+  return costPhrase(`k_${kind}`);
+}
+
+/** A cost kind's English name, which the search finds too. */
+export function costKindEnglish(kind: CostKind): string {
+  return costPhrase.book.ENG[`k_${kind}`];
+}
