@@ -192,4 +192,6 @@ test('the next payment of a recurring cost is a reminder on the Reminders screen
   await expect(renewals.first()).toContainText('Insurance renews in 12 days');
   await expect(renewals.first()).toContainText('$612.50');
   await expect(renewals.first()).toHaveClass(/rem-soon/);
+  // Something to remind of: the car's "nothing to remind of" line is not shown beside it.
+  await expect(page.locator('[data-car="car1"] .rem-nothing')).toHaveCount(0);
 });

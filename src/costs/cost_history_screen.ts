@@ -105,11 +105,17 @@ function costRowView(
     'tr',
     { 'data-uid': cost.uid },
     withCar ? h('td', {}, listPhrase(cost.car)) : null,
-    h('td', {}, cost.date),
-    h('td', {}, kind, mark === null ? null : h('br'), mark),
+    h('td', { className: 'cost-date' }, cost.date),
     h('td', { className: 'cost-amount' }, money(cost.amount)),
-    h('td', { className: 'cost-notes' }, cost.notes),
-    h('td', { className: 'cost-actions' }, edit, ' ', remove),
+    // The repeat, the notes and the buttons under the kind, so the table fits a phone.
+    h(
+      'td',
+      { className: 'cost-what' },
+      kind,
+      mark,
+      cost.notes === '' ? null : h('span', { className: 'cost-notes' }, cost.notes),
+      h('span', { className: 'cost-actions' }, edit, ' ', remove),
+    ),
   );
 }
 
@@ -122,10 +128,8 @@ function costTable(
   const head = [
     ...(withCar ? [listPhrase('car')] : []),
     costPhrase('col_date'),
-    costPhrase('col_kind'),
     costPhrase('col_amount'),
-    costPhrase('col_notes'),
-    costPhrase('col_actions'),
+    costPhrase('col_kind'),
   ];
   return h(
     'table',

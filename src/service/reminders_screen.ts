@@ -186,15 +186,18 @@ function carView(
   const slot = input.car as CarSlot;
   const car = carLabel(slot, getText(slotKey('car_name', slot)));
   const headingId = `rem_car_${slot}`;
+  const renewing = renewalsView(renewals, slot, todayText);
   return h(
     'section',
     { className: 'rem-car', 'data-car': slot, 'aria-labelledby': headingId },
     h('h3', { id: headingId }, car),
     ...ignoredView(input, owner, actions),
-    items.length === 0
-      ? h('p', { className: 'rem-nothing' }, reminderPhrase('nothing', { car }))
-      : h('ul', { className: 'rem-list' }, ...items.map((item, i) => itemView(item, first + i, actions))),
-    renewalsView(renewals, slot, todayText),
+    items.length > 0
+      ? h('ul', { className: 'rem-list' }, ...items.map((item, i) => itemView(item, first + i, actions)))
+      : renewing === null
+        ? h('p', { className: 'rem-nothing' }, reminderPhrase('nothing', { car }))
+        : null,
+    renewing,
     h(
       'p',
       { className: 'rem-advisor' },
