@@ -1,5 +1,6 @@
-// The printable history of one car as a document: the profile, the costs of each year with their
-// chart, every record in date order with its photos, and the totals.
+// The printable history of one car as a document: the profile, the costs of each year (the total
+// cost of ownership, the other costs by kind) with their chart, every record in date order with its
+// photos, and the totals.
 
 import { decimalShown, moneyText } from '../localisation/number_format';
 import { chartsPhrase } from '../localisation/phrases/charts';
@@ -7,6 +8,7 @@ import { printPhrase } from '../localisation/phrases/printable_history';
 import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
 import { type CategoryKey, categoryName, SERVICE_CATEGORIES } from '../records/categories';
+import type { CostKind } from '../records/counted_costs';
 import type { Decimal } from '../records/exact_decimal';
 import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';
 import type { HistoryEntry } from './history_entries';
@@ -75,16 +77,25 @@ function profileList(p: CarProfile, units: Units): HTMLElement {
   );
 }
 
+// Replaced by the cost screens' own kind names.
+const costKindName = (kind: CostKind): string => kind;
+
+function kindCell(y: YearCosts, units: Units): string {
+  return y.byKind.map((k) => `${costKindName(k.kind)} ${money(k.amount, units)}`).join(' · ');
+}
+
 function categoryCell(y: YearCosts, units: Units): string {
   const parts = y.byCategory.map((c) => `${categoryWord(c.key)} ${money(c.amount, units)}`);
   if (y.otherService.m !== 0n) parts.push(`${categoryWord('other')} ${money(y.otherService, units)}`);
   return parts.join(' · ');
 }
 
-/** Which kinds of fill-up the car's history shows: what it logged, and what the car runs on. */
+/** Which kinds of fill-up the car's history shows: what it logged, and what the car runs on; and
+ *  whether it holds other costs (a car without any prints no columns for them). */
 export interface Kinds {
   fuel: boolean;
   electric: boolean;
+  costs: boolean;
 }
 
 interface YearColumn {
@@ -104,6 +115,12 @@ function yearColumns(units: Units, kinds: Kinds): YearColumn[] {
     kinds.electric
       ? { head: printPhrase('col_charging'), className: num, value: (y) => money(y.charging, units) }
       : null,
+    kinds.costs
+      ? { head: printPhrase('col_costs'), className: num, value: (y) => money(y.costs, units) }
+      : null,
+    kinds.costs
+      ? { head: printPhrase('col_by_kind'), className: 'categories', value: (y) => kindCell(y, units) }
+      : null,
     { head: printPhrase('col_total'), className: num, value: (y) => money(y.total, units) },
     {
       head: printPhrase('col_distance', { unit: units.distance }),
@@ -114,6 +131,11 @@ function yearColumns(units: Units, kinds: Kinds): YearColumn[] {
       head: printPhrase('col_cost_per_100', { unit: units.distance }),
       className: num,
       value: (y) => dash(y.costPer100 === null ? null : moneyText(y.costPer100, units.currency)),
+    },
+    {
+      head: printPhrase('col_cost_per_unit', { unit: units.distance }),
+      className: num,
+      value: (y) => dash(y.costPerUnit === null ? null : moneyText(y.costPerUnit, units.currency)),
     },
     kinds.fuel
       ? {
@@ -175,6 +197,7 @@ function yearsChart(years: readonly YearCosts[], units: Units): HTMLElement {
 
 function details(e: HistoryEntry, units: Units): string {
   if (e.kind === 'service') return e.categories.map((c) => categoryWord(c)).join(', ');
+  if (e.kind === 'cost') return costKindName(e.costKind);
   const amounts = printPhrase('fill_details', {
     volume: decimalShown(e.volume),
     unit: volumeUnitOf(e.energy, units.volume),
@@ -185,6 +208,7 @@ function details(e: HistoryEntry, units: Units): string {
 
 function kindText(e: HistoryEntry): string {
   if (e.kind === 'service') return printPhrase('kind_service');
+  if (e.kind === 'cost') return printPhrase('kind_cost');
   return printPhrase(e.energy === 'electric' ? 'kind_charge' : 'kind_gas');
 }
 
@@ -208,10 +232,11 @@ function entryRows(
   const rows: HTMLElement[] = [];
   for (const e of entries) {
     rows.push(
-      cells(e.kind === 'service' ? 'entry entry-service' : 'entry entry-gas', 'cell', [
+      cells(`entry entry-${e.kind}`, 'cell', [
         formatDate(e.date),
         kindText(e),
-        decimalShown(e.odometer),
+        // A cost's reading is optional.
+        e.odometer === '' ? '' : decimalShown(e.odometer),
         money(e.amount, units),
         details(e, units),
         e.notes,
@@ -271,7 +296,8 @@ function totalsList(history: CarHistory, units: Units, kinds: Kinds): HTMLElemen
   const count = (test: (e: HistoryEntry) => boolean) => history.entries.filter(test).length;
   const visits = count((e) => e.kind === 'service');
   const charges = count((e) => e.kind === 'gas' && e.energy === 'electric');
-  const fills = history.entries.length - visits - charges;
+  const costs = count((e) => e.kind === 'cost');
+  const fills = history.entries.length - visits - charges - costs;
   return h(
     'ul',
     { className: 'print-totals' },
@@ -281,6 +307,9 @@ function totalsList(history: CarHistory, units: Units, kinds: Kinds): HTMLElemen
       : null,
     kinds.electric
       ? h('li', {}, printPhrase('total_charging', { amount: money(total.charging, units), n: charges }))
+      : null,
+    kinds.costs
+      ? h('li', {}, printPhrase('total_costs', { amount: money(total.costs, units), n: costs }))
       : null,
     h('li', { className: 'grand-total' }, printPhrase('total_all', { amount: money(total.total, units) })),
   );
@@ -309,6 +338,7 @@ export function carSection(
     h('h3', {}, printPhrase('costs_title')),
     yearsTable(history.years, units, history.kinds),
     h('p', { className: 'print-note' }, printPhrase('category_note')),
+    h('p', { className: 'print-note' }, printPhrase('ownership_note')),
     yearsChart(history.years, units),
     h('h3', {}, printPhrase('records_title')),
     recordsGrid(history.entries, units, photoAddress),

@@ -56,6 +56,7 @@ function kindsOf(slot: CarSlot, entries: readonly HistoryEntry[]): Kinds {
   return {
     fuel: energy !== 'electric' || logged('fuel'),
     electric: energy !== 'fuel' || logged('electric'),
+    costs: entries.some((e) => e.kind === 'cost'),
   };
 }
 
@@ -98,12 +99,12 @@ function showHistory(doc: HTMLElement, status: HTMLElement, choice: Choice): voi
       db,
       slot,
       (records) => {
-        const entries = historyEntries(records.service, records.gas, records.photos);
+        const entries = historyEntries(records.service, records.gas, records.photos, records.costs);
         histories.push({
           slot,
           profile: profileOf(slot),
           entries,
-          years: yearlyCosts(records.service, records.gas),
+          years: yearlyCosts(records.service, records.gas, records.costs),
           kinds: kindsOf(slot, entries),
         });
         next(i + 1);

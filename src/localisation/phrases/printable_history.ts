@@ -54,6 +54,13 @@ export const printPhrase = definePhrases({
     no_records: 'No records of this car yet.',
     page_of: 'Page {page} of {pages}',
     no_database: 'The records cannot be read on this device.',
+    col_costs: 'Other costs',
+    col_by_kind: 'Other costs by kind',
+    col_cost_per_unit: 'Cost per {unit}',
+    kind_cost: 'Cost',
+    total_costs: 'Other costs: {amount} (records: {n})',
+    ownership_note:
+      'The total is the cost of ownership: service, fuel, charging and the other costs (insurance, tax, the loan …).',
   },
   FRE: {
     title: 'Historique imprimable',
@@ -105,6 +112,13 @@ export const printPhrase = definePhrases({
     no_records: 'Aucun enregistrement pour cette voiture.',
     page_of: 'Page {page} sur {pages}',
     no_database: 'Les enregistrements ne peuvent pas être lus sur cet appareil.',
+    col_costs: 'Autres frais',
+    col_by_kind: 'Autres frais par type',
+    col_cost_per_unit: 'Coût par {unit}',
+    kind_cost: 'Frais',
+    total_costs: 'Autres frais : {amount} (enregistrements : {n})',
+    ownership_note:
+      'Le total est le coût de possession : entretien, carburant, recharge et autres frais (assurance, taxes, crédit…).',
   },
   IDN: {
     title: 'Riwayat untuk dicetak',
@@ -156,6 +170,13 @@ export const printPhrase = definePhrases({
     no_records: 'Belum ada catatan untuk mobil ini.',
     page_of: 'Halaman {page} dari {pages}',
     no_database: 'Catatan tidak dapat dibaca di perangkat ini.',
+    col_costs: 'Biaya lain',
+    col_by_kind: 'Biaya lain per jenis',
+    col_cost_per_unit: 'Biaya per {unit}',
+    kind_cost: 'Biaya',
+    total_costs: 'Biaya lain: {amount} (catatan: {n})',
+    ownership_note:
+      'Total adalah biaya kepemilikan: servis, bahan bakar, pengisian daya, dan biaya lain (asuransi, pajak, cicilan …).',
   },
   SPN: {
     title: 'Historial para imprimir',
@@ -207,6 +228,13 @@ export const printPhrase = definePhrases({
     no_records: 'Todavía no hay registros de este coche.',
     page_of: 'Página {page} de {pages}',
     no_database: 'Los registros no se pueden leer en este dispositivo.',
+    col_costs: 'Otros gastos',
+    col_by_kind: 'Otros gastos por tipo',
+    col_cost_per_unit: 'Coste por {unit}',
+    kind_cost: 'Gasto',
+    total_costs: 'Otros gastos: {amount} (registros: {n})',
+    ownership_note:
+      'El total es el coste de propiedad: mantenimiento, combustible, carga y otros gastos (seguro, impuestos, préstamo…).',
   },
   CHN1: {
     title: '可列印的歷史記錄',
@@ -258,6 +286,12 @@ export const printPhrase = definePhrases({
     no_records: '這輛車還沒有記錄。',
     page_of: '第 {page} 頁，共 {pages} 頁',
     no_database: '無法在此裝置上讀取記錄。',
+    col_costs: '其他費用',
+    col_by_kind: '其他費用（按類別）',
+    col_cost_per_unit: '每{unit}費用',
+    kind_cost: '費用',
+    total_costs: '其他費用：{amount}（記錄：{n}）',
+    ownership_note: '總計為持有成本：保養、燃料、充電及其他費用（保險、稅金、貸款等）。',
   },
   CHN2: {
     title: '可打印的历史记录',
@@ -309,6 +343,12 @@ export const printPhrase = definePhrases({
     no_records: '这辆车还没有记录。',
     page_of: '第 {page} 页，共 {pages} 页',
     no_database: '无法在此设备上读取记录。',
+    col_costs: '其他费用',
+    col_by_kind: '其他费用（按类别）',
+    col_cost_per_unit: '每{unit}费用',
+    kind_cost: '费用',
+    total_costs: '其他费用：{amount}（记录：{n}）',
+    ownership_note: '总计为持有成本：保养、燃料、充电及其他费用（保险、税费、贷款等）。',
   },
   JPN: {
     title: '印刷用の履歴',
@@ -360,5 +400,11 @@ export const printPhrase = definePhrases({
     no_records: 'この車の記録はまだありません。',
     page_of: '{page} / {pages} ページ',
     no_database: 'この端末では記録を読めません。',
+    col_costs: 'その他の費用',
+    col_by_kind: 'その他の費用（種類別）',
+    col_cost_per_unit: '{unit}あたりの費用',
+    kind_cost: '費用',
+    total_costs: 'その他の費用：{amount}（記録：{n}件）',
+    ownership_note: '合計は所有コストです：整備、燃料、充電とその他の費用（保険、税金、ローンなど）。',
   },
 });
