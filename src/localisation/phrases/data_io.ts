@@ -76,6 +76,9 @@ export const dataPhrase = definePhrases({
       'This backup was made by a newer version of the app (backup version {version}). Update the app, then restore it. Nothing was changed.',
     bad_version: 'The backup file has no valid version. Nothing was changed.',
     bad_tables: 'The backup file is damaged. Nothing was changed.',
+    export_costs: 'Export other costs (CSV)',
+    preview_costs: 'Other costs: {add} to add, {already} already in the log',
+    no_amount: 'no amount',
   },
   FRE: {
     section: 'Vos données',
@@ -151,6 +154,9 @@ export const dataPhrase = definePhrases({
       "Cette sauvegarde vient d'une version plus récente de l'application (version de sauvegarde {version}). Mettez l'application à jour, puis restaurez-la. Rien n'a été modifié.",
     bad_version: "Le fichier de sauvegarde n'a pas de version valable. Rien n'a été modifié.",
     bad_tables: "Le fichier de sauvegarde est endommagé. Rien n'a été modifié.",
+    export_costs: 'Exporter les autres frais (CSV)',
+    preview_costs: 'Autres frais : {add} à ajouter, {already} déjà dans le carnet',
+    no_amount: 'aucun montant',
   },
   IDN: {
     section: 'Data Anda',
@@ -224,6 +230,9 @@ export const dataPhrase = definePhrases({
       'Cadangan ini dibuat oleh versi aplikasi yang lebih baru (versi cadangan {version}). Perbarui aplikasi, lalu pulihkan. Tidak ada yang diubah.',
     bad_version: 'Berkas cadangan tidak punya versi yang sah. Tidak ada yang diubah.',
     bad_tables: 'Berkas cadangan rusak. Tidak ada yang diubah.',
+    export_costs: 'Ekspor biaya lain (CSV)',
+    preview_costs: 'Biaya lain: {add} akan ditambahkan, {already} sudah ada di log',
+    no_amount: 'tidak ada jumlah',
   },
   SPN: {
     section: 'Tus datos',
@@ -299,6 +308,9 @@ export const dataPhrase = definePhrases({
       'Esta copia la hizo una versión más nueva de la aplicación (versión de copia {version}). Actualiza la aplicación y luego restáurala. No se cambió nada.',
     bad_version: 'El archivo de copia no tiene una versión válida. No se cambió nada.',
     bad_tables: 'El archivo de copia está dañado. No se cambió nada.',
+    export_costs: 'Exportar otros gastos (CSV)',
+    preview_costs: 'Otros gastos: {add} por añadir, {already} ya en el registro',
+    no_amount: 'sin importe',
   },
   CHN1: {
     section: '你的資料',
@@ -370,6 +382,9 @@ export const dataPhrase = definePhrases({
       '此備份由較新版本的應用程式建立（備份版本 {version}）。請先更新應用程式再還原。沒有任何變更。',
     bad_version: '備份檔沒有有效的版本。沒有任何變更。',
     bad_tables: '備份檔已損壞。沒有任何變更。',
+    export_costs: '匯出其他費用（CSV）',
+    preview_costs: '其他費用：將新增 {add} 筆，{already} 筆已在記錄中',
+    no_amount: '沒有金額',
   },
   CHN2: {
     section: '你的数据',
@@ -440,6 +455,9 @@ export const dataPhrase = definePhrases({
     newer_version: '此备份由较新版本的应用创建（备份版本 {version}）。请先更新应用再恢复。没有任何更改。',
     bad_version: '备份文件没有有效的版本。没有任何更改。',
     bad_tables: '备份文件已损坏。没有任何更改。',
+    export_costs: '导出其他费用（CSV）',
+    preview_costs: '其他费用：将添加 {add} 条，{already} 条已在记录中',
+    no_amount: '没有金额',
   },
   JPN: {
     section: 'あなたのデータ',
@@ -513,5 +531,8 @@ export const dataPhrase = definePhrases({
       'このバックアップは新しいバージョンのアプリで作成されています（バックアップ版 {version}）。アプリを更新してから復元してください。何も変更していません。',
     bad_version: 'バックアップファイルに有効なバージョンがありません。何も変更していません。',
     bad_tables: 'バックアップファイルが壊れています。何も変更していません。',
+    export_costs: 'その他の費用をエクスポート（CSV）',
+    preview_costs: 'その他の費用：追加 {add} 件、記録済み {already} 件',
+    no_amount: '金額がありません',
   },
 });
