@@ -132,7 +132,7 @@ const WORDS: Record<CostKind, readonly string[]> = {
 
 /** Words of a kind are matched inside the text; the short ones only as whole words. */
 function names(text: string, word: string): boolean {
-  if (/[^\x00-\x7f]/.test(word)) return text.includes(word);
+  if (/[^ -~]/.test(word)) return text.includes(word);
   const words = ` ${headerName(text)} `;
   return word.length <= 4 ? words.includes(` ${word} `) : words.includes(word);
 }
