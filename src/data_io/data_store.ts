@@ -8,7 +8,6 @@
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { Row } from '../core/db/engine';
-import type { TableName } from '../core/db/schema';
 import type { Database, SqlFailure } from '../core/db/websql';
 import { raiseLatestOdometer, recordContext } from '../core/record_context';
 import { type NewRecord, restoreRows, writeRecords } from '../core/record_writes';
@@ -17,10 +16,10 @@ import { setValue } from '../core/settings_store';
 import { CATEGORY_COLUMNS_SQL } from '../records/categories';
 import { gasInsertArgs } from '../records/gas_record';
 import { serviceInsertArgs } from '../records/service_record';
-import type { KeyValues, RestorePlan, Tables } from './backup';
+import type { BackupTable, KeyValues, RestorePlan, Tables } from './backup';
 import type { ImportPlan } from './import_plan';
 
-const TABLES: readonly TableName[] = ['service', 'gas', 'photos'];
+const TABLES: readonly BackupTable[] = ['service', 'gas', 'photos'];
 
 export function readTables(
   db: Database,
