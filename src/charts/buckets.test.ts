@@ -125,7 +125,7 @@ describe('serviceBuckets', () => {
 });
 
 describe('costBuckets', () => {
-  const cost = (cost_date: unknown, amount: unknown) => ({ cost_date, amount });
+  const cost = (cost_date: unknown, cost_amount: unknown) => ({ cost_date, cost_amount });
   it('sums the other costs per year of the last six, as the service is summed', () => {
     // An insurance of 612.40, a tax of 185 and twelve loan payments of 249.99 in 2015; a tax in
     // 2010; one six years before, one next year and one without a date count nowhere.

@@ -6,7 +6,7 @@ import { amountOf, ZERO } from './amount';
 
 /** A row as the query gives it; any column may hold anything in rows from the sync server. */
 export type ServiceChartRow = Partial<Record<'svc_date' | 'amount', unknown>>;
-export type CostChartRow = Partial<Record<'cost_date' | 'amount', unknown>>;
+export type CostChartRow = Partial<Record<'cost_date' | 'cost_amount', unknown>>;
 
 export interface ServiceBuckets {
   /** Indexed by age: 0 is the current year, 5 five years before. */
@@ -45,7 +45,7 @@ export function serviceBuckets(rows: Iterable<ServiceChartRow>, currentYear: str
 /** The other costs (insurance, tax, the loan …) per year, counted as the service is. */
 export function costBuckets(rows: Iterable<CostChartRow>, currentYear: string): ServiceBuckets {
   return yearBuckets(
-    Array.from(rows, (r) => [r.cost_date, r.amount] as const),
+    Array.from(rows, (r) => [r.cost_date, r.cost_amount] as const),
     currentYear,
   );
 }

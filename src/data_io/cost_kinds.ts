@@ -2,7 +2,7 @@
 // ("insurance", "loan"); other apps write their category or a title ("Registration 2024",
 // "Assurance", "Car wash"), which words in several languages tie to a kind.
 
-import { COST_KINDS, type CostKind } from '../records/counted_costs';
+import { COST_KINDS, type CostKind } from '../records/cost_record';
 import { headerName } from './csv_headers';
 
 const WORDS: Record<CostKind, readonly string[]> = {

@@ -4,7 +4,7 @@
 
 import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
-import type { CostKind } from '../records/counted_costs';
+import type { CostKind } from '../records/cost_record';
 import { costKindFromWords } from './cost_kinds';
 import {
   COST_ONLY_FIELDS,

@@ -8,7 +8,7 @@ import { printPhrase } from '../localisation/phrases/printable_history';
 import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
 import { type CategoryKey, categoryName, SERVICE_CATEGORIES } from '../records/categories';
-import type { CostKind } from '../records/counted_costs';
+import type { CostKind } from '../records/cost_record';
 import type { Decimal } from '../records/exact_decimal';
 import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';
 import type { HistoryEntry } from './history_entries';

@@ -4,7 +4,7 @@
 // of that day.
 
 import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
-import { type CostKind, type CostRowLike, costKindOf } from '../records/counted_costs';
+import type { CostKind, OtherCost } from '../records/cost_record';
 import { fillDetails } from '../records/fill_details';
 import { type EnergyKind, energyOf } from '../records/fuel_economy';
 import type { GasRowLike, ServiceRowLike } from './yearly_costs';
@@ -39,6 +39,9 @@ export interface CostEntry extends EntryBase {
 
 export type HistoryEntry = ServiceEntry | FillUpEntry | CostEntry;
 
+/** What the history shows of a cost. */
+export type CostLike = Pick<OtherCost, 'date' | 'kind' | 'amount' | 'odometer' | 'notes'>;
+
 // On one day: the visit first, then the fill-ups, then the other costs.
 const DAY_ORDER: Record<HistoryEntry['kind'], number> = { service: 0, gas: 1, cost: 2 };
 
@@ -69,7 +72,7 @@ export function historyEntries(
   service: readonly ServiceRowLike[],
   gas: ReadonlyArray<GasRowLike & Record<string, unknown>>,
   photos: readonly PhotoRowLike[],
-  costs: readonly CostRowLike[] = [],
+  costs: readonly CostLike[] = [],
 ): HistoryEntry[] {
   const entries: HistoryEntry[] = [
     ...service.map((r): ServiceEntry => {
@@ -100,13 +103,13 @@ export function historyEntries(
       };
     }),
     ...costs.map(
-      (r): CostEntry => ({
+      (c): CostEntry => ({
         kind: 'cost',
-        costKind: costKindOf(r.cost_kind),
-        date: text(r.cost_date),
-        odometer: text(r.odometer),
-        amount: text(r.amount),
-        notes: text(r.notes),
+        costKind: c.kind,
+        date: c.date,
+        odometer: c.odometer === null ? '' : String(c.odometer),
+        amount: c.amount,
+        notes: c.notes,
         photos: [],
       }),
     ),

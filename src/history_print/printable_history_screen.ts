@@ -15,6 +15,7 @@ import { printPhrase } from '../localisation/phrases/printable_history';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
+import { costOfRow } from '../records/cost_record';
 import { photoAddress } from '../records/photo_names';
 import { backItem, homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton } from '../screens/controls';
@@ -99,12 +100,13 @@ function showHistory(doc: HTMLElement, status: HTMLElement, choice: Choice): voi
       db,
       slot,
       (records) => {
-        const entries = historyEntries(records.service, records.gas, records.photos, records.costs);
+        const costs = records.costs.map(costOfRow);
+        const entries = historyEntries(records.service, records.gas, records.photos, costs);
         histories.push({
           slot,
           profile: profileOf(slot),
           entries,
-          years: yearlyCosts(records.service, records.gas, records.costs),
+          years: yearlyCosts(records.service, records.gas, costs),
           kinds: kindsOf(slot, entries),
         });
         next(i + 1);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { costOfRow } from '../records/cost_record';
 import { decimalText } from '../records/fuel_economy';
 import { historyEntries } from './history_entries';
 import { distanceInYear, totalOf, yearlyCosts } from './yearly_costs';
@@ -133,13 +134,9 @@ describe('the entries of a printable history', () => {
 });
 
 describe('the costs of ownership with insurance, tax and a loan', () => {
-  const cost = (cost_date: string, cost_kind: string, amount: string, odometer: unknown = '') => ({
-    cost_date,
-    cost_kind,
-    amount,
-    odometer,
-    notes: '',
-  });
+  // Read from a row as the screens read it: a kind this build does not know is other.
+  const cost = (cost_date: string, cost_kind: string, cost_amount: string, odometer: number | null = null) =>
+    costOfRow({ cost_date, cost_kind, cost_amount, odometer, notes: '' });
   const loan = (months: string[]) => months.map((m) => cost(`${m}-05`, 'loan', '249.99'));
   const costs = [
     cost('2025-01-15', 'insurance', '612.40'),

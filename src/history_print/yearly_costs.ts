@@ -7,7 +7,7 @@
 // visit counts under each category it ticked; the year's service total counts every visit once.
 
 import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
-import { COST_KINDS, type CostKind, type CostRowLike, costKindOf } from '../records/counted_costs';
+import { COST_KINDS, type CostKind, type OtherCost } from '../records/cost_record';
 import { add, type Decimal, divideRounded, subtract, times10, toDecimal } from '../records/exact_decimal';
 import { type EnergyKind, energyOf, per100, type Stretch, stretchesByCar } from '../records/fuel_economy';
 
@@ -27,6 +27,9 @@ export interface GasRowLike {
   gas_missed?: unknown;
   gas_energy?: unknown;
 }
+
+/** What the yearly costs count of a cost (read from its row by the cost model). */
+export type CountedCost = Pick<OtherCost, 'date' | 'kind' | 'amount' | 'odometer'>;
 
 export interface YearCosts {
   year: string;
@@ -86,13 +89,13 @@ interface Reading {
 function readings(
   service: readonly ServiceRowLike[],
   gas: readonly GasRowLike[],
-  costs: readonly CostRowLike[],
+  costs: readonly CountedCost[],
 ): Reading[] {
   const all: Reading[] = [];
   for (const [date, odometer] of [
     ...service.map((r) => [r.svc_date, r.odometer] as const),
     ...gas.map((r) => [r.gas_date, r.odometer] as const),
-    ...costs.map((r) => [r.cost_date, r.odometer] as const),
+    ...costs.map((c) => [c.date, c.odometer] as const),
   ]) {
     const value = toDecimal(odometer);
     if (yearOf(date) !== null && positive(value)) all.push({ date: text(date).slice(0, 10), value });
@@ -137,7 +140,7 @@ function yearEconomy(stretches: readonly Stretch[], year: string, energy: Energy
 export function yearlyCosts(
   service: readonly ServiceRowLike[],
   gas: readonly GasRowLike[],
-  costs: readonly CostRowLike[] = [],
+  costs: readonly CountedCost[] = [],
 ): YearCosts[] {
   const years = new Map<string, YearCosts>();
   const yearEntry = (year: string): YearCosts => {
@@ -183,16 +186,15 @@ export function yearlyCosts(
     else entry.fuel = add(entry.fuel, money(row.gas_paid));
   }
   const kindSums = new Map<string, Map<CostKind, Decimal>>();
-  for (const row of costs) {
-    const year = yearOf(row.cost_date);
+  for (const cost of costs) {
+    const year = yearOf(cost.date);
     if (year === null) continue;
     const entry = yearEntry(year);
-    const amount = money(row.amount);
+    const amount = money(cost.amount);
     entry.costs = add(entry.costs, amount);
     const sums = kindSums.get(year) ?? new Map<CostKind, Decimal>();
     kindSums.set(year, sums);
-    const kind = costKindOf(row.cost_kind);
-    sums.set(kind, add(sums.get(kind) ?? ZERO, amount));
+    sums.set(cost.kind, add(sums.get(cost.kind) ?? ZERO, amount));
   }
   const all = readings(service, gas, costs);
   const stretches = stretchesByCar(gas);
