@@ -1,4 +1,4 @@
-// The backup file: every row of the three tables (flagged ones too), the two car profiles with the
+// The backup file: every row of the record tables (flagged ones too), the two car profiles with the
 // sync identity, and the preferences, as one versioned JSON document. Reading one checks it whole
 // before anything is written; restoring adds what the log lacks and never drops a row.
 
@@ -9,17 +9,27 @@ import type { SettingsKey } from '../core/settings_keys';
 import { checkedRestoreValues } from './restore_checks';
 
 export const BACKUP_FORMAT = 'pandiro-backup';
-/** Raised whenever the document changes shape; older files stay readable (2: a fill-up's later columns). */
-export const BACKUP_VERSION = 2;
+/**
+ * Raised whenever the document changes shape; older files stay readable (2: a fill-up's later
+ * columns; 3: the other costs, which a file of before holds none of).
+ */
+export const BACKUP_VERSION = 3;
 
 /** The tables a backup of this version holds. */
-export type BackupTable = 'service' | 'gas' | 'photos';
-const BACKUP_TABLES: readonly BackupTable[] = ['service', 'gas', 'photos'];
+export type BackupTable = 'service' | 'gas' | 'costs' | 'photos';
+export const BACKUP_TABLES: readonly BackupTable[] = ['service', 'gas', 'costs', 'photos'];
+
+/** The version each table first came in; a file of before it holds none of its rows. */
+const FIRST_VERSION: Record<BackupTable, number> = { service: 1, gas: 1, costs: 3, photos: 1 };
+
+/** An empty set of tables, to fill. */
+export const noTables = (): Record<BackupTable, Row[]> => ({ service: [], gas: [], costs: [], photos: [] });
 
 /** Columns an older file may lack; its rows then hold these values, as the device's rows did. */
 const LATER_COLUMNS: Record<BackupTable, Readonly<Record<string, string>>> = {
   service: {},
   gas: GAS_MORE_DEFAULTS,
+  costs: {},
   photos: {},
 };
 
@@ -154,9 +164,10 @@ export function readBackup(text: string): BackupRead {
   const tablesIn = doc.tables;
   if (!isObject(tablesIn)) return { ok: false, problem: 'bad_tables' };
   const refused: RefusedRow[] = [];
-  const tables: Tables = { service: [], gas: [], photos: [] };
+  const tables: Tables = noTables();
   for (const table of BACKUP_TABLES) {
-    const rows = tablesIn[table];
+    // A file of before a table has no list of it, which is no list of rows refused either.
+    const rows = version < FIRST_VERSION[table] && !(table in tablesIn) ? [] : tablesIn[table];
     if (!Array.isArray(rows)) return { ok: false, problem: 'bad_tables' };
     rows.forEach((row: unknown, i) => {
       const reason = rowProblem(table, row);
@@ -204,8 +215,8 @@ export interface RestorePlan {
  */
 export function planRestore(backup: Backup, device: Tables): RestorePlan {
   const plan: RestorePlan = {
-    add: { service: [], gas: [], photos: [] },
-    already: { service: 0, gas: 0, photos: 0 },
+    add: noTables(),
+    already: { service: 0, gas: 0, costs: 0, photos: 0 },
   };
   for (const table of BACKUP_TABLES) {
     const have = new Map<string, number>();

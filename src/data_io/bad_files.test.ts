@@ -31,7 +31,12 @@ describe('the first look at a picked file', () => {
 });
 
 describe('reading a backup file', () => {
-  const good = buildBackup({ service: [], gas: [], photos: [] }, () => null, '2026-12-24_010101', '1.0.0');
+  const good = buildBackup(
+    { service: [], gas: [], costs: [], photos: [] },
+    () => null,
+    '2026-12-24_010101',
+    '1.0.0',
+  );
   const text = JSON.stringify(good);
 
   it.each([
@@ -72,6 +77,7 @@ describe('reading a backup file', () => {
       tables: {
         service: [{ recid: 1, car_num: null }],
         gas: ['text'],
+        costs: [],
         photos: [row, { ...row, notes: { x: 1 } }],
       },
     };

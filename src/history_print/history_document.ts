@@ -4,6 +4,7 @@
 
 import { decimalShown, moneyText } from '../localisation/number_format';
 import { chartsPhrase } from '../localisation/phrases/charts';
+import { costKindPhrase } from '../localisation/phrases/cost_kinds';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
@@ -77,8 +78,7 @@ function profileList(p: CarProfile, units: Units): HTMLElement {
   );
 }
 
-// Replaced by the cost screens' own kind names.
-const costKindName = (kind: CostKind): string => kind;
+const costKindName = (kind: CostKind): string => costKindPhrase(kind);
 
 function kindCell(y: YearCosts, units: Units): string {
   return y.byKind.map((k) => `${costKindName(k.kind)} ${money(k.amount, units)}`).join(' · ');

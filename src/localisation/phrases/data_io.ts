@@ -79,6 +79,7 @@ export const dataPhrase = definePhrases({
     export_costs: 'Export other costs (CSV)',
     preview_costs: 'Other costs: {add} to add, {already} already in the log',
     no_amount: 'no amount',
+    col_kind: 'Kind',
   },
   FRE: {
     section: 'Vos données',
@@ -157,6 +158,7 @@ export const dataPhrase = definePhrases({
     export_costs: 'Exporter les autres frais (CSV)',
     preview_costs: 'Autres frais : {add} à ajouter, {already} déjà dans le carnet',
     no_amount: 'aucun montant',
+    col_kind: 'Type',
   },
   IDN: {
     section: 'Data Anda',
@@ -233,6 +235,7 @@ export const dataPhrase = definePhrases({
     export_costs: 'Ekspor biaya lain (CSV)',
     preview_costs: 'Biaya lain: {add} akan ditambahkan, {already} sudah ada di log',
     no_amount: 'tidak ada jumlah',
+    col_kind: 'Jenis',
   },
   SPN: {
     section: 'Tus datos',
@@ -311,6 +314,7 @@ export const dataPhrase = definePhrases({
     export_costs: 'Exportar otros gastos (CSV)',
     preview_costs: 'Otros gastos: {add} por añadir, {already} ya en el registro',
     no_amount: 'sin importe',
+    col_kind: 'Tipo',
   },
   CHN1: {
     section: '你的資料',
@@ -385,6 +389,7 @@ export const dataPhrase = definePhrases({
     export_costs: '匯出其他費用（CSV）',
     preview_costs: '其他費用：將新增 {add} 筆，{already} 筆已在記錄中',
     no_amount: '沒有金額',
+    col_kind: '類別',
   },
   CHN2: {
     section: '你的数据',
@@ -458,6 +463,7 @@ export const dataPhrase = definePhrases({
     export_costs: '导出其他费用（CSV）',
     preview_costs: '其他费用：将添加 {add} 条，{already} 条已在记录中',
     no_amount: '没有金额',
+    col_kind: '类别',
   },
   JPN: {
     section: 'あなたのデータ',
@@ -534,5 +540,6 @@ export const dataPhrase = definePhrases({
     export_costs: 'その他の費用をエクスポート（CSV）',
     preview_costs: 'その他の費用：追加 {add} 件、記録済み {already} 件',
     no_amount: '金額がありません',
+    col_kind: '種類',
   },
 });
