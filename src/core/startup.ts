@@ -1,13 +1,13 @@
 // Start-up: runs at each fresh load of the home screen, after its texts are applied.
 
 import { emailDomain } from '../config';
+import { appDb, hasDatabase } from '../database/database';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
-import { appDb, hasDatabase } from './db/database';
+import { cryptoRandomBytes, type RandomBytes } from '../records/identity_secret';
+import { firstRunValues, SETTINGS_KEYS } from '../settings_store/settings_keys';
+import { asStartupWrites, getValue, setValue } from '../settings_store/settings_store';
 import { noDatabaseMessage } from './failure_reports';
-import { cryptoRandomBytes, type RandomBytes } from './identity_secret';
-import { firstRunValues, SETTINGS_KEYS } from './settings_keys';
-import { asStartupWrites, getValue, setValue } from './settings_store';
 
 /** Passed to every alert dialog; closing an alert needs no action. */
 export function alertDismissed(): void {}

@@ -1,14 +1,14 @@
 // What an import will write: the file's records for the chosen car slot, in the log's units when the
 // owner asks for a conversion, less those the log already holds (the same content, live).
 
-import type { Row } from '../core/db/engine';
-import { insertColumns } from '../core/db/schema';
-import type { RecordContext } from '../core/record_context';
-import type { CarSlot } from '../core/settings_keys';
+import type { Row } from '../database/engine';
+import { insertColumns } from '../database/schema';
 import { isDone, SERVICE_CATEGORIES } from '../records/categories';
 import { type CostForm, costInsertArgs } from '../records/cost_record';
 import type { GasForm } from '../records/gas_record';
+import type { RecordContext } from '../records/record_context';
 import { type ServiceForm, storedNotes } from '../records/service_record';
+import type { CarSlot } from '../settings_store/settings_keys';
 import type { DistanceUnit, FileUnits, VolumeUnit } from './csv_headers';
 import { roundedText } from './csv_values';
 import type { CostCandidate, FileRecords, GasCandidate, ServiceCandidate } from './import_rows';

@@ -2,9 +2,9 @@
 // service record or another cost (insurance, tax, the loan …), or a refusal with its line number and
 // reason. Nothing here touches the log.
 
-import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
 import type { CostKind } from '../records/cost_record';
+import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../records/record_rules';
+import type { CarSlot } from '../settings_store/settings_keys';
 import { costKindFromWords } from './cost_kinds';
 import {
   COST_ONLY_FIELDS,

@@ -2,13 +2,14 @@
 // cost of ownership, the other costs by kind) with their chart, every record in date order with its
 // photos, and the totals.
 
+import { categoryName } from '../localisation/category_texts';
 import { decimalShown, moneyText } from '../localisation/number_format';
 import { chartsPhrase } from '../localisation/phrases/charts';
 import { costKindPhrase } from '../localisation/phrases/cost_kinds';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
-import { type CategoryKey, categoryName, SERVICE_CATEGORIES } from '../records/categories';
+import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
 import type { CostKind } from '../records/cost_record';
 import type { Decimal } from '../records/exact_decimal';
 import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';

@@ -3,7 +3,7 @@
 // the UI text table of messages and keyed screen texts is read the same way (`phrases/text_table.ts`).
 // A phrase is read in the language of the moment, so a screen is built in the owner's language.
 
-import { getValue } from '../core/settings_store';
+import { getValue } from '../settings_store/settings_store';
 import { LANGUAGE_CODES, type LanguageCode, type TranslatedCode } from './table';
 
 export type PhraseBook<K extends string> = { ENG: Record<K, string> } & Record<

@@ -2,10 +2,11 @@
 // read from its row and worked out from the entry form at the time of saving.
 
 import { COST_NOTES_LIMIT, MAX_EVERY_MONTHS } from '../../protocol/cost_values';
-import type { Row } from '../core/db/engine';
-import type { RecordContext } from '../core/record_context';
-import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
+import type { CarSlot, RecordContext } from './record_context';
+import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from './record_rules';
+
+/** A row of the costs table as read (any column may hold anything in a synced row). */
+type Row = Readonly<Record<string, unknown>>;
 
 /** The kinds a cost can be of, in the order the entry screen offers them. */
 export const COST_KINDS = [

@@ -5,15 +5,15 @@
 import './due_line.css';
 import { dueItems, type OwnerSettings } from '../../reminders/due';
 import { todayText } from '../core/dates';
-import { type CarSlot, slotKey } from '../core/settings_keys';
-import { getOption, getText, getValue, setValue } from '../core/settings_store';
 import { duePhrase } from '../localisation/phrases/services_due';
 import { h } from '../platform/dom';
 import { showNotification } from '../platform/notify';
 import { hrefOf } from '../platform/screen_host';
-import { advisorTitle } from '../records/advisor_report';
+import { advisorTitle } from '../record_store/advisor_report';
 import { SERVICE_CATEGORIES } from '../records/categories';
 import { homeDueLine } from '../screens/home_screen';
+import { type CarSlot, slotKey } from '../settings_store/settings_keys';
+import { getOption, getText, getValue, setValue } from '../settings_store/settings_store';
 import { openEntryOn, openRemindersOn } from './advisor_start';
 import { readDueInputs, SLOTS } from './due_inputs';
 import { type CarDue, carLabel, dueEntries, dueTexts, newlyDue, pastDue } from './services_due';
