@@ -266,6 +266,7 @@ function recordsGrid(
   entries: readonly HistoryEntry[],
   units: Units,
   photoAddress: (name: string) => string | null,
+  title: string,
 ): HTMLElement {
   const rows = entryRows(entries, units, photoAddress);
   const blocks: HTMLElement[] = [];
@@ -275,7 +276,7 @@ function recordsGrid(
     );
   return h(
     'div',
-    { className: 'print-records', role: 'table', 'aria-label': printPhrase('records_title') },
+    { className: 'print-records', role: 'table', 'aria-label': title },
     h(
       'div',
       { role: 'rowgroup' },
@@ -335,14 +336,15 @@ export function carSection(
     section.append(h('p', { className: 'print-empty' }, printPhrase('no_records')));
     return section;
   }
+  const recordsTitle = printPhrase(history.kinds.costs ? 'records_title_costs' : 'records_title');
   section.append(
     h('h3', {}, printPhrase('costs_title')),
     yearsTable(history.years, units, history.kinds),
     h('p', { className: 'print-note' }, printPhrase('category_note')),
     h('p', { className: 'print-note' }, printPhrase('ownership_note')),
     yearsChart(history.years, units),
-    h('h3', {}, printPhrase('records_title')),
-    recordsGrid(history.entries, units, photoAddress),
+    h('h3', {}, recordsTitle),
+    recordsGrid(history.entries, units, photoAddress, recordsTitle),
     h('h3', {}, printPhrase('totals_title')),
     totalsList(history, units, history.kinds),
   );

@@ -61,6 +61,7 @@ export const printPhrase = definePhrases({
     total_costs: 'Other costs: {amount} (records: {n})',
     ownership_note:
       'The total is the cost of ownership: service, fuel, charging and the other costs (insurance, tax, the loan …).',
+    records_title_costs: 'Service visits, fill-ups and other costs',
   },
   FRE: {
     title: 'Historique imprimable',
@@ -119,6 +120,7 @@ export const printPhrase = definePhrases({
     total_costs: 'Autres frais : {amount} (enregistrements : {n})',
     ownership_note:
       'Le total est le coût de possession : entretien, carburant, recharge et autres frais (assurance, taxes, crédit…).',
+    records_title_costs: 'Entretiens, pleins et autres frais',
   },
   IDN: {
     title: 'Riwayat untuk dicetak',
@@ -177,6 +179,7 @@ export const printPhrase = definePhrases({
     total_costs: 'Biaya lain: {amount} (catatan: {n})',
     ownership_note:
       'Total adalah biaya kepemilikan: servis, bahan bakar, pengisian daya, dan biaya lain (asuransi, pajak, cicilan …).',
+    records_title_costs: 'Kunjungan servis, pengisian, dan biaya lain',
   },
   SPN: {
     title: 'Historial para imprimir',
@@ -235,6 +238,7 @@ export const printPhrase = definePhrases({
     total_costs: 'Otros gastos: {amount} (registros: {n})',
     ownership_note:
       'El total es el coste de propiedad: mantenimiento, combustible, carga y otros gastos (seguro, impuestos, préstamo…).',
+    records_title_costs: 'Visitas al taller, repostajes y otros gastos',
   },
   CHN1: {
     title: '可列印的歷史記錄',
@@ -292,6 +296,7 @@ export const printPhrase = definePhrases({
     kind_cost: '費用',
     total_costs: '其他費用：{amount}（記錄：{n}）',
     ownership_note: '總計為持有成本：保養、燃料、充電及其他費用（保險、稅金、貸款等）。',
+    records_title_costs: '保養、加油和其他費用',
   },
   CHN2: {
     title: '可打印的历史记录',
@@ -349,6 +354,7 @@ export const printPhrase = definePhrases({
     kind_cost: '费用',
     total_costs: '其他费用：{amount}（记录：{n}）',
     ownership_note: '总计为持有成本：保养、燃料、充电及其他费用（保险、税费、贷款等）。',
+    records_title_costs: '保养、加油和其他费用',
   },
   JPN: {
     title: '印刷用の履歴',
@@ -406,5 +412,6 @@ export const printPhrase = definePhrases({
     kind_cost: '費用',
     total_costs: 'その他の費用：{amount}（記録：{n}件）',
     ownership_note: '合計は所有コストです：整備、燃料、充電とその他の費用（保険、税金、ローンなど）。',
+    records_title_costs: '整備、給油とその他の費用',
   },
 });
