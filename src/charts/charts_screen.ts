@@ -55,7 +55,8 @@ interface ChartsPage {
   costsNotes: HTMLElement;
   costsSpan: HTMLElement;
   /** The costs' parts of the totals and covers lines, shown with the costs chart. */
-  costsParts: HTMLElement[];
+  costsTotalPart: HTMLElement;
+  costsCoversPart: HTMLElement;
   gasArea: HTMLElement;
   serviceArea: HTMLElement;
   costsArea: HTMLElement;
@@ -191,7 +192,10 @@ function drawServiceChart(page: ChartsPage, rows: Row[]): void {
 /** A car without any other cost keeps the lines and charts it always had. */
 function drawCostsChart(page: ChartsPage, rows: Row[]): void {
   const none = rows.length === 0;
-  for (const part of [page.costsArea, ...page.costsParts]) part.hidden = none;
+  page.costsArea.hidden = none;
+  // Out of the lines altogether, not only hidden: the lines are read as one text.
+  page.costsTotalPart.replaceChildren(...(none ? [] : [', ', page.costsNotes]));
+  page.costsCoversPart.replaceChildren(...(none ? [] : [' · ', page.costsSpan]));
   if (none) {
     clearChart(page.costsArea);
     return;
@@ -239,10 +243,11 @@ export const screen = {
       serviceSpan: h('span', { id: 'chart_span_svc' }),
       costsNotes: h('span', { id: 'chart_notes_costs' }),
       costsSpan: h('span', { id: 'chart_span_costs' }),
-      costsParts: [],
+      costsTotalPart: h('span', {}),
+      costsCoversPart: h('span', {}),
       gasArea: h('div', { id: 'gas-placeholder', className: 'chart_style chart-area' }),
       serviceArea: h('div', { id: 'service-placeholder', className: 'chart_style chart-area' }),
-      costsArea: h('div', { id: 'costs-placeholder', className: 'chart_style chart-area' }),
+      costsArea: h('div', { id: 'costs-placeholder', className: 'chart_style chart-area', hidden: true }),
       economyArea: h('div', { id: 'economy-placeholder', className: 'chart_style chart-area' }),
       chargeEconomyArea: h('div', {
         id: 'charge-economy-placeholder',
@@ -267,7 +272,7 @@ export const screen = {
           page.gasNotes,
           ', ',
           page.serviceNotes,
-          page.costsParts[0],
+          page.costsTotalPart,
         ),
         // What each total covers: the fill-ups of the period shown, the service and the other costs of six years.
         h(
@@ -276,7 +281,7 @@ export const screen = {
           page.gasSpan,
           ' · ',
           page.serviceSpan,
-          page.costsParts[1],
+          page.costsCoversPart,
         ),
         page.gasArea,
         page.serviceArea,
