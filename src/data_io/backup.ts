@@ -3,6 +3,7 @@
 // before anything is written; restoring adds what the log lacks and never drops a row.
 
 import { GAS_MORE_DEFAULTS } from '../../protocol/columns';
+import { costValuesAllowed } from '../../protocol/cost_values';
 import type { Row, SqlValue } from '../database/engine';
 import { IDENTITY_COLUMNS, TABLE_COLUMNS, type TableName } from '../database/schema';
 import type { SettingsKey } from '../settings_store/settings_keys';
@@ -144,8 +145,15 @@ function rowProblem(table: BackupTable, row: unknown): RefusedRow['reason'] | nu
   if (!columns.every((c) => !(c in row) || isValue(row[c]))) return 'bad_value';
   // The service table requires the car slot.
   if (table === 'service' && typeof row.car_num !== 'string') return 'bad_value';
+  // A cost the cost screen could not have saved (a date that is none, a repeat of 999 months) would
+  // be refused by every sync; its notes are cut to their limit on the way in, as typed ones are.
+  // A value that is not text is no value a device saves there (the check passes only texts).
+  const costValue = (c: string) => (c === 'notes' ? '' : typeof row[c] === 'string' ? row[c] : null);
+  if (table === 'costs' && !costValuesAllowed(COST_ROW_TEXT.map(costValue))) return 'bad_value';
   return null;
 }
+
+const COST_ROW_TEXT = TABLE_COLUMNS.costs.filter((c) => c !== 'recid');
 
 /** Checks a backup document whole; rows that are not rows of their table are refused one by one. */
 export function readBackup(text: string): BackupRead {
