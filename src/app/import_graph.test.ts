@@ -34,6 +34,11 @@ function arrows(from: string, forbidden: (target: string) => boolean): string[] 
   );
 }
 
+/** The arrows of the non-test files of `from` that land in one of `forbidden`. */
+function codeArrows(from: string, forbidden: (target: string) => boolean): string[] {
+  return arrows(from, forbidden).filter((arrow) => !arrow.split(' -> ')[0].endsWith('.test.ts'));
+}
+
 const under =
   (...dirs: string[]) =>
   (target: string) =>
@@ -41,13 +46,18 @@ const under =
 const FEATURES = [
   'cars',
   'charts',
+  'costs',
   'data_io',
   'gas',
+  'goodies',
   'history_print',
+  'home',
   'photos',
+  'privacy',
   'service',
   'settings',
   'sync',
+  'tutorial',
   'vehicle_data',
 ];
 const COMPOSITION_ROOT = 'app';
@@ -62,6 +72,11 @@ const LOWER_FLOORS = [
   'screens',
   'record_store',
 ];
+/** The floors below the shared screen parts: they know no screen and no boot file. */
+const BELOW_SCREENS = LOWER_FLOORS.filter((floor) => floor !== 'screens');
+/** The browser layer and the phrase books, which stand on the record model alone. */
+const GROUND_FLOORS = ['platform', 'localisation'];
+const BOOT_FILES = ['src/main', 'src/config'];
 /** The reminders' inputs from records, the one file of the model still reading the engine's row type until it moves beside the reminder rules. */
 const MODEL_LEAVING = ['src/records/reminder_inputs.ts'];
 
@@ -108,6 +123,20 @@ describe('import graph', () => {
     );
     expect(outside).toEqual([]);
   });
+
+  it.each(BELOW_SCREENS)('has no arrow from src/%s into the screens or a boot file', (floor) => {
+    expect(arrows(`src/${floor}`, (t) => t.startsWith('src/screens/') || BOOT_FILES.includes(t))).toEqual([]);
+  });
+
+  it.each(GROUND_FLOORS)(
+    'has no arrow from src/%s into the stores, the core or the record store (the language comes from one small module)',
+    (floor) => {
+      const allowed = [...GROUND_FLOORS, RECORD_MODEL].map((f) => `src/${f}/`);
+      expect(
+        codeArrows(`src/${floor}`, (t) => t.startsWith('src/') && !allowed.some((a) => t.startsWith(a))),
+      ).toEqual([]);
+    },
+  );
 
   it.each(FEATURES)('has no arrow from src/%s into another feature or the composition root', (feature) => {
     const others = [...FEATURES.filter((f) => f !== feature), COMPOSITION_ROOT].map((f) => `src/${f}`);

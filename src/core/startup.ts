@@ -1,6 +1,5 @@
 // Start-up: runs at each fresh load of the home screen, after its texts are applied.
 
-import { emailDomain } from '../config';
 import { appDb, hasDatabase } from '../database/database';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
@@ -36,7 +35,9 @@ function readCount(): number {
   return Number.isFinite(n) && n >= 0 ? n : 0;
 }
 
+/** `emailDomain` is the build's placeholder e-mail domain, which a first run's default e-mail takes. */
 export function onBodyLoad(
+  emailDomain: string,
   random: () => number = Math.random,
   randomBytes: RandomBytes = cryptoRandomBytes,
 ): void {

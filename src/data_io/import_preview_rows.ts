@@ -4,7 +4,7 @@
 
 import { insertColumns } from '../database/schema';
 import { categoryName } from '../localisation/category_texts';
-import { costKindPhrase } from '../localisation/phrases/cost_kinds';
+import { costPhrase } from '../localisation/phrases/costs';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { listPhrase } from '../localisation/phrases/lists';
 import { h } from '../platform/dom';
@@ -133,7 +133,12 @@ export function previewTables(plan: ImportPlan): HTMLElement[] {
       dataPhrase('col_notes'),
     ];
     tables.push(
-      previewTable('import_rows_costs', caption(plan.costs.length), head, costsPreview(plan, costKindPhrase)),
+      previewTable(
+        'import_rows_costs',
+        caption(plan.costs.length),
+        head,
+        costsPreview(plan, (kind) => costPhrase(`k_${kind}`)),
+      ),
     );
   }
   return tables;

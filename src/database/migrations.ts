@@ -3,7 +3,7 @@
 // leaves the schema and the version as they were. A new column is a new step at the end: a step that
 // has shipped is never edited.
 
-import { COST_TABLE_SQL, CREATE_TABLE_SQL, identitySql } from './schema';
+import { CREATE_TABLE_SQL, identitySql } from './schema';
 import type { Database, TransactionErrorCallback } from './websql';
 
 export type Migration = readonly string[];
@@ -37,7 +37,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ["ALTER TABLE settings ADD COLUMN stamp TEXT NOT NULL DEFAULT ''"],
   // 6: the costs that are neither a service nor a fill-up (insurance, tax, parking ...), with their
   // identity, its uid index and the trigger that makes a missing uid, from the start.
-  [COST_TABLE_SQL, ...identitySql('costs', false)],
+  [CREATE_TABLE_SQL.costs, ...identitySql('costs', false)],
 ];
 
 /** Brings the schema up to the last step of `steps`; a database already there is left alone. */

@@ -82,22 +82,21 @@ export function identitySql(table: TableName, withColumns: boolean): string[] {
 }
 
 /**
- * The costs table (migration step 6), made with its identity from the start. A cost paid once
- * repeats every 0 months; an optional odometer is NULL.
+ * The tables as first made; later columns come from the migration steps after step 1. The costs
+ * table (step 6) is made with its identity from the start; a cost paid once repeats every 0 months,
+ * an optional odometer is NULL.
  */
-export const COST_TABLE_SQL =
-  'CREATE TABLE IF NOT EXISTS costs (recid INTEGER NOT NULL PRIMARY KEY, carcode TEXT, odometer INTEGER, ' +
-  'car_num TEXT, car_name TEXT, car_model TEXT, car_year TEXT, cost_date TEXT, cost_kind TEXT, cost_amount TEXT, ' +
-  "cost_every TEXT DEFAULT '0', cost_until TEXT DEFAULT '', cost_rule TEXT DEFAULT '', email TEXT, " +
-  `update_date TEXT, notes TEXT, del TEXT, ${IDENTITY_COLUMNS_SQL})`;
-
-/** The tables as first made; later columns come from the migration steps after step 1. */
-export const CREATE_TABLE_SQL: Record<Exclude<TableName, 'costs'>, string> = {
+export const CREATE_TABLE_SQL: Record<TableName, string> = {
   service: FIRST_SERVICE_TABLE_SQL,
   gas:
     'CREATE TABLE IF NOT EXISTS gas (recid INTEGER NOT NULL PRIMARY KEY, carcode TEXT, odometer INTEGER, ' +
     'car_num TEXT, car_name TEXT, car_model TEXT, car_year TEXT, gas_date TEXT, gas_paid TEXT, gas_volume TEXT, ' +
     'gas_price TEXT, email TEXT, update_date TEXT, del TEXT)',
+  costs:
+    'CREATE TABLE IF NOT EXISTS costs (recid INTEGER NOT NULL PRIMARY KEY, carcode TEXT, odometer INTEGER, ' +
+    'car_num TEXT, car_name TEXT, car_model TEXT, car_year TEXT, cost_date TEXT, cost_kind TEXT, cost_amount TEXT, ' +
+    "cost_every TEXT DEFAULT '0', cost_until TEXT DEFAULT '', cost_rule TEXT DEFAULT '', email TEXT, " +
+    `update_date TEXT, notes TEXT, del TEXT, ${IDENTITY_COLUMNS_SQL})`,
   photos:
     'CREATE TABLE IF NOT EXISTS photos (recid INTEGER NOT NULL PRIMARY KEY, carcode TEXT, car_name TEXT, ' +
     'email TEXT, update_date TEXT, notes TEXT, del TEXT, filename TEXT)',

@@ -5,7 +5,7 @@
 import { categoryName } from '../localisation/category_texts';
 import { decimalShown, moneyText } from '../localisation/number_format';
 import { chartsPhrase } from '../localisation/phrases/charts';
-import { costKindPhrase } from '../localisation/phrases/cost_kinds';
+import { costPhrase } from '../localisation/phrases/costs';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
@@ -79,7 +79,7 @@ function profileList(p: CarProfile, units: Units): HTMLElement {
   );
 }
 
-const costKindName = (kind: CostKind): string => costKindPhrase(kind);
+const costKindName = (kind: CostKind): string => costPhrase(`k_${kind}`);
 
 function kindCell(y: YearCosts, units: Units): string {
   return y.byKind.map((k) => `${costKindName(k.kind)} ${money(k.amount, units)}`).join(' · ');

@@ -3,8 +3,12 @@
 //
 //   readCosts          the live costs of one car or both, newest first
 //   makeDueOccurrences every occurrence due by today that is not a record yet, written once
+//   makeOccurrencesNow the same on the app's database, for start-up and after a sync
 
 import { isLive as isLiveFlag, LIVE_ROWS_SQL } from '../../protocol/live_rows';
+import { todayText } from '../core/dates';
+import { errorHandler } from '../core/failure_reports';
+import { appDb } from '../database/database';
 import type { Row } from '../database/engine';
 import { insertColumns } from '../database/schema';
 import type { Database, SqlFailure } from '../database/websql';
@@ -112,5 +116,20 @@ export function makeDueOccurrences(
       });
       writeRecordsOnce(db, records, fail, done);
     },
+  );
+}
+
+/** Makes the occurrences due today on the app's database; a failure is told as any write's is. */
+export function makeOccurrencesNow(done: (made: number) => void = () => {}): void {
+  const db = appDb();
+  if (db === null) return;
+  makeDueOccurrences(
+    db,
+    todayText,
+    (error) => {
+      errorHandler(error);
+      done(0);
+    },
+    done,
   );
 }

@@ -5,9 +5,6 @@ import { COST_NOTES_LIMIT, MAX_EVERY_MONTHS } from '../../protocol/cost_values';
 import type { CarSlot, RecordContext } from './record_context';
 import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from './record_rules';
 
-/** A row of the costs table as read (any column may hold anything in a synced row). */
-type Row = Readonly<Record<string, unknown>>;
-
 /** The kinds a cost can be of, in the order the entry screen offers them. */
 export const COST_KINDS = [
   'insurance',
@@ -50,6 +47,9 @@ export interface OtherCost {
   rule: string;
 }
 
+/** A stored row, as the database gives it. */
+type StoredRow = Readonly<Record<string, unknown>>;
+
 const isKind = (v: unknown): v is CostKind => COST_KINDS.includes(v as CostKind);
 
 const DATE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
@@ -61,7 +61,7 @@ export function everyMonthsOf(text: unknown): number {
 }
 
 /** A row of the costs table as a cost; a kind this build does not know reads as "other". */
-export function costOfRow(row: Row): OtherCost {
+export function costOfRow(row: StoredRow): OtherCost {
   const every = everyMonthsOf(row.cost_every);
   const until = typeof row.cost_until === 'string' && DATE.test(row.cost_until) ? row.cost_until : '';
   const odometer = row.odometer === null || row.odometer === '' ? null : Number(row.odometer);

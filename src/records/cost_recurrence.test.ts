@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { isDerivedUid } from '../../protocol/record_versions';
 import type { OtherCost } from './cost_record';
 import {
-  addMonths,
   dueOccurrences,
   nextOccurrence,
   occurrenceDates,
@@ -28,7 +27,7 @@ const version = (r: ReturnType<typeof rule>, editedOn: string | null = null): Ru
   editedOn,
 });
 
-describe('a month later', () => {
+describe('the first occurrence', () => {
   it.each([
     ['2027-01-31', 1, '2027-02-28'],
     ['2028-01-31', 1, '2028-02-29'],
@@ -40,8 +39,8 @@ describe('a month later', () => {
     ['2028-02-29', 48, '2032-02-29'],
     ['1999-12-31', 2, '2000-02-29'],
     ['2100-01-29', 1, '2100-02-28'],
-  ])('%s plus %i months is %s', (date, months, expected) => {
-    expect(addMonths(date, months)).toBe(expected);
+  ])('of %s every %i months is on %s', (date, months, expected) => {
+    expect(occurrenceDates(rule(date, months), '2200-01-01')[0]).toBe(expected);
   });
 });
 

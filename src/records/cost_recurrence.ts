@@ -10,23 +10,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { newUid } from '../../protocol/record_versions';
+import { addMonths } from '../../reminders/calendar';
 import type { OtherCost } from './cost_record';
-
-const DAYS_IN_MONTH = (year: number, month0: number) => new Date(Date.UTC(year, month0 + 1, 0)).getUTCDate();
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/**
- * The date `months` months after `date` (YYYY-MM-DD), on the same day of the month, or on the
- * month's last day when it is shorter (Jan 31 + 1 month is Feb 28, or 29 in a leap year).
- */
-export function addMonths(date: string, months: number): string {
-  const [y, m, d] = date.split('-').map(Number);
-  const index = y * 12 + (m - 1) + months;
-  const year = Math.floor(index / 12);
-  const month0 = index - year * 12;
-  return `${pad(year, 4)}-${pad(month0 + 1)}-${pad(Math.min(d, DAYS_IN_MONTH(year, month0)))}`;
-}
 
 /** What the occurrences are worked out from: a recurring cost's date, uid and repeat. */
 export type RecurringCost = Pick<OtherCost, 'uid' | 'date'> & {
@@ -36,7 +21,7 @@ export type RecurringCost = Pick<OtherCost, 'uid' | 'date'> & {
 /**
  * The dates of a rule's occurrences after its own date, up to `through` (inclusive) and its end
  * date. Each is counted from the rule's date, not from the one before, so a month end stays a month
- * end (Jan 31, Feb 28, Mar 31).
+ * end (Jan 31, Feb 28, Mar 31); a day the month lacks is its last (Jan 31 + 1 month = Feb 28/29).
  */
 export function occurrenceDates(rule: RecurringCost, through: string): string[] {
   const { everyMonths, until } = rule.recurrence;
@@ -44,6 +29,7 @@ export function occurrenceDates(rule: RecurringCost, through: string): string[] 
   const dates: string[] = [];
   for (let k = 1; ; k++) {
     const date = addMonths(rule.date, k * everyMonths);
+    if (date === null) return dates;
     if (date > last) return dates;
     dates.push(date);
   }
@@ -54,7 +40,7 @@ export function nextOccurrence(rule: RecurringCost, today: string): string | nul
   const { everyMonths, until } = rule.recurrence;
   for (let k = 1; ; k++) {
     const date = addMonths(rule.date, k * everyMonths);
-    if (until !== '' && date > until) return null;
+    if (date === null || (until !== '' && date > until)) return null;
     if (date > today) return date;
   }
 }

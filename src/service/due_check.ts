@@ -11,7 +11,7 @@ import { showNotification } from '../platform/notify';
 import { hrefOf } from '../platform/screen_host';
 import { advisorTitle } from '../record_store/advisor_report';
 import { SERVICE_CATEGORIES } from '../records/categories';
-import { homeDueLine } from '../screens/home_screen';
+import { homeDueLine } from '../screens/home_due_line';
 import { type CarSlot, slotKey } from '../settings_store/settings_keys';
 import { getOption, getText, getValue, setValue } from '../settings_store/settings_store';
 import { openEntryOn, openRemindersOn } from './advisor_start';
