@@ -1,6 +1,6 @@
-// The import and restore screen: the owner picks a CSV file of fuel or service records, or a backup
-// file, and sees what would be written (records to add, records already in the log, every line
-// left out and why) before OK writes it in one transaction. A bad file gets its message and
+// The import and restore screen: the owner picks a CSV file of fuel, service or cost records, or a
+// backup file, and sees what would be written (records to add, records already in the log, every
+// line left out and why) before OK writes it in one transaction. A bad file gets its message and
 // changes nothing.
 
 import './data_io.css';
