@@ -267,6 +267,9 @@ test('counts insurance, tax and a loan in each year, in the total cost of owners
   ])
     expect(printed, text).toContain(text);
   expect(printed).not.toContain('$999.00');
+  // The two columns of the costs still fit a 320 px phone.
+  await page.setViewportSize({ width: 320, height: 900 });
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
 });
 
 test('fits a 320 px phone in French with the plug-in hybrid’s longest column names', async ({ page }) => {
