@@ -250,9 +250,10 @@ test('counts insurance, tax and a loan in each year, in the total cost of owners
   ]);
   await expect(page.locator('.print-records .entry-cost').first()).toBeVisible();
   await expect(page.locator('.print-records')).not.toContainText('typed twice by mistake');
+  // Each year's bar split: 150 + 130.50 of service and fuel under the 3,797.28 of other costs.
   await expect(page.locator('.print-chart canvas')).toHaveAttribute(
     'aria-label',
-    /2025 4077\.78, 2026 1384\.98/,
+    /^Service and fill-ups per year .*: 2025 280\.5, 2026 55; Other costs .*: 2025 3797\.28, 2026 1329\.98$/,
   );
 
   const printed = (await printedPages(page, 'A4')).join('\n');

@@ -11,7 +11,7 @@ import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
 import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
 import type { CostKind } from '../records/cost_record';
-import type { Decimal } from '../records/exact_decimal';
+import { type Decimal, subtract } from '../records/exact_decimal';
 import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';
 import type { HistoryEntry } from './history_entries';
 import { formatDate } from './print_format';
@@ -40,6 +40,7 @@ export interface CarHistory {
 }
 
 const CHART_COLOUR = '#2f7ec7';
+const COSTS_COLOUR = '#b8435a';
 
 function categoryWord(key: CategoryKey | 'other'): string {
   const category = SERVICE_CATEGORIES.find((c) => c.key === key);
@@ -175,15 +176,28 @@ function yearsTable(years: readonly YearCosts[], units: Units, kinds: Kinds): HT
   );
 }
 
-function yearsChart(years: readonly YearCosts[], units: Units): HTMLElement {
+function yearsChart(years: readonly YearCosts[], units: Units, withCosts: boolean): HTMLElement {
   const area = h('div', { className: 'print-chart' });
   if (years.length === 0) return area;
+  // With other costs, each year's bar is split: service and fill-ups below, the other costs on top.
+  const costs = withCosts
+    ? [
+        {
+          label: printPhrase('col_costs'),
+          points: years.map((y, i) => [i, decimalNumber(y.costs)] as const),
+          colour: COSTS_COLOUR,
+        },
+      ]
+    : undefined;
   // Drawn once the area is in the page, so Chart.js can measure it.
   requestAnimationFrame(() => {
     if (!area.isConnected) return;
     drawBarChart(area, {
-      label: printPhrase('chart_label'),
-      points: years.map((y, i) => [i, decimalNumber(y.total)] as const),
+      label: printPhrase(withCosts ? 'chart_running' : 'chart_label'),
+      points: years.map(
+        (y, i) => [i, decimalNumber(withCosts ? subtract(y.total, y.costs) : y.total)] as const,
+      ),
+      stacked: costs,
       xTicks: years.map((y, i) => [i, y.year] as const),
       pointNames: years.map((y) => y.year),
       xTitle: printPhrase('chart_x'),
@@ -342,7 +356,7 @@ export function carSection(
     yearsTable(history.years, units, history.kinds),
     h('p', { className: 'print-note' }, printPhrase('category_note')),
     h('p', { className: 'print-note' }, printPhrase('ownership_note')),
-    yearsChart(history.years, units),
+    yearsChart(history.years, units, history.kinds.costs),
     h('h3', {}, recordsTitle),
     recordsGrid(history.entries, units, photoAddress, recordsTitle),
     h('h3', {}, printPhrase('totals_title')),

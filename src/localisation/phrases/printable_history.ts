@@ -62,6 +62,7 @@ export const printPhrase = definePhrases({
     ownership_note:
       'The total is the cost of ownership: service, fuel, charging and the other costs (insurance, tax, the loan …).',
     records_title_costs: 'Service visits, fill-ups and other costs',
+    chart_running: 'Service and fill-ups per year',
   },
   FRE: {
     title: 'Historique imprimable',
@@ -121,6 +122,7 @@ export const printPhrase = definePhrases({
     ownership_note:
       'Le total est le coût de possession : entretien, carburant, recharge et autres frais (assurance, taxes, crédit…).',
     records_title_costs: 'Entretiens, pleins et autres frais',
+    chart_running: 'Entretiens et pleins par année',
   },
   IDN: {
     title: 'Riwayat untuk dicetak',
@@ -180,6 +182,7 @@ export const printPhrase = definePhrases({
     ownership_note:
       'Total adalah biaya kepemilikan: servis, bahan bakar, pengisian daya, dan biaya lain (asuransi, pajak, cicilan …).',
     records_title_costs: 'Kunjungan servis, pengisian, dan biaya lain',
+    chart_running: 'Servis dan pengisian per tahun',
   },
   SPN: {
     title: 'Historial para imprimir',
@@ -239,6 +242,7 @@ export const printPhrase = definePhrases({
     ownership_note:
       'El total es el coste de propiedad: mantenimiento, combustible, carga y otros gastos (seguro, impuestos, préstamo…).',
     records_title_costs: 'Visitas al taller, repostajes y otros gastos',
+    chart_running: 'Mantenimiento y repostajes por año',
   },
   CHN1: {
     title: '可列印的歷史記錄',
@@ -297,6 +301,7 @@ export const printPhrase = definePhrases({
     total_costs: '其他費用：{amount}（記錄：{n}）',
     ownership_note: '總計為持有成本：保養、燃料、充電及其他費用（保險、稅金、貸款等）。',
     records_title_costs: '保養、加油和其他費用',
+    chart_running: '每年保養與加油',
   },
   CHN2: {
     title: '可打印的历史记录',
@@ -355,6 +360,7 @@ export const printPhrase = definePhrases({
     total_costs: '其他费用：{amount}（记录：{n}）',
     ownership_note: '总计为持有成本：保养、燃料、充电及其他费用（保险、税费、贷款等）。',
     records_title_costs: '保养、加油和其他费用',
+    chart_running: '每年保养与加油',
   },
   JPN: {
     title: '印刷用の履歴',
@@ -413,5 +419,6 @@ export const printPhrase = definePhrases({
     total_costs: 'その他の費用：{amount}（記録：{n}件）',
     ownership_note: '合計は所有コストです：整備、燃料、充電とその他の費用（保険、税金、ローンなど）。',
     records_title_costs: '整備、給油とその他の費用',
+    chart_running: '年ごとの整備と給油',
   },
 });
