@@ -24,6 +24,8 @@ const WORDS: Record<CostKind, readonly string[]> = {
     'rego',
     'license',
     'licence',
+    'licensing',
+    'licenciamento',
     'mot',
     'inspection',
     'vignette',

@@ -244,6 +244,7 @@ describe("other costs in the other apps' files", () => {
     ['KFZ-Versicherung', 'insurance'],
     ['Leasing rate', 'loan'],
     ['IPVA 2024', 'tax'],
+    ['Licenciamento', 'tax'],
     ['Car wash', 'cleaning'],
     ['Roof box accessory', 'accessories'],
     ['車検', 'tax'],
