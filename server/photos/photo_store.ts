@@ -41,3 +41,12 @@ export function looksLikeJpeg(data: Buffer): boolean {
     data[data.length - 1] === 0xd9
   );
 }
+
+/**
+ * A PDF opens with its header and, once whole, has its end-of-file marker in its last kilobyte (a
+ * file saved with an incremental update may end with a line break or a few blanks after it).
+ */
+export function looksLikePdf(data: Buffer): boolean {
+  if (data.length < 16 || data.subarray(0, 5).toString('latin1') !== '%PDF-') return false;
+  return data.subarray(Math.max(0, data.length - 1024)).includes('%%EOF', 0, 'latin1');
+}
