@@ -19,6 +19,7 @@ import { fillDetails } from '../records/fill_details';
 import { type Stretch, stretchesByCar } from '../records/fuel_economy';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
+import { addPaperclips } from '../screens/record_attachments';
 import { economyCells, economyHeader, economySummary, headlineText, type Units } from './economy_view';
 import { shareColumns, sizerTexts } from './gas_columns';
 import { editGasRecord } from './gas_edit';
@@ -176,7 +177,7 @@ function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<v
       failed,
       () => void listed.then(resolve),
     );
-  });
+  }).then(() => addPaperclips(area, 'button.edit-btn'));
 }
 
 export const screen = {
