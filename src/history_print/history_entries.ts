@@ -1,20 +1,31 @@
 // The entries of a printable history: one car's live service visits and fill-ups together, oldest
-// first, each with the photos taken on its day. Photos belong to no car slot (their record carries
-// the name of car 1 whichever car they show), so the photos of a day go with the car's first record
-// of that day.
+// first, each with its photos and documents. A photo attached to a record goes with that record,
+// whatever its day (a receipt photographed a day later included). A photo attached to no record
+// belongs to no car slot either (its row carries the name of car 1 whichever car it shows), so the
+// photos of a day go with the car's first record of that day, as they always did.
 
+import { isDocumentName } from '../../protocol/small_requests';
+import { attachedRecord } from '../records/attachment_link';
 import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
 import { fillDetails } from '../records/fill_details';
 import { type EnergyKind, energyOf } from '../records/fuel_economy';
 import type { GasRowLike, ServiceRowLike } from './yearly_costs';
 
+/** A PDF beside its record: its file and the name it is shown by. */
+export interface EntryDocument {
+  filename: string;
+  name: string;
+}
+
 interface EntryBase {
+  uid: string;
   date: string;
   odometer: string;
   amount: string;
   notes: string;
-  /** File names of the day's photos, on the day's first entry. */
+  /** File names of the entry's photos: those attached to it, and a day's others on its first entry. */
   photos: string[];
+  documents: EntryDocument[];
 }
 
 export interface ServiceEntry extends EntryBase {
@@ -36,17 +47,26 @@ export type HistoryEntry = ServiceEntry | FillUpEntry;
 export interface PhotoRowLike {
   update_date?: unknown;
   filename?: unknown;
+  car_name?: unknown;
+  notes?: unknown;
 }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
+function grouped<T>(map: Map<string, T[]>, key: string, item: T): void {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [item]);
+  else list.push(item);
+}
+
+/** The photos (not documents) of no record, by their day. */
 function photosByDay(photos: readonly PhotoRowLike[]): Map<string, string[]> {
   const byDay = new Map<string, string[]>();
   for (const p of photos) {
     const name = text(p.filename);
-    if (name === '') continue;
+    if (name === '' || isDocumentName(name) || attachedRecord(p.car_name) !== null) continue;
     const day = text(p.update_date).slice(0, 10);
     const list = byDay.get(day);
     if (list === undefined) byDay.set(day, [name]);
@@ -66,18 +86,21 @@ export function historyEntries(
       const date = text(r.svc_date);
       return {
         kind: 'service',
+        uid: text(r.uid),
         date,
         odometer: text(r.odometer),
         amount: text(r.amount),
         notes: text(r.notes),
         categories: SERVICE_CATEGORIES.filter((c) => isDone(r[c.column])).map((c) => c.key),
         photos: [],
+        documents: [],
       };
     }),
     ...gas.map((r): FillUpEntry => {
       const date = text(r.gas_date);
       return {
         kind: 'gas',
+        uid: text(r.uid),
         energy: energyOf(r),
         date,
         odometer: text(r.odometer),
@@ -87,6 +110,7 @@ export function historyEntries(
         extras: fillDetails({ ...r, gas_notes: '' }),
         notes: text(r.gas_notes),
         photos: [],
+        documents: [],
       };
     }),
   ];
@@ -103,11 +127,21 @@ export function historyEntries(
     })
     .map(({ entry }) => entry);
   const byDay = photosByDay(photos);
+  const attached = new Map<string, PhotoRowLike[]>();
+  for (const p of photos) {
+    const uid = attachedRecord(p.car_name);
+    if (uid !== null && text(p.filename) !== '') grouped(attached, uid, p);
+  }
   for (const entry of sorted) {
+    for (const p of attached.get(entry.uid) ?? []) {
+      const filename = text(p.filename);
+      if (isDocumentName(filename)) entry.documents.push({ filename, name: text(p.notes) || filename });
+      else entry.photos.push(filename);
+    }
     const day = entry.date.slice(0, 10);
     const own = byDay.get(day);
     if (own === undefined) continue;
-    entry.photos = own;
+    entry.photos.push(...own);
     byDay.delete(day);
   }
   return sorted;

@@ -36,7 +36,7 @@ export function readCarRecords(
         },
       );
       tx.executeSql(
-        `SELECT update_date, filename FROM photos WHERE ${LIVE_ROWS_SQL} ORDER BY update_date, recid`,
+        `SELECT update_date, filename, car_name, notes FROM photos WHERE ${LIVE_ROWS_SQL} ORDER BY update_date, recid`,
         [],
         (_tx, result) => {
           records.photos = result.rows.toArray();
