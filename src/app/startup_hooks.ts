@@ -55,6 +55,8 @@ provideRecordAttachments({
   },
   counts: () => recordFiles().then((files) => files.counts()),
   open: (uid, opener) => void recordFiles().then((files) => files.open(uid, opener)),
+  backupBytes: (name) => recordFiles().then((files) => files.backupBytes(name)),
+  restore: (file) => recordFiles().then((files) => files.restore(file)),
 });
 
 // A pairing link is read now, while this module loads, before the screen host reads the address

@@ -12,6 +12,7 @@ import { uploadFailureReason } from '../platform/upload_codes';
 import { photoDate } from '../records/photo_names';
 import type { RecordAttachments } from '../screens/record_attachments';
 import { type Attached, attachFile, DOCUMENT_MAX_BYTES } from './attachment_save';
+import { backupFileBytes, restoreBackupFile } from './record_file_backup';
 import { fileAddress, fileBytes, filesOfRecord, filesPerRecord, type RecordFile } from './record_files';
 
 /** A size in the owner's language: 512 B, 84 kB, 2.4 MB. */
@@ -185,4 +186,6 @@ export const recordAttachments: RecordAttachments = {
   area: attachmentArea,
   counts: filesPerRecord,
   open: openFiles,
+  backupBytes: backupFileBytes,
+  restore: restoreBackupFile,
 };

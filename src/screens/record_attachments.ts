@@ -5,6 +5,14 @@
 import { attachmentPhrase } from '../localisation/phrases/attachments';
 import { h } from '../platform/dom';
 
+/** A photo or document of a backup, with the identity of its row (the server files it under that). */
+export interface BackupFile {
+  filename: string;
+  carcode: string;
+  email: string;
+  bytes: Uint8Array;
+}
+
 export interface RecordAttachments {
   /** The entry screen's area: the record's attachments, with Camera and File to add more. */
   area(recordUid: string): HTMLElement;
@@ -12,6 +20,10 @@ export interface RecordAttachments {
   counts(): Promise<Map<string, number>>;
   /** Shows the record's attachments (a list's paperclip). */
   open(recordUid: string, opener: HTMLElement): void;
+  /** A file's bytes for a backup: from the server or the device's offline copy; null when neither has it. */
+  backupBytes(filename: string): Promise<Uint8Array | null>;
+  /** A backup's file back on the device, and uploaded when the server lacks it. */
+  restore(file: BackupFile): Promise<'kept' | 'uploaded' | 'failed'>;
 }
 
 let given: RecordAttachments | null = null;
@@ -23,6 +35,11 @@ export function provideRecordAttachments(attachments: RecordAttachments): void {
 /** The entry screen's attachment area, or null when no feature provides one. */
 export function attachmentArea(recordUid: string): HTMLElement | null {
   return given?.area(recordUid) ?? null;
+}
+
+/** The photos feature's file work for backups, or null without it. */
+export function backupFiles(): Pick<RecordAttachments, 'backupBytes' | 'restore'> | null {
+  return given;
 }
 
 export function attachmentCounts(): Promise<Map<string, number>> {
