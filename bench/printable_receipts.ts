@@ -81,7 +81,7 @@ async function seedReceipts(page: Page, url: string): Promise<void> {
   await page.evaluate(
     (all) =>
       new Promise<void>((resolve, reject) => {
-        type Db = import('../src/core/db/websql').Database;
+        type Db = import('../src/database/websql').Database;
         const db = (window as unknown as { pandiroDb: () => Db }).pandiroDb();
         db.transaction(
           (tx) => {

@@ -4,7 +4,7 @@
 
 import { isLive } from '../../protocol/live_rows';
 import { isAnyPhotoFileName } from '../../protocol/small_requests';
-import type { Row } from '../core/db/engine';
+import type { Row } from '../database/engine';
 import { attachmentPhrase } from '../localisation/phrases/attachments';
 import { alertDialog } from '../platform/dialogs';
 import { backupFiles } from '../screens/record_attachments';

@@ -2,13 +2,14 @@
 // chart, every record in date order with its photos and documents, the totals, and when asked the
 // receipts' pictures after it all, one per half page under their record's date and title.
 
+import { categoryName } from '../localisation/category_texts';
 import { decimalShown, moneyText } from '../localisation/number_format';
 import { attachmentPhrase } from '../localisation/phrases/attachments';
 import { chartsPhrase } from '../localisation/phrases/charts';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
-import { type CategoryKey, categoryName, SERVICE_CATEGORIES } from '../records/categories';
+import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
 import type { Decimal } from '../records/exact_decimal';
 import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';
 import type { HistoryEntry } from './history_entries';

@@ -5,9 +5,9 @@
 // photos of a day go with the car's first record of that day, as they always did.
 
 import { isDocumentName } from '../../protocol/small_requests';
+import { fillDetails } from '../localisation/fill_details';
 import { attachedRecord } from '../records/attachment_link';
 import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
-import { fillDetails } from '../records/fill_details';
 import { type EnergyKind, energyOf } from '../records/fuel_economy';
 import type { GasRowLike, ServiceRowLike } from './yearly_costs';
 

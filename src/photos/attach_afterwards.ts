@@ -3,15 +3,15 @@
 // a note edit writes it: a new version of the same photo record.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
-import type { EditTarget } from '../core/record_edit';
-import { editFailed } from '../core/record_edit_report';
-import { versionStamp } from '../core/record_identities';
-import { writeRecord } from '../core/record_writes';
+import { appDb } from '../database/database';
 import { attachmentPhrase } from '../localisation/phrases/attachments';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
+import type { EditTarget } from '../record_store/record_edit';
+import { editFailed } from '../record_store/record_edit_report';
+import { versionStamp } from '../record_store/record_identities';
+import { writeRecord } from '../record_store/record_writes';
 import { attachedRecord, linkedCarName } from '../records/attachment_link';
 import { appButton } from '../screens/controls';
 import { insertPhotoArgs } from './photo_queries';

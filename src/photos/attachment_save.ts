@@ -4,9 +4,7 @@
 // Without a connection it waits on the device like any photo.
 
 import { updateStamp } from '../core/dates';
-import { appDb, hasDatabase } from '../core/db/database';
-import { slotKey } from '../core/settings_keys';
-import { getText } from '../core/settings_store';
+import { appDb, hasDatabase } from '../database/database';
 import { encodePicture } from '../platform/camera';
 import { destinationType, pictureSource } from '../platform/camera_kinds';
 import { registerLocalFile, releaseLocalFile } from '../platform/local_files';
@@ -15,6 +13,8 @@ import type { UploadFailure } from '../platform/upload';
 import { UPLOAD_FAILURE } from '../platform/upload_codes';
 import { linkedCarName } from '../records/attachment_link';
 import { photoFileName } from '../records/photo_names';
+import { slotKey } from '../settings_store/settings_keys';
+import { getText } from '../settings_store/settings_store';
 import { pictureOptions } from './photo_capture';
 import { keepForLater } from './photo_outbox';
 import { type PhotoRecord, photoRecord } from './photo_record';

@@ -4,7 +4,7 @@
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { isDocumentName } from '../../protocol/small_requests';
 import { photoFolderUrl } from '../config';
-import { backgroundDb } from '../core/db/database';
+import { backgroundDb } from '../database/database';
 import { attachedRecord } from '../records/attachment_link';
 import { photoAddress } from '../records/photo_names';
 import { waitingPhotos } from './photo_outbox';

@@ -3,17 +3,17 @@
 
 import './settings.css';
 import { appVersion, debugAccessCode, syncServerUrl } from '../config';
-import { appDb } from '../core/db/database';
-import type { TableName } from '../core/db/schema';
 import { errorHandler } from '../core/failure_reports';
-import { emptyTable } from '../core/record_writes';
-import { setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
+import { appDb } from '../database/database';
+import type { TableName } from '../database/schema';
 import { settingsPhrase } from '../localisation/phrases/settings';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { reloadHome, type ScreenContext, type ScreenModule } from '../platform/screen_host';
+import { emptyTable } from '../record_store/record_writes';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { setValue } from '../settings_store/settings_store';
 import { readSettingsForm, type SettingsControls, settingsControls } from './settings_controls';
 import { settingsWrites } from './settings_form';
 import { storageLine } from './storage_line';

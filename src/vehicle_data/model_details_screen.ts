@@ -4,9 +4,9 @@
 import { bodyStylePhrase } from '../localisation/phrases/body_styles';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { vehiclePhrase } from '../localisation/phrases/vehicle';
+import type { Choice } from '../platform/choices';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import type { Choice } from '../screens/choices';
 import { backItem, pageHeader } from '../screens/chrome';
 import { appButton } from '../screens/controls';
 import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, modelYears } from './vehicle_choices';
