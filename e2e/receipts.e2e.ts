@@ -66,7 +66,13 @@ test('an edited fill-up keeps its uid and gets a photo; the gas list shows the p
   await gotoScreen(page, '27_show_gas');
   await expect(page.locator('#gas_table_area .paperclip')).toHaveCount(0);
   await page.locator(`button.edit-btn[data-uid="${second.uid}"]`).click();
-  await attachOnEntry(page, await makePicture(page, 300, 200));
+  // Camera asks the browser for the camera; its picture is attached like a chosen one.
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#attach_camera').click();
+  const camera = await chooser;
+  expect(await camera.element().getAttribute('capture')).toBe('environment');
+  await camera.setFiles(await makePicture(page, 300, 200));
+  await expect(page.locator('#attach_list .attach-thumb')).toHaveCount(1);
   await page.locator('#gas_add_btn').click();
   await acceptAlert(page, 'Record changed');
   expect(await filesOf(page, String(second.uid))).toHaveLength(1);
