@@ -17,7 +17,7 @@ import {
 import type { ServerConfig } from '../config';
 import { BadRequest, identityOf, plain, queryFields } from '../http_edges';
 import type { Limits } from '../limits/limits';
-import { looksLikeJpeg, looksLikePdf, type PhotoStore } from './photo_store';
+import { fitsItsName, type PhotoStore } from './photo_store';
 
 interface Upload {
   fields: Map<string, string>;
@@ -91,7 +91,7 @@ export function photoRoutes(
         400,
         'the file name must be p_<car code>_<YYYY-MM-DD_hhmmss>_<secret>.jpg (or .pdf) with this car code',
       );
-    if (isDocumentName(file.name) ? !looksLikePdf(file.data) : !looksLikeJpeg(file.data))
+    if (!fitsItsName(file.name, file.data))
       return plain(reply, 415, 'the picture must be a JPEG, and a document under a .pdf name a PDF');
     if (!(await photos.put(file.name, identity, file.data))) {
       // The refusal tells that the name exists: a guess, counted as one.
