@@ -62,11 +62,14 @@ function grouped<T>(map: Map<string, T[]>, key: string, item: T): void {
 }
 
 /** The photos (not documents) of no record, by their day. */
-function photosByDay(photos: readonly PhotoRowLike[]): Map<string, string[]> {
+function photosByDay(
+  photos: readonly PhotoRowLike[],
+  ownRecord: (p: PhotoRowLike) => string | null,
+): Map<string, string[]> {
   const byDay = new Map<string, string[]>();
   for (const p of photos) {
     const name = text(p.filename);
-    if (name === '' || isDocumentName(name) || attachedRecord(p.car_name) !== null) continue;
+    if (name === '' || isDocumentName(name) || ownRecord(p) !== null) continue;
     const day = text(p.update_date).slice(0, 10);
     const list = byDay.get(day);
     if (list === undefined) byDay.set(day, [name]);
@@ -80,7 +83,13 @@ export function historyEntries(
   service: readonly ServiceRowLike[],
   gas: ReadonlyArray<GasRowLike & Record<string, unknown>>,
   photos: readonly PhotoRowLike[],
+  liveUids: ReadonlySet<string> = new Set(),
 ): HistoryEntry[] {
+  // A photo whose record is gone (deleted) belongs to no record any more.
+  const ownRecord = (p: PhotoRowLike) => {
+    const uid = attachedRecord(p.car_name);
+    return uid !== null && liveUids.has(uid) ? uid : null;
+  };
   const entries: HistoryEntry[] = [
     ...service.map((r): ServiceEntry => {
       const date = text(r.svc_date);
@@ -126,10 +135,10 @@ export function historyEntries(
       return odometer(a.entry) - odometer(b.entry) || a.index - b.index;
     })
     .map(({ entry }) => entry);
-  const byDay = photosByDay(photos);
+  const byDay = photosByDay(photos, ownRecord);
   const attached = new Map<string, PhotoRowLike[]>();
   for (const p of photos) {
-    const uid = attachedRecord(p.car_name);
+    const uid = ownRecord(p);
     if (uid !== null && text(p.filename) !== '') grouped(attached, uid, p);
   }
   for (const entry of sorted) {

@@ -10,6 +10,8 @@ export interface CarRecords {
   service: Row[];
   gas: Row[];
   photos: Row[];
+  /** The uids of every live record of either car: a photo naming none of them belongs to no record. */
+  liveUids: Set<string>;
 }
 
 export function readCarRecords(
@@ -18,7 +20,7 @@ export function readCarRecords(
   done: (records: CarRecords) => void,
   fail: (e: SqlFailure) => void,
 ): void {
-  const records: CarRecords = { service: [], gas: [], photos: [] };
+  const records: CarRecords = { service: [], gas: [], photos: [], liveUids: new Set() };
   db.transaction(
     (tx) => {
       tx.executeSql(
@@ -40,6 +42,13 @@ export function readCarRecords(
         [],
         (_tx, result) => {
           records.photos = result.rows.toArray();
+        },
+      );
+      tx.executeSql(
+        `SELECT uid FROM service WHERE ${LIVE_ROWS_SQL} UNION ALL SELECT uid FROM gas WHERE ${LIVE_ROWS_SQL}`,
+        [],
+        (_tx, result) => {
+          records.liveUids = new Set(result.rows.toArray().map((r) => String(r.uid)));
         },
       );
     },

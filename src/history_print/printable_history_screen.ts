@@ -136,7 +136,7 @@ function showHistory(doc: HTMLElement, status: HTMLElement, choice: Choice, rece
       db,
       slot,
       (records) => {
-        const entries = historyEntries(records.service, records.gas, records.photos);
+        const entries = historyEntries(records.service, records.gas, records.photos, records.liveUids);
         histories.push({
           slot,
           profile: profileOf(slot),

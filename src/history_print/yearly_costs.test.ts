@@ -167,7 +167,14 @@ describe('the entries of a printable history', () => {
           filename: `p_1_2024-05-09_080004_${SECRET}.pdf`,
           car_name: 'Civic',
         },
+        // Its record was deleted: it belongs to no record now, and goes by its day.
+        {
+          update_date: '2024-05-09_120000',
+          filename: `p_1_2024-05-09_080005_${SECRET}.jpg`,
+          car_name: `Civic #rec:${'d'.repeat(26)}`,
+        },
       ],
+      new Set([visit, fillUp, otherCar]),
     );
     expect(entries.map((e) => [e.date, e.photos, e.documents])).toEqual([
       [
@@ -175,7 +182,7 @@ describe('the entries of a printable history', () => {
         [`p_1_2024-05-09_080000_${SECRET}.jpg`],
         [{ filename: `p_1_2024-05-09_080001_${SECRET}.pdf`, name: 'invoice.pdf' }],
       ],
-      ['2024-05-09', [`p_1_2024-05-09_080002_${SECRET}.jpg`], []],
+      ['2024-05-09', [`p_1_2024-05-09_080002_${SECRET}.jpg`, `p_1_2024-05-09_080005_${SECRET}.jpg`], []],
     ]);
   });
 });
