@@ -8,7 +8,12 @@ export function holdHomeDueLine(line: HTMLElement): void {
   dueLine = line;
 }
 
-/** The home page's services-due line, or null before the home page is built. */
+/**
+ * The home page's services-due line for the due check to fill, or null before the home page is
+ * built. The check fills it in the same task as it takes it, so the line is marked checked here:
+ * what waits on the check's answer (a browser test, say) waits for the mark, not for a while.
+ */
 export function homeDueLine(): HTMLElement | null {
+  dueLine?.setAttribute('data-due-checked', '');
   return dueLine;
 }

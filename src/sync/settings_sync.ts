@@ -1,6 +1,6 @@
 // The settings sync: the device's synced settings go up with their stamps, and of the server's
 // answer (every setting of the identity) it takes those newer than its own. A server that does not
-// know the endpoint (one of before) leaves the settings as they are; the status says so.
+// know the endpoint (an older release) leaves the settings as they are; the status says so.
 
 import { readSettingsAnswer, SETTINGS_ENDPOINT, settingsRequestFields } from '../../protocol/setting_sync';
 import { appVersion, syncServerUrl } from '../config';
