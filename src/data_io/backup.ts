@@ -12,8 +12,12 @@ export const BACKUP_FORMAT = 'pandiro-backup';
 /** Raised whenever the document changes shape; older files stay readable (2: a fill-up's later columns). */
 export const BACKUP_VERSION = 2;
 
+/** The tables a backup of this version holds. */
+export type BackupTable = 'service' | 'gas' | 'photos';
+const BACKUP_TABLES: readonly BackupTable[] = ['service', 'gas', 'photos'];
+
 /** Columns an older file may lack; its rows then hold these values, as the device's rows did. */
-const LATER_COLUMNS: Record<TableName, Readonly<Record<string, string>>> = {
+const LATER_COLUMNS: Record<BackupTable, Readonly<Record<string, string>>> = {
   service: {},
   gas: GAS_MORE_DEFAULTS,
   photos: {},
@@ -60,7 +64,7 @@ export const PREFERENCE_KEYS = [
   'v_confirmed_readings',
 ] as const satisfies readonly SettingsKey[];
 
-export type Tables = Record<TableName, Row[]>;
+export type Tables = Record<BackupTable, Row[]>;
 export type KeyValues = Partial<Record<SettingsKey, string>>;
 
 export interface Backup {
@@ -123,7 +127,7 @@ function keyValues(v: unknown, keys: readonly SettingsKey[]): KeyValues {
   return out;
 }
 
-function rowProblem(table: TableName, row: unknown): RefusedRow['reason'] | null {
+function rowProblem(table: BackupTable, row: unknown): RefusedRow['reason'] | null {
   if (!isObject(row)) return 'not_row';
   const columns = TABLE_COLUMNS[table];
   if (!columns.every((c) => c in row || c in LATER_COLUMNS[table])) return 'missing_column';
@@ -151,7 +155,7 @@ export function readBackup(text: string): BackupRead {
   if (!isObject(tablesIn)) return { ok: false, problem: 'bad_tables' };
   const refused: RefusedRow[] = [];
   const tables: Tables = { service: [], gas: [], photos: [] };
-  for (const table of Object.keys(TABLE_COLUMNS) as TableName[]) {
+  for (const table of BACKUP_TABLES) {
     const rows = tablesIn[table];
     if (!Array.isArray(rows)) return { ok: false, problem: 'bad_tables' };
     rows.forEach((row: unknown, i) => {
@@ -191,7 +195,7 @@ export function rowContent(table: TableName, row: Row): string {
 
 export interface RestorePlan {
   add: Tables;
-  already: Record<TableName, number>;
+  already: Record<BackupTable, number>;
 }
 
 /**
@@ -203,7 +207,7 @@ export function planRestore(backup: Backup, device: Tables): RestorePlan {
     add: { service: [], gas: [], photos: [] },
     already: { service: 0, gas: 0, photos: 0 },
   };
-  for (const table of Object.keys(TABLE_COLUMNS) as TableName[]) {
+  for (const table of BACKUP_TABLES) {
     const have = new Map<string, number>();
     for (const r of device[table]) {
       const k = rowContent(table, r);

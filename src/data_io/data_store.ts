@@ -8,7 +8,6 @@
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { Row } from '../database/engine';
-import type { TableName } from '../database/schema';
 import type { Database, SqlFailure } from '../database/websql';
 import { raiseLatestOdometer, recordContext } from '../record_store/current_context';
 import { type NewRecord, restoreRows, writeRecords } from '../record_store/record_writes';
@@ -17,10 +16,10 @@ import { gasInsertArgs } from '../records/gas_record';
 import { serviceInsertArgs } from '../records/service_record';
 import type { CarSlot, SettingsKey } from '../settings_store/settings_keys';
 import { setValue } from '../settings_store/settings_store';
-import type { KeyValues, RestorePlan, Tables } from './backup';
+import type { BackupTable, KeyValues, RestorePlan, Tables } from './backup';
 import type { ImportPlan } from './import_plan';
 
-const TABLES: readonly TableName[] = ['service', 'gas', 'photos'];
+const TABLES: readonly BackupTable[] = ['service', 'gas', 'photos'];
 
 export function readTables(
   db: Database,

@@ -23,6 +23,7 @@ import { appButton } from '../screens/controls';
 import { type CarSlot, slotKey } from '../settings_store/settings_keys';
 import { getText } from '../settings_store/settings_store';
 import { openAdvisorOn, openEntryFor, takeRemindersCar } from './advisor_start';
+import { type CostRenewal, readRenewals, renewalsView } from './cost_renewals';
 import { type DueInputs, readDueInputs } from './due_inputs';
 import { type ReminderForm, reminderForm, reminderOf } from './reminder_form';
 import { deleteReminder, saveReminder, snoozeItem, storedReminders, wakeItem } from './reminder_store';
@@ -180,6 +181,7 @@ function carView(
   items: readonly DueItem[],
   first: number,
   actions: Actions,
+  renewals: readonly CostRenewal[],
 ): HTMLElement {
   const slot = input.car as CarSlot;
   const car = carLabel(slot, getText(slotKey('car_name', slot)));
@@ -192,6 +194,7 @@ function carView(
     items.length === 0
       ? h('p', { className: 'rem-nothing' }, reminderPhrase('nothing', { car }))
       : h('ul', { className: 'rem-list' }, ...items.map((item, i) => itemView(item, first + i, actions))),
+    renewalsView(renewals, slot, todayText),
     h(
       'p',
       { className: 'rem-advisor' },
@@ -204,7 +207,12 @@ function carView(
   );
 }
 
-function listView(inputs: DueInputs, asked: CarSlot | null, actions: Actions): HTMLElement[] {
+function listView(
+  inputs: DueInputs,
+  asked: CarSlot | null,
+  actions: Actions,
+  renewals: readonly CostRenewal[],
+): HTMLElement[] {
   if (inputs.cars.length === 0) return [h('p', { className: 'rem-nothing' }, reminderPhrase('no_car'))];
   const items = dueItems(inputs.cars, inputs.owner, todayText);
   // The car the due line asked for comes first.
@@ -212,7 +220,7 @@ function listView(inputs: DueInputs, asked: CarSlot | null, actions: Actions): H
   let first = 0;
   return cars.map((input) => {
     const mine = items.filter((i) => i.car === input.car);
-    const view = carView(input, inputs.owner, mine, first, actions);
+    const view = carView(input, inputs.owner, mine, first, actions, renewals);
     first += mine.length;
     return view;
   });
@@ -242,11 +250,19 @@ export const screen = {
       if (db === null) return;
       readDueInputs(
         db,
-        (inputs) => {
-          actions.logButtons.clear();
-          list.replaceChildren(...listView(inputs, asked, actions));
-          focus?.();
-        },
+        (inputs) =>
+          // The recurring costs' next payments are reminders too, under their car.
+          readRenewals(
+            db,
+            inputs.owner.thresholds,
+            todayText,
+            (renewals) => {
+              actions.logButtons.clear();
+              list.replaceChildren(...listView(inputs, asked, actions, renewals));
+              focus?.();
+            },
+            errorHandler,
+          ),
         errorHandler,
       );
     };
