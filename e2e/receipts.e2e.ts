@@ -2,6 +2,7 @@
 // first save and on an edit), afterwards from the Photos screen, and the lists' paperclips.
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 import { insertGas } from './gas_rows';
+import { costEntry } from './page_models/costs';
 import { choose, makePicture, saveAndConfirm } from './photos_page';
 import { attachOnEntry, filesOf, makePdf } from './receipts_page';
 import { insertService } from './service_rows';
@@ -117,4 +118,23 @@ test('a photo of the Photos screen is attached to a record afterwards, and can b
   await page.locator('#bt_attach').click();
   await acceptAlert(page, 'Attached');
   expect(await filesOf(page, String(visit.uid))).toEqual([]);
+});
+
+test('an other cost gets a PDF from its entry screen; the costs list shows the paperclip', async ({
+  page,
+}) => {
+  await gotoScreen(page, '38_cost_add');
+  const entry = costEntry(page);
+  await entry.amount.fill('480');
+  await attachOnEntry(page, makePdf(1, 'insurance.pdf'));
+  await entry.save.click();
+  await expect(page.locator('#indexnotes')).toHaveText('Use counter: 2');
+  const [cost] = await sql(page, "SELECT uid FROM costs WHERE del = '0'");
+  expect((await filesOf(page, String(cost.uid))).map((f) => f.notes)).toEqual(['insurance.pdf']);
+  await gotoScreen(page, '39_show_costs');
+  await expect(page.locator('#cost_area .paperclip')).toHaveText('📎1');
+  await page.locator('#cost_area .paperclip').click();
+  await expect(page.locator('#attach_dialog .attach-doc-name')).toHaveText(
+    /^insurance\.pdf \(PDF, \d+ byte\)$/,
+  );
 });

@@ -19,6 +19,7 @@ import { insertPhotoArgs } from './photo_queries';
 /** The records a photo can belong to, newest first; their day, kind and a few words of each. */
 const TARGETS_SQL = `SELECT uid, svc_date AS day, 'service' AS kind, notes AS words FROM service WHERE ${LIVE_ROWS_SQL}
   UNION ALL SELECT uid, gas_date AS day, 'gas' AS kind, gas_volume AS words FROM gas WHERE ${LIVE_ROWS_SQL}
+  UNION ALL SELECT uid, cost_date AS day, 'cost' AS kind, cost_kind AS words FROM costs WHERE ${LIVE_ROWS_SQL}
   ORDER BY day DESC LIMIT 500`;
 
 const PHOTO_ROW_SQL = `SELECT * FROM photos WHERE uid = ? AND ${LIVE_ROWS_SQL}`;
@@ -49,7 +50,9 @@ export function attachPicker(attached: () => void): AttachPicker {
 }
 
 function targetText(row: Record<string, unknown>): string {
-  const kind = row.kind === 'gas' ? attachmentPhrase('gas_record') : attachmentPhrase('service_record');
+  const kind = attachmentPhrase(
+    row.kind === 'gas' ? 'gas_record' : row.kind === 'cost' ? 'cost_record' : 'service_record',
+  );
   const words = text(row.words).slice(0, 40);
   return [text(row.day), kind, words].filter((t) => t !== '').join(' · ');
 }

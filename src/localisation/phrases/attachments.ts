@@ -5,6 +5,7 @@ import { definePhrases } from '../phrases';
 
 export const attachmentPhrase = definePhrases({
   ENG: {
+    cost_record: 'Other cost',
     service_record: 'Service visit',
     gas_record: 'Fill-up',
     heading: 'Receipts and documents',
@@ -31,6 +32,7 @@ export const attachmentPhrase = definePhrases({
     restored_files: '{count} photos and documents restored, {uploaded} uploaded to the server.',
   },
   FRE: {
+    cost_record: 'Autre dépense',
     service_record: 'Entretien',
     gas_record: 'Plein',
     heading: 'Reçus et documents',
@@ -57,6 +59,7 @@ export const attachmentPhrase = definePhrases({
     restored_files: '{count} photos et documents restaurés, {uploaded} envoyés au serveur.',
   },
   IDN: {
+    cost_record: 'Biaya lain',
     service_record: 'Servis',
     gas_record: 'Isi bahan bakar',
     heading: 'Struk dan dokumen',
@@ -83,6 +86,7 @@ export const attachmentPhrase = definePhrases({
     restored_files: '{count} foto dan dokumen dipulihkan, {uploaded} diunggah ke server.',
   },
   SPN: {
+    cost_record: 'Otro gasto',
     service_record: 'Servicio',
     gas_record: 'Repostaje',
     heading: 'Recibos y documentos',
@@ -109,6 +113,7 @@ export const attachmentPhrase = definePhrases({
     restored_files: '{count} fotos y documentos restaurados, {uploaded} subidos al servidor.',
   },
   CHN1: {
+    cost_record: '其他费用',
     service_record: '保养',
     gas_record: '加油',
     heading: '收据和文件',
@@ -135,6 +140,7 @@ export const attachmentPhrase = definePhrases({
     restored_files: '已恢复 {count} 张照片和文件，{uploaded} 个已上传到服务器。',
   },
   CHN2: {
+    cost_record: '其他費用',
     service_record: '保養',
     gas_record: '加油',
     heading: '收據和文件',
@@ -161,6 +167,7 @@ export const attachmentPhrase = definePhrases({
     restored_files: '已還原 {count} 張照片和文件，{uploaded} 個已上傳到伺服器。',
   },
   JPN: {
+    cost_record: 'その他の費用',
     service_record: '整備',
     gas_record: '給油',
     heading: '領収書と書類',
