@@ -102,7 +102,9 @@ describe('npm run photos:import', () => {
       const second = runImport(dir, t.config.databaseUrl!);
       expect(second.err).toBe('');
       expect(second.out).toContain('0 imported, 4 already imported, 6 refused');
-      expect([...(await t.heldPhotos()).keys()].sort()).toEqual([name('100001'), docName('100002'), later].sort());
+      expect([...(await t.heldPhotos()).keys()].sort()).toEqual(
+        [name('100001'), docName('100002'), later].sort(),
+      );
     } finally {
       await server.close();
     }
