@@ -92,4 +92,14 @@ describe.each(ALL_KINDS)('documents with the %s store', (kind) => {
     expect((await upload(DOC, PDF, other)).status).toBe(403);
     expect((await t.heldPhotos()).get(DOC)?.length).toBe(pdf(900).length);
   });
+
+  it('counts a document name another identity holds as a probe, as it counts a picture’s', async () => {
+    await start({ probeLimit: 1 });
+    expect((await upload(DOC, PDF)).status).toBe(200);
+    const stranger = { carcode: ID.carcode, email: 'stranger@example.org' };
+    expect((await upload(DOC, pdf(10), stranger)).status).toBe(403);
+    // The address has spent its probes: the next guess is refused before it is looked at.
+    expect((await upload(DOC.replace('153859', '153900'), pdf(10), stranger)).status).toBe(429);
+    expect(Buffer.from(await (await fetch(`${base}/photos/${DOC}`)).arrayBuffer())).toEqual(PDF);
+  });
 });
