@@ -70,17 +70,21 @@ export async function restoreArchiveFiles(
   const named = [...files].filter(([name]) => owners.has(name));
   let restored = 0;
   let uploaded = 0;
+  let failed = 0;
   await eachFew(
     named,
     async ([filename, bytes]) => {
       const owner = owners.get(filename)!;
       const result = await target.restore({ filename, bytes, ...owner });
-      if (result !== 'failed') restored++;
+      // Every file is back in the device's copies; some may not have reached the server.
+      restored++;
+      if (result === 'failed') failed++;
       if (result === 'uploaded') uploaded++;
     },
     (done) => status(`${attachmentPhrase('restore_progress')}: ${done} / ${named.length}`),
   );
-  const said = attachmentPhrase('restored_files', { count: restored, uploaded });
+  const done = attachmentPhrase('restored_files', { count: restored, uploaded });
+  const said = failed === 0 ? done : `${done} ${attachmentPhrase('restore_failed', { count: failed })}`;
   status(said);
   alertDialog(said);
 }

@@ -5,6 +5,7 @@
 import { isDocumentName } from '../../protocol/small_requests';
 import { registerLocalFile, releaseLocalFile } from '../platform/local_files';
 import { cachePhoto } from '../platform/photo_cache';
+import type { UploadFailure } from '../platform/upload';
 import type { BackupFile } from '../screens/record_attachments';
 import type { PhotoRecord } from './photo_record';
 import { sendPhoto } from './photo_save';
@@ -24,15 +25,30 @@ async function serverHolds(address: string): Promise<boolean> {
   }
 }
 
-function upload(file: BackupFile, blob: Blob): Promise<boolean> {
+function uploadOnce(file: BackupFile, blob: Blob): Promise<UploadFailure | null> {
   const record = { carcode: file.carcode, email: file.email, filename: file.filename } as PhotoRecord;
   const uri = registerLocalFile(blob);
-  return new Promise<boolean>((resolve) =>
-    sendPhoto(uri, record, { onSuccess: () => resolve(true), onFail: () => resolve(false) }),
+  return new Promise<UploadFailure | null>((resolve) =>
+    sendPhoto(uri, record, { onSuccess: () => resolve(null), onFail: resolve }),
   ).finally(() => releaseLocalFile(uri));
 }
 
-/** Puts the file back on the device; 'uploaded' when the server lacked it and took it, 'failed' when it refused. */
+// A restore of hundreds of receipts meets the server's per-minute budget: a refusal for now (429,
+// a busy 503) is tried again a minute later, a few times, before the file counts as not uploaded.
+const TRIES = 4;
+const RETRY_MS = 61000;
+
+async function upload(file: BackupFile, blob: Blob): Promise<boolean> {
+  for (let attempt = 1; ; attempt++) {
+    const failure = await uploadOnce(file, blob);
+    if (failure === null) return true;
+    const forNow = failure.httpStatus === 429 || failure.httpStatus === 503;
+    if (!forNow || attempt === TRIES) return false;
+    await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+  }
+}
+
+/** Puts the file back on the device; 'uploaded' when the server lacked it and took it, 'failed' when it did not take it. */
 export async function restoreBackupFile(file: BackupFile): Promise<'kept' | 'uploaded' | 'failed'> {
   const address = fileAddress(file);
   if (address === null) return 'failed';

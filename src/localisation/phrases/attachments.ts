@@ -5,6 +5,8 @@ import { definePhrases } from '../phrases';
 
 export const attachmentPhrase = definePhrases({
   ENG: {
+    restore_failed:
+      '{count} could not be uploaded to the server; restore the backup again later to try once more.',
     cost_record: 'Other cost',
     service_record: 'Service visit',
     gas_record: 'Fill-up',
@@ -32,6 +34,8 @@ export const attachmentPhrase = definePhrases({
     restored_files: '{count} photos and documents restored, {uploaded} uploaded to the server.',
   },
   FRE: {
+    restore_failed:
+      '{count} n’ont pas pu être envoyés au serveur ; restaurez de nouveau la sauvegarde plus tard pour réessayer.',
     cost_record: 'Autre dépense',
     service_record: 'Entretien',
     gas_record: 'Plein',
@@ -59,6 +63,8 @@ export const attachmentPhrase = definePhrases({
     restored_files: '{count} photos et documents restaurés, {uploaded} envoyés au serveur.',
   },
   IDN: {
+    restore_failed:
+      '{count} tidak dapat diunggah ke server; pulihkan cadangan lagi nanti untuk mencoba sekali lagi.',
     cost_record: 'Biaya lain',
     service_record: 'Servis',
     gas_record: 'Isi bahan bakar',
@@ -86,6 +92,8 @@ export const attachmentPhrase = definePhrases({
     restored_files: '{count} foto dan dokumen dipulihkan, {uploaded} diunggah ke server.',
   },
   SPN: {
+    restore_failed:
+      '{count} no se pudieron subir al servidor; vuelva a restaurar la copia más tarde para intentarlo de nuevo.',
     cost_record: 'Otro gasto',
     service_record: 'Servicio',
     gas_record: 'Repostaje',
@@ -113,6 +121,7 @@ export const attachmentPhrase = definePhrases({
     restored_files: '{count} fotos y documentos restaurados, {uploaded} subidos al servidor.',
   },
   CHN1: {
+    restore_failed: '{count} 个无法上传到服务器；请稍后再次恢复备份以重试。',
     cost_record: '其他费用',
     service_record: '保养',
     gas_record: '加油',
@@ -140,6 +149,7 @@ export const attachmentPhrase = definePhrases({
     restored_files: '已恢复 {count} 张照片和文件，{uploaded} 个已上传到服务器。',
   },
   CHN2: {
+    restore_failed: '{count} 個無法上傳到伺服器；請稍後再次還原備份以重試。',
     cost_record: '其他費用',
     service_record: '保養',
     gas_record: '加油',
@@ -167,6 +177,8 @@ export const attachmentPhrase = definePhrases({
     restored_files: '已還原 {count} 張照片和文件，{uploaded} 個已上傳到伺服器。',
   },
   JPN: {
+    restore_failed:
+      '{count} 件をサーバーにアップロードできませんでした。後でもう一度バックアップを復元してください。',
     cost_record: 'その他の費用',
     service_record: '整備',
     gas_record: '給油',
