@@ -2,6 +2,7 @@
 // photos as thumbnails, documents as an icon with their name and size, each opening the file; on
 // the entry screen, Camera and "Photo or PDF" attach more.
 
+import { noDatabaseMessage } from '../core/failure_reports';
 import { attachmentPhrase } from '../localisation/phrases/attachments';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
@@ -88,7 +89,7 @@ function failureText(result: Exclude<Attached, { ok: true }>): string {
     case 'storage':
       return storagePhrase('full');
     case 'no_database':
-      return photoUploadPhrase('connection');
+      return noDatabaseMessage();
     case 'upload':
       return photoUploadPhrase(uploadFailureReason(result.failure.code, result.failure.httpStatus));
   }
