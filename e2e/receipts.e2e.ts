@@ -1,5 +1,6 @@
 // Photos and documents attached to a service visit or fill-up: from the entry screens (before the
 // first save and on an edit), afterwards from the Photos screen, and the lists' paperclips.
+import { freshIdentity, openWith } from './fault_device';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 import { insertGas } from './gas_rows';
 import { costEntry } from './page_models/costs';
@@ -137,4 +138,38 @@ test('an other cost gets a PDF from its entry screen; the costs list shows the p
   await expect(page.locator('#attach_dialog .attach-doc-name')).toHaveText(
     /^insurance\.pdf \(PDF, \d+ byte\)$/,
   );
+});
+
+test('a visit’s receipts reach another device of the household through Sync all, attached to the same visit', async ({
+  browser,
+}) => {
+  const id = freshIdentity('receipts');
+  const a = await (await browser.newContext()).newPage();
+  const b = await (await browser.newContext()).newPage();
+  await openWith(a, id);
+  await openWith(b, id);
+  const syncAll = async (page: typeof a) => {
+    await gotoScreen(page, '20_syncservice');
+    await page.locator('#sync_all').click();
+    await expect(page.locator('#txtSyncService')).toContainText('all in sync');
+  };
+  await gotoScreen(a, '02_service_add');
+  await a.locator('#svc_odometer').fill('52000');
+  await attachOnEntry(a, await makePicture(a, 320, 240));
+  await attachOnEntry(a, makePdf(2, 'tyres.pdf'));
+  await a.locator('#svc_add_btn').click();
+  // Added, the app goes home with a full page load.
+  await expect(a.locator('#indexnotes')).toHaveText('Use counter: 2');
+  await syncAll(a);
+  await syncAll(b);
+  const [visit] = await sql(b, "SELECT uid FROM service WHERE del = '0'");
+  expect(visit.uid).toEqual((await sql(a, "SELECT uid FROM service WHERE del = '0'"))[0].uid);
+  expect((await filesOf(b, String(visit.uid))).map((f) => String(f.filename).slice(-4)).sort()).toEqual([
+    '.jpg',
+    '.pdf',
+  ]);
+  await gotoScreen(b, '02_show_service');
+  await expect(b.locator('#svc_list .paperclip')).toHaveText('📎2');
+  await a.context().close();
+  await b.context().close();
 });
