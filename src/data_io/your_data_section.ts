@@ -40,13 +40,17 @@ function exportCsv(what: 'service' | 'gas'): void {
   );
 }
 
+/** The section's progress bar of a backup under way, kept while the section is built. */
+let backupBar: HTMLProgressElement | null = null;
+
 /**
  * One zip of the backup JSON and every photo and document the device has or can fetch, the bar
  * following the files; the owner is told of any that could not be fetched.
  */
-function backUp(bar: HTMLProgressElement): void {
+function backUp(): void {
   const db = appDb();
-  if (db === null) return;
+  const bar = backupBar;
+  if (db === null || bar === null) return;
   readTables(
     db,
     (tables) => {
@@ -81,6 +85,7 @@ export function yourDataSection(): HTMLElement {
     hidden: true,
     'aria-label': attachmentPhrase('backup_progress'),
   });
+  backupBar = bar;
   return h(
     'section',
     { id: 'your_data', className: 'your-data', 'aria-labelledby': 'your_data_title' },
@@ -90,7 +95,7 @@ export function yourDataSection(): HTMLElement {
       { className: 'form-buttons your-data-buttons' },
       appButton('export_service', dataPhrase('export_service'), () => exportCsv('service')),
       appButton('export_gas', dataPhrase('export_gas'), () => exportCsv('gas')),
-      appButton('backup_all', dataPhrase('backup'), () => backUp(bar)),
+      appButton('backup_all', dataPhrase('backup'), backUp),
     ),
     bar,
     h('p', {}, h('a', { id: 'import_link', href: hrefOf('dataImport') }, dataPhrase('import_link'))),
