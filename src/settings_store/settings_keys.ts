@@ -56,6 +56,11 @@ export const OPTION_DEFAULTS = {
   v_confirmed_readings: '',
   /** How many of the newest costs a sync brings down, as the other tables' maxima. */
   v_max_cost_dwn: '50',
+  /**
+   * The calendar feed's link the server made for an identity: "car code", line feed, "e-mail", line
+   * feed, the feed's address. Shown only while the identity is that one.
+   */
+  v_calendar_link: '',
   /** "standard" (600 px, quality 30) or "large" (1600 px, quality 70). */
   v_photo_size: 'standard',
   /**
