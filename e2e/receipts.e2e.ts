@@ -173,3 +173,34 @@ test('a visit’s receipts reach another device of the household through Sync al
   await a.context().close();
   await b.context().close();
 });
+
+test('a file that cannot be attached is refused with its reason, and nothing is kept', async ({ page }) => {
+  await gotoScreen(page, '02_service_add');
+  const big = makePdf(1, 'scan.pdf');
+  const cases = [
+    {
+      file: { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('oil 5W30') },
+      says: /^Only photos/,
+    },
+    // Chromium decodes no HEIC; the owner is told what to choose instead.
+    {
+      file: { name: 'IMG_0042.HEIC', mimeType: 'image/heic', buffer: Buffer.from('....ftypheic') },
+      says: /cannot read HEIC/,
+    },
+    {
+      file: {
+        ...big,
+        buffer: Buffer.concat([big.buffer, Buffer.alloc(10 * 1024 * 1024, 0x20), Buffer.from('%%EOF')]),
+      },
+      says: 'This file is larger than 10 MB; it was not attached.',
+    },
+  ];
+  for (const { file, says } of cases) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#attach_file').click();
+    await (await chooser).setFiles(file);
+    await acceptAlert(page, says);
+  }
+  await expect(page.locator('#attach_list .attach-item')).toHaveCount(0);
+  expect(await sql(page, 'SELECT filename FROM photos')).toEqual([]);
+});

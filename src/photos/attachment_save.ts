@@ -25,7 +25,7 @@ export const DOCUMENT_MAX_BYTES = 10 * 1024 * 1024;
 
 export type Attached =
   | { ok: true; kept: 'server' | 'device' }
-  | { ok: false; why: 'kind' | 'size' | 'storage' | 'no_database' }
+  | { ok: false; why: 'kind' | 'heic' | 'size' | 'storage' | 'no_database' }
   | { ok: false; why: 'upload'; failure: UploadFailure };
 
 async function isPdf(file: Blob): Promise<boolean> {
@@ -33,8 +33,12 @@ async function isPdf(file: Blob): Promise<boolean> {
   return String.fromCharCode(...head) === '%PDF-';
 }
 
-/** What is uploaded: a PDF as it is, any picture the browser can decode as a JPEG; null for neither. */
-async function preparedFile(file: File): Promise<{ blob: Blob; kind: 'jpg' | 'pdf' } | 'kind' | 'size'> {
+/** What is uploaded: a PDF as it is, any picture the browser can decode as a JPEG; else why not. */
+const isHeic = (file: File) => /^image\/hei[cf]$/.test(file.type) || /\.hei[cf]$/i.test(file.name);
+
+async function preparedFile(
+  file: File,
+): Promise<{ blob: Blob; kind: 'jpg' | 'pdf' } | 'kind' | 'heic' | 'size'> {
   if (await isPdf(file)) {
     if (file.size > DOCUMENT_MAX_BYTES) return 'size';
     return { blob: new Blob([file], { type: 'application/pdf' }), kind: 'pdf' };
@@ -48,7 +52,8 @@ async function preparedFile(file: File): Promise<{ blob: Blob; kind: 'jpg' | 'pd
     releaseLocalFile(picture.uri);
     return { blob: picture.blob, kind: 'jpg' };
   } catch {
-    return 'kind';
+    // HEIC is decoded only where the browser can (Safari): elsewhere the owner is told what to do.
+    return isHeic(file) ? 'heic' : 'kind';
   }
 }
 
@@ -80,7 +85,7 @@ export async function attachFile(
 ): Promise<Attached> {
   if (!hasDatabase() || appDb() === null) return { ok: false, why: 'no_database' };
   const prepared = await preparedFile(file);
-  if (prepared === 'kind' || prepared === 'size') return { ok: false, why: prepared };
+  if (typeof prepared === 'string') return { ok: false, why: prepared };
   const record = attachedFileRecord(file.name, prepared.kind, recordUid);
   return uploadRecordFile(record, prepared.blob, progress);
 }

@@ -84,6 +84,8 @@ function failureText(result: Exclude<Attached, { ok: true }>): string {
   switch (result.why) {
     case 'kind':
       return attachmentPhrase('not_kind');
+    case 'heic':
+      return attachmentPhrase('heic_unreadable');
     case 'size':
       return attachmentPhrase('too_big', { size: sizeText(DOCUMENT_MAX_BYTES) });
     case 'storage':

@@ -5,6 +5,8 @@ import { definePhrases } from '../phrases';
 
 export const attachmentPhrase = definePhrases({
   ENG: {
+    heic_unreadable:
+      'This browser cannot read HEIC pictures; choose a JPEG or PNG, or take the photo with Camera.',
     restore_failed:
       '{count} could not be uploaded to the server; restore the backup again later to try once more.',
     cost_record: 'Other cost',
@@ -34,6 +36,8 @@ export const attachmentPhrase = definePhrases({
     restored_files: '{count} photos and documents restored, {uploaded} uploaded to the server.',
   },
   FRE: {
+    heic_unreadable:
+      'Ce navigateur ne sait pas lire les images HEIC ; choisissez un JPEG ou un PNG, ou prenez la photo avec Appareil photo.',
     restore_failed:
       '{count} n’ont pas pu être envoyés au serveur ; restaurez de nouveau la sauvegarde plus tard pour réessayer.',
     cost_record: 'Autre dépense',
@@ -63,6 +67,8 @@ export const attachmentPhrase = definePhrases({
     restored_files: '{count} photos et documents restaurés, {uploaded} envoyés au serveur.',
   },
   IDN: {
+    heic_unreadable:
+      'Peramban ini tidak dapat membaca gambar HEIC; pilih JPEG atau PNG, atau ambil foto dengan Kamera.',
     restore_failed:
       '{count} tidak dapat diunggah ke server; pulihkan cadangan lagi nanti untuk mencoba sekali lagi.',
     cost_record: 'Biaya lain',
@@ -92,6 +98,8 @@ export const attachmentPhrase = definePhrases({
     restored_files: '{count} foto dan dokumen dipulihkan, {uploaded} diunggah ke server.',
   },
   SPN: {
+    heic_unreadable:
+      'Este navegador no puede leer imágenes HEIC; elija un JPEG o PNG, o tome la foto con Cámara.',
     restore_failed:
       '{count} no se pudieron subir al servidor; vuelva a restaurar la copia más tarde para intentarlo de nuevo.',
     cost_record: 'Otro gasto',
@@ -121,6 +129,7 @@ export const attachmentPhrase = definePhrases({
     restored_files: '{count} fotos y documentos restaurados, {uploaded} subidos al servidor.',
   },
   CHN1: {
+    heic_unreadable: '此浏览器无法读取 HEIC 图片；请选择 JPEG 或 PNG，或用相机拍摄。',
     restore_failed: '{count} 个无法上传到服务器；请稍后再次恢复备份以重试。',
     cost_record: '其他费用',
     service_record: '保养',
@@ -149,6 +158,7 @@ export const attachmentPhrase = definePhrases({
     restored_files: '已恢复 {count} 张照片和文件，{uploaded} 个已上传到服务器。',
   },
   CHN2: {
+    heic_unreadable: '此瀏覽器無法讀取 HEIC 圖片；請選擇 JPEG 或 PNG，或用相機拍攝。',
     restore_failed: '{count} 個無法上傳到伺服器；請稍後再次還原備份以重試。',
     cost_record: '其他費用',
     service_record: '保養',
@@ -177,6 +187,8 @@ export const attachmentPhrase = definePhrases({
     restored_files: '已還原 {count} 張照片和文件，{uploaded} 個已上傳到伺服器。',
   },
   JPN: {
+    heic_unreadable:
+      'このブラウザーは HEIC 画像を読めません。JPEG か PNG を選ぶか、カメラで撮影してください。',
     restore_failed:
       '{count} 件をサーバーにアップロードできませんでした。後でもう一度バックアップを復元してください。',
     cost_record: 'その他の費用',
