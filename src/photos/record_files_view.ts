@@ -3,6 +3,7 @@
 // the entry screen, Camera and "Photo or PDF" attach more.
 
 import { noDatabaseMessage } from '../core/failure_reports';
+import { sizeShown } from '../localisation/number_format';
 import { attachmentPhrase } from '../localisation/phrases/attachments';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
@@ -16,23 +17,6 @@ import { type Attached, attachFile, DOCUMENT_MAX_BYTES } from './attachment_save
 import { backupFileBytes, restoreBackupFile } from './record_file_backup';
 import { fileAddress, fileBytes, filesOfRecord, filesPerRecord, type RecordFile } from './record_files';
 
-/** A size in the owner's language: 512 B, 84 kB, 2.4 MB. */
-export function sizeText(bytes: number, locale?: string): string {
-  const units = ['byte', 'kilobyte', 'megabyte'] as const;
-  let value = bytes;
-  let unit = 0;
-  while (value >= 1000 && unit < units.length - 1) {
-    value /= 1000;
-    unit++;
-  }
-  return new Intl.NumberFormat(locale, {
-    style: 'unit',
-    unit: units[unit],
-    unitDisplay: 'short',
-    maximumFractionDigits: unit === 0 || value >= 10 ? 0 : 1,
-  }).format(value);
-}
-
 function documentItem(file: RecordFile, address: string | null): HTMLElement {
   const name = file.notes === '' ? file.filename : file.notes;
   const label = h(
@@ -43,7 +27,7 @@ function documentItem(file: RecordFile, address: string | null): HTMLElement {
   // The size is the file's own, read once it is at hand (the offline copy keeps it).
   void fileBytes(file).then((bytes) => {
     if (bytes !== null)
-      label.textContent = attachmentPhrase('pdf_line', { name, size: sizeText(bytes.size) });
+      label.textContent = attachmentPhrase('pdf_line', { name, size: sizeShown(bytes.size) });
   });
   const icon = h('span', { className: 'attach-doc-icon', 'aria-hidden': 'true' }, 'PDF');
   if (address === null) return h('span', { className: 'attach-doc' }, icon, label);
@@ -87,7 +71,7 @@ function failureText(result: Exclude<Attached, { ok: true }>): string {
     case 'heic':
       return attachmentPhrase('heic_unreadable');
     case 'size':
-      return attachmentPhrase('too_big', { size: sizeText(DOCUMENT_MAX_BYTES) });
+      return attachmentPhrase('too_big', { size: sizeShown(DOCUMENT_MAX_BYTES) });
     case 'storage':
       return storagePhrase('full');
     case 'no_database':
