@@ -36,7 +36,6 @@ export const FRE: Translation = {
     },
     '02_show_service': { s02_01: 'Accueil', s02_02: 'Service', s02_03: 'Vos entretiens' },
     '02_service_add': {
-      s02_svc01: 'Accueil',
       s02_svc02: 'Ajouter un entretien',
       s02_svc03: "Date de l'entretien :",
       s02_svc04: 'Kilométrage :',
@@ -56,7 +55,6 @@ export const FRE: Translation = {
       s02_svc18: 'caractères restants (max. 300)',
     },
     '10_car_setup': {
-      s10_01: 'Accueil',
       s10_02: 'Configurez votre voiture',
       s10_03: 'Kilométrage :',
       s10_04: 'E-mail :',
@@ -84,7 +82,6 @@ export const FRE: Translation = {
     },
     '27_show_gas': { s27_01: 'Accueil', s27_02: 'Essence', s27_03: 'Vos pleins' },
     '30_search': {
-      s30_01: 'Accueil',
       s30_02: 'Rechercher dans vos entretiens :',
       s30_03: 'Climatisation',
       s30_04: 'Batterie',
@@ -101,37 +98,21 @@ export const FRE: Translation = {
       s30_15: 'Rechercher',
     },
     '34_photos': { s34_01: 'Accueil', s34_02: 'Photos', s34_03: 'Galerie', s34_04: 'Appareil photo' },
-    '40_flotchart': { s40_01: 'Accueil' },
     '42_edmunds': {
-      s42_01: 'Accueil',
       s42_02: 'Spécification',
       s42_03: "Commentaires de l'éditeur",
       s42_04: 'Essai routier',
     },
     '42a_model_spec': {
-      s42a_01: 'Retour',
       s42a_02: 'Sélectionnez le modèle',
       s42a_03: 'Sélectionnez moteur',
       s42a_04: 'Spécification',
     },
     '42b_editor_reviews': {
-      s42b_01: 'Retour',
       s42b_02: 'Sélectionnez le modèle',
       s42b_03: "Sélectionnez l'année",
     },
-    '42c_roadtest': { s42c_01: 'Retour', s42c_02: 'Sélectionnez le modèle', s42c_03: "Sélectionnez l'année" },
-    '52_goodies': {
-      s52_01: 'Accueil',
-      s52_02: 'Actualités',
-      s52_03: 'Conseiller',
-      s52_04: 'Tutoriels',
-      s52_05: 'Politique de confidentialité',
-      s52_06: 'À propos de Pandiro',
-      idx_06: 'Synchro',
-      idx_07: 'Photos',
-    },
-    '53_tutorial': { s53_01: 'Accueil' },
-    '54_privacypolicy': { s54_01: 'Accueil' },
+    '42c_roadtest': { s42c_02: 'Sélectionnez le modèle', s42c_03: "Sélectionnez l'année" },
     '88_setting': {
       s88_01: 'Accueil',
       s88_02: 'Réglages',

@@ -39,7 +39,6 @@ export const SPN: Translation = {
       s02_03: 'Sus registros de servicio',
     },
     '02_service_add': {
-      s02_svc01: 'Principal',
       s02_svc02: 'Añadir registro de servicio',
       s02_svc03: 'Fecha del servicio:',
       s02_svc04: 'Kilometraje:',
@@ -59,7 +58,6 @@ export const SPN: Translation = {
       s02_svc18: 'caracteres restantes (máx. 300)',
     },
     '10_car_setup': {
-      s10_01: 'Principal',
       s10_02: 'Configure su coche',
       s10_03: 'Kilometraje:',
       s10_04: 'Correo electrónico:',
@@ -86,7 +84,6 @@ export const SPN: Translation = {
     },
     '27_show_gas': { s27_01: 'Principal', s27_02: 'Gasolina', s27_03: 'Sus registros de gasolina' },
     '30_search': {
-      s30_01: 'Principal',
       s30_02: 'Consulte sus registros de servicio:',
       s30_03: 'Aire acondicionado',
       s30_04: 'Batería',
@@ -103,37 +100,21 @@ export const SPN: Translation = {
       s30_15: 'Buscar',
     },
     '34_photos': { s34_01: 'Principal', s34_02: 'Fotos', s34_03: 'Galería', s34_04: 'Cámara' },
-    '40_flotchart': { s40_01: 'Principal' },
     '42_edmunds': {
-      s42_01: 'Principal',
       s42_02: 'Especificación',
       s42_03: 'Reseñas de nuestro editor',
       s42_04: 'Prueba en carretera',
     },
     '42a_model_spec': {
-      s42a_01: 'Volver',
       s42a_02: 'Seleccione el modelo',
       s42a_03: 'Seleccione el motor',
       s42a_04: 'Especificación',
     },
     '42b_editor_reviews': {
-      s42b_01: 'Volver',
       s42b_02: 'Seleccione el modelo',
       s42b_03: 'Seleccione el año',
     },
-    '42c_roadtest': { s42c_01: 'Volver', s42c_02: 'Seleccione el modelo', s42c_03: 'Seleccione el año' },
-    '52_goodies': {
-      s52_01: 'Principal',
-      s52_02: 'Noticias',
-      s52_03: 'Asesor',
-      s52_04: 'Tutoriales',
-      s52_05: 'Política de privacidad',
-      s52_06: 'Acerca de Pandiro',
-      idx_06: 'Sincronizar',
-      idx_07: 'Fotos',
-    },
-    '53_tutorial': { s53_01: 'Principal' },
-    '54_privacypolicy': { s54_01: 'Principal' },
+    '42c_roadtest': { s42c_02: 'Seleccione el modelo', s42c_03: 'Seleccione el año' },
     '88_setting': {
       s88_01: 'Principal',
       s88_02: 'Ajustes',
