@@ -192,4 +192,16 @@ test('the next payment of a recurring cost is a reminder on the Reminders screen
   await expect(renewals.first()).toContainText('Insurance renews in 12 days');
   await expect(renewals.first()).toContainText('$612.50');
   await expect(renewals.first()).toHaveClass(/rem-soon/);
+  // Something to remind of: the car's "nothing to remind of" line is not shown beside it.
+  await expect(page.locator('[data-car="car1"] .rem-nothing')).toHaveCount(0);
+  // A second car whose only record is a recurring cost is listed for it.
+  await expect(page.locator('[data-car="car2"]')).toHaveCount(0);
+  await sql(
+    page,
+    "INSERT INTO costs (carcode, car_num, cost_date, cost_kind, cost_amount, cost_every, email, update_date, notes, del) VALUES (?, 'car2', '2026-02-01', 'tax', '120', '12', ?, '2026-02-01_101010.000dev001', '', '0')",
+    [id.v_carcode, id.v_email],
+  );
+  await gotoScreen(page, '39_show_costs');
+  await gotoScreen(page, '33_reminders');
+  await expect(page.locator('#rem_renewals_car2 li')).toHaveText(/Tax and registration renews in 29 days/);
 });

@@ -2,7 +2,7 @@
 // one cost, and a stored one shown in it for an edit. No database here.
 
 import type { Row } from '../database/engine';
-import { costPhrase } from '../localisation/phrases/costs';
+import { costKindName, costPhrase } from '../localisation/phrases/costs';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { h } from '../platform/dom';
@@ -29,7 +29,7 @@ import {
 } from '../screens/controls';
 import type { CarSlot } from '../settings_store/settings_keys';
 import { getText } from '../settings_store/settings_store';
-import { everyText, kindText } from './cost_texts';
+import { everyText } from './cost_texts';
 
 /** The repeats the entry offers; a stored cost with another repeat adds its own. */
 const OFFERED_REPEATS = [0, 1, 3, 6, 12, 24] as const;
@@ -66,7 +66,7 @@ export function costEntryForm(today: string, onSave: () => void): CostEntryForm 
   const kind = h(
     'select',
     { id: 'cost_kind' },
-    ...COST_KINDS.map((k) => h('option', { value: k }, kindText(k))),
+    ...COST_KINDS.map((k) => h('option', { value: k }, costKindName(k))),
   );
   const date = h('input', { id: 'cost_date', type: 'date' });
   date.value = today;

@@ -5,7 +5,7 @@ import './costs.css';
 import { errorHandler } from '../core/failure_reports';
 import { appDb } from '../database/database';
 import { moneyFormat } from '../localisation/number_format';
-import { costPhrase } from '../localisation/phrases/costs';
+import { costKindName, costPhrase } from '../localisation/phrases/costs';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { h } from '../platform/dom';
@@ -21,7 +21,7 @@ import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { addPaperclips } from '../screens/record_attachments';
 import { getText } from '../settings_store/settings_store';
-import { kindText, repeatText } from './cost_texts';
+import { repeatText } from './cost_texts';
 
 // Only the latest listing is shown when the selection changes before rows arrive.
 const listing = new Latest();
@@ -41,7 +41,12 @@ function totalsView(costs: readonly OtherCost[], money: (v: unknown) => string):
       'tbody',
       {},
       ...byKind.map(({ kind, total }) =>
-        h('tr', { 'data-kind': kind }, h('th', { scope: 'row' }, kindText(kind)), h('td', {}, money(total))),
+        h(
+          'tr',
+          { 'data-kind': kind },
+          h('th', { scope: 'row' }, costKindName(kind)),
+          h('td', {}, money(total)),
+        ),
       ),
     ),
     h(
@@ -64,7 +69,7 @@ function costRowView(
   money: (v: unknown) => string,
   relist: () => void,
 ): HTMLElement {
-  const kind = h('span', {}, kindText(cost.kind));
+  const kind = h('span', {}, costKindName(cost.kind));
   const mark =
     cost.recurrence !== null
       ? h(
@@ -102,11 +107,17 @@ function costRowView(
     'tr',
     { 'data-uid': cost.uid },
     withCar ? h('td', {}, listPhrase(cost.car)) : null,
-    h('td', {}, cost.date),
-    h('td', {}, kind, mark === null ? null : h('br'), mark),
+    h('td', { className: 'cost-date' }, cost.date),
     h('td', { className: 'cost-amount' }, money(cost.amount)),
-    h('td', { className: 'cost-notes' }, cost.notes),
-    h('td', { className: 'cost-actions' }, edit, ' ', remove),
+    // The repeat, the notes and the buttons under the kind, so the table fits a phone.
+    h(
+      'td',
+      { className: 'cost-what' },
+      kind,
+      mark,
+      cost.notes === '' ? null : h('span', { className: 'cost-notes' }, cost.notes),
+      h('span', { className: 'cost-actions' }, edit, ' ', remove),
+    ),
   );
 }
 
@@ -119,10 +130,8 @@ function costTable(
   const head = [
     ...(withCar ? [listPhrase('car')] : []),
     costPhrase('col_date'),
-    costPhrase('col_kind'),
     costPhrase('col_amount'),
-    costPhrase('col_notes'),
-    costPhrase('col_actions'),
+    costPhrase('col_kind'),
   ];
   return h(
     'table',

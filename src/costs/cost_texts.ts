@@ -1,11 +1,7 @@
-// How a cost's kind and repeat read in the owner's language.
+// How a cost's repeat reads in the owner's language.
 
 import { costPhrase } from '../localisation/phrases/costs';
-import type { CostKind, CostRecurrence } from '../records/cost_record';
-
-export function kindText(kind: CostKind): string {
-  return costPhrase(`k_${kind}`);
-}
+import type { CostRecurrence } from '../records/cost_record';
 
 const NAMED_REPEATS = new Set([0, 1, 3, 6, 12, 24]);
 

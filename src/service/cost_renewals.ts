@@ -5,7 +5,7 @@ import { type RenewalItem, renewalItems } from '../../reminders/renewals';
 import type { Thresholds } from '../../reminders/rules';
 import type { Database, SqlFailure } from '../database/websql';
 import { moneyText } from '../localisation/number_format';
-import { costPhrase } from '../localisation/phrases/costs';
+import { costKindName, costPhrase } from '../localisation/phrases/costs';
 import { h } from '../platform/dom';
 import { readCosts } from '../record_store/cost_reads';
 import type { OtherCost } from '../records/cost_record';
@@ -39,7 +39,7 @@ export function readRenewals(
 }
 
 function renewalText({ cost, daysLeft }: CostRenewal): string {
-  const kind = costPhrase(`k_${cost.kind}`);
+  const kind = costKindName(cost.kind);
   return daysLeft === 1
     ? costPhrase('renews_tomorrow', { kind })
     : costPhrase('renews_in', { kind, n: daysLeft });

@@ -4,21 +4,17 @@
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { moneyFormat } from '../localisation/number_format';
-import { costPhrase } from '../localisation/phrases/costs';
+import { costKindEnglish, costKindName, costPhrase } from '../localisation/phrases/costs';
 import { h } from '../platform/dom';
 import { SERVICE_CATEGORIES } from '../records/categories';
 import { COST_KINDS, type OtherCost } from '../records/cost_record';
 import type { SearchCriteria, SearchQuery } from './search_query';
 
-const kindName = (kind: OtherCost['kind']) => costPhrase(`k_${kind}`);
-
 /** The kinds whose name, shown or English, holds the word, whatever the case of its letters. */
 export function kindsNamed(word: string): OtherCost['kind'][] {
   const wanted = word.toLocaleLowerCase();
   return COST_KINDS.filter((kind) =>
-    [kindName(kind), costPhrase.book.ENG[`k_${kind}`]].some((name) =>
-      name.toLocaleLowerCase().includes(wanted),
-    ),
+    [costKindName(kind), costKindEnglish(kind)].some((name) => name.toLocaleLowerCase().includes(wanted)),
   );
 }
 
@@ -54,7 +50,7 @@ function costHit(cost: OtherCost, n: number, money: (v: unknown) => string, with
     h(
       'h4',
       { className: 'cost-hit-heading' },
-      `${n}. ${kindName(cost.kind)}${slot} ${cost.date} ${money(cost.amount)}`,
+      `${n}. ${costKindName(cost.kind)}${slot} ${cost.date} ${money(cost.amount)}`,
     ),
     cost.notes === '' ? null : h('p', { className: 'cost-hit-notes' }, cost.notes),
   );

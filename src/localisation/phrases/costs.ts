@@ -1,6 +1,7 @@
 // Texts of the costs that are neither a service nor a fill-up: their entry, their history, their
 // kinds and repeats, and the reminder of a recurring one.
 
+import type { CostKind } from '../../records/cost_record';
 import { definePhrases } from '../phrases';
 
 export const costPhrase = definePhrases({
@@ -40,10 +41,8 @@ export const costPhrase = definePhrases({
     total: 'All costs',
     none: 'No costs logged for this car yet.',
     col_date: 'Date',
-    col_kind: 'Kind',
+    col_kind: 'Kind and notes',
     col_amount: 'Amount',
-    col_notes: 'Notes',
-    col_actions: 'Actions',
     repeats: '{every}, until {until}',
     repeats_open: '{every}',
     occurrence: 'Recurring',
@@ -92,10 +91,8 @@ export const costPhrase = definePhrases({
     total: 'Tous les frais',
     none: "Aucun frais enregistré pour cette voiture pour l'instant.",
     col_date: 'Date',
-    col_kind: 'Type',
+    col_kind: 'Type et notes',
     col_amount: 'Montant',
-    col_notes: 'Notes',
-    col_actions: 'Actions',
     repeats: "{every}, jusqu'au {until}",
     repeats_open: '{every}',
     occurrence: 'Récurrent',
@@ -144,10 +141,8 @@ export const costPhrase = definePhrases({
     total: 'Semua biaya',
     none: 'Belum ada biaya untuk mobil ini.',
     col_date: 'Tanggal',
-    col_kind: 'Jenis',
+    col_kind: 'Jenis dan catatan',
     col_amount: 'Jumlah',
-    col_notes: 'Catatan',
-    col_actions: 'Tindakan',
     repeats: '{every}, sampai {until}',
     repeats_open: '{every}',
     occurrence: 'Berulang',
@@ -196,10 +191,8 @@ export const costPhrase = definePhrases({
     total: 'Todos los gastos',
     none: 'Aún no hay gastos de este coche.',
     col_date: 'Fecha',
-    col_kind: 'Tipo',
+    col_kind: 'Tipo y notas',
     col_amount: 'Importe',
-    col_notes: 'Notas',
-    col_actions: 'Acciones',
     repeats: '{every}, hasta el {until}',
     repeats_open: '{every}',
     occurrence: 'Periódico',
@@ -248,10 +241,8 @@ export const costPhrase = definePhrases({
     total: '全部費用',
     none: '此車尚未記錄任何費用。',
     col_date: '日期',
-    col_kind: '類別',
+    col_kind: '類別與備註',
     col_amount: '金額',
-    col_notes: '備註',
-    col_actions: '操作',
     repeats: '{every}，直到 {until}',
     repeats_open: '{every}',
     occurrence: '定期',
@@ -300,10 +291,8 @@ export const costPhrase = definePhrases({
     total: '全部费用',
     none: '此车尚未记录任何费用。',
     col_date: '日期',
-    col_kind: '类别',
+    col_kind: '类别与备注',
     col_amount: '金额',
-    col_notes: '备注',
-    col_actions: '操作',
     repeats: '{every}，直到 {until}',
     repeats_open: '{every}',
     occurrence: '定期',
@@ -352,10 +341,8 @@ export const costPhrase = definePhrases({
     total: 'すべての費用',
     none: 'この車の費用はまだ記録されていません。',
     col_date: '日付',
-    col_kind: '種類',
+    col_kind: '種類とメモ',
     col_amount: '金額',
-    col_notes: 'メモ',
-    col_actions: '操作',
     repeats: '{every}、{until}まで',
     repeats_open: '{every}',
     occurrence: '定期',
@@ -369,3 +356,13 @@ export const costPhrase = definePhrases({
     search_heading: '費用',
   },
 });
+
+/** A cost kind's name in the owner's language, for every screen that lists or counts costs. */
+export function costKindName(kind: CostKind): string {
+  return costPhrase(`k_${kind}`);
+}
+
+/** A cost kind's English name, which the search finds too. */
+export function costKindEnglish(kind: CostKind): string {
+  return costPhrase.book.ENG[`k_${kind}`];
+}
