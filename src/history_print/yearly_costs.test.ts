@@ -137,6 +137,7 @@ describe('the entries of a printable history', () => {
     const visit = 'v'.repeat(26);
     const fillUp = 'f'.repeat(26);
     const otherCar = 'o'.repeat(26);
+    const insurance = 'i'.repeat(26);
     const entries = historyEntries(
       [{ ...svc('2024-05-02', 10500, '99'), uid: visit }],
       [{ ...fill('2024-05-09', 10800, '40', '10'), uid: fillUp }],
@@ -174,9 +175,16 @@ describe('the entries of a printable history', () => {
           filename: `p_1_2024-05-09_080005_${SECRET}.jpg`,
           car_name: `Civic #rec:${'d'.repeat(26)}`,
         },
+        // The insurance policy, kept with the insurance.
+        {
+          update_date: '2024-05-01_120000',
+          filename: `p_1_2024-05-09_080006_${SECRET}.pdf`,
+          car_name: `Civic #rec:${insurance}`,
+          notes: 'policy.pdf',
+        },
       ],
-      [],
-      new Set([visit, fillUp, otherCar]),
+      [{ uid: insurance, date: '2024-05-20', kind: 'insurance', amount: '480', odometer: null, notes: '' }],
+      new Set([visit, fillUp, otherCar, insurance]),
     );
     expect(entries.map((e) => [e.date, e.photos, e.documents])).toEqual([
       [
@@ -185,6 +193,7 @@ describe('the entries of a printable history', () => {
         [{ filename: `p_1_2024-05-09_080001_${SECRET}.pdf`, name: 'invoice.pdf' }],
       ],
       ['2024-05-09', [`p_1_2024-05-09_080002_${SECRET}.jpg`, `p_1_2024-05-09_080005_${SECRET}.jpg`], []],
+      ['2024-05-20', [], [{ filename: `p_1_2024-05-09_080006_${SECRET}.pdf`, name: 'policy.pdf' }]],
     ]);
   });
 });
