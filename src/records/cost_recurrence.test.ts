@@ -110,6 +110,13 @@ describe('which occurrences become records', () => {
     expect(due.map((d) => d.date)).toEqual(['2027-03-20']);
   });
 
+  it('does not make again one deleted before the newest it knows of, though a sync left no trace of it', () => {
+    // February's was deleted; a sync kept only the live March and April.
+    const known = new Set(['2027-03-20', '2027-04-20'].map((d) => occurrenceUid(march.uid, d)));
+    const due = dueOccurrences([version(march)], known, '2027-05-25');
+    expect(due.map((d) => d.date)).toEqual(['2027-05-20']);
+  });
+
   it('makes, after an edit of the rule, only the occurrences after the day of the edit, from the edited rule', () => {
     // Made on the 20th of each month until the owner moved it to the 5th, with a new amount, on March 10.
     const edited = { ...rule('2027-01-05', 1), uid: march.uid, amount: '650' };

@@ -79,18 +79,24 @@ export interface DueOccurrence {
 
 /**
  * The occurrences due by `today` that are not records yet: `known` holds the uids of every cost
- * version on the device, live or not, so one made, edited or deleted is never made again. An edited
- * rule makes only the occurrences after the day it was edited: those before are as they were made.
+ * version on the device, live or not, so one made, edited or deleted is never made again. A device
+ * makes every due occurrence at once, so one missing before the newest the device knows of was
+ * deleted, on whichever device: a sync keeps only the live versions, so its deletion is not there to
+ * see, and it is not made again. An edited rule makes only the occurrences after the day it was
+ * edited: those before are as they were made.
  */
 export function dueOccurrences(
   rules: readonly RuleVersion[],
   known: ReadonlySet<string>,
   today: string,
 ): DueOccurrence[] {
-  return rules.flatMap(({ rule, editedOn }) =>
-    occurrenceDates(rule, today)
-      .filter((date) => editedOn === null || date > editedOn)
-      .map((date) => ({ uid: occurrenceUid(rule.uid, date), date, rule }))
-      .filter(({ uid }) => !known.has(uid)),
-  );
+  return rules.flatMap(({ rule, editedOn }) => {
+    const all = occurrenceDates(rule, today).map((date) => ({
+      uid: occurrenceUid(rule.uid, date),
+      date,
+      rule,
+    }));
+    const newestKnown = all.findLastIndex(({ uid }) => known.has(uid));
+    return all.slice(newestKnown + 1).filter(({ date }) => editedOn === null || date > editedOn);
+  });
 }
