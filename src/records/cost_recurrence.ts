@@ -55,12 +55,13 @@ export function occurrenceUid(ruleUid: string, date: string): string {
 }
 
 /**
- * The update stamp of an occurrence made from its rule: the same on every device (the stamp form
- * with a fixed device name), and older than any edit, so an occurrence edited by hand is the newer
- * version everywhere.
+ * The update stamp of an occurrence made from its rule: the same on every device that holds the
+ * same version of the rule (the stamp form, its device part naming that version's stamp), newer when
+ * made from a later version, so a device that had not yet seen the rule's edit loses to one that
+ * had; and older than any edit, so an occurrence edited by hand is the newer version everywhere.
  */
-export function occurrenceStamp(date: string): string {
-  return `${date}_000000.000rule00`;
+export function occurrenceStamp(date: string, ruleStamp: string): string {
+  return `${date}_000000.000rule${ruleStamp.replace(/[^0-9]/g, '').slice(0, 17)}`;
 }
 
 /** A recurring cost as the occurrences need it: its live version, and the day of its last edit. */
