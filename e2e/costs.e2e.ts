@@ -206,7 +206,7 @@ test('the next payment of a recurring cost is a reminder on the Reminders screen
   await expect(page.locator('#rem_renewals_car2 li')).toHaveText(/Tax and registration renews in 29 days/);
 });
 
-test('an occurrence deleted stays deleted after a sync, and a new device does not make it again', async ({
+test('an occurrence deleted stays deleted after syncs, on this device and another, and a new device does not make it again', async ({
   browser,
 }) => {
   const id = freshIdentity('costs5');
@@ -233,6 +233,20 @@ test('an occurrence deleted stays deleted after a sync, and a new device does no
   await gotoScreen(b, '39_show_costs');
   await expect(costHistory(b).rows).toHaveCount(3);
   expect((await liveCosts(b)).map((c) => c.cost_date)).toEqual(kept);
+
+  // The newest deleted on one device, which both held: it comes back on neither.
+  await gotoScreen(a, '39_show_costs');
+  await history.rows.getByRole('button', { name: 'Delete the cost of 2026-12-15' }).click();
+  await a.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await acceptAlert(a, '1Deleted');
+  for (const page of [a, b, a, b]) await syncAll(page);
+  for (const page of [a, b]) {
+    await page.reload();
+    await expect(page.locator('#indexnotes')).toHaveText(/\d+$/);
+    await gotoScreen(page, '39_show_costs');
+    await expect(costHistory(page).rows).toHaveCount(2);
+    expect((await liveCosts(page)).map((c) => c.cost_date)).toEqual(['2026-09-15', '2026-11-15']);
+  }
   await a.context().close();
   await b.context().close();
 });
