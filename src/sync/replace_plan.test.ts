@@ -154,7 +154,14 @@ describe('planReplacement', () => {
       const occurrence = cost(0, 'ruleuid000000000000000001', '1', 'd');
       const byHand = cost(1, '', '1', 'd');
       const live = cost(2, 'ruleuid000000000000000001', '0', '');
-      const answer = [Object.fromEntries(costs.rowTextColumns.map((c) => [c, live[c as keyof typeof live]]))];
+      const answer = [
+        Object.fromEntries(
+          costs.rowTextColumns.map((c) => {
+            const value = live[c as keyof typeof live];
+            return [c, value === null ? null : String(value)];
+          }),
+        ),
+      ];
       // Deleted on another device while this one still held it live.
       const elsewhere = cost(3, 'ruleuid000000000000000001', '0', '');
       // Replaced by an edit: its live version is in the answer.
