@@ -20,7 +20,7 @@ import { type Stretch, stretchesByCar } from '../records/fuel_economy';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { economyCells, economyHeader, economySummary, headlineText, type Units } from './economy_view';
-import { shareColumns, sizerTexts } from './gas_columns';
+import { ROWS_PER_TABLE, shareColumns, sizerTexts } from './gas_columns';
 import { editGasRecord } from './gas_edit';
 import { gasListSql, saysMore, withAddedValues } from './gas_list_sql';
 import { type ExtraColumns, type GasTableOptions, gasRows, gasTable } from './gas_table';
@@ -32,9 +32,6 @@ const listing = new Latest();
 export function deleteGasRecord(uid: string, relist: () => void): void {
   confirmAndFlagDeleted('gas', uid, messagePhrase('l_confirm_title_gas'), relist);
 }
-
-// A table lays its rows out at once when it comes near the screen: a few screenfuls at a time.
-const ROWS_PER_TABLE = 50;
 
 /**
  * The rows after the first screenful, once that is painted: the columns' longest values are found
