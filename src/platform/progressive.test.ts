@@ -16,12 +16,14 @@ function build(from: number, to: number): DocumentFragment {
 
 describe('a long list appended in chunks', () => {
   it.each([
-    ['in boxes of any size', undefined],
-    ['in boxes of at most 50 items', 50],
-    ['in boxes of one item', 1],
-  ])('%s: every item once, in order, each box counting its items', async (_name, maxItems) => {
+    ['in boxes of any size', undefined, false],
+    ['in boxes of at most 50 items', 50, false],
+    ['in boxes of one item', 1, false],
+    ['after the next frame, in boxes of any size', undefined, true],
+    ['after the next frame, in boxes of at most 50 items', 50, true],
+  ])('%s: every item once, in order, each box counting its items', async (_name, maxItems, afterFrame) => {
     const area = document.createElement('div');
-    await appendInChunks(area, 24, 3000, build, () => true, { maxItems });
+    await appendInChunks(area, 24, 3000, build, () => true, { maxItems, afterFrame });
     const boxes = Array.from(area.children) as HTMLElement[];
     expect(boxes.every((box) => box.className === 'list-chunk')).toBe(true);
     expect(Array.from(area.querySelectorAll('p'), (p) => Number(p.textContent))).toEqual(
@@ -33,6 +35,23 @@ describe('a long list appended in chunks', () => {
       if (maxItems !== undefined) expect(items).toBeLessThanOrEqual(maxItems);
     }
     if (maxItems !== undefined) expect(boxes.length).toBeGreaterThanOrEqual(Math.ceil(2976 / maxItems));
+  });
+
+  it('after the next frame: nothing is appended before a frame is drawn, nothing once the list is no longer current', async () => {
+    const area = document.createElement('div');
+    const listed = appendInChunks(area, 0, 500, build, () => true, { afterFrame: true });
+    expect(area.childElementCount).toBe(0);
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(area.childElementCount).toBe(0);
+    await listed;
+    expect(area.querySelectorAll('p')).toHaveLength(500);
+
+    let current = true;
+    const stale = document.createElement('div');
+    const stopped = appendInChunks(stale, 0, 500, build, () => current, { afterFrame: true });
+    current = false;
+    await stopped;
+    expect(stale.childElementCount).toBe(0);
   });
 
   it('wraps the items of each box', async () => {

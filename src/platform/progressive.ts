@@ -4,12 +4,12 @@
 /** More list blocks than the tallest screen shows at once: these come before any chunk. */
 export const FIRST_SCREENFUL = 24;
 
-// A chunk's time to build: short at first, so the first screens scroll at once, then longer, since
-// every frame lays out the whole list again and fewer frames finish a long list sooner. The last
-// leaves room under the 50 ms that makes a task long for a garbage collection that lands in a
-// chunk (up to about 30 ms with a 10,000-block list just replaced).
-const FIRST_BUDGET_MS = 8;
-const LAST_BUDGET_MS = 20;
+// A chunk's time to build. The first screenful is drawn before any chunk (the lists wait for its
+// frame), so every chunk may take this long: few chunks finish a long list sooner, since each frame
+// between them costs its own style, layout and paint. It leaves room under the 50 ms that makes a
+// task long for a garbage collection that lands in a chunk (up to about 25 ms with a 10,000-block
+// list just replaced).
+const BUDGET_MS = 24;
 const STEP = 16;
 
 export interface ChunkOptions {
@@ -17,6 +17,8 @@ export interface ChunkOptions {
   wrapItems?: (items: DocumentFragment) => Node;
   /** At most this many items a box: each box is laid out as a whole once it comes near the screen. */
   maxItems?: number;
+  /** Nothing is appended before the next frame has drawn what the page shows now (the first screenful). */
+  afterFrame?: boolean;
 }
 
 /**
@@ -30,17 +32,16 @@ export function appendInChunks(
   total: number,
   build: (from: number, to: number) => Node,
   isCurrent: () => boolean,
-  { wrapItems = (items) => items, maxItems = Number.POSITIVE_INFINITY }: ChunkOptions = {},
+  {
+    wrapItems = (items) => items,
+    maxItems = Number.POSITIVE_INFINITY,
+    afterFrame = false,
+  }: ChunkOptions = {},
 ): Promise<void> {
   return new Promise((resolve) => {
     let next = start;
-    let budget = FIRST_BUDGET_MS;
-    const chunk = (): void => {
-      if (!isCurrent() || next >= total) {
-        resolve();
-        return;
-      }
-      const began = performance.now();
+    /** Boxes of items, built off the page until `enough()`, at least one step of items. */
+    const buildBoxes = (enough: () => boolean): DocumentFragment => {
       const boxes = document.createDocumentFragment();
       // A chunk's items may fill several boxes of at most `maxItems`, so small boxes cost no more frames.
       do {
@@ -50,7 +51,7 @@ export function appendInChunks(
           const to = Math.min(total, next + STEP, from + maxItems);
           fragment.appendChild(build(next, to));
           next = to;
-        } while (next < total && next - from < maxItems && performance.now() - began < budget);
+        } while (next < total && next - from < maxItems && !enough());
         // Each box skips layout while off screen, so a frame lays out a few dozen boxes rather than
         // every block of a long list.
         const box = document.createElement('div');
@@ -58,14 +59,27 @@ export function appendInChunks(
         box.style.setProperty('--items', String(next - from));
         box.appendChild(wrapItems(fragment));
         boxes.appendChild(box);
-      } while (next < total && performance.now() - began < budget);
-      area.appendChild(boxes);
-      budget = Math.min(LAST_BUDGET_MS, budget * 2);
+      } while (next < total && !enough());
+      return boxes;
+    };
+    const chunk = (): void => {
+      if (!isCurrent()) {
+        resolve();
+        return;
+      }
+      const began = performance.now();
+      if (next < total) area.appendChild(buildBoxes(() => performance.now() - began >= BUDGET_MS));
       if (next < total) setTimeout(chunk, 0);
       else resolve();
     };
-    chunk();
+    if (afterFrame) void afterNextFrame().then(chunk);
+    else chunk();
   });
+}
+
+/** Resolves once the browser has drawn a frame of the page as it is now (in the task after it). */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /**
