@@ -4,6 +4,7 @@
 // one pass, same styles).
 import type { Page } from '@playwright/test';
 import { gasListSql } from '../src/gas/gas_list_sql';
+import { categoryEntryLabel, categorySearchLabel } from '../src/localisation/category_texts';
 import { FIRST_SCREENFUL } from '../src/platform/progressive';
 import { SERVICE_CATEGORIES } from '../src/records/categories';
 import { searchQuery } from '../src/service/search_query';
@@ -31,7 +32,7 @@ export function benchSearch(): { sql: string; args: string[] } {
     word: SEARCH_WORD,
     startDate: SEARCH_FROM,
     today: SEARCH_FROM,
-    names: SERVICE_CATEGORIES.map((c) => [c.entryLabel, c.searchLabel, c.word]),
+    names: SERVICE_CATEGORIES.map((c) => [categoryEntryLabel(c), categorySearchLabel(c), c.word]),
   });
   if (search === null) throw new Error('the bench search matches nothing');
   return search;

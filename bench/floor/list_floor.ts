@@ -3,9 +3,10 @@
 // in one pass and appended at once, under the same styles and the same page policy.
 import '../../src/screens/layouts.css';
 import '../../src/service/service.css';
-import type { Row } from '../../src/core/db/engine';
+import type { Row } from '../../src/database/engine';
 import { moneyFormat } from '../../src/localisation/number_format';
-import { categoryName, SERVICE_CATEGORIES } from '../../src/records/categories';
+import { categoryName } from '../../src/localisation/category_texts';
+import { SERVICE_CATEGORIES } from '../../src/records/categories';
 import { categoryPicture } from '../../src/service/service_pic';
 import { announce, batch } from './raw_worker';
 
