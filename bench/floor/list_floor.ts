@@ -4,8 +4,8 @@
 import '../../src/screens/layouts.css';
 import '../../src/service/service.css';
 import type { Row } from '../../src/database/engine';
-import { moneyFormat } from '../../src/localisation/number_format';
 import { categoryName } from '../../src/localisation/category_texts';
+import { moneyFormat } from '../../src/localisation/number_format';
 import { SERVICE_CATEGORIES } from '../../src/records/categories';
 import { categoryPicture } from '../../src/service/service_pic';
 import { announce, batch } from './raw_worker';

@@ -100,7 +100,9 @@ export function gasRows(
     if (i % 2 === 1) tr.className = 'stripe';
     tr.appendChild(cell('td', String(i + 1)));
     for (let c = 0; c < VALUE_COLUMNS.length; c++) {
-      tr.appendChild(cell('td', valueText(r, VALUE_COLUMNS[c], formats), c === 0 ? undefined : valueLabels[c - 1]));
+      tr.appendChild(
+        cell('td', valueText(r, VALUE_COLUMNS[c], formats), c === 0 ? undefined : valueLabels[c - 1]),
+      );
     }
     if (extra !== undefined) {
       const texts = extra.cells(i);
