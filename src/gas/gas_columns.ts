@@ -5,6 +5,7 @@
 // beside its rows (the economy texts wrap), measured again when the box changes width.
 
 import type { Row } from '../database/engine';
+import { inBackground } from '../platform/progressive';
 import {
   cell,
   cellText,
@@ -20,7 +21,7 @@ import {
 export const ROWS_PER_TABLE = 50;
 
 // Formatting every value of a long history takes tens of milliseconds: it is done this long at a
-// time, between other tasks, so none of them is long.
+// time, after other tasks, so none of them is long and none waits for it.
 const SIZER_BUDGET_MS = 8;
 const SIZER_STEP = 250;
 
@@ -83,12 +84,12 @@ export function sizerTexts(
         next = to;
       } while (next < rows.length && performance.now() - began < SIZER_BUDGET_MS);
       if (next < rows.length) {
-        setTimeout(step, 0);
+        inBackground(step);
         return;
       }
       resolve(sizerRow(longest, rows, options));
     };
-    step();
+    inBackground(step);
   });
 }
 

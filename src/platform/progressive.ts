@@ -11,6 +11,24 @@ export const FIRST_SCREENFUL = 24;
 // list just replaced).
 const BUDGET_MS = 24;
 const STEP = 16;
+const AHEAD_SLICE_MS = 4;
+
+/** The browser's task scheduler, where it has one. */
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+const scheduler = () => (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+
+/**
+ * Runs `task` in a task of its own after every other waiting task (and frame): at background
+ * priority where the browser has a scheduler, else as the next timer.
+ */
+export function inBackground(task: () => void): void {
+  const tasks = scheduler();
+  if (tasks === undefined) setTimeout(task, 0);
+  else void tasks.postTask(task, { priority: 'background' });
+}
 
 export interface ChunkOptions {
   /** Puts one chunk's items in what goes inside its box (table rows in a table of their own). */
@@ -72,8 +90,26 @@ export function appendInChunks(
       if (next < total) setTimeout(chunk, 0);
       else resolve();
     };
-    if (afterFrame) void afterNextFrame().then(chunk);
-    else chunk();
+    if (!afterFrame) {
+      chunk();
+      return;
+    }
+    // Until that frame, boxes are built ahead off the page at background priority, which waits
+    // for every other task and for the frame itself; the first chunk appends them.
+    const ahead = document.createDocumentFragment();
+    let framed = false;
+    const buildAhead = (): void => {
+      if (framed || !isCurrent() || next >= total) return;
+      const began = performance.now();
+      ahead.appendChild(buildBoxes(() => performance.now() - began >= AHEAD_SLICE_MS));
+      scheduler()?.postTask(buildAhead, { priority: 'background' });
+    };
+    scheduler()?.postTask(buildAhead, { priority: 'background' });
+    void afterNextFrame().then(() => {
+      framed = true;
+      area.appendChild(ahead);
+      chunk();
+    });
   });
 }
 
