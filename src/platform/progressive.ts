@@ -107,7 +107,8 @@ export function appendInChunks(
     scheduler()?.postTask(buildAhead, { priority: 'background' });
     void afterNextFrame().then(() => {
       framed = true;
-      area.appendChild(ahead);
+      // What a listing no longer current built ahead stays off the page.
+      if (isCurrent()) area.appendChild(ahead);
       chunk();
     });
   });
