@@ -5,6 +5,7 @@ import { categoryEntryKey, categorySearchKey } from '../src/localisation/categor
 import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
 import { advisorPagePhrase } from '../src/localisation/phrases/advisor_page';
 import { goodiesPagePhrase } from '../src/localisation/phrases/goodies_page';
+import { homePagePhrase } from '../src/localisation/phrases/home_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
@@ -24,7 +25,24 @@ const chrome =
  * pages' Home and Back links (the page chrome's words) and the texts of the screens whose phrase
  * books name them. The element ids stay the page's own.
  */
+const home =
+  (name: keyof (typeof homePagePhrase.book)['ENG']): Shown =>
+  (code) =>
+    homePagePhrase.book[code][name];
 const NAMED: Record<string, Record<string, Shown>> = {
+  index: {
+    idx_01: home('add_service'),
+    idx_02: home('add_gas'),
+    idx_03: home('my_car'),
+    idx_04: home('service'),
+    idx_05: home('gas'),
+    idx_08: home('search'),
+    idx_09: home('goodies'),
+    idx_10: home('setup'),
+    idx_11: home('tutorials'),
+    idx_12: home('charts'),
+    idx_13: home('garage'),
+  },
   '02_service_add': { s02_svc01: chrome('home') },
   '10_car_setup': { s10_01: chrome('home') },
   '30_search': { s30_01: chrome('home') },

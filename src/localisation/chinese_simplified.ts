@@ -18,19 +18,6 @@ export const CHN2: Translation = {
     l_unavailable: '没找到',
   },
   screens: {
-    index: {
-      idx_01: '新增维修',
-      idx_02: '新增加油',
-      idx_03: '我的车',
-      idx_04: '维修',
-      idx_05: '加油',
-      idx_08: '搜索',
-      idx_09: '更多',
-      idx_10: '设置',
-      idx_11: '教程',
-      idx_12: '图表',
-      idx_13: '车库',
-    },
     '02_show_service': { s02_01: '主页', s02_02: '新增维修', s02_03: '您的维修记录' },
     '02_service_add': {
       s02_svc02: '新增维修记录',

@@ -19,19 +19,6 @@ export const CHN1: Translation = {
     l_unavailable: '沒找到',
   },
   screens: {
-    index: {
-      idx_01: '新增維修',
-      idx_02: '新增加油',
-      idx_03: '我的車',
-      idx_04: '維修',
-      idx_05: '加油',
-      idx_08: '搜尋',
-      idx_09: '更多',
-      idx_10: '設定',
-      idx_11: '教學',
-      idx_12: '圖表',
-      idx_13: '車庫',
-    },
     '02_show_service': { s02_01: '主頁', s02_02: '新增維修', s02_03: '您的維修記錄' },
     '02_service_add': {
       s02_svc02: '新增維修記錄',

@@ -19,19 +19,6 @@ export const ENGLISH_MESSAGES = {
 export type MessageName = keyof typeof ENGLISH_MESSAGES;
 
 export const SCREEN_KEYS = {
-  index: {
-    idx_01: 'AddSvc',
-    idx_02: 'AddGas',
-    idx_03: 'MyCar',
-    idx_04: 'Service',
-    idx_05: 'Gas',
-    idx_08: 'Search',
-    idx_09: 'Goodies',
-    idx_10: 'Setup',
-    idx_11: 'Tutorials',
-    idx_12: 'Charts',
-    idx_13: 'Garage',
-  },
   '02_show_service': { s02_01: 'Home', s02_02: 'AddSvc', s02_03: 'Your Service Records' },
   '02_service_add': {
     s02_svc02: 'Add Service Record',

@@ -19,20 +19,6 @@ export const FRE: Translation = {
     l_unavailable: 'Indisponible',
   },
   screens: {
-    index: {
-      idx_01: 'Service',
-      idx_02: 'Essence',
-      // The first-use notice and the sync screen send the owner to 'Ma voiture'.
-      idx_03: 'Ma voiture',
-      idx_04: 'Entretien',
-      idx_05: 'Carburant',
-      idx_08: 'Chercher',
-      idx_09: 'Extras',
-      idx_10: 'Réglages',
-      idx_11: 'Tutoriels',
-      idx_12: 'Graphique',
-      idx_13: 'Garage',
-    },
     '02_show_service': { s02_01: 'Accueil', s02_02: 'Service', s02_03: 'Vos entretiens' },
     '02_service_add': {
       s02_svc02: 'Ajouter un entretien',

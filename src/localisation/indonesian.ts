@@ -19,19 +19,6 @@ export const IDN: Translation = {
     l_unavailable: 'Tidak tersedia',
   },
   screens: {
-    index: {
-      idx_01: 'Servis',
-      idx_02: 'Bensin',
-      idx_03: 'Mobilku',
-      idx_04: 'Log Servis',
-      idx_05: 'Log Bensin',
-      idx_08: 'Cari',
-      idx_09: 'Ekstra',
-      idx_10: 'Setelan',
-      idx_11: 'Tutorial',
-      idx_12: 'Grafik',
-      idx_13: 'Garasi',
-    },
     '02_show_service': { s02_01: 'Awal', s02_02: 'Servis', s02_03: 'Catatan Servis Anda' },
     '02_service_add': {
       s02_svc02: 'Tambah Catatan Servis',

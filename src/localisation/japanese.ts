@@ -20,19 +20,6 @@ export const JPN: Translation = {
     l_unavailable: '利用できません',
   },
   screens: {
-    index: {
-      idx_01: '整備追加',
-      idx_02: '給油追加',
-      idx_03: 'マイカー',
-      idx_04: '整備',
-      idx_05: '給油',
-      idx_08: '検索',
-      idx_09: 'その他',
-      idx_10: '設定',
-      idx_11: 'チュートリアル',
-      idx_12: 'グラフ',
-      idx_13: 'ガレージ',
-    },
     '02_show_service': { s02_01: 'ホーム', s02_02: '整備追加', s02_03: '整備記録' },
     '02_service_add': {
       s02_svc02: '整備記録の追加',

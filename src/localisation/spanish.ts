@@ -19,19 +19,6 @@ export const SPN: Translation = {
     l_unavailable: 'No disponible',
   },
   screens: {
-    index: {
-      idx_01: 'Servicio',
-      idx_02: 'Gasolina',
-      idx_03: 'Mi coche',
-      idx_04: 'Servicios',
-      idx_05: 'Repostajes',
-      idx_08: 'Buscar',
-      idx_09: 'Extras',
-      idx_10: 'Ajustes',
-      idx_11: 'Tutoriales',
-      idx_12: 'Gráficos',
-      idx_13: 'Garaje',
-    },
     '02_show_service': {
       s02_01: 'Principal',
       s02_02: 'Servicio',
