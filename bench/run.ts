@@ -4,6 +4,7 @@
 import { type AppFixture, startApp } from './app_fixture';
 import { bodyDefencesBenchmark } from './body_defences';
 import { bodyReadingBenchmark } from './body_reading';
+import { calendarFeedBenchmark } from './calendar_feed';
 import { coldStart } from './cold_start';
 import { convergeBenchmark } from './converge';
 import { dataImport } from './data_import';
@@ -41,6 +42,7 @@ const STANDALONE: Record<string, () => Promise<Figure[]>> = {
   large: largeSyncsBenchmark,
   reads: readsBenchmark,
   reminders: remindersBenchmark,
+  feed: calendarFeedBenchmark,
 };
 
 const asked = process.argv.slice(2);

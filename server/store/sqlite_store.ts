@@ -13,12 +13,17 @@ import { migrateSqlite, refuseNewerSqlite } from './sqlite_schema';
 import { DEFAULT_SQLITE_TUNING, type SqliteTuning, tuneConnection } from './sqlite_tuning';
 import {
   ADD_SECRET_SQL,
+  CALENDAR_CHANGED_AT_SQL,
+  CALENDAR_CHANGED_SQL,
+  CALENDAR_FEED_SQL,
   claimPhotoSql,
   FORGET_PHOTO_SQL,
   HELD_SETTINGS_SQL,
   HOLDS_SETTINGS_SQL,
   holdsRecordsSql,
+  LIVE_RECORDS_SQL,
   logUseSql,
+  newCalendarFeedSql,
   PHOTO_OWNED_SQL,
   PING_SQL,
   SECRET_SQL,
@@ -29,9 +34,11 @@ import {
   USER_KNOWN_SQL,
 } from './statements';
 import {
+  calendarFeedOf,
   newSecretValue,
   type SettingsOutcome,
   type Store,
+  type StoredRecord,
   type SyncIdentity,
   type UserProfile,
   userValues,
@@ -100,6 +107,34 @@ export function openSqliteStore(
     merge: merges.merge,
     mergeSettings(id, settings) {
       return retryingBusy(() => mergeSettingsTx.immediate(id, settings));
+    },
+    async settingsOf(id) {
+      return db.prepare(HELD_SETTINGS_SQL).all(...sqliteArgs([id.carcode, id.email])) as SyncedSetting[];
+    },
+    async liveRecords(table, id) {
+      return db.prepare(LIVE_RECORDS_SQL).all(...sqliteArgs([table, id.carcode, id.email])) as StoredRecord[];
+    },
+    async newCalendarFeed(id, f) {
+      await retryingBusy(() =>
+        run(
+          newCalendarFeedSql(d),
+          id.carcode,
+          id.email,
+          f.tokenHash,
+          f.itemSeed,
+          f.language,
+          f.timeZone,
+          ...d.nowValues(),
+        ),
+      );
+    },
+    async calendarFeed(tokenHash) {
+      return calendarFeedOf(one(CALENDAR_FEED_SQL, tokenHash) as Parameters<typeof calendarFeedOf>[0]);
+    },
+    async calendarChanged(tokenHash, version, at) {
+      await retryingBusy(() => run(CALENDAR_CHANGED_SQL, tokenHash, version, at));
+      const row = one(CALENDAR_CHANGED_AT_SQL, tokenHash) as { changed_at: string | null } | undefined;
+      return row?.changed_at ?? null;
     },
     async holdsSettings(id) {
       return one(HOLDS_SETTINGS_SQL, id.carcode, id.email) !== undefined;

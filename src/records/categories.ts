@@ -49,7 +49,5 @@ export const SERVICE_CATEGORIES: readonly ServiceCategory[] = [
 /** The flag columns in list order, for SELECT lists. */
 export const CATEGORY_COLUMNS_SQL = SERVICE_CATEGORIES.map((c) => c.column).join(', ');
 
-/** A reader counts only "1" as done; anything else (also odd values from a server) is not done. */
-export function isDone(flag: unknown): boolean {
-  return flag !== null && flag !== undefined && String(flag) === '1';
-}
+// What counts as done is the reminders package's, shared with the server.
+export { isDone } from '../../reminders/record_rows';

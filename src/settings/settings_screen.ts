@@ -26,14 +26,14 @@ function saveSettings(controls: SettingsControls): void {
   reloadHome();
 }
 
-const EMPTYING: Record<TableName, { title: string; emptied: string }> = {
+const EMPTYING: Record<Exclude<TableName, 'costs'>, { title: string; emptied: string }> = {
   service: { title: 'Service Record', emptied: 'Service database emptied' },
   gas: { title: 'Gas Record', emptied: 'Gas database emptied' },
   photos: { title: 'Photo Record', emptied: 'Photo database emptied' },
 };
 
 /** Asks, then empties the table; "emptied" is told only once the emptying has committed. */
-function confirmEmpty(table: TableName): void {
+function confirmEmpty(table: keyof typeof EMPTYING): void {
   const { title, emptied } = EMPTYING[table];
   confirmDialog('Sure to delete?', { title, buttons: ['Ok', 'Cancel'] }, (button) => {
     if (button !== 1) return;
@@ -43,8 +43,14 @@ function confirmEmpty(table: TableName): void {
   });
 }
 
-/** The settings screen, with the section of the owner's data that the data feature builds. */
-export function settingsScreen(dataSection: () => HTMLElement): ScreenModule {
+/**
+ * The settings screen, with the sections other features build: the owner's data first, then the
+ * others in the order given.
+ */
+export function settingsScreen(
+  dataSection: () => HTMLElement,
+  ...sections: Array<() => HTMLElement>
+): ScreenModule {
   return {
     open({ root }: ScreenContext): void {
       const controls: SettingsControls = settingsControls(
@@ -55,7 +61,7 @@ export function settingsScreen(dataSection: () => HTMLElement): ScreenModule {
           emptyPhotos: () => confirmEmpty('photos'),
         },
         // How much the device holds comes right before what the owner can do with the data.
-        h('div', {}, storageLine(), dataSection()),
+        h('div', {}, storageLine(), dataSection(), ...sections.map((section) => section())),
         { version: appVersion, server: syncServerUrl, debugAccessCode },
       );
       root.append(pageHeader([homeItem('s88_01')], { fixed: true }), pageContent(controls.element));
