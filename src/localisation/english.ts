@@ -41,13 +41,6 @@ export const SCREEN_KEYS = {
     s02_svc17: 'Enter other services here',
     s02_svc18: 'characters left (max 300)',
   },
-  '10_car_setup': {
-    s10_02: 'Setup Your Car',
-    s10_03: 'Odometer:',
-    s10_04: 'Email:',
-    s10_05: ' Save ',
-    s10_06: 'Cancel',
-  },
   '20_syncservice': {
     s20_01: 'Home',
     s20_02: "Sync across your devices using same Carcode and Email in 'MyCar'",

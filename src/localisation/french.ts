@@ -40,13 +40,6 @@ export const FRE: Translation = {
       s02_svc17: 'Autres travaux effectués',
       s02_svc18: 'caractères restants (max. 300)',
     },
-    '10_car_setup': {
-      s10_02: 'Configurez votre voiture',
-      s10_03: 'Kilométrage :',
-      s10_04: 'E-mail :',
-      s10_05: ' Enregistrer ',
-      s10_06: 'Annuler',
-    },
     '20_syncservice': {
       s20_01: 'Accueil',
       s20_02:

@@ -40,13 +40,6 @@ export const IDN: Translation = {
       s02_svc17: 'Tulis servis lainnya di sini',
       s02_svc18: 'karakter tersisa (maks. 300)',
     },
-    '10_car_setup': {
-      s10_02: 'Atur Mobil Anda',
-      s10_03: 'Odometer:',
-      s10_04: 'Email:',
-      s10_05: ' Simpan ',
-      s10_06: 'Batal',
-    },
     '20_syncservice': {
       s20_01: 'Awal',
       s20_02: "Sinkronkan semua perangkat Anda dengan Carcode dan Email yang sama di 'Mobilku'",

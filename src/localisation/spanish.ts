@@ -44,13 +44,6 @@ export const SPN: Translation = {
       s02_svc17: 'Escriba aquí otros servicios',
       s02_svc18: 'caracteres restantes (máx. 300)',
     },
-    '10_car_setup': {
-      s10_02: 'Configure su coche',
-      s10_03: 'Kilometraje:',
-      s10_04: 'Correo electrónico:',
-      s10_05: ' Guardar ',
-      s10_06: 'Cancelar',
-    },
     '20_syncservice': {
       s20_01: 'Principal',
       s20_02: "Sincronice sus dispositivos con el mismo Carcode y correo electrónico en 'Mi coche'",
