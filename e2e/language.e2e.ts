@@ -10,6 +10,7 @@ import { goodiesPagePhrase } from '../src/localisation/phrases/goodies_page';
 import { homePagePhrase } from '../src/localisation/phrases/home_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
+import { syncPagePhrase } from '../src/localisation/phrases/sync_page';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
 import type { LanguageCode, TranslatedCode } from '../src/localisation/table';
 import { SERVICE_CATEGORIES } from '../src/records/categories';
@@ -57,6 +58,15 @@ const NAMED: Record<string, Record<string, Shown>> = {
       s10_04: 'email',
       s10_05: 'save',
       s10_06: 'cancel',
+    }),
+  },
+  '20_syncservice': {
+    ...home('s20_01'),
+    ...shownFrom(syncPagePhrase, {
+      s20_02: 'explanation',
+      s20_03: 'sync_service',
+      s20_04: 'sync_gas',
+      s20_05: 'sync_photos',
     }),
   },
   '30_search': home('s30_01'),

@@ -41,13 +41,6 @@ export const SCREEN_KEYS = {
     s02_svc17: 'Enter other services here',
     s02_svc18: 'characters left (max 300)',
   },
-  '20_syncservice': {
-    s20_01: 'Home',
-    s20_02: "Sync across your devices using same Carcode and Email in 'MyCar'",
-    s20_03: 'Sync Service with server',
-    s20_04: 'Sync Gas with server',
-    s20_05: 'Sync Photo with server',
-  },
   '25_gas_add': {
     s25_01: 'Home',
     s25_02: 'Enter Gas Purchase',

@@ -40,14 +40,6 @@ export const FRE: Translation = {
       s02_svc17: 'Autres travaux effectués',
       s02_svc18: 'caractères restants (max. 300)',
     },
-    '20_syncservice': {
-      s20_01: 'Accueil',
-      s20_02:
-        "Synchronisez vos appareils avec le même code voiture et la même adresse e-mail dans 'Ma voiture'",
-      s20_03: "Synchroniser l'entretien avec le serveur",
-      s20_04: "Synchroniser l'essence avec le serveur",
-      s20_05: 'Synchroniser les photos avec le serveur',
-    },
     '25_gas_add': {
       s25_01: 'Accueil',
       s25_02: 'Saisir un plein',

@@ -40,13 +40,6 @@ export const IDN: Translation = {
       s02_svc17: 'Tulis servis lainnya di sini',
       s02_svc18: 'karakter tersisa (maks. 300)',
     },
-    '20_syncservice': {
-      s20_01: 'Awal',
-      s20_02: "Sinkronkan semua perangkat Anda dengan Carcode dan Email yang sama di 'Mobilku'",
-      s20_03: 'Sinkronkan Servis dengan server',
-      s20_04: 'Sinkronkan Bensin dengan server',
-      s20_05: 'Sinkronkan Foto dengan server',
-    },
     '25_gas_add': {
       s25_01: 'Awal',
       s25_02: 'Catat Pembelian Bensin',

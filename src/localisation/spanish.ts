@@ -44,13 +44,6 @@ export const SPN: Translation = {
       s02_svc17: 'Escriba aquí otros servicios',
       s02_svc18: 'caracteres restantes (máx. 300)',
     },
-    '20_syncservice': {
-      s20_01: 'Principal',
-      s20_02: "Sincronice sus dispositivos con el mismo Carcode y correo electrónico en 'Mi coche'",
-      s20_03: 'Sincronizar servicio con el servidor',
-      s20_04: 'Sincronizar gasolina con el servidor',
-      s20_05: 'Sincronizar fotos con el servidor',
-    },
     '25_gas_add': {
       s25_01: 'Principal',
       s25_02: 'Registrar repostaje',
