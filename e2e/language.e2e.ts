@@ -6,6 +6,7 @@ import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
 import type { PhraseBook } from '../src/localisation/phrases';
 import { advisorPagePhrase } from '../src/localisation/phrases/advisor_page';
 import { carSetupPagePhrase } from '../src/localisation/phrases/car_setup_page';
+import { garagePagesPhrase } from '../src/localisation/phrases/garage_pages';
 import { goodiesPagePhrase } from '../src/localisation/phrases/goodies_page';
 import { homePagePhrase } from '../src/localisation/phrases/home_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
@@ -75,10 +76,26 @@ const NAMED: Record<string, Record<string, Shown>> = {
     ...shownFrom(advisorPagePhrase, { s32_02: 'heading', s32_03: 'show_report', s32_04: 'about' }),
   },
   '40_flotchart': home('s40_01'),
-  '42_edmunds': home('s42_01'),
-  '42a_model_spec': back('s42a_01'),
-  '42b_editor_reviews': back('s42b_01'),
-  '42c_roadtest': back('s42c_01'),
+  '42_edmunds': {
+    ...home('s42_01'),
+    ...shownFrom(garagePagesPhrase, { s42_02: 'hub_specs', s42_03: 'hub_reviews', s42_04: 'hub_road_test' }),
+  },
+  '42a_model_spec': {
+    ...back('s42a_01'),
+    ...shownFrom(garagePagesPhrase, {
+      s42a_02: 'specs_pick_model',
+      s42a_03: 'specs_click_engine',
+      s42a_04: 'specs_click_specs',
+    }),
+  },
+  '42b_editor_reviews': {
+    ...back('s42b_01'),
+    ...shownFrom(garagePagesPhrase, { s42b_02: 'reviews_pick_model', s42b_03: 'reviews_pick_year' }),
+  },
+  '42c_roadtest': {
+    ...back('s42c_01'),
+    ...shownFrom(garagePagesPhrase, { s42c_02: 'road_test_pick_model', s42c_03: 'road_test_pick_year' }),
+  },
   '52_goodies': {
     ...home('s52_01'),
     ...shownFrom(goodiesPagePhrase, {

@@ -70,14 +70,6 @@ export const SCREEN_KEYS = {
     s30_15: 'Search',
   },
   '34_photos': { s34_01: 'Home', s34_02: 'Photos', s34_03: 'Camera Roll', s34_04: 'Camera' },
-  '42_edmunds': { s42_02: 'Vehicle Specs', s42_03: 'Editor Reviews', s42_04: 'Road Test' },
-  '42a_model_spec': {
-    s42a_02: '1. Pick a model',
-    s42a_03: '2. Click Engine',
-    s42a_04: '3. Click Specs',
-  },
-  '42b_editor_reviews': { s42b_02: '1. Pick a model', s42b_03: '2. Pick a year' },
-  '42c_roadtest': { s42c_02: '1. Pick a model', s42c_03: '2. Pick a year' },
   '88_setting': {
     s88_01: 'Home',
     s88_02: 'Settings',

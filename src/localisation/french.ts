@@ -69,21 +69,6 @@ export const FRE: Translation = {
       s30_15: 'Rechercher',
     },
     '34_photos': { s34_01: 'Accueil', s34_02: 'Photos', s34_03: 'Galerie', s34_04: 'Appareil photo' },
-    '42_edmunds': {
-      s42_02: 'Spécification',
-      s42_03: "Commentaires de l'éditeur",
-      s42_04: 'Essai routier',
-    },
-    '42a_model_spec': {
-      s42a_02: 'Sélectionnez le modèle',
-      s42a_03: 'Sélectionnez moteur',
-      s42a_04: 'Spécification',
-    },
-    '42b_editor_reviews': {
-      s42b_02: 'Sélectionnez le modèle',
-      s42b_03: "Sélectionnez l'année",
-    },
-    '42c_roadtest': { s42c_02: 'Sélectionnez le modèle', s42c_03: "Sélectionnez l'année" },
     '88_setting': {
       s88_01: 'Accueil',
       s88_02: 'Réglages',

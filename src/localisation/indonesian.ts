@@ -69,14 +69,6 @@ export const IDN: Translation = {
       s30_15: 'Cari',
     },
     '34_photos': { s34_01: 'Awal', s34_02: 'Foto', s34_03: 'Galeri', s34_04: 'Kamera' },
-    '42_edmunds': { s42_02: 'Spesifikasi', s42_03: 'Ulasan Editor', s42_04: 'Tes jalan' },
-    '42a_model_spec': {
-      s42a_02: 'Pilih Model',
-      s42a_03: 'Pilih mesin',
-      s42a_04: 'Spesifikasi',
-    },
-    '42b_editor_reviews': { s42b_02: 'Pilih Model', s42b_03: 'Pilih Tahun' },
-    '42c_roadtest': { s42c_02: 'Pilih Model', s42c_03: 'Pilih Tahun' },
     '88_setting': {
       s88_01: 'Awal',
       s88_02: 'Setelan',

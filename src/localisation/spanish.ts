@@ -73,21 +73,6 @@ export const SPN: Translation = {
       s30_15: 'Buscar',
     },
     '34_photos': { s34_01: 'Principal', s34_02: 'Fotos', s34_03: 'Galería', s34_04: 'Cámara' },
-    '42_edmunds': {
-      s42_02: 'Especificación',
-      s42_03: 'Reseñas de nuestro editor',
-      s42_04: 'Prueba en carretera',
-    },
-    '42a_model_spec': {
-      s42a_02: 'Seleccione el modelo',
-      s42a_03: 'Seleccione el motor',
-      s42a_04: 'Especificación',
-    },
-    '42b_editor_reviews': {
-      s42b_02: 'Seleccione el modelo',
-      s42b_03: 'Seleccione el año',
-    },
-    '42c_roadtest': { s42c_02: 'Seleccione el modelo', s42c_03: 'Seleccione el año' },
     '88_setting': {
       s88_01: 'Principal',
       s88_02: 'Ajustes',
