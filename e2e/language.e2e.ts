@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { withUnits } from '../src/gas/entry_units';
 import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
-import { categoryEntryKey, categorySearchKey } from '../src/localisation/category_texts';
+import { categoryEntryKey, categorySearchId } from '../src/localisation/category_texts';
 import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
 import type { PhraseBook } from '../src/localisation/phrases';
 import { advisorPagePhrase } from '../src/localisation/phrases/advisor_page';
@@ -11,6 +11,7 @@ import { goodiesPagePhrase } from '../src/localisation/phrases/goodies_page';
 import { homePagePhrase } from '../src/localisation/phrases/home_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
+import { searchPagePhrase } from '../src/localisation/phrases/search_page';
 import { syncPagePhrase } from '../src/localisation/phrases/sync_page';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
 import type { LanguageCode, TranslatedCode } from '../src/localisation/table';
@@ -70,7 +71,15 @@ const NAMED: Record<string, Record<string, Shown>> = {
       s20_05: 'sync_photos',
     }),
   },
-  '30_search': home('s30_01'),
+  '30_search': {
+    ...home('s30_01'),
+    ...shownFrom(searchPagePhrase, {
+      s30_02: 'heading',
+      s30_13: 'word',
+      s30_14: 'newer_than',
+      s30_15: 'search',
+    }),
+  },
   '32_ovrin': {
     ...home('s32_01'),
     ...shownFrom(advisorPagePhrase, { s32_02: 'heading', s32_03: 'show_report', s32_04: 'about' }),
@@ -138,7 +147,7 @@ function screenTexts(code: TranslatedCode | null, screen: string): Texts {
   }
   if (screen === '30_search') {
     const entry = tableTexts(code, '02_service_add');
-    for (const c of SERVICE_CATEGORIES) texts[categorySearchKey(c)] = entry[categoryEntryKey(c)];
+    for (const c of SERVICE_CATEGORIES) texts[categorySearchId(c)] = entry[categoryEntryKey(c)];
   }
   return texts;
 }
