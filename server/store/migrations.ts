@@ -5,7 +5,8 @@
 // (pictures kept in the database, so that every instance serves every photo), which SQLite, with
 // its photo folder, has no use for. A shipped step is never renumbered, so from there on the same
 // change is step n on SQLite and n + 1 on PostgreSQL (the fill-up's extras: 4 and 5; record uids:
-// 5 and 6; server secrets: 6 and 7; settings: 7 and 8; old photo names: 8 and 9).
+// 5 and 6; server secrets: 6 and 7; settings: 7 and 8; old photo names: 8 and 9; push
+// subscriptions: 9 and 10).
 
 import type Database from 'better-sqlite3';
 import { renameOldPhotosPostgres, renameOldPhotosSqlite } from './photo_name_migration';
@@ -77,6 +78,23 @@ export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
    );`,
   // Photos of the old form (a guessable name) take a secret one, their records too (same uid).
   renameOldPhotosSqlite,
+  // Each device's push subscription, per identity: where to send, its keys, the device's time zone
+  // and texts, and what it was last told of each due item (so a state is never sent twice).
+  `CREATE TABLE push_subscriptions (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     device TEXT NOT NULL,
+     endpoint TEXT NOT NULL UNIQUE,
+     p256dh TEXT NOT NULL,
+     auth TEXT NOT NULL,
+     time_zone TEXT NOT NULL,
+     language TEXT NOT NULL,
+     texts TEXT NOT NULL,
+     notified TEXT NOT NULL DEFAULT '{}',
+     checked_on TEXT,
+     updated_at TEXT NOT NULL,
+     PRIMARY KEY (carcode, email, device)
+   );`,
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
@@ -149,4 +167,20 @@ export const POSTGRES_MIGRATIONS: readonly PostgresStep[] = [
    );`,
   // As in SQLite: secret names for photos of the old form, in the photos table.
   renameOldPhotosPostgres,
+  // As in SQLite: the devices' push subscriptions.
+  `CREATE TABLE push_subscriptions (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     device TEXT NOT NULL,
+     endpoint TEXT NOT NULL UNIQUE,
+     p256dh TEXT NOT NULL,
+     auth TEXT NOT NULL,
+     time_zone TEXT NOT NULL,
+     language TEXT NOT NULL,
+     texts TEXT NOT NULL,
+     notified TEXT NOT NULL DEFAULT '{}',
+     checked_on TEXT COLLATE "C",
+     updated_at TIMESTAMPTZ NOT NULL,
+     PRIMARY KEY (carcode, email, device)
+   );`,
 ];

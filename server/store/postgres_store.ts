@@ -4,6 +4,7 @@
 import pg from 'pg';
 import type { SyncedSetting } from '../../protocol/setting_sync';
 import { settingsAfter, settingsToWrite } from './merge_settings';
+import { postgresPushStore } from '../push/postgres_push_store';
 import { postgresMerge } from './postgres_merge';
 import { migratePostgres } from './postgres_schema';
 import { inTransaction } from './postgres_transaction';
@@ -101,6 +102,7 @@ export async function openPostgresStore(
       const r = await pool.query<{ value: string }>(SECRET_SQL, [name]);
       return Buffer.from(r.rows[0].value, 'base64url');
     },
+    push: postgresPushStore(pool),
     async ping() {
       await pool.query(PING_SQL);
     },
