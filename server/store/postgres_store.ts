@@ -15,6 +15,7 @@ import {
   HELD_SETTINGS_SQL,
   HOLDS_SETTINGS_SQL,
   holdsRecordsSql,
+  LIVE_RECORDS_SQL,
   logUseSql,
   PHOTO_OWNED_SQL,
   PING_SQL,
@@ -23,7 +24,7 @@ import {
   saveUserSql,
   settingsWrites,
 } from './statements';
-import { newSecretValue, type Store, userValues } from './store';
+import { newSecretValue, type Store, type StoredRecord, userValues } from './store';
 
 // With the identity's hash as the second key: one settings merge of an identity at a time, so two
 // devices' settings are weighed against each other rather than both against what was there before.
@@ -69,6 +70,12 @@ export async function openPostgresStore(
         for (const w of settingsWrites(d, id, written)) await c.query(w.sql, w.values);
         return { taken: written.length, held: settingsAfter(held, written) };
       });
+    },
+    async settingsOf(id) {
+      return (await pool.query<SyncedSetting>(HELD_SETTINGS_SQL, [id.carcode, id.email])).rows;
+    },
+    async liveRecords(table, id) {
+      return (await pool.query<StoredRecord>(LIVE_RECORDS_SQL, [table, id.carcode, id.email])).rows;
     },
     async holdsSettings(id) {
       return holds(HOLDS_SETTINGS_SQL, [id.carcode, id.email]);

@@ -19,6 +19,7 @@ import {
   HELD_SETTINGS_SQL,
   HOLDS_SETTINGS_SQL,
   holdsRecordsSql,
+  LIVE_RECORDS_SQL,
   logUseSql,
   PHOTO_OWNED_SQL,
   PING_SQL,
@@ -33,6 +34,7 @@ import {
   newSecretValue,
   type SettingsOutcome,
   type Store,
+  type StoredRecord,
   type SyncIdentity,
   type UserProfile,
   userValues,
@@ -101,6 +103,12 @@ export function openSqliteStore(
     merge: merges.merge,
     mergeSettings(id, settings) {
       return retryingBusy(() => mergeSettingsTx.immediate(id, settings));
+    },
+    async settingsOf(id) {
+      return db.prepare(HELD_SETTINGS_SQL).all(...sqliteArgs([id.carcode, id.email])) as SyncedSetting[];
+    },
+    async liveRecords(table, id) {
+      return db.prepare(LIVE_RECORDS_SQL).all(...sqliteArgs([table, id.carcode, id.email])) as StoredRecord[];
     },
     async holdsSettings(id) {
       return one(HOLDS_SETTINGS_SQL, id.carcode, id.email) !== undefined;

@@ -76,6 +76,8 @@ const upsertSettingsSql = (d: SqlDialect, rowValues: number) =>
   'stamp = excluded.stamp, updated_at = excluded.updated_at';
 
 // sync_records: kind, carcode, email first, then the statement's own values.
+/** Every live record of a table, in arrival order: what the reminders are worked out from. */
+export const LIVE_RECORDS_SQL = `SELECT vals, extras, uid FROM sync_records WHERE ${OF_RECORDS} AND ${LIVE_SQL} ORDER BY id`;
 export const knownRecordsSql = (d: SqlDialect) =>
   `SELECT content_key, del, extras IS NOT NULL, ident FROM sync_records WHERE ${OF_RECORDS} ` +
   `AND ${d.inList('content_key', 4)}`;

@@ -87,6 +87,13 @@ export interface UsageReport {
   recordCounts: string;
 }
 
+/** A live record as stored: its row text's values and later values as JSON texts, and its uid. */
+export interface StoredRecord {
+  vals: string;
+  extras: string | null;
+  uid: string | null;
+}
+
 export interface Store {
   /** Merges one upload and reads the answer, all in one transaction. */
   merge(
@@ -100,6 +107,10 @@ export interface Store {
    * transaction.
    */
   mergeSettings(identity: SyncIdentity, settings: readonly SyncedSetting[]): Promise<SettingsOutcome>;
+  /** Every setting the identity holds. */
+  settingsOf(identity: SyncIdentity): Promise<SyncedSetting[]>;
+  /** Every live record of the identity in one table, in the order they arrived. */
+  liveRecords(table: SyncTable, identity: SyncIdentity): Promise<StoredRecord[]>;
   /** True when the identity holds any setting. */
   holdsSettings(identity: SyncIdentity): Promise<boolean>;
   /** Adds or updates the identity's user; tells which. The first creation date is kept. */

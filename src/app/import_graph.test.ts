@@ -51,7 +51,7 @@ const FEATURES = [
 ];
 const COMPOSITION_ROOT = 'app';
 const RECORD_MODEL = 'records';
-const LOWER_FLOORS = ['core', 'platform', 'screens', 'localisation'];
+const LOWER_FLOORS = ['core', 'database', 'platform', 'screens', 'localisation'];
 const DOM_FLOORS = ['platform', 'screens'];
 
 /** Every folder directly under src/, so a new one cannot slip past the rules unnamed. */

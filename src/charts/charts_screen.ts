@@ -4,11 +4,11 @@
 
 import './charts.css';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
-import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
 import { carEnergyOf, energyKey } from '../core/settings_keys';
 import { getOption, getText } from '../core/settings_store';
+import { appDb } from '../database/database';
+import type { Row } from '../database/engine';
 import { moneyFormat } from '../localisation/number_format';
 import { phraseLanguage } from '../localisation/phrases';
 import { chartsPhrase } from '../localisation/phrases/charts';

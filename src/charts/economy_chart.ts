@@ -4,9 +4,9 @@
 // texts, not their colour alone.
 
 import { todayText } from '../core/dates';
-import type { Row } from '../core/db/engine';
 import type { CarEnergy } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
+import type { Row } from '../database/engine';
 import { decimalFormat } from '../localisation/number_format';
 import { chartsPhrase } from '../localisation/phrases/charts';
 import { economyPhrase } from '../localisation/phrases/fuel_economy';

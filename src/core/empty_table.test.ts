@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IDENTITY_COLUMNS, SERVICE_COLUMNS, type TableName } from './db/schema';
-import { openTestDb, type TestDb } from './db/test_db';
-import type { Database } from './db/websql';
+import { IDENTITY_COLUMNS, SERVICE_COLUMNS, type TableName } from '../database/schema';
+import { openTestDb, type TestDb } from '../database/test_db';
+import type { Database } from '../database/websql';
 import { emptyTable } from './record_writes';
 
 let db: Database;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Row } from './db/engine';
-import { openTestDb } from './db/test_db';
+import type { Row } from '../database/engine';
+import { openTestDb } from '../database/test_db';
 import { highestReadings, lowered, READINGS_SQL } from './live_readings';
 
 describe('the readings a sync raises the latest odometers to', () => {

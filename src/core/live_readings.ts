@@ -5,8 +5,8 @@
 // stops counting.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import type { Row } from './db/engine';
-import type { SQLTransaction } from './db/websql';
+import type { Row } from '../database/engine';
+import type { SQLTransaction } from '../database/websql';
 import { raiseLatestOdometer } from './record_context';
 import { readNumber } from './record_rules';
 import { type CarSlot, slotKey } from './settings_keys';

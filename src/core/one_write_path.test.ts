@@ -10,9 +10,9 @@ const SRC = resolve(__dirname, '..');
 // own writer (no record table), and the migrations, whose steps make the tables.
 const WRITERS = [
   'core/record_writes.ts',
-  'core/db/schema.ts',
+  'database/schema.ts',
   'core/settings_writes.ts',
-  'core/db/migrations.ts',
+  'database/migrations.ts',
 ];
 const WRITE_SQL = /\b(INSERT\s+INTO|UPDATE\s+[\w${}.]+\s+SET|DELETE\s+FROM|DROP\s+TABLE|REPLACE\s+INTO)\b/i;
 

@@ -7,9 +7,9 @@
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { type Reading, readingKey, readingNeedsConfirming } from '../../reminders/readings';
 import { parseConfirmedReadings } from '../../reminders/stored_settings';
+import type { Database } from '../database/websql';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { confirmDialog } from '../platform/dialogs';
-import type { Database } from './db/websql';
 import type { CarSlot } from './settings_keys';
 import { getValue, setValue } from './settings_store';
 

@@ -2,15 +2,15 @@
 // that cannot be stored is refused at its field, a reading far beyond the driving rate is asked
 // about, and then the record is written and the owner told.
 
+import { appDb } from '../database/database';
+import { insertColumns } from '../database/schema';
+import type { Database } from '../database/websql';
 import { entryProblemText } from '../localisation/phrases/entry_checks';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
 import { refuseField } from '../platform/fields';
 import { goBack, reloadHome } from '../platform/screen_host';
-import { appDb } from './db/database';
-import { insertColumns } from './db/schema';
-import type { Database } from './db/websql';
 import type { EntryProblem } from './entry_checks';
 import { errorHandler } from './failure_reports';
 import { watchRemovedReading } from './live_readings';

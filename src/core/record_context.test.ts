@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Row } from './db/engine';
+import type { Row } from '../database/engine';
 import { editContext, type RecordContext } from './record_context';
 
 const here: RecordContext = {

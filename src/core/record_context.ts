@@ -1,7 +1,7 @@
 // What the service and gas entries copy from the settings store into a record at the time of saving.
 
+import type { Row } from '../database/engine';
 import { todayText } from './dates';
-import type { Row } from './db/engine';
 import { numberOrZero, raisedOdometer } from './record_rules';
 import { type CarSlot, slotKey } from './settings_keys';
 import { getText, getValue, setValue } from './settings_store';

@@ -1,9 +1,9 @@
 // How a failed edit is told: a row gone meanwhile (a sync replaced the table) in words, any other
 // failure by the general database report.
 
+import type { SqlFailure } from '../database/websql';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { alertDialog } from '../platform/dialogs';
-import type { SqlFailure } from './db/websql';
 import { errorHandler } from './failure_reports';
 import { STALE_EDIT } from './record_edit';
 

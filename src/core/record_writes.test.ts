@@ -4,11 +4,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseRowText, rowText, rowValues } from '../../protocol/row_text';
 import { SYNC_TABLES } from '../../protocol/tables';
-import type { BatchRequest, SqlEngine } from './db/engine';
-import { openMemoryEngine } from './db/memory_engine';
-import { migrate } from './db/migrations';
-import { insertColumns, type TableName } from './db/schema';
-import { Database, type Row, type SqlFailure } from './db/websql';
+import type { BatchRequest, SqlEngine } from '../database/engine';
+import { openMemoryEngine } from '../database/memory_engine';
+import { migrate } from '../database/migrations';
+import { insertColumns, type TableName } from '../database/schema';
+import { Database, type Row, type SqlFailure } from '../database/websql';
 import { type EditTarget, STALE_EDIT } from './record_edit';
 import {
   emptyTable,

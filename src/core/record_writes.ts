@@ -13,7 +13,7 @@
 //   fillDerivedUids    every row still without a uid given the one its content gives (rows written before uids)
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import type { SqlValue } from './db/engine';
+import type { SqlValue } from '../database/engine';
 import {
   IDENTITY_COLUMNS,
   identitySql,
@@ -22,8 +22,8 @@ import {
   SERVICE_TABLE_SQL,
   TABLE_COLUMNS,
   type TableName,
-} from './db/schema';
-import type { Database, Row, SQLTransaction, SqlFailure } from './db/websql';
+} from '../database/schema';
+import type { Database, Row, SQLTransaction, SqlFailure } from '../database/websql';
 import { type EditTarget, STALE_EDIT } from './record_edit';
 import { derivedRowUid, madeUid } from './record_identities';
 import { storedRecordText } from './record_rules';

@@ -3,9 +3,9 @@
 // the server replaces the device's only when its stamp is later.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { isSettingStamp, settingStamp } from '../../protocol/setting_sync';
-import { backgroundDb, setEngine } from './db/database';
-import { openMemoryEngine } from './db/memory_engine';
-import type { Database, Row } from './db/websql';
+import { backgroundDb, setEngine } from '../database/database';
+import { openMemoryEngine } from '../database/memory_engine';
+import type { Database, Row } from '../database/websql';
 import { getValue, MemoryStorage, setValue, useStorage } from './settings_store';
 import { keepSettingsDurable, takeSyncedSettings } from './settings_writes';
 

@@ -5,9 +5,9 @@
 // a new stamp with it (kept in the database only), so the settings sync keeps the later change.
 
 import { type SyncedSetting, settingStamp } from '../../protocol/setting_sync';
+import { backgroundDb } from '../database/database';
+import type { Database, Row } from '../database/websql';
 import { logFailure } from '../platform/failure_log';
-import { backgroundDb } from './db/database';
-import type { Database, Row } from './db/websql';
 import { thisDevice } from './record_identities';
 import { type KeyValue, mendSettings, revisionOf, SETTINGS_REVISION_KEY } from './settings_copies';
 import type { SettingsKey } from './settings_keys';

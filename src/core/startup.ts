@@ -1,9 +1,9 @@
 // Start-up: runs at each fresh load of the home screen, after its texts are applied.
 
 import { emailDomain } from '../config';
+import { appDb, hasDatabase } from '../database/database';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
-import { appDb, hasDatabase } from './db/database';
 import { noDatabaseMessage } from './failure_reports';
 import { cryptoRandomBytes, type RandomBytes } from './identity_secret';
 import { firstRunValues, SETTINGS_KEYS } from './settings_keys';

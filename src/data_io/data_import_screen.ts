@@ -5,11 +5,11 @@
 
 import './data_io.css';
 import { updateStamp } from '../core/dates';
-import { appDb } from '../core/db/database';
-import type { SqlFailure } from '../core/db/websql';
 import { errorHandler } from '../core/failure_reports';
 import { type CarSlot, carEnergyOf, energyKey } from '../core/settings_keys';
 import { getOption, getText } from '../core/settings_store';
+import { appDb } from '../database/database';
+import type { SqlFailure } from '../database/websql';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { alertDialog } from '../platform/dialogs';

@@ -7,13 +7,13 @@
 //   writeRestore      the backup's rows the device lacks, then the ticked profiles and settings
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import type { Row } from '../core/db/engine';
-import type { TableName } from '../core/db/schema';
-import type { Database, SqlFailure } from '../core/db/websql';
 import { raiseLatestOdometer, recordContext } from '../core/record_context';
 import { type NewRecord, restoreRows, writeRecords } from '../core/record_writes';
 import type { CarSlot, SettingsKey } from '../core/settings_keys';
 import { setValue } from '../core/settings_store';
+import type { Row } from '../database/engine';
+import type { TableName } from '../database/schema';
+import type { Database, SqlFailure } from '../database/websql';
 import { CATEGORY_COLUMNS_SQL } from '../records/categories';
 import { gasInsertArgs } from '../records/gas_record';
 import { serviceInsertArgs } from '../records/service_record';

@@ -1,8 +1,8 @@
 // What an import will write: the file's records for the chosen car slot, in the log's units when the
 // owner asks for a conversion, less those the log already holds (the same content, live).
 
-import type { Row } from '../core/db/engine';
 import type { CarSlot } from '../core/settings_keys';
+import type { Row } from '../database/engine';
 import { isDone, SERVICE_CATEGORIES } from '../records/categories';
 import type { GasForm } from '../records/gas_record';
 import { type ServiceForm, storedNotes } from '../records/service_record';

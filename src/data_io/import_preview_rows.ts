@@ -2,8 +2,8 @@
 // with (the amount and volume as numbers with a point, the unit price worked out, the notes without
 // apostrophes), so the owner sees what the file gives before OK writes it.
 
-import { insertColumns } from '../core/db/schema';
 import type { RecordContext } from '../core/record_context';
+import { insertColumns } from '../database/schema';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { listPhrase } from '../localisation/phrases/lists';
 import { h } from '../platform/dom';

@@ -4,9 +4,9 @@
 import './data_io.css';
 import { appVersion } from '../config';
 import { todayText, updateStamp } from '../core/dates';
-import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { getText, getValue } from '../core/settings_store';
+import { appDb } from '../database/database';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { alertDialog } from '../platform/dialogs';

@@ -3,10 +3,10 @@
 // notes. The charge-only and fuel-only rows show for the kind chosen.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import type { Row } from '../core/db/engine';
-import type { Database } from '../core/db/websql';
 import { setControl } from '../core/record_edit_form';
 import type { CarEnergy } from '../core/settings_keys';
+import type { Row } from '../database/engine';
+import type { Database } from '../database/websql';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { h } from '../platform/dom';
 import { bindTextLimit, limitText } from '../platform/fields';

@@ -3,11 +3,11 @@
 
 import './gas.css';
 import { todayText } from '../core/dates';
-import { backgroundDb } from '../core/db/database';
 import { gasEntryProblem } from '../core/entry_checks';
 import { type ReadingCheck, readingCheck } from '../core/reading_check';
 import { saveEntry } from '../core/record_add';
 import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
+import { backgroundDb } from '../database/database';
 import type { ScreenContext } from '../platform/screen_host';
 import { gasInsertArgs } from '../records/gas_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';

@@ -2,11 +2,11 @@
 // while typing, what it holds read out as one fill-up, and a stored one shown in it for an edit.
 // No database here.
 
-import type { Row } from '../core/db/engine';
 import { setControl } from '../core/record_edit_form';
 import { MONEY_DECIMALS, mayBecomeDecimal, VOLUME_DECIMALS } from '../core/record_rules';
 import { type CarSlot, carEnergyOf, energyKey } from '../core/settings_keys';
 import { getOption, getText } from '../core/settings_store';
+import type { Row } from '../database/engine';
 import type { ScreenKey } from '../localisation/english';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';

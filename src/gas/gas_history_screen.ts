@@ -3,11 +3,11 @@
 
 import './gas.css';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
-import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
 import { confirmAndFlagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
+import { appDb } from '../database/database';
+import type { Row } from '../database/engine';
 import { decimalFormat, moneyFormat } from '../localisation/number_format';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { messagePhrase, screenText } from '../localisation/phrases/text_table';

@@ -8,11 +8,11 @@
 //   deletePhotoRecord flags the record
 
 import { appVersion, photoFolderUrl, syncServerUrl } from '../config';
-import { appDb } from '../core/db/database';
 import { deviceKeyFields } from '../core/device_key';
 import { errorHandler } from '../core/failure_reports';
 import { flagDeleted } from '../core/record_delete';
 import { getText, setValue } from '../core/settings_store';
+import { appDb } from '../database/database';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';

@@ -3,13 +3,13 @@
 // current identity) and flags the old record, in one transaction.
 
 import { updateStamp } from '../core/dates';
-import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import type { EditTarget } from '../core/record_edit';
 import { editFailed } from '../core/record_edit_report';
 import { cutText, removeApostrophes } from '../core/record_rules';
 import { writeRecord } from '../core/record_writes';
 import { getText } from '../core/settings_store';
+import { appDb } from '../database/database';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';

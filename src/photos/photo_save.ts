@@ -8,12 +8,12 @@
 
 import { appVersion, photoFolderUrl, syncServerUrl } from '../config';
 import { updateStamp } from '../core/dates';
-import { appDb, hasDatabase } from '../core/db/database';
 import { deviceKeyFields } from '../core/device_key';
 import { errorHandler, noDatabaseMessage } from '../core/failure_reports';
 import { writeRecord } from '../core/record_writes';
 import { slotKey } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
+import { appDb, hasDatabase } from '../database/database';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
 import { photosPhrase } from '../localisation/phrases/photos';

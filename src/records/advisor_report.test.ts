@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Row } from '../core/db/engine';
+import type { Row } from '../database/engine';
 import { ADVISOR_SQL, type AdvisorInput, advisorReport } from './advisor_report';
 import type { CategoryKey } from './categories';
 import { serviceTestDb, type TestDb } from './service_test_db';

@@ -4,7 +4,7 @@
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { categoryItems, NO_OWNER_SETTINGS } from '../../reminders/due';
 import type { OwnInterval, OwnIntervals } from '../../reminders/rules';
-import type { Row } from '../core/db/engine';
+import type { Row } from '../database/engine';
 import { duePhrase } from '../localisation/phrases/services_due';
 import { ADVISOR_RULES } from './advisor_rules';
 import { CATEGORY_COLUMNS_SQL, categoryName, SERVICE_CATEGORIES, type ServiceCategory } from './categories';

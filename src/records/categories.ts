@@ -3,7 +3,7 @@
 // the sections of the advisor report.
 
 import type { CategoryKey } from '../../reminders/rules';
-import type { ServiceCategoryColumn } from '../core/db/schema';
+import type { ServiceCategoryColumn } from '../database/schema';
 import { SCREEN_KEYS, type ScreenKey } from '../localisation/english';
 import { screenText } from '../localisation/phrases/text_table';
 
@@ -83,7 +83,5 @@ export function categoryName(category: ServiceCategory): string {
 /** The flag columns in list order, for SELECT lists. */
 export const CATEGORY_COLUMNS_SQL = SERVICE_CATEGORIES.map((c) => c.column).join(', ');
 
-/** A reader counts only "1" as done; anything else (also odd values from a server) is not done. */
-export function isDone(flag: unknown): boolean {
-  return flag !== null && flag !== undefined && String(flag) === '1';
-}
+// What counts as done is the reminders package's, shared with the server.
+export { isDone } from '../../reminders/record_rows';

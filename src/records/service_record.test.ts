@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { insertSql, SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
 import { dumpLine, SERVICE_DUMP_COLUMNS } from '../core/record_dump';
+import { insertSql, SERVICE_CATEGORY_COLUMNS } from '../database/schema';
 import { type ServiceContext, type ServiceForm, serviceInsertArgs, storedNotes } from './service_record';
 import { serviceTestDb } from './service_test_db';
 

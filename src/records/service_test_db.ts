@@ -1,7 +1,7 @@
 // A fresh in-memory record database with the service table, for the service tests.
 
-import { openTestDb } from '../core/db/test_db';
-import type { Row } from '../core/db/websql';
+import { openTestDb } from '../database/test_db';
+import type { Row } from '../database/websql';
 
 export interface TestDb {
   run(sql: string, args?: unknown[]): Promise<Row[]>;

@@ -4,11 +4,11 @@
 import './service.css';
 import { parseConfirmedReadings, parseIntervals } from '../../reminders/stored_settings';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
-import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
+import { appDb } from '../database/database';
+import type { Row } from '../database/engine';
 import { advisorPhrase } from '../localisation/phrases/advisor';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { screenText } from '../localisation/phrases/text_table';

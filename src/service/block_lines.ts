@@ -1,7 +1,7 @@
 // The text lines of a record's block in the service history and the search: the heading line, the
 // done categories in list order and the italic line of their words.
 
-import type { Row } from '../core/db/engine';
+import type { Row } from '../database/engine';
 import {
   type CategoryKey,
   categoryName,

@@ -3,11 +3,11 @@
 
 import type { CarInput, OwnerSettings } from '../../reminders/due';
 import { ownerSettingsOf } from '../../reminders/stored_settings';
-import { backgroundDb } from '../core/db/database';
-import type { Row } from '../core/db/engine';
-import type { Database, TransactionErrorCallback } from '../core/db/websql';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText, getValue } from '../core/settings_store';
+import { backgroundDb } from '../database/database';
+import type { Row } from '../database/engine';
+import type { Database, TransactionErrorCallback } from '../database/websql';
 import { ADVISOR_SQL } from '../records/advisor_report';
 import { carInput, GAS_READINGS_SQL } from '../records/reminder_inputs';
 import { slotInUse } from './services_due';

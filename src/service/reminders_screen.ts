@@ -11,11 +11,11 @@ import {
   type OwnerSettings,
 } from '../../reminders/due';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
 import { confirmReading } from '../core/reading_check';
 import { type CarSlot, slotKey } from '../core/settings_keys';
 import { getText } from '../core/settings_store';
+import { appDb } from '../database/database';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
+import { SERVICE_CATEGORY_COLUMNS } from '../database/schema';
 import { SERVICE_CATEGORIES } from '../records/categories';
 import { serviceTestDb, type TestDb } from '../records/service_test_db';
 import { categoriesNamed, defaultStartDate, type SearchCriteria, searchQuery } from './search_query';

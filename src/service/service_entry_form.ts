@@ -1,10 +1,10 @@
 // The service entry's form: the elements it is built of, kept by the screen, what it holds read out
 // as one entry, and a stored record shown in it for an edit. No database here.
 
-import type { Row } from '../core/db/engine';
 import { setControl } from '../core/record_edit_form';
 import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../core/record_rules';
 import type { CarSlot } from '../core/settings_keys';
+import type { Row } from '../database/engine';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { numberPhrase } from '../localisation/phrases/record_numbers';

@@ -2,8 +2,8 @@
 // a Delete button.
 
 import './service.css';
-import { appDb } from '../core/db/database';
 import { getText, setValue } from '../core/settings_store';
+import { appDb } from '../database/database';
 import { moneyFormat } from '../localisation/number_format';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { screenText } from '../localisation/phrases/text_table';

@@ -4,10 +4,10 @@
 
 import './service.css';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
-import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
 import { getText } from '../core/settings_store';
+import { appDb } from '../database/database';
+import type { Row } from '../database/engine';
 import { distanceUnitText, listPhrase } from '../localisation/phrases/lists';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';

@@ -3,12 +3,12 @@
 
 import './settings.css';
 import { appVersion, debugAccessCode, syncServerUrl } from '../config';
-import { appDb } from '../core/db/database';
-import type { TableName } from '../core/db/schema';
 import { errorHandler } from '../core/failure_reports';
 import { emptyTable } from '../core/record_writes';
 import { setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
+import { appDb } from '../database/database';
+import type { TableName } from '../database/schema';
 import { settingsPhrase } from '../localisation/phrases/settings';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';

@@ -4,11 +4,11 @@
 
 import { readSettingsAnswer, SETTINGS_ENDPOINT, settingsRequestFields } from '../../protocol/setting_sync';
 import { appVersion, syncServerUrl } from '../config';
-import { backgroundDb } from '../core/db/database';
 import { deviceKeyFields } from '../core/device_key';
 import { getText } from '../core/settings_store';
 import { heldSyncedSettings, takeSyncedSettings } from '../core/settings_writes';
 import { settingsToSend } from '../core/synced_settings';
+import { backgroundDb } from '../database/database';
 import { settingsSyncPhrase } from '../localisation/phrases/settings_sync';
 import { syncPhrase } from '../localisation/phrases/sync';
 import { logFailure } from '../platform/failure_log';

@@ -4,13 +4,13 @@
 /** The name the record database is stored under on the device. */
 export const DB_NAME = 'tavrikDB';
 
-import { GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../../protocol/columns';
+import { GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../protocol/columns';
 
 export {
   SERVICE_CATEGORY_COLUMNS,
   SERVICE_COLUMNS,
   type ServiceCategoryColumn,
-} from '../../../protocol/columns';
+} from '../../protocol/columns';
 
 export type TableName = 'service' | 'gas' | 'photos';
 

@@ -3,8 +3,8 @@
 // storage too full to open are no failures: `onWaiting` says why, once, and the open goes on until
 // the other tab lets go (a fresh Worker tries again when the files stayed held) or there is room.
 
-import { logFailure } from '../../platform/failure_log';
-import { freeCachedPhotos } from '../../platform/photo_cache';
+import { logFailure } from '../platform/failure_log';
+import { freeCachedPhotos } from '../platform/photo_cache';
 import type { BatchOutcome, BatchRequest, SqlEngine } from './engine';
 import type { FromWorker, OpenProblem, ToWorker } from './worker_messages';
 

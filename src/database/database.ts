@@ -2,9 +2,9 @@
 // before start-up and without waiting for the open, so that "is there a database?" is a plain
 // synchronous question for every screen; an open that fails later turns the answer to no.
 
-import { alertDialog } from '../../platform/dialogs';
-import { errorHandler, noDatabaseMessage } from '../failure_reports';
-import { fillDerivedUids } from '../record_writes';
+import { errorHandler, noDatabaseMessage } from '../core/failure_reports';
+import { fillDerivedUids } from '../core/record_writes';
+import { alertDialog } from '../platform/dialogs';
 import type { SqlEngine } from './engine';
 import { migrate } from './migrations';
 import { Database } from './websql';

@@ -5,7 +5,7 @@ import {
   GAS_MORE_DEFAULTS,
   PHOTO_COLUMNS,
   SERVICE_COLUMNS,
-} from '../../../protocol/columns';
+} from '../../protocol/columns';
 import { openMemoryEngine } from './memory_engine';
 import { MIGRATIONS, type Migration, migrate } from './migrations';
 import { CREATE_TABLE_SQL, IDENTITY_COLUMNS } from './schema';
