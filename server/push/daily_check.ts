@@ -32,7 +32,11 @@ export interface CheckReport {
   failed: number;
 }
 
-async function inParallel<T>(items: readonly T[], width: number, work: (item: T) => Promise<void>): Promise<void> {
+async function inParallel<T>(
+  items: readonly T[],
+  width: number,
+  work: (item: T) => Promise<void>,
+): Promise<void> {
   let next = 0;
   const lane = async () => {
     while (next < items.length) await work(items[next++]);
@@ -45,7 +49,10 @@ export async function runDailyCheck(parts: CheckParts, now: Date): Promise<Check
   const pageSize = parts.pageSize ?? 500;
   let after: StoredSubscription | null = null;
   for (;;) {
-    const page = await parts.push.page(after === null ? null : { ...after.identity, device: after.device }, pageSize);
+    const page = await parts.push.page(
+      after === null ? null : { ...after.identity, device: after.device },
+      pageSize,
+    );
     if (page.length === 0) break;
     after = page[page.length - 1];
     const due = page.flatMap((sub) => {

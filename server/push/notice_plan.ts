@@ -30,7 +30,9 @@ const RANK: Record<Urgency, number> = { 'not-yet': 0, soon: 1, 'very-soon': 2, p
 function notifiedOf(json: string): Notified {
   try {
     const parsed: unknown = JSON.parse(json);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Notified) : {};
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Notified)
+      : {};
   } catch {
     return {};
   }

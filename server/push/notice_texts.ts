@@ -2,18 +2,8 @@
 // subscription, so a notification is in the device's language without the server keeping texts
 // of its own. They are shown only on that device, as plain text.
 
-import type { Urgency } from '../../reminders/rules';
+import type { NoticePayload, NoticeTexts } from '../../protocol/push_subscription';
 import type { NoticeItem } from './notice_plan';
-
-export interface NoticeTexts {
-  /** "{car} — {item}". */
-  title: string;
-  /** A car's name when the owner gave none: "Car {n}". */
-  car: string;
-  urgency: Record<Exclude<Urgency, 'not-yet'>, string>;
-  /** Service categories' names by key. */
-  items: Record<string, string>;
-}
 
 const MAX_TEXT = 200;
 const MAX_ITEMS = 40;
@@ -51,14 +41,6 @@ export function parseNoticeTexts(json: string): NoticeTexts | null {
 
 const fill = (text: string, values: Record<string, string>) =>
   text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? values[name] : whole));
-
-/** What the service worker shows, and the car whose Reminders screen a tap opens. */
-export interface NoticePayload {
-  title: string;
-  body: string;
-  car: string;
-  tag: string;
-}
 
 export function noticeOf(item: NoticeItem, texts: NoticeTexts): NoticePayload {
   const car = item.carName !== '' ? item.carName : fill(texts.car, { n: item.car.replace(/\D/g, '') });

@@ -25,7 +25,8 @@ const SAVE_NOTIFIED_ROWS_SQL =
   'WHERE p.carcode = u.carcode AND p.email = u.email AND p.device = u.device AND p.endpoint = u.endpoint';
 
 export function postgresPushStore(pool: pg.Pool): PushStore {
-  const rows = async (sql: string, values: unknown[]) => (await pool.query<SubscriptionRow>(sql, values)).rows;
+  const rows = async (sql: string, values: unknown[]) =>
+    (await pool.query<SubscriptionRow>(sql, values)).rows;
   return {
     async vapidKeys() {
       await pool.query(ADD_SECRET_SQL, [VAPID_SECRET, newVapidValue()]);

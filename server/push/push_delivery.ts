@@ -15,7 +15,10 @@ export interface PushTarget {
 export type Delivery = 'sent' | 'gone' | 'failed';
 
 /** One attempt: the push service's status, 0 when it could not be reached. */
-export type PushTransport = (target: PushTarget, payload: string) => Promise<{ status: number; retryAfterS?: number }>;
+export type PushTransport = (
+  target: PushTarget,
+  payload: string,
+) => Promise<{ status: number; retryAfterS?: number }>;
 
 /** A notice a device need not get after a day: the next check has newer news. */
 const TTL_SECONDS = 24 * 60 * 60;
@@ -34,13 +37,16 @@ export function webPushTransport(vapid: VapidKeys, subject: string, timeoutMs = 
       const answer = await fetch(request.endpoint, {
         method: 'POST',
         headers,
-        body: request.body,
+        body: request.body === null ? null : new Uint8Array(request.body),
         redirect: 'error',
         signal: AbortSignal.timeout(timeoutMs),
       });
       await answer.arrayBuffer().catch(() => undefined);
       const retryAfter = Number(answer.headers.get('retry-after'));
-      return { status: answer.status, ...(Number.isFinite(retryAfter) && retryAfter > 0 ? { retryAfterS: retryAfter } : {}) };
+      return {
+        status: answer.status,
+        ...(Number.isFinite(retryAfter) && retryAfter > 0 ? { retryAfterS: retryAfter } : {}),
+      };
     } catch {
       return { status: 0 };
     }

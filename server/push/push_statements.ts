@@ -27,8 +27,7 @@ export const NEXT_PAGE_SQL =
   'ORDER BY carcode, email, device LIMIT $4';
 
 /** identity, device, the day. */
-export const CLAIM_DAY_SQL =
-  `UPDATE push_subscriptions SET checked_on = $4 WHERE ${OF_DEVICE} AND (checked_on IS NULL OR checked_on < $4)`;
+export const CLAIM_DAY_SQL = `UPDATE push_subscriptions SET checked_on = $4 WHERE ${OF_DEVICE} AND (checked_on IS NULL OR checked_on < $4)`;
 /** identity, device, the endpoint checked, what was sent. */
 export const SAVE_NOTIFIED_SQL = `UPDATE push_subscriptions SET notified = $5 WHERE ${OF_DEVICE} AND endpoint = $4`;
 

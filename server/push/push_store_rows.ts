@@ -1,7 +1,7 @@
 // Rows of the push table to and from the store's values, the same for both stores.
 
-import type { PushSubscriptionInput, StoredSubscription } from './push_store';
 import type { SubscriptionRow } from './push_statements';
+import type { PushSubscriptionInput, StoredSubscription } from './push_store';
 
 export type { PushStore } from './push_store';
 

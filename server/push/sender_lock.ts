@@ -15,7 +15,11 @@ export interface SenderLock {
   release(): Promise<void>;
 }
 
-export const soleSender = (): SenderLock => ({ kind: 'none', hold: async () => true, release: async () => {} });
+export const soleSender = (): SenderLock => ({
+  kind: 'none',
+  hold: async () => true,
+  release: async () => {},
+});
 
 // Any fixed number, apart from the migration's and the settings merge's.
 const SENDER_LOCK = 727003;
@@ -56,8 +60,10 @@ export function postgresSenderLock(url: string): SenderLock {
 
 const KEY = 'pandiro:push-sender';
 // Renew only a key this process set; free only its own.
-const RENEW = "if redis.call('get', KEYS[1]) == ARGV[1] then return redis.call('pexpire', KEYS[1], ARGV[2]) else return 0 end";
-const FREE = "if redis.call('get', KEYS[1]) == ARGV[1] then return redis.call('del', KEYS[1]) else return 0 end";
+const RENEW =
+  "if redis.call('get', KEYS[1]) == ARGV[1] then return redis.call('pexpire', KEYS[1], ARGV[2]) else return 0 end";
+const FREE =
+  "if redis.call('get', KEYS[1]) == ARGV[1] then return redis.call('del', KEYS[1]) else return 0 end";
 
 /** `expiryMs` must be well above the time between two holds, so a live holder never loses it. */
 export function redisSenderLock(url: string, expiryMs: number): SenderLock {

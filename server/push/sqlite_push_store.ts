@@ -21,7 +21,8 @@ import { newVapidValue, vapidOf } from './vapid_keys';
 
 export function sqlitePushStore(db: Database.Database): PushStore {
   const run = (sql: string, values: unknown[]) => db.prepare(sql).run(...sqliteArgs(values));
-  const rows = (sql: string, values: unknown[]) => db.prepare(sql).all(...sqliteArgs(values)) as SubscriptionRow[];
+  const rows = (sql: string, values: unknown[]) =>
+    db.prepare(sql).all(...sqliteArgs(values)) as SubscriptionRow[];
   const saveTx = db.transaction((values: unknown[]) => {
     run(FREE_ENDPOINT_SQL, values.slice(0, 4));
     run(saveSubscriptionSql('$10'), [...values, new Date().toISOString()]);
@@ -39,7 +40,9 @@ export function sqlitePushStore(db: Database.Database): PushStore {
       await retryingBusy(() => saveTx.immediate(subscriptionValues(sub)));
     },
     async forget(id, device) {
-      return (await retryingBusy(() => run(FORGET_SUBSCRIPTION_SQL, [id.carcode, id.email, device]))).changes > 0;
+      return (
+        (await retryingBusy(() => run(FORGET_SUBSCRIPTION_SQL, [id.carcode, id.email, device]))).changes > 0
+      );
     },
     async dropEndpoint(endpoint) {
       await retryingBusy(() => run(DROP_ENDPOINT_SQL, [endpoint]));
@@ -56,11 +59,19 @@ export function sqlitePushStore(db: Database.Database): PushStore {
     },
     async saveNotified(updates) {
       if (updates.length === 0) return;
-      const values = updates.map((u) => [u.identity.carcode, u.identity.email, u.device, u.endpoint, u.notified]);
+      const values = updates.map((u) => [
+        u.identity.carcode,
+        u.identity.email,
+        u.device,
+        u.endpoint,
+        u.notified,
+      ]);
       await retryingBusy(() => notifiedTx.immediate(values));
     },
     async count(id) {
-      const row = db.prepare(COUNT_SUBSCRIPTIONS_SQL).get(...sqliteArgs([id.carcode, id.email])) as { n: number };
+      const row = db.prepare(COUNT_SUBSCRIPTIONS_SQL).get(...sqliteArgs([id.carcode, id.email])) as {
+        n: number;
+      };
       return Number(row.n);
     },
   };

@@ -12,6 +12,7 @@ export function newVapidValue(): string {
 
 export function vapidOf(value: string): VapidKeys {
   const [publicKey, privateKey] = value.split('.');
-  if (publicKey === undefined || privateKey === undefined) throw new Error('The stored VAPID keys are damaged');
+  if (publicKey === undefined || privateKey === undefined)
+    throw new Error('The stored VAPID keys are damaged');
   return { publicKey, privateKey };
 }

@@ -3,8 +3,8 @@
 
 import pg from 'pg';
 import type { SyncedSetting } from '../../protocol/setting_sync';
-import { settingsAfter, settingsToWrite } from './merge_settings';
 import { postgresPushStore } from '../push/postgres_push_store';
+import { settingsAfter, settingsToWrite } from './merge_settings';
 import { postgresMerge } from './postgres_merge';
 import { migratePostgres } from './postgres_schema';
 import { inTransaction } from './postgres_transaction';
