@@ -6,7 +6,6 @@
 import {
   createDecipheriv,
   createECDH,
-  createHmac,
   createPublicKey,
   hkdfSync,
   randomBytes,
