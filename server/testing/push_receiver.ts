@@ -3,14 +3,7 @@
 // key, the audience, the expiry) and decrypts the aes128gcm payload with the subscription's own
 // keys (RFC 8291: ECDH, then HKDF), so a test sees exactly what a device would show.
 
-import {
-  createDecipheriv,
-  createECDH,
-  createPublicKey,
-  hkdfSync,
-  randomBytes,
-  verify,
-} from 'node:crypto';
+import { createDecipheriv, createECDH, createPublicKey, hkdfSync, randomBytes, verify } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
