@@ -15,6 +15,7 @@ import { h } from '../platform/dom';
 import { reloadHome, type ScreenContext, type ScreenModule } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { readSettingsForm, type SettingsControls, settingsControls } from './settings_controls';
+import { pushSection } from './push_section';
 import { settingsWrites } from './settings_form';
 import { storageLine } from './storage_line';
 
@@ -55,7 +56,7 @@ export function settingsScreen(dataSection: () => HTMLElement): ScreenModule {
           emptyPhotos: () => confirmEmpty('photos'),
         },
         // How much the device holds comes right before what the owner can do with the data.
-        h('div', {}, storageLine(), dataSection()),
+        h('div', {}, storageLine(), pushSection(), dataSection()),
         { version: appVersion, server: syncServerUrl, debugAccessCode },
       );
       root.append(pageHeader([homeItem('s88_01')], { fixed: true }), pageContent(controls.element));
