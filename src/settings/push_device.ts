@@ -2,7 +2,12 @@
 // language and notification texts, sent again at each start (so a new language, time zone or
 // endpoint reaches the server), and stopped. Every request names the identity, as the syncs do.
 
-import { PUSH_FIELDS, PUSH_KEY_ENDPOINT, PUSH_SUBSCRIBE_ENDPOINT, PUSH_UNSUBSCRIBE_ENDPOINT } from '../../protocol/push_subscription';
+import {
+  PUSH_FIELDS,
+  PUSH_KEY_ENDPOINT,
+  PUSH_SUBSCRIBE_ENDPOINT,
+  PUSH_UNSUBSCRIBE_ENDPOINT,
+} from '../../protocol/push_subscription';
 import { appVersion, syncServerUrl } from '../config';
 import { deviceKeyFields } from '../core/device_key';
 import { getOption, getText, setValue } from '../core/settings_store';
@@ -40,14 +45,21 @@ async function registration(): Promise<ServiceWorkerRegistration | null> {
 
 function newDeviceName(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(18));
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 function deviceTexts(): string {
   return JSON.stringify(
     noticeTexts(
       (key) => pushPhrase(key),
-      { past: reminderPhrase('past'), 'very-soon': reminderPhrase('very_soon'), soon: reminderPhrase('soon') },
+      {
+        past: reminderPhrase('past'),
+        'very-soon': reminderPhrase('very_soon'),
+        soon: reminderPhrase('soon'),
+      },
       SERVICE_CATEGORIES.map((c) => ({ key: c.key, name: categoryName(c) })),
     ),
   );
@@ -90,7 +102,8 @@ export async function turnPushOn(): Promise<PushOutcome> {
   if (key.status === 404) return 'old-server';
   let publicKey = '';
   try {
-    publicKey = key.status === 200 ? String((JSON.parse(key.text) as { publicKey?: unknown }).publicKey ?? '') : '';
+    publicKey =
+      key.status === 200 ? String((JSON.parse(key.text) as { publicKey?: unknown }).publicKey ?? '') : '';
   } catch {
     publicKey = '';
   }
@@ -99,7 +112,10 @@ export async function turnPushOn(): Promise<PushOutcome> {
     // A subscription made for another server's key must go before one for this key can be made.
     const held = await reg.pushManager.getSubscription();
     if (held !== null) await held.unsubscribe();
-    const sub = await reg.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: base64UrlBytes(publicKey) });
+    const sub = await reg.pushManager.subscribe({
+      userVisibleOnly: true,
+      applicationServerKey: base64UrlBytes(publicKey),
+    });
     const device = getOption('v_push_device') || newDeviceName();
     const outcome = await sendSubscription(device, sub);
     if (outcome === 'on') setValue('v_push_device', device);
@@ -116,8 +132,13 @@ export async function turnPushOff(): Promise<PushOutcome> {
   const device = getOption('v_push_device');
   const sub = (await (await registration())?.pushManager.getSubscription()) ?? null;
   if (device !== '')
-    await httpPostForm(`${syncServerUrl}${PUSH_UNSUBSCRIBE_ENDPOINT}`, [...identityFields(), [PUSH_FIELDS.device, device]]);
-  await sub?.unsubscribe().catch((reason: unknown) => logFailure('The push subscription did not end', reason));
+    await httpPostForm(`${syncServerUrl}${PUSH_UNSUBSCRIBE_ENDPOINT}`, [
+      ...identityFields(),
+      [PUSH_FIELDS.device, device],
+    ]);
+  await sub
+    ?.unsubscribe()
+    .catch((reason: unknown) => logFailure('The push subscription did not end', reason));
   setValue('v_push_device', '');
   return 'off';
 }

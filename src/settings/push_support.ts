@@ -17,7 +17,9 @@ export interface PushPlatform {
 }
 
 export function isIos(p: Pick<PushPlatform, 'userAgent' | 'maxTouchPoints'>): boolean {
-  return /\b(iPhone|iPad|iPod)\b/.test(p.userAgent) || (/\bMacintosh\b/.test(p.userAgent) && p.maxTouchPoints > 1);
+  return (
+    /\b(iPhone|iPad|iPod)\b/.test(p.userAgent) || (/\bMacintosh\b/.test(p.userAgent) && p.maxTouchPoints > 1)
+  );
 }
 
 export function pushSupportOf(p: PushPlatform): PushSupport {

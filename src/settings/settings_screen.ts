@@ -14,8 +14,8 @@ import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { reloadHome, type ScreenContext, type ScreenModule } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { readSettingsForm, type SettingsControls, settingsControls } from './settings_controls';
 import { pushSection } from './push_section';
+import { readSettingsForm, type SettingsControls, settingsControls } from './settings_controls';
 import { settingsWrites } from './settings_form';
 import { storageLine } from './storage_line';
 

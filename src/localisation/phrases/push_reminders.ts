@@ -15,9 +15,9 @@ export const pushPhrase = definePhrases({
     working: 'One moment…',
     turned_on: 'Done: reminders will come to this device.',
     stopped: 'Stopped: this device gets no more reminders.',
-    denied: 'Notifications are blocked for this app in the browser’s settings: allow them there, then try again.',
-    ios:
-      'iOS delivers web push only to an app added to the Home Screen (iOS 16.4 and later): in Safari, tap Share, then “Add to Home Screen”, and open the app from there.',
+    denied:
+      'Notifications are blocked for this app in the browser’s settings: allow them there, then try again.',
+    ios: 'iOS delivers web push only to an app added to the Home Screen (iOS 16.4 and later): in Safari, tap Share, then “Add to Home Screen”, and open the app from there.',
     unsupported: 'This browser cannot receive push notifications.',
     calendar: 'You can see your reminders in your calendar instead: “Add to my calendar”.',
     sync_first: 'The server holds nothing of this log yet: sync it first, then turn reminders on.',
@@ -39,8 +39,7 @@ export const pushPhrase = definePhrases({
     stopped: 'Arrêté : cet appareil ne reçoit plus de rappels.',
     denied:
       'Les notifications de cette appli sont bloquées dans les réglages du navigateur : autorisez-les, puis réessayez.',
-    ios:
-      'iOS ne livre les notifications web qu’à une appli ajoutée à l’écran d’accueil (iOS 16.4 et ultérieur) : dans Safari, touchez Partager, puis « Sur l’écran d’accueil », et ouvrez l’appli depuis là.',
+    ios: 'iOS ne livre les notifications web qu’à une appli ajoutée à l’écran d’accueil (iOS 16.4 et ultérieur) : dans Safari, touchez Partager, puis « Sur l’écran d’accueil », et ouvrez l’appli depuis là.',
     unsupported: 'Ce navigateur ne peut pas recevoir de notifications push.',
     calendar: 'Vous pouvez plutôt voir vos rappels dans votre agenda : « Ajouter à mon agenda ».',
     sync_first:
@@ -62,10 +61,10 @@ export const pushPhrase = definePhrases({
     turned_on: 'Selesai: pengingat akan dikirim ke perangkat ini.',
     stopped: 'Dihentikan: perangkat ini tidak lagi menerima pengingat.',
     denied: 'Notifikasi untuk aplikasi ini diblokir di pengaturan browser: izinkan di sana, lalu coba lagi.',
-    ios:
-      'iOS hanya mengirim push web ke aplikasi yang ditambahkan ke Layar Utama (iOS 16.4 dan yang lebih baru): di Safari, ketuk Bagikan, lalu “Tambah ke Layar Utama”, dan buka aplikasi dari sana.',
+    ios: 'iOS hanya mengirim push web ke aplikasi yang ditambahkan ke Layar Utama (iOS 16.4 dan yang lebih baru): di Safari, ketuk Bagikan, lalu “Tambah ke Layar Utama”, dan buka aplikasi dari sana.',
     unsupported: 'Browser ini tidak dapat menerima notifikasi push.',
-    calendar: 'Sebagai gantinya, Anda dapat melihat pengingat di kalender Anda: “Tambahkan ke kalender saya”.',
+    calendar:
+      'Sebagai gantinya, Anda dapat melihat pengingat di kalender Anda: “Tambahkan ke kalender saya”.',
     sync_first: 'Server belum menyimpan apa pun dari catatan ini: sinkronkan dulu, lalu aktifkan pengingat.',
     old_server: 'Server sinkronisasi ini tidak mengirim pengingat.',
     failed: 'Server tidak dapat dihubungi atau menolak: tidak ada yang berubah. Coba lagi nanti.',
@@ -85,8 +84,7 @@ export const pushPhrase = definePhrases({
     stopped: 'Detenido: este dispositivo ya no recibe recordatorios.',
     denied:
       'Las notificaciones de esta aplicación están bloqueadas en los ajustes del navegador: permítalas allí y vuelva a intentarlo.',
-    ios:
-      'iOS solo entrega notificaciones web a una aplicación añadida a la pantalla de inicio (iOS 16.4 y posteriores): en Safari, toque Compartir, luego «Añadir a pantalla de inicio», y abra la aplicación desde allí.',
+    ios: 'iOS solo entrega notificaciones web a una aplicación añadida a la pantalla de inicio (iOS 16.4 y posteriores): en Safari, toque Compartir, luego «Añadir a pantalla de inicio», y abra la aplicación desde allí.',
     unsupported: 'Este navegador no puede recibir notificaciones push.',
     calendar: 'En su lugar puede ver sus recordatorios en su calendario: «Añadir a mi calendario».',
     sync_first:
@@ -98,7 +96,8 @@ export const pushPhrase = definePhrases({
   },
   CHN1: {
     title: '在此裝置上提醒我',
-    about: '同步伺服器每天一次，在您的車輛有項目即將到期、很快到期或已逾期時，向此裝置發送通知：每項一次，絕不重複。',
+    about:
+      '同步伺服器每天一次，在您的車輛有項目即將到期、很快到期或已逾期時，向此裝置發送通知：每項一次，絕不重複。',
     turn_on: '在此裝置上提醒我',
     stop: '停止',
     is_on: '提醒會傳送到此裝置。',
@@ -118,7 +117,8 @@ export const pushPhrase = definePhrases({
   },
   CHN2: {
     title: '在此设备上提醒我',
-    about: '同步服务器每天一次，在您的车辆有项目即将到期、很快到期或已逾期时，向此设备发送通知：每项一次，绝不重复。',
+    about:
+      '同步服务器每天一次，在您的车辆有项目即将到期、很快到期或已逾期时，向此设备发送通知：每项一次，绝不重复。',
     turn_on: '在此设备上提醒我',
     stop: '停止',
     is_on: '提醒会发送到此设备。',
@@ -147,11 +147,13 @@ export const pushPhrase = definePhrases({
     working: 'お待ちください…',
     turned_on: '完了：リマインダーはこの端末に届きます。',
     stopped: '停止しました：この端末にはもうリマインダーが届きません。',
-    denied: 'このアプリの通知はブラウザの設定でブロックされています。そこで許可してから、もう一度お試しください。',
+    denied:
+      'このアプリの通知はブラウザの設定でブロックされています。そこで許可してから、もう一度お試しください。',
     ios: 'iOS はホーム画面に追加したアプリにだけ Web プッシュを配信します（iOS 16.4 以降）。Safari で「共有」をタップし、「ホーム画面に追加」を選んで、そこからアプリを開いてください。',
     unsupported: 'このブラウザはプッシュ通知を受け取れません。',
     calendar: '代わりにカレンダーでリマインダーを見ることもできます：「カレンダーに追加」。',
-    sync_first: 'サーバーにはまだこの記録が何もありません。先に同期してから、リマインダーをオンにしてください。',
+    sync_first:
+      'サーバーにはまだこの記録が何もありません。先に同期してから、リマインダーをオンにしてください。',
     old_server: 'この同期サーバーはリマインダーを送りません。',
     failed: 'サーバーに接続できないか、拒否されました。何も変わっていません。後でもう一度お試しください。',
     notice_title: '{car} — {item}',
