@@ -7,6 +7,7 @@ import { type CheckParts, type CheckReport, runDailyCheck } from './daily_check'
 import type { SenderLock } from './sender_lock';
 
 export interface SenderLog {
+  debug?(details: object, message: string): void;
   info(details: object, message: string): void;
   warn(details: object, message: string): void;
   error(details: object, message: string): void;
@@ -56,7 +57,7 @@ export function startReminderSender(
     const wasSending = state.role === 'sending';
     state.role = (await lock.hold()) ? 'sending' : 'standby';
     if (state.role !== 'sending') return;
-    if (!wasSending) parts.log.info({ lock: lock.kind }, 'this process sends the reminders');
+    if (!wasSending) parts.log.debug?.({ lock: lock.kind }, 'this process sends the reminders');
     const onQuarter = (now.getUTCMinutes() - (parts.remindAt % QUARTER) + 60) % QUARTER === 0;
     if (wasSending && !onQuarter) return;
     running = check(now).finally(() => {
