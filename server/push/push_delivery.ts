@@ -3,7 +3,7 @@
 // timeout of its own. The push service's answer decides: 2xx sent; 404 or 410 the subscription is
 // gone; 429, 5xx and network failures are tried again after a growing pause; anything else failed.
 
-import { generateRequestDetails } from 'web-push';
+import { generateRequestDetails, getVapidHeaders } from 'web-push';
 import type { VapidKeys } from './push_store';
 
 export interface PushTarget {
@@ -23,12 +23,36 @@ export type PushTransport = (
 /** A notice a device need not get after a day: the next check has newer news. */
 const TTL_SECONDS = 24 * 60 * 60;
 
+/** A push service's signed VAPID token is used for an hour (web-push makes them valid for 12). */
+const TOKEN_USE_MS = 60 * 60 * 1000;
+
 export function webPushTransport(vapid: VapidKeys, subject: string, timeoutMs = 10000): PushTransport {
+  // Signing the token is most of the work of a notice: one per push service and hour is enough.
+  const tokens = new Map<string, { authorization: string; madeAt: number }>();
+  const authorizationFor = (endpoint: string) => {
+    const audience = new URL(endpoint).origin;
+    const held = tokens.get(audience);
+    if (held !== undefined && Date.now() - held.madeAt < TOKEN_USE_MS) return held.authorization;
+    const { Authorization } = getVapidHeaders(
+      audience,
+      subject,
+      vapid.publicKey,
+      vapid.privateKey,
+      'aes128gcm',
+    );
+    tokens.set(audience, { authorization: Authorization, madeAt: Date.now() });
+    return Authorization;
+  };
   return async (target, payload) => {
     const request = generateRequestDetails(
       { endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } },
       payload,
-      { vapidDetails: { subject, ...vapid }, TTL: TTL_SECONDS, contentEncoding: 'aes128gcm' },
+      // No VAPID details: the token signed above goes in as the header.
+      {
+        headers: { Authorization: authorizationFor(target.endpoint) },
+        TTL: TTL_SECONDS,
+        contentEncoding: 'aes128gcm',
+      },
     );
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers))
