@@ -144,7 +144,7 @@ self.addEventListener('push', (event) => {
  */
 function noticeClicked(notification) {
   notification.close();
-  const car = notification.data && notification.data.car;
+  const car = notification.data?.car;
   return self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
     if (car !== 'car1' && car !== 'car2')
       return windows.length > 0 ? windows[0].focus() : self.clients.openWindow('./');
