@@ -2,9 +2,9 @@
 // the car from its address, before the screen host shows the screen the address names; an app
 // already open is told by its service worker.
 
-import type { CarSlot } from '../core/settings_keys';
 import { hrefOf, showScreen } from '../platform/screen_host';
 import { openRemindersOn } from '../service/advisor_start';
+import type { CarSlot } from '../settings_store/settings_keys';
 
 const slotOf = (value: unknown): CarSlot | null => (value === 'car1' || value === 'car2' ? value : null);
 

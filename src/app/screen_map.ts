@@ -22,11 +22,11 @@ export const SCREEN_MAP: ScreenLoaders = {
   editorReviews: () => import('../vehicle_data/article_screen').then((m) => m.editorReviewScreen),
   roadTest: () => import('../vehicle_data/article_screen').then((m) => m.roadTestScreen),
   goodies: () =>
-    Promise.all([import('../screens/goodies_screen'), import('../sync/news')]).then(([m, news]) =>
+    Promise.all([import('../goodies/goodies_screen'), import('../sync/news')]).then(([m, news]) =>
       m.goodiesScreen(news.showNews),
     ),
-  tutorial: () => import('../screens/tutorial_screen').then((m) => m.screen),
-  privacy: () => import('../screens/privacy_screen').then((m) => m.screen),
+  tutorial: () => import('../tutorial/tutorial_screen').then((m) => m.screen),
+  privacy: () => import('../privacy/privacy_screen').then((m) => m.screen),
   settings: () =>
     Promise.all([import('../settings/settings_screen'), import('../data_io/your_data_section')]).then(
       ([m, data]) => m.settingsScreen(data.yourDataSection),

@@ -1,9 +1,9 @@
 // The car setup form's rules, apart from the DOM: the model-year entries, what the form shows for a
 // slot, and what a save writes to the settings store.
 
-import { shownModel, storedModel } from '../core/car_model';
-import { cryptoRandomBytes, defaultEmail, drawSecret, type RandomBytes } from '../core/identity_secret';
-import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
+import { shownModel, storedModel } from '../records/car_model';
+import { cryptoRandomBytes, defaultEmail, drawSecret, type RandomBytes } from '../records/identity_secret';
+import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../records/record_rules';
 import {
   type CarSlot,
   carEnergyOf,
@@ -11,10 +11,10 @@ import {
   SETTINGS_DEFAULTS,
   type SettingsKey,
   slotKey,
-} from '../core/settings_keys';
-import { cleanEmail } from '../core/settings_values';
+} from '../settings_store/settings_keys';
+import { cleanEmail } from '../settings_store/settings_values';
 
-export { cleanEmail, modelYearOptions } from '../core/settings_values';
+export { cleanEmail, modelYearOptions } from '../settings_store/settings_values';
 
 export const NOTES_LIMIT = 100;
 

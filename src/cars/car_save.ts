@@ -4,12 +4,12 @@
 
 import { emailDomain } from '../config';
 import { reportRekeyFailure } from '../core/failure_reports';
-import type { SettingsKey } from '../core/settings_keys';
-import { getText, getValue, setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { appDb, hasDatabase } from '../database/database';
 import { carsPhrase } from '../localisation/phrases/cars';
 import { alertDialog } from '../platform/dialogs';
+import type { SettingsKey } from '../settings_store/settings_keys';
+import { getText, getValue, setValue } from '../settings_store/settings_store';
 import { type CarForm, formForSlot, saveCarForm, slotOf } from './car_form';
 import { runCarSavedHooks } from './car_saved_hooks';
 import type { PairingIdentity } from './pairing_link';

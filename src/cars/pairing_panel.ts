@@ -3,10 +3,10 @@
 // The link carries the identity only: the car profiles and units follow with the settings sync.
 
 import QRCode from 'qrcode';
-import { getText } from '../core/settings_store';
 import { pairingPhrase } from '../localisation/phrases/pairing';
 import { h } from '../platform/dom';
 import { logFailure } from '../platform/failure_log';
+import { getText } from '../settings_store/settings_store';
 import { pairingLink } from './pairing_link';
 
 const IDS = {

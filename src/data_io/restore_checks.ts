@@ -4,9 +4,10 @@
 // device keeps its own.
 
 import { CAR_CODE } from '../../protocol/small_requests';
-import { storedModel } from '../core/car_model';
-import { cutText, numberOrZero, removeApostrophes } from '../core/record_rules';
-import type { SettingsKey } from '../core/settings_keys';
+import type { Choice } from '../platform/choices';
+import { storedModel } from '../records/car_model';
+import { cutText, numberOrZero, removeApostrophes } from '../records/record_rules';
+import type { SettingsKey } from '../settings_store/settings_keys';
 import {
   CURRENCIES,
   cleanEmail,
@@ -15,8 +16,7 @@ import {
   modelYearOptions,
   USAGE_LOG,
   VOLUME_UNITS,
-} from '../core/settings_values';
-import type { Choice } from '../screens/choices';
+} from '../settings_store/settings_values';
 import type { KeyValues } from './backup';
 
 /** The value as its screen would store it, or null when that screen would not take it. */

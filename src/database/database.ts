@@ -3,8 +3,8 @@
 // synchronous question for every screen; an open that fails later turns the answer to no.
 
 import { errorHandler, noDatabaseMessage } from '../core/failure_reports';
-import { fillDerivedUids } from '../core/record_writes';
 import { alertDialog } from '../platform/dialogs';
+import { fillDerivedUids } from '../record_store/record_writes';
 import type { SqlEngine } from './engine';
 import { migrate } from './migrations';
 import { Database } from './websql';

@@ -30,9 +30,9 @@ export const MIGRATIONS: readonly Migration[] = [
   // (fillDerivedUids in record_writes.ts), as every other device and the server derive them.
   [...identitySql('service', true), ...identitySql('gas', true), ...identitySql('photos', true)],
   // 4: the owner's settings, kept as durably as the records (the browser's key-value store is only
-  // the copy the screens read at once; see core/settings_writes.ts).
+  // the copy the screens read at once; see settings_store/settings_writes.ts).
   ['CREATE TABLE IF NOT EXISTS settings (key TEXT NOT NULL PRIMARY KEY, value TEXT NOT NULL)'],
-  // 5: the stamp of the owner's write that made each synced setting (core/synced_settings.ts), so
+  // 5: the stamp of the owner's write that made each synced setting (settings_store/synced_settings.ts), so
   // the settings sync keeps the later of two devices' changes; '' for values written before.
   ["ALTER TABLE settings ADD COLUMN stamp TEXT NOT NULL DEFAULT ''"],
 ];

@@ -6,11 +6,7 @@ export const DB_NAME = 'tavrikDB';
 
 import { GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../protocol/columns';
 
-export {
-  SERVICE_CATEGORY_COLUMNS,
-  SERVICE_COLUMNS,
-  type ServiceCategoryColumn,
-} from '../../protocol/columns';
+export { SERVICE_CATEGORY_COLUMNS, SERVICE_COLUMNS } from '../../protocol/columns';
 
 export type TableName = 'service' | 'gas' | 'photos';
 

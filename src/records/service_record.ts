@@ -1,10 +1,9 @@
 // What a saved service record holds, worked out from the entry form and the settings at the time
 // of saving.
 
-import { type RecordContext, recordHead } from '../core/record_context';
-import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
 import { SERVICE_CATEGORIES } from './categories';
+import { type CarSlot, type RecordContext, recordHead } from './record_context';
+import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from './record_rules';
 
 export const NOTES_LIMIT = 300;
 

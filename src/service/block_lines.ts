@@ -2,13 +2,8 @@
 // done categories in list order and the italic line of their words.
 
 import type { Row } from '../database/engine';
-import {
-  type CategoryKey,
-  categoryName,
-  isDone,
-  SERVICE_CATEGORIES,
-  type ServiceCategory,
-} from '../records/categories';
+import { categoryName } from '../localisation/category_texts';
+import { type CategoryKey, isDone, SERVICE_CATEGORIES, type ServiceCategory } from '../records/categories';
 
 export function doneCategories(row: Row): ServiceCategory[] {
   return SERVICE_CATEGORIES.filter((c) => isDone(row[c.column]));

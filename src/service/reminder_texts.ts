@@ -3,11 +3,12 @@
 
 import type { DueItem, DueRule } from '../../reminders/due';
 import type { Urgency } from '../../reminders/rules';
+import { categoryName } from '../localisation/category_texts';
 import { NUMBER_LOCALES } from '../localisation/number_format';
 import { phraseLanguage } from '../localisation/phrases';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { reminderPhrase } from '../localisation/phrases/reminders';
-import { categoryName, SERVICE_CATEGORIES } from '../records/categories';
+import { SERVICE_CATEGORIES } from '../records/categories';
 
 export function itemName(item: DueItem): string {
   const rule = item.rule;

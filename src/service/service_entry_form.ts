@@ -1,17 +1,17 @@
 // The service entry's form: the elements it is built of, kept by the screen, what it holds read out
 // as one entry, and a stored record shown in it for an edit. No database here.
 
-import { setControl } from '../core/record_edit_form';
-import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
 import type { Row } from '../database/engine';
+import { categoryEntryKey } from '../localisation/category_texts';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
+import { setControl } from '../record_store/record_edit_form';
 import { isDone } from '../records/categories';
+import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../records/record_rules';
 import { NOTES_LIMIT, type ServiceForm } from '../records/service_record';
 import {
   appButton,
@@ -23,6 +23,7 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import type { CarSlot } from '../settings_store/settings_keys';
 import { type CategoryBoxes, categoryBoxes } from './category_boxes';
 
 export interface ServiceEntryForm {
@@ -69,7 +70,7 @@ export function serviceEntryForm(today: string, onAdd: () => void): ServiceEntry
   const boxes = categoryBoxes({
     prefix: 'svc_chk_',
     legend: listPhrase('services_done'),
-    label: (c) => [c.entryKey, t(c.entryKey)],
+    label: (c) => [categoryEntryKey(c), t(categoryEntryKey(c))],
     checked: false,
   });
   const notes = h('textarea', { id: 'svc_notes', rows: 4, className: 'svc-notes-field' });

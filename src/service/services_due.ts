@@ -2,9 +2,9 @@
 // say about it.
 
 import type { DueItem } from '../../reminders/due';
-import type { CarSlot } from '../core/settings_keys';
 import { listPhrase } from '../localisation/phrases/lists';
 import { duePhrase } from '../localisation/phrases/services_due';
+import type { CarSlot } from '../settings_store/settings_keys';
 
 export interface CarDue {
   slot: CarSlot;

@@ -10,14 +10,15 @@ import {
 } from '../../protocol/push_subscription';
 import { appVersion, syncServerUrl } from '../config';
 import { deviceKeyFields } from '../core/device_key';
-import { getOption, getText, setValue } from '../core/settings_store';
+import { categoryName } from '../localisation/category_texts';
 import { phraseLanguage } from '../localisation/phrases';
 import { pushPhrase } from '../localisation/phrases/push_reminders';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { logFailure } from '../platform/failure_log';
 import { type FormFields, httpGet, httpPostForm } from '../platform/http';
 import { askNotifyPermission } from '../platform/notify';
-import { categoryName, SERVICE_CATEGORIES } from '../records/categories';
+import { SERVICE_CATEGORIES } from '../records/categories';
+import { getOption, getText, setValue } from '../settings_store/settings_store';
 import { base64UrlBytes, noticeTexts, type PushSupport, pushSupportOf } from './push_support';
 
 export type PushOutcome = 'on' | 'off' | 'denied' | 'unsupported' | 'sync-first' | 'old-server' | 'failed';

@@ -4,8 +4,6 @@
 import './settings.css';
 import { appVersion, debugAccessCode, syncServerUrl } from '../config';
 import { errorHandler } from '../core/failure_reports';
-import { emptyTable } from '../core/record_writes';
-import { setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { appDb } from '../database/database';
 import type { TableName } from '../database/schema';
@@ -13,7 +11,9 @@ import { settingsPhrase } from '../localisation/phrases/settings';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { reloadHome, type ScreenContext, type ScreenModule } from '../platform/screen_host';
+import { emptyTable } from '../record_store/record_writes';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { setValue } from '../settings_store/settings_store';
 import { pushSection } from './push_section';
 import { readSettingsForm, type SettingsControls, settingsControls } from './settings_controls';
 import { settingsWrites } from './settings_form';

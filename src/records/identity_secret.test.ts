@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstRunValues } from '../settings_store/settings_keys';
 import {
   cryptoRandomBytes,
   defaultEmail,
@@ -6,7 +7,6 @@ import {
   isGuessableDefaultEmail,
   SECRET_ALPHABET,
 } from './identity_secret';
-import { firstRunValues } from './settings_keys';
 
 /** A byte source that hands out the given bytes in order, then repeats them. */
 function bytesOf(values: number[]) {

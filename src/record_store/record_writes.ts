@@ -24,9 +24,9 @@ import {
   type TableName,
 } from '../database/schema';
 import type { Database, Row, SQLTransaction, SqlFailure } from '../database/websql';
+import { storedRecordText } from '../records/record_rules';
 import { type EditTarget, STALE_EDIT } from './record_edit';
 import { derivedRowUid, madeUid } from './record_identities';
-import { storedRecordText } from './record_rules';
 
 export type WriteFailure = (error: SqlFailure) => void;
 

@@ -3,7 +3,7 @@
 import { privacySections, privacyTitle } from '../assets/texts/privacy';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { homeItem, pageContent, pageHeader } from './chrome';
+import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 
 export const screen = {
   open({ root }: ScreenContext): void {

@@ -8,7 +8,7 @@ import { type SyncedSetting, settingStamp } from '../../protocol/setting_sync';
 import { backgroundDb } from '../database/database';
 import type { Database, Row } from '../database/websql';
 import { logFailure } from '../platform/failure_log';
-import { thisDevice } from './record_identities';
+import { thisDevice } from '../record_store/record_identities';
 import { type KeyValue, mendSettings, revisionOf, SETTINGS_REVISION_KEY } from './settings_copies';
 import type { SettingsKey } from './settings_keys';
 import { getValue, listenToWrites, rawValue, restoreValue } from './settings_store';

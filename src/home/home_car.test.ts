@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorage, useStorage } from '../core/settings_store';
+import { MemoryStorage, useStorage } from '../settings_store/settings_store';
 import { currentCarLine } from './home_car';
 
 const reader = (values: Record<string, string>) => (key: string) => values[key] ?? '';

@@ -1,11 +1,11 @@
 // The home screen's line of the current car: its name and its latest odometer reading, written once
 // start-up has the car profiles (the first run writes them).
 
-import { carTitle } from '../core/car_model';
-import { type CarSlot, slotKey } from '../core/settings_keys';
-import { getText } from '../core/settings_store';
 import { homePhrase } from '../localisation/phrases/home';
 import { distanceUnitText, listPhrase } from '../localisation/phrases/lists';
+import { carTitle } from '../records/car_model';
+import { type CarSlot, slotKey } from '../settings_store/settings_keys';
+import { getText } from '../settings_store/settings_store';
 
 export const HOME_CAR_ID = 'home_car';
 

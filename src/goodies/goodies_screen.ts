@@ -8,9 +8,9 @@ import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { openPopup } from '../platform/popup';
 import { hrefOf, type ScreenContext, type ScreenModule, type ScreenName } from '../platform/screen_host';
-import { homeItem, pageContent, pageHeader, pictureGrid, pictureLink } from './chrome';
-import { appButton } from './controls';
-import { PICTURES } from './pictures';
+import { homeItem, pageContent, pageHeader, pictureGrid, pictureLink } from '../screens/chrome';
+import { appButton } from '../screens/controls';
+import { PICTURES } from '../screens/pictures';
 
 type GoodiesKey = ScreenKey<'52_goodies'>;
 const t = screenTexts('52_goodies');

@@ -1,7 +1,7 @@
 // A fresh in-memory record database with the service table, for the service tests.
 
-import { openTestDb } from '../database/test_db';
-import type { Row } from '../database/websql';
+import { openTestDb } from './test_db';
+import type { Row } from './websql';
 
 export interface TestDb {
   run(sql: string, args?: unknown[]): Promise<Row[]>;

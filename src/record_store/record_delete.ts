@@ -1,11 +1,11 @@
 // Deleting a single record: after the owner confirms, only its deletion flag is set, so the flag
 // travels to the sync server with the row. A car's latest odometer stops resting on a deleted reading.
 
+import { errorHandler } from '../core/failure_reports';
 import { appDb } from '../database/database';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
-import { errorHandler } from './failure_reports';
 import { watchRemovedReading } from './live_readings';
 import { flagRecordDeleted } from './record_writes';
 

@@ -2,7 +2,7 @@
 // offer them; a restored backup is held to the same values.
 
 import type { LanguageCode } from '../localisation/table';
-import { type Choice, yearChoices } from '../screens/choices';
+import { type Choice, yearChoices } from '../platform/choices';
 
 /** The selector labels of the seven languages, in the selector's order. */
 export const LANGUAGE_LABELS: Record<LanguageCode, string> = {

@@ -1,7 +1,8 @@
 // Every key of the settings store with its first-run default. No other key is ever written but the
 // revision both copies of the settings count (settings_copies.ts).
 
-import { defaultEmail, drawSecret, type RandomBytes } from './identity_secret';
+import { defaultEmail, drawSecret, type RandomBytes } from '../records/identity_secret';
+import type { CarSlot } from '../records/record_context';
 
 export const SETTINGS_DEFAULTS = {
   v_car_num: 'car1',
@@ -78,8 +79,8 @@ export type OptionKey = keyof typeof OPTION_DEFAULTS;
 export type SettingsKey = FirstRunKey | OptionKey;
 export const SETTINGS_KEYS = Object.keys(SETTINGS_DEFAULTS) as FirstRunKey[];
 
-/** Car slot keys end in the slot's number. */
-export type CarSlot = 'car1' | 'car2';
+/** Car slot keys end in the slot's number (the record model's slots). */
+export type { CarSlot };
 export type CarField = 'car_num' | 'car_name' | 'car_model' | 'car_year' | 'car_odometer' | 'car_notes';
 
 export function slotKey(field: CarField, slot: CarSlot): SettingsKey {

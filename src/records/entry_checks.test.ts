@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { entryProblemText } from '../localisation/phrases/entry_checks';
+import { MemoryStorage, setValue, useStorage } from '../settings_store/settings_store';
 import { type EntryProblem, gasEntryProblem, serviceEntryProblem } from './entry_checks';
-import { MemoryStorage, setValue, useStorage } from './settings_store';
 
 beforeEach(() => useStorage(new MemoryStorage()));
 

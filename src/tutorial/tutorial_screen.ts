@@ -8,8 +8,8 @@ import {
 } from '../assets/texts/tutorial';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import { homeItem, pageContent, pageHeader } from './chrome';
-import { PICTURES } from './pictures';
+import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { PICTURES } from '../screens/pictures';
 import { TUTORIAL_SHOTS } from './tutorial_shots';
 
 export const screen = {

@@ -1,10 +1,10 @@
 // Filling an entry screen with the record an Edit button named: the row is read by its record's uid
 // and the version's update stamp, so the version the owner saw is the one edited.
 
+import { errorHandler } from '../core/failure_reports';
 import { appDb } from '../database/database';
 import type { Row } from '../database/engine';
 import type { Database } from '../database/websql';
-import { errorHandler } from './failure_reports';
 import { type EditTarget, takeEdit } from './record_edit';
 import { editFailed } from './record_edit_report';
 

@@ -7,10 +7,10 @@
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { Row } from '../database/engine';
 import type { SQLTransaction } from '../database/websql';
-import { raiseLatestOdometer } from './record_context';
-import { readNumber } from './record_rules';
-import { type CarSlot, slotKey } from './settings_keys';
-import { getValue, setValue } from './settings_store';
+import { readNumber } from '../records/record_rules';
+import { type CarSlot, slotKey } from '../settings_store/settings_keys';
+import { getValue, setValue } from '../settings_store/settings_store';
+import { raiseLatestOdometer } from './current_context';
 
 // The odometer columns take numeric texts as numbers; what stays text is no reading, and MAX would
 // rank it above every number.

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Row } from '../database/engine';
+import { serviceTestDb, type TestDb } from '../database/service_test_db';
+import type { CategoryKey } from '../records/categories';
 import { ADVISOR_SQL, type AdvisorInput, advisorReport } from './advisor_report';
-import type { CategoryKey } from './categories';
-import { serviceTestDb, type TestDb } from './service_test_db';
 
 const TODAY = '2015-06-15';
 

@@ -5,10 +5,11 @@ import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { categoryItems, NO_OWNER_SETTINGS } from '../../reminders/due';
 import type { OwnInterval, OwnIntervals } from '../../reminders/rules';
 import type { Row } from '../database/engine';
+import { categoryEntryLabel, categoryName } from '../localisation/category_texts';
 import { duePhrase } from '../localisation/phrases/services_due';
-import { ADVISOR_RULES } from './advisor_rules';
-import { CATEGORY_COLUMNS_SQL, categoryName, SERVICE_CATEGORIES, type ServiceCategory } from './categories';
-import { carInput } from './reminder_inputs';
+import { ADVISOR_RULES } from '../records/advisor_rules';
+import { CATEGORY_COLUMNS_SQL, SERVICE_CATEGORIES, type ServiceCategory } from '../records/categories';
+import { carInput } from '../records/reminder_inputs';
 
 /** A category's name as the advisor writes it, in the owner's language. */
 export function advisorTitle(category: ServiceCategory): string {
@@ -96,7 +97,7 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
     const item = items[category.key];
     const warning = item.urgency === 'past';
     const tipShown = rule.tipShown === 'always' || (rule.tipShown === 'after-good' && !warning);
-    const title = `${category.entryLabel} last service:`;
+    const title = `${categoryEntryLabel(category)} last service:`;
     const lastText =
       item.last === null ? 'NA' : `${item.last.date} (${lastReading(item.last.odometer)}${input.unit})`;
     const tip = tipShown ? rule.tip : '';

@@ -1,6 +1,7 @@
 // The settings store: typed, synchronous access to the persistent key-value store.
 // A key never written reads as null, which differs from ''.
 
+import { readLanguageWith } from '../localisation/language_source';
 import { OPTION_DEFAULTS, type OptionKey, type SettingsKey } from './settings_keys';
 
 export interface KeyValueStorage {
@@ -37,6 +38,9 @@ export function useStorage(next: KeyValueStorage): void {
 export function getValue(key: SettingsKey): string | null {
   return backing().getItem(key);
 }
+
+// The phrase books read the owner's language from here, whichever backing the store runs over.
+readLanguageWith(() => getValue('v_language'));
 
 export function setValue(key: SettingsKey, value: string): void {
   const before = backing().getItem(key);

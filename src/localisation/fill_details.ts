@@ -1,6 +1,6 @@
 // The history's Details cell: what a fill-up says beyond its amounts, in a few words.
 
-import { fillPhrase } from '../localisation/phrases/fill_ups';
+import { fillPhrase } from './phrases/fill_ups';
 
 type DetailRow = Partial<
   Record<

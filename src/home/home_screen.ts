@@ -5,18 +5,13 @@ import { reminderPhrase } from '../localisation/phrases/reminders';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { hrefOf } from '../platform/screen_host';
-import { pageFooter, pageHeader, pictureGrid, pictureLink } from './chrome';
+import { pageFooter, pageHeader, pictureGrid, pictureLink } from '../screens/chrome';
+import { holdHomeDueLine } from '../screens/home_due_line';
+import { PICTURES } from '../screens/pictures';
 import { HOME_CAR_ID } from './home_car';
-import { PICTURES } from './pictures';
 
-let dueLine: HTMLElement | null = null;
 let useCounter: HTMLElement | null = null;
 let deviceStatus: HTMLElement | null = null;
-
-/** The home page's services-due line, which the due check fills once start-up is done. */
-export function homeDueLine(): HTMLElement | null {
-  return dueLine;
-}
 
 /** Shows the use counter start-up counted: the line that says start-up is done. */
 export function showUseCounter(count: number): void {
@@ -32,7 +27,13 @@ export function showDeviceReady(): void {
 export function buildHome(): HTMLElement {
   const t = screenTexts('index');
   // Filled after start-up by the due check: what is past due, per car, each opening the Reminders screen.
-  dueLine = h('p', { id: 'due_line', className: 'centred due-line', hidden: true, 'aria-live': 'polite' });
+  const dueLine = h('p', {
+    id: 'due_line',
+    className: 'centred due-line',
+    hidden: true,
+    'aria-live': 'polite',
+  });
+  holdHomeDueLine(dueLine);
   useCounter = h('p', { id: 'indexnotes', className: 'centred', 'aria-live': 'polite' });
   deviceStatus = h(
     'p',

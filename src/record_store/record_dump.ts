@@ -4,11 +4,11 @@
 import { GAS_FIRST_COLUMNS, GAS_MORE_COLUMNS } from '../../protocol/columns';
 import { moreValues } from '../../protocol/more_values';
 import { SYNC_TABLES } from '../../protocol/tables';
+import { errorHandler } from '../core/failure_reports';
 import { appDb } from '../database/database';
 import type { Row } from '../database/engine';
 import { SERVICE_COLUMNS, type TableName } from '../database/schema';
 import { h } from '../platform/dom';
-import { errorHandler } from './failure_reports';
 
 /** The service columns after recid; update_date comes before email here (the gas dump has them the other way). */
 export const SERVICE_DUMP_COLUMNS = [

@@ -2,6 +2,8 @@
 // that cannot be stored is refused at its field, a reading far beyond the driving rate is asked
 // about, and then the record is written and the owner told.
 
+import { errorHandler } from '../core/failure_reports';
+import { alertDismissed } from '../core/startup';
 import { appDb } from '../database/database';
 import { insertColumns } from '../database/schema';
 import type { Database } from '../database/websql';
@@ -11,18 +13,17 @@ import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
 import { refuseField } from '../platform/fields';
 import { goBack, reloadHome } from '../platform/screen_host';
-import type { EntryProblem } from './entry_checks';
-import { errorHandler } from './failure_reports';
+import type { EntryProblem } from '../records/entry_checks';
+import { editContext, type RecordContext } from '../records/record_context';
+import type { CarSlot } from '../settings_store/settings_keys';
+import { raiseLatestOdometer, recordContext } from './current_context';
 import { watchRemovedReading } from './live_readings';
 import type { ReadingCheck } from './reading_check';
-import { editContext, type RecordContext, raiseLatestOdometer, recordContext } from './record_context';
 import type { EditTarget } from './record_edit';
 import type { EntryEdit } from './record_edit_form';
 import { editFailed } from './record_edit_report';
 import { versionStamp } from './record_identities';
 import { type NewRecord, type RecordValues, writeRecord } from './record_writes';
-import type { CarSlot } from './settings_keys';
-import { alertDismissed } from './startup';
 
 /**
  * Raises the slot's latest odometer, then asks for the write; confirms and reloads home once it has

@@ -11,9 +11,9 @@ import { recordContent } from '../../protocol/record_identity';
 import { derivedUid, newUid } from '../../protocol/record_versions';
 import { rowValues } from '../../protocol/row_text';
 import { SYNC_TABLES } from '../../protocol/tables';
+import { updateStamp } from '../core/dates';
 import type { TableName } from '../database/schema';
 import type { Row } from '../database/websql';
-import { updateStamp } from './dates';
 
 /** The key the server files a row's record under: sha256 of its content, in hex. */
 export function contentKey(table: TableName, row: Row): string {

@@ -10,8 +10,8 @@ import { parseConfirmedReadings } from '../../reminders/stored_settings';
 import type { Database } from '../database/websql';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { confirmDialog } from '../platform/dialogs';
-import type { CarSlot } from './settings_keys';
-import { getValue, setValue } from './settings_store';
+import type { CarSlot } from '../settings_store/settings_keys';
+import { getValue, setValue } from '../settings_store/settings_store';
 
 const READINGS_SQL =
   `SELECT car_num, uid, svc_date AS date, odometer FROM service WHERE ${LIVE_ROWS_SQL} UNION ALL ` +
