@@ -3,6 +3,7 @@ import cluster from 'node:cluster';
 import { mkdirSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
+import { withoutFeedToken } from './calendar/feed_token';
 import type { ServerConfig } from './config';
 import type { Counters } from './limits/counters';
 import { meteredPhotos, meteredStore } from './monitoring/metered_store';
@@ -72,7 +73,7 @@ export async function buildServer(
             serializers: {
               req: (req: { method: string; url: string; ip?: string }) => ({
                 method: req.method,
-                url: req.url.split('?')[0],
+                url: withoutFeedToken(req.url.split('?')[0]),
                 remoteAddress: req.ip,
               }),
             },

@@ -10,6 +10,9 @@ import { migratePostgres } from './postgres_schema';
 import { inTransaction } from './postgres_transaction';
 import {
   ADD_SECRET_SQL,
+  CALENDAR_CHANGED_AT_SQL,
+  CALENDAR_CHANGED_SQL,
+  CALENDAR_FEED_SQL,
   claimPhotoSql,
   FORGET_PHOTO_SQL,
   HELD_SETTINGS_SQL,
@@ -17,6 +20,7 @@ import {
   holdsRecordsSql,
   LIVE_RECORDS_SQL,
   logUseSql,
+  newCalendarFeedSql,
   PHOTO_OWNED_SQL,
   PING_SQL,
   POSTGRES,
@@ -24,7 +28,7 @@ import {
   saveUserSql,
   settingsWrites,
 } from './statements';
-import { newSecretValue, type Store, type StoredRecord, userValues } from './store';
+import { calendarFeedOf, newSecretValue, type Store, type StoredRecord, userValues } from './store';
 
 // With the identity's hash as the second key: one settings merge of an identity at a time, so two
 // devices' settings are weighed against each other rather than both against what was there before.
@@ -76,6 +80,25 @@ export async function openPostgresStore(
     },
     async liveRecords(table, id) {
       return (await pool.query<StoredRecord>(LIVE_RECORDS_SQL, [table, id.carcode, id.email])).rows;
+    },
+    async newCalendarFeed(id, f) {
+      await pool.query(newCalendarFeedSql(d), [
+        id.carcode,
+        id.email,
+        f.tokenHash,
+        f.itemSeed,
+        f.language,
+        f.timeZone,
+        ...d.nowValues(),
+      ]);
+    },
+    async calendarFeed(tokenHash) {
+      return calendarFeedOf((await pool.query(CALENDAR_FEED_SQL, [tokenHash])).rows[0]);
+    },
+    async calendarChanged(tokenHash, version, at) {
+      await pool.query(CALENDAR_CHANGED_SQL, [tokenHash, version, at]);
+      const r = await pool.query<{ changed_at: string | null }>(CALENDAR_CHANGED_AT_SQL, [tokenHash]);
+      return r.rows[0]?.changed_at ?? null;
     },
     async holdsSettings(id) {
       return holds(HOLDS_SETTINGS_SQL, [id.carcode, id.email]);

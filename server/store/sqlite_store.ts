@@ -14,6 +14,9 @@ import { migrateSqlite, refuseNewerSqlite } from './sqlite_schema';
 import { DEFAULT_SQLITE_TUNING, type SqliteTuning, tuneConnection } from './sqlite_tuning';
 import {
   ADD_SECRET_SQL,
+  CALENDAR_CHANGED_AT_SQL,
+  CALENDAR_CHANGED_SQL,
+  CALENDAR_FEED_SQL,
   claimPhotoSql,
   FORGET_PHOTO_SQL,
   HELD_SETTINGS_SQL,
@@ -21,6 +24,7 @@ import {
   holdsRecordsSql,
   LIVE_RECORDS_SQL,
   logUseSql,
+  newCalendarFeedSql,
   PHOTO_OWNED_SQL,
   PING_SQL,
   SECRET_SQL,
@@ -31,6 +35,7 @@ import {
   USER_KNOWN_SQL,
 } from './statements';
 import {
+  calendarFeedOf,
   newSecretValue,
   type SettingsOutcome,
   type Store,
@@ -109,6 +114,28 @@ export function openSqliteStore(
     },
     async liveRecords(table, id) {
       return db.prepare(LIVE_RECORDS_SQL).all(...sqliteArgs([table, id.carcode, id.email])) as StoredRecord[];
+    },
+    async newCalendarFeed(id, f) {
+      await retryingBusy(() =>
+        run(
+          newCalendarFeedSql(d),
+          id.carcode,
+          id.email,
+          f.tokenHash,
+          f.itemSeed,
+          f.language,
+          f.timeZone,
+          ...d.nowValues(),
+        ),
+      );
+    },
+    async calendarFeed(tokenHash) {
+      return calendarFeedOf(one(CALENDAR_FEED_SQL, tokenHash) as Parameters<typeof calendarFeedOf>[0]);
+    },
+    async calendarChanged(tokenHash, version, at) {
+      await retryingBusy(() => run(CALENDAR_CHANGED_SQL, tokenHash, version, at));
+      const row = one(CALENDAR_CHANGED_AT_SQL, tokenHash) as { changed_at: string | null } | undefined;
+      return row?.changed_at ?? null;
     },
     async holdsSettings(id) {
       return one(HOLDS_SETTINGS_SQL, id.carcode, id.email) !== undefined;

@@ -44,8 +44,14 @@ function confirmEmpty(table: TableName): void {
   });
 }
 
-/** The settings screen, with the section of the owner's data that the data feature builds. */
-export function settingsScreen(dataSection: () => HTMLElement): ScreenModule {
+/**
+ * The settings screen, with the sections other features build: the owner's data first, then the
+ * others in the order given.
+ */
+export function settingsScreen(
+  dataSection: () => HTMLElement,
+  ...sections: Array<() => HTMLElement>
+): ScreenModule {
   return {
     open({ root }: ScreenContext): void {
       const controls: SettingsControls = settingsControls(
@@ -56,7 +62,7 @@ export function settingsScreen(dataSection: () => HTMLElement): ScreenModule {
           emptyPhotos: () => confirmEmpty('photos'),
         },
         // How much the device holds comes right before what the owner can do with the data.
-        h('div', {}, storageLine(), pushSection(), dataSection()),
+        h('div', {}, storageLine(), dataSection(), pushSection(), ...sections.map((section) => section())),
         { version: appVersion, server: syncServerUrl, debugAccessCode },
       );
       root.append(pageHeader([homeItem('s88_01')], { fixed: true }), pageContent(controls.element));

@@ -54,6 +54,11 @@ export const OPTION_DEFAULTS = {
   v_due_thresholds: '',
   /** Uids of records whose reading the owner confirmed although it is far beyond the driving rate: a JSON array. */
   v_confirmed_readings: '',
+  /**
+   * The calendar feed's link the server made for an identity: "car code", line feed, "e-mail", line
+   * feed, the feed's address. Shown only while the identity is that one.
+   */
+  v_calendar_link: '',
   /** "standard" (600 px, quality 30) or "large" (1600 px, quality 70). */
   v_photo_size: 'standard',
   /**
