@@ -22,12 +22,6 @@ import type { Figure } from './harness';
 
 const IDENTITIES = Number(process.env.REMIND_IDENTITIES) || 100_000;
 const SEED: SyncIdentity = { carcode: 'seed', email: 'remind@x.invalid' };
-const TEXTS = JSON.stringify({
-  title: '{car} — {item}',
-  car: 'Car {n}',
-  urgency: { past: 'Past due', 'very-soon': 'Due very soon', soon: 'Due soon' },
-  items: { brake: 'Brake', wheel: 'Wheel/Tires', filter: 'Filter' },
-});
 
 /** A push service that takes every notification, in a process of its own. */
 async function pushService(): Promise<{ origin: string; child: ChildProcess }> {
@@ -76,8 +70,8 @@ function copySql(n: number, origin: string, p256dh: string, auth: string, now: s
       `del, vals, answer, received_at, extras, uid, ident FROM n, sync_records WHERE carcode = '${SEED.carcode}' ORDER BY n.i, sync_records.id`,
     `${numbers(n)}INSERT INTO sync_settings (carcode, email, name, value, stamp, updated_at) SELECT 'o' || n.i, email, name, value, stamp, updated_at ` +
       `FROM n, sync_settings WHERE carcode = '${SEED.carcode}'`,
-    `${numbers(n)}INSERT INTO push_subscriptions (carcode, email, device, endpoint, p256dh, auth, time_zone, language, texts, updated_at) ` +
-      `SELECT 'o' || n.i, '${SEED.email}', 'device-aaaaaaaaaaaa', '${origin}/push/o' || n.i, '${p256dh}', '${auth}', 'Europe/Paris', 'ENG', '${TEXTS}', ${now} FROM n`,
+    `${numbers(n)}INSERT INTO push_subscriptions (carcode, email, device, endpoint, p256dh, auth, time_zone, language, updated_at) ` +
+      `SELECT 'o' || n.i, '${SEED.email}', 'device-aaaaaaaaaaaa', '${origin}/push/o' || n.i, '${p256dh}', '${auth}', 'Europe/Paris', 'ENG', ${now} FROM n`,
   ];
 }
 

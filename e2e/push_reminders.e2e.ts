@@ -156,7 +156,7 @@ test('a reminder pushed by the server is shown, and its tap opens the Reminders 
       tag: string;
       car: string;
     };
-    expect(payload).toMatchObject({ title: 'Jazz — Wheel/Tires', body: 'Due very soon', car: 'car2' });
+    expect(payload).toMatchObject({ title: 'Jazz — Wheel/Tires due', body: 'Due very soon', car: 'car2' });
 
     await gotoScreen(page, 'index');
     const cdp = await context.newCDPSession(page);
@@ -174,7 +174,7 @@ test('a reminder pushed by the server is shown, and its tap opens the Reminders 
     });
     await expect
       .poll(() => shownNotices(page))
-      .toEqual([{ title: 'Jazz — Wheel/Tires', body: 'Due very soon', tag: payload.tag }]);
+      .toEqual([{ title: 'Jazz — Wheel/Tires due', body: 'Due very soon', tag: payload.tag }]);
 
     // The tap: the worker's own handler, run inside the worker on the notification it showed.
     const [worker] = context.serviceWorkers().filter((w) => w.url().startsWith(origin));

@@ -1,5 +1,5 @@
 // What a device and the server agree on for push notifications: the endpoints, the subscription's
-// form fields, the texts a device sends for its notifications, and what a notification carries.
+// form fields, and what a notification carries.
 
 /** GET: `{"publicKey": "<base64url>"}`, the server's VAPID public key. */
 export const PUSH_KEY_ENDPOINT = '/push/key';
@@ -15,23 +15,10 @@ export const PUSH_FIELDS = {
   auth: 'auth',
   timeZone: 'tz',
   language: 'lang',
-  texts: 'texts',
 } as const;
 
 /** The device's own name for itself: random, URL-safe. */
 export const PUSH_DEVICE = /^[A-Za-z0-9_-]{16,64}$/;
-
-/** A device's notification texts in its language, filled by the server. */
-export interface NoticeTexts {
-  /** "{car} — {item}". */
-  title: string;
-  /** A car without a name of the owner's: "Car {n}". */
-  car: string;
-  /** By urgency: past due, due very soon, due soon. */
-  urgency: Record<'past' | 'very-soon' | 'soon', string>;
-  /** Service categories' names by key. */
-  items: Record<string, string>;
-}
 
 /** What a notification carries to the service worker. */
 export interface NoticePayload {

@@ -1,13 +1,13 @@
 // The daily check: every subscription whose REMIND_AT has come in its own time zone, and whose day
 // has not been checked yet, is told of each of its identity's due items that became more urgent
-// (notice_plan.ts), one notification each, in the texts its device sent. A subscription the push
+// (notice_plan.ts), one notification each, in its device's language. A subscription the push
 // service says is gone is dropped; a notice that could not be sent is not counted as told, so the
 // next day's check sends it again.
 
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { dayToCheck } from './local_time';
 import { type NoticeItem, planNotices } from './notice_plan';
-import { noticeOf, parseNoticeTexts } from './notice_texts';
+import { noticeOf } from './notice_texts';
 import { type DeliveryLog, deliver, type PushTransport, type RetryPlan } from './push_delivery';
 import type { NotifiedUpdate, PushStore, StoredSubscription } from './push_store';
 
@@ -74,12 +74,10 @@ export async function runDailyCheck(parts: CheckParts, now: Date): Promise<Check
     await inParallel(due, parts.concurrency ?? 32, async ({ sub, day }) => {
       if (!(await parts.push.claimDay(sub.identity, sub.device, day))) return;
       report.checked++;
-      const texts = parseNoticeTexts(sub.texts);
-      if (texts === null) return;
       const plan = planNotices(await itemsOf(sub.identity, day), sub.notified);
       const sent = new Set<string>();
       for (const item of plan.send) {
-        const payload = JSON.stringify(noticeOf(item, texts));
+        const payload = JSON.stringify(noticeOf(item, sub.language));
         const outcome = await deliver(parts.send, sub, payload, parts.log, parts.retries);
         if (outcome === 'gone') {
           await parts.push.dropEndpoint(sub.endpoint);

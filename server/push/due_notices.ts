@@ -12,7 +12,7 @@ export function noticeItems(cars: readonly CarDue[]): NoticeItem[] {
       (item): NoticeItem => ({
         key: item.key,
         car: car.slot,
-        carName: car.name ?? '',
+        carName: car.name,
         item: item.rule.kind === 'own' ? { own: item.rule.reminder.name } : { category: item.rule.category },
         urgency: item.urgency,
         due: dueState(item),

@@ -9,7 +9,8 @@ import type { Urgency } from '../../reminders/rules';
 export interface NoticeItem {
   key: string;
   car: string;
-  carName: string;
+  /** The name the owner gave the car, or null. */
+  carName: string | null;
   /** The item's name: a service category's key, or an own reminder's name. */
   item: { category: string } | { own: string };
   urgency: Urgency;

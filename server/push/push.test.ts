@@ -1,7 +1,7 @@
 // Push notifications through the real server over HTTP on both stores, to a push service of the
 // test's own that checks each request's VAPID JWT and decrypts its payload with the device's keys:
 // a device subscribes and stops; the daily check on a fake clock over five weeks of a car's life
-// sends one notification per state an item enters, in the device's time zone and texts, never one
+// sends one notification per state an item enters, in the device's time zone and language, never one
 // twice; a subscription the push service says is gone is dropped; a failing push service is tried
 // again after growing pauses, and nothing of a subscription's secrets reaches the log.
 import type { FastifyInstance } from 'fastify';
@@ -88,6 +88,7 @@ describe.each(ALL_KINDS)('push notifications on the %s store', (kind) => {
     ] as const;
     for (const [, bad, zone] of refused)
       expect((await subscribe(s.url, ID, device, bad, zone)).status).toBe(400);
+    expect((await subscribe(s.url, ID, device, sub, 'Pacific/Auckland', 'KLINGON')).status).toBe(400);
     const stranger = { carcode: '999999', email: 'nobody@example.org' };
     expect((await subscribe(s.url, stranger, device, sub, 'Pacific/Auckland')).status).toBe(409);
 
@@ -96,7 +97,7 @@ describe.each(ALL_KINDS)('push notifications on the %s store', (kind) => {
     expect(await (await unsubscribe(s.url, ID, device)).json()).toEqual({ forgotten: false });
   });
 
-  it('over five weeks sends each state an item enters once, at 09:00 on the device, in its texts', async () => {
+  it('over five weeks sends each state an item enters once, at 09:00 on the device, in its language', async () => {
     const { t, receiver, s, clock } = await start();
     await subscribe(s.url, ID, 'device-aaaaaaaaaaaaaaaa', receiver.subscription('a'), 'Pacific/Auckland');
     const seen: string[] = [];
@@ -120,13 +121,13 @@ describe.each(ALL_KINDS)('push notifications on the %s store', (kind) => {
     // Hand-worked: the filter due 40 days after 10 Jan (19 Feb), the insurance on 1 Mar; soon within
     // 30 days, very soon within 7, past on the day; the new filter due is 5 Apr (soon from 6 Mar).
     expect(seen).toEqual([
-      '2027-02-01 Clio — Vidange: Bientôt',
-      '2027-02-01 Clio — Assurance: Bientôt',
-      '2027-02-12 Clio — Vidange: Très bientôt',
-      '2027-02-19 Clio — Vidange: En retard',
-      '2027-02-22 Clio — Assurance: Très bientôt',
-      '2027-03-01 Clio — Assurance: En retard',
-      '2027-03-06 Clio — Vidange: Bientôt',
+      '2027-02-01 Clio — Filtre à faire: Bientôt',
+      '2027-02-01 Clio — Assurance à faire: Bientôt',
+      '2027-02-12 Clio — Filtre à faire: Très bientôt',
+      '2027-02-19 Clio — Filtre à faire: En retard',
+      '2027-02-22 Clio — Assurance à faire: Très bientôt',
+      '2027-03-01 Clio — Assurance à faire: En retard',
+      '2027-03-06 Clio — Filtre à faire: Bientôt',
     ]);
   });
 

@@ -12,13 +12,13 @@ import {
   PUSH_SUBSCRIBE_ENDPOINT,
   PUSH_UNSUBSCRIBE_ENDPOINT,
 } from '../../protocol/push_subscription';
+import { LANGUAGE_CODES, languageOf } from '../../reminders/texts/languages';
 import type { ServerConfig } from '../config';
 import { bodyFields, type Fields, formBodyOnly, identityOf, plain } from '../http_edges';
 import type { Limits } from '../limits/limits';
 import { ALL_TABLES } from '../routes/sync_routes';
 import type { Store } from '../store/store';
 import { isTimeZone } from './local_time';
-import { MAX_TEXTS_LENGTH, parseNoticeTexts } from './notice_texts';
 import { endpointAllowed } from './push_endpoints';
 import type { PushSubscriptionInput } from './push_store';
 
@@ -48,17 +48,11 @@ function subscriptionOf(
   if (!keyBytes(get('auth'), 16)) return { ok: false, reason: 'auth must be 16 bytes' };
   const timeZone = get('timeZone');
   if (!isTimeZone(timeZone)) return { ok: false, reason: 'tz must be a time zone name such as Europe/Paris' };
-  const language = get('language');
-  if (!/^[A-Z0-9]{2,8}$/.test(language)) return { ok: false, reason: 'lang must be a language code' };
-  const texts = get('texts');
-  if (parseNoticeTexts(texts) === null)
-    return {
-      ok: false,
-      reason: `texts must be the notification texts as JSON, at most ${MAX_TEXTS_LENGTH} characters`,
-    };
+  const language = languageOf(get('language'));
+  if (language === null) return { ok: false, reason: `lang must be one of ${LANGUAGE_CODES.join(', ')}` };
   return {
     ok: true,
-    sub: { device, endpoint, p256dh: get('p256dh'), auth: get('auth'), timeZone, language, texts },
+    sub: { device, endpoint, p256dh: get('p256dh'), auth: get('auth'), timeZone, language },
   };
 }
 

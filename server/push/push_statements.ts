@@ -2,14 +2,14 @@
 
 const OF_DEVICE = 'carcode = $1 AND email = $2 AND device = $3';
 
-/** identity, device, endpoint, p256dh, auth, time zone, language, texts, then the time. */
+/** identity, device, endpoint, p256dh, auth, time zone, language, then the time. */
 export const saveSubscriptionSql = (now: string) =>
-  'INSERT INTO push_subscriptions (carcode, email, device, endpoint, p256dh, auth, time_zone, language, texts, updated_at) ' +
-  `VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, ${now}) ON CONFLICT (carcode, email, device) DO UPDATE SET ` +
+  'INSERT INTO push_subscriptions (carcode, email, device, endpoint, p256dh, auth, time_zone, language, updated_at) ' +
+  `VALUES ($1, $2, $3, $4, $5, $6, $7, $8, ${now}) ON CONFLICT (carcode, email, device) DO UPDATE SET ` +
   // A new endpoint is a new subscription: what the old one was told does not hold for it.
   "notified = CASE WHEN push_subscriptions.endpoint = excluded.endpoint THEN push_subscriptions.notified ELSE '{}' END, " +
   'endpoint = excluded.endpoint, p256dh = excluded.p256dh, auth = excluded.auth, time_zone = excluded.time_zone, ' +
-  'language = excluded.language, texts = excluded.texts, updated_at = excluded.updated_at';
+  'language = excluded.language, updated_at = excluded.updated_at';
 
 /** The endpoint, first: a device that subscribed anew under another name takes its endpoint along. */
 export const FREE_ENDPOINT_SQL =
@@ -20,7 +20,7 @@ export const COUNT_SUBSCRIPTIONS_SQL =
   'SELECT COUNT(*) AS n FROM push_subscriptions WHERE carcode = $1 AND email = $2';
 
 const SUBSCRIPTION_COLUMNS =
-  'carcode, email, device, endpoint, p256dh, auth, time_zone, language, texts, notified, checked_on';
+  'carcode, email, device, endpoint, p256dh, auth, time_zone, language, notified, checked_on';
 export const FIRST_PAGE_SQL = `SELECT ${SUBSCRIPTION_COLUMNS} FROM push_subscriptions ORDER BY carcode, email, device LIMIT $1`;
 export const NEXT_PAGE_SQL =
   `SELECT ${SUBSCRIPTION_COLUMNS} FROM push_subscriptions WHERE (carcode, email, device) > ($1, $2, $3) ` +
@@ -42,7 +42,6 @@ export interface SubscriptionRow {
   auth: string;
   time_zone: string;
   language: string;
-  texts: string;
   notified: string;
   checked_on: string | null;
 }

@@ -18,9 +18,8 @@ export interface PushSubscriptionInput {
   p256dh: string;
   auth: string;
   timeZone: string;
+  /** The device's language code (ENG, FRE …): its notifications are in it. */
   language: string;
-  /** The device's texts for its notifications, as JSON (notice_texts.ts). */
-  texts: string;
 }
 
 export interface StoredSubscription extends PushSubscriptionInput {

@@ -5,7 +5,7 @@ import type { PushSubscriptionInput, StoredSubscription } from './push_store';
 
 export type { PushStore } from './push_store';
 
-/** identity, device, endpoint, p256dh, auth, time zone, language, texts: saveSubscriptionSql's order. */
+/** identity, device, endpoint, p256dh, auth, time zone, language: saveSubscriptionSql's order. */
 export const subscriptionValues = (s: PushSubscriptionInput): string[] => [
   s.identity.carcode,
   s.identity.email,
@@ -15,7 +15,6 @@ export const subscriptionValues = (s: PushSubscriptionInput): string[] => [
   s.auth,
   s.timeZone,
   s.language,
-  s.texts,
 ];
 
 export const storedOf = (r: SubscriptionRow): StoredSubscription => ({
@@ -26,7 +25,6 @@ export const storedOf = (r: SubscriptionRow): StoredSubscription => ({
   auth: r.auth,
   timeZone: r.time_zone,
   language: r.language,
-  texts: r.texts,
   notified: r.notified,
   checkedOn: r.checked_on,
 });

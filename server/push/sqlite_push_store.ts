@@ -25,7 +25,7 @@ export function sqlitePushStore(db: Database.Database): PushStore {
     db.prepare(sql).all(...sqliteArgs(values)) as SubscriptionRow[];
   const saveTx = db.transaction((values: unknown[]) => {
     run(FREE_ENDPOINT_SQL, values.slice(0, 4));
-    run(saveSubscriptionSql('$10'), [...values, new Date().toISOString()]);
+    run(saveSubscriptionSql('$9'), [...values, new Date().toISOString()]);
   });
   const notifiedTx = db.transaction((values: unknown[][]) => {
     for (const v of values) run(SAVE_NOTIFIED_SQL, v);

@@ -94,7 +94,7 @@ export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
      PRIMARY KEY (carcode, email)
    );`,
   // Each device's push subscription, per identity: where to send, its keys, the device's time zone
-  // and texts, and what it was last told of each due item (so a state is never sent twice).
+  // and language, and what it was last told of each due item (so a state is never sent twice).
   `CREATE TABLE push_subscriptions (
      carcode TEXT NOT NULL,
      email TEXT NOT NULL,
@@ -104,7 +104,6 @@ export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
      auth TEXT NOT NULL,
      time_zone TEXT NOT NULL,
      language TEXT NOT NULL,
-     texts TEXT NOT NULL,
      notified TEXT NOT NULL DEFAULT '{}',
      checked_on TEXT,
      updated_at TEXT NOT NULL,
@@ -205,7 +204,6 @@ export const POSTGRES_MIGRATIONS: readonly PostgresStep[] = [
      auth TEXT NOT NULL,
      time_zone TEXT NOT NULL,
      language TEXT NOT NULL,
-     texts TEXT NOT NULL,
      notified TEXT NOT NULL DEFAULT '{}',
      checked_on TEXT COLLATE "C",
      updated_at TIMESTAMPTZ NOT NULL,

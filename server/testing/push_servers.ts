@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { encodeForm } from '../../protocol/form';
 import {
-  type NoticeTexts,
   PUSH_FIELDS,
   PUSH_SUBSCRIBE_ENDPOINT,
   PUSH_UNSUBSCRIBE_ENDPOINT,
@@ -16,14 +15,6 @@ import type { ServerConfig } from '../config';
 import type { ReminderSender } from '../push/reminder_sender';
 import type { Store } from '../store/store';
 import type { PushReceiver } from './push_receiver';
-
-/** A device's texts in French, as its phrase books would give them. */
-export const FRENCH_TEXTS: NoticeTexts = {
-  title: '{car} — {item}',
-  car: 'Voiture {n}',
-  urgency: { past: 'En retard', 'very-soon': 'Très bientôt', soon: 'Bientôt' },
-  items: { filter: 'Vidange', wheel: 'Roues' },
-};
 
 export interface PushServer {
   server: FastifyInstance;
@@ -82,7 +73,7 @@ export function subscribe(
   device: string,
   sub: { endpoint: string; keys: { p256dh: string; auth: string } },
   timeZone: string,
-  texts: NoticeTexts = FRENCH_TEXTS,
+  language = 'FRE',
 ): Promise<Response> {
   return post(`${url}${PUSH_SUBSCRIBE_ENDPOINT}`, {
     carcodex: identity.carcode,
@@ -92,8 +83,7 @@ export function subscribe(
     [PUSH_FIELDS.p256dh]: sub.keys.p256dh,
     [PUSH_FIELDS.auth]: sub.keys.auth,
     [PUSH_FIELDS.timeZone]: timeZone,
-    [PUSH_FIELDS.language]: 'FRE',
-    [PUSH_FIELDS.texts]: JSON.stringify(texts),
+    [PUSH_FIELDS.language]: language,
   });
 }
 

@@ -1,5 +1,5 @@
-// This device's push subscription: asked for, sent to the sync server with the device's time zone,
-// language and notification texts, sent again at each start (so a new language, time zone or
+// This device's push subscription: asked for, sent to the sync server with the device's time zone
+// and language, sent again at each start (so a new language, time zone or
 // endpoint reaches the server), and stopped. Every request names the identity, as the syncs do.
 
 import {
@@ -10,16 +10,12 @@ import {
 } from '../../protocol/push_subscription';
 import { appVersion, syncServerUrl } from '../config';
 import { deviceKeyFields } from '../core/device_key';
-import { categoryName } from '../localisation/category_texts';
 import { phraseLanguage } from '../localisation/phrases';
-import { pushPhrase } from '../localisation/phrases/push_reminders';
-import { reminderPhrase } from '../localisation/phrases/reminders';
 import { logFailure } from '../platform/failure_log';
 import { type FormFields, httpGet, httpPostForm } from '../platform/http';
 import { askNotifyPermission } from '../platform/notify';
-import { SERVICE_CATEGORIES } from '../records/categories';
 import { getOption, getText, setValue } from '../settings_store/settings_store';
-import { base64UrlBytes, noticeTexts, type PushSupport, pushSupportOf } from './push_support';
+import { base64UrlBytes, type PushSupport, pushSupportOf } from './push_support';
 
 export type PushOutcome = 'on' | 'off' | 'denied' | 'unsupported' | 'sync-first' | 'old-server' | 'failed';
 
@@ -52,20 +48,6 @@ function newDeviceName(): string {
     .replace(/=+$/, '');
 }
 
-function deviceTexts(): string {
-  return JSON.stringify(
-    noticeTexts(
-      (key) => pushPhrase(key),
-      {
-        past: reminderPhrase('past'),
-        'very-soon': reminderPhrase('very_soon'),
-        soon: reminderPhrase('soon'),
-      },
-      SERVICE_CATEGORIES.map((c) => ({ key: c.key, name: categoryName(c) })),
-    ),
-  );
-}
-
 /** Sends the subscription under this device's name; what the server's answer means for the owner. */
 async function sendSubscription(device: string, sub: PushSubscription): Promise<PushOutcome> {
   const keys = sub.toJSON().keys ?? {};
@@ -77,7 +59,6 @@ async function sendSubscription(device: string, sub: PushSubscription): Promise<
     [PUSH_FIELDS.auth, keys.auth ?? ''],
     [PUSH_FIELDS.timeZone, Intl.DateTimeFormat().resolvedOptions().timeZone],
     [PUSH_FIELDS.language, phraseLanguage()],
-    [PUSH_FIELDS.texts, deviceTexts()],
   ]);
   if (answer.status === 200) return 'on';
   if (answer.status === 409) return 'sync-first';

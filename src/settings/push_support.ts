@@ -1,7 +1,4 @@
-// Whether this device can take push notifications, and the texts it hands the server for them:
-// pure, so the rules are tested without a browser.
-
-import type { NoticeTexts } from '../../protocol/push_subscription';
+// Whether this device can take push notifications: pure, so the rule is tested without a browser.
 
 /** 'ios-home-screen': iOS Safari outside the Home Screen, where web push is never delivered. */
 export type PushSupport = 'push' | 'ios-home-screen' | 'none';
@@ -25,20 +22,6 @@ export function isIos(p: Pick<PushPlatform, 'userAgent' | 'maxTouchPoints'>): bo
 export function pushSupportOf(p: PushPlatform): PushSupport {
   if (isIos(p) && !p.standalone) return 'ios-home-screen';
   return p.hasPush ? 'push' : 'none';
-}
-
-/** The texts of this device's notifications, from its phrase books in its language. */
-export function noticeTexts(
-  phrase: (key: 'notice_title' | 'notice_car') => string,
-  urgency: NoticeTexts['urgency'],
-  categories: ReadonlyArray<{ key: string; name: string }>,
-): NoticeTexts {
-  return {
-    title: phrase('notice_title'),
-    car: phrase('notice_car'),
-    urgency,
-    items: Object.fromEntries(categories.map((c) => [c.key, c.name])),
-  };
 }
 
 /** A base64url text as bytes (the server's VAPID key, as the Push API takes it). */

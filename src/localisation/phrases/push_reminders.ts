@@ -1,5 +1,4 @@
-// Texts of the reminders sent to this device by the sync server (Settings), and of the
-// notifications themselves, which the device hands the server in its own language.
+// Texts of Settings → "Remind me on this device": the reminders the sync server sends this device.
 
 import { definePhrases } from '../phrases';
 
@@ -23,8 +22,6 @@ export const pushPhrase = definePhrases({
     sync_first: 'The server holds nothing of this log yet: sync it first, then turn reminders on.',
     old_server: 'This sync server does not send reminders.',
     failed: 'The server could not be reached or refused: nothing changed. Try again later.',
-    notice_title: '{car} — {item}',
-    notice_car: 'Car {n}',
   },
   FRE: {
     title: 'Me rappeler sur cet appareil',
@@ -46,8 +43,6 @@ export const pushPhrase = definePhrases({
       'Le serveur ne détient encore rien de ce carnet : synchronisez-le d’abord, puis activez les rappels.',
     old_server: 'Ce serveur de synchronisation n’envoie pas de rappels.',
     failed: 'Le serveur est injoignable ou a refusé : rien n’a changé. Réessayez plus tard.',
-    notice_title: '{car} — {item}',
-    notice_car: 'Voiture {n}',
   },
   IDN: {
     title: 'Ingatkan saya di perangkat ini',
@@ -68,8 +63,6 @@ export const pushPhrase = definePhrases({
     sync_first: 'Server belum menyimpan apa pun dari catatan ini: sinkronkan dulu, lalu aktifkan pengingat.',
     old_server: 'Server sinkronisasi ini tidak mengirim pengingat.',
     failed: 'Server tidak dapat dihubungi atau menolak: tidak ada yang berubah. Coba lagi nanti.',
-    notice_title: '{car} — {item}',
-    notice_car: 'Mobil {n}',
   },
   SPN: {
     title: 'Recordármelo en este dispositivo',
@@ -91,8 +84,6 @@ export const pushPhrase = definePhrases({
       'El servidor aún no guarda nada de este registro: sincronícelo primero y después active los recordatorios.',
     old_server: 'Este servidor de sincronización no envía recordatorios.',
     failed: 'No se pudo contactar con el servidor o lo rechazó: nada ha cambiado. Inténtelo más tarde.',
-    notice_title: '{car} — {item}',
-    notice_car: 'Coche {n}',
   },
   CHN1: {
     title: '在此裝置上提醒我',
@@ -112,8 +103,6 @@ export const pushPhrase = definePhrases({
     sync_first: '伺服器尚未保存此記錄的任何內容：請先同步，再開啟提醒。',
     old_server: '此同步伺服器不傳送提醒。',
     failed: '無法連線到伺服器或被拒絕：沒有任何變更。請稍後再試。',
-    notice_title: '{car} — {item}',
-    notice_car: '車輛 {n}',
   },
   CHN2: {
     title: '在此设备上提醒我',
@@ -133,8 +122,6 @@ export const pushPhrase = definePhrases({
     sync_first: '服务器尚未保存此记录的任何内容：请先同步，再开启提醒。',
     old_server: '此同步服务器不发送提醒。',
     failed: '无法连接服务器或被拒绝：没有任何更改。请稍后再试。',
-    notice_title: '{car} — {item}',
-    notice_car: '车辆 {n}',
   },
   JPN: {
     title: 'この端末に通知する',
@@ -156,7 +143,5 @@ export const pushPhrase = definePhrases({
       'サーバーにはまだこの記録が何もありません。先に同期してから、リマインダーをオンにしてください。',
     old_server: 'この同期サーバーはリマインダーを送りません。',
     failed: 'サーバーに接続できないか、拒否されました。何も変わっていません。後でもう一度お試しください。',
-    notice_title: '{car} — {item}',
-    notice_car: '車 {n}',
   },
 });
