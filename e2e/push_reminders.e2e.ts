@@ -229,7 +229,10 @@ test.describe('on iOS Safari outside the Home Screen', () => {
     await expect(page.locator('#s_push_unavailable')).toHaveText(
       'iOS delivers web push only to an app added to the Home Screen (iOS 16.4 and later): in Safari, tap Share, then “Add to Home Screen”, and open the app from there.',
     );
-    await expect(page.locator('#s_push_calendar')).toContainText('Add to my calendar');
+    await expect(page.locator('#s_push_calendar')).toHaveText(
+      'You can see your reminders in your calendar instead: “Add to my calendar”.',
+    );
+    await expect(page.locator('#cal_feed')).toBeVisible();
     await expect(page.locator('#s_push_on')).toHaveCount(0);
   });
 });

@@ -2,6 +2,7 @@
 // off, and says where the platform cannot take them (iOS outside the Home Screen: the calendar
 // feed instead).
 
+import { calendarFeedPhrase } from '../localisation/phrases/calendar_feed';
 import { pushPhrase } from '../localisation/phrases/push_reminders';
 import { h } from '../platform/dom';
 import { appButton } from '../screens/controls';
@@ -44,7 +45,8 @@ export function pushSection(): HTMLElement {
   if (support !== 'push') {
     section.append(
       h('p', { id: 's_push_unavailable' }, pushPhrase(support === 'ios-home-screen' ? 'ios' : 'unsupported')),
-      h('p', { id: 's_push_calendar' }, pushPhrase('calendar')),
+      // The calendar section follows this one on the screen.
+      h('p', { id: 's_push_calendar' }, pushPhrase('calendar', { title: calendarFeedPhrase('title') })),
     );
     return section;
   }
