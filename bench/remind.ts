@@ -196,9 +196,13 @@ export async function remindBenchmark(): Promise<Figure[]> {
           const before = calls();
           global.gc?.();
           const rss0 = process.memoryUsage().rss;
+          const heap0 = process.memoryUsage().heapUsed;
           let peak = rss0;
+          let heapPeak = heap0;
           const sampler = setInterval(() => {
-            peak = Math.max(peak, process.memoryUsage().rss);
+            const m = process.memoryUsage();
+            peak = Math.max(peak, m.rss);
+            heapPeak = Math.max(heapPeak, m.heapUsed);
           }, 100);
           const started = performance.now();
           const report = await runDailyCheck(parts, new Date(`${day}T09:30:00+01:00`));
@@ -211,7 +215,11 @@ export async function remindBenchmark(): Promise<Figure[]> {
             size: IDENTITIES,
             unit: 's',
             app: Math.round(seconds * 10) / 10,
-            note: `${report.checked} checked, ${report.sent} sent, ${report.failed} failed; ${perIdentity.toFixed(2)} store calls an identity; peak RSS +${Math.round((peak - rss0) / MiB)} MiB (${Math.round(peak / MiB)} MiB)`,
+            note:
+              `${report.checked} checked, ${report.sent} sent, ${report.failed} failed; ` +
+              `${((seconds * 1000) / IDENTITIES).toFixed(2)} ms and ${perIdentity.toFixed(2)} store calls an identity; ` +
+              `peak JS heap +${Math.round((heapPeak - heap0) / MiB)} MiB, peak RSS +${Math.round((peak - rss0) / MiB)} MiB ` +
+              `(${Math.round(peak / MiB)} MiB; with SQLite the RSS counts the file's memory map)`,
           });
         }
         await opened.store.close();
