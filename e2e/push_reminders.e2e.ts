@@ -201,7 +201,7 @@ test('a reminder pushed by the server is shown, and its tap opens the Reminders 
     await page.locator('#s_push_stop').click();
     await expect(page.locator('#s_push_state')).toHaveText('Stopped: this device gets no more reminders.');
     await expect(page.locator('#s_push_on')).toBeVisible();
-    expect(await s.store.push.count(identity)).toBe(0);
+    expect(await s.store.push.devices(identity)).toEqual([]);
   } finally {
     await s.server.close();
     await s.receiver.close();

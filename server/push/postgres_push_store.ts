@@ -5,7 +5,7 @@ import { inTransaction } from '../store/postgres_transaction';
 import { ADD_SECRET_SQL, SECRET_SQL } from '../store/statements';
 import {
   CLAIM_DAY_SQL,
-  COUNT_SUBSCRIPTIONS_SQL,
+  DEVICES_SQL,
   DROP_ENDPOINT_SQL,
   FIRST_PAGE_SQL,
   FORGET_SUBSCRIPTION_SQL,
@@ -67,9 +67,10 @@ export function postgresPushStore(pool: pg.Pool): PushStore {
         column((u) => u.notified),
       ]);
     },
-    async count(id) {
-      const r = await pool.query<{ n: string }>(COUNT_SUBSCRIPTIONS_SQL, [id.carcode, id.email]);
-      return Number(r.rows[0]?.n ?? 0);
+    async devices(id) {
+      return (await pool.query<{ device: string }>(DEVICES_SQL, [id.carcode, id.email])).rows.map(
+        (r) => r.device,
+      );
     },
   };
 }

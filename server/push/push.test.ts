@@ -19,6 +19,7 @@ import {
 import { storeServices, storeSettings } from '../testing/reminder_fixtures';
 import { ID } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
+import { MAX_DEVICES } from './push_routes';
 
 const INSURANCE = {
   id: 'ins1',
@@ -76,10 +77,10 @@ describe.each(ALL_KINDS)('push notifications on the %s store', (kind) => {
     const device = 'device-aaaaaaaaaaaaaaaa';
     const sub = receiver.subscription('a');
     expect((await subscribe(s.url, ID, device, sub, 'Pacific/Auckland')).status).toBe(200);
-    expect(await t.store.push.count(ID)).toBe(1);
+    expect(await t.store.push.devices(ID)).toEqual([device]);
     // Sent again (the app does at each start): still one.
     expect((await subscribe(s.url, ID, device, sub, 'Pacific/Auckland')).status).toBe(200);
-    expect(await t.store.push.count(ID)).toBe(1);
+    expect(await t.store.push.devices(ID)).toEqual([device]);
 
     const refused = [
       ['an endpoint of no push service', { ...sub, endpoint: 'http://10.0.0.1/push/x' }, 'Pacific/Auckland'],
@@ -89,11 +90,22 @@ describe.each(ALL_KINDS)('push notifications on the %s store', (kind) => {
     for (const [, bad, zone] of refused)
       expect((await subscribe(s.url, ID, device, bad, zone)).status).toBe(400);
     expect((await subscribe(s.url, ID, device, sub, 'Pacific/Auckland', 'KLINGON')).status).toBe(400);
+    // A household's devices, up to the bound; one more is refused, one of them may send again.
+    for (let i = 1; i < MAX_DEVICES; i++)
+      expect(
+        (await subscribe(s.url, ID, `device-${i}-aaaaaaaaaaaaaa`, receiver.subscription(`d${i}`), 'UTC'))
+          .status,
+      ).toBe(200);
+    expect(
+      (await subscribe(s.url, ID, 'device-one-too-many-aa', receiver.subscription('x'), 'UTC')).status,
+    ).toBe(403);
+    expect((await subscribe(s.url, ID, device, sub, 'Pacific/Auckland')).status).toBe(200);
+    for (let i = 1; i < MAX_DEVICES; i++) await unsubscribe(s.url, ID, `device-${i}-aaaaaaaaaaaaaa`);
     const stranger = { carcode: '999999', email: 'nobody@example.org' };
     expect((await subscribe(s.url, stranger, device, sub, 'Pacific/Auckland')).status).toBe(409);
 
     expect(await (await unsubscribe(s.url, ID, device)).json()).toEqual({ forgotten: true });
-    expect(await t.store.push.count(ID)).toBe(0);
+    expect(await t.store.push.devices(ID)).toEqual([]);
     expect(await (await unsubscribe(s.url, ID, device)).json()).toEqual({ forgotten: false });
   });
 

@@ -23,6 +23,8 @@ import { endpointAllowed } from './push_endpoints';
 import type { PushSubscriptionInput } from './push_store';
 
 const BODY_LIMIT = 16 * 1024;
+/** More devices than a household has: each is a notification sent every day an item changes. */
+export const MAX_DEVICES = 20;
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
 
 /** A base64url text of exactly `bytes` bytes (and, for a key, its first byte). */
@@ -84,8 +86,8 @@ export function pushRoutes(
 
   fastify.post(`${config.prefix}${PUSH_SUBSCRIBE_ENDPOINT}`, route, async (req, reply) => {
     const fields = bodyFields(req);
-    const reading = subscriptionOf(fields, config);
     identityOf(fields);
+    const reading = subscriptionOf(fields, config);
     if (!reading.ok) return plain(reply, 400, reading.reason);
     const identity = await admitted(req, reply, fields);
     if (identity === null) return reply;
@@ -95,6 +97,13 @@ export function pushRoutes(
         reply,
         409,
         'The server holds nothing of this log yet: sync it first, then turn reminders on.',
+      );
+    const devices = await store.push.devices(identity);
+    if (!devices.includes(reading.sub.device) && devices.length >= MAX_DEVICES)
+      return plain(
+        reply,
+        403,
+        `Reminders are on for ${MAX_DEVICES} devices of this log already: stop them on one first.`,
       );
     await store.push.save({ identity, ...reading.sub });
     return json(reply, { subscribed: true });

@@ -16,8 +16,8 @@ export const FREE_ENDPOINT_SQL =
   'DELETE FROM push_subscriptions WHERE endpoint = $4 AND NOT (carcode = $1 AND email = $2 AND device = $3)';
 export const FORGET_SUBSCRIPTION_SQL = `DELETE FROM push_subscriptions WHERE ${OF_DEVICE}`;
 export const DROP_ENDPOINT_SQL = 'DELETE FROM push_subscriptions WHERE endpoint = $1';
-export const COUNT_SUBSCRIPTIONS_SQL =
-  'SELECT COUNT(*) AS n FROM push_subscriptions WHERE carcode = $1 AND email = $2';
+export const DEVICES_SQL =
+  'SELECT device FROM push_subscriptions WHERE carcode = $1 AND email = $2 ORDER BY device';
 
 const SUBSCRIPTION_COLUMNS =
   'carcode, email, device, endpoint, p256dh, auth, time_zone, language, notified, checked_on';

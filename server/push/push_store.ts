@@ -57,8 +57,8 @@ export interface PushStore {
   claimDay(identity: SyncIdentity, device: string, day: string): Promise<boolean>;
   /** Writes what the check sent (for subscriptions whose endpoint is still the one checked). */
   saveNotified(updates: readonly NotifiedUpdate[]): Promise<void>;
-  /** How many subscriptions the identity holds (for the settings screen and tests). */
-  count(identity: SyncIdentity): Promise<number>;
+  /** The devices the identity holds a subscription of. */
+  devices(identity: SyncIdentity): Promise<string[]>;
 }
 
 export interface NotifiedUpdate {

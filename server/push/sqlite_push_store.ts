@@ -5,7 +5,7 @@ import { retryingBusy } from '../store/busy_retry';
 import { ADD_SECRET_SQL, SECRET_SQL, sqliteArgs } from '../store/statements';
 import {
   CLAIM_DAY_SQL,
-  COUNT_SUBSCRIPTIONS_SQL,
+  DEVICES_SQL,
   DROP_ENDPOINT_SQL,
   FIRST_PAGE_SQL,
   FORGET_SUBSCRIPTION_SQL,
@@ -68,11 +68,11 @@ export function sqlitePushStore(db: Database.Database): PushStore {
       ]);
       await retryingBusy(() => notifiedTx.immediate(values));
     },
-    async count(id) {
-      const row = db.prepare(COUNT_SUBSCRIPTIONS_SQL).get(...sqliteArgs([id.carcode, id.email])) as {
-        n: number;
-      };
-      return Number(row.n);
+    async devices(id) {
+      const found = db.prepare(DEVICES_SQL).all(...sqliteArgs([id.carcode, id.email])) as {
+        device: string;
+      }[];
+      return found.map((r) => r.device);
     },
   };
 }
