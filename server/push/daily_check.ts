@@ -72,9 +72,18 @@ export async function runDailyCheck(parts: CheckParts, now: Date): Promise<Check
     };
     const updates: NotifiedUpdate[] = [];
     await inParallel(due, parts.concurrency ?? 32, async ({ sub, day }) => {
+      // Worked out before the day is claimed: a store that fails here leaves the day to the next look.
+      let items: NoticeItem[];
+      try {
+        items = await itemsOf(sub.identity, day);
+      } catch (err) {
+        report.failed++;
+        parts.log.warn({ why: (err as Error).message }, 'the due items of a subscription could not be read');
+        return;
+      }
       if (!(await parts.push.claimDay(sub.identity, sub.device, day))) return;
       report.checked++;
-      const plan = planNotices(await itemsOf(sub.identity, day), sub.notified);
+      const plan = planNotices(items, sub.notified);
       const sent = new Set<string>();
       for (const item of plan.send) {
         const payload = JSON.stringify(noticeOf(item, sub.language));
