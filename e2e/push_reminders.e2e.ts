@@ -137,7 +137,7 @@ test('a reminder pushed by the server is shown, and its tap opens the Reminders 
     await expect(page.locator('#s_push_state')).toHaveText('This device gets no reminders from the server.');
     await page.locator('#s_push_on').click();
     await expect(page.locator('#s_push_state')).toHaveText('Done: reminders will come to this device.');
-    await expect(page.locator('#s_push_stop')).toBeVisible();
+    await expect(page.locator('#s_push_stop')).toBeFocused();
     await expect(page.locator('#s_push_on')).toBeHidden();
     const [held] = await s.store.push.page(null, 10);
     expect(held).toMatchObject({

@@ -35,6 +35,8 @@ export function pushSection(): HTMLElement {
     state.textContent = pushPhrase('working');
     const outcome = await work().catch((): PushOutcome => 'failed');
     show(await pushIsOn(), pushPhrase(SAID[outcome]));
+    // The pressed button may have gone: the keyboard stays on the one shown in its place.
+    (stop.hidden ? on : stop).focus();
   };
   const section = h(
     'section',
