@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addDays } from '../../reminders/calendar';
 import { buildServer } from '../build';
+import type { ServerConfig } from '../config';
 import type { Store } from '../store/store';
 import { makeFeedLink, parsedEvents } from '../testing/feed_reading';
 import { storeServices, storeSettings } from '../testing/reminder_fixtures';
@@ -54,16 +55,16 @@ describe.each(ALL_KINDS)('calendar feed on the %s store', (kind) => {
     await t.cleanup();
   });
 
-  async function serve(store: Store, log?: string[]): Promise<string> {
+  async function serve(store: Store, log?: string[], over: Partial<ServerConfig> = {}): Promise<string> {
     const logged = log === undefined ? {} : { logStream: { write: (line: string) => log.push(line) } };
-    const config = log === undefined ? t.config : { ...t.config, logLevel: 'debug' };
+    const config = { ...t.config, ...(log === undefined ? {} : { logLevel: 'debug' }), ...over };
     const server = await buildServer(config, { store, ...logged });
     await server.listen({ host: '127.0.0.1', port: 0 });
     open.push({ server });
     return `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   }
 
-  async function owner(log?: string[]) {
+  async function owner(log?: string[], over: Partial<ServerConfig> = {}) {
     t = await STORE_KINDS[kind]();
     await storeSettings(t.store, ID, {
       car_name1: 'Civic',
@@ -71,7 +72,7 @@ describe.each(ALL_KINDS)('calendar feed on the %s store', (kind) => {
       v_own_reminders: inspection(null),
     });
     await storeServices(t.store, ID, [oilChange('r0000000000000000000000oc1', day(-10))]);
-    return serve(t.store, log);
+    return serve(t.store, log, over);
   }
 
   it('holds an event per due item, answers 304 to a poll, and moves or drops what is done', async () => {
@@ -178,5 +179,14 @@ describe.each(ALL_KINDS)('calendar feed on the %s store', (kind) => {
     expect((await fetch(url)).status).toBe(200);
     expect(log.join('\n')).toContain('/calendar/(token)');
     expect(log.join('\n')).not.toContain(token);
+  });
+
+  it('counts a poll like any request: past the rate limit it is refused with a time to wait', async () => {
+    const base = await owner(undefined, { rateLimit: 3 });
+    const url = await makeFeedLink(base, ID);
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) statuses.push((await fetch(url)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect(Number((await fetch(url)).headers.get('retry-after'))).toBeGreaterThan(0);
   });
 });

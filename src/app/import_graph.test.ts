@@ -46,6 +46,7 @@ const under =
 const FEATURES = [
   'cars',
   'charts',
+  'costs',
   'data_io',
   'gas',
   'goodies',
@@ -76,8 +77,6 @@ const BELOW_SCREENS = LOWER_FLOORS.filter((floor) => floor !== 'screens');
 /** The browser layer and the phrase books, which stand on the record model alone. */
 const GROUND_FLOORS = ['platform', 'localisation'];
 const BOOT_FILES = ['src/main', 'src/config'];
-/** The reminders' inputs from records, the one file of the model still reading the engine's row type until it moves beside the reminder rules. */
-const MODEL_LEAVING = ['src/records/reminder_inputs.ts'];
 
 /** Every folder directly under src/, so a new one cannot slip past the rules unnamed. */
 function srcFolders(): string[] {
@@ -112,9 +111,7 @@ describe('import graph', () => {
 
   it('keeps the record model at the bottom: it imports nothing of the app but itself', () => {
     // Its tests may check the model against the real database; the model itself never reads one.
-    const model = sourceFiles(`src/${RECORD_MODEL}`).filter(
-      (file) => !file.endsWith('.test.ts') && !MODEL_LEAVING.includes(file),
-    );
+    const model = sourceFiles(`src/${RECORD_MODEL}`).filter((file) => !file.endsWith('.test.ts'));
     const outside = model.flatMap((file) =>
       importsOf(file)
         .filter((target) => target.startsWith('src/') && !target.startsWith(`src/${RECORD_MODEL}/`))

@@ -6,6 +6,7 @@ import { addStartupBeginHook, addStartupEndHook } from '../core/startup';
 import { showCurrentCar } from '../home/home_car';
 import { showUseCounter } from '../home/home_screen';
 import { setPhotoTableFetch } from '../photos/photo_refetch';
+import { makeOccurrencesNow } from '../record_store/cost_reads';
 import { runSync } from '../sync/record_sync';
 import { registerOnServer } from '../sync/registration';
 import { onSettingsTaken } from '../sync/settings_sync';
@@ -18,6 +19,8 @@ import { listenForPairingLinks, offerPairing, takePairingLink } from './pairing_
 addStartupEndHook(showUseCounter);
 addStartupEndHook(showCurrentCar);
 addStartupEndHook(logUseAtStartup);
+// The occurrences of recurring costs whose date has come become records, on whichever device opens first.
+addStartupEndHook(() => makeOccurrencesNow());
 addCarSavedHook(registerOnServer);
 // The home screen stays built, so its car line follows a saved profile (name, model).
 addCarSavedHook(showCurrentCar);

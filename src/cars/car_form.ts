@@ -12,11 +12,9 @@ import {
   type SettingsKey,
   slotKey,
 } from '../settings_store/settings_keys';
-import { cleanEmail } from '../settings_store/settings_values';
+import { CAR_NOTES_LIMIT, cleanEmail } from '../settings_store/settings_values';
 
 export { cleanEmail, modelYearOptions } from '../settings_store/settings_values';
-
-export const NOTES_LIMIT = 100;
 
 /** What the form shows; the same shape is read back from the fields on saving. */
 export interface CarForm {
@@ -116,7 +114,7 @@ export function saveCarForm(
       [slotKey('car_odometer', slot), odometer],
       ['v_car_num', slot],
       ['v_email', email],
-      [slotKey('car_notes', slot), cutText(notes, NOTES_LIMIT)],
+      [slotKey('car_notes', slot), cutText(notes, CAR_NOTES_LIMIT)],
       ['v_carcode', carcode],
       [energyKey(slot), carEnergyOf(form.energy)],
     ],

@@ -1,6 +1,6 @@
-// The import and restore screen: the owner picks a CSV file of fuel or service records, or a backup
-// file, and sees what would be written (records to add, records already in the log, every line
-// left out and why) before OK writes it in one transaction. A bad file gets its message and
+// The import and restore screen: the owner picks a CSV file of fuel, service or cost records, or a
+// backup file, and sees what would be written (records to add, records already in the log, every
+// line left out and why) before OK writes it in one transaction. A bad file gets its message and
 // changes nothing.
 
 import './data_io.css';
@@ -190,11 +190,15 @@ function showCsvPreview(records: FileRecords, seq: number): void {
               dataPhrase('preview_service', { add: plan.service.length, already: plan.alreadyService }),
             ),
           );
+        if (records.costs.length > 0)
+          lines.push(
+            h('p', {}, dataPhrase('preview_costs', { add: plan.costs.length, already: plan.alreadyCosts })),
+          );
         counts.replaceChildren(...lines);
         firstRows.replaceChildren(...previewTables(plan));
         return plan;
       };
-      const unitNotes = planImport(records, choices(), { gas: [], service: [] }).unitNotes;
+      const unitNotes = planImport(records, choices(), { gas: [], service: [], costs: [] }).unitNotes;
       const names = (u: DistanceUnit | VolumeUnit) => dataPhrase(u);
       if (unitNotes.distance !== undefined)
         units.append(
@@ -231,7 +235,7 @@ function showCsvPreview(records: FileRecords, seq: number): void {
         refusedList(records.refused.map(refusalText)),
         buttons(() => {
           const plan = render();
-          const n = plan.gas.length + plan.service.length;
+          const n = plan.gas.length + plan.service.length + plan.costs.length;
           if (n === 0) {
             refuse(dataPhrase('nothing_to_add'));
             return;
@@ -292,7 +296,8 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
       const profiles = h('input', { id: 'restore_profiles', type: 'checkbox', checked: true });
       const settings = h('input', { id: 'restore_settings', type: 'checkbox', checked: true });
       const holds = (values: object) => Object.keys(values).length > 0;
-      const n = plan.add.service.length + plan.add.gas.length + plan.add.photos.length;
+      const n =
+        plan.add.service.length + plan.add.gas.length + plan.add.costs.length + plan.add.photos.length;
       fill(area, [
         h('h3', {}, dataPhrase('preview')),
         h(
@@ -304,6 +309,11 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
             dataPhrase('preview_service', { add: plan.add.service.length, already: plan.already.service }),
           ),
           h('p', {}, dataPhrase('preview_gas', { add: plan.add.gas.length, already: plan.already.gas })),
+          h(
+            'p',
+            {},
+            dataPhrase('preview_costs', { add: plan.add.costs.length, already: plan.already.costs }),
+          ),
           h(
             'p',
             {},
@@ -356,7 +366,8 @@ async function onCsvPicked(input: HTMLInputElement): Promise<void> {
     refuse(dataPhrase(read.problem));
     return;
   }
-  if (read.records.gas.length + read.records.service.length + read.records.refused.length === 0) {
+  const { gas, service, costs, refused } = read.records;
+  if (gas.length + service.length + costs.length + refused.length === 0) {
     refuse(dataPhrase('no_table'));
     return;
   }

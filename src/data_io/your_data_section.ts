@@ -16,11 +16,17 @@ import { appButton } from '../screens/controls';
 import { getText, getValue } from '../settings_store/settings_store';
 import { buildBackup } from './backup';
 import { readLiveRecords, readTables } from './data_store';
-import { exportFileName, gasCsv, serviceCsv } from './export_csv';
+import { costsCsv, exportFileName, gasCsv, serviceCsv } from './export_csv';
 
 const CSV_TYPE = 'text/csv;charset=utf-8';
 
-function exportCsv(what: 'service' | 'gas'): void {
+const CSV_FILES = {
+  service: serviceCsv,
+  gas: gasCsv,
+  costs: costsCsv,
+} as const;
+
+function exportCsv(what: keyof typeof CSV_FILES): void {
   const db = appDb();
   if (db === null) return;
   readLiveRecords(
@@ -28,7 +34,7 @@ function exportCsv(what: 'service' | 'gas'): void {
     (live) => {
       const units = { distance: getText('v_distance_unit'), volume: getText('v_volume_unit') };
       const rows = live[what];
-      const text = what === 'service' ? serviceCsv(rows, units) : gasCsv(rows, units);
+      const text = CSV_FILES[what](rows, units);
       const file = exportFileName(what, todayText);
       downloadText(file, text, CSV_TYPE);
       alertDialog(dataPhrase('exported', { n: rows.length, file }));
@@ -62,6 +68,7 @@ export function yourDataSection(): HTMLElement {
       { className: 'form-buttons your-data-buttons' },
       appButton('export_service', dataPhrase('export_service'), () => exportCsv('service')),
       appButton('export_gas', dataPhrase('export_gas'), () => exportCsv('gas')),
+      appButton('export_costs', dataPhrase('export_costs'), () => exportCsv('costs')),
       appButton('backup_all', dataPhrase('backup'), backUp),
     ),
     h('p', {}, h('a', { id: 'import_link', href: hrefOf('dataImport') }, dataPhrase('import_link'))),

@@ -1,14 +1,17 @@
-// The printable history of one car as a document: the profile, the costs of each year with their
-// chart, every record in date order with its photos, and the totals.
+// The printable history of one car as a document: the profile, the costs of each year (the total
+// cost of ownership, the other costs by kind) with their chart, every record in date order with its
+// photos, and the totals.
 
 import { categoryName } from '../localisation/category_texts';
 import { decimalShown, moneyText } from '../localisation/number_format';
 import { chartsPhrase } from '../localisation/phrases/charts';
+import { costPhrase } from '../localisation/phrases/costs';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
 import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
-import type { Decimal } from '../records/exact_decimal';
+import type { CostKind } from '../records/cost_record';
+import { type Decimal, subtract } from '../records/exact_decimal';
 import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';
 import type { HistoryEntry } from './history_entries';
 import { formatDate } from './print_format';
@@ -37,6 +40,7 @@ export interface CarHistory {
 }
 
 const CHART_COLOUR = '#2f7ec7';
+const COSTS_COLOUR = '#b8435a';
 
 function categoryWord(key: CategoryKey | 'other'): string {
   const category = SERVICE_CATEGORIES.find((c) => c.key === key);
@@ -76,16 +80,24 @@ function profileList(p: CarProfile, units: Units): HTMLElement {
   );
 }
 
+const costKindName = (kind: CostKind): string => costPhrase(`k_${kind}`);
+
+function kindCell(y: YearCosts, units: Units): string {
+  return y.byKind.map((k) => `${costKindName(k.kind)} ${money(k.amount, units)}`).join(' · ');
+}
+
 function categoryCell(y: YearCosts, units: Units): string {
   const parts = y.byCategory.map((c) => `${categoryWord(c.key)} ${money(c.amount, units)}`);
   if (y.otherService.m !== 0n) parts.push(`${categoryWord('other')} ${money(y.otherService, units)}`);
   return parts.join(' · ');
 }
 
-/** Which kinds of fill-up the car's history shows: what it logged, and what the car runs on. */
+/** Which kinds of fill-up the car's history shows: what it logged, and what the car runs on; and
+ *  whether it holds other costs (a car without any prints no columns for them). */
 export interface Kinds {
   fuel: boolean;
   electric: boolean;
+  costs: boolean;
 }
 
 interface YearColumn {
@@ -105,6 +117,12 @@ function yearColumns(units: Units, kinds: Kinds): YearColumn[] {
     kinds.electric
       ? { head: printPhrase('col_charging'), className: num, value: (y) => money(y.charging, units) }
       : null,
+    kinds.costs
+      ? { head: printPhrase('col_costs'), className: num, value: (y) => money(y.costs, units) }
+      : null,
+    kinds.costs
+      ? { head: printPhrase('col_by_kind'), className: 'categories', value: (y) => kindCell(y, units) }
+      : null,
     { head: printPhrase('col_total'), className: num, value: (y) => money(y.total, units) },
     {
       head: printPhrase('col_distance', { unit: units.distance }),
@@ -115,6 +133,11 @@ function yearColumns(units: Units, kinds: Kinds): YearColumn[] {
       head: printPhrase('col_cost_per_100', { unit: units.distance }),
       className: num,
       value: (y) => dash(y.costPer100 === null ? null : moneyText(y.costPer100, units.currency)),
+    },
+    {
+      head: printPhrase('col_cost_per_unit', { unit: units.distance }),
+      className: num,
+      value: (y) => dash(y.costPerUnit === null ? null : moneyText(y.costPerUnit, units.currency)),
     },
     kinds.fuel
       ? {
@@ -153,15 +176,28 @@ function yearsTable(years: readonly YearCosts[], units: Units, kinds: Kinds): HT
   );
 }
 
-function yearsChart(years: readonly YearCosts[], units: Units): HTMLElement {
+function yearsChart(years: readonly YearCosts[], units: Units, withCosts: boolean): HTMLElement {
   const area = h('div', { className: 'print-chart' });
   if (years.length === 0) return area;
+  // With other costs, each year's bar is split: service and fill-ups below, the other costs on top.
+  const costs = withCosts
+    ? [
+        {
+          label: printPhrase('col_costs'),
+          points: years.map((y, i) => [i, decimalNumber(y.costs)] as const),
+          colour: COSTS_COLOUR,
+        },
+      ]
+    : undefined;
   // Drawn once the area is in the page, so Chart.js can measure it.
   requestAnimationFrame(() => {
     if (!area.isConnected) return;
     drawBarChart(area, {
-      label: printPhrase('chart_label'),
-      points: years.map((y, i) => [i, decimalNumber(y.total)] as const),
+      label: printPhrase(withCosts ? 'chart_running' : 'chart_label'),
+      points: years.map(
+        (y, i) => [i, decimalNumber(withCosts ? subtract(y.total, y.costs) : y.total)] as const,
+      ),
+      stacked: costs,
       xTicks: years.map((y, i) => [i, y.year] as const),
       pointNames: years.map((y) => y.year),
       xTitle: printPhrase('chart_x'),
@@ -176,6 +212,7 @@ function yearsChart(years: readonly YearCosts[], units: Units): HTMLElement {
 
 function details(e: HistoryEntry, units: Units): string {
   if (e.kind === 'service') return e.categories.map((c) => categoryWord(c)).join(', ');
+  if (e.kind === 'cost') return costKindName(e.costKind);
   const amounts = printPhrase('fill_details', {
     volume: decimalShown(e.volume),
     unit: volumeUnitOf(e.energy, units.volume),
@@ -186,6 +223,7 @@ function details(e: HistoryEntry, units: Units): string {
 
 function kindText(e: HistoryEntry): string {
   if (e.kind === 'service') return printPhrase('kind_service');
+  if (e.kind === 'cost') return printPhrase('kind_cost');
   return printPhrase(e.energy === 'electric' ? 'kind_charge' : 'kind_gas');
 }
 
@@ -209,10 +247,11 @@ function entryRows(
   const rows: HTMLElement[] = [];
   for (const e of entries) {
     rows.push(
-      cells(e.kind === 'service' ? 'entry entry-service' : 'entry entry-gas', 'cell', [
+      cells(`entry entry-${e.kind}`, 'cell', [
         formatDate(e.date),
         kindText(e),
-        decimalShown(e.odometer),
+        // A cost's reading is optional.
+        e.odometer === '' ? '' : decimalShown(e.odometer),
         money(e.amount, units),
         details(e, units),
         e.notes,
@@ -241,6 +280,7 @@ function recordsGrid(
   entries: readonly HistoryEntry[],
   units: Units,
   photoAddress: (name: string) => string | null,
+  title: string,
 ): HTMLElement {
   const rows = entryRows(entries, units, photoAddress);
   const blocks: HTMLElement[] = [];
@@ -250,7 +290,7 @@ function recordsGrid(
     );
   return h(
     'div',
-    { className: 'print-records', role: 'table', 'aria-label': printPhrase('records_title') },
+    { className: 'print-records', role: 'table', 'aria-label': title },
     h(
       'div',
       { role: 'rowgroup' },
@@ -272,7 +312,8 @@ function totalsList(history: CarHistory, units: Units, kinds: Kinds): HTMLElemen
   const count = (test: (e: HistoryEntry) => boolean) => history.entries.filter(test).length;
   const visits = count((e) => e.kind === 'service');
   const charges = count((e) => e.kind === 'gas' && e.energy === 'electric');
-  const fills = history.entries.length - visits - charges;
+  const costs = count((e) => e.kind === 'cost');
+  const fills = history.entries.length - visits - charges - costs;
   return h(
     'ul',
     { className: 'print-totals' },
@@ -282,6 +323,9 @@ function totalsList(history: CarHistory, units: Units, kinds: Kinds): HTMLElemen
       : null,
     kinds.electric
       ? h('li', {}, printPhrase('total_charging', { amount: money(total.charging, units), n: charges }))
+      : null,
+    kinds.costs
+      ? h('li', {}, printPhrase('total_costs', { amount: money(total.costs, units), n: costs }))
       : null,
     h('li', { className: 'grand-total' }, printPhrase('total_all', { amount: money(total.total, units) })),
   );
@@ -306,13 +350,15 @@ export function carSection(
     section.append(h('p', { className: 'print-empty' }, printPhrase('no_records')));
     return section;
   }
+  const recordsTitle = printPhrase(history.kinds.costs ? 'records_title_costs' : 'records_title');
   section.append(
     h('h3', {}, printPhrase('costs_title')),
     yearsTable(history.years, units, history.kinds),
     h('p', { className: 'print-note' }, printPhrase('category_note')),
-    yearsChart(history.years, units),
-    h('h3', {}, printPhrase('records_title')),
-    recordsGrid(history.entries, units, photoAddress),
+    h('p', { className: 'print-note' }, printPhrase('ownership_note')),
+    yearsChart(history.years, units, history.kinds.costs),
+    h('h3', {}, recordsTitle),
+    recordsGrid(history.entries, units, photoAddress, recordsTitle),
     h('h3', {}, printPhrase('totals_title')),
     totalsList(history, units, history.kinds),
   );

@@ -1,10 +1,11 @@
-// The entries of a printable history: one car's live service visits and fill-ups together, oldest
-// first, each with the photos taken on its day. Photos belong to no car slot (their record carries
+// The entries of a printable history: one car's live service visits, fill-ups and other costs
+// together, oldest first, each with the photos taken on its day. Photos belong to no car slot (their record carries
 // the name of car 1 whichever car they show), so the photos of a day go with the car's first record
 // of that day.
 
 import { fillDetails } from '../localisation/fill_details';
 import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
+import type { CostKind, OtherCost } from '../records/cost_record';
 import { type EnergyKind, energyOf } from '../records/fuel_economy';
 import type { GasRowLike, ServiceRowLike } from './yearly_costs';
 
@@ -31,7 +32,18 @@ export interface FillUpEntry extends EntryBase {
   extras: string;
 }
 
-export type HistoryEntry = ServiceEntry | FillUpEntry;
+export interface CostEntry extends EntryBase {
+  kind: 'cost';
+  costKind: CostKind;
+}
+
+export type HistoryEntry = ServiceEntry | FillUpEntry | CostEntry;
+
+/** What the history shows of a cost. */
+export type CostLike = Pick<OtherCost, 'date' | 'kind' | 'amount' | 'odometer' | 'notes'>;
+
+// On one day: the visit first, then the fill-ups, then the other costs.
+const DAY_ORDER: Record<HistoryEntry['kind'], number> = { service: 0, gas: 1, cost: 2 };
 
 export interface PhotoRowLike {
   update_date?: unknown;
@@ -55,11 +67,12 @@ function photosByDay(photos: readonly PhotoRowLike[]): Map<string, string[]> {
   return byDay;
 }
 
-/** The car's entries in date order (service before fuel on the same day, then by odometer). */
+/** The car's entries in date order (service, fuel, then other costs on the same day, then by odometer). */
 export function historyEntries(
   service: readonly ServiceRowLike[],
   gas: ReadonlyArray<GasRowLike & Record<string, unknown>>,
   photos: readonly PhotoRowLike[],
+  costs: readonly CostLike[] = [],
 ): HistoryEntry[] {
   const entries: HistoryEntry[] = [
     ...service.map((r): ServiceEntry => {
@@ -89,6 +102,17 @@ export function historyEntries(
         photos: [],
       };
     }),
+    ...costs.map(
+      (c): CostEntry => ({
+        kind: 'cost',
+        costKind: c.kind,
+        date: c.date,
+        odometer: c.odometer === null ? '' : String(c.odometer),
+        amount: c.amount,
+        notes: c.notes,
+        photos: [],
+      }),
+    ),
   ];
   const odometer = (e: HistoryEntry) => {
     const n = Number(e.odometer);
@@ -98,7 +122,7 @@ export function historyEntries(
     .map((entry, index) => ({ entry, index }))
     .sort((a, b) => {
       if (a.entry.date !== b.entry.date) return a.entry.date < b.entry.date ? -1 : 1;
-      if (a.entry.kind !== b.entry.kind) return a.entry.kind === 'service' ? -1 : 1;
+      if (a.entry.kind !== b.entry.kind) return DAY_ORDER[a.entry.kind] - DAY_ORDER[b.entry.kind];
       return odometer(a.entry) - odometer(b.entry) || a.index - b.index;
     })
     .map(({ entry }) => entry);

@@ -1,5 +1,5 @@
-// The reads of the printable history: the chosen car's live records and the live photos, in one
-// transaction so the three lists agree.
+// The reads of the printable history: the chosen car's live records (service, fill-ups, other
+// costs) and the live photos, in one transaction so the lists agree.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { Row } from '../database/engine';
@@ -9,6 +9,7 @@ import type { CarSlot } from '../settings_store/settings_keys';
 export interface CarRecords {
   service: Row[];
   gas: Row[];
+  costs: Row[];
   photos: Row[];
 }
 
@@ -18,7 +19,7 @@ export function readCarRecords(
   done: (records: CarRecords) => void,
   fail: (e: SqlFailure) => void,
 ): void {
-  const records: CarRecords = { service: [], gas: [], photos: [] };
+  const records: CarRecords = { service: [], gas: [], costs: [], photos: [] };
   db.transaction(
     (tx) => {
       tx.executeSql(
@@ -33,6 +34,13 @@ export function readCarRecords(
         [slot],
         (_tx, result) => {
           records.gas = result.rows.toArray();
+        },
+      );
+      tx.executeSql(
+        `SELECT * FROM costs WHERE car_num = ? AND ${LIVE_ROWS_SQL} ORDER BY cost_date, recid`,
+        [slot],
+        (_tx, result) => {
+          records.costs = result.rows.toArray();
         },
       );
       tx.executeSql(

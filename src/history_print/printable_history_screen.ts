@@ -13,6 +13,7 @@ import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
 import { shownModel } from '../records/car_model';
+import { costOfRow } from '../records/cost_record';
 import { photoAddress } from '../records/photo_names';
 import { backItem, homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton } from '../screens/controls';
@@ -56,6 +57,7 @@ function kindsOf(slot: CarSlot, entries: readonly HistoryEntry[]): Kinds {
   return {
     fuel: energy !== 'electric' || logged('fuel'),
     electric: energy !== 'fuel' || logged('electric'),
+    costs: entries.some((e) => e.kind === 'cost'),
   };
 }
 
@@ -98,12 +100,13 @@ function showHistory(doc: HTMLElement, status: HTMLElement, choice: Choice): voi
       db,
       slot,
       (records) => {
-        const entries = historyEntries(records.service, records.gas, records.photos);
+        const costs = records.costs.map(costOfRow);
+        const entries = historyEntries(records.service, records.gas, records.photos, costs);
         histories.push({
           slot,
           profile: profileOf(slot),
           entries,
-          years: yearlyCosts(records.service, records.gas),
+          years: yearlyCosts(records.service, records.gas, costs),
           kinds: kindsOf(slot, entries),
         });
         next(i + 1);

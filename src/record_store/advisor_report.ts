@@ -6,10 +6,18 @@ import { categoryItems, NO_OWNER_SETTINGS } from '../../reminders/due';
 import type { OwnInterval, OwnIntervals } from '../../reminders/rules';
 import type { Row } from '../database/engine';
 import { categoryEntryLabel, categoryName } from '../localisation/category_texts';
+import { advisorPhrase } from '../localisation/phrases/advisor';
 import { duePhrase } from '../localisation/phrases/services_due';
 import { ADVISOR_RULES } from '../records/advisor_rules';
 import { CATEGORY_COLUMNS_SQL, SERVICE_CATEGORIES, type ServiceCategory } from '../records/categories';
 import { carInput } from '../records/reminder_inputs';
+
+type AdvisorKey = Parameters<typeof advisorPhrase>[0];
+
+/** A category's verdict or tip, from the advisor's phrase book. */
+function ruleText(category: ServiceCategory, part: 'warning' | 'good' | 'tip'): string {
+  return advisorPhrase(`${category.key}_${part}` as AdvisorKey);
+}
 
 /** A category's name as the advisor writes it, in the owner's language. */
 export function advisorTitle(category: ServiceCategory): string {
@@ -100,7 +108,7 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
     const title = `${categoryEntryLabel(category)} last service:`;
     const lastText =
       item.last === null ? 'NA' : `${item.last.date} (${lastReading(item.last.odometer)}${input.unit})`;
-    const tip = tipShown ? rule.tip : '';
+    const tip = tipShown ? ruleText(category, 'tip') : '';
     const own = input.own?.[category.key];
     if (own !== undefined) {
       const interval = intervalText(own, input.unit);
@@ -112,7 +120,7 @@ export function advisorReport(input: AdvisorInput): AdvisorReport {
       title,
       last: lastText,
       warning,
-      verdict: warning ? rule.warning : rule.good,
+      verdict: ruleText(category, warning ? 'warning' : 'good'),
       verdictTail: warning ? '' : (rule.goodTail ?? ''),
       tip,
       byOwnInterval: false,

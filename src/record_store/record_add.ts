@@ -1,4 +1,4 @@
-// The last steps of the service and gas entries, one way for both, adding or editing: an entry
+// The last steps of the service, gas and cost entries, one way for both, adding or editing: an entry
 // that cannot be stored is refused at its field, a reading far beyond the driving rate is asked
 // about, and then the record is written and the owner told.
 
@@ -62,7 +62,7 @@ export function addRecord(
 
 /** What an entry screen saves: its table, car, date and reading, its first problem, its values. */
 export interface EntrySave {
-  table: 'service' | 'gas';
+  table: 'service' | 'gas' | 'costs';
   slot: CarSlot;
   date: string;
   /** The odometer as typed, and its field (where the reading question is asked). */

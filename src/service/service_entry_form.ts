@@ -12,7 +12,7 @@ import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
 import { setControl } from '../record_store/record_edit_form';
 import { isDone } from '../records/categories';
 import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../records/record_rules';
-import { NOTES_LIMIT, type ServiceForm } from '../records/service_record';
+import { SERVICE_NOTES_LIMIT, type ServiceForm } from '../records/service_record';
 import {
   appButton,
   carSelect,
@@ -74,8 +74,8 @@ export function serviceEntryForm(today: string, onAdd: () => void): ServiceEntry
     checked: false,
   });
   const notes = h('textarea', { id: 'svc_notes', rows: 4, className: 'svc-notes-field' });
-  const count = h('span', { id: 'svc_label_count' }, String(NOTES_LIMIT));
-  bindTextLimit(notes, count, NOTES_LIMIT);
+  const count = h('span', { id: 'svc_label_count' }, String(SERVICE_NOTES_LIMIT));
+  bindTextLimit(notes, count, SERVICE_NOTES_LIMIT);
   const add = appButton('svc_add_btn', t('svc_add_btn'), onAdd);
   const element = titledForm(
     'svc-form',
@@ -103,7 +103,7 @@ export function serviceEntryForm(today: string, onAdd: () => void): ServiceEntry
 /** What the form holds as one entry; the notes field is first made to show what will be stored. */
 export function readServiceEntry(form: ServiceEntryForm): ServiceForm {
   form.notes.value = removeApostrophes(form.notes.value);
-  limitText(form.notes, form.count, NOTES_LIMIT);
+  limitText(form.notes, form.count, SERVICE_NOTES_LIMIT);
   return {
     slot: (form.car.value || 'car1') as CarSlot,
     date: form.date.value,
@@ -129,5 +129,5 @@ export function fillServiceEntry(form: ServiceEntryForm, row: Row): void {
   setControl(form.amount, row.amount);
   setControl(form.notes, row.notes);
   form.boxes.tick((c) => isDone(row[c.column]));
-  limitText(form.notes, form.count, NOTES_LIMIT);
+  limitText(form.notes, form.count, SERVICE_NOTES_LIMIT);
 }

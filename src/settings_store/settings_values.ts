@@ -32,6 +32,9 @@ export const USAGE_LOG: readonly Choice[] = [
   { label: 'no log', value: 'nolog' },
 ];
 
+/** The car setup keeps the first 100 characters of a car's notes; a restored backup is held to the same. */
+export const CAR_NOTES_LIMIT = 100;
+
 export const FIRST_MODEL_YEAR = 1991;
 
 /**
