@@ -13,7 +13,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { generateVAPIDKeys } from 'web-push';
 import { buildServer } from '../server/build';
 import type { ReminderSender } from '../server/push/reminder_sender';
 import { openSqliteStore } from '../server/store/sqlite_store';
@@ -65,21 +67,26 @@ async function fakePushService(
   sub: { endpoint: string; keys: { p256dh: string; auth: string } },
 ) {
   await context.addInitScript((s) => {
-    const held = () => localStorage.getItem('__test_push') === '1';
-    const subscription = {
+    const held = () => localStorage.getItem('__test_push');
+    const subscription = (key: string) => ({
       endpoint: s.endpoint,
+      options: { applicationServerKey: Uint8Array.from(atob(key), (c) => c.charCodeAt(0)).buffer },
       toJSON: () => ({ endpoint: s.endpoint, keys: s.keys }),
       unsubscribe: async () => {
         localStorage.removeItem('__test_push');
         return true;
       },
-    };
+    });
     const manager = PushManager.prototype as unknown as Record<string, unknown>;
-    manager.subscribe = async () => {
-      localStorage.setItem('__test_push', '1');
-      return subscription;
+    manager.subscribe = async (options: { applicationServerKey: Uint8Array }) => {
+      const key = btoa(String.fromCharCode(...options.applicationServerKey));
+      localStorage.setItem('__test_push', key);
+      return subscription(key);
     };
-    manager.getSubscription = async () => (held() ? subscription : null);
+    manager.getSubscription = async () => {
+      const key = held();
+      return key === null ? null : subscription(key);
+    };
   }, sub);
 }
 
@@ -195,6 +202,19 @@ test('a reminder pushed by the server is shown, and its tap opens the Reminders 
     await expect(page.locator('.page[data-screen="33_reminders"]')).toBeVisible();
     await expect(page.locator('.rem-car').first()).toHaveAttribute('data-car', 'car2');
     expect(new URL(page.url()).search).toBe('');
+
+    // The server's keys change (a store restored from a backup makes new ones): the app's next start
+    // subscribes to the new key and sends that subscription.
+    const renewed = generateVAPIDKeys();
+    const db = new Database(join(s.work, 'store.sqlite'));
+    db.prepare("UPDATE server_secrets SET value = ? WHERE name = 'vapid'").run(
+      `${renewed.publicKey}.${renewed.privateKey}`,
+    );
+    db.close();
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('__test_push')))
+      .toBe(Buffer.from(renewed.publicKey, 'base64url').toString('base64'));
 
     await gotoScreen(page, '88_setting');
     await expect(page.locator('#s_push_state')).toHaveText('Reminders come to this device.');

@@ -15,7 +15,7 @@ import { logFailure } from '../platform/failure_log';
 import { type FormFields, httpGet, httpPostForm } from '../platform/http';
 import { askNotifyPermission } from '../platform/notify';
 import { getOption, getText, setValue } from '../settings_store/settings_store';
-import { base64UrlBytes, type PushSupport, pushSupportOf } from './push_support';
+import { base64Url, base64UrlBytes, type PushSupport, pushSupportOf } from './push_support';
 
 export type PushOutcome = 'on' | 'off' | 'denied' | 'unsupported' | 'sync-first' | 'old-server' | 'failed';
 
@@ -36,16 +36,31 @@ const identityFields = (): FormFields => {
   return [['carcodex', id.carcode], ['emailx', id.email], ['versionx', appVersion], ...deviceKeyFields(id)];
 };
 
+/** The server's VAPID public key; '' when it could not be read, null from a server without push. */
+async function serverKey(): Promise<string | null> {
+  const answer = await httpGet(`${syncServerUrl}${PUSH_KEY_ENDPOINT}`);
+  if (answer.status === 404) return null;
+  try {
+    return answer.status === 200
+      ? String((JSON.parse(answer.text) as { publicKey?: unknown }).publicKey ?? '')
+      : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The key a subscription was made for, as the server writes keys. */
+function keyOf(sub: PushSubscription): string {
+  const key = sub.options?.applicationServerKey ?? null;
+  return key === null ? '' : base64Url(new Uint8Array(key));
+}
+
 async function registration(): Promise<ServiceWorkerRegistration | null> {
   return (await navigator.serviceWorker?.getRegistration()) ?? null;
 }
 
 function newDeviceName(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(18));
-  return btoa(String.fromCharCode(...bytes))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-    .replace(/=+$/, '');
+  return base64Url(crypto.getRandomValues(new Uint8Array(18)));
 }
 
 /** Sends the subscription under this device's name; what the server's answer means for the owner. */
@@ -80,16 +95,14 @@ export async function turnPushOn(): Promise<PushOutcome> {
   if (permission === 'unsupported') return 'unsupported';
   const reg = await registration();
   if (reg === null) return 'unsupported';
-  const key = await httpGet(`${syncServerUrl}${PUSH_KEY_ENDPOINT}`);
-  if (key.status === 404) return 'old-server';
-  let publicKey = '';
-  try {
-    publicKey =
-      key.status === 200 ? String((JSON.parse(key.text) as { publicKey?: unknown }).publicKey ?? '') : '';
-  } catch {
-    publicKey = '';
-  }
+  const publicKey = await serverKey();
+  if (publicKey === null) return 'old-server';
   if (publicKey === '') return 'failed';
+  return subscribeTo(reg, publicKey);
+}
+
+/** A subscription for the server's key, sent to it. */
+async function subscribeTo(reg: ServiceWorkerRegistration, publicKey: string): Promise<PushOutcome> {
   try {
     // A subscription made for another server's key must go before one for this key can be made.
     const held = await reg.pushManager.getSubscription();
@@ -132,6 +145,13 @@ export async function refreshPushSubscription(): Promise<void> {
   const sub = (await (await registration())?.pushManager.getSubscription()) ?? null;
   if (sub === null) {
     setValue('v_push_device', '');
+    return;
+  }
+  // A server whose keys changed (a store restored from a backup makes new ones) is subscribed to anew.
+  const publicKey = await serverKey();
+  const reg = await registration();
+  if (publicKey !== null && publicKey !== '' && reg !== null && keyOf(sub) !== publicKey) {
+    await subscribeTo(reg, publicKey);
     return;
   }
   await sendSubscription(device, sub);

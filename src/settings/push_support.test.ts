@@ -1,7 +1,7 @@
 // Where this device can take the server's reminders: everywhere the Push API is, but never in iOS
 // Safari outside the Home Screen (iPadOS included, which presents itself as a Mac with touch).
 import { describe, expect, it } from 'vitest';
-import { base64UrlBytes, pushSupportOf } from './push_support';
+import { base64Url, base64UrlBytes, pushSupportOf } from './push_support';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Version/17.2 Mobile/15E148 Safari/604.1';
@@ -40,5 +40,6 @@ describe('push support', () => {
 
   it('reads the server key as the Push API takes it', () => {
     expect([...base64UrlBytes('BP-_AA')]).toEqual([0x04, 0xff, 0xbf, 0x00]);
+    expect(base64Url(new Uint8Array([0x04, 0xff, 0xbf, 0x00]))).toBe('BP-_AA');
   });
 });

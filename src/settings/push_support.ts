@@ -24,6 +24,14 @@ export function pushSupportOf(p: PushPlatform): PushSupport {
   return p.hasPush ? 'push' : 'none';
 }
 
+/** Bytes as base64url text, without padding (how the server writes keys). */
+export function base64Url(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+}
+
 /** A base64url text as bytes (the server's VAPID key, as the Push API takes it). */
 export function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
   const plain = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
