@@ -25,13 +25,16 @@ function addGas(page: Page, odometer: number, date: string, paid = '40.5', del =
 const dump = (page: Page, table: string) => sql(page, `SELECT * FROM ${table} ORDER BY recid`);
 const fixture = (name: string) => readFileSync(new URL(`../src/data_io/fixtures/${name}`, import.meta.url));
 
-async function downloaded(page: Page, button: string): Promise<{ name: string; text: string }> {
+async function downloaded(
+  page: Page,
+  button: string,
+): Promise<{ name: string; text: string; bytes: Buffer }> {
   const download: Promise<Download> = page.waitForEvent('download');
   await page.locator(button).click();
   const d = await download;
   await acceptAlert(page, d.suggestedFilename());
   const path = await d.path();
-  return { name: d.suggestedFilename(), text: readFileSync(path, 'utf8') };
+  return { name: d.suggestedFilename(), text: readFileSync(path, 'utf8'), bytes: readFileSync(path) };
 }
 
 async function pick(
@@ -233,7 +236,8 @@ test.describe('export, import and restore', () => {
     // The files are made in the page: no network is needed.
     await a.context().setOffline(true);
     const backup = await downloaded(a, '#backup_all');
-    expect(backup.name).toMatch(/^pandiro-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    // One zip: the backup JSON beside the photos and documents (none live here).
+    expect(backup.name).toMatch(/^pandiro-backup-\d{4}-\d{2}-\d{2}\.zip$/);
     const service = await downloaded(a, '#export_service');
     expect(service.text.startsWith('\uFEFFCar,Car name,Date,Odometer (km),Amount,Services,Notes')).toBe(true);
     const gasFile = await downloaded(a, '#export_gas');
@@ -247,7 +251,7 @@ test.describe('export, import and restore', () => {
     const b = await (await browser.newContext()).newPage();
     await openApp(b);
     await gotoScreen(b, '89_data_import');
-    await pick(b, '#import_backup_file', backup.name, Buffer.from(backup.text), 'application/json');
+    await pick(b, '#import_backup_file', backup.name, backup.bytes, 'application/zip');
     await expect(b.locator('#import_counts')).toContainText(
       'Service records: 2 to add, 0 already in the log',
     );

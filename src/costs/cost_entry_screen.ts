@@ -8,9 +8,11 @@ import type { ScreenContext } from '../platform/screen_host';
 import { type ReadingCheck, readingCheck } from '../record_store/reading_check';
 import { saveEntry } from '../record_store/record_add';
 import { type EntryEdit, takeEntryEdit } from '../record_store/record_edit_form';
+import { madeUid } from '../record_store/record_identities';
 import { costInsertArgs } from '../records/cost_record';
 import { costEntryProblem } from '../records/entry_checks';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { attachmentArea } from '../screens/record_attachments';
 import {
   type CostEntryForm,
   costEntryForm,
@@ -20,7 +22,7 @@ import {
 } from './cost_entry_form';
 
 /** Adds the form's cost as a new record, or as the new version of the one edited. */
-function addCostRecord(form: CostEntryForm, edit: EntryEdit, readings: ReadingCheck): void {
+function addCostRecord(form: CostEntryForm, edit: EntryEdit, readings: ReadingCheck, uid: string): void {
   const entry = readCostEntry(form);
   const problem = costEntryProblem(entry);
   const fields = { amount: form.amount, odometer: form.odometer, until: form.until } as const;
@@ -33,6 +35,7 @@ function addCostRecord(form: CostEntryForm, edit: EntryEdit, readings: ReadingCh
       odometerField: form.odometer,
       problem: problem === null ? null : { problem, field: fields[problem.field as keyof typeof fields] },
       values: (context) => costInsertArgs(entry, context),
+      uid,
     },
     edit,
     readings,
@@ -42,8 +45,11 @@ function addCostRecord(form: CostEntryForm, edit: EntryEdit, readings: ReadingCh
 export const screen = {
   open({ root }: ScreenContext): void {
     const edit = takeEntryEdit('costs');
+    // Chosen now, so that receipts attached before the first save already name the cost.
+    const uid = edit.current()?.uid ?? madeUid();
     const readings = readingCheck();
-    const form = costEntryForm(todayText, () => addCostRecord(form, edit, readings));
+    const form = costEntryForm(todayText, () => addCostRecord(form, edit, readings, uid));
+    form.save.parentElement?.before(attachmentArea(uid) ?? '');
     root.append(pageHeader([homeItem('cost_home')]), pageContent(form.element));
     edit.load(
       form.element,

@@ -19,6 +19,7 @@ import type { OtherCost } from '../records/cost_record';
 import { costTotals } from '../records/cost_totals';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
+import { addPaperclips } from '../screens/record_attachments';
 import { getText } from '../settings_store/settings_store';
 import { repeatText } from './cost_texts';
 
@@ -84,7 +85,8 @@ function costRowView(
     {
       id: `cost_edit_${i}`,
       type: 'button',
-      className: 'app-button',
+      className: 'app-button cost-edit',
+      'data-uid': cost.uid,
       'aria-label': costPhrase('edit_label', { date: cost.date }),
       onclick: () => editCost(cost),
     },
@@ -157,7 +159,7 @@ function showCosts(area: HTMLElement, selection: CarChoice): Promise<void> {
               ? [h('p', { id: 'cost_none', className: 'centred' }, costPhrase('none'))]
               : [totalsView(costs, money), costTable(costs, selection === 'all', money, relist)]),
           );
-        resolve();
+        void addPaperclips(area, 'button.cost-edit').then(resolve);
       },
       (error) => {
         resolve();

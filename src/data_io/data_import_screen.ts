@@ -18,6 +18,8 @@ import { appButton, formRow } from '../screens/controls';
 import { type CarSlot, carEnergyOf, energyKey } from '../settings_store/settings_keys';
 import { getOption, getText } from '../settings_store/settings_store';
 import { type Backup, planRestore, type RefusedRow, readBackup } from './backup';
+import { isArchive, MAX_ARCHIVE_BYTES, unpackBackup } from './backup_archive';
+import { restoreArchiveFiles } from './backup_files';
 import type { DistanceUnit, VolumeUnit } from './csv_headers';
 import { KEY_COLUMNS, readLiveRecords, readTables, writeImport, writeRestore } from './data_store';
 import { BYTES_PER_MB, fileText, MAX_FILE_BYTES, tooLarge } from './file_checks';
@@ -281,7 +283,12 @@ function writeHoldingOk(
   );
 }
 
-function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number): void {
+function showRestorePreview(
+  backup: Backup,
+  refused: RefusedRow[],
+  seq: number,
+  files: ReadonlyMap<string, Uint8Array>,
+): void {
   const db = appDb();
   if (db === null) return;
   readTables(
@@ -336,7 +343,19 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
             profiles: profiles.checked && holds(backup.profiles) ? backup.profiles : null,
             settings: settings.checked && holds(backup.settings) ? backup.settings : null,
           };
-          writeHoldingOk(area, n, (done, fail) => writeRestore(db, plan, choices, done, fail));
+          writeHoldingOk(area, n, (done, fail) =>
+            writeRestore(
+              db,
+              plan,
+              choices,
+              () => {
+                done();
+                // The records are in; the photos and documents follow, each once.
+                if (files.size > 0) void restoreArchiveFiles(files, backup.tables.photos, status);
+              },
+              fail,
+            ),
+          );
         }),
       ]);
       status('');
@@ -345,20 +364,47 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
   );
 }
 
-/** The picked file's text and its pick number; null without a file, for a refused one, or once a
- *  newer pick has started. */
-async function readPick(input: HTMLInputElement): Promise<{ text: string; seq: number } | null> {
+/** A picked backup: a zip's JSON and its photos and documents, or a JSON file's text alone. */
+async function pickedBackup(file: File): Promise<{ text: string; files: Map<string, Uint8Array> } | null> {
+  if (!isArchive(new Uint8Array(await file.slice(0, 4).arrayBuffer()))) {
+    const text = await pickedText(file);
+    return text === null ? null : { text, files: new Map() };
+  }
+  const sizes = { size: (file.size / BYTES_PER_MB).toFixed(1), max: MAX_ARCHIVE_BYTES / BYTES_PER_MB };
+  if (file.size > MAX_ARCHIVE_BYTES) {
+    refuse(dataPhrase('too_large', sizes));
+    return null;
+  }
+  const read = unpackBackup(new Uint8Array(await file.arrayBuffer()));
+  if (!read.ok) {
+    refuse(dataPhrase(read.problem, sizes));
+    return null;
+  }
+  return { text: read.json, files: read.files };
+}
+
+/** The picked file as `read` reads it, and its pick number; null without a file, for a refused one,
+ *  or once a newer pick has started. */
+async function readPick<T extends object>(
+  input: HTMLInputElement,
+  read: (file: File) => Promise<T | null>,
+): Promise<(T & { seq: number }) | null> {
   const file = input.files?.[0];
   if (file === undefined) return null;
   const seq = ++pickSeq;
   previewArea()?.replaceChildren();
   status(dataPhrase('reading'));
-  const text = await pickedText(file);
-  return text === null || seq !== pickSeq ? null : { text, seq };
+  const picked = await read(file);
+  return picked === null || seq !== pickSeq ? null : { ...picked, seq };
 }
 
+const pickedCsv = async (file: File) => {
+  const text = await pickedText(file);
+  return text === null ? null : { text };
+};
+
 async function onCsvPicked(input: HTMLInputElement): Promise<void> {
-  const picked = await readPick(input);
+  const picked = await readPick(input, pickedCsv);
   if (picked === null) return;
   const { text, seq } = picked;
   const read = recordsOfCsv(text);
@@ -375,15 +421,15 @@ async function onCsvPicked(input: HTMLInputElement): Promise<void> {
 }
 
 async function onBackupPicked(input: HTMLInputElement): Promise<void> {
-  const picked = await readPick(input);
+  const picked = await readPick(input, pickedBackup);
   if (picked === null) return;
-  const { text, seq } = picked;
+  const { text, files, seq } = picked;
   const read = readBackup(text);
   if (!read.ok) {
     refuse(dataPhrase(read.problem, { version: read.version ?? '' }));
     return;
   }
-  showRestorePreview(read.backup, read.refused, seq);
+  showRestorePreview(read.backup, read.refused, seq, files);
 }
 
 function filePicker(id: string, accept: string, onPick: (i: HTMLInputElement) => void): HTMLInputElement {
@@ -405,7 +451,11 @@ export const screen = {
   open({ root }: ScreenContext): void {
     pickSeq++;
     const csv = filePicker('import_csv_file', '.csv,text/csv,text/plain', (i) => void onCsvPicked(i));
-    const backup = filePicker('import_backup_file', '.json,application/json', (i) => void onBackupPicked(i));
+    const backup = filePicker(
+      'import_backup_file',
+      '.json,application/json,.zip,application/zip',
+      (i) => void onBackupPicked(i),
+    );
     const page: ImportPage = {
       pickers: [csv, backup],
       status: h('p', {

@@ -1,9 +1,11 @@
 // The printable history of one car as a document: the profile, the costs of each year (the total
 // cost of ownership, the other costs by kind) with their chart, every record in date order with its
-// photos, and the totals.
+// photos and documents, the totals, and when asked the receipts' pictures after it all, one per
+// half page under their record's date and title.
 
 import { categoryName } from '../localisation/category_texts';
 import { decimalShown, moneyText } from '../localisation/number_format';
+import { attachmentPhrase } from '../localisation/phrases/attachments';
 import { chartsPhrase } from '../localisation/phrases/charts';
 import { costPhrase } from '../localisation/phrases/costs';
 import { printPhrase } from '../localisation/phrases/printable_history';
@@ -37,6 +39,14 @@ export interface CarHistory {
   entries: readonly HistoryEntry[];
   years: readonly YearCosts[];
   kinds: Kinds;
+}
+
+/** The history's files: where each is served, how many pages each document has, whether receipts follow. */
+export interface PrintFiles {
+  address(name: string): string | null;
+  /** Page counts by document file name; null (or missing) when not known. */
+  pages: ReadonlyMap<string, number | null>;
+  receipts: boolean;
 }
 
 const CHART_COLOUR = '#2f7ec7';
@@ -239,11 +249,22 @@ function cells(className: string, role: 'cell' | 'columnheader', texts: readonly
   );
 }
 
-function entryRows(
-  entries: readonly HistoryEntry[],
-  units: Units,
-  photoAddress: (name: string) => string | null,
-): HTMLElement[] {
+function documentLine(name: string, pages: number | null | undefined): HTMLElement {
+  const count =
+    pages === null || pages === undefined
+      ? ''
+      : pages === 1
+        ? attachmentPhrase('page_one')
+        : attachmentPhrase('pages', { count: pages });
+  return h(
+    'span',
+    { className: 'print-document' },
+    count === '' ? `PDF: ${name}` : `PDF: ${name} (${count})`,
+  );
+}
+
+function entryRows(entries: readonly HistoryEntry[], units: Units, files: PrintFiles): HTMLElement[] {
+  const photoAddress = (name: string) => files.address(name);
   const rows: HTMLElement[] = [];
   for (const e of entries) {
     rows.push(
@@ -267,9 +288,14 @@ function entryRows(
           alt: printPhrase('photo_alt', { date: formatDate(e.date) }),
         }),
       );
-    if (pictures.length > 0)
+    const documents = e.documents.map((d) => documentLine(d.name, files.pages.get(d.filename)));
+    if (pictures.length > 0 || documents.length > 0)
       rows.push(
-        h('div', { className: 'entry-photos', role: 'row' }, h('span', { role: 'cell' }, ...pictures)),
+        h(
+          'div',
+          { className: 'entry-photos', role: 'row' },
+          h('span', { role: 'cell' }, ...pictures, ...documents),
+        ),
       );
   }
   return rows;
@@ -279,10 +305,10 @@ function entryRows(
 function recordsGrid(
   entries: readonly HistoryEntry[],
   units: Units,
-  photoAddress: (name: string) => string | null,
+  files: PrintFiles,
   title: string,
 ): HTMLElement {
-  const rows = entryRows(entries, units, photoAddress);
+  const rows = entryRows(entries, units, files);
   const blocks: HTMLElement[] = [];
   for (let i = 0; i < rows.length; i += ROWS_PER_BLOCK)
     blocks.push(
@@ -331,13 +357,35 @@ function totalsList(history: CarHistory, units: Units, kinds: Kinds): HTMLElemen
   );
 }
 
+/** Each photo of the records, one per half page, its record's date and title above it. */
+function receiptPages(entries: readonly HistoryEntry[], units: Units, files: PrintFiles): HTMLElement[] {
+  const figures: HTMLElement[] = [];
+  for (const e of entries) {
+    const more = details(e, units);
+    const title = [formatDate(e.date), kindText(e), more].filter((t) => t !== '').join(' · ');
+    for (const name of e.photos) {
+      const src = files.address(name);
+      if (src === null) continue;
+      figures.push(
+        h(
+          'figure',
+          { className: 'print-receipt' },
+          h('figcaption', {}, title),
+          h('img', {
+            className: 'print-receipt-img',
+            src,
+            alt: printPhrase('photo_alt', { date: formatDate(e.date) }),
+          }),
+        ),
+      );
+    }
+  }
+  if (figures.length === 0) return [];
+  return [h('h3', { className: 'print-receipts-title' }, attachmentPhrase('receipts')), ...figures];
+}
+
 /** One car's section of the printable history; `page` names the printed pages it goes on. */
-export function carSection(
-  history: CarHistory,
-  units: Units,
-  today: string,
-  photoAddress: (name: string) => string | null,
-): HTMLElement {
+export function carSection(history: CarHistory, units: Units, today: string, files: PrintFiles): HTMLElement {
   const section = h(
     'section',
     { className: 'print-car', 'data-car': history.slot, 'aria-labelledby': `print_${history.slot}_title` },
@@ -358,9 +406,10 @@ export function carSection(
     h('p', { className: 'print-note' }, printPhrase('ownership_note')),
     yearsChart(history.years, units, history.kinds.costs),
     h('h3', {}, recordsTitle),
-    recordsGrid(history.entries, units, photoAddress, recordsTitle),
+    recordsGrid(history.entries, units, files, recordsTitle),
     h('h3', {}, printPhrase('totals_title')),
     totalsList(history, units, history.kinds),
+    ...(files.receipts ? receiptPages(history.entries, units, files) : []),
   );
   return section;
 }

@@ -11,6 +11,8 @@ export interface CarRecords {
   gas: Row[];
   costs: Row[];
   photos: Row[];
+  /** The uids of every live record of either car: a photo naming none of them belongs to no record. */
+  liveUids: Set<string>;
 }
 
 export function readCarRecords(
@@ -19,7 +21,7 @@ export function readCarRecords(
   done: (records: CarRecords) => void,
   fail: (e: SqlFailure) => void,
 ): void {
-  const records: CarRecords = { service: [], gas: [], costs: [], photos: [] };
+  const records: CarRecords = { service: [], gas: [], costs: [], photos: [], liveUids: new Set() };
   db.transaction(
     (tx) => {
       tx.executeSql(
@@ -44,10 +46,17 @@ export function readCarRecords(
         },
       );
       tx.executeSql(
-        `SELECT update_date, filename FROM photos WHERE ${LIVE_ROWS_SQL} ORDER BY update_date, recid`,
+        `SELECT update_date, filename, car_name, notes FROM photos WHERE ${LIVE_ROWS_SQL} ORDER BY update_date, recid`,
         [],
         (_tx, result) => {
           records.photos = result.rows.toArray();
+        },
+      );
+      tx.executeSql(
+        `SELECT uid FROM service WHERE ${LIVE_ROWS_SQL} UNION ALL SELECT uid FROM gas WHERE ${LIVE_ROWS_SQL} UNION ALL SELECT uid FROM costs WHERE ${LIVE_ROWS_SQL}`,
+        [],
+        (_tx, result) => {
+          records.liveUids = new Set(result.rows.toArray().map((r) => String(r.uid)));
         },
       );
     },

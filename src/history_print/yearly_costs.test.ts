@@ -131,6 +131,71 @@ describe('the entries of a printable history', () => {
     ]);
     expect(entries[2]).toMatchObject({ categories: ['battery'], notes: 'new battery', amount: '99' });
   });
+
+  it('puts a record’s own photos and documents beside it, whatever their day, and leaves them out of the day rule', () => {
+    const SECRET = 'k3j5h2g7d9f1q0xa';
+    const visit = 'v'.repeat(26);
+    const fillUp = 'f'.repeat(26);
+    const otherCar = 'o'.repeat(26);
+    const insurance = 'i'.repeat(26);
+    const entries = historyEntries(
+      [{ ...svc('2024-05-02', 10500, '99'), uid: visit }],
+      [{ ...fill('2024-05-09', 10800, '40', '10'), uid: fillUp }],
+      [
+        // Photographed a week after the visit, on the day of the fill-up.
+        {
+          update_date: '2024-05-09_080000',
+          filename: `p_1_2024-05-09_080000_${SECRET}.jpg`,
+          car_name: `Civic #rec:${visit}`,
+        },
+        {
+          update_date: '2024-05-09_090000',
+          filename: `p_1_2024-05-09_080001_${SECRET}.pdf`,
+          car_name: `Civic #rec:${visit}`,
+          notes: 'invoice.pdf',
+        },
+        {
+          update_date: '2024-05-09_100000',
+          filename: `p_1_2024-05-09_080002_${SECRET}.jpg`,
+          car_name: 'Civic',
+        },
+        {
+          update_date: '2024-05-02_100000',
+          filename: `p_1_2024-05-09_080003_${SECRET}.jpg`,
+          car_name: `Civic #rec:${otherCar}`,
+        },
+        {
+          update_date: '2024-05-09_110000',
+          filename: `p_1_2024-05-09_080004_${SECRET}.pdf`,
+          car_name: 'Civic',
+        },
+        // Its record was deleted: it belongs to no record now, and goes by its day.
+        {
+          update_date: '2024-05-09_120000',
+          filename: `p_1_2024-05-09_080005_${SECRET}.jpg`,
+          car_name: `Civic #rec:${'d'.repeat(26)}`,
+        },
+        // The insurance policy, kept with the insurance.
+        {
+          update_date: '2024-05-01_120000',
+          filename: `p_1_2024-05-09_080006_${SECRET}.pdf`,
+          car_name: `Civic #rec:${insurance}`,
+          notes: 'policy.pdf',
+        },
+      ],
+      [{ uid: insurance, date: '2024-05-20', kind: 'insurance', amount: '480', odometer: null, notes: '' }],
+      new Set([visit, fillUp, otherCar, insurance]),
+    );
+    expect(entries.map((e) => [e.date, e.photos, e.documents])).toEqual([
+      [
+        '2024-05-02',
+        [`p_1_2024-05-09_080000_${SECRET}.jpg`],
+        [{ filename: `p_1_2024-05-09_080001_${SECRET}.pdf`, name: 'invoice.pdf' }],
+      ],
+      ['2024-05-09', [`p_1_2024-05-09_080002_${SECRET}.jpg`, `p_1_2024-05-09_080005_${SECRET}.jpg`], []],
+      ['2024-05-20', [], [{ filename: `p_1_2024-05-09_080006_${SECRET}.pdf`, name: 'policy.pdf' }]],
+    ]);
+  });
 });
 
 describe('the costs of ownership with insurance, tax and a loan', () => {

@@ -72,6 +72,8 @@ export interface EntrySave {
   problem: { problem: EntryProblem; field: HTMLInputElement } | null;
   /** The record's values in a record's context (its stamp, identity and car). */
   values(context: RecordContext): RecordValues;
+  /** A new record's uid, chosen when the screen opened so that attachments can name it first. */
+  uid?: string;
 }
 
 /**
@@ -105,7 +107,8 @@ export function saveEntry(
         editContext(recordContext(save.slot, versionStamp()), save.slot, edit.row()),
       );
       const odometer = values[insertColumns(save.table).indexOf('odometer')] as string | 0;
-      addRecord(db, save.slot, odometer, { table: save.table, values }, edit.current(), () => {
+      const record = { table: save.table, values, uid: save.uid };
+      addRecord(db, save.slot, odometer, record, edit.current(), () => {
         confirmed();
         onCommitted();
       });

@@ -37,6 +37,8 @@ export type RecordValues = readonly (SqlValue | undefined)[];
 export interface NewRecord {
   table: TableName;
   values: RecordValues;
+  /** A new record's uid when it was chosen before the write (attachments already name it). */
+  uid?: string;
 }
 
 /** A row's identity values, in IDENTITY_COLUMNS order; a missing uid is made by the table's trigger. */
@@ -103,7 +105,8 @@ export function writeRecord(
         watch?.before(tx);
         flagEditedRow(tx, edit);
       }
-      const identity: IdentityValues = edit === null ? [madeUid(), '', ''] : [edit.uid, edit.updateDate, ''];
+      const identity: IdentityValues =
+        edit === null ? [record.uid ?? madeUid(), '', ''] : [edit.uid, edit.updateDate, ''];
       insertRow(tx, record, identity, (id) => {
         recid = id;
       });
