@@ -53,7 +53,12 @@ export function startReminderSender(
   };
 
   const tick = async (now = clock()) => {
-    if (stopped || running !== null) return running ?? undefined;
+    if (stopped) return;
+    if (running !== null) {
+      // A long check keeps the lock renewed: another process must not take it meanwhile.
+      state.role = (await lock.hold()) ? 'sending' : 'standby';
+      return running ?? undefined;
+    }
     const wasSending = state.role === 'sending';
     state.role = (await lock.hold()) ? 'sending' : 'standby';
     if (state.role !== 'sending') return;
