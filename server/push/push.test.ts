@@ -85,6 +85,17 @@ describe.each(ALL_KINDS)('push notifications on the %s store', (kind) => {
     const refused = [
       ['an endpoint of no push service', { ...sub, endpoint: 'http://10.0.0.1/push/x' }, 'Pacific/Auckland'],
       ['a key that is no P-256 point', { ...sub, keys: { ...sub.keys, p256dh: 'AAAA' } }, 'Pacific/Auckland'],
+      [
+        'a key of the right form off the curve',
+        {
+          ...sub,
+          keys: {
+            ...sub.keys,
+            p256dh: Buffer.concat([Buffer.from([4]), Buffer.alloc(64, 1)]).toString('base64url'),
+          },
+        },
+        'Pacific/Auckland',
+      ],
       ['an unknown time zone', sub, 'Mars/Olympus'],
     ] as const;
     for (const [, bad, zone] of refused)
@@ -180,5 +191,30 @@ describe.each(ALL_KINDS)('push notifications on the %s store', (kind) => {
     expect(log).toContain('push notification failed');
     for (const c of cases) expect(log).not.toContain(`/push/${c.name}`);
     for (const x of subs) expect(log).not.toContain(x.auth);
+  });
+
+  it('goes on past a subscription whose keys the encryption refuses', async () => {
+    const { t, receiver, s, clock } = await start();
+    const good = receiver.subscription('good');
+    const broken = receiver.subscription('broken');
+    const offCurve = Buffer.concat([Buffer.from([4]), Buffer.alloc(64, 1)]).toString('base64url');
+    // Stored as an older build might have taken it; the endpoint refuses such keys now.
+    for (const [name, sub, p256dh] of [
+      ['broken', broken, offCurve],
+      ['good', good, good.keys.p256dh],
+    ] as const)
+      await t.store.push.save({
+        identity: ID,
+        device: `device-${name}-aaaaaaaaaaaa`,
+        endpoint: sub.endpoint,
+        p256dh,
+        auth: sub.keys.auth,
+        timeZone: 'Pacific/Auckland',
+        language: 'ENG',
+      });
+    clock.now = aucklandSummer('2027-02-01', '09:00');
+    await s.sender.tick();
+    expect(receiver.received.map((r) => r.name)).toEqual(['good', 'good']);
+    expect(s.sender.state()).toMatchObject({ failures: 0, lastReport: { checked: 2, sent: 2, failed: 2 } });
   });
 });

@@ -117,7 +117,11 @@ export async function deliver(
 ): Promise<Delivery> {
   let pause = retries.firstPauseMs;
   for (let attempt = 1; ; attempt++) {
-    const { status, retryAfterS } = await send(target, payload);
+    // A request that cannot even be made (keys the encryption refuses) is a failure, not a crash of the check.
+    const { status, retryAfterS } = await send(target, payload).catch(() => ({
+      status: -1,
+      retryAfterS: undefined,
+    }));
     if (status >= 200 && status < 300) return 'sent';
     if (status === 404 || status === 410) return 'gone';
     const again = worthRetrying(status) && attempt < retries.attempts;

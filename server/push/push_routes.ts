@@ -3,6 +3,7 @@
 // the probe rules for an identity that holds nothing); a subscription is checked field by field,
 // and its endpoint must be one of the push services the server sends to.
 
+import { createECDH } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { DEVICE_KEY_FIELD } from '../../protocol/device_key';
 import {
@@ -27,6 +28,18 @@ const BODY_LIMIT = 16 * 1024;
 export const MAX_DEVICES = 20;
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
 
+/** A point on P-256, which the payload's encryption can agree a key with. */
+function onCurve(text: string): boolean {
+  try {
+    const ecdh = createECDH('prime256v1');
+    ecdh.generateKeys();
+    ecdh.computeSecret(Buffer.from(text, 'base64url'));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A base64url text of exactly `bytes` bytes (and, for a key, its first byte). */
 function keyBytes(text: string | undefined, bytes: number, first?: number): boolean {
   if (text === undefined || !BASE64URL.test(text)) return false;
@@ -46,7 +59,8 @@ function subscriptionOf(
   if (!endpointAllowed(endpoint, config.push.services))
     return { ok: false, reason: 'endpoint is not an address of a push service this server sends to' };
   // An uncompressed P-256 point, and the 16-byte authentication secret.
-  if (!keyBytes(get('p256dh'), 65, 4)) return { ok: false, reason: 'p256dh must be a P-256 public key' };
+  if (!keyBytes(get('p256dh'), 65, 4) || !onCurve(get('p256dh')))
+    return { ok: false, reason: 'p256dh must be a P-256 public key' };
   if (!keyBytes(get('auth'), 16)) return { ok: false, reason: 'auth must be 16 bytes' };
   const timeZone = get('timeZone');
   if (!isTimeZone(timeZone)) return { ok: false, reason: 'tz must be a time zone name such as Europe/Paris' };
