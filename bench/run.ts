@@ -17,6 +17,7 @@ import { probeBenchmark } from './probe';
 import { addressBenchmark } from './probe_addresses';
 import { readsBenchmark } from './reads';
 import { recordSync } from './record_sync';
+import { remindBenchmark } from './remind';
 import { remindersBenchmark } from './reminders';
 import { serverThroughput } from './server_throughput';
 import { serviceLists } from './service_lists';
@@ -45,6 +46,7 @@ const STANDALONE: Record<string, () => Promise<Figure[]>> = {
   reads: readsBenchmark,
   reminders: remindersBenchmark,
   feed: calendarFeedBenchmark,
+  remind: remindBenchmark,
 };
 
 const asked = process.argv.slice(2);
@@ -56,8 +58,8 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 // Run only when named: the lists benchmark already holds the gas figures; the convergence run is a
-// test of its own that takes minutes.
-const PARTS_OF_OTHERS = new Set(['gas', 'converge', 'receipts']);
+// test of its own that takes minutes, and so is the daily reminder check over 100,000 identities.
+const PARTS_OF_OTHERS = new Set(['gas', 'converge', 'receipts', 'remind']);
 const chosen =
   asked.length > 0
     ? asked

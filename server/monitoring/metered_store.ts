@@ -40,6 +40,7 @@ export function meteredStore(store: Store, m: ServerMetrics): Store {
     forgetPhoto: (name, id) => counted(m, 'forgetPhoto', store.forgetPhoto(name, id)),
     holdsRecords: (id, tables) => counted(m, 'holdsRecords', store.holdsRecords(id, tables)),
     serverSecret: (name) => store.serverSecret(name),
+    push: store.push,
     ping: () => store.ping(),
     close: () => store.close(),
   };

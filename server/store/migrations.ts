@@ -6,7 +6,7 @@
 // its photo folder, has no use for. A shipped step is never renumbered, so from there on the same
 // change is step n on SQLite and n + 1 on PostgreSQL (the fill-up's extras: 4 and 5; record uids:
 // 5 and 6; server secrets: 6 and 7; settings: 7 and 8; old photo names: 8 and 9; calendar feeds: 9
-// and 10).
+// and 10; push subscriptions: 10 and 11).
 
 import type Database from 'better-sqlite3';
 import { renameOldPhotosPostgres, renameOldPhotosSqlite } from './photo_name_migration';
@@ -93,6 +93,22 @@ export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
      made_at TEXT NOT NULL,
      PRIMARY KEY (carcode, email)
    );`,
+  // Each device's push subscription, per identity: where to send, its keys, the device's time zone
+  // and language, and what it was last told of each due item (so a state is never sent twice).
+  `CREATE TABLE push_subscriptions (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     device TEXT NOT NULL,
+     endpoint TEXT NOT NULL UNIQUE,
+     p256dh TEXT NOT NULL,
+     auth TEXT NOT NULL,
+     time_zone TEXT NOT NULL,
+     language TEXT NOT NULL,
+     notified TEXT NOT NULL DEFAULT '{}',
+     checked_on TEXT,
+     updated_at TEXT NOT NULL,
+     PRIMARY KEY (carcode, email, device)
+   );`,
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
@@ -177,5 +193,20 @@ export const POSTGRES_MIGRATIONS: readonly PostgresStep[] = [
      changed_at TEXT,
      made_at TIMESTAMPTZ NOT NULL,
      PRIMARY KEY (carcode, email)
+   );`,
+  // As in SQLite: the devices' push subscriptions.
+  `CREATE TABLE push_subscriptions (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     device TEXT NOT NULL,
+     endpoint TEXT NOT NULL UNIQUE,
+     p256dh TEXT NOT NULL,
+     auth TEXT NOT NULL,
+     time_zone TEXT NOT NULL,
+     language TEXT NOT NULL,
+     notified TEXT NOT NULL DEFAULT '{}',
+     checked_on TEXT COLLATE "C",
+     updated_at TIMESTAMPTZ NOT NULL,
+     PRIMARY KEY (carcode, email, device)
    );`,
 ];

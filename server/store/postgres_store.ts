@@ -3,6 +3,7 @@
 
 import pg from 'pg';
 import type { SyncedSetting } from '../../protocol/setting_sync';
+import { postgresPushStore } from '../push/postgres_push_store';
 import { settingsAfter, settingsToWrite } from './merge_settings';
 import { postgresMerge } from './postgres_merge';
 import { migratePostgres } from './postgres_schema';
@@ -131,6 +132,7 @@ export async function openPostgresStore(
       const r = await pool.query<{ value: string }>(SECRET_SQL, [name]);
       return Buffer.from(r.rows[0].value, 'base64url');
     },
+    push: postgresPushStore(pool),
     async ping() {
       await pool.query(PING_SQL);
     },

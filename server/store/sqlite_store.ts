@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { SyncedSetting } from '../../protocol/setting_sync';
 import { finishPhotoMoves } from '../photos/photo_moves';
+import { sqlitePushStore } from '../push/sqlite_push_store';
 import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
 import { settingsAfter, settingsToWrite } from './merge_settings';
 import { sqliteMergeThreads } from './sqlite_merge_threads';
@@ -166,6 +167,7 @@ export function openSqliteStore(
       const row = one(SECRET_SQL, name) as { value: string };
       return Buffer.from(row.value, 'base64url');
     },
+    push: sqlitePushStore(db),
     async ping() {
       one(PING_SQL);
     },

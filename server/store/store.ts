@@ -6,6 +6,7 @@ import type { RowValue } from '../../protocol/row_text';
 import type { SyncedSetting } from '../../protocol/setting_sync';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import type { SyncTable } from '../../protocol/tables';
+import type { PushStore } from '../push/push_store';
 import type { AnswerRows } from './answer_rows';
 
 export type { RowValue, SyncIdentity, SyncTable };
@@ -154,6 +155,8 @@ export interface Store {
    * every instance on the store uses the same one.
    */
   serverSecret(name: string): Promise<Buffer>;
+  /** The devices' push subscriptions and the server's VAPID keys, in the same database. */
+  push: PushStore;
   /** Resolves when the database answers a trivial query (the health check). */
   ping(): Promise<void>;
   close(): Promise<void>;
