@@ -1,7 +1,8 @@
 // npm run bench -- reads: an existing owner's read sync (an upload of no rows, answered with the
-// owner's newest records) as the store call, one client, on both stores: against a near-empty store
-// (one owner of 50 records) and against 10,000 owners of 50 each. Reads should not slow as the store
-// grows: the large store's median within 1.2× of the small one's.
+// owner's newest records) as the store call, on both stores, with one client and with 50 at once:
+// against a near-empty store (one owner's 10 records) and against 100,000 owners of 10 each (a
+// million rows). Reads should not slow as the store grows: the large store's cost within 1.2× of the
+// small one's. READS_OWNERS sets another number of owners.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,8 +16,12 @@ import type { Store, SyncIdentity } from '../server/store/store';
 import { type Figure, median, slower } from './harness';
 import { serviceValues } from './service_log';
 
-const OWNERS = 10000;
-const ROWS = 50;
+const OWNERS = Number(process.env.READS_OWNERS ?? 100000);
+const ROWS = 10;
+// Reads in flight at once for the crowd's figure, and the reads each round of it takes.
+const CROWD = 50;
+const CROWD_READS = 5000;
+const CROWD_ROUNDS = 5;
 const READS = 3000;
 const WARM_UP = 200;
 const BOUNDS = { cap: 100, max: 20000 };
@@ -63,6 +68,32 @@ async function readMicros(small: Store, large: Store, owners: number): Promise<[
     }
   }
   return [median(times[0]), median(times[1])];
+}
+
+/** µs per read with `CROWD` read syncs in flight at once, of owners `pick` names. */
+async function crowdMicros(store: Store, pick: () => SyncIdentity): Promise<number> {
+  let left = CROWD_READS;
+  const t0 = performance.now();
+  const client = async () => {
+    while (left-- > 0) await readOnce(store, pick());
+  };
+  await Promise.all(Array.from({ length: CROWD }, client));
+  return ((performance.now() - t0) * 1000) / CROWD_READS;
+}
+
+/** The crowd's cost per read on each store, in turns; the median of the rounds' own ratios. */
+async function crowdRatio(small: Store, large: Store, owners: number) {
+  const randomOwner = () => ownerOf(1 + Math.floor(Math.random() * owners));
+  await crowdMicros(small, () => SEED);
+  await crowdMicros(large, randomOwner);
+  const rounds: Array<[number, number]> = [];
+  for (let r = 0; r < CROWD_ROUNDS; r++)
+    rounds.push([await crowdMicros(small, () => SEED), await crowdMicros(large, randomOwner)]);
+  return {
+    floor: median(rounds.map((x) => x[0])),
+    app: median(rounds.map((x) => x[1])),
+    ratio: median(rounds.map(([f, a]) => a / f)),
+  };
 }
 
 interface Opened {
@@ -150,12 +181,29 @@ export async function readsBenchmark(): Promise<Figure[]> {
       // a first read of a page (from the disk, or a first touch of the mapped file) is not what grows.
       for (let i = 1; i <= OWNERS; i++) await readOnce(large.store, ownerOf(i));
       const [floor, app] = await readMicros(small.store, large.store, OWNERS);
+      const crowd = await crowdRatio(small.store, large.store, OWNERS);
       await small.store.close();
       await large.store.close();
-      figures.push({
-        ...slower(`read sync, ${subject.name}`, OWNERS * ROWS, 'µs', app, floor, 1.2),
-        note: `${OWNERS} owners × ${ROWS} rows against a store of one owner's ${ROWS} (floor), in turns, warm, one client, store call`,
-      });
+      const what = `${OWNERS} owners × ${ROWS} rows against a store of one owner's ${ROWS} (floor), warm, store call`;
+      figures.push(
+        {
+          ...slower(`read sync, ${subject.name}, one client`, OWNERS * ROWS, 'µs', app, floor, 1.2),
+          note: `${what}; medians of ${READS} reads taken in turns`,
+        },
+        {
+          ...slower(
+            `read sync, ${subject.name}, ${CROWD} clients`,
+            OWNERS * ROWS,
+            'µs',
+            crowd.app,
+            crowd.floor,
+            1.2,
+          ),
+          ratio: crowd.ratio,
+          met: crowd.ratio <= 1.2,
+          note: `${what}; µs per read with ${CROWD} in flight, median of ${CROWD_ROUNDS} rounds' ratios`,
+        },
+      );
     } finally {
       await subject.cleanup();
     }
