@@ -3,18 +3,13 @@
 // against a near-empty store (one owner's 10 records) and against 100,000 owners of 10 each (a
 // million rows). Reads should not slow as the store grows: the large store's cost within 1.2× of the
 // small one's. READS_OWNERS sets another number of owners.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { rowText } from '../protocol/row_text';
 import { SYNC_TABLES } from '../protocol/tables';
-import { startPgCluster } from '../scripts/pg_cluster.mjs';
 import { prepareUpload } from '../server/store/merge_rows';
-import { openPostgresStore } from '../server/store/postgres_store';
-import { openSqliteStore } from '../server/store/sqlite_store';
 import type { Store, SyncIdentity } from '../server/store/store';
 import { type Figure, median, slower } from './harness';
 import { serviceValues } from './service_log';
+import { forEachStore } from './store_subjects';
 
 const OWNERS = Number(process.env.READS_OWNERS ?? 100000);
 const ROWS = 10;
@@ -28,14 +23,17 @@ const BOUNDS = { cap: 100, max: 20000 };
 const SEED: SyncIdentity = { carcode: 'seed', email: 'reads@x.invalid' };
 const ownerOf = (i: number): SyncIdentity => ({ carcode: `o${i}`, email: SEED.email });
 
-// The seed owner's records copied to owners 1..n in one statement (both databases read it alike),
-// owner after owner, as each owner's records arrive together in a sync.
-const copySql = (owners: number) =>
+// The seed owner's records copied to owners 1..n, each its own owner number (both databases read
+// these statements alike), owner after owner, as each owner's records arrive together in a sync.
+const copySql = (owners: number) => [
   `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${owners}) ` +
-  'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, answer, ' +
-  "received_at, extras, uid, ident) SELECT kind, 'o' || n.i, email, content_key, record_date, update_date, " +
-  `del, vals, answer, received_at, extras, uid, ident FROM n, sync_records WHERE carcode = '${SEED.carcode}' ` +
-  'ORDER BY n.i, sync_records.id';
+    `INSERT INTO owners (kind, carcode, email) SELECT 'service', 'o' || n.i, '${SEED.email}' FROM n ORDER BY n.i`,
+  'INSERT INTO sync_records (owner, content_key, uid, record_date, update_date, del, vals, extras, prev_ver, ' +
+    'gone, received_at) SELECT o.id, r.content_key, r.uid, r.record_date, r.update_date, r.del, r.vals, ' +
+    'r.extras, r.prev_ver, r.gone, r.received_at FROM owners o, sync_records r ' +
+    `WHERE o.carcode <> '${SEED.carcode}' AND r.owner = (SELECT id FROM owners WHERE carcode = '${SEED.carcode}') ` +
+    'ORDER BY o.id, r.id',
+];
 
 async function seedOwner(store: Store): Promise<void> {
   const p = SYNC_TABLES.service;
@@ -96,96 +94,25 @@ async function crowdRatio(small: Store, large: Store, owners: number) {
   };
 }
 
-interface Opened {
-  store: Store;
-  copy(owners: number): Promise<void>;
-}
-
-interface Subject {
-  name: string;
-  /** A store of its own under this name. */
-  open(name: string): Promise<Opened>;
-  cleanup(): Promise<void>;
-}
-
-function sqliteSubject(): Subject {
-  const dir = mkdtempSync(join(tmpdir(), 'pandiro-reads-'));
-  return {
-    name: 'SQLite',
-    open: async (name) => {
-      const file = join(dir, `${name}.sqlite`);
-      const store = openSqliteStore(file);
-      const Database = (await import('better-sqlite3')).default;
-      return {
-        store,
-        copy: async (owners) => {
-          const db = new Database(file, { timeout: 10000 });
-          db.exec(copySql(owners));
-          db.close();
-        },
-      };
-    },
-    cleanup: async () => rmSync(dir, { recursive: true, force: true }),
-  };
-}
-
-async function postgresSubject(): Promise<Subject> {
-  const given = process.env.PANDIRO_TEST_DATABASE_URL;
-  const cluster = given ? null : await startPgCluster();
-  const url = given ?? cluster?.url ?? '';
-  const pg = (await import('pg')).default;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  const made: string[] = [];
-  return {
-    name: 'PostgreSQL',
-    open: async (name) => {
-      const database = `pandiro_reads_${name}`;
-      await admin.query(`DROP DATABASE IF EXISTS ${database}`);
-      await admin.query(`CREATE DATABASE ${database}`);
-      made.push(database);
-      const dbUrl = new URL(url);
-      dbUrl.pathname = `/${database}`;
-      const store = await openPostgresStore(dbUrl.toString());
-      return {
-        store,
-        copy: async (owners) => {
-          const c = new pg.Client({ connectionString: dbUrl.toString() });
-          await c.connect();
-          await c.query(copySql(owners));
-          // What autovacuum does after such a load, so the plans are made with the table's figures.
-          await c.query('ANALYZE sync_records');
-          await c.end();
-        },
-      };
-    },
-    cleanup: async () => {
-      for (const database of made) await admin.query(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
-      await admin.end();
-      cluster?.stop();
-    },
-  };
-}
-
 export async function readsBenchmark(): Promise<Figure[]> {
-  const figures: Figure[] = [];
-  for (const make of [async () => sqliteSubject(), postgresSubject]) {
-    const subject = await make();
+  return forEachStore(async (subject) => {
+    const smallDb = await subject.create('reads_small');
+    const largeDb = await subject.create('reads_large');
+    const small = await smallDb.open();
+    const large = await largeDb.open();
     try {
-      const small = await subject.open('small');
-      const large = await subject.open('large');
-      await seedOwner(small.store);
-      await seedOwner(large.store);
-      await large.copy(OWNERS);
+      await seedOwner(small);
+      await seedOwner(large);
+      for (const sql of copySql(OWNERS)) await largeDb.exec(sql);
+      // What autovacuum does after such a load, so the plans are made with the table's figures.
+      await largeDb.bytes(['sync_records', 'owners']);
       // Every owner read once first: a server that has run a while holds its store in memory, and
       // a first read of a page (from the disk, or a first touch of the mapped file) is not what grows.
-      for (let i = 1; i <= OWNERS; i++) await readOnce(large.store, ownerOf(i));
-      const [floor, app] = await readMicros(small.store, large.store, OWNERS);
-      const crowd = await crowdRatio(small.store, large.store, OWNERS);
-      await small.store.close();
-      await large.store.close();
+      for (let i = 1; i <= OWNERS; i++) await readOnce(large, ownerOf(i));
+      const [floor, app] = await readMicros(small, large, OWNERS);
+      const crowd = await crowdRatio(small, large, OWNERS);
       const what = `${OWNERS} owners × ${ROWS} rows against a store of one owner's ${ROWS} (floor), warm, store call`;
-      figures.push(
+      return [
         {
           ...slower(`read sync, ${subject.name}, one client`, OWNERS * ROWS, 'µs', app, floor, 1.2),
           note: `${what}; medians of ${READS} reads taken in turns`,
@@ -203,10 +130,12 @@ export async function readsBenchmark(): Promise<Figure[]> {
           met: crowd.ratio <= 1.2,
           note: `${what}; µs per read with ${CROWD} in flight, median of ${CROWD_ROUNDS} rounds' ratios`,
         },
-      );
+      ];
     } finally {
-      await subject.cleanup();
+      await small.close();
+      await large.close();
+      await smallDb.close();
+      await largeDb.close();
     }
-  }
-  return figures;
+  });
 }

@@ -17,6 +17,7 @@ import { recordSync } from './record_sync';
 import { remindersBenchmark } from './reminders';
 import { serverThroughput } from './server_throughput';
 import { serviceLists } from './service_lists';
+import { storedBytesBenchmark } from './stored_bytes';
 
 const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
   cold: coldStart,
@@ -38,6 +39,7 @@ const STANDALONE: Record<string, () => Promise<Figure[]>> = {
   ],
   large: largeSyncsBenchmark,
   reads: readsBenchmark,
+  bytes: storedBytesBenchmark,
   reminders: remindersBenchmark,
 };
 

@@ -139,7 +139,7 @@ describe('request bodies', () => {
       await start(kind);
       await answeredWithoutHolding('application/x-www-form-urlencoded', largeSync(), 200);
       const [{ n }] = (await t.read(
-        "SELECT count(*) AS n FROM sync_records WHERE carcode = '9100'",
+        "SELECT count(*) AS n FROM sync_records r JOIN owners o ON o.id = r.owner WHERE o.carcode = '9100'",
       )) as Array<{
         n: number | string;
       }>;

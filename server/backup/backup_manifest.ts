@@ -43,7 +43,14 @@ export async function readManifest(dir: string): Promise<BackupManifest> {
 }
 
 /** The tables a backup holds and a restore checks, in the order they are copied. */
-export const STORE_TABLES = ['sync_records', 'users', 'usage_log', 'photo_files', 'sync_settings'] as const;
+export const STORE_TABLES = [
+  'sync_records',
+  'owners',
+  'users',
+  'usage_log',
+  'photo_files',
+  'sync_settings',
+] as const;
 
 /** Rows of a table the manifest says the copy holds: none of a table newer than the backup. */
 export function backedUpRows(m: BackupManifest, table: string): number {

@@ -9,6 +9,7 @@ import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../build';
 import { POSTGRES_MIGRATIONS } from '../store/migrations';
+import { renameOldPhotosPostgres } from '../store/photo_name_migration';
 import { migratePostgres } from '../store/postgres_schema';
 import { openPostgresStore } from '../store/postgres_store';
 import { ID } from '../testing/sync_fixtures';
@@ -121,7 +122,10 @@ describe('npm run photos:import of a folder of before', () => {
     pool.on('error', () => undefined);
     undo.push(() => pool.end());
     // The database as a release of before left it: the owner on record, the picture in a folder.
-    await migratePostgres(pool, POSTGRES_MIGRATIONS.slice(0, -1));
+    await migratePostgres(
+      pool,
+      POSTGRES_MIGRATIONS.slice(0, POSTGRES_MIGRATIONS.indexOf(renameOldPhotosPostgres)),
+    );
     const old = `p_${ID.carcode}_2015-03-02_100000.jpg`;
     await pool.query(
       'INSERT INTO photo_files (filename, carcode, email, bytes, uploaded_at) VALUES ($1, $2, $3, 102, now())',

@@ -5,11 +5,13 @@
 // (pictures kept in the database, so that every instance serves every photo), which SQLite, with
 // its photo folder, has no use for. A shipped step is never renumbered, so from there on the same
 // change is step n on SQLite and n + 1 on PostgreSQL (the fill-up's extras: 4 and 5; record uids:
-// 5 and 6; server secrets: 6 and 7; settings: 7 and 8; old photo names: 8 and 9).
+// 5 and 6; server secrets: 6 and 7; settings: 7 and 8; old photo names: 8 and 9; each record stored
+// once, under an owner number: 9 and 10).
 
 import type Database from 'better-sqlite3';
 import { renameOldPhotosPostgres, renameOldPhotosSqlite } from './photo_name_migration';
 import type { Queryable } from './postgres_transaction';
+import { storeOncePostgres, storeOnceSqlite } from './stored_once_migration';
 
 export type SqliteStep = string | ((db: Database.Database) => void);
 export type PostgresStep = string | ((c: Queryable) => Promise<void>);
@@ -77,6 +79,9 @@ export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
    );`,
   // Photos of the old form (a guessable name) take a secret one, their records too (same uid).
   renameOldPhotosSqlite,
+  // Each record stored once, in its answer's form, under the number of its owner (the identity and
+  // table); keys as bytes, arrivals as milliseconds (stored_rows.ts).
+  storeOnceSqlite,
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
@@ -149,4 +154,6 @@ export const POSTGRES_MIGRATIONS: readonly PostgresStep[] = [
    );`,
   // As in SQLite: secret names for photos of the old form, in the photos table.
   renameOldPhotosPostgres,
+  // As in SQLite: each record stored once, under its owner's number.
+  storeOncePostgres,
 ];

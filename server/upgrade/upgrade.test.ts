@@ -87,3 +87,24 @@ describe('a store of the previous release', () => {
     ]);
   }, 60000);
 });
+
+describe.each([
+  ['SQLite', previousSqliteStore],
+  ['PostgreSQL', previousPostgresStore],
+])('records of the previous release stored before answer rows were kept, %s', (_, previous) => {
+  const undo: Array<() => Promise<unknown> | unknown> = [];
+  afterEach(async () => {
+    for (const u of undo.splice(0).reverse()) await u();
+  });
+
+  it('are answered with the same bytes once upgraded', async () => {
+    const old = await previous();
+    undo.push(() => old.cleanup());
+    // Every record as a store of before answer rows held it: its values alone.
+    await old.write('UPDATE sync_records SET answer = NULL');
+    const server = await startChildServer({ dataDir: old.dataDir, databaseUrl: old.databaseUrl });
+    undo.push(() => server.kill());
+    expect(await servedAnswers(server.url, served.owners)).toEqual(served.answers);
+    expect(await server.stop()).toBe(0);
+  }, 60000);
+});
