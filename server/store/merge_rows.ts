@@ -21,7 +21,7 @@ import type { SyncIdentity } from '../../protocol/sync_request';
 import { columnIndex, SYNC_TABLES, type SyncTable, type TableProtocol } from '../../protocol/tables';
 import { inTurns } from '../in_turns';
 import type { AnswerBounds, MergeRecord } from './store';
-import { answerRowOf, identityColumns, keyBytes, storedValues } from './stored_rows';
+import { answerRowWriter, identityColumns, keyBytes, storedValues } from './stored_rows';
 import {
   goneOf,
   type HeldRow,
@@ -280,9 +280,9 @@ export const newestOnly = (plan: MergePlan, bounds: AnswerBounds): number | null
 export const ANSWER_COLUMNS = 'vals, del, record_date, update_date, extras, uid, prev_ver';
 
 export function answerTexts(table: SyncTable, id: SyncIdentity, rows: readonly StoredAnswerRow[]): string[] {
-  const p = SYNC_TABLES[table];
+  const write = answerRowWriter(SYNC_TABLES[table], id);
   return rows.map(([vals, del, recordDate, updateDate, extras, uid, prevVer]) =>
-    answerRowOf(p, id, { vals, del, recordDate, updateDate, extras, uid, prevVer }),
+    write({ vals, del, recordDate, updateDate, extras, uid, prevVer }),
   );
 }
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { RowValue } from '../../protocol/row_text';
 import { columnIndex, SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { answerRowText } from './answer_rows';
-import { answerRowOf, storedValues } from './stored_rows';
+import { answerRowWriter, storedValues } from './stored_rows';
 
 const OWNER = { carcode: '4242', email: 'Ünï+tag@example.org' };
 
@@ -45,7 +45,7 @@ describe.each(Object.keys(SYNC_TABLES) as SyncTable[])('the %s table', (table) =
             more,
             identity === null ? null : { uid: identity.uid, prevVer: identity.prevVer },
           );
-          expect(answerRowOf(p, OWNER, stored)).toBe(want);
+          expect(answerRowWriter(p, OWNER)(stored)).toBe(want);
         },
       ),
       { numRuns: 500 },

@@ -80,31 +80,39 @@ export interface StoredRecord {
   prevVer: string | null;
 }
 
-/** The record's answer row text, as answerRowText writes it for the record's values. */
-export function answerRowOf(p: TableProtocol, id: SyncIdentity, r: StoredRecord): string {
+/**
+ * What writes the answer row texts of an owner's stored records, each as answerRowText writes it
+ * for the record's values. The parts are found in place, not split into an array (every answer of
+ * every sync comes through here).
+ */
+export function answerRowWriter(p: TableProtocol, id: SyncIdentity): (r: StoredRecord) => string {
   const { slots, prefixes } = formOf(p);
-  const parts = r.vals.split(PART);
-  let out = '';
-  let next = 0;
-  for (let i = 0; i < slots.length; i++) {
-    const slot = slots[i];
-    let json: string;
-    if (slot === 'part') json = jsonOf(parts[next++]);
-    else if (slot === 'carcode' || slot === 'email') {
-      const part = parts[next++];
-      json = part === '' ? JSON.stringify(id[slot]) : jsonOf(part);
-    } else
-      json = JSON.stringify(slot === 'del' ? r.del : slot === 'recordDate' ? r.recordDate : r.updateDate);
-    out += prefixes[i] + json;
-  }
-  let field = slots.length;
-  if (r.extras !== null)
-    for (const v of JSON.parse(r.extras) as RowValue[]) out += prefixes[field++] + JSON.stringify(v);
-  if (r.prevVer !== null) {
-    const named = answerFields(p).length;
-    out += `${prefixes[named]}${JSON.stringify(r.uid)}${prefixes[named + 1]}${JSON.stringify(r.prevVer)}`;
-  }
-  return `${out}}`;
+  const owner = { carcode: JSON.stringify(id.carcode), email: JSON.stringify(id.email) };
+  const named = answerFields(p).length;
+  return (r) => {
+    const vals = r.vals;
+    let out = '';
+    let from = 0;
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i];
+      let json: string;
+      if (slot === 'part' || slot === 'carcode' || slot === 'email') {
+        const end = vals.indexOf(PART, from);
+        const part = end < 0 ? vals.slice(from) : vals.slice(from, end);
+        from = end + 1;
+        json = part === '' && slot !== 'part' ? owner[slot] : jsonOf(part);
+      } else
+        json = JSON.stringify(slot === 'del' ? r.del : slot === 'recordDate' ? r.recordDate : r.updateDate);
+      out += prefixes[i] + json;
+    }
+    if (r.extras !== null) {
+      let field = slots.length;
+      for (const v of JSON.parse(r.extras) as RowValue[]) out += prefixes[field++] + JSON.stringify(v);
+    }
+    if (r.prevVer !== null)
+      out += `${prefixes[named]}${JSON.stringify(r.uid)}${prefixes[named + 1]}${JSON.stringify(r.prevVer)}`;
+    return `${out}}`;
+  };
 }
 
 /** The stored identity columns of a record: the replaced stamp (null: none) and why hidden (null: live). */
