@@ -17,10 +17,12 @@ export interface BenchServerOptions {
   workers?: number;
   /** More settings; the limits are off unless named here (one client stands for many). */
   env?: Record<string, string>;
+  /** Node's own options for the server process (`--cpu-prof` to profile it). */
+  nodeArgs?: string[];
 }
 
 export async function startBenchServer(o: BenchServerOptions): Promise<BenchServer> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'bench/bench_server.ts'], {
+  const child: ChildProcess = spawn(process.execPath, [...(o.nodeArgs ?? []), '--import', 'tsx', 'bench/bench_server.ts'], {
     env: {
       ...process.env,
       APP_DIR: o.appDir,

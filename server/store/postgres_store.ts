@@ -3,6 +3,7 @@
 
 import pg from 'pg';
 import type { SyncedSetting } from '../../protocol/setting_sync';
+import { preparedThenMerged } from './merge_rows';
 import { settingsAfter, settingsToWrite } from './merge_settings';
 import { postgresMerge } from './postgres_merge';
 import { migratePostgres } from './postgres_schema';
@@ -54,9 +55,11 @@ export async function openPostgresStore(
   }
 
   const d = POSTGRES;
+  const merge = postgresMerge(pool);
   const holds = async (sql: string, values: unknown[]) => ((await pool.query(sql, values)).rowCount ?? 0) > 0;
   const store: Store = {
-    merge: postgresMerge(pool),
+    merge,
+    mergeUpload: preparedThenMerged(merge),
     mergeSettings(id, incoming) {
       return inTransaction(pool, async (c) => {
         await c.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [

@@ -84,7 +84,18 @@ function mergeStatements(db: Database.Database) {
   };
 }
 
-export function sqliteMerge(db: Database.Database): Store['merge'] {
+/** A connection's merges: the whole merge, and the attempt that only reads (null when it must write). */
+export interface SqliteMerges {
+  merge: Store['merge'];
+  readOnly(
+    table: SyncTable,
+    id: SyncIdentity,
+    records: MergeRecord[],
+    bounds: AnswerBounds,
+  ): MergeOutcome | null;
+}
+
+export function sqliteMerges(db: Database.Database): SqliteMerges {
   const { insert, addOwner, owner, lookup, hide, amend, versionsOf, settle, answer, everyLive } =
     mergeStatements(db);
   const knownOf = (table: SyncTable, id: SyncIdentity, records: MergeRecord[]): KnownRecords => {
@@ -196,8 +207,12 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
     },
   );
 
-  return (table, identity, records, bounds) =>
-    retryingBusy(
-      () => readOnly(table, identity, records, bounds) ?? writing.immediate(table, identity, records, bounds),
-    );
+  return {
+    merge: (table, identity, records, bounds) =>
+      retryingBusy(
+        () =>
+          readOnly(table, identity, records, bounds) ?? writing.immediate(table, identity, records, bounds),
+      ),
+    readOnly,
+  };
 }

@@ -98,6 +98,7 @@ export function openSqliteStore(
 
   const store: Store = {
     merge: merges.merge,
+    mergeUpload: merges.mergeUpload,
     mergeSettings(id, settings) {
       return retryingBusy(() => mergeSettingsTx.immediate(id, settings));
     },

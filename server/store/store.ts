@@ -48,6 +48,20 @@ export interface MergeOutcome {
   hidden: number[];
 }
 
+/** An upload's row texts as the request carried them: each row's text, later values and identity. */
+export interface UploadTexts {
+  rowTexts: ReadonlyArray<string | undefined>;
+  moreTexts: ReadonlyArray<string | undefined>;
+  identityTexts: ReadonlyArray<string | undefined>;
+}
+
+/** A merge of an upload's texts: the merge's outcome, and the rows refused (by number, with why). */
+export interface UploadOutcome extends MergeOutcome {
+  refused: Array<{ row: number; why: string }>;
+  /** The records merged: the rows taken, duplicates within the upload folded together. */
+  records: number;
+}
+
 export interface SettingsOutcome {
   /** The uploaded settings that replaced or added to what the identity held. */
   taken: number;
@@ -94,6 +108,16 @@ export interface Store {
     records: MergeRecord[],
     bounds: AnswerBounds,
   ): Promise<MergeOutcome>;
+  /**
+   * Reads an upload's rows (prepareUpload: parsed, keyed, folded) and merges the records, as
+   * `merge` does; the store may do the reading where it does the merge.
+   */
+  mergeUpload(
+    table: SyncTable,
+    identity: SyncIdentity,
+    upload: UploadTexts,
+    bounds: AnswerBounds,
+  ): Promise<UploadOutcome>;
   /**
    * Merges uploaded settings (of each, the later stamp wins) and reads all of the identity's, in one
    * transaction.

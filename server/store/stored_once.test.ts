@@ -10,7 +10,7 @@ import { gasRow, ID } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 import { prepareUpload } from './merge_rows';
 import { postgresMerge } from './postgres_merge';
-import { sqliteMerge } from './sqlite_merge';
+import { sqliteMerges } from './sqlite_merge';
 import type { Store } from './store';
 
 const gas = SYNC_TABLES.gas;
@@ -34,7 +34,7 @@ async function countedMerge(kind: string, t: TestStore) {
     const db = new Database(t.config.dataDir.replace(/data$/, 'store.sqlite'), {
       verbose: (sql) => onRecords(String(sql)),
     });
-    return { merge: sqliteMerge(db), seen, close: async () => db.close() };
+    return { merge: sqliteMerges(db).merge, seen, close: async () => db.close() };
   }
   const pool = new pg.Pool({ connectionString: t.config.databaseUrl ?? '' });
   const query = pool.query.bind(pool) as (q: unknown, v?: unknown) => Promise<unknown>;
