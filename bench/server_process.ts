@@ -22,21 +22,25 @@ export interface BenchServerOptions {
 }
 
 export async function startBenchServer(o: BenchServerOptions): Promise<BenchServer> {
-  const child: ChildProcess = spawn(process.execPath, [...(o.nodeArgs ?? []), '--import', 'tsx', 'bench/bench_server.ts'], {
-    env: {
-      ...process.env,
-      APP_DIR: o.appDir,
-      DATA_DIR: o.dataDir,
-      DATABASE_URL: o.databaseUrl ?? '',
-      LOG_LEVEL: 'silent',
-      PORT: '0',
-      WORKERS: String(o.workers ?? 1),
-      RATE_LIMIT: '0',
-      PROBE_LIMIT: '0',
-      ...o.env,
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [...(o.nodeArgs ?? []), '--import', 'tsx', 'bench/bench_server.ts'],
+    {
+      env: {
+        ...process.env,
+        APP_DIR: o.appDir,
+        DATA_DIR: o.dataDir,
+        DATABASE_URL: o.databaseUrl ?? '',
+        LOG_LEVEL: 'silent',
+        PORT: '0',
+        WORKERS: String(o.workers ?? 1),
+        RATE_LIMIT: '0',
+        PROBE_LIMIT: '0',
+        ...o.env,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  );
   const port = await new Promise<number>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the bench server did not start in 30 s')), 30000);
     child.once('exit', (code) => reject(new Error(`the bench server ended with ${code}`)));
