@@ -65,7 +65,9 @@ const oldCopy = (owners: number) =>
   "del, vals, answer, received_at, extras, uid, ident FROM n, sync_records WHERE carcode = 'o0' " +
   'ORDER BY n.i, sync_records.id';
 
-async function upgradeOf(subject: StoreSubject): Promise<{ ms: number; before: number; after: number }> {
+async function upgradeOf(
+  subject: StoreSubject,
+): Promise<{ ms: number; floor: number; before: number; after: number }> {
   const steps = subject.name === 'SQLite' ? SQLITE_MIGRATIONS.length : POSTGRES_MIGRATIONS.length;
   const db = await subject.create('bytes_upgrade', steps - 1);
   const seed = ownerOf(0);
@@ -87,10 +89,15 @@ async function upgradeOf(subject: StoreSubject): Promise<{ ms: number; before: n
   await db.exec(oldCopy(OWNERS - 1));
   const rows = OWNERS * ROWS;
   const before = (await db.bytes(['sync_records'])) / rows;
+  // The floor: the same rows copied as they are into a table of their own, without its indexes.
+  const t0 = performance.now();
+  await db.exec('CREATE TABLE floor_copy AS SELECT * FROM sync_records');
+  const floor = performance.now() - t0;
+  await db.exec('DROP TABLE floor_copy');
   const ms = await db.upgrade();
   const after = (await db.bytes(TABLES)) / rows;
   await db.close();
-  return { ms, before, after };
+  return { ms, floor, before, after };
 }
 
 export async function storedBytesBenchmark(): Promise<Figure[]> {
@@ -115,7 +122,9 @@ export async function storedBytesBenchmark(): Promise<Figure[]> {
         size: rows,
         unit: 'ms',
         app: upgrade.ms,
-        note: `bytes per row ${upgrade.before.toFixed(0)} before, ${upgrade.after.toFixed(0)} after`,
+        floor: upgrade.floor,
+        ratio: upgrade.ms / upgrade.floor,
+        note: `bytes per row ${upgrade.before.toFixed(0)} before, ${upgrade.after.toFixed(0)} after; floor: the old rows copied as they are, no indexes`,
       },
     ];
   });
