@@ -14,7 +14,7 @@ async function seed(page: Page): Promise<void> {
   await page.evaluate(
     (rows) =>
       new Promise<void>((resolve, reject) => {
-        type Db = import('../src/core/db/websql').Database;
+        type Db = import('../src/database/websql').Database;
         const db = (window as unknown as { pandiroDb: () => Db }).pandiroDb();
         db.transaction(
           (tx) => {

@@ -49,7 +49,7 @@ async function rawInsert(app: AppFixture): Promise<number> {
     (n) =>
       new Promise<number>((resolve, reject) => {
         const db = (
-          window as unknown as { pandiroDb: () => import('../src/core/db/websql').Database }
+          window as unknown as { pandiroDb: () => import('../src/database/websql').Database }
         ).pandiroDb();
         const sql =
           "INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0')";

@@ -3,7 +3,7 @@
 import type { RowValue } from '../protocol/row_text';
 import { rowValues } from '../protocol/row_text';
 import { SYNC_TABLES } from '../protocol/tables';
-import type { SqlValue } from '../src/core/db/engine';
+import type { SqlValue } from '../src/database/engine';
 import { BENCH_IDENTITY } from './service_log';
 
 const GAS = SYNC_TABLES.gas;

@@ -3,6 +3,8 @@
 // built and the browser started only when a chosen benchmark needs them.
 import { type AppFixture, startApp } from './app_fixture';
 import { bodyDefencesBenchmark } from './body_defences';
+import { bodyReadingBenchmark } from './body_reading';
+import { calendarFeedBenchmark } from './calendar_feed';
 import { coldStart } from './cold_start';
 import { convergeBenchmark } from './converge';
 import { dataImport } from './data_import';
@@ -37,10 +39,12 @@ const STANDALONE: Record<string, () => Promise<Figure[]>> = {
     ...(await addressBenchmark()),
     ...(await bodyDefencesBenchmark()),
   ],
+  bodies: bodyReadingBenchmark,
   large: largeSyncsBenchmark,
   reads: readsBenchmark,
   bytes: storedBytesBenchmark,
   reminders: remindersBenchmark,
+  feed: calendarFeedBenchmark,
 };
 
 const asked = process.argv.slice(2);

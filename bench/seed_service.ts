@@ -1,7 +1,7 @@
 // Fills the app's service or gas table with the bench log of n records, in one transaction through
 // the app's own database layer.
 import type { Page } from '@playwright/test';
-import type { SqlValue } from '../src/core/db/engine';
+import type { SqlValue } from '../src/database/engine';
 import { GAS_INSERT_SQL, gasValues } from './gas_log';
 import { SERVICE_INSERT_SQL, serviceValues } from './service_log';
 
@@ -15,7 +15,7 @@ async function seedTable(
   await page.evaluate(
     ([name, sql, all]) =>
       new Promise<void>((resolve, reject) => {
-        type Db = import('../src/core/db/websql').Database;
+        type Db = import('../src/database/websql').Database;
         const db = (window as unknown as { pandiroDb: () => Db }).pandiroDb();
         db.transaction(
           (tx) => {
@@ -59,7 +59,7 @@ export async function appQuery(
   return page.evaluate(
     ([s, a]) =>
       new Promise<Record<string, SqlValue>[]>((resolve, reject) => {
-        type Db = import('../src/core/db/websql').Database;
+        type Db = import('../src/database/websql').Database;
         const db = (window as unknown as { pandiroDb: () => Db }).pandiroDb();
         let rows: Record<string, SqlValue>[] = [];
         db.transaction(

@@ -4,7 +4,7 @@
 
 import { type RowValue, rowValues } from '../protocol/row_text';
 import { SYNC_TABLES } from '../protocol/tables';
-import type { SqlValue } from '../src/core/db/engine';
+import type { SqlValue } from '../src/database/engine';
 
 export const BENCH_IDENTITY = { carcode: '4242', email: 'bench@x.invalid' };
 

@@ -33,10 +33,10 @@ const coolingDue = (page: Page) => page.locator('#txtOvrin [data-category="cooli
 /** The home screen's due line after a fresh start (hidden when nothing is due). */
 async function dueLine(page: Page) {
   await page.goto('./');
-  await expect(page.locator('#indexnotes')).toHaveText(/\d+$/);
-  // The check runs once the home screen shows; give it its moment.
-  await page.waitForTimeout(300);
-  return page.locator('#due_line');
+  const line = page.locator('#due_line');
+  // The check runs once the home screen shows and marks the line when it has filled it (or left it hidden).
+  await expect(line).toHaveAttribute('data-due-checked', '');
+  return line;
 }
 
 test('a deleted service record is no last service for the advisor nor the due line', async ({ page }) => {

@@ -61,7 +61,9 @@ export async function settled(page: Page): Promise<void> {
     () =>
       new Promise<void>((resolve) => {
         const db = (
-          window as unknown as { pandiroBackgroundDb?: () => import('../src/core/db/websql').Database | null }
+          window as unknown as {
+            pandiroBackgroundDb?: () => import('../src/database/websql').Database | null;
+          }
         ).pandiroBackgroundDb?.();
         if (db === null || db === undefined) resolve();
         else
@@ -116,7 +118,7 @@ export async function sql(
     ([s, a]) =>
       new Promise<Record<string, unknown>[]>((resolve, reject) => {
         const db = (
-          window as unknown as { pandiroDb: () => import('../src/core/db/websql').Database }
+          window as unknown as { pandiroDb: () => import('../src/database/websql').Database }
         ).pandiroDb();
         let rows: Record<string, unknown>[] = [];
         db.transaction(
@@ -135,7 +137,7 @@ export function sqlEach(page: Page, statement: string, argsList: unknown[][]): P
     ([s, list]) =>
       new Promise<void>((resolve, reject) => {
         const db = (
-          window as unknown as { pandiroDb: () => import('../src/core/db/websql').Database }
+          window as unknown as { pandiroDb: () => import('../src/database/websql').Database }
         ).pandiroDb();
         db.transaction(
           (tx) => {

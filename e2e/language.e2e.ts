@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { withUnits } from '../src/gas/entry_units';
 import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
+import { categoryEntryKey, categorySearchKey } from '../src/localisation/category_texts';
 import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
@@ -33,7 +34,7 @@ function screenTexts(code: TranslatedCode | null, screen: string): Texts {
   }
   if (screen === '30_search') {
     const entry = tableTexts(code, '02_service_add');
-    for (const c of SERVICE_CATEGORIES) texts[c.searchKey] = entry[c.entryKey];
+    for (const c of SERVICE_CATEGORIES) texts[categorySearchKey(c)] = entry[categoryEntryKey(c)];
   }
   return texts;
 }

@@ -80,6 +80,8 @@ test.describe('settings screen', () => {
       'Back up everything',
       'Import records or restore a backup',
       'Printable history',
+      // "Add to my calendar": its link is made only when asked for.
+      'Make my calendar link',
     ]);
     await expect(page.getByLabel('Max Service Rows From Server:')).toHaveValue('12');
     await expect(page.getByLabel('Max Gas Rows From Server:')).toHaveValue('');

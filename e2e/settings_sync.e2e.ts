@@ -169,7 +169,7 @@ test('a server without the settings sync leaves the settings as they are and say
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, id);
   await nameCar(page, 'Civic');
-  // A server of before answers 404 for the endpoint it does not have; its record syncs are the real ones.
+  // An older server release answers 404 for the endpoint it does not have; its record syncs are the real ones.
   await page.route('**/syncsettings.php', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
   const text = await syncAll(page);
   const told =

@@ -15,7 +15,7 @@ function startBurst(page: Page, round: number, count: number): Promise<void> {
   return page.evaluate(
     ([r, n]) => {
       const db = (
-        window as unknown as { pandiroDb: () => import('../src/core/db/websql').Database }
+        window as unknown as { pandiroDb: () => import('../src/database/websql').Database }
       ).pandiroDb();
       for (let i = 0; i < n; i++) {
         const odometer = r * 1000 + i;

@@ -222,20 +222,13 @@ test.describe('record sync with the server', () => {
     await openSyncScreen(page, id);
     await addGas(page, id, 1);
     await addGas(page, id, 2);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route('**/syncgas.php', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const held = await heldUntilReleased(page, '**/syncgas.php');
     await page.locator('#s20_04').click();
     await expect(page.locator('#txtSyncService')).toContainText('Contacting server');
     // Written on the device after the sync read its table.
     await addGas(page, id, 3);
     await sql(page, "UPDATE gas SET del = '1' WHERE gas_date = '2015-03-01'");
-    release();
+    held.release();
     await acceptAlert(page, '2 records inserted');
     expect(await gasDates(page)).toEqual(['2015-03-03/0', '2015-03-02/0', '2015-03-01/1']);
     await page.unroute('**/syncgas.php');

@@ -239,7 +239,7 @@ describe('own reminders', () => {
       everyDistance: 5000,
       distance: 12000,
     });
-    // The wheel record of before the reminder was set up does not do it.
+    // The wheel record from before the reminder was set up does not do it.
     expect(itemOf(rotation, [visit('s0', '2025-12-01', 9000, 'wheel')])).toMatchObject({
       dueAt: 12000,
       dueDate: '2026-07-01',

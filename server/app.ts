@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { BodyBytes } from './body_budget';
 import { PaceWatch } from './body_pace';
+import { calendarRoutes } from './calendar/calendar_routes';
 import type { ServerConfig } from './config';
 import { BodySlots } from './form_body';
 import { type BodyGuards, registerCors, registerErrorAnswers, registerFormParser } from './http_edges';
@@ -88,6 +89,7 @@ export async function app(
     );
     syncRoutes(endpoints, config, store, limits);
     settingsRoutes(endpoints, config, store, limits);
+    calendarRoutes(endpoints, config, store, limits);
     userRoutes(endpoints, config, store, limits);
     photoRoutes(endpoints, config, photos, limits);
     vehicleProxyRoutes(endpoints, config, parts.vehicleProxy);

@@ -1,7 +1,9 @@
 // Builds the server instance (used by main.ts and by tests through inject or a real port).
+
 import { mkdirSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
+import { withoutFeedToken } from './calendar/feed_token';
 import type { ServerConfig } from './config';
 import type { Counters } from './limits/counters';
 import { meteredPhotos, meteredStore } from './monitoring/metered_store';
@@ -62,7 +64,7 @@ export async function buildServer(
             serializers: {
               req: (req: { method: string; url: string; ip?: string }) => ({
                 method: req.method,
-                url: req.url.split('?')[0],
+                url: withoutFeedToken(req.url.split('?')[0]),
                 remoteAddress: req.ip,
               }),
             },

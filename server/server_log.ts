@@ -8,6 +8,7 @@ import {
   type FastifyRequest,
   LogController,
 } from 'fastify';
+import { withoutFeedToken } from './calendar/feed_token';
 
 export class ServerLog extends LogController {
   private announced = false;
@@ -32,7 +33,7 @@ export class ServerLog extends LogController {
   }
 
   override routeNotFound(request: FastifyRequest): void {
-    request.log.debug({ url: request.url.split('?')[0] }, 'route not found');
+    request.log.debug({ url: withoutFeedToken(request.url.split('?')[0]) }, 'route not found');
   }
 
   override serverListening(

@@ -5,23 +5,23 @@ import './screens/layouts.css';
 import { showLoadFailure } from './app/load_failure_page';
 import { watchForNewVersion } from './app/new_version';
 import { SCREEN_MAP } from './app/screen_map';
-import { photoFolderUrl } from './config';
-import { appDb, backgroundDb, databaseUnavailable, setEngine } from './core/db/database';
-import { deferredEngine } from './core/db/deferred_engine';
-import type { SqlEngine } from './core/db/engine';
-import { DB_NAME } from './core/db/schema';
-import { type OpenProblem, openWorkerEngine, platformHasStorage } from './core/db/worker_engine';
+import { emailDomain, photoFolderUrl } from './config';
 import { bindDeviceReady } from './core/device_ready';
 import { noDatabaseMessage } from './core/failure_reports';
-import { keepSettingsDurable } from './core/settings_writes';
 import { onBodyLoad } from './core/startup';
+import { appDb, backgroundDb, databaseUnavailable, setEngine } from './database/database';
+import { deferredEngine } from './database/deferred_engine';
+import type { SqlEngine } from './database/engine';
+import { DB_NAME } from './database/schema';
+import { type OpenProblem, openWorkerEngine, platformHasStorage } from './database/worker_engine';
+import { buildHome, showDeviceReady } from './home/home_screen';
 import { storagePhrase } from './localisation/phrases/storage';
 import { pageLanguageTag } from './localisation/phrases/text_table';
 import { alertDialog } from './platform/dialogs';
 import { logFailure, logUnhandledRejections } from './platform/failure_log';
 import { freeCachedPhotos } from './platform/photo_cache';
 import { currentScreen, reloadHome, startHost } from './platform/screen_host';
-import { buildHome, showDeviceReady } from './screens/home_screen';
+import { keepSettingsDurable } from './settings_store/settings_writes';
 import './app/startup_hooks';
 
 /**
@@ -74,7 +74,7 @@ function boot(): void {
   document.documentElement.lang = pageLanguageTag();
   startHost(SCREEN_MAP, buildHome(), container, showLoadFailure);
   bindDeviceReady(showDeviceReady);
-  onBodyLoad();
+  onBodyLoad(emailDomain);
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // The worker keeps seen photos for offline viewing; it learns the photo folder's address here.
     const worker = `./sw.js?photos=${encodeURIComponent(new URL(photoFolderUrl, location.href).href)}`;

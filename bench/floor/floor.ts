@@ -1,5 +1,5 @@
 // Opens the record database exactly as the app does, and nothing else.
-const worker = new Worker(new URL('../../src/core/db/db.worker.ts', import.meta.url), { type: 'module' });
+const worker = new Worker(new URL('../../src/database/db.worker.ts', import.meta.url), { type: 'module' });
 worker.onmessage = (event: MessageEvent<{ kind: string }>) => {
   if (event.data.kind !== 'ready') return;
   worker.postMessage({

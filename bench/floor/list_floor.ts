@@ -2,7 +2,7 @@
 // markup as the service blocks, built in one pass and appended at once, under the same styles.
 import '../../src/screens/layouts.css';
 import '../../src/service/service.css';
-import type { Row } from '../../src/core/db/engine';
+import type { Row } from '../../src/database/engine';
 import { SERVICE_CATEGORIES } from '../../src/records/categories';
 import { categoryPicture } from '../../src/service/service_pic';
 import { announce, batch } from './raw_worker';

@@ -1,7 +1,7 @@
 // The record database's own Worker, spoken to directly: one message per batch, nothing else.
-import type { BatchOutcome, Stmt } from '../../src/core/db/engine';
+import type { BatchOutcome, Stmt } from '../../src/database/engine';
 
-const worker = new Worker(new URL('../../src/core/db/db.worker.ts', import.meta.url), { type: 'module' });
+const worker = new Worker(new URL('../../src/database/db.worker.ts', import.meta.url), { type: 'module' });
 let nextId = 1;
 const pending = new Map<number, (outcome: BatchOutcome) => void>();
 

@@ -1,7 +1,7 @@
 // The device side of the record-sync floor: the same body POSTed to a route that only reads it,
 // and a raw insert of the rows in one transaction, straight to the record database's Worker, into a
 // scratch table made like the service table.
-import type { SqlValue } from '../../src/core/db/engine';
+import type { SqlValue } from '../../src/database/engine';
 import { announce, batch } from './raw_worker';
 
 const SCRATCH = 'bench_floor_service';

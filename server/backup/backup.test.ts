@@ -14,6 +14,7 @@ import { SETTINGS_ENDPOINT, settingStamp, settingsRequestFields } from '../../pr
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { buildServer, openStore } from '../build';
 import type { ServerConfig } from '../config';
+import { makeFeedLink } from '../testing/feed_reading';
 import { jpegOf, photoName, record, servedPhoto, syncRows, uploadPhoto } from '../testing/ops_traffic';
 import { ALL_KINDS, emptyPostgresDatabase, STORE_KINDS, type StoreKind } from '../testing/test_stores';
 
@@ -133,6 +134,8 @@ describe.each(ALL_KINDS)('backup and restore of the %s store', (kind) => {
     const owner = { carcode: '7799', email: 'settings@example.org' };
     const settings = await settingsOf(running.base, owner, 'Civic');
     expect(settings).toContain('Civic');
+    const feed = new URL(await makeFeedLink(running.base, owner)).pathname;
+    const feedBody = await (await fetch(`${running.base}${feed}`)).text();
     const load = startLoad(running.base, 4);
     // However slow the machine: some records and pictures acknowledged before the backup begins,
     // and some after it ends.
@@ -186,6 +189,8 @@ describe.each(ALL_KINDS)('backup and restore of the %s store', (kind) => {
     for (const p of ackedPhotos)
       expect((await servedPhoto(restored.base, p.name))?.equals(p.content), p.name).toBe(true);
     expect(await settingsOf(restored.base, owner)).toBe(settings);
+    // A calendar subscribed before the backup still gets its feed, the same.
+    expect(await (await fetch(`${restored.base}${feed}`)).text()).toBe(feedBody);
 
     // The restored store is no longer empty: a second restore is refused and changes nothing.
     const held = await answered(restored.base, identities[0]);

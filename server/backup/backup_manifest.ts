@@ -50,6 +50,7 @@ export const STORE_TABLES = [
   'usage_log',
   'photo_files',
   'sync_settings',
+  'calendar_feeds',
 ] as const;
 
 /** Rows of a table the manifest says the copy holds: none of a table newer than the backup. */

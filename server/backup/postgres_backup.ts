@@ -20,7 +20,7 @@ const TABLES = [...STORE_TABLES, 'photos'];
 async function rowCounts(c: pg.ClientBase): Promise<Record<string, number>> {
   const rows: Record<string, number> = {};
   for (const t of TABLES) {
-    // A dump of a server of before lacks the tables added since: it holds none of their rows.
+    // A dump of an older server release lacks the tables added since: it holds none of their rows.
     const present = (await c.query('SELECT to_regclass($1) IS NOT NULL AS present', [t])).rows[0].present;
     rows[t] = present === true ? Number((await c.query(`SELECT count(*) AS n FROM ${t}`)).rows[0].n) : 0;
   }

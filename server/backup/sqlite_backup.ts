@@ -27,7 +27,7 @@ const sha256 = (b: Buffer) => hash('sha256', b, 'hex');
 function rowCounts(db: Database.Database, schema = 'main'): Record<string, number> {
   const rows: Record<string, number> = {};
   for (const t of STORE_TABLES) {
-    // A store a server of before wrote lacks the tables added since: it holds none of their rows.
+    // A store an older server release wrote lacks the tables added since: it holds none of their rows.
     const present = db
       .prepare(`SELECT 1 FROM ${schema}.sqlite_master WHERE type = 'table' AND name = ?`)
       .get(t);
@@ -189,7 +189,7 @@ function putLive(
         db.exec(`INSERT INTO main.${t} (${columns}) SELECT ${columns} FROM backup.${t}`);
       }
       expectCounts(rowCounts(db), expected);
-      // A backup of before holds pictures under old-form names: they take the names the upgraded
+      // A backup from an older release holds pictures under old-form names: they take the names the upgraded
       // records give them.
       const renamed = renamesOf(db);
       for (const name of Object.keys(m.photos)) {

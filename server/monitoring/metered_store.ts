@@ -34,6 +34,12 @@ export function meteredStore(store: Store, m: ServerMetrics): Store {
     },
     mergeSettings: (identity, settings) =>
       counted(m, 'mergeSettings', store.mergeSettings(identity, settings)),
+    settingsOf: (identity) => counted(m, 'settingsOf', store.settingsOf(identity)),
+    liveRecords: (table, identity) => counted(m, 'liveRecords', store.liveRecords(table, identity)),
+    newCalendarFeed: (identity, feed) => counted(m, 'newCalendarFeed', store.newCalendarFeed(identity, feed)),
+    calendarFeed: (tokenHash) => counted(m, 'calendarFeed', store.calendarFeed(tokenHash)),
+    calendarChanged: (tokenHash, version, at) =>
+      counted(m, 'calendarChanged', store.calendarChanged(tokenHash, version, at)),
     holdsSettings: (identity) => counted(m, 'holdsSettings', store.holdsSettings(identity)),
     saveUser: (profile) => counted(m, 'saveUser', store.saveUser(profile)),
     logUse: (report) => counted(m, 'logUse', store.logUse(report)),

@@ -107,7 +107,7 @@ describe('npm run photos:import', () => {
   }, 60000);
 });
 
-describe('npm run photos:import of a folder of before', () => {
+describe('npm run photos:import of a folder an older release kept', () => {
   const undo: Array<() => Promise<unknown> | unknown> = [];
   afterEach(async () => {
     for (const u of undo.splice(0).reverse()) await u();
@@ -121,7 +121,7 @@ describe('npm run photos:import of a folder of before', () => {
     // uncaught error.
     pool.on('error', () => undefined);
     undo.push(() => pool.end());
-    // The database as a release of before left it: the owner on record, the picture in a folder.
+    // The database as an older release left it: the owner on record, the picture in a folder.
     await migratePostgres(
       pool,
       POSTGRES_MIGRATIONS.slice(0, POSTGRES_MIGRATIONS.indexOf(renameOldPhotosPostgres)),

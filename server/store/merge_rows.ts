@@ -20,8 +20,8 @@ import { parseRowText, type RowValue } from '../../protocol/row_text';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { columnIndex, SYNC_TABLES, type SyncTable, type TableProtocol } from '../../protocol/tables';
 import { inTurns } from '../in_turns';
-import type { AnswerBounds, MergeRecord, Store } from './store';
-import { answerRowWriter, identityColumns, keyBytes, storedValues } from './stored_rows';
+import type { AnswerBounds, MergeRecord, Store, StoredRecord } from './store';
+import { answerRowWriter, identityColumns, keyBytes, storedRowValues, storedValues } from './stored_rows';
 import {
   goneOf,
   type HeldRow,
@@ -270,7 +270,7 @@ export function hiddenRows(
 export const writesNothing = (plan: MergePlan): boolean =>
   plan.inserts.length === 0 && plan.hides.length === 0 && plan.amends.length === 0;
 
-/** An answer row as read from a store: the columns of a StoredRecord, in ANSWER_COLUMNS order. */
+/** An answer row as read from a store: the columns of a RecordColumns, in ANSWER_COLUMNS order. */
 export type StoredAnswerRow = [
   vals: string,
   del: RowValue,
@@ -297,6 +297,20 @@ export function answerTexts(table: SyncTable, id: SyncIdentity, rows: readonly S
   return rows.map(([vals, del, recordDate, updateDate, extras, uid, prevVer]) =>
     write({ vals, del, recordDate, updateDate, extras, uid, prevVer }),
   );
+}
+
+/** The identity's live records as read with ANSWER_COLUMNS, as the reminders read them. */
+export function liveRecordsOf(
+  table: SyncTable,
+  id: SyncIdentity,
+  rows: readonly StoredAnswerRow[],
+): StoredRecord[] {
+  const p = SYNC_TABLES[table];
+  return rows.map(([vals, del, recordDate, updateDate, extras, uid, prevVer]) => ({
+    values: storedRowValues(p, id, { vals, del, recordDate, updateDate, extras, uid, prevVer }),
+    more: extras === null ? null : (JSON.parse(extras) as RowValue[]),
+    uid,
+  }));
 }
 
 /** The cap asked for: a whole number as sent, else the default; never above the server's maximum. */

@@ -5,8 +5,8 @@
 // (pictures kept in the database, so that every instance serves every photo), which SQLite, with
 // its photo folder, has no use for. A shipped step is never renumbered, so from there on the same
 // change is step n on SQLite and n + 1 on PostgreSQL (the fill-up's extras: 4 and 5; record uids:
-// 5 and 6; server secrets: 6 and 7; settings: 7 and 8; old photo names: 8 and 9; each record stored
-// once, under an owner number: 9 and 10).
+// 5 and 6; server secrets: 6 and 7; settings: 7 and 8; old photo names: 8 and 9; calendar feeds: 9
+// and 10; each record stored once, under an owner number: 10 and 11).
 
 import type Database from 'better-sqlite3';
 import { renameOldPhotosPostgres, renameOldPhotosSqlite } from './photo_name_migration';
@@ -79,6 +79,21 @@ export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
    );`,
   // Photos of the old form (a guessable name) take a secret one, their records too (same uid).
   renameOldPhotosSqlite,
+  // Each identity's calendar feed: the sha256 of its link's token (a leaked store leaks no feed), the
+  // seed its events' uids are made from (kept when a new link replaces the old, so calendars update
+  // rather than double), the language and time zone it was made in, and its content's version.
+  `CREATE TABLE calendar_feeds (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     token_hash TEXT NOT NULL UNIQUE,
+     item_seed TEXT NOT NULL,
+     language TEXT NOT NULL,
+     time_zone TEXT NOT NULL,
+     version TEXT,
+     changed_at TEXT,
+     made_at TEXT NOT NULL,
+     PRIMARY KEY (carcode, email)
+   );`,
   // Each record stored once, in its answer's form, under the number of its owner (the identity and
   // table); keys as bytes, arrivals as milliseconds (stored_rows.ts).
   storeOnceSqlite,
@@ -154,6 +169,19 @@ export const POSTGRES_MIGRATIONS: readonly PostgresStep[] = [
    );`,
   // As in SQLite: secret names for photos of the old form, in the photos table.
   renameOldPhotosPostgres,
+  // As in SQLite: the calendar feeds, by their tokens' hashes.
+  `CREATE TABLE calendar_feeds (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     token_hash TEXT NOT NULL UNIQUE,
+     item_seed TEXT NOT NULL,
+     language TEXT NOT NULL,
+     time_zone TEXT NOT NULL,
+     version TEXT,
+     changed_at TEXT,
+     made_at TIMESTAMPTZ NOT NULL,
+     PRIMARY KEY (carcode, email)
+   );`,
   // As in SQLite: each record stored once, under its owner's number.
   storeOncePostgres,
 ];

@@ -3,19 +3,24 @@
 
 import pg from 'pg';
 import type { SyncedSetting } from '../../protocol/setting_sync';
-import { preparedThenMerged } from './merge_rows';
+import { ANSWER_COLUMNS, liveRecordsOf, preparedThenMerged, type StoredAnswerRow } from './merge_rows';
 import { settingsAfter, settingsToWrite } from './merge_settings';
 import { postgresMerge } from './postgres_merge';
 import { migratePostgres } from './postgres_schema';
 import { inTransaction } from './postgres_transaction';
 import {
   ADD_SECRET_SQL,
+  CALENDAR_CHANGED_AT_SQL,
+  CALENDAR_CHANGED_SQL,
+  CALENDAR_FEED_SQL,
   claimPhotoSql,
   FORGET_PHOTO_SQL,
   HELD_SETTINGS_SQL,
   HOLDS_SETTINGS_SQL,
   holdsRecordsSql,
+  liveRecordsSql,
   logUseSql,
+  newCalendarFeedSql,
   PHOTO_OWNED_SQL,
   PING_SQL,
   POSTGRES,
@@ -23,7 +28,7 @@ import {
   saveUserSql,
   settingsWrites,
 } from './statements';
-import { newSecretValue, type Store, userValues } from './store';
+import { calendarFeedOf, newSecretValue, type Store, userValues } from './store';
 
 // With the identity's hash as the second key: one settings merge of an identity at a time, so two
 // devices' settings are weighed against each other rather than both against what was there before.
@@ -71,6 +76,36 @@ export async function openPostgresStore(
         for (const w of settingsWrites(d, id, written)) await c.query(w.sql, w.values);
         return { taken: written.length, held: settingsAfter(held, written) };
       });
+    },
+    async settingsOf(id) {
+      return (await pool.query<SyncedSetting>(HELD_SETTINGS_SQL, [id.carcode, id.email])).rows;
+    },
+    async liveRecords(table, id) {
+      const read = await pool.query<StoredAnswerRow>({
+        text: liveRecordsSql(ANSWER_COLUMNS),
+        values: [table, id.carcode, id.email],
+        rowMode: 'array',
+      });
+      return liveRecordsOf(table, id, read.rows);
+    },
+    async newCalendarFeed(id, f) {
+      await pool.query(newCalendarFeedSql(d), [
+        id.carcode,
+        id.email,
+        f.tokenHash,
+        f.itemSeed,
+        f.language,
+        f.timeZone,
+        ...d.nowValues(),
+      ]);
+    },
+    async calendarFeed(tokenHash) {
+      return calendarFeedOf((await pool.query(CALENDAR_FEED_SQL, [tokenHash])).rows[0]);
+    },
+    async calendarChanged(tokenHash, version, at) {
+      await pool.query(CALENDAR_CHANGED_SQL, [tokenHash, version, at]);
+      const r = await pool.query<{ changed_at: string | null }>(CALENDAR_CHANGED_AT_SQL, [tokenHash]);
+      return r.rows[0]?.changed_at ?? null;
     },
     async holdsSettings(id) {
       return holds(HOLDS_SETTINGS_SQL, [id.carcode, id.email]);

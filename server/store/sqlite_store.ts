@@ -7,18 +7,24 @@ import Database from 'better-sqlite3';
 import type { SyncedSetting } from '../../protocol/setting_sync';
 import { finishPhotoMoves } from '../photos/photo_moves';
 import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
+import { ANSWER_COLUMNS, liveRecordsOf, type StoredAnswerRow } from './merge_rows';
 import { settingsAfter, settingsToWrite } from './merge_settings';
 import { sqliteMergeThreads } from './sqlite_merge_threads';
 import { migrateSqlite, refuseNewerSqlite } from './sqlite_schema';
 import { DEFAULT_SQLITE_TUNING, type SqliteTuning, tuneConnection } from './sqlite_tuning';
 import {
   ADD_SECRET_SQL,
+  CALENDAR_CHANGED_AT_SQL,
+  CALENDAR_CHANGED_SQL,
+  CALENDAR_FEED_SQL,
   claimPhotoSql,
   FORGET_PHOTO_SQL,
   HELD_SETTINGS_SQL,
   HOLDS_SETTINGS_SQL,
   holdsRecordsSql,
+  liveRecordsSql,
   logUseSql,
+  newCalendarFeedSql,
   PHOTO_OWNED_SQL,
   PING_SQL,
   SECRET_SQL,
@@ -29,6 +35,7 @@ import {
   USER_KNOWN_SQL,
 } from './statements';
 import {
+  calendarFeedOf,
   newSecretValue,
   type SettingsOutcome,
   type Store,
@@ -101,6 +108,39 @@ export function openSqliteStore(
     mergeUpload: merges.mergeUpload,
     mergeSettings(id, settings) {
       return retryingBusy(() => mergeSettingsTx.immediate(id, settings));
+    },
+    async settingsOf(id) {
+      return db.prepare(HELD_SETTINGS_SQL).all(...sqliteArgs([id.carcode, id.email])) as SyncedSetting[];
+    },
+    async liveRecords(table, id) {
+      const read = db.prepare(liveRecordsSql(ANSWER_COLUMNS)).raw();
+      return liveRecordsOf(
+        table,
+        id,
+        read.all(...sqliteArgs([table, id.carcode, id.email])) as StoredAnswerRow[],
+      );
+    },
+    async newCalendarFeed(id, f) {
+      await retryingBusy(() =>
+        run(
+          newCalendarFeedSql(d),
+          id.carcode,
+          id.email,
+          f.tokenHash,
+          f.itemSeed,
+          f.language,
+          f.timeZone,
+          ...d.nowValues(),
+        ),
+      );
+    },
+    async calendarFeed(tokenHash) {
+      return calendarFeedOf(one(CALENDAR_FEED_SQL, tokenHash) as Parameters<typeof calendarFeedOf>[0]);
+    },
+    async calendarChanged(tokenHash, version, at) {
+      await retryingBusy(() => run(CALENDAR_CHANGED_SQL, tokenHash, version, at));
+      const row = one(CALENDAR_CHANGED_AT_SQL, tokenHash) as { changed_at: string | null } | undefined;
+      return row?.changed_at ?? null;
     },
     async holdsSettings(id) {
       return one(HOLDS_SETTINGS_SQL, id.carcode, id.email) !== undefined;

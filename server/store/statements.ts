@@ -88,8 +88,26 @@ const upsertSettingsSql = (d: SqlDialect, rowValues: number) =>
   'WHERE true ON CONFLICT (carcode, email, name) DO UPDATE SET value = excluded.value, ' +
   'stamp = excluded.stamp, updated_at = excluded.updated_at';
 
+// calendar_feeds: the identity first, then the token's hash, the item seed, language, time zone, the time.
+export const newCalendarFeedSql = (d: SqlDialect) =>
+  'INSERT INTO calendar_feeds (carcode, email, token_hash, item_seed, language, time_zone, made_at) ' +
+  `VALUES (${params(1, 6)}, ${d.now(7)}) ON CONFLICT (carcode, email) DO UPDATE SET ` +
+  // The seed stays: a new link's events keep their uids.
+  'token_hash = excluded.token_hash, language = excluded.language, time_zone = excluded.time_zone, ' +
+  'version = NULL, changed_at = NULL, made_at = excluded.made_at';
+export const CALENDAR_FEED_SQL =
+  'SELECT carcode, email, item_seed, language, time_zone, version, changed_at FROM calendar_feeds WHERE token_hash = $1';
+/** The token's hash, the version and its time: taken only when the version is new. */
+export const CALENDAR_CHANGED_SQL =
+  'UPDATE calendar_feeds SET version = $2, changed_at = $3 WHERE token_hash = $1 ' +
+  'AND (version IS NULL OR version <> $2)';
+export const CALENDAR_CHANGED_AT_SQL = 'SELECT changed_at FROM calendar_feeds WHERE token_hash = $1';
+
 // sync_records: kind, carcode, email first (the owner's), then the statement's own values. Content
 // keys go in and come out as bytes, lists of them as hex texts.
+/** Every live record of a table, in arrival order (the answer's columns): what the reminders are worked out from. */
+export const liveRecordsSql = (columns: string) =>
+  `SELECT ${columns} FROM sync_records WHERE ${OF_RECORDS} AND ${LIVE_SQL} ORDER BY id`;
 export const knownRecordsSql = (d: SqlDialect) =>
   `SELECT content_key, del, extras IS NOT NULL, uid, prev_ver, gone FROM sync_records WHERE ${OF_RECORDS} ` +
   `AND ${d.inHexList('content_key', 4)}`;

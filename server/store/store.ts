@@ -100,6 +100,33 @@ export interface UsageReport {
   recordCounts: string;
 }
 
+/** A live record as stored: its row text's values (with the flag it holds), later values and uid. */
+export interface StoredRecord {
+  values: RowValue[];
+  more: RowValue[] | null;
+  uid: string;
+}
+
+/** A calendar feed as the store keeps it, found by its token's hash. */
+export interface CalendarFeed {
+  identity: SyncIdentity;
+  /** What its events' uids are made from, with each item's own key. */
+  itemSeed: string;
+  language: string;
+  timeZone: string;
+  /** The version of the content last answered, and when it became that (ISO); null before the first. */
+  version: string | null;
+  changedAt: string | null;
+}
+
+export interface NewCalendarFeed {
+  tokenHash: string;
+  /** Taken only for an identity's first feed. */
+  itemSeed: string;
+  language: string;
+  timeZone: string;
+}
+
 export interface Store {
   /** Merges one upload and reads the answer, all in one transaction. */
   merge(
@@ -123,6 +150,18 @@ export interface Store {
    * transaction.
    */
   mergeSettings(identity: SyncIdentity, settings: readonly SyncedSetting[]): Promise<SettingsOutcome>;
+  /** Every setting the identity holds. */
+  settingsOf(identity: SyncIdentity): Promise<SyncedSetting[]>;
+  /** Every live record of the identity in one table, in the order they arrived. */
+  liveRecords(table: SyncTable, identity: SyncIdentity): Promise<StoredRecord[]>;
+  /** The identity's feed answers to this token from now on; the token before stops answering. */
+  newCalendarFeed(identity: SyncIdentity, feed: NewCalendarFeed): Promise<void>;
+  calendarFeed(tokenHash: string): Promise<CalendarFeed | null>;
+  /**
+   * Notes the version of the feed's content; answers when it became that version (`at` when it has
+   * just changed), the same for every instance. Null when the feed is gone.
+   */
+  calendarChanged(tokenHash: string, version: string, at: string): Promise<string | null>;
   /** True when the identity holds any setting. */
   holdsSettings(identity: SyncIdentity): Promise<boolean>;
   /** Adds or updates the identity's user; tells which. The first creation date is kept. */
@@ -149,6 +188,29 @@ export { LIVE_ROWS_SQL as LIVE_SQL } from '../../protocol/live_rows';
 
 /** Newest first by the record's date, then by its update stamp, then the later arrival. */
 export const ANSWER_ORDER = 'ORDER BY record_date DESC NULLS LAST, update_date DESC NULLS LAST, id DESC';
+
+interface CalendarFeedRow {
+  carcode: string;
+  email: string;
+  item_seed: string;
+  language: string;
+  time_zone: string;
+  version: string | null;
+  changed_at: string | null;
+}
+
+/** A calendar_feeds row as a feed. */
+export function calendarFeedOf(row: CalendarFeedRow | undefined): CalendarFeed | null {
+  if (row === undefined) return null;
+  return {
+    identity: { carcode: row.carcode, email: row.email },
+    itemSeed: row.item_seed,
+    language: row.language,
+    timeZone: row.time_zone,
+    version: row.version,
+    changedAt: row.changed_at,
+  };
+}
 
 /** A new secret's value as a store keeps it. */
 export const newSecretValue = (): string => randomBytes(32).toString('base64url');

@@ -68,7 +68,7 @@ export function storedValues(p: TableProtocol, id: SyncIdentity, values: readonl
 }
 
 /** A stored record as its answer row is spliced from: the columns an answer reads. */
-export interface StoredRecord {
+export interface RecordColumns {
   vals: string;
   del: RowValue;
   recordDate: RowValue;
@@ -85,7 +85,7 @@ export interface StoredRecord {
  * for the record's values. The parts are found in place, not split into an array (every answer of
  * every sync comes through here).
  */
-export function answerRowWriter(p: TableProtocol, id: SyncIdentity): (r: StoredRecord) => string {
+export function answerRowWriter(p: TableProtocol, id: SyncIdentity): (r: RecordColumns) => string {
   const { slots, prefixes } = formOf(p);
   const owner = { carcode: JSON.stringify(id.carcode), email: JSON.stringify(id.email) };
   const named = answerFields(p).length;
@@ -113,6 +113,24 @@ export function answerRowWriter(p: TableProtocol, id: SyncIdentity): (r: StoredR
       out += `${prefixes[named]}${JSON.stringify(r.uid)}${prefixes[named + 1]}${JSON.stringify(r.prevVer)}`;
     return `${out}}`;
   };
+}
+
+/** A part's value. */
+const valueOf = (part: string): RowValue =>
+  part === 'null' ? null : part.charCodeAt(0) === 34 ? (JSON.parse(part) as string) : part;
+
+/** A stored record's row-text values, as the upload gave them but with the flag it holds now. */
+export function storedRowValues(p: TableProtocol, id: SyncIdentity, r: RecordColumns): RowValue[] {
+  const { slots } = formOf(p);
+  const parts = r.vals.split(PART);
+  let next = 0;
+  return slots.map((slot) => {
+    if (slot === 'del') return r.del;
+    if (slot === 'recordDate') return r.recordDate;
+    if (slot === 'updateDate') return r.updateDate;
+    const part = parts[next++];
+    return slot !== 'part' && part === '' ? id[slot] : valueOf(part);
+  });
 }
 
 /** The stored identity columns of a record: the replaced stamp (null: none) and why hidden (null: live). */

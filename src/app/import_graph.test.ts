@@ -1,7 +1,8 @@
-// The floors of the tree, checked on every file's imports: the protocol and the reminder rules stand alone, the server never
-// reaches into the app, the app's lower floors never reach up into the record model, a feature or the
-// composition root, the record model (no DOM) sits on the lower floors without their screens, and a
-// feature never reaches into another: what two features share is the record model.
+// The floors of the tree, checked on every file's imports: the protocol and the reminder rules stand
+// alone, the server never reaches into the app, the record model (values, rules, figures: no database,
+// no texts, no DOM, no settings) is the app's bottom floor and imports nothing of the app above it,
+// the floors between it and the features never reach up into a feature or the composition root, and a
+// feature never reaches into another: what two features share sits on a floor below them.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -33,6 +34,11 @@ function arrows(from: string, forbidden: (target: string) => boolean): string[] 
   );
 }
 
+/** The arrows of the non-test files of `from` that land in one of `forbidden`. */
+function codeArrows(from: string, forbidden: (target: string) => boolean): string[] {
+  return arrows(from, forbidden).filter((arrow) => !arrow.split(' -> ')[0].endsWith('.test.ts'));
+}
+
 const under =
   (...dirs: string[]) =>
   (target: string) =>
@@ -42,17 +48,34 @@ const FEATURES = [
   'charts',
   'data_io',
   'gas',
+  'goodies',
   'history_print',
+  'home',
   'photos',
+  'privacy',
   'service',
   'settings',
   'sync',
+  'tutorial',
   'vehicle_data',
 ];
 const COMPOSITION_ROOT = 'app';
 const RECORD_MODEL = 'records';
-const LOWER_FLOORS = ['core', 'platform', 'screens', 'localisation'];
-const DOM_FLOORS = ['platform', 'screens'];
+/** Between the record model and the features; they may import one another, never up. */
+const LOWER_FLOORS = [
+  'platform',
+  'localisation',
+  'database',
+  'settings_store',
+  'core',
+  'screens',
+  'record_store',
+];
+/** The floors below the shared screen parts: they know no screen and no boot file. */
+const BELOW_SCREENS = LOWER_FLOORS.filter((floor) => floor !== 'screens');
+/** The browser layer and the phrase books, which stand on the record model alone. */
+const GROUND_FLOORS = ['platform', 'localisation'];
+const BOOT_FILES = ['src/main', 'src/config'];
 
 /** Every folder directly under src/, so a new one cannot slip past the rules unnamed. */
 function srcFolders(): string[] {
@@ -80,18 +103,35 @@ describe('import graph', () => {
     expect(srcFolders()).toEqual([...FEATURES, COMPOSITION_ROOT, RECORD_MODEL, ...LOWER_FLOORS].sort());
   });
 
-  it.each(LOWER_FLOORS)(
-    'has no arrow from src/%s up into the record model, a feature or the root',
+  it.each(LOWER_FLOORS)('has no arrow from src/%s up into a feature or the root', (floor) => {
+    const above = [...FEATURES, COMPOSITION_ROOT].map((f) => `src/${f}`);
+    expect(arrows(`src/${floor}`, under(...above))).toEqual([]);
+  });
+
+  it('keeps the record model at the bottom: it imports nothing of the app but itself', () => {
+    // Its tests may check the model against the real database; the model itself never reads one.
+    const model = sourceFiles(`src/${RECORD_MODEL}`).filter((file) => !file.endsWith('.test.ts'));
+    const outside = model.flatMap((file) =>
+      importsOf(file)
+        .filter((target) => target.startsWith('src/') && !target.startsWith(`src/${RECORD_MODEL}/`))
+        .map((target) => `${file} -> ${target}`),
+    );
+    expect(outside).toEqual([]);
+  });
+
+  it.each(BELOW_SCREENS)('has no arrow from src/%s into the screens or a boot file', (floor) => {
+    expect(arrows(`src/${floor}`, (t) => t.startsWith('src/screens/') || BOOT_FILES.includes(t))).toEqual([]);
+  });
+
+  it.each(GROUND_FLOORS)(
+    'has no arrow from src/%s into the stores, the core or the record store (the language comes from one small module)',
     (floor) => {
-      const above = [RECORD_MODEL, ...FEATURES, COMPOSITION_ROOT].map((f) => `src/${f}`);
-      expect(arrows(`src/${floor}`, under(...above))).toEqual([]);
+      const allowed = [...GROUND_FLOORS, RECORD_MODEL].map((f) => `src/${f}/`);
+      expect(
+        codeArrows(`src/${floor}`, (t) => t.startsWith('src/') && !allowed.some((a) => t.startsWith(a))),
+      ).toEqual([]);
     },
   );
-
-  it('keeps the record model below the features and free of the screens and the DOM layer', () => {
-    const forbidden = [...FEATURES, COMPOSITION_ROOT, ...DOM_FLOORS].map((f) => `src/${f}`);
-    expect(arrows(`src/${RECORD_MODEL}`, under(...forbidden))).toEqual([]);
-  });
 
   it.each(FEATURES)('has no arrow from src/%s into another feature or the composition root', (feature) => {
     const others = [...FEATURES.filter((f) => f !== feature), COMPOSITION_ROOT].map((f) => `src/${f}`);

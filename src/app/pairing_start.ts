@@ -6,12 +6,12 @@
 import { saveIdentity } from '../cars/car_save';
 import { type PairingFragment, readPairingFragment } from '../cars/pairing_link';
 import { profilesSummary } from '../cars/pairing_profiles';
-import { getText } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
 import { pairingPhrase } from '../localisation/phrases/pairing';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { showScreen } from '../platform/screen_host';
+import { getText } from '../settings_store/settings_store';
 
 /** Reads a pairing link from the address and removes it from there; other fragments are left alone. */
 export function takePairingLink(): PairingFragment {

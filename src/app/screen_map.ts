@@ -22,15 +22,17 @@ export const SCREEN_MAP: ScreenLoaders = {
   editorReviews: () => import('../vehicle_data/article_screen').then((m) => m.editorReviewScreen),
   roadTest: () => import('../vehicle_data/article_screen').then((m) => m.roadTestScreen),
   goodies: () =>
-    Promise.all([import('../screens/goodies_screen'), import('../sync/news')]).then(([m, news]) =>
+    Promise.all([import('../goodies/goodies_screen'), import('../sync/news')]).then(([m, news]) =>
       m.goodiesScreen(news.showNews),
     ),
-  tutorial: () => import('../screens/tutorial_screen').then((m) => m.screen),
-  privacy: () => import('../screens/privacy_screen').then((m) => m.screen),
+  tutorial: () => import('../tutorial/tutorial_screen').then((m) => m.screen),
+  privacy: () => import('../privacy/privacy_screen').then((m) => m.screen),
   settings: () =>
-    Promise.all([import('../settings/settings_screen'), import('../data_io/your_data_section')]).then(
-      ([m, data]) => m.settingsScreen(data.yourDataSection),
-    ),
+    Promise.all([
+      import('../settings/settings_screen'),
+      import('../data_io/your_data_section'),
+      import('../sync/calendar_section'),
+    ]).then(([m, data, calendar]) => m.settingsScreen(data.yourDataSection, calendar.calendarSection)),
   dataImport: () => import('../data_io/data_import_screen').then((m) => m.screen),
   printableHistory: () => import('../history_print/printable_history_screen').then((m) => m.screen),
 };

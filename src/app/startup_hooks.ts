@@ -3,9 +3,9 @@
 import { SYNC_TABLES } from '../../protocol/tables';
 import { addCarSavedHook } from '../cars/car_saved_hooks';
 import { addStartupBeginHook, addStartupEndHook } from '../core/startup';
+import { showCurrentCar } from '../home/home_car';
+import { showUseCounter } from '../home/home_screen';
 import { setPhotoTableFetch } from '../photos/photo_refetch';
-import { showCurrentCar } from '../screens/home_car';
-import { showUseCounter } from '../screens/home_screen';
 import { runSync } from '../sync/record_sync';
 import { registerOnServer } from '../sync/registration';
 import { onSettingsTaken } from '../sync/settings_sync';

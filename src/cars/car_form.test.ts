@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SETTINGS_DEFAULTS, type SettingsKey } from '../core/settings_keys';
+import { SETTINGS_DEFAULTS, type SettingsKey } from '../settings_store/settings_keys';
 import { type CarForm, cleanEmail, formForSlot, modelYearOptions, saveCarForm, slotNotes } from './car_form';
 
 const form = (over: Partial<CarForm> = {}): CarForm => ({

@@ -1,9 +1,9 @@
 // The car setup form's rules, apart from the DOM: the model-year entries, what the form shows for a
 // slot, and what a save writes to the settings store.
 
-import { shownModel, storedModel } from '../core/car_model';
-import { cryptoRandomBytes, defaultEmail, drawSecret, type RandomBytes } from '../core/identity_secret';
-import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../core/record_rules';
+import { shownModel, storedModel } from '../records/car_model';
+import { cryptoRandomBytes, defaultEmail, drawSecret, type RandomBytes } from '../records/identity_secret';
+import { cutText, isWholeNumberText, numberOrZero, removeApostrophes } from '../records/record_rules';
 import {
   type CarSlot,
   carEnergyOf,
@@ -11,12 +11,10 @@ import {
   SETTINGS_DEFAULTS,
   type SettingsKey,
   slotKey,
-} from '../core/settings_keys';
-import { cleanEmail } from '../core/settings_values';
+} from '../settings_store/settings_keys';
+import { CAR_NOTES_LIMIT, cleanEmail } from '../settings_store/settings_values';
 
-export { cleanEmail, modelYearOptions } from '../core/settings_values';
-
-export const NOTES_LIMIT = 100;
+export { cleanEmail, modelYearOptions } from '../settings_store/settings_values';
 
 /** What the form shows; the same shape is read back from the fields on saving. */
 export interface CarForm {
@@ -116,7 +114,7 @@ export function saveCarForm(
       [slotKey('car_odometer', slot), odometer],
       ['v_car_num', slot],
       ['v_email', email],
-      [slotKey('car_notes', slot), cutText(notes, NOTES_LIMIT)],
+      [slotKey('car_notes', slot), cutText(notes, CAR_NOTES_LIMIT)],
       ['v_carcode', carcode],
       [energyKey(slot), carEnergyOf(form.energy)],
     ],

@@ -3,13 +3,13 @@
 // through it too, so an identity taken from a link re-keys the rows exactly as a typed one does.
 
 import { emailDomain } from '../config';
-import { appDb, hasDatabase } from '../core/db/database';
 import { reportRekeyFailure } from '../core/failure_reports';
-import type { SettingsKey } from '../core/settings_keys';
-import { getText, getValue, setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
+import { appDb, hasDatabase } from '../database/database';
 import { carsPhrase } from '../localisation/phrases/cars';
 import { alertDialog } from '../platform/dialogs';
+import type { SettingsKey } from '../settings_store/settings_keys';
+import { getText, getValue, setValue } from '../settings_store/settings_store';
 import { type CarForm, formForSlot, saveCarForm, slotOf } from './car_form';
 import { runCarSavedHooks } from './car_saved_hooks';
 import type { PairingIdentity } from './pairing_link';

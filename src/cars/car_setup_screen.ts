@@ -3,10 +3,6 @@
 
 import './cars.css';
 import { emailDomain } from '../config';
-import { MODEL_LIMIT } from '../core/car_model';
-import { isGuessableDefaultEmail } from '../core/identity_secret';
-import { CAR_ENERGIES, type CarSlot } from '../core/settings_keys';
-import { getText, getValue } from '../core/settings_store';
 import { carsPhrase } from '../localisation/phrases/cars';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { pairingPhrase } from '../localisation/phrases/pairing';
@@ -14,6 +10,8 @@ import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
+import { MODEL_LIMIT } from '../records/car_model';
+import { isGuessableDefaultEmail } from '../records/identity_secret';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import {
   appButton,
@@ -25,6 +23,8 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import { CAR_ENERGIES, type CarSlot } from '../settings_store/settings_keys';
+import { getText, getValue } from '../settings_store/settings_store';
 import { type CarForm, cleanEmail, formForSlot, modelYearOptions, slotOf } from './car_form';
 import { saveCar } from './car_save';
 import { type PairingPanel, pairingPanel } from './pairing_panel';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { CAR_ENERGIES, type CarEnergy } from '../core/settings_keys';
+import { CAR_ENERGIES, type CarEnergy } from '../settings_store/settings_keys';
 import { pairingLink, readPairingFragment } from './pairing_link';
 import {
   type PairingProfiles,

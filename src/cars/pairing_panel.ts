@@ -2,11 +2,10 @@
 // code and as text with a copy button. Drawn on the device (no network), shown only when asked for.
 // The link carries the identity only: the car profiles and units follow with the settings sync.
 
-import QRCode from 'qrcode';
-import { getText } from '../core/settings_store';
 import { pairingPhrase } from '../localisation/phrases/pairing';
 import { h } from '../platform/dom';
-import { logFailure } from '../platform/failure_log';
+import { copyLinkText, drawLinkCode } from '../platform/link_code';
+import { getText } from '../settings_store/settings_store';
 import { pairingLink } from './pairing_link';
 
 const IDS = {
@@ -21,14 +20,6 @@ const IDS = {
 /** The app's own address: where the other device starts (no screen, no query). */
 function appAddress(): string {
   return `${location.origin}${location.pathname}`;
-}
-
-function selectText(el: HTMLElement): void {
-  const range = document.createRange();
-  range.selectNodeContents(el);
-  const selection = window.getSelection();
-  selection?.removeAllRanges();
-  selection?.addRange(range);
 }
 
 export interface PairingPanel {
@@ -75,14 +66,7 @@ export function pairingPanel(): PairingPanel {
     });
     link.textContent = text;
     status.textContent = '';
-    qr.hidden = false;
-    // Width in CSS pixels; the code stays sharp on dense screens because the library scales it.
-    QRCode.toCanvas(qr, text, { errorCorrectionLevel: 'M', margin: 2, width: 240 }).catch(
-      (reason: unknown) => {
-        qr.hidden = true; // the link below still works
-        logFailure('The pairing code could not be drawn', reason);
-      },
-    );
+    drawLinkCode(qr, text, 'pairing');
   }
 
   show.addEventListener('click', () => {
@@ -91,21 +75,11 @@ export function pairingPanel(): PairingPanel {
     if (!panel.hidden) draw();
   });
 
-  copy.addEventListener('click', () => {
-    const text = link.textContent ?? '';
-    const done = (ok: boolean) => {
-      if (!ok) selectText(link);
+  copy.addEventListener('click', () =>
+    copyLinkText(link, (ok) => {
       status.textContent = pairingPhrase(ok ? 'copied' : 'copy_select');
-    };
-    // The clipboard API needs a secure page and the owner's permission; without it the text is
-    // selected for the device's own copy command.
-    if (navigator.clipboard?.writeText === undefined) done(false);
-    else
-      navigator.clipboard.writeText(text).then(
-        () => done(true),
-        () => done(false),
-      );
-  });
+    }),
+  );
 
   return {
     element: h('section', { className: 'pairing' }, show, panel),

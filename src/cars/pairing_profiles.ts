@@ -4,8 +4,8 @@
 // what the car setup and Settings could store. A car on fuel says nothing of it, and a link of an
 // earlier build, without models, leaves the device's own models alone; such links read as before.
 
-import { carTitle, MODEL_LIMIT, shownModel, storedModel } from '../core/car_model';
-import { removeApostrophes } from '../core/record_rules';
+import { carTitle, MODEL_LIMIT, shownModel, storedModel } from '../records/car_model';
+import { removeApostrophes } from '../records/record_rules';
 import {
   CAR_ENERGIES,
   type CarEnergy,
@@ -14,7 +14,7 @@ import {
   energyKey,
   type SettingsKey,
   slotKey,
-} from '../core/settings_keys';
+} from '../settings_store/settings_keys';
 
 export interface CarProfile {
   name: string;

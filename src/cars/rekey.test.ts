@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestDb, type TestDb } from '../core/db/test_db';
-import type { Database } from '../core/db/websql';
+import { openTestDb, type TestDb } from '../database/test_db';
+import type { Database } from '../database/websql';
 import { rekeyAllTables } from './rekey';
 
 let db: Database;

@@ -1,8 +1,8 @@
 // Files every local row under the saved sync identity: one all-or-nothing transaction per table, in
 // the order service, gas, photos. Rows of both cars, flagged rows and server rows alike.
 
-import type { Database, SqlFailure } from '../core/db/websql';
-import { rekeyTable } from '../core/record_writes';
+import type { Database, SqlFailure } from '../database/websql';
+import { rekeyTable } from '../record_store/record_writes';
 
 export type RekeyFailure = (error: SqlFailure) => void;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestDb } from '../core/db/test_db';
-import type { Row } from '../core/db/websql';
+import { openTestDb } from '../database/test_db';
+import type { Row } from '../database/websql';
 import { GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
 import { gasBuckets } from './gas_buckets';
 import { serviceBuckets } from './service_buckets';

@@ -4,11 +4,9 @@
 
 import './charts.css';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
-import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
-import { carEnergyOf, energyKey } from '../core/settings_keys';
-import { getOption, getText } from '../core/settings_store';
+import { appDb } from '../database/database';
+import type { Row } from '../database/engine';
 import { moneyFormat } from '../localisation/number_format';
 import { phraseLanguage } from '../localisation/phrases';
 import { chartsPhrase } from '../localisation/phrases/charts';
@@ -20,6 +18,8 @@ import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { carSelect } from '../screens/controls';
+import { carEnergyOf, energyKey } from '../settings_store/settings_keys';
+import { getOption, getText } from '../settings_store/settings_store';
 import { gasTicks, MONTH_NAMES, serviceTicks, serviceYearNames } from './axis_ticks';
 import { CHARGE_COLOUR, GAS_COLOUR, SERVICE_COLOUR } from './chart_colours';
 import { ECONOMY_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';

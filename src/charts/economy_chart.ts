@@ -4,15 +4,15 @@
 // texts, not their colour alone.
 
 import { todayText } from '../core/dates';
-import type { Row } from '../core/db/engine';
-import type { CarEnergy } from '../core/settings_keys';
-import { getText } from '../core/settings_store';
+import type { Row } from '../database/engine';
 import { decimalFormat } from '../localisation/number_format';
 import { chartsPhrase } from '../localisation/phrases/charts';
 import { economyPhrase } from '../localisation/phrases/fuel_economy';
 import { clearChart, drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
 import { volumeUnitOf } from '../records/fuel_economy';
+import type { CarEnergy } from '../settings_store/settings_keys';
+import { getText } from '../settings_store/settings_store';
 import { CHARGE_COLOUR, ECONOMY_COLOUR } from './chart_colours';
 import { type EconomyPanel, economyPanels } from './economy_points';
 

@@ -1,7 +1,6 @@
 // The economy chart's bars: one per measured fill-up of the last 12 months, oldest first, each the
 // volume per 100 distance units of its stretch; of one kind, fuel or charges (kWh per 100).
 
-import type { CarEnergy } from '../core/settings_keys';
 import {
   chronological,
   decimalNumber,
@@ -11,6 +10,7 @@ import {
   stretchesByCar,
   yearBefore,
 } from '../records/fuel_economy';
+import type { CarEnergy } from '../settings_store/settings_keys';
 
 export interface EconomyBars {
   points: Array<[number, number]>;

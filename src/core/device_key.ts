@@ -5,7 +5,7 @@
 import { answeredDeviceKey, DEVICE_KEY_FIELD } from '../../protocol/device_key';
 import type { FormFields } from '../../protocol/form';
 import type { SyncIdentity } from '../../protocol/sync_request';
-import { getOption, setValue } from './settings_store';
+import { getOption, setValue } from '../settings_store/settings_store';
 
 const held = (identity: SyncIdentity) => `${identity.carcode}\n${identity.email}\n`;
 

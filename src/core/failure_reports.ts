@@ -1,10 +1,10 @@
 // How database failures reach the owner: one plain alert each, never retried. A failure of the
 // device's storage is told in words the owner can act on, whichever report it reaches.
 
+import type { SQLTransaction, SqlFailure } from '../database/websql';
 import { failurePhrase } from '../localisation/phrases/failures';
 import { storagePhrase } from '../localisation/phrases/storage';
 import { alertDialog } from '../platform/dialogs';
-import type { SQLTransaction, SqlFailure } from './db/websql';
 
 /** What the screens say where the record database is missing, in the owner's language. */
 export function noDatabaseMessage(): string {

@@ -1,13 +1,12 @@
 // Start-up: runs at each fresh load of the home screen, after its texts are applied.
 
-import { emailDomain } from '../config';
+import { appDb, hasDatabase } from '../database/database';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog } from '../platform/dialogs';
-import { appDb, hasDatabase } from './db/database';
+import { cryptoRandomBytes, type RandomBytes } from '../records/identity_secret';
+import { firstRunValues, SETTINGS_KEYS } from '../settings_store/settings_keys';
+import { asStartupWrites, getValue, setValue } from '../settings_store/settings_store';
 import { noDatabaseMessage } from './failure_reports';
-import { cryptoRandomBytes, type RandomBytes } from './identity_secret';
-import { firstRunValues, SETTINGS_KEYS } from './settings_keys';
-import { asStartupWrites, getValue, setValue } from './settings_store';
 
 /** Passed to every alert dialog; closing an alert needs no action. */
 export function alertDismissed(): void {}
@@ -36,7 +35,9 @@ function readCount(): number {
   return Number.isFinite(n) && n >= 0 ? n : 0;
 }
 
+/** `emailDomain` is the build's placeholder e-mail domain, which a first run's default e-mail takes. */
 export function onBodyLoad(
+  emailDomain: string,
   random: () => number = Math.random,
   randomBytes: RandomBytes = cryptoRandomBytes,
 ): void {

@@ -3,9 +3,9 @@
 // before anything is written; restoring adds what the log lacks and never drops a row.
 
 import { GAS_MORE_DEFAULTS } from '../../protocol/columns';
-import type { Row, SqlValue } from '../core/db/engine';
-import { IDENTITY_COLUMNS, TABLE_COLUMNS, type TableName } from '../core/db/schema';
-import type { SettingsKey } from '../core/settings_keys';
+import type { Row, SqlValue } from '../database/engine';
+import { IDENTITY_COLUMNS, TABLE_COLUMNS, type TableName } from '../database/schema';
+import type { SettingsKey } from '../settings_store/settings_keys';
 import { checkedRestoreValues } from './restore_checks';
 
 export const BACKUP_FORMAT = 'pandiro-backup';

@@ -5,11 +5,9 @@
 
 import './data_io.css';
 import { updateStamp } from '../core/dates';
-import { appDb } from '../core/db/database';
-import type { SqlFailure } from '../core/db/websql';
 import { errorHandler } from '../core/failure_reports';
-import { type CarSlot, carEnergyOf, energyKey } from '../core/settings_keys';
-import { getOption, getText } from '../core/settings_store';
+import { appDb } from '../database/database';
+import type { SqlFailure } from '../database/websql';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { alertDialog } from '../platform/dialogs';
@@ -17,6 +15,8 @@ import { append, type Child, h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, formRow } from '../screens/controls';
+import { type CarSlot, carEnergyOf, energyKey } from '../settings_store/settings_keys';
+import { getOption, getText } from '../settings_store/settings_store';
 import { type Backup, planRestore, type RefusedRow, readBackup } from './backup';
 import type { DistanceUnit, VolumeUnit } from './csv_headers';
 import { KEY_COLUMNS, readLiveRecords, readTables, writeImport, writeRestore } from './data_store';

@@ -7,16 +7,16 @@
 //   writeRestore      the backup's rows the device lacks, then the ticked profiles and settings
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import type { Row } from '../core/db/engine';
-import type { TableName } from '../core/db/schema';
-import type { Database, SqlFailure } from '../core/db/websql';
-import { raiseLatestOdometer, recordContext } from '../core/record_context';
-import { type NewRecord, restoreRows, writeRecords } from '../core/record_writes';
-import type { CarSlot, SettingsKey } from '../core/settings_keys';
-import { setValue } from '../core/settings_store';
+import type { Row } from '../database/engine';
+import type { TableName } from '../database/schema';
+import type { Database, SqlFailure } from '../database/websql';
+import { raiseLatestOdometer, recordContext } from '../record_store/current_context';
+import { type NewRecord, restoreRows, writeRecords } from '../record_store/record_writes';
 import { CATEGORY_COLUMNS_SQL } from '../records/categories';
 import { gasInsertArgs } from '../records/gas_record';
 import { serviceInsertArgs } from '../records/service_record';
+import type { CarSlot, SettingsKey } from '../settings_store/settings_keys';
+import { setValue } from '../settings_store/settings_store';
 import type { KeyValues, RestorePlan, Tables } from './backup';
 import type { ImportPlan } from './import_plan';
 

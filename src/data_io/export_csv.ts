@@ -3,7 +3,7 @@
 // that a spreadsheet would run as a formula is written with a leading apostrophe.
 
 import Papa from 'papaparse';
-import type { Row } from '../core/db/engine';
+import type { Row } from '../database/engine';
 import { isDone, SERVICE_CATEGORIES } from '../records/categories';
 import { categoryNames } from './service_kinds';
 

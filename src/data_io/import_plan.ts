@@ -1,11 +1,11 @@
 // What an import will write: the file's records for the chosen car slot, in the log's units when the
 // owner asks for a conversion, less those the log already holds (the same content, live).
 
-import type { Row } from '../core/db/engine';
-import type { CarSlot } from '../core/settings_keys';
+import type { Row } from '../database/engine';
 import { isDone, SERVICE_CATEGORIES } from '../records/categories';
 import type { GasForm } from '../records/gas_record';
 import { type ServiceForm, storedNotes } from '../records/service_record';
+import type { CarSlot } from '../settings_store/settings_keys';
 import type { DistanceUnit, FileUnits, VolumeUnit } from './csv_headers';
 import { roundedText } from './csv_values';
 import type { FileRecords, GasCandidate, ServiceCandidate } from './import_rows';

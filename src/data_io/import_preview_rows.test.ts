@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorage, useStorage } from '../core/settings_store';
+import { MemoryStorage, useStorage } from '../settings_store/settings_store';
 import type { ImportPlan } from './import_plan';
 import { gasPreview, PREVIEW_ROWS, servicePreview } from './import_preview_rows';
 

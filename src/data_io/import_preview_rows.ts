@@ -2,13 +2,14 @@
 // with (the amount and volume as numbers with a point, the unit price worked out, the notes without
 // apostrophes), so the owner sees what the file gives before OK writes it.
 
-import { insertColumns } from '../core/db/schema';
-import type { RecordContext } from '../core/record_context';
+import { insertColumns } from '../database/schema';
+import { categoryName } from '../localisation/category_texts';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { listPhrase } from '../localisation/phrases/lists';
 import { h } from '../platform/dom';
-import { categoryName, SERVICE_CATEGORIES } from '../records/categories';
+import { SERVICE_CATEGORIES } from '../records/categories';
 import { gasInsertArgs } from '../records/gas_record';
+import type { RecordContext } from '../records/record_context';
 import { serviceInsertArgs } from '../records/service_record';
 import type { ImportPlan } from './import_plan';
 

@@ -1,8 +1,8 @@
 // The records a CSV file holds, worked out from its tables: every data line becomes a fuel or a
 // service record, or a refusal with its line number and reason. Nothing here touches the log.
 
-import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
+import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../records/record_rules';
+import type { CarSlot } from '../settings_store/settings_keys';
 import {
   type ColumnMap,
   FILL_ONLY_FIELDS,

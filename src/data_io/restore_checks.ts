@@ -4,10 +4,12 @@
 // device keeps its own.
 
 import { CAR_CODE } from '../../protocol/small_requests';
-import { storedModel } from '../core/car_model';
-import { cutText, numberOrZero, removeApostrophes } from '../core/record_rules';
-import type { SettingsKey } from '../core/settings_keys';
+import type { Choice } from '../platform/choices';
+import { storedModel } from '../records/car_model';
+import { cutText, numberOrZero, removeApostrophes } from '../records/record_rules';
+import type { SettingsKey } from '../settings_store/settings_keys';
 import {
+  CAR_NOTES_LIMIT,
   CURRENCIES,
   cleanEmail,
   DISTANCE_UNITS,
@@ -15,8 +17,7 @@ import {
   modelYearOptions,
   USAGE_LOG,
   VOLUME_UNITS,
-} from '../core/settings_values';
-import type { Choice } from '../screens/choices';
+} from '../settings_store/settings_values';
 import type { KeyValues } from './backup';
 
 /** The value as its screen would store it, or null when that screen would not take it. */
@@ -31,8 +32,8 @@ const modelYear: Check = (v, today) => oneOf(modelYearOptions(today))(v, today);
 const rowCount: Check = (v) => (/^[0-9]{0,9}$/.test(v) ? v : null);
 const name: Check = (v) => removeApostrophes(v);
 const odometer: Check = (v) => String(numberOrZero(v));
-// The car setup keeps the first 100 characters of a car's notes, without single quotes.
-const carNotes: Check = (v) => cutText(removeApostrophes(v), 100);
+// The car setup's notes, without single quotes.
+const carNotes: Check = (v) => cutText(removeApostrophes(v), CAR_NOTES_LIMIT);
 
 const CHECKS: Partial<Record<SettingsKey, Check>> = {
   v_carcode: (v) => (CAR_CODE.test(v) ? v : null),

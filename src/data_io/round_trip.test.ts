@@ -4,9 +4,9 @@
 import Papa from 'papaparse';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GAS_MORE_COLUMNS } from '../../protocol/columns';
-import { openTestDb, type TestDb } from '../core/db/test_db';
-import type { Database } from '../core/db/websql';
-import { getValue, MemoryStorage, setValue, useStorage } from '../core/settings_store';
+import { openTestDb, type TestDb } from '../database/test_db';
+import type { Database } from '../database/websql';
+import { getValue, MemoryStorage, setValue, useStorage } from '../settings_store/settings_store';
 import { buildBackup, planRestore, readBackup, type Tables } from './backup';
 import { type LiveRecords, readLiveRecords, readTables, writeImport, writeRestore } from './data_store';
 import { gasCsv, serviceCsv } from './export_csv';

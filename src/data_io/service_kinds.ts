@@ -2,6 +2,7 @@
 // ("Battery; Engine Oil Change"); other apps write what was done ("Oil change", "Tire rotation"),
 // which words in several languages tie to a category.
 
+import { categoryEntryLabel } from '../localisation/category_texts';
 import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
 import { headerName } from './csv_headers';
 
@@ -21,14 +22,14 @@ const WORDS: Record<CategoryKey, readonly string[]> = {
 /** The category names our export writes, joined as it joins them. */
 export function categoryNames(ticked: readonly boolean[]): string {
   return SERVICE_CATEGORIES.filter((_c, i) => ticked[i])
-    .map((c) => c.entryLabel)
+    .map((c) => categoryEntryLabel(c))
     .join('; ');
 }
 
 /** Ticks (in list order) for our "Services" cell: the names, each separated by ";". */
 export function ticksFromNames(cell: string): boolean[] {
   const names = cell.split(';').map(headerName);
-  return SERVICE_CATEGORIES.map((c) => names.includes(headerName(c.entryLabel)));
+  return SERVICE_CATEGORIES.map((c) => names.includes(headerName(categoryEntryLabel(c))));
 }
 
 /** Ticks (in list order) for another app's description of a visit. */

@@ -4,9 +4,8 @@
 import './data_io.css';
 import { appVersion } from '../config';
 import { todayText, updateStamp } from '../core/dates';
-import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
-import { getText, getValue } from '../core/settings_store';
+import { appDb } from '../database/database';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { alertDialog } from '../platform/dialogs';
@@ -14,6 +13,7 @@ import { h } from '../platform/dom';
 import { downloadText } from '../platform/download';
 import { hrefOf } from '../platform/screen_host';
 import { appButton } from '../screens/controls';
+import { getText, getValue } from '../settings_store/settings_store';
 import { buildBackup } from './backup';
 import { readLiveRecords, readTables } from './data_store';
 import { exportFileName, gasCsv, serviceCsv } from './export_csv';

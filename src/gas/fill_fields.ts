@@ -3,13 +3,12 @@
 // notes. The charge-only and fuel-only rows show for the kind chosen.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import type { Row } from '../core/db/engine';
-import type { Database } from '../core/db/websql';
-import { setControl } from '../core/record_edit_form';
-import type { CarEnergy } from '../core/settings_keys';
+import type { Row } from '../database/engine';
+import type { Database } from '../database/websql';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { h } from '../platform/dom';
 import { bindTextLimit, limitText } from '../platform/fields';
+import { setControl } from '../record_store/record_edit_form';
 import {
   type Charger,
   type Energy,
@@ -19,6 +18,7 @@ import {
   STATION_LIMIT,
 } from '../records/gas_record';
 import { formRow, labelFor } from '../screens/controls';
+import type { CarEnergy } from '../settings_store/settings_keys';
 
 export const FILL_IDS = {
   energy: 'gas_energy',

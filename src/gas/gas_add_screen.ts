@@ -3,12 +3,12 @@
 
 import './gas.css';
 import { todayText } from '../core/dates';
-import { backgroundDb } from '../core/db/database';
-import { gasEntryProblem } from '../core/entry_checks';
-import { type ReadingCheck, readingCheck } from '../core/reading_check';
-import { saveEntry } from '../core/record_add';
-import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
+import { backgroundDb } from '../database/database';
 import type { ScreenContext } from '../platform/screen_host';
+import { type ReadingCheck, readingCheck } from '../record_store/reading_check';
+import { saveEntry } from '../record_store/record_add';
+import { type EntryEdit, takeEntryEdit } from '../record_store/record_edit_form';
+import { gasEntryProblem } from '../records/entry_checks';
 import { gasInsertArgs } from '../records/gas_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { fillGasEntry, type GasEntryForm, gasEntryForm, readGasEntry, showAsGasEdit } from './gas_entry_form';

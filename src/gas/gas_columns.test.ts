@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Row } from '../core/db/engine';
+import type { Row } from '../database/engine';
 import { sizerTexts } from './gas_columns';
 import type { GasTableOptions } from './gas_table';
 

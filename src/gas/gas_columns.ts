@@ -4,7 +4,7 @@
 // the first table's own layout gives them, with a hidden row of every column's longest plain value
 // beside its rows (the economy texts wrap), measured again when the box changes width.
 
-import type { Row } from '../core/db/engine';
+import type { Row } from '../database/engine';
 import {
   cell,
   cellText,

@@ -2,9 +2,9 @@
 // in English only.
 
 import './gas.css';
-import { gasDumpLine, listTable } from '../core/record_dump';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
+import { gasDumpLine, listTable } from '../record_store/record_dump';
 import { dumpPage } from '../screens/chrome';
 
 export const screen = {

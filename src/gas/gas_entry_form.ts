@@ -2,11 +2,7 @@
 // while typing, what it holds read out as one fill-up, and a stored one shown in it for an edit.
 // No database here.
 
-import type { Row } from '../core/db/engine';
-import { setControl } from '../core/record_edit_form';
-import { MONEY_DECIMALS, mayBecomeDecimal, VOLUME_DECIMALS } from '../core/record_rules';
-import { type CarSlot, carEnergyOf, energyKey } from '../core/settings_keys';
-import { getOption, getText } from '../core/settings_store';
+import type { Row } from '../database/engine';
 import type { ScreenKey } from '../localisation/english';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
@@ -15,7 +11,9 @@ import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
+import { setControl } from '../record_store/record_edit_form';
 import type { GasForm } from '../records/gas_record';
+import { MONEY_DECIMALS, mayBecomeDecimal, VOLUME_DECIMALS } from '../records/record_rules';
 import { amountFromPrice, PRICE_DECIMALS, priceText, unitPrice } from '../records/unit_price';
 import {
   appButton,
@@ -27,6 +25,8 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import { type CarSlot, carEnergyOf, energyKey } from '../settings_store/settings_keys';
+import { getOption, getText } from '../settings_store/settings_store';
 import { withUnits } from './entry_units';
 import { checkbox, type FillFields, fillFields } from './fill_fields';
 

@@ -3,11 +3,10 @@
 
 import './gas.css';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
-import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
-import { confirmAndFlagDeleted } from '../core/record_delete';
-import { getText, setValue } from '../core/settings_store';
+import { appDb } from '../database/database';
+import type { Row } from '../database/engine';
+import { fillDetails } from '../localisation/fill_details';
 import { decimalFormat, moneyFormat } from '../localisation/number_format';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { messagePhrase, screenText } from '../localisation/phrases/text_table';
@@ -15,10 +14,11 @@ import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { appendInChunks, FIRST_SCREENFUL, relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
-import { fillDetails } from '../records/fill_details';
+import { confirmAndFlagDeleted } from '../record_store/record_delete';
 import { type Stretch, stretchesByCar } from '../records/fuel_economy';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
+import { getText, setValue } from '../settings_store/settings_store';
 import { economyCells, economyHeader, economySummary, headlineText, type Units } from './economy_view';
 import { shareColumns, sizerTexts } from './gas_columns';
 import { editGasRecord } from './gas_edit';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import { openTestDb } from '../core/db/test_db';
-import type { Row } from '../core/db/websql';
-import { MemoryStorage, useStorage } from '../core/settings_store';
-import { fillDetails } from '../records/fill_details';
+import { openTestDb } from '../database/test_db';
+import type { Row } from '../database/websql';
+import { fillDetails } from '../localisation/fill_details';
 import { stretchesByCar } from '../records/fuel_economy';
+import { MemoryStorage, useStorage } from '../settings_store/settings_store';
 import { gasListSql, saysMore, withAddedValues } from './gas_list_sql';
 
 beforeEach(() => useStorage(new MemoryStorage()));

@@ -6,7 +6,7 @@
 // change neither its economy nor its Details text, else all seven as a JSON array.
 import { GAS_MORE_COLUMNS } from '../../protocol/columns';
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import type { Row } from '../core/db/engine';
+import type { Row } from '../database/engine';
 import type { CarChoice } from '../screens/controls';
 
 // What the economy and the Details text read: a charge (its charger is only shown for one), a set

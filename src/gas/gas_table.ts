@@ -3,7 +3,7 @@
 // screen a long history is laid out by several tables with the same columns (`gas_columns.ts`).
 // The Del and Edit buttons carry their record's uid; one listener on the box serves them all.
 
-import type { Row } from '../core/db/engine';
+import type { Row } from '../database/engine';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
 

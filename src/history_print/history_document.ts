@@ -1,12 +1,13 @@
 // The printable history of one car as a document: the profile, the costs of each year with their
 // chart, every record in date order with its photos, and the totals.
 
+import { categoryName } from '../localisation/category_texts';
 import { decimalShown, moneyText } from '../localisation/number_format';
 import { chartsPhrase } from '../localisation/phrases/charts';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
-import { type CategoryKey, categoryName, SERVICE_CATEGORIES } from '../records/categories';
+import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
 import type { Decimal } from '../records/exact_decimal';
 import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';
 import type { HistoryEntry } from './history_entries';

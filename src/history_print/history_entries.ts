@@ -3,8 +3,8 @@
 // the name of car 1 whichever car they show), so the photos of a day go with the car's first record
 // of that day.
 
+import { fillDetails } from '../localisation/fill_details';
 import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
-import { fillDetails } from '../records/fill_details';
 import { type EnergyKind, energyOf } from '../records/fuel_economy';
 import type { GasRowLike, ServiceRowLike } from './yearly_costs';
 

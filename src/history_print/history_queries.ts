@@ -2,9 +2,9 @@
 // transaction so the three lists agree.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import type { Row } from '../core/db/engine';
-import type { Database, SqlFailure } from '../core/db/websql';
-import type { CarSlot } from '../core/settings_keys';
+import type { Row } from '../database/engine';
+import type { Database, SqlFailure } from '../database/websql';
+import type { CarSlot } from '../settings_store/settings_keys';
 
 export interface CarRecords {
   service: Row[];

@@ -4,20 +4,20 @@
 
 import './printable_history.css';
 import { photoFolderUrl } from '../config';
-import { shownModel } from '../core/car_model';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
-import { type CarSlot, carEnergyOf, energyKey, slotKey } from '../core/settings_keys';
-import { getText, getValue } from '../core/settings_store';
+import { appDb } from '../database/database';
 import { distanceUnitText, listPhrase, volumeUnitText } from '../localisation/phrases/lists';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
+import { shownModel } from '../records/car_model';
 import { photoAddress } from '../records/photo_names';
 import { backItem, homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton } from '../screens/controls';
+import { type CarSlot, carEnergyOf, energyKey, slotKey } from '../settings_store/settings_keys';
+import { getText, getValue } from '../settings_store/settings_store';
 import { type CarHistory, type CarProfile, carSection, type Kinds, type Units } from './history_document';
 import { type HistoryEntry, historyEntries } from './history_entries';
 import { readCarRecords } from './history_queries';

@@ -1,5 +1,6 @@
 // Chinese texts of the UI text table, in simplified characters.
 
+import { CATEGORY_NAMES } from '../../reminders/texts/item_words';
 import type { Translation } from './table';
 
 export const CHN2: Translation = {
@@ -39,16 +40,16 @@ export const CHN2: Translation = {
       s02_svc04: '里程表：',
       s02_svc05: '金额：',
       svc_add_btn: ' 添加 ',
-      s02_svc07: '空调',
-      s02_svc08: '电瓶',
-      s02_svc09: '皮带',
-      s02_svc10: '刹车',
-      s02_svc11: '冷却液',
-      s02_svc12: '滤清器',
-      s02_svc13: '燃油/火花塞',
-      s02_svc14: '悬挂',
-      s02_svc15: '更换机油',
-      s02_svc16: '车轮/轮胎',
+      s02_svc07: CATEGORY_NAMES.CHN2.aircon,
+      s02_svc08: CATEGORY_NAMES.CHN2.battery,
+      s02_svc09: CATEGORY_NAMES.CHN2.belt,
+      s02_svc10: CATEGORY_NAMES.CHN2.brake,
+      s02_svc11: CATEGORY_NAMES.CHN2.cooling,
+      s02_svc12: CATEGORY_NAMES.CHN2.filter,
+      s02_svc13: CATEGORY_NAMES.CHN2.fuel,
+      s02_svc14: CATEGORY_NAMES.CHN2.suspension,
+      s02_svc15: CATEGORY_NAMES.CHN2.transmission,
+      s02_svc16: CATEGORY_NAMES.CHN2.wheel,
       s02_svc17: '在此输入其他维修项目',
       s02_svc18: '剩余字数(最多300)',
     },

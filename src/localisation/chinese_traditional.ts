@@ -1,5 +1,6 @@
 // Chinese texts of the UI text table, in traditional characters.
 
+import { CATEGORY_NAMES } from '../../reminders/texts/item_words';
 import type { Translation } from './table';
 
 export const CHN1: Translation = {
@@ -40,16 +41,16 @@ export const CHN1: Translation = {
       s02_svc04: '里程表：',
       s02_svc05: '金額：',
       svc_add_btn: ' 新增 ',
-      s02_svc07: '空調',
-      s02_svc08: '電瓶',
-      s02_svc09: '皮帶',
-      s02_svc10: '煞車',
-      s02_svc11: '冷卻液',
-      s02_svc12: '濾清器',
-      s02_svc13: '燃油/火星塞',
-      s02_svc14: '懸吊',
-      s02_svc15: '更換機油',
-      s02_svc16: '車輪/輪胎',
+      s02_svc07: CATEGORY_NAMES.CHN1.aircon,
+      s02_svc08: CATEGORY_NAMES.CHN1.battery,
+      s02_svc09: CATEGORY_NAMES.CHN1.belt,
+      s02_svc10: CATEGORY_NAMES.CHN1.brake,
+      s02_svc11: CATEGORY_NAMES.CHN1.cooling,
+      s02_svc12: CATEGORY_NAMES.CHN1.filter,
+      s02_svc13: CATEGORY_NAMES.CHN1.fuel,
+      s02_svc14: CATEGORY_NAMES.CHN1.suspension,
+      s02_svc15: CATEGORY_NAMES.CHN1.transmission,
+      s02_svc16: CATEGORY_NAMES.CHN1.wheel,
       s02_svc17: '在此輸入其他維修項目',
       s02_svc18: '剩餘字數(最多300)',
     },

@@ -1,6 +1,8 @@
 // The English texts of the UI text table: the eleven messages, and the screen texts screen by screen,
 // keyed by the id of the element that shows each. The other languages are typed from these lists.
 
+import { CATEGORY_NAMES } from '../../reminders/texts/item_words';
+
 export const ENGLISH_MESSAGES = {
   l_delete: 'Delete?',
   l_confirm_title_svc: 'Service Record',
@@ -40,16 +42,16 @@ export const SCREEN_KEYS = {
     s02_svc04: 'Odometer:',
     s02_svc05: 'Amount:',
     svc_add_btn: ' Add ',
-    s02_svc07: 'Air Condition',
-    s02_svc08: 'Battery',
-    s02_svc09: 'Belt',
-    s02_svc10: 'Brake',
-    s02_svc11: 'Coolant',
-    s02_svc12: 'Filter',
-    s02_svc13: 'Fuel/Spark Plugs',
-    s02_svc14: 'Suspension',
-    s02_svc15: 'Engine Oil Change',
-    s02_svc16: 'Wheel/Tires',
+    s02_svc07: CATEGORY_NAMES.ENG.aircon,
+    s02_svc08: CATEGORY_NAMES.ENG.battery,
+    s02_svc09: CATEGORY_NAMES.ENG.belt,
+    s02_svc10: CATEGORY_NAMES.ENG.brake,
+    s02_svc11: CATEGORY_NAMES.ENG.cooling,
+    s02_svc12: CATEGORY_NAMES.ENG.filter,
+    s02_svc13: CATEGORY_NAMES.ENG.fuel,
+    s02_svc14: CATEGORY_NAMES.ENG.suspension,
+    s02_svc15: CATEGORY_NAMES.ENG.transmission,
+    s02_svc16: CATEGORY_NAMES.ENG.wheel,
     s02_svc17: 'Enter other services here',
     s02_svc18: 'characters left (max 300)',
   },

@@ -1,5 +1,6 @@
 // French texts of the UI text table.
 
+import { CATEGORY_NAMES } from '../../reminders/texts/item_words';
 import type { Translation } from './table';
 
 export const FRE: Translation = {
@@ -41,16 +42,16 @@ export const FRE: Translation = {
       s02_svc04: 'Kilométrage :',
       s02_svc05: 'Montant :',
       svc_add_btn: ' Ajouter ',
-      s02_svc07: 'Climatisation',
-      s02_svc08: 'Batterie',
-      s02_svc09: 'Courroie',
-      s02_svc10: 'Freins',
-      s02_svc11: 'Liquide de refroidissement',
-      s02_svc12: 'Filtre',
-      s02_svc13: 'Carburant/Bougies',
-      s02_svc14: 'Suspension',
-      s02_svc15: 'Vidange',
-      s02_svc16: 'Roues/Pneus',
+      s02_svc07: CATEGORY_NAMES.FRE.aircon,
+      s02_svc08: CATEGORY_NAMES.FRE.battery,
+      s02_svc09: CATEGORY_NAMES.FRE.belt,
+      s02_svc10: CATEGORY_NAMES.FRE.brake,
+      s02_svc11: CATEGORY_NAMES.FRE.cooling,
+      s02_svc12: CATEGORY_NAMES.FRE.filter,
+      s02_svc13: CATEGORY_NAMES.FRE.fuel,
+      s02_svc14: CATEGORY_NAMES.FRE.suspension,
+      s02_svc15: CATEGORY_NAMES.FRE.transmission,
+      s02_svc16: CATEGORY_NAMES.FRE.wheel,
       s02_svc17: 'Autres travaux effectués',
       s02_svc18: 'caractères restants (max. 300)',
     },

@@ -1,5 +1,6 @@
 // Indonesian texts of the UI text table.
 
+import { CATEGORY_NAMES } from '../../reminders/texts/item_words';
 import type { Translation } from './table';
 
 export const IDN: Translation = {
@@ -40,16 +41,16 @@ export const IDN: Translation = {
       s02_svc04: 'Odometer:',
       s02_svc05: 'Biaya:',
       svc_add_btn: ' Tambah ',
-      s02_svc07: 'AC',
-      s02_svc08: 'Aki',
-      s02_svc09: 'Sabuk',
-      s02_svc10: 'Rem',
-      s02_svc11: 'Cairan Pendingin',
-      s02_svc12: 'Filter',
-      s02_svc13: 'Bahan Bakar/Busi',
-      s02_svc14: 'Suspensi',
-      s02_svc15: 'Ganti Oli Mesin',
-      s02_svc16: 'Roda/Ban',
+      s02_svc07: CATEGORY_NAMES.IDN.aircon,
+      s02_svc08: CATEGORY_NAMES.IDN.battery,
+      s02_svc09: CATEGORY_NAMES.IDN.belt,
+      s02_svc10: CATEGORY_NAMES.IDN.brake,
+      s02_svc11: CATEGORY_NAMES.IDN.cooling,
+      s02_svc12: CATEGORY_NAMES.IDN.filter,
+      s02_svc13: CATEGORY_NAMES.IDN.fuel,
+      s02_svc14: CATEGORY_NAMES.IDN.suspension,
+      s02_svc15: CATEGORY_NAMES.IDN.transmission,
+      s02_svc16: CATEGORY_NAMES.IDN.wheel,
       s02_svc17: 'Tulis servis lainnya di sini',
       s02_svc18: 'karakter tersisa (maks. 300)',
     },

@@ -1,5 +1,6 @@
 // Japanese texts of the UI text table.
 
+import { CATEGORY_NAMES } from '../../reminders/texts/item_words';
 import type { Translation } from './table';
 
 export const JPN: Translation = {
@@ -41,16 +42,16 @@ export const JPN: Translation = {
       s02_svc04: '走行距離：',
       s02_svc05: '金額：',
       svc_add_btn: ' 追加 ',
-      s02_svc07: 'エアコン',
-      s02_svc08: 'バッテリー',
-      s02_svc09: 'ベルト',
-      s02_svc10: 'ブレーキ',
-      s02_svc11: '冷却水',
-      s02_svc12: 'フィルター',
-      s02_svc13: '燃料/点火プラグ',
-      s02_svc14: 'サスペンション',
-      s02_svc15: 'エンジンオイル交換',
-      s02_svc16: 'ホイール/タイヤ',
+      s02_svc07: CATEGORY_NAMES.JPN.aircon,
+      s02_svc08: CATEGORY_NAMES.JPN.battery,
+      s02_svc09: CATEGORY_NAMES.JPN.belt,
+      s02_svc10: CATEGORY_NAMES.JPN.brake,
+      s02_svc11: CATEGORY_NAMES.JPN.cooling,
+      s02_svc12: CATEGORY_NAMES.JPN.filter,
+      s02_svc13: CATEGORY_NAMES.JPN.fuel,
+      s02_svc14: CATEGORY_NAMES.JPN.suspension,
+      s02_svc15: CATEGORY_NAMES.JPN.transmission,
+      s02_svc16: CATEGORY_NAMES.JPN.wheel,
       s02_svc17: 'その他の整備内容はこちらに入力',
       s02_svc18: '文字残り(最大300文字)',
     },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorage, useStorage } from '../core/settings_store';
+import { MemoryStorage, useStorage } from '../settings_store/settings_store';
 import { ENGLISH_MESSAGES, SCREEN_KEYS } from './english';
 import { FRE } from './french';
 import { JPN } from './japanese';

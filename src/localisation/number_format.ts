@@ -1,19 +1,12 @@
 // Money, volumes and distances as the owner's language writes them. Stored values keep their fixed
 // forms ("129.5"); only what is shown goes through Intl: "$129.50", "38,20 €", "12,5".
 
+import { NUMBER_LOCALES } from '../../reminders/texts/languages';
 import { phraseLanguage } from './phrases';
 import type { LanguageCode } from './table';
 
-/** The region each language's numbers are written for. */
-export const NUMBER_LOCALES: Record<LanguageCode, string> = {
-  ENG: 'en-US',
-  FRE: 'fr-FR',
-  IDN: 'id-ID',
-  SPN: 'es-ES',
-  CHN1: 'zh-TW',
-  CHN2: 'zh-CN',
-  JPN: 'ja-JP',
-};
+// The locale of each language is shared with the server's texts.
+export { NUMBER_LOCALES };
 
 /** The ISO currency of a currency sign of the settings; "¥" is the yuan to a Chinese reader. */
 export function currencyCode(sign: string, language: LanguageCode): string | null {

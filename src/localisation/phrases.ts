@@ -3,7 +3,7 @@
 // the UI text table of messages and keyed screen texts is read the same way (`phrases/text_table.ts`).
 // A phrase is read in the language of the moment, so a screen is built in the owner's language.
 
-import { getValue } from '../core/settings_store';
+import { storedLanguageCode } from './language_source';
 import { LANGUAGE_CODES, type LanguageCode, type TranslatedCode } from './table';
 
 export type PhraseBook<K extends string> = { ENG: Record<K, string> } & Record<
@@ -13,7 +13,7 @@ export type PhraseBook<K extends string> = { ENG: Record<K, string> } & Record<
 
 /** The language the phrases are read in: v_language when it is one of ours, else English. */
 export function phraseLanguage(): LanguageCode {
-  const code = getValue('v_language');
+  const code = storedLanguageCode();
   return (LANGUAGE_CODES as readonly string[]).includes(code ?? '') ? (code as LanguageCode) : 'ENG';
 }
 

@@ -1,5 +1,6 @@
 // Spanish texts of the UI text table.
 
+import { CATEGORY_NAMES } from '../../reminders/texts/item_words';
 import type { Translation } from './table';
 
 export const SPN: Translation = {
@@ -44,16 +45,16 @@ export const SPN: Translation = {
       s02_svc04: 'Kilometraje:',
       s02_svc05: 'Importe:',
       svc_add_btn: ' Añadir ',
-      s02_svc07: 'Aire acondicionado',
-      s02_svc08: 'Batería',
-      s02_svc09: 'Correa',
-      s02_svc10: 'Frenos',
-      s02_svc11: 'Refrigerante',
-      s02_svc12: 'Filtro',
-      s02_svc13: 'Combustible/Bujías',
-      s02_svc14: 'Suspensión',
-      s02_svc15: 'Cambio de aceite',
-      s02_svc16: 'Ruedas/Neumáticos',
+      s02_svc07: CATEGORY_NAMES.SPN.aircon,
+      s02_svc08: CATEGORY_NAMES.SPN.battery,
+      s02_svc09: CATEGORY_NAMES.SPN.belt,
+      s02_svc10: CATEGORY_NAMES.SPN.brake,
+      s02_svc11: CATEGORY_NAMES.SPN.cooling,
+      s02_svc12: CATEGORY_NAMES.SPN.filter,
+      s02_svc13: CATEGORY_NAMES.SPN.fuel,
+      s02_svc14: CATEGORY_NAMES.SPN.suspension,
+      s02_svc15: CATEGORY_NAMES.SPN.transmission,
+      s02_svc16: CATEGORY_NAMES.SPN.wheel,
       s02_svc17: 'Escriba aquí otros servicios',
       s02_svc18: 'caracteres restantes (máx. 300)',
     },

@@ -1,10 +1,11 @@
 // The shape of the UI text table every language fills: the eleven messages and every screen key of
 // the English lists; the types make a missing key a compile error.
 
+import { LANGUAGE_CODES, type LanguageCode } from '../../reminders/texts/languages';
 import type { KeyedScreen, MessageName, ScreenKey } from './english';
 
-export const LANGUAGE_CODES = ['ENG', 'FRE', 'IDN', 'SPN', 'CHN1', 'CHN2', 'JPN'] as const;
-export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+// The codes are shared with the server's texts.
+export { LANGUAGE_CODES, type LanguageCode };
 export type TranslatedCode = Exclude<LanguageCode, 'ENG'>;
 
 export type MessageTexts = Record<MessageName, string>;

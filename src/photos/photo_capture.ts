@@ -6,13 +6,13 @@
 //   onFail              cancelled or failed: nothing is shown
 
 import { destinationType as heldDestinations, pictureSource as heldSources } from '../core/device_ready';
-import { getOption } from '../core/settings_store';
 import { type CameraOptions, getPicture } from '../platform/camera';
 import {
   destinationType as cameraDestinations,
   pictureSource as cameraSources,
 } from '../platform/camera_kinds';
 import { releaseLocalFile } from '../platform/local_files';
+import { getOption } from '../settings_store/settings_store';
 import { hideBelowPhotoBox, photoPage, showSection } from './photo_sections';
 
 /** Standard as always; large (Settings, "Photo size") so that a receipt stays readable. */

@@ -1,7 +1,7 @@
 // One line of the photo dump: "3) 123456  Civic E 2015-03-02_153859 0 p_….jpg new tires".
 
-import type { Row } from '../core/db/engine';
-import { dumpLine } from '../core/record_dump';
+import type { Row } from '../database/engine';
+import { dumpLine } from '../record_store/record_dump';
 
 // The empty-named column is the second blank between the car code and the car name.
 const GAP = '';

@@ -1,8 +1,8 @@
 // The photo dump: every row of the photos table, flagged ones included, as raw lines (debugging).
 
-import { listTable } from '../core/record_dump';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
+import { listTable } from '../record_store/record_dump';
 import { dumpHeader, pageContent } from '../screens/chrome';
 import { photoDumpLine } from './photo_dump_line';
 

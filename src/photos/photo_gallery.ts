@@ -8,18 +8,18 @@
 //   deletePhotoRecord flags the record
 
 import { appVersion, photoFolderUrl, syncServerUrl } from '../config';
-import { appDb } from '../core/db/database';
 import { deviceKeyFields } from '../core/device_key';
 import { errorHandler } from '../core/failure_reports';
-import { flagDeleted } from '../core/record_delete';
-import { getText, setValue } from '../core/settings_store';
+import { appDb } from '../database/database';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { answeredOk, encodeForm, httpGet, Latest } from '../platform/http';
 import { forgetPhoto } from '../platform/photo_cache';
+import { flagDeleted } from '../record_store/record_delete';
 import { photoAddress, photoDate } from '../records/photo_names';
+import { getText, setValue } from '../settings_store/settings_store';
 import { gridRows } from './photo_grid_rows';
 import { dropWaiting, type Waiting, waitingPhotos } from './photo_outbox';
 import { GRID_PHOTOS_SQL, PHOTO_INFO_SQL } from './photo_queries';

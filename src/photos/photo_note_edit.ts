@@ -3,18 +3,18 @@
 // current identity) and flags the old record, in one transaction.
 
 import { updateStamp } from '../core/dates';
-import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
-import type { EditTarget } from '../core/record_edit';
-import { editFailed } from '../core/record_edit_report';
-import { cutText, removeApostrophes } from '../core/record_rules';
-import { writeRecord } from '../core/record_writes';
-import { getText } from '../core/settings_store';
+import { appDb } from '../database/database';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
+import type { EditTarget } from '../record_store/record_edit';
+import { editFailed } from '../record_store/record_edit_report';
+import { writeRecord } from '../record_store/record_writes';
+import { cutText, removeApostrophes } from '../records/record_rules';
 import { appButton } from '../screens/controls';
+import { getText } from '../settings_store/settings_store';
 import { openPhotoUid, showGridPhoto, showPhotoGrid, showPhotoInfo } from './photo_gallery';
 import { insertPhotoArgs } from './photo_queries';
 import { PHOTO_NOTES_LIMIT, type PhotoRecord } from './photo_record';

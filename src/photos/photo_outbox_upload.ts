@@ -2,7 +2,7 @@
 // the sync screen. One run at a time, oldest first, each photo once: its record is written when its
 // upload succeeds (the same path as a save), and only then is it taken off the device.
 
-import { backgroundDb, hasDatabase } from '../core/db/database';
+import { backgroundDb, hasDatabase } from '../database/database';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { alertDialog } from '../platform/dialogs';
 import { registerLocalFile, releaseLocalFile } from '../platform/local_files';

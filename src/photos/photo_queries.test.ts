@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { insertSql } from '../core/db/schema';
-import { openTestDb, type TestDb } from '../core/db/test_db';
-import type { SQLTransaction } from '../core/db/websql';
-import { dumpSql } from '../core/record_dump';
+import { insertSql } from '../database/schema';
+import { openTestDb, type TestDb } from '../database/test_db';
+import type { SQLTransaction } from '../database/websql';
+import { dumpSql } from '../record_store/record_dump';
 import { GRID_PHOTOS_SQL, insertPhotoArgs, PHOTO_INFO_SQL } from './photo_queries';
 import { photoRecord } from './photo_record';
 

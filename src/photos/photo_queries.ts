@@ -1,7 +1,7 @@
 // The statements of the photo screen and the values of a new photo row; every value is bound.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import { insertColumns } from '../core/db/schema';
+import { insertColumns } from '../database/schema';
 import type { PhotoRecord } from './photo_record';
 
 /** A new photo row's values, in the order of the table's insert columns. */

@@ -1,7 +1,7 @@
 // The values of a photo record, all taken at the moment "Ok" is pressed.
 
-import { cutText, removeApostrophes } from '../core/record_rules';
 import { photoFileName } from '../records/photo_names';
+import { cutText, removeApostrophes } from '../records/record_rules';
 
 export const PHOTO_NOTES_LIMIT = 300;
 

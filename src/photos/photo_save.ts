@@ -8,12 +8,9 @@
 
 import { appVersion, photoFolderUrl, syncServerUrl } from '../config';
 import { updateStamp } from '../core/dates';
-import { appDb, hasDatabase } from '../core/db/database';
 import { deviceKeyFields } from '../core/device_key';
 import { errorHandler, noDatabaseMessage } from '../core/failure_reports';
-import { writeRecord } from '../core/record_writes';
-import { slotKey } from '../core/settings_keys';
-import { getText } from '../core/settings_store';
+import { appDb, hasDatabase } from '../database/database';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { photoUploadPhrase } from '../localisation/phrases/photo_upload';
 import { photosPhrase } from '../localisation/phrases/photos';
@@ -24,7 +21,10 @@ import { cachePhoto } from '../platform/photo_cache';
 import { roomFor } from '../platform/storage_room';
 import { type UploadFailure, type UploadHandlers, uploadFile } from '../platform/upload';
 import { UPLOAD_FAILURE, uploadFailureReason } from '../platform/upload_codes';
+import { writeRecord } from '../record_store/record_writes';
 import { photoAddress } from '../records/photo_names';
+import { slotKey } from '../settings_store/settings_keys';
+import { getText } from '../settings_store/settings_store';
 import { previewedPicture } from './photo_capture';
 import { showPhotoGrid } from './photo_gallery';
 import { keepForLater } from './photo_outbox';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GAS_MORE_DEFAULTS } from '../../protocol/columns';
-import { insertSql } from '../core/db/schema';
-import { openTestDb } from '../core/db/test_db';
-import type { Row } from '../core/db/websql';
+import { insertSql } from '../database/schema';
+import { openTestDb } from '../database/test_db';
+import type { Row } from '../database/websql';
 import { type GasContext, type GasForm, gasInsertArgs } from './gas_record';
 
 let run: (sql: string, args?: unknown[]) => Promise<Row[]>;

@@ -2,15 +2,8 @@
 
 import type { GasMoreColumn } from '../../protocol/columns';
 import { GAS_NOTES_LIMIT, GRADE_LIMIT, STATION_LIMIT } from '../../protocol/fill_values';
-import { type RecordContext, recordHead } from '../core/record_context';
-import {
-  cutText,
-  decimalOrZero,
-  MONEY_DECIMALS,
-  removeApostrophes,
-  VOLUME_DECIMALS,
-} from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
+import { type CarSlot, type RecordContext, recordHead } from './record_context';
+import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes, VOLUME_DECIMALS } from './record_rules';
 import { unitPrice } from './unit_price';
 
 /** What a fill-up is of: fuel (litres or gallons) or a charge (kWh). */

@@ -1,6 +1,6 @@
 // How a photo is named and found: the file name ties a record to its picture on the server.
 
-import { cryptoRandomBytes, drawSecret, type RandomBytes } from '../core/identity_secret';
+import { cryptoRandomBytes, drawSecret, type RandomBytes } from './identity_secret';
 
 /**
  * "p_", the car code, "_", the update stamp, "_", a secret of 16 random characters and ".jpg",

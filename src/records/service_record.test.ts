@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { insertSql, SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
-import { dumpLine, SERVICE_DUMP_COLUMNS } from '../core/record_dump';
+import { insertSql, SERVICE_CATEGORY_COLUMNS } from '../database/schema';
+import { serviceTestDb } from '../database/service_test_db';
+import { dumpLine, SERVICE_DUMP_COLUMNS } from '../record_store/record_dump';
 import { type ServiceContext, type ServiceForm, serviceInsertArgs, storedNotes } from './service_record';
-import { serviceTestDb } from './service_test_db';
 
 const ctx: ServiceContext = {
   carcode: '4711',

@@ -1,12 +1,11 @@
 // What a saved service record holds, worked out from the entry form and the settings at the time
 // of saving.
 
-import { type RecordContext, recordHead } from '../core/record_context';
-import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
 import { SERVICE_CATEGORIES } from './categories';
+import { type CarSlot, type RecordContext, recordHead } from './record_context';
+import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from './record_rules';
 
-export const NOTES_LIMIT = 300;
+export const SERVICE_NOTES_LIMIT = 300;
 
 export interface ServiceForm {
   slot: CarSlot;
@@ -22,7 +21,7 @@ export type ServiceContext = RecordContext;
 
 /** Notes as stored: every apostrophe removed, then cut to the limit. */
 export function storedNotes(typed: string): string {
-  return cutText(removeApostrophes(typed), NOTES_LIMIT);
+  return cutText(removeApostrophes(typed), SERVICE_NOTES_LIMIT);
 }
 
 /** A new service row's values, in the order of the table's insert columns. */

@@ -1,8 +1,8 @@
 // The unit price of a fill-up: paid / volume at two decimals, a half going up; 0 when the volume is
 // not above 0.
 
-import { decimalOrZero, MONEY_DECIMALS, VOLUME_DECIMALS } from '../core/record_rules';
 import { divideRounded, toDecimal } from './exact_decimal';
+import { decimalOrZero, MONEY_DECIMALS, VOLUME_DECIMALS } from './record_rules';
 
 /** Decimals a typed unit price may have: a price per gallon is often given to a tenth of a cent. */
 export const PRICE_DECIMALS = 3;

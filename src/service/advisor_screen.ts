@@ -1,14 +1,13 @@
 // The maintenance advisor: per category, one car's last service and whether it is due by its day
 // or distance rule. It only reads.
 
+import { categoryName } from '../localisation/category_texts';
 import './service.css';
 import { parseConfirmedReadings, parseIntervals } from '../../reminders/stored_settings';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
-import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
-import { type CarSlot, slotKey } from '../core/settings_keys';
-import { getText, getValue } from '../core/settings_store';
+import { appDb } from '../database/database';
+import type { Row } from '../database/engine';
 import { advisorPhrase } from '../localisation/phrases/advisor';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { screenText } from '../localisation/phrases/text_table';
@@ -21,12 +20,14 @@ import {
   type AdvisorReport,
   type AdvisorSection,
   advisorReport,
-} from '../records/advisor_report';
-import { categoryName } from '../records/categories';
+} from '../record_store/advisor_report';
+
 import { GAS_READINGS_SQL } from '../records/reminder_inputs';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, carSelect } from '../screens/controls';
 import { PICTURES } from '../screens/pictures';
+import { type CarSlot, slotKey } from '../settings_store/settings_keys';
+import { getText, getValue } from '../settings_store/settings_store';
 import { takeAdvisorCar } from './advisor_start';
 import { categoryPicture } from './service_pic';
 

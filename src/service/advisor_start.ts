@@ -2,7 +2,7 @@
 // for one (the home screen's due line, a reminder's "Log it"); otherwise each opens on "Car 1" as always.
 
 import type { CategoryKey } from '../../reminders/rules';
-import type { CarSlot } from '../core/settings_keys';
+import type { CarSlot } from '../settings_store/settings_keys';
 
 /** A value asked for once: the next opening after the one that takes it starts as always again. */
 function handOff<T>() {

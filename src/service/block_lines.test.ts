@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
-import { MemoryStorage, useStorage } from '../core/settings_store';
+import { SERVICE_CATEGORY_COLUMNS } from '../database/schema';
 import { moneyFormat } from '../localisation/number_format';
 import { SERVICE_CATEGORIES } from '../records/categories';
+import { MemoryStorage, useStorage } from '../settings_store/settings_store';
 import { categoryLine, headingLine } from './block_lines';
 
 const flags = (done: string[], value = '1') =>

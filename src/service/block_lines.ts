@@ -1,14 +1,9 @@
 // The text lines of a record's block in the service history and the search: the heading line, the
 // done categories in list order and the italic line of their words.
 
-import type { Row } from '../core/db/engine';
-import {
-  type CategoryKey,
-  categoryName,
-  isDone,
-  SERVICE_CATEGORIES,
-  type ServiceCategory,
-} from '../records/categories';
+import type { Row } from '../database/engine';
+import { categoryName } from '../localisation/category_texts';
+import { type CategoryKey, isDone, SERVICE_CATEGORIES, type ServiceCategory } from '../records/categories';
 
 export function doneCategories(row: Row): ServiceCategory[] {
   return SERVICE_CATEGORIES.filter((c) => isDone(row[c.column]));

@@ -3,13 +3,13 @@
 
 import type { CarInput, OwnerSettings } from '../../reminders/due';
 import { ownerSettingsOf } from '../../reminders/stored_settings';
-import { backgroundDb } from '../core/db/database';
-import type { Row } from '../core/db/engine';
-import type { Database, TransactionErrorCallback } from '../core/db/websql';
-import { type CarSlot, slotKey } from '../core/settings_keys';
-import { getText, getValue } from '../core/settings_store';
-import { ADVISOR_SQL } from '../records/advisor_report';
+import { backgroundDb } from '../database/database';
+import type { Row } from '../database/engine';
+import type { Database, TransactionErrorCallback } from '../database/websql';
+import { ADVISOR_SQL } from '../record_store/advisor_report';
 import { carInput, GAS_READINGS_SQL } from '../records/reminder_inputs';
+import { type CarSlot, slotKey } from '../settings_store/settings_keys';
+import { getText, getValue } from '../settings_store/settings_store';
 import { slotInUse } from './services_due';
 
 export const SLOTS: readonly CarSlot[] = ['car1', 'car2'];

@@ -2,7 +2,7 @@
 // after the service visits, each under its kind. Every value is bound in the query.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
-import type { Row } from '../core/db/engine';
+import type { Row } from '../database/engine';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { h } from '../platform/dom';

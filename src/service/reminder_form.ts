@@ -2,14 +2,15 @@
 // something to be due by; fixed dates need a first date and a repeat in months.
 
 import type { OwnReminder } from '../../reminders/rules';
-import type { CarSlot } from '../core/settings_keys';
-import { getText } from '../core/settings_store';
+import { categoryName } from '../localisation/category_texts';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
-import { categoryName, SERVICE_CATEGORIES } from '../records/categories';
+import { SERVICE_CATEGORIES } from '../records/categories';
 import { appButton, carSelect, labelledRow, numberField } from '../screens/controls';
+import type { CarSlot } from '../settings_store/settings_keys';
+import { getText } from '../settings_store/settings_store';
 
 export interface ReminderForm {
   element: HTMLFormElement;

@@ -5,7 +5,7 @@ import type { DueItem } from '../../reminders/due';
 import { dueState } from '../../reminders/due';
 import type { OwnReminder, Snooze } from '../../reminders/rules';
 import { parseOwnReminders, parseSnoozes } from '../../reminders/stored_settings';
-import { getValue, setValue } from '../core/settings_store';
+import { getValue, setValue } from '../settings_store/settings_store';
 
 export function storedReminders(): OwnReminder[] {
   return parseOwnReminders(getValue('v_own_reminders'));

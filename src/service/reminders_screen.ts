@@ -11,17 +11,17 @@ import {
   type OwnerSettings,
 } from '../../reminders/due';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
 import { errorHandler } from '../core/failure_reports';
-import { confirmReading } from '../core/reading_check';
-import { type CarSlot, slotKey } from '../core/settings_keys';
-import { getText } from '../core/settings_store';
+import { appDb } from '../database/database';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { hrefOf, type ScreenContext, showScreen } from '../platform/screen_host';
+import { confirmReading } from '../record_store/reading_check';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton } from '../screens/controls';
+import { type CarSlot, slotKey } from '../settings_store/settings_keys';
+import { getText } from '../settings_store/settings_store';
 import { openAdvisorOn, openEntryFor, takeRemindersCar } from './advisor_start';
 import { type DueInputs, readDueInputs } from './due_inputs';
 import { type ReminderForm, reminderForm, reminderOf } from './reminder_form';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SERVICE_CATEGORY_COLUMNS } from '../core/db/schema';
+import { SERVICE_CATEGORY_COLUMNS } from '../database/schema';
+import { serviceTestDb, type TestDb } from '../database/service_test_db';
+import { categorySearchLabel } from '../localisation/category_texts';
 import { SERVICE_CATEGORIES } from '../records/categories';
-import { serviceTestDb, type TestDb } from '../records/service_test_db';
 import { categoriesNamed, defaultStartDate, type SearchCriteria, searchQuery } from './search_query';
 import { historyQuery } from './service_list_sql';
 
@@ -24,7 +25,7 @@ const only = (column: string) => SERVICE_CATEGORY_COLUMNS.map((c) => c === colum
 
 // Each category's English search label and, for the brakes, a French one.
 const NAMES = SERVICE_CATEGORIES.map((c) =>
-  c.key === 'brake' ? [c.searchLabel, 'Freins'] : [c.searchLabel],
+  c.key === 'brake' ? [categorySearchLabel(c), 'Freins'] : [categorySearchLabel(c)],
 );
 
 const criteria = (o: Partial<SearchCriteria>): SearchCriteria => ({
@@ -109,7 +110,7 @@ describe('searchQuery', () => {
     ['zzzz', []],
   ])('names by %j the categories %j', (word, keys) => {
     // An empty name (a text not given in a language) names nothing.
-    const names = SERVICE_CATEGORIES.map((c) => [c.searchLabel, '']);
+    const names = SERVICE_CATEGORIES.map((c) => [categorySearchLabel(c), '']);
     const named = categoriesNamed(word, names);
     expect(SERVICE_CATEGORIES.filter((_c, i) => named[i]).map((c) => c.key)).toEqual(keys);
   });

@@ -3,14 +3,14 @@
 
 import './service.css';
 import { todayText } from '../core/dates';
-import { backgroundDb } from '../core/db/database';
-import { serviceEntryProblem } from '../core/entry_checks';
-import { type ReadingCheck, readingCheck } from '../core/reading_check';
-import { saveEntry } from '../core/record_add';
-import { type EntryEdit, takeEntryEdit } from '../core/record_edit_form';
+import { backgroundDb } from '../database/database';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { h } from '../platform/dom';
 import { goBack, type ScreenContext } from '../platform/screen_host';
+import { type ReadingCheck, readingCheck } from '../record_store/reading_check';
+import { saveEntry } from '../record_store/record_add';
+import { type EntryEdit, takeEntryEdit } from '../record_store/record_edit_form';
+import { serviceEntryProblem } from '../records/entry_checks';
 import { readingOf } from '../records/reminder_inputs';
 import { serviceInsertArgs } from '../records/service_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';

@@ -2,7 +2,7 @@
 // so that thousands of records stay quick. The Delete and Edit buttons carry their record's uid; one listener
 // per kind on the list area serves them all.
 
-import type { Row } from '../core/db/engine';
+import type { Row } from '../database/engine';
 import { phraseLanguage } from '../localisation/phrases';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';

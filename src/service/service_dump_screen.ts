@@ -2,9 +2,9 @@
 // debugging aid, in English only.
 
 import './service.css';
-import { dumpLine, listTable, SERVICE_DUMP_COLUMNS } from '../core/record_dump';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
+import { dumpLine, listTable, SERVICE_DUMP_COLUMNS } from '../record_store/record_dump';
 import { dumpPage } from '../screens/chrome';
 
 export const screen = {

@@ -3,12 +3,12 @@
 // must not be overwritten by the read.
 
 import { beforeEach, expect, it } from 'vitest';
-import { appDb, setEngine } from '../core/db/database';
-import type { BatchOutcome, BatchRequest, SqlEngine } from '../core/db/engine';
-import { openMemoryEngine } from '../core/db/memory_engine';
-import { startEdit } from '../core/record_edit';
-import { takeEntryEdit } from '../core/record_edit_form';
-import { MemoryStorage, useStorage } from '../core/settings_store';
+import { appDb, setEngine } from '../database/database';
+import type { BatchOutcome, BatchRequest, SqlEngine } from '../database/engine';
+import { openMemoryEngine } from '../database/memory_engine';
+import { startEdit } from '../record_store/record_edit';
+import { takeEntryEdit } from '../record_store/record_edit_form';
+import { MemoryStorage, useStorage } from '../settings_store/settings_store';
 import { fillServiceEntry, serviceEntryForm, showAsEdit } from './service_entry_form';
 
 /** An engine whose read of the edited row waits until `release` is called. */

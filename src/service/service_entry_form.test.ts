@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, useStorage } from '../core/settings_store';
 import { SERVICE_CATEGORIES } from '../records/categories';
+import { MemoryStorage, useStorage } from '../settings_store/settings_store';
 import { fillServiceEntry, readServiceEntry, serviceEntryForm, showAsEdit } from './service_entry_form';
 
 let storage: MemoryStorage;

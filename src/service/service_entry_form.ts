@@ -1,18 +1,18 @@
 // The service entry's form: the elements it is built of, kept by the screen, what it holds read out
 // as one entry, and a stored record shown in it for an edit. No database here.
 
-import type { Row } from '../core/db/engine';
-import { setControl } from '../core/record_edit_form';
-import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../core/record_rules';
-import type { CarSlot } from '../core/settings_keys';
+import type { Row } from '../database/engine';
+import { categoryEntryKey } from '../localisation/category_texts';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
+import { setControl } from '../record_store/record_edit_form';
 import { isDone } from '../records/categories';
-import { NOTES_LIMIT, type ServiceForm } from '../records/service_record';
+import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../records/record_rules';
+import { SERVICE_NOTES_LIMIT, type ServiceForm } from '../records/service_record';
 import {
   appButton,
   carSelect,
@@ -23,6 +23,7 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import type { CarSlot } from '../settings_store/settings_keys';
 import { type CategoryBoxes, categoryBoxes } from './category_boxes';
 
 export interface ServiceEntryForm {
@@ -69,12 +70,12 @@ export function serviceEntryForm(today: string, onAdd: () => void): ServiceEntry
   const boxes = categoryBoxes({
     prefix: 'svc_chk_',
     legend: listPhrase('services_done'),
-    label: (c) => [c.entryKey, t(c.entryKey)],
+    label: (c) => [categoryEntryKey(c), t(categoryEntryKey(c))],
     checked: false,
   });
   const notes = h('textarea', { id: 'svc_notes', rows: 4, className: 'svc-notes-field' });
-  const count = h('span', { id: 'svc_label_count' }, String(NOTES_LIMIT));
-  bindTextLimit(notes, count, NOTES_LIMIT);
+  const count = h('span', { id: 'svc_label_count' }, String(SERVICE_NOTES_LIMIT));
+  bindTextLimit(notes, count, SERVICE_NOTES_LIMIT);
   const add = appButton('svc_add_btn', t('svc_add_btn'), onAdd);
   const element = titledForm(
     'svc-form',
@@ -102,7 +103,7 @@ export function serviceEntryForm(today: string, onAdd: () => void): ServiceEntry
 /** What the form holds as one entry; the notes field is first made to show what will be stored. */
 export function readServiceEntry(form: ServiceEntryForm): ServiceForm {
   form.notes.value = removeApostrophes(form.notes.value);
-  limitText(form.notes, form.count, NOTES_LIMIT);
+  limitText(form.notes, form.count, SERVICE_NOTES_LIMIT);
   return {
     slot: (form.car.value || 'car1') as CarSlot,
     date: form.date.value,
@@ -128,5 +129,5 @@ export function fillServiceEntry(form: ServiceEntryForm, row: Row): void {
   setControl(form.amount, row.amount);
   setControl(form.notes, row.notes);
   form.boxes.tick((c) => isDone(row[c.column]));
-  limitText(form.notes, form.count, NOTES_LIMIT);
+  limitText(form.notes, form.count, SERVICE_NOTES_LIMIT);
 }

@@ -2,8 +2,7 @@
 // a Delete button.
 
 import './service.css';
-import { appDb } from '../core/db/database';
-import { getText, setValue } from '../core/settings_store';
+import { appDb } from '../database/database';
 import { moneyFormat } from '../localisation/number_format';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { screenText } from '../localisation/phrases/text_table';
@@ -13,6 +12,7 @@ import { relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
+import { getText, setValue } from '../settings_store/settings_store';
 import { onDeleteClick, onEditClick } from './service_blocks';
 import { deleteServiceRecord } from './service_delete';
 import { editServiceRecord } from './service_edit';

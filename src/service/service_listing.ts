@@ -2,10 +2,10 @@
 // between frames. The blocks and their order are those of one pass over the whole listing.
 // Resolves once the whole list is there (or the listing failed or was superseded).
 
-import type { Row } from '../core/db/engine';
-import { selectFirstThenAll } from '../core/db/first_rows';
-import type { Database } from '../core/db/websql';
 import { errorHandler } from '../core/failure_reports';
+import type { Row } from '../database/engine';
+import { selectFirstThenAll } from '../database/first_rows';
+import type { Database } from '../database/websql';
 import { appendInChunks, FIRST_SCREENFUL } from '../platform/progressive';
 import { type BlockOptions, serviceBlocks } from './service_blocks';
 

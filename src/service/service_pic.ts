@@ -11,8 +11,8 @@ import oilChange from '../assets/pictures/service_icons/ico_oil_change_80x80.svg
 import sparkplug from '../assets/pictures/service_icons/ico_sparkplug_80x80.svg';
 import suspension from '../assets/pictures/service_icons/ico_suspension_80x80.svg';
 import wheel from '../assets/pictures/service_icons/ico_wheel_80x80.svg';
+import { categoryName } from '../localisation/category_texts';
 import { phraseLanguage } from '../localisation/phrases';
-import { screenText } from '../localisation/phrases/text_table';
 import { type CategoryKey, type IconName, SERVICE_CATEGORIES } from '../records/categories';
 
 const ICON_URLS: Record<IconName, string> = {
@@ -41,7 +41,7 @@ export function categoryPicture(key: CategoryKey, language = phraseLanguage()): 
     template = document.createElement('img');
     template.className = 'icon_show_svc';
     template.src = ICON_URLS[category.icon];
-    template.alt = screenText('02_service_add', category.entryKey);
+    template.alt = categoryName(category);
     template.dataset.category = key;
     template.width = 80;
     template.height = 80;

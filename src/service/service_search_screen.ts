@@ -2,21 +2,27 @@
 // the car; listed like the history but without the amounts. A word finds fill-ups too, by their
 // station and notes, listed after the visits under their kind.
 
+import {
+  categoryEntryLabel,
+  categoryName,
+  categorySearchKey,
+  categorySearchLabel,
+} from '../localisation/category_texts';
 import './service.css';
 import { todayText } from '../core/dates';
-import { appDb } from '../core/db/database';
-import type { Row } from '../core/db/engine';
 import { errorHandler } from '../core/failure_reports';
-import { getText } from '../core/settings_store';
+import { appDb } from '../database/database';
+import type { Row } from '../database/engine';
 import { distanceUnitText, listPhrase } from '../localisation/phrases/lists';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
-import { categoryName, SERVICE_CATEGORIES } from '../records/categories';
+import { SERVICE_CATEGORIES } from '../records/categories';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
+import { getText } from '../settings_store/settings_store';
 import { categoryWords } from './block_lines';
 import { type CategoryBoxes, categoryBoxes } from './category_boxes';
 import { fillUpHits, fillUpSearchQuery, serviceHitsHeading } from './fill_up_search';
@@ -47,7 +53,13 @@ function noResults(area: HTMLElement): void {
 /** Each category's names a word may be looking for: its box label as shown, its list word, and the English ones. */
 function categoryNames(): string[][] {
   const words = categoryWords();
-  return SERVICE_CATEGORIES.map((c) => [words[c.key], t(c.searchKey), c.entryLabel, c.searchLabel, c.word]);
+  return SERVICE_CATEGORIES.map((c) => [
+    words[c.key],
+    t(categorySearchKey(c)),
+    categoryEntryLabel(c),
+    categorySearchLabel(c),
+    c.word,
+  ]);
 }
 
 /** The live fill-ups a query finds; none when it fails (the failure is reported). */
@@ -113,7 +125,7 @@ export const screen = {
         prefix: 'search_chk_',
         legend: listPhrase('services_to_find'),
         // Each category goes by the entry screen's name, here too.
-        label: (c) => [c.searchKey, categoryName(c)],
+        label: (c) => [categorySearchKey(c), categoryName(c)],
         checked: true,
       }),
       word: h('input', { id: 'search_word', type: 'text', autocomplete: 'off' }),

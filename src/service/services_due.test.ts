@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { dueItems, NO_OWNER_SETTINGS } from '../../reminders/due';
 import type { OwnIntervals } from '../../reminders/rules';
 import { formatIntervals, parseIntervals } from '../../reminders/stored_settings';
-import type { Row } from '../core/db/engine';
-import { MemoryStorage, setValue, useStorage } from '../core/settings_store';
-import { advisorReport } from '../records/advisor_report';
+import type { Row } from '../database/engine';
+import { advisorReport } from '../record_store/advisor_report';
 import type { CategoryKey } from '../records/categories';
 import { carInput } from '../records/reminder_inputs';
+import { MemoryStorage, setValue, useStorage } from '../settings_store/settings_store';
 import { type CarDue, dueTexts, newlyDue, pastDue, slotInUse } from './services_due';
 
 const TODAY = '2015-06-15';

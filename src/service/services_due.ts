@@ -2,9 +2,9 @@
 // say about it.
 
 import type { DueItem } from '../../reminders/due';
-import type { CarSlot } from '../core/settings_keys';
 import { listPhrase } from '../localisation/phrases/lists';
 import { duePhrase } from '../localisation/phrases/services_due';
+import type { CarSlot } from '../settings_store/settings_keys';
 
 export interface CarDue {
   slot: CarSlot;
@@ -29,13 +29,8 @@ export function pastDue(items: readonly DueItem[]): string[] {
   return items.filter((i) => i.urgency === 'past' && i.snoozedUntil === null).map(dueName);
 }
 
-/**
- * A slot is looked at once the owner uses it: it has a name or any record. A fresh install's empty
- * slots would otherwise show the day rules of their model year as due.
- */
-export function slotInUse(name: string | null, serviceRows: number, gasRows: number): boolean {
-  return (name ?? '').trim() !== '' || serviceRows > 0 || gasRows > 0;
-}
+// The rule the server shares for which slots are looked at.
+export { slotInUse } from '../../reminders/record_rows';
 
 /** The car by the name the owner gave it; an unnamed one as the car selectors write it, in the owner's language. */
 export function carLabel(slot: CarSlot, name = ''): string {

@@ -3,12 +3,12 @@
 
 import { distanceUnitOf, type Thresholds } from '../../reminders/rules';
 import { parseThresholds } from '../../reminders/stored_settings';
-import { getText, getValue, setValue } from '../core/settings_store';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import { appButton, labelledRow, numberField } from '../screens/controls';
+import { getText, getValue, setValue } from '../settings_store/settings_store';
 
 const whole = (text: string): number | null =>
   /^\d+$/.test(text.trim()) && Number(text) > 0 ? Number(text) : null;

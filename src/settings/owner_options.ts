@@ -4,16 +4,16 @@
 
 import type { OwnIntervals } from '../../reminders/rules';
 import { formatIntervals, intervalNumber, parseIntervals } from '../../reminders/stored_settings';
-import { getOption, getText, setValue } from '../core/settings_store';
 import { distanceUnitText } from '../localisation/phrases/lists';
 import { offlinePhotoPhrase } from '../localisation/phrases/offline_photos';
 import { duePhrase } from '../localisation/phrases/services_due';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import { askNotifyPermission, notifyPermission } from '../platform/notify';
-import { advisorTitle } from '../records/advisor_report';
+import { advisorTitle } from '../record_store/advisor_report';
 import { ADVISOR_RULES, limitIn } from '../records/advisor_rules';
 import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
+import { getOption, getText, setValue } from '../settings_store/settings_store';
 import { setSwitch, switchValue, twoWaySwitch } from './two_way_switch';
 
 const NOTIFY_ID = 's_due_notify';

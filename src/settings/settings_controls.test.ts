@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, useStorage } from '../core/settings_store';
+import { MemoryStorage, useStorage } from '../settings_store/settings_store';
 import { openDebugItems, readSettingsForm, settingsControls } from './settings_controls';
 
 let storage: MemoryStorage;

@@ -1,14 +1,13 @@
 // The settings screen's controls, kept by the screen: built, shown with the stored settings, read
 // out as one form, and the hidden debug section opened by its access code. No database here.
 
-import { getText, getValue, setValue } from '../core/settings_store';
 import { settingsPhrase } from '../localisation/phrases/settings';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { LANGUAGE_CODES } from '../localisation/table';
+import type { Choice } from '../platform/choices';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import { hrefOf } from '../platform/screen_host';
-import type { Choice } from '../screens/choices';
 import {
   appButton,
   formButtons,
@@ -18,6 +17,7 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import { getText, getValue, setValue } from '../settings_store/settings_store';
 import { type OwnerOptions, ownerOptionsSection } from './owner_options';
 import {
   CURRENCIES,

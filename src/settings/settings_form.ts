@@ -1,8 +1,8 @@
 // The settings screen's rules, apart from the DOM: its choices, the lines it composes, what a save
 // writes and when the debug code opens the debug items.
 
-import type { SettingsKey } from '../core/settings_keys';
-import type { Choice } from '../screens/choices';
+import type { Choice } from '../platform/choices';
+import type { SettingsKey } from '../settings_store/settings_keys';
 
 export {
   CURRENCIES,
@@ -10,7 +10,7 @@ export {
   LANGUAGE_LABELS,
   USAGE_LOG,
   VOLUME_UNITS,
-} from '../core/settings_values';
+} from '../settings_store/settings_values';
 
 export const DEBUG_SWITCH: readonly Choice[] = [
   { label: 'No', value: 'no' },

@@ -3,17 +3,17 @@
 
 import './settings.css';
 import { appVersion, debugAccessCode, syncServerUrl } from '../config';
-import { appDb } from '../core/db/database';
-import type { TableName } from '../core/db/schema';
 import { errorHandler } from '../core/failure_reports';
-import { emptyTable } from '../core/record_writes';
-import { setValue } from '../core/settings_store';
 import { alertDismissed } from '../core/startup';
+import { appDb } from '../database/database';
+import type { TableName } from '../database/schema';
 import { settingsPhrase } from '../localisation/phrases/settings';
 import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { reloadHome, type ScreenContext, type ScreenModule } from '../platform/screen_host';
+import { emptyTable } from '../record_store/record_writes';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { setValue } from '../settings_store/settings_store';
 import { readSettingsForm, type SettingsControls, settingsControls } from './settings_controls';
 import { settingsWrites } from './settings_form';
 import { storageLine } from './storage_line';
@@ -43,8 +43,14 @@ function confirmEmpty(table: TableName): void {
   });
 }
 
-/** The settings screen, with the section of the owner's data that the data feature builds. */
-export function settingsScreen(dataSection: () => HTMLElement): ScreenModule {
+/**
+ * The settings screen, with the sections other features build: the owner's data first, then the
+ * others in the order given.
+ */
+export function settingsScreen(
+  dataSection: () => HTMLElement,
+  ...sections: Array<() => HTMLElement>
+): ScreenModule {
   return {
     open({ root }: ScreenContext): void {
       const controls: SettingsControls = settingsControls(
@@ -55,7 +61,7 @@ export function settingsScreen(dataSection: () => HTMLElement): ScreenModule {
           emptyPhotos: () => confirmEmpty('photos'),
         },
         // How much the device holds comes right before what the owner can do with the data.
-        h('div', {}, storageLine(), dataSection()),
+        h('div', {}, storageLine(), dataSection(), ...sections.map((section) => section())),
         { version: appVersion, server: syncServerUrl, debugAccessCode },
       );
       root.append(pageHeader([homeItem('s88_01')], { fixed: true }), pageContent(controls.element));

@@ -1,7 +1,7 @@
 // The Settings line of the device's storage, filled once each kind is measured: the record database
 // by its files, photos by the cache and the outbox that hold them, and the browser's quota.
 
-import { recordFileBytes } from '../core/db/pool_folder';
+import { recordFileBytes } from '../database/pool_folder';
 import { h } from '../platform/dom';
 import { logFailure } from '../platform/failure_log';
 import { waitingBytes } from '../platform/outbox_store';

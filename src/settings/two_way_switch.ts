@@ -1,8 +1,8 @@
 // A two-position switch: a segmented pair of radio buttons, so it is keyboard and screen-reader
 // friendly. The group carries the switch's id; each position's radio is "<id>_<value>".
 
+import type { Choice } from '../platform/choices';
 import { h } from '../platform/dom';
-import type { Choice } from '../screens/choices';
 
 export function twoWaySwitch(
   id: string,

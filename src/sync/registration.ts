@@ -4,10 +4,10 @@ import { registrationFields } from '../../protocol/small_requests';
 import { appVersion, syncServerUrl } from '../config';
 import { todayText } from '../core/dates';
 import { deviceKeyFields } from '../core/device_key';
-import { slotKey } from '../core/settings_keys';
-import { getText } from '../core/settings_store';
 import { answeredOk, httpPostForm } from '../platform/http';
 import { sanitizedMarkup } from '../platform/server_markup';
+import { slotKey } from '../settings_store/settings_keys';
+import { getText } from '../settings_store/settings_store';
 
 /** Registers slot 1; the server's answer goes into `answerArea`, if that is still on the screen. */
 export function registerOnServer(answerArea: HTMLElement | null): void {

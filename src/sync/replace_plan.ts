@@ -27,8 +27,8 @@ import { type Gone, settleVersions, strongerGone, type Version } from '../../pro
 import { type RowValue, rowValues } from '../../protocol/row_text';
 import type { AnswerKeeping } from '../../protocol/sync_answer';
 import type { MoreColumns, TableProtocol } from '../../protocol/tables';
-import type { Row } from '../core/db/engine';
-import { contentKey, derivedRowUid } from '../core/record_identities';
+import type { Row } from '../database/engine';
+import { contentKey, derivedRowUid } from '../record_store/record_identities';
 
 /** A device's own copy of an edit that lost to another device's edit of the same version. */
 export const LOST_EDIT = 'c';

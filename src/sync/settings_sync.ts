@@ -1,18 +1,18 @@
 // The settings sync: the device's synced settings go up with their stamps, and of the server's
 // answer (every setting of the identity) it takes those newer than its own. A server that does not
-// know the endpoint (one of before) leaves the settings as they are; the status says so.
+// know the endpoint (an older release) leaves the settings as they are; the status says so.
 
 import { readSettingsAnswer, SETTINGS_ENDPOINT, settingsRequestFields } from '../../protocol/setting_sync';
 import { appVersion, syncServerUrl } from '../config';
-import { backgroundDb } from '../core/db/database';
 import { deviceKeyFields } from '../core/device_key';
-import { getText } from '../core/settings_store';
-import { heldSyncedSettings, takeSyncedSettings } from '../core/settings_writes';
-import { settingsToSend } from '../core/synced_settings';
+import { backgroundDb } from '../database/database';
 import { settingsSyncPhrase } from '../localisation/phrases/settings_sync';
 import { syncPhrase } from '../localisation/phrases/sync';
 import { logFailure } from '../platform/failure_log';
 import { answeredOk, httpPostForm } from '../platform/http';
+import { getText } from '../settings_store/settings_store';
+import { heldSyncedSettings, takeSyncedSettings } from '../settings_store/settings_writes';
+import { settingsToSend } from '../settings_store/synced_settings';
 import { retryMinutes } from './retry_after';
 import type { SyncStatus } from './status_area';
 

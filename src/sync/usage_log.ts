@@ -2,8 +2,8 @@
 
 import { recordCountText, usageLogFields } from '../../protocol/small_requests';
 import { appVersion, syncServerUrl } from '../config';
-import { getText, getValue } from '../core/settings_store';
 import { answeredOk, encodeForm, httpGet } from '../platform/http';
+import { getText, getValue } from '../settings_store/settings_store';
 
 export function loguse(count: number): void {
   const sgp = recordCountText(

@@ -4,9 +4,9 @@
 import { bodyStylePhrase } from '../localisation/phrases/body_styles';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { vehiclePhrase } from '../localisation/phrases/vehicle';
+import type { Choice } from '../platform/choices';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
-import type { Choice } from '../screens/choices';
 import { backItem, pageHeader } from '../screens/chrome';
 import { appButton } from '../screens/controls';
 import { AVAILABILITIES, BODY_STYLES, CONDITIONS, DEFAULT_YEAR, MAKES, modelYears } from './vehicle_choices';
@@ -88,7 +88,7 @@ function open(root: HTMLElement): void {
     { 'aria-label': vehiclePhrase('availability') },
     'standard',
   );
-  const txtSelect1 = h('div', { id: 'txtSelect1', 'aria-live': 'polite' });
+  const modelArea = h('div', { id: 'txtSelect1', 'aria-live': 'polite' });
   const txtEngineTrans = h('div', {
     id: 'txtEngineTrans',
     className: 'edmunds_review_font',
@@ -106,7 +106,7 @@ function open(root: HTMLElement): void {
 
   /** The chosen style id, or null while no style selector has arrived. */
   function chosenStyle(): string | null {
-    const select = txtSelect1.querySelector<HTMLSelectElement>('#modelselect');
+    const select = modelArea.querySelector<HTMLSelectElement>('#modelselect');
     return select === null ? null : select.value;
   }
 
@@ -119,16 +119,16 @@ function open(root: HTMLElement): void {
       year: year.value,
       category: category.value,
     });
-    if (url !== null) models.send(url, listModels, () => showUnavailable(txtSelect1));
+    if (url !== null) models.send(url, listModels, () => showUnavailable(modelArea));
   }
 
   function listModels(body: string): void {
     const choices = parseStyleChoices(body);
     if (choices === null) {
-      showUnavailable(txtSelect1);
+      showUnavailable(modelArea);
       return;
     }
-    txtSelect1.replaceChildren(
+    modelArea.replaceChildren(
       choiceSelect('modelselect', choices, { 'aria-label': vehiclePhrase('style') }, undefined, true),
     );
   }
@@ -167,7 +167,7 @@ function open(root: HTMLElement): void {
       appButton('but_brand', vehiclePhrase('models'), askForModels),
     ),
     h('p', {}, vehiclePhrase('models_label')),
-    txtSelect1,
+    modelArea,
     h('hr'),
     h('h3', { id: 's42a_03' }, t('s42a_03')),
     appButton('but_model', vehiclePhrase('engine'), askForEngines),

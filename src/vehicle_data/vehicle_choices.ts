@@ -1,7 +1,7 @@
 // The fixed choices of the vehicle-data screens: makes (provider nice names), model years, body
 // styles and equipment availability. The makes keep the provider's own order, quirks included.
 
-import { type Choice, yearChoices } from '../screens/choices';
+import { type Choice, yearChoices } from '../platform/choices';
 
 export const MAKES: readonly Choice[] = [
   { value: 'acura', label: 'Acura' },

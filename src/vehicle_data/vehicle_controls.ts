@@ -5,8 +5,8 @@ import poweredBy from '../assets/pictures/vehicle/powered_by.svg';
 import roadtest from '../assets/pictures/vehicle/roadtest.svg';
 import vehicle from '../assets/pictures/vehicle/vehicle.svg';
 import { messagePhrase } from '../localisation/phrases/text_table';
+import type { Choice } from '../platform/choices';
 import { h } from '../platform/dom';
-import type { Choice } from '../screens/choices';
 import { pageContent } from '../screens/chrome';
 import './vehicle_data.css';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorage, useStorage } from '../core/settings_store';
+import { MemoryStorage, useStorage } from '../settings_store/settings_store';
 import { articleCount, raiseFirst, reviewHeading } from './article_texts';
 import {
   isNoArticle,

@@ -2,7 +2,7 @@
 // or null when the body is unreadable or lacks the list or object the screen needs (the screen then
 // shows nothing new). Only the fields named here are read; everything else is ignored.
 
-import type { Choice } from '../screens/choices';
+import type { Choice } from '../platform/choices';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // The advisor's report and its About popup: per category the heading, the two verdicts and the tip.
-// The English texts are the advisor rules' own; a verdict's closing mark after the colour comes from
-// the rules in every language.
+// These are the one copy of the advisor rules' verdicts and tips (the rules decide which shows); a
+// verdict's closing mark after the colour comes from the rules in every language.
 
 import { definePhrases } from '../phrases';
 

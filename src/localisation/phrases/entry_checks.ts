@@ -1,6 +1,6 @@
 // The messages of an entry refused on saving: the field that is missing or cannot be read, named.
 
-import type { EntryProblem } from '../../core/entry_checks';
+import type { EntryProblem } from '../../records/entry_checks';
 import { definePhrases } from '../phrases';
 
 export const entryPhrase = definePhrases({

@@ -1,0 +1,88 @@
+// The home screen: the hub. Built once per load of the app and kept alive.
+
+import { homePhrase } from '../localisation/phrases/home';
+import { reminderPhrase } from '../localisation/phrases/reminders';
+import { screenTexts } from '../localisation/phrases/text_table';
+import { h } from '../platform/dom';
+import { hrefOf } from '../platform/screen_host';
+import { pageFooter, pageHeader, pictureGrid, pictureLink } from '../screens/chrome';
+import { holdHomeDueLine } from '../screens/home_due_line';
+import { PICTURES } from '../screens/pictures';
+import { HOME_CAR_ID } from './home_car';
+
+let useCounter: HTMLElement | null = null;
+let deviceStatus: HTMLElement | null = null;
+
+/** Shows the use counter start-up counted: the line that says start-up is done. */
+export function showUseCounter(count: number): void {
+  if (useCounter !== null) useCounter.textContent = homePhrase('use_counter', { count });
+}
+
+/** The device's layers are ready: the status line says so. */
+export function showDeviceReady(): void {
+  deviceStatus?.querySelector('.listening')?.setAttribute('hidden', '');
+  deviceStatus?.querySelector('.received')?.removeAttribute('hidden');
+}
+
+export function buildHome(): HTMLElement {
+  const t = screenTexts('index');
+  // Filled after start-up by the due check: what is past due, per car, each opening the Reminders screen.
+  const dueLine = h('p', {
+    id: 'due_line',
+    className: 'centred due-line',
+    hidden: true,
+    'aria-live': 'polite',
+  });
+  holdHomeDueLine(dueLine);
+  useCounter = h('p', { id: 'indexnotes', className: 'centred', 'aria-live': 'polite' });
+  deviceStatus = h(
+    'p',
+    { id: 'deviceready', className: 'device-status centred' },
+    h('span', { className: 'listening' }, homePhrase('connecting')),
+    h('span', { className: 'received', hidden: true }, homePhrase('ready')),
+  );
+  return h(
+    'div',
+    { className: 'page home-page' },
+    pageHeader(
+      [
+        { id: 'idx_01', text: t('idx_01'), icon: 'plus', to: 'serviceEntry' },
+        { id: 'idx_02', text: t('idx_02'), icon: 'plus', to: 'gasEntry' },
+        { id: 'idx_03', text: t('idx_03'), icon: 'grid', to: 'carSetup' },
+      ],
+      { title: 'Pandiro' },
+    ),
+    h(
+      'main',
+      { className: 'page-content with-footer' },
+      // Filled at the end of start-up with the current car's name and latest odometer.
+      h('p', { id: HOME_CAR_ID, className: 'centred home-car' }),
+      pictureGrid([
+        pictureLink({
+          picture: PICTURES.service,
+          caption: t('idx_04'),
+          captionId: 'idx_04',
+          to: 'serviceHistory',
+        }),
+        pictureLink({ picture: PICTURES.gas, caption: t('idx_05'), captionId: 'idx_05', to: 'gasHistory' }),
+        pictureLink({ picture: PICTURES.chart, caption: t('idx_12'), captionId: 'idx_12', to: 'charts' }),
+        pictureLink({ picture: PICTURES.logo, caption: t('idx_13'), captionId: 'idx_13', to: 'garage' }),
+        pictureLink({
+          picture: PICTURES.reminders,
+          caption: reminderPhrase('tile'),
+          captionId: 'idx_reminders',
+          to: 'reminders',
+        }),
+      ]),
+      useCounter,
+      dueLine,
+      h('p', { className: 'centred' }, h('a', { id: 'idx_11', href: hrefOf('tutorial') }, t('idx_11'))),
+      deviceStatus,
+    ),
+    pageFooter([
+      { id: 'idx_08', text: t('idx_08'), icon: 'search', to: 'serviceSearch' },
+      { id: 'idx_09', text: t('idx_09'), icon: 'check', to: 'goodies' },
+      { id: 'idx_10', text: t('idx_10'), icon: 'grid', to: 'settings' },
+    ]),
+  );
+}

@@ -1,0 +1,43 @@
+// A link shown to be taken elsewhere: drawn as a QR code on the device (no network), and copied to
+// the clipboard where the page may, else selected for the device's own copy command.
+
+import QRCode from 'qrcode';
+import { logFailure } from './failure_log';
+
+/** Draws `text` as a QR code; the canvas hides when it cannot be drawn (the link beside it still works). */
+export function drawLinkCode(canvas: HTMLCanvasElement, text: string, what: string): void {
+  canvas.hidden = false;
+  // Width in CSS pixels; the code stays sharp on dense screens because the library scales it.
+  QRCode.toCanvas(canvas, text, { errorCorrectionLevel: 'M', margin: 2, width: 240 }).catch(
+    (reason: unknown) => {
+      canvas.hidden = true;
+      logFailure(`The ${what} code could not be drawn`, reason);
+    },
+  );
+}
+
+function selectText(el: HTMLElement): void {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const selection = window.getSelection();
+  selection?.removeAllRanges();
+  selection?.addRange(range);
+}
+
+/**
+ * Copies the element's text; `done` hears whether it went to the clipboard. The clipboard API needs
+ * a secure page and the owner's permission; without it the text is selected instead.
+ */
+export function copyLinkText(shown: HTMLElement, done: (copied: boolean) => void): void {
+  const text = shown.textContent ?? '';
+  const finish = (ok: boolean) => {
+    if (!ok) selectText(shown);
+    done(ok);
+  };
+  if (navigator.clipboard?.writeText === undefined) finish(false);
+  else
+    navigator.clipboard.writeText(text).then(
+      () => finish(true),
+      () => finish(false),
+    );
+}
