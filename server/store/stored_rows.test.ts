@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { RowValue } from '../../protocol/row_text';
 import { columnIndex, SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { answerRowText } from './answer_rows';
-import { answerRowWriter, storedValues } from './stored_rows';
+import { answerRowWriter, storedRowValues, storedValues } from './stored_rows';
 
 const OWNER = { carcode: '4242', email: 'Ünï+tag@example.org' };
 
@@ -18,7 +18,7 @@ const value: fc.Arbitrary<RowValue> = fc.oneof(
 
 describe.each(Object.keys(SYNC_TABLES) as SyncTable[])('the %s table', (table) => {
   const p = SYNC_TABLES[table];
-  it('answers a stored record as its values would be answered', () => {
+  it('answers a stored record as its values would be answered, and reads its values back', () => {
     fc.assert(
       fc.property(
         fc.array(value, { minLength: p.rowTextColumns.length, maxLength: p.rowTextColumns.length }),
@@ -46,6 +46,8 @@ describe.each(Object.keys(SYNC_TABLES) as SyncTable[])('the %s table', (table) =
             identity === null ? null : { uid: identity.uid, prevVer: identity.prevVer },
           );
           expect(answerRowWriter(p, OWNER)(stored)).toBe(want);
+          // And the values read back from the stored form are the values.
+          expect(storedRowValues(p, OWNER, stored)).toEqual(values);
         },
       ),
       { numRuns: 500 },

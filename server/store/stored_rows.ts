@@ -116,7 +116,7 @@ export function answerRowWriter(p: TableProtocol, id: SyncIdentity): (r: RecordC
 }
 
 /** A part's value. */
-const valueOf = (part: string): RowValue =>
+const partValue = (part: string): RowValue =>
   part === 'null' ? null : part.charCodeAt(0) === 34 ? (JSON.parse(part) as string) : part;
 
 /** A stored record's row-text values, as the upload gave them but with the flag it holds now. */
@@ -129,7 +129,7 @@ export function storedRowValues(p: TableProtocol, id: SyncIdentity, r: RecordCol
     if (slot === 'recordDate') return r.recordDate;
     if (slot === 'updateDate') return r.updateDate;
     const part = parts[next++];
-    return slot !== 'part' && part === '' ? id[slot] : valueOf(part);
+    return slot !== 'part' && part === '' ? id[slot] : partValue(part);
   });
 }
 
