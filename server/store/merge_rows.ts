@@ -20,7 +20,7 @@ import { parseRowText, type RowValue } from '../../protocol/row_text';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { columnIndex, SYNC_TABLES, type SyncTable, type TableProtocol } from '../../protocol/tables';
 import { inTurns } from '../in_turns';
-import type { AnswerBounds, MergeRecord, Store, StoredRecord } from './store';
+import type { AnswerBounds, MergeRecord, StoredRecord } from './store';
 import { answerRowWriter, identityColumns, keyBytes, storedRowValues, storedValues } from './stored_rows';
 import {
   goneOf,
@@ -127,19 +127,6 @@ export async function prepareUpload(
   const folding = uploadFolding(p);
   await inTurns(rowTexts.length, (i) => folding.add(i, rowTexts[i], moreTexts[i], identityTexts[i]));
   return folding.result();
-}
-
-/** mergeUpload for a store that reads uploads where the request is: prepared here, then merged. */
-export function preparedThenMerged(merge: Store['merge']): Store['mergeUpload'] {
-  return async (table, identity, upload, bounds) => {
-    const { records, refused } = await prepareUpload(
-      SYNC_TABLES[table],
-      upload.rowTexts,
-      upload.moreTexts,
-      upload.identityTexts,
-    );
-    return { ...(await merge(table, identity, records, bounds)), refused, records: records.length };
-  };
 }
 
 /** What a merge writes, worked out from the upload and the flags the store holds for its keys. */

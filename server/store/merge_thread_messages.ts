@@ -1,7 +1,6 @@
-// What the SQLite store's merge threads and the request thread say to each other. An upload goes
+// What a store's merge threads and the request thread say to each other. An upload goes
 // over in slices and its answer comes back in slices, so neither side spends one long turn copying.
 
-import type { SqliteTuning } from './sqlite_tuning';
 import type { AnswerBounds, MergeRecord, SyncIdentity, SyncTable, UploadOutcome } from './store';
 
 // An upload of more records than this is a large merge: those run one at a time per process. The
@@ -40,13 +39,14 @@ export type FromMergeThread =
   | { kind: 'sent'; job: number; slice: Uint8Array }
   | ({ kind: 'done'; job: number } & MergeEnd)
   | { kind: 'failed'; job: number; message: string; code: string | undefined }
+  /** A failure outside any merge (an idle connection lost), for the server's log. */
+  | { kind: 'log'; details: { message: string; code: string | undefined }; message: string }
   /** Its connection is closed; the thread ends next. */
   | { kind: 'closed' };
 
-export interface MergeThreadData {
+export interface MergeThreadData<Config> {
   /** The thread's module, for ts_thread.mjs. */
   module: string;
-  /** The store's database file. */
-  file: string;
-  tuning: SqliteTuning;
+  /** What the thread opens its store with. */
+  config: Config;
 }

@@ -3,9 +3,10 @@
 
 import pg from 'pg';
 import type { SyncedSetting } from '../../protocol/setting_sync';
-import { ANSWER_COLUMNS, liveRecordsOf, preparedThenMerged, type StoredAnswerRow } from './merge_rows';
+import { ANSWER_COLUMNS, liveRecordsOf, type StoredAnswerRow } from './merge_rows';
 import { settingsAfter, settingsToWrite } from './merge_settings';
-import { postgresMerge } from './postgres_merge';
+import { MERGE_THREADS, mergeThreads } from './merge_threads';
+import type { PostgresThreadConfig } from './postgres_merge_thread';
 import { migratePostgres } from './postgres_schema';
 import { inTransaction } from './postgres_transaction';
 import {
@@ -46,7 +47,9 @@ export async function openPostgresStore(
   log: PoolLog = CONSOLE_LOG,
   poolMax = 10,
 ): Promise<Store> {
-  const pool = new pg.Pool({ connectionString: url, max: poolMax });
+  // The connections are shared out: a quarter to each merge thread's pool, the rest here.
+  const perThread = Math.max(1, Math.floor(poolMax / 4));
+  const pool = new pg.Pool({ connectionString: url, max: Math.max(1, poolMax - MERGE_THREADS * perThread) });
   // An idle client losing its connection must not bring the process down, but it is logged: only the
   // message and code, since the error object can hold the connection's settings.
   pool.on('error', (err: Error & { code?: string }) =>
@@ -60,11 +63,16 @@ export async function openPostgresStore(
   }
 
   const d = POSTGRES;
-  const merge = postgresMerge(pool);
+  // Merges run on threads of their own, each with its share of the connections.
+  const merges = mergeThreads<PostgresThreadConfig>(
+    new URL('./postgres_merge_thread.ts', import.meta.url),
+    { url, poolMax: perThread },
+    (details, message) => log.error(details, message),
+  );
   const holds = async (sql: string, values: unknown[]) => ((await pool.query(sql, values)).rowCount ?? 0) > 0;
   const store: Store = {
-    merge,
-    mergeUpload: preparedThenMerged(merge),
+    merge: merges.merge,
+    mergeUpload: merges.mergeUpload,
     mergeSettings(id, incoming) {
       return inTransaction(pool, async (c) => {
         await c.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [
@@ -143,6 +151,7 @@ export async function openPostgresStore(
       await pool.query(PING_SQL);
     },
     async close() {
+      await merges.close();
       await pool.end();
     },
   };

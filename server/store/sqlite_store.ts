@@ -9,7 +9,8 @@ import { finishPhotoMoves } from '../photos/photo_moves';
 import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
 import { ANSWER_COLUMNS, liveRecordsOf, type StoredAnswerRow } from './merge_rows';
 import { settingsAfter, settingsToWrite } from './merge_settings';
-import { sqliteMergeThreads } from './sqlite_merge_threads';
+import { mergeThreads } from './merge_threads';
+import type { SqliteThreadConfig } from './sqlite_merge_thread';
 import { migrateSqlite, refuseNewerSqlite } from './sqlite_schema';
 import { DEFAULT_SQLITE_TUNING, type SqliteTuning, tuneConnection } from './sqlite_tuning';
 import {
@@ -82,7 +83,11 @@ export function openSqliteStore(
   }
   db.pragma(`busy_timeout = ${CONNECTION_BUSY_WAIT_MS}`);
 
-  const merges = sqliteMergeThreads(file, tuning);
+  const merges = mergeThreads<SqliteThreadConfig>(
+    new URL('./sqlite_merge_thread.ts', import.meta.url),
+    { file, tuning },
+    (details, message) => console.error(message, details),
+  );
   const d = SQLITE;
   const run = (sql: string, ...values: unknown[]) => db.prepare(sql).run(...sqliteArgs(values));
   const one = (sql: string, ...values: unknown[]): unknown => db.prepare(sql).get(...sqliteArgs(values));

@@ -1,7 +1,7 @@
-// The SQLite store's merges, run on a few threads of their own (sqlite_merge_thread.ts), each with
-// its own connection to the store's file. The request thread only hands the records over and takes
-// the answer rows back, a slice per turn. Threads start on the first merge and are replaced when
-// one fails; an idle thread does not keep the process alive.
+// A store's merges, run on a few threads of their own (sqlite_merge_thread.ts, postgres_merge_thread.ts),
+// each with its own connection to the store. The request thread only hands the row texts (or the
+// records) over and takes the answer rows back, a slice per turn. Threads start on the first merge
+// and are replaced when one fails; an idle thread does not keep the process alive.
 
 import { once } from 'node:events';
 import { Worker } from 'node:worker_threads';
@@ -14,13 +14,12 @@ import {
   SLICE_ROWS,
   type ToMergeThread,
 } from './merge_thread_messages';
-import type { SqliteTuning } from './sqlite_tuning';
 import type { Store, UploadOutcome } from './store';
 
 // One more than the large bodies a process takes at once (app.ts), so a small sync finds a thread
-// that is not busy with a large one's seconds of work (the file's one write lock still orders
-// their writes; a re-upload of known records only reads, and waits for nothing).
-const THREADS = 3;
+// that is not busy with a large one's seconds of work (SQLite's one write lock, or PostgreSQL's
+// lock per identity, still orders their writes; a re-upload of known records only reads).
+export const MERGE_THREADS = 3;
 
 interface Job {
   slices: Uint8Array[];
@@ -40,7 +39,15 @@ export interface MergeThreads {
   close(): Promise<void>;
 }
 
-export function sqliteMergeThreads(file: string, tuning: SqliteTuning, threads = THREADS): MergeThreads {
+/** Where a thread's failures outside any merge go: the server's log. */
+export type ThreadLog = (details: object, message: string) => void;
+
+export function mergeThreads<Config>(
+  module: URL,
+  config: Config,
+  log: ThreadLog,
+  threads = MERGE_THREADS,
+): MergeThreads {
   const running: MergeThread[] = [];
   let nextJob = 0;
   let closed = false;
@@ -48,11 +55,7 @@ export function sqliteMergeThreads(file: string, tuning: SqliteTuning, threads =
   let largeLane: Promise<unknown> = Promise.resolve();
 
   const start = (): MergeThread => {
-    const data: MergeThreadData = {
-      module: new URL('./sqlite_merge_thread.ts', import.meta.url).href,
-      file,
-      tuning,
-    };
+    const data: MergeThreadData<Config> = { module: module.href, config };
     const worker = new Worker(new URL('../ts_thread.mjs', import.meta.url), { workerData: data });
     worker.unref();
     const thread: MergeThread = { worker, jobs: new Map() };
@@ -73,6 +76,7 @@ export function sqliteMergeThreads(file: string, tuning: SqliteTuning, threads =
     };
     worker.on('message', (m: FromMergeThread) => {
       if (m.kind === 'closed') return;
+      if (m.kind === 'log') return log(m.details, m.message);
       if (m.kind === 'sent') {
         const j = thread.jobs.get(m.job);
         j?.slices.push(m.slice);
