@@ -12,6 +12,7 @@ import { gasHistory } from './gas_history';
 import { type Figure, printTable, writeResults } from './harness';
 import { largeSyncsBenchmark } from './large_syncs';
 import { printableHistory } from './printable_history';
+import { printableReceipts } from './printable_receipts';
 import { probeBenchmark } from './probe';
 import { addressBenchmark } from './probe_addresses';
 import { readsBenchmark } from './reads';
@@ -28,7 +29,8 @@ const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
   sync: recordSync,
   load: serverThroughput,
   import: dataImport,
-  print: printableHistory,
+  print: async (app) => [...(await printableHistory(app)), ...(await printableReceipts(app))],
+  receipts: printableReceipts,
   converge: convergeBenchmark,
 };
 
@@ -57,7 +59,7 @@ if (unknown.length > 0) {
 }
 // Run only when named: the lists benchmark already holds the gas figures; the convergence run is a
 // test of its own that takes minutes.
-const PARTS_OF_OTHERS = new Set(['gas', 'converge']);
+const PARTS_OF_OTHERS = new Set(['gas', 'converge', 'receipts']);
 const chosen =
   asked.length > 0
     ? asked

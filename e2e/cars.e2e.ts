@@ -22,7 +22,7 @@ async function save(page: Page): Promise<void> {
   await acceptAlert(page, 'Saved');
 }
 
-/** Waits until the photo re-keying (the last of the three) has ended. */
+/** Waits until the re-keyings (the costs table's is the last) have ended. */
 const settled = (page: Page) => sql(page, 'SELECT 1');
 
 test.beforeEach(async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, gotoScreen, openApp, sql, test } from './fixtures';
+import { expect, gotoScreen, openApp, sql, sqlEach, test } from './fixtures';
 import { painted } from './painted_canvas';
 
 async function seed(page: Page): Promise<void> {
@@ -128,4 +128,52 @@ test.describe('charts', () => {
       }
     });
   }
+});
+
+test.describe('the other costs on the charts', () => {
+  const costsChart = (page: Page) => page.locator('#costs-placeholder canvas');
+
+  test('a costs series per year beside gas and service, in the totals and covers lines, for the car that has costs', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2015-06-15T12:00:00'));
+    await openApp(page);
+    await seed(page);
+    // Insurance, tax and a loan paid monthly; one six years back, one next year and a deleted one
+    // count nowhere; Car 2 has none.
+    const loan = (months: string[]) => months.map((m) => ['car1', `2015-${m}-05`, 'loan', '249.99', '0', '']);
+    await sqlEach(
+      page,
+      'INSERT INTO costs (car_num, cost_date, cost_kind, cost_amount, del, gone) VALUES (?, ?, ?, ?, ?, ?)',
+      [
+        ['car1', '2015-01-15', 'insurance', '612.4', '0', ''],
+        ['car1', '2012-03-01', 'tax', '185', '0', ''],
+        ...loan(['01', '02', '03']),
+        ['car1', '2009-03-01', 'tax', '999', '0', ''],
+        ['car1', '2016-01-01', 'tax', '999', '0', ''],
+        ['car1', '2015-04-01', 'fines', '999', '1', 'd'],
+      ],
+    );
+    await gotoScreen(page, '40_flotchart');
+    // 612.40 + 3 × 249.99 = 1,362.37 in 2015, and the 185 of 2012.
+    await expect(page.locator('.chart-totals')).toHaveText(
+      'gas fillups $125.50, service costs $230.00, other costs $1,547.37',
+    );
+    await expect(page.locator('#chart_covers')).toHaveText(
+      'Fill-ups: 2015 · service costs: 2010–2015 · other costs: 2010–2015',
+    );
+    await expect(costsChart(page)).toHaveAttribute(
+      'aria-label',
+      'other costs ($ per year): 2010 $0.00, 2011 $0.00, 2012 $185.00, 2013 $0.00, 2014 $0.00, 2015 $1,362.37',
+    );
+    expect(await painted(costsChart(page))).toBeGreaterThan(1000);
+
+    // A car without costs keeps the lines and the two charts it always had.
+    await page.locator('#chart_car_num1').selectOption('car2');
+    await expect(page.locator('.chart-totals')).toHaveText('gas fillups $12.25, service costs $45.00');
+    await expect(page.locator('#costs-placeholder')).toBeHidden();
+    await expect(page.locator('#chart_covers')).toHaveText('Fill-ups: 2015 · service costs: 2010–2015');
+    await page.locator('#chart_car_num1').selectOption('car1');
+    await expect(costsChart(page)).toHaveAttribute('aria-label', /2015 \$1,362\.37$/);
+  });
 });

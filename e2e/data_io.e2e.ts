@@ -25,13 +25,16 @@ function addGas(page: Page, odometer: number, date: string, paid = '40.5', del =
 const dump = (page: Page, table: string) => sql(page, `SELECT * FROM ${table} ORDER BY recid`);
 const fixture = (name: string) => readFileSync(new URL(`../src/data_io/fixtures/${name}`, import.meta.url));
 
-async function downloaded(page: Page, button: string): Promise<{ name: string; text: string }> {
+async function downloaded(
+  page: Page,
+  button: string,
+): Promise<{ name: string; text: string; bytes: Buffer }> {
   const download: Promise<Download> = page.waitForEvent('download');
   await page.locator(button).click();
   const d = await download;
   await acceptAlert(page, d.suggestedFilename());
   const path = await d.path();
-  return { name: d.suggestedFilename(), text: readFileSync(path, 'utf8') };
+  return { name: d.suggestedFilename(), text: readFileSync(path, 'utf8'), bytes: readFileSync(path) };
 }
 
 async function pick(
@@ -233,7 +236,8 @@ test.describe('export, import and restore', () => {
     // The files are made in the page: no network is needed.
     await a.context().setOffline(true);
     const backup = await downloaded(a, '#backup_all');
-    expect(backup.name).toMatch(/^pandiro-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    // One zip: the backup JSON beside the photos and documents (none live here).
+    expect(backup.name).toMatch(/^pandiro-backup-\d{4}-\d{2}-\d{2}\.zip$/);
     const service = await downloaded(a, '#export_service');
     expect(service.text.startsWith('\uFEFFCar,Car name,Date,Odometer (km),Amount,Services,Notes')).toBe(true);
     const gasFile = await downloaded(a, '#export_gas');
@@ -247,7 +251,7 @@ test.describe('export, import and restore', () => {
     const b = await (await browser.newContext()).newPage();
     await openApp(b);
     await gotoScreen(b, '89_data_import');
-    await pick(b, '#import_backup_file', backup.name, Buffer.from(backup.text), 'application/json');
+    await pick(b, '#import_backup_file', backup.name, backup.bytes, 'application/zip');
     await expect(b.locator('#import_counts')).toContainText(
       'Service records: 2 to add, 0 already in the log',
     );
@@ -444,4 +448,68 @@ test.describe('export, import and restore', () => {
       expect(await dump(page, 'gas')).toEqual(before);
     });
   }
+});
+
+test.describe('other costs out and in', () => {
+  test('the costs file exported from one device and LubeLogger’s taxes import into another, each once', async ({
+    page,
+    browser,
+  }) => {
+    await openWith(page, { ...identity(), car_name1: 'Civic' });
+    await sql(
+      page,
+      "INSERT INTO costs (carcode, odometer, car_num, car_name, cost_date, cost_kind, cost_amount, cost_every, cost_until, email, update_date, notes, del) VALUES ('7', NULL, 'car1', 'Civic', '2025-01-15', 'insurance', '612.4', '12', '', 'e', '2025-01-15_101010', 'AXA, policy 42', '0'), ('7', 12100, 'car2', 'Fit', '2025-02-05', 'loan', '249.99', '0', '', 'e', '2025-02-05_101010', '', '0'), ('7', NULL, 'car1', 'Civic', '2025-03-01', 'tax', '185', '0', '', 'e', '2025-03-01_101010', 'typed twice', '1')",
+    );
+    await gotoScreen(page, '88_setting');
+    const costs = await downloaded(page, '#export_costs');
+    expect(costs.name).toMatch(/^pandiro-costs-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(costs.text.split('\r\n')).toEqual([
+      '\uFEFFCar,Car name,Date,Odometer (mi),Kind,Amount,Notes,Repeats every (months),Until',
+      'car1,Civic,2025-01-15,,insurance,612.4,"AXA, policy 42",12,',
+      'car2,Fit,2025-02-05,12100,loan,249.99,,,',
+    ]);
+
+    const b = await (await browser.newContext()).newPage();
+    await openApp(b);
+    await gotoScreen(b, '89_data_import');
+    await pick(b, '#import_csv_file', costs.name, Buffer.from(costs.text));
+    await expect(b.locator('#import_counts')).toHaveText('Other costs: 2 to add, 0 already in the log');
+    await expect(b.locator('#import_rows_costs tbody tr').first().locator('td')).toHaveText([
+      'Car 1',
+      '2025-01-15',
+      '',
+      'Insurance',
+      '612.4',
+      'AXA, policy 42',
+    ]);
+    await b.locator('#import_ok').click();
+    await acceptAlert(b, '2 records added');
+
+    await pick(b, '#import_csv_file', 'lubelogger_tax.csv', fixture('lubelogger_tax.csv'));
+    await expect(b.locator('#import_counts')).toHaveText('Other costs: 5 to add, 0 already in the log');
+    await expect(b.locator('.import-refused')).toContainText('Line 7: no amount');
+    await b.locator('#import_ok').click();
+    await acceptAlert(b, '5 records added');
+    await pick(b, '#import_csv_file', 'lubelogger_tax.csv', fixture('lubelogger_tax.csv'));
+    await expect(b.locator('#import_counts')).toHaveText('Other costs: 0 to add, 5 already in the log');
+
+    const rows = await sql(
+      b,
+      'SELECT car_num, cost_date, cost_kind, cost_amount, odometer, cost_every, notes FROM costs ORDER BY cost_date',
+    );
+    expect(
+      rows.map((r) => [r.car_num, r.cost_date, r.cost_kind, r.cost_amount, r.odometer, r.cost_every]),
+    ).toEqual([
+      ['car1', '2024-01-05', 'tax', '185', null, '0'],
+      ['car1', '2024-03-01', 'insurance', '612.4', null, '0'],
+      ['car1', '2024-04-15', 'tolls', '40', null, '0'],
+      ['car1', '2024-05-01', 'tax', '98.1', null, '0'],
+      ['car1', '2024-06-01', 'other', '20', null, '0'],
+      // The recurring insurance comes in paid once: its occurrences are rows of the file.
+      ['car1', '2025-01-15', 'insurance', '612.4', null, '0'],
+      ['car2', '2025-02-05', 'loan', '249.99', 12100, '0'],
+    ]);
+    expect(rows[0].notes).toBe('Registration renewal: DMV online #yearly');
+    await b.context().close();
+  });
 });

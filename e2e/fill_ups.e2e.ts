@@ -316,8 +316,9 @@ test.describe("the peers' fill-ups on import", () => {
       ],
     ],
     [
+      // Two fill-ups, a visit and an expense (an other cost).
       'drivvo.csv',
-      3,
+      4,
       ['Filled tank completely', 'Gas station'],
       ['Driver'],
       [

@@ -18,6 +18,7 @@ test.describe('gas entry', () => {
     const entry = gasEntry(page);
     await homeScreen(page).addGas.click();
     const form = page.locator('.page[data-screen="25_gas_add"]');
+    await expect(form.locator('#attach_box')).toBeVisible();
     await expect(form.locator('a, label, h2, button, select').filter({ visible: true })).toHaveText([
       'Home',
       'Enter Gas Purchase',
@@ -34,6 +35,9 @@ test.describe('gas entry', () => {
       'Station:',
       'Grade:',
       'Notes:',
+      // The fill-up's receipts.
+      'Camera',
+      'Photo or PDF',
       ' Save ',
       'Cancel',
     ]);

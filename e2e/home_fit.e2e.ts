@@ -24,7 +24,7 @@ for (const [width, height] of [
       };
     });
     expect(layout.bars).toBeLessThanOrEqual(height / 4);
-    expect(layout.tiles).toHaveLength(5);
+    expect(layout.tiles).toHaveLength(6);
     for (const tile of layout.tiles) {
       expect(tile.top).toBeGreaterThanOrEqual(0);
       expect(tile.bottom).toBeLessThanOrEqual(tile.footerTop);

@@ -3,23 +3,68 @@ import { withUnits } from '../src/gas/entry_units';
 import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
 import { categoryEntryKey, categorySearchKey } from '../src/localisation/category_texts';
 import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
+import { advisorPagePhrase } from '../src/localisation/phrases/advisor_page';
+import { goodiesPagePhrase } from '../src/localisation/phrases/goodies_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
+import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
-import type { TranslatedCode } from '../src/localisation/table';
+import type { LanguageCode, TranslatedCode } from '../src/localisation/table';
 import { SERVICE_CATEGORIES } from '../src/records/categories';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 
 type Texts = Record<string, string>;
 const KEYS = SCREEN_KEYS as unknown as Record<string, Texts>;
-const SCREENS = Object.keys(KEYS);
+type Shown = (code: LanguageCode) => string;
+const chrome =
+  (name: 'home' | 'back'): Shown =>
+  (code) =>
+    pageChromePhrase.book[code][name];
+/**
+ * The keyed elements whose texts are named phrases rather than the table's, screen by screen: the
+ * pages' Home and Back links (the page chrome's words) and the texts of the screens whose phrase
+ * books name them. The element ids stay the page's own.
+ */
+const NAMED: Record<string, Record<string, Shown>> = {
+  '02_service_add': { s02_svc01: chrome('home') },
+  '10_car_setup': { s10_01: chrome('home') },
+  '30_search': { s30_01: chrome('home') },
+  '32_ovrin': {
+    s32_01: chrome('home'),
+    s32_02: (code) => advisorPagePhrase.book[code].heading,
+    s32_03: (code) => advisorPagePhrase.book[code].show_report,
+    s32_04: (code) => advisorPagePhrase.book[code].about,
+  },
+  '40_flotchart': { s40_01: chrome('home') },
+  '42_edmunds': { s42_01: chrome('home') },
+  '42a_model_spec': { s42a_01: chrome('back') },
+  '42b_editor_reviews': { s42b_01: chrome('back') },
+  '42c_roadtest': { s42c_01: chrome('back') },
+  '52_goodies': {
+    s52_01: chrome('home'),
+    s52_02: (code) => goodiesPagePhrase.book[code].news,
+    idx_06: (code) => goodiesPagePhrase.book[code].sync,
+    idx_07: (code) => goodiesPagePhrase.book[code].photos,
+    s52_03: (code) => goodiesPagePhrase.book[code].advisor,
+    s52_04: (code) => goodiesPagePhrase.book[code].tutorials,
+    s52_05: (code) => goodiesPagePhrase.book[code].privacy,
+    s52_06: (code) => goodiesPagePhrase.book[code].about,
+  },
+  '53_tutorial': { s53_01: chrome('home') },
+  '54_privacypolicy': { s54_01: chrome('home') },
+};
+const SCREENS = [...new Set([...Object.keys(KEYS), ...Object.keys(NAMED)])];
 const CODES = Object.keys(ALL_TRANSLATIONS) as TranslatedCode[];
-const ALL_KEYS = SCREENS.flatMap((s) => Object.keys(KEYS[s]));
+const ALL_KEYS = SCREENS.flatMap((s) => [...Object.keys(KEYS[s] ?? {}), ...Object.keys(NAMED[s] ?? {})]);
 // What a text key looks like, so a keyed element missing from the table is found too.
 const KEY_PATTERN = '^(idx_\\d{2}|s\\d{2}[a-z]?_(svc)?\\d{2})$';
 
 function tableTexts(code: TranslatedCode | null, screen: string): Texts {
-  if (code === null) return KEYS[screen];
-  return (ALL_TRANSLATIONS[code].screens as unknown as Record<string, Texts>)[screen];
+  const named = Object.entries(NAMED[screen] ?? {}).map(([id, shown]) => [id, shown(code ?? 'ENG')]);
+  const table =
+    code === null
+      ? KEYS[screen]
+      : (ALL_TRANSLATIONS[code].screens as unknown as Record<string, Texts>)[screen];
+  return { ...table, ...Object.fromEntries(named) };
 }
 
 /**

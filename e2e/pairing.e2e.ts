@@ -76,7 +76,7 @@ test.describe('an install whose e-mail is still the guessable default', () => {
 
     await page.getByRole('button', { name: 'Add a secret to the e-mail' }).click();
     await acceptAlert(page, 'Saved');
-    await sql(page, 'SELECT 1'); // the photo re-keying, last of the three, has ended
+    await sql(page, 'SELECT 1'); // the re-keyings, queued before it, have ended
     const email = (await store(page)).v_email;
     expect(email).toMatch(/^5123\.[a-z0-9]{16}@pandiro\.invalid$/);
     await expect(page.locator('#email1')).toHaveValue(email);

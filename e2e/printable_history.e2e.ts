@@ -93,12 +93,14 @@ test.describe('printable history', () => {
 
     const years = page.locator('.print-years tbody tr');
     await expect(years).toHaveText([
-      // 2024: 20,000 to 20,500: 500 driven; (150 + 73) × 100 / 500 = 44.60; 10 over 400 → 2.5.
-      ['2024', '$150.00', 'Brake $150.00', '$73.00', '$223.00', '500', '$44.60', '2.5'].join(''),
-      // 2025: 20,500 to 27,000: 6,500; (89.50 + 50) × 100 / 6,500 = 2.146… → 2.15; 12.5 over 6,500 → 0.19.
-      ['2025', '$89.50', 'Filter $89.50', '$50.00', '$139.50', '6500', '$2.15', '0.19'].join(''),
-      // 2026: 27,000 to 31,000: 4,000; 40 × 100 / 4,000 = 1; no fill-up.
-      ['2026', '$40.00', 'other $40.00', '$0.00', '$40.00', '4000', '$1.00', '–'].join(''),
+      // 2024: 20,000 to 20,500: 500 driven; (150 + 73) × 100 / 500 = 44.60, 223 / 500 = 0.446 → 0.45;
+      // 10 over 400 → 2.5.
+      ['2024', '$150.00', 'Brake $150.00', '$73.00', '$223.00', '500', '$44.60', '$0.45', '2.5'].join(''),
+      // 2025: 20,500 to 27,000: 6,500; (89.50 + 50) × 100 / 6,500 = 2.146… → 2.15, per mile 0.02;
+      // 12.5 over 6,500 → 0.19.
+      ['2025', '$89.50', 'Filter $89.50', '$50.00', '$139.50', '6500', '$2.15', '$0.02', '0.19'].join(''),
+      // 2026: 27,000 to 31,000: 4,000; 40 × 100 / 4,000 = 1, per mile 0.01; no fill-up.
+      ['2026', '$40.00', 'other $40.00', '$0.00', '$40.00', '4000', '$1.00', '$0.01', '–'].join(''),
     ]);
     const records = page.locator('.print-records .entry');
     await expect(records).toHaveCount(6);
@@ -174,6 +176,101 @@ test.describe('printable history', () => {
       '10 févr. 2024',
     );
   });
+});
+
+// The hand-worked year of the yearly costs' unit test, through the page: insurance, tax and a loan
+// paid monthly beside a visit and three fill-ups; a deleted fine that must not count.
+async function seedCosts(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('car_name1', 'Civic'));
+  await sql(
+    page,
+    "INSERT INTO service (car_num, svc_date, odometer, amount, filter_c, notes, del) VALUES ('car1', '2025-04-10', 20000, 150, '1', '', '0')",
+  );
+  await sqlEach(
+    page,
+    'INSERT INTO gas (car_num, gas_date, odometer, gas_paid, gas_volume, gas_price, del) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    [
+      ['car1', '2025-01-05', 19000, '60', '40', '1.5', '0'],
+      ['car1', '2025-12-20', 31000, '70.50', '45', '1.57', '0'],
+      ['car1', '2026-02-01', 32500, '55', '35', '1.57', '0'],
+    ],
+  );
+  const loan = (months: string[]) =>
+    months.map((m) => ['car1', `${m}-05`, 'loan', '249.99', null, '', '0', '']);
+  await sqlEach(
+    page,
+    'INSERT INTO costs (car_num, cost_date, cost_kind, cost_amount, odometer, notes, del, gone) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    [
+      ['car1', '2025-01-15', 'insurance', '612.4', null, 'yearly policy', '0', ''],
+      ['car1', '2025-03-01', 'tax', '185', null, '', '0', ''],
+      ...loan(
+        ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'].map((m) => `2025-${m}`),
+      ),
+      ['car1', '2026-01-15', 'insurance', '640', null, '', '0', ''],
+      ...loan(['2026-01', '2026-02']),
+      ['car1', '2026-03-01', 'tax', '190', 33000, '', '0', ''],
+      ['car1', '2026-04-01', 'fines', '999', null, 'typed twice by mistake', '1', 'd'],
+    ],
+  );
+}
+
+test('counts insurance, tax and a loan in each year, in the total cost of ownership and in the printed page', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-12-20T12:00:00'));
+  await openApp(page);
+  await seedCosts(page);
+  await gotoScreen(page, '60_printable_history');
+  await expect(page.getByRole('heading', { name: 'Civic' })).toBeVisible();
+  const cells = (label: string) => page.locator(`.print-years tbody td[data-label="${label}"]`);
+  // Worked by hand: 2025 612.40 + 185 + 12 × 249.99 = 3,797.28 besides 150 of service and 130.50 of
+  // fuel, 4,077.78 over 12,000 mi; 2026 640 + 2 × 249.99 + 190 = 1,329.98 and 55 of fuel, 1,384.98
+  // over 2,000 mi (the tax's reading is the year's highest).
+  await expect(cells('Other costs')).toHaveText(['$3,797.28', '$1,329.98']);
+  await expect(cells('Other costs by kind')).toHaveText([
+    'Insurance $612.40 · Tax and registration $185.00 · Loan or lease $2,999.88',
+    'Insurance $640.00 · Tax and registration $190.00 · Loan or lease $499.98',
+  ]);
+  await expect(cells('Total')).toHaveText(['$4,077.78', '$1,384.98']);
+  await expect(cells('Distance (mi)')).toHaveText(['12000', '2000']);
+  await expect(cells('Cost per 100 mi')).toHaveText(['$33.98', '$69.25']);
+  await expect(cells('Cost per mi')).toHaveText(['$0.34', '$0.69']);
+  await expect(page.locator('.print-totals')).toHaveText(
+    'Service: $150.00 (visits: 1)Fuel: $185.50 (fill-ups: 3)Other costs: $5,127.26 (records: 18)Everything: $5,462.76',
+  );
+  const records = page.locator('.print-records .entry');
+  await expect(records).toHaveCount(22);
+  await expect(records.nth(1).getByRole('cell')).toHaveText([
+    'Jan 5, 2025',
+    'Cost',
+    '',
+    '$249.99',
+    'Loan or lease',
+    '',
+  ]);
+  await expect(page.locator('.print-records .entry-cost').first()).toBeVisible();
+  await expect(page.locator('.print-records')).not.toContainText('typed twice by mistake');
+  // Each year's bar split: 150 + 130.50 of service and fuel under the 3,797.28 of other costs.
+  await expect(page.locator('.print-chart canvas')).toHaveAttribute(
+    'aria-label',
+    /^Service and fill-ups per year .*: 2025 280\.5, 2026 55; Other costs .*: 2025 3797\.28, 2026 1329\.98$/,
+  );
+
+  const printed = (await printedPages(page, 'A4')).join('\n');
+  for (const text of [
+    'Other costs: $5,127.26 (records: 18)',
+    'Everything: $5,462.76',
+    '$2,999.88',
+    '$4,077.78',
+    '$33.98',
+    'yearly policy',
+    'Service visits, fill-ups and other costs',
+  ])
+    expect(printed, text).toContain(text);
+  expect(printed).not.toContain('$999.00');
+  // The two columns of the costs still fit a 320 px phone.
+  await page.setViewportSize({ width: 320, height: 900 });
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
 });
 
 test('fits a 320 px phone in French with the plug-in hybrid’s longest column names', async ({ page }) => {

@@ -23,6 +23,7 @@ test.describe('service entry', () => {
   test('shows its elements in order, starting on Car 1 and today', async ({ page }) => {
     const entry = serviceEntry(page);
     await homeScreen(page).addService.click();
+    await expect(addScreen(page).locator('#attach_box')).toBeVisible();
     await expect(
       addScreen(page).locator('a, h2, select, label, button, textarea, #svc_label_count'),
     ).toHaveText([
@@ -45,6 +46,9 @@ test.describe('service entry', () => {
       'Enter other services here',
       '',
       '300',
+      // The visit's receipts.
+      'Camera',
+      'Photo or PDF',
       ' Add ',
     ]);
     await expect(page.locator('.svc-counter')).toHaveText('300 characters left (max 300)');

@@ -77,6 +77,7 @@ test.describe('settings screen', () => {
       /^ver:\S+$/,
       'Export service records (CSV)',
       'Export gas records (CSV)',
+      'Export other costs (CSV)',
       'Back up everything',
       'Import records or restore a backup',
       'Printable history',

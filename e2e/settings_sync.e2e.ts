@@ -153,7 +153,9 @@ test('settings taken from the server, and their stamps, outlive a browser killed
 
   page = await device.restart();
   await openApp(page);
-  await expect.poll(() => setting(page, 'car_name1').catch(() => null)).toBe('Civic');
+  // Settings the killed browser lost come back from the database with a reload of the home screen.
+  await expect(page.locator('html[data-settings-checked]')).toBeAttached();
+  expect(await setting(page, 'car_name1')).toBe('Civic');
   // Its stamp was kept too: the same sync again takes nothing.
   expect(await syncAll(page)).toContain('0 taken from other devices.');
   await device.close();

@@ -21,8 +21,9 @@ test('a car name and e-mail saved a few seconds before the browser is killed are
 
   page = await device.restart();
   await openApp(page);
-  await expect.poll(() => setting(page, 'car_name1').catch(() => null)).toBe('Blue Estate');
-  await openApp(page);
+  // Settings the killed browser lost come back from the database with a reload of the home screen.
+  await expect(page.locator('html[data-settings-checked]')).toBeAttached();
+  expect(await setting(page, 'car_name1')).toBe('Blue Estate');
   await gotoScreen(page, '10_car_setup');
   await expect(page.locator('#car_name1')).toHaveValue('Blue Estate');
   await expect(page.locator('#email1')).toHaveValue(email);

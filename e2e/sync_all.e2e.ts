@@ -29,7 +29,7 @@ const statusText = (page: Page) =>
   // biome-ignore lint/performance/useDomNodeTextContent: the line breaks of the area are what is tested.
   page.locator('#txtSyncService').evaluate((el) => (el as HTMLElement).innerText);
 
-test('Sync all runs the service, gas and photo syncs in turn into one status area', async ({
+test('Sync all runs the service, gas, photo and cost syncs in turn into one status area', async ({
   page,
   browser,
   baseURL,
@@ -50,6 +50,7 @@ test('Sync all runs the service, gas and photo syncs in turn into one status are
     'Preparing Service data for upload',
     'Preparing Gas data for upload',
     'Preparing Photo data for upload',
+    'Preparing Cost data for upload',
   ]);
   expect(lines).toContain('1 records inserted');
   expect(lines).toContain('0 records inserted'); // no photos: the photo table stays empty
@@ -58,6 +59,7 @@ test('Sync all runs the service, gas and photo syncs in turn into one status are
     '/syncservice.php',
     '/syncgas.php',
     '/syncphoto.php',
+    '/synccost.php',
     '/syncsettings.php',
   ]);
   // No alert to dismiss for each table: the counts are in the status area.

@@ -1,4 +1,4 @@
-// The columns of the three tables, in table order. Free of any database or screen code, so the
+// The columns of the record tables, in table order. Free of any database or screen code, so the
 // sync protocol (shared with the server) reads them too.
 
 export const SERVICE_CATEGORY_COLUMNS = [
@@ -73,6 +73,32 @@ export const GAS_MORE_COLUMNS = Object.keys(GAS_MORE_DEFAULTS) as GasMoreColumn[
 
 /** The gas table's columns today, in table order (the later ones after `del`). */
 export const GAS_COLUMNS = [...GAS_FIRST_COLUMNS, ...GAS_MORE_COLUMNS] as const;
+
+/**
+ * The costs that are neither a service nor a fill-up (insurance, tax, parking ...). A table made
+ * whole at once, so its row text holds every column. A recurring cost says every how many months it
+ * repeats (`cost_every`, '0' for a cost paid once) and until when ('' for open-ended); an occurrence
+ * made from it names its rule's uid (`cost_rule`, '' for a cost entered by hand).
+ */
+export const COST_COLUMNS = [
+  'recid',
+  'carcode',
+  'odometer',
+  'car_num',
+  'car_name',
+  'car_model',
+  'car_year',
+  'cost_date',
+  'cost_kind',
+  'cost_amount',
+  'cost_every',
+  'cost_until',
+  'cost_rule',
+  'email',
+  'update_date',
+  'notes',
+  'del',
+] as const;
 
 export const PHOTO_COLUMNS = [
   'recid',

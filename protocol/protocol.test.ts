@@ -8,7 +8,7 @@ import { readSyncAnswer, syncAnswerText } from './sync_answer';
 import { firstValues, readSyncUpload, syncRequestFields } from './sync_request';
 import { SYNC_TABLES } from './tables';
 
-const { service, gas, photos } = SYNC_TABLES;
+const { service, gas, costs, photos } = SYNC_TABLES;
 const E = 'owner@example.org';
 
 describe('form encoding', () => {
@@ -27,6 +27,36 @@ describe('form encoding', () => {
   it('writes the serializer’s exact bytes: blanks as +, UTF-8 percent-encoded, *-._ as they are', () => {
     expect(encodeForm([['a0', 'x & y = 1+1 % *-._~']])).toBe('a0=x+%26+y+%3D+1%2B1+%25+*-._%7E');
     expect(encodeForm([['n', '油']])).toBe('n=%E6%B2%B9');
+  });
+});
+
+describe('the costs row text', () => {
+  it('writes all sixteen values in the table’s order, the optional odometer bare, and reads them back', () => {
+    const row = {
+      recid: 3,
+      carcode: '123456',
+      odometer: null,
+      car_num: 'car2',
+      car_name: 'Civic',
+      car_model: 'unknown',
+      car_year: '2014',
+      cost_date: '2027-03-15',
+      cost_kind: 'insurance',
+      cost_amount: '612.5',
+      cost_every: '12',
+      cost_until: '',
+      cost_rule: '',
+      email: E,
+      update_date: '2027-03-15_000000.000rule00',
+      notes: 'yearly, 5% off',
+      del: '0',
+    };
+    const text = rowText(costs, rowValues(costs, row));
+    expect(text).toBe(
+      `'123456',null,'car2','Civic','unknown','2014','2027-03-15','insurance','612.5','12','','','${E}','2027-03-15_000000.000rule00','yearly, 5% off','0'`,
+    );
+    expect(parseRowText(costs, text)).toEqual(rowValues(costs, row));
+    expect(costs.endpoint).toBe('/synccost.php');
   });
 });
 

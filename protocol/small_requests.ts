@@ -56,9 +56,12 @@ export const CAR_CODE = /^[0-9]{1,64}$/;
 
 /**
  * A photo's file name as the app forms it: p_<car code>_<YYYY-MM-DD_hhmmss>_<secret>.jpg, the secret
- * 16 characters of a-z and 0-9; names of earlier builds have no secret part and stay valid.
+ * 16 characters of a-z and 0-9; names of earlier builds have no secret part and stay valid. A
+ * document (a PDF receipt) has the same form ending in .pdf, always with the secret: no earlier
+ * build made one.
  */
-const PHOTO_NAME = /^p_([0-9]{1,64})_([0-9]{4}-[0-9]{2}-[0-9]{2}_[0-9]{6})(_[a-z0-9]{16})?\.jpg$/;
+const PHOTO_NAME =
+  /^p_([0-9]{1,64})_([0-9]{4}-[0-9]{2}-[0-9]{2}_[0-9]{6})(?:(_[a-z0-9]{16})?\.jpg|(_[a-z0-9]{16})\.pdf)$/;
 
 /** True when `name` has the app's form and carries `carcode`; only such names reach the folder. */
 export function isPhotoFileName(name: string, carcode: string): boolean {
@@ -73,5 +76,11 @@ export function isAnyPhotoFileName(name: string): boolean {
 
 /** True when `name` has the app's form with its secret part; names of earlier builds have none. */
 export function hasPhotoSecret(name: string): boolean {
-  return PHOTO_NAME.exec(name)?.[3] !== undefined;
+  const m = PHOTO_NAME.exec(name);
+  return m !== null && (m[3] !== undefined || m[4] !== undefined);
+}
+
+/** True when the name is of a document (a PDF) rather than a picture. */
+export function isDocumentName(name: string): boolean {
+  return PHOTO_NAME.exec(name)?.[4] !== undefined;
 }

@@ -1,9 +1,17 @@
 // What each synced table looks like on the wire: the order of its row text, which value goes bare,
 // the field names of its answer rows, the date its answer is ordered by, and where it is sent.
 
-import { GAS_FIRST_COLUMNS, GAS_MORE_COLUMNS, GAS_MORE_DEFAULTS, SERVICE_COLUMNS } from './columns';
+import {
+  COST_COLUMNS,
+  GAS_FIRST_COLUMNS,
+  GAS_MORE_COLUMNS,
+  GAS_MORE_DEFAULTS,
+  SERVICE_COLUMNS,
+} from './columns';
+import { costValuesAllowed } from './cost_values';
+import type { RowValue } from './row_text';
 
-export type SyncTable = 'service' | 'gas' | 'photos';
+export type SyncTable = 'service' | 'gas' | 'costs' | 'photos';
 
 /**
  * Columns a table gained after its row text was fixed. They travel beside the row text (see
@@ -29,11 +37,13 @@ export interface TableProtocol {
   readOrderColumn: string;
   endpoint: string;
   capField: string;
-  capKey: 'v_max_svc_dwn' | 'v_max_gas_dwn' | 'v_max_photo_dwn';
+  capKey: 'v_max_svc_dwn' | 'v_max_gas_dwn' | 'v_max_cost_dwn' | 'v_max_photo_dwn';
   /** The word of the first status line ("Preparing Service data for upload"). */
   word: string;
   /** Later columns, or null for a table whose row text holds all its columns. */
   more: MoreColumns | null;
+  /** What the row's values must be beyond its grammar (row text order), or null for no more. */
+  valuesAllowed: ((values: readonly RowValue[]) => boolean) | null;
 }
 
 /** A table's columns apart from recid, which stays on the device. */
@@ -51,6 +61,7 @@ export const SYNC_TABLES: Record<SyncTable, TableProtocol> = {
     capKey: 'v_max_svc_dwn',
     word: 'Service',
     more: null,
+    valuesAllowed: null,
   },
   gas: {
     table: 'gas',
@@ -67,6 +78,22 @@ export const SYNC_TABLES: Record<SyncTable, TableProtocol> = {
       defaults: GAS_MORE_COLUMNS.map((c) => GAS_MORE_DEFAULTS[c]),
       field: 'morex',
     },
+    valuesAllowed: null,
+  },
+  // Its own endpoint: a server of before answers 404 there and the costs stay on the device, and a
+  // device of before never asks for them.
+  costs: {
+    table: 'costs',
+    rowTextColumns: withoutRecid(COST_COLUMNS),
+    bareColumn: 'odometer',
+    recordDateColumn: 'cost_date',
+    readOrderColumn: 'cost_date',
+    endpoint: '/synccost.php',
+    capField: 'max_cost_dwnx',
+    capKey: 'v_max_cost_dwn',
+    word: 'Cost',
+    more: null,
+    valuesAllowed: costValuesAllowed,
   },
   photos: {
     table: 'photos',
@@ -80,6 +107,7 @@ export const SYNC_TABLES: Record<SyncTable, TableProtocol> = {
     capKey: 'v_max_photo_dwn',
     word: 'Photo',
     more: null,
+    valuesAllowed: null,
   },
 };
 

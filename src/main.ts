@@ -57,9 +57,13 @@ function openRecordEngine(): Promise<SqlEngine> {
   });
 }
 
-/** Settings the browser lost and the database kept: the home screen is drawn again with them. */
+/**
+ * Settings the browser lost and the database kept: the home screen is drawn again with them. Once
+ * nothing is left to mend the page says so, for whoever must not act before a reload that may come.
+ */
 function onSettingsMended(restored: boolean): void {
   if (restored && currentScreen() === 'home') reloadHome();
+  else document.documentElement.dataset.settingsChecked = 'true';
 }
 
 function boot(): void {

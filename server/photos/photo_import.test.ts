@@ -18,6 +18,8 @@ import { emptyPostgresDatabase, STORE_KINDS, type TestStore } from '../testing/t
 const jpeg = (fill: number, size = 100) =>
   Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size, fill), Buffer.from([0xff, 0xd9])]);
 const name = (stamp: string, carcode = ID.carcode) => `p_${carcode}_2015-03-02_${stamp}_k3j5h2g7d9f1q0xa.jpg`;
+const pdf = Buffer.from('%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\n%%EOF\n');
+const docName = (stamp: string) => name(stamp).replace(/\.jpg$/, '.pdf');
 
 function runImport(dir: string, databaseUrl: string) {
   const r = spawnSync('npm', ['run', '--silent', 'photos:import', '--', dir], {
@@ -39,7 +41,7 @@ describe('npm run photos:import', () => {
   it('copies the good pictures once with their owners and refuses the rest', async () => {
     t = await STORE_KINDS.postgres();
     dir = mkdtempSync(join(tmpdir(), 'pandiro-import-'));
-    const good = { [name('100000')]: jpeg(1), [name('100001')]: jpeg(2, 1500) };
+    const good = { [name('100000')]: jpeg(1), [name('100001')]: jpeg(2, 1500), [docName('100002')]: pdf };
     for (const [file, data] of Object.entries(good)) {
       writeFileSync(join(dir, file), data);
       await t.store.claimPhoto(file, ID, data.length);
@@ -50,6 +52,7 @@ describe('npm run photos:import', () => {
       [name('200002')]: [jpeg(4), 'no owner on record'],
       'holiday.jpg': [jpeg(5), 'not a photo file name'],
       [name('200003')]: [null, 'not a regular file'],
+      [docName('200004')]: [jpeg(8), 'not a PDF'],
     };
     for (const [file, [data]] of Object.entries(refused)) {
       if (data === null) mkdirSync(join(dir, file));
@@ -78,7 +81,7 @@ describe('npm run photos:import', () => {
       expect(first.out).toContain(
         `${later}: already imported (the database holds a later picture of this name; kept)`,
       );
-      expect(first.out).toContain('2 imported, 1 already imported, 5 refused');
+      expect(first.out).toContain('3 imported, 1 already imported, 6 refused');
 
       const held = await t.heldPhotos();
       expect([...held.keys()].sort()).toEqual([...Object.keys(good), later].sort());
@@ -99,8 +102,10 @@ describe('npm run photos:import', () => {
 
       const second = runImport(dir, t.config.databaseUrl!);
       expect(second.err).toBe('');
-      expect(second.out).toContain('0 imported, 3 already imported, 5 refused');
-      expect([...(await t.heldPhotos()).keys()].sort()).toEqual([name('100001'), later]);
+      expect(second.out).toContain('0 imported, 4 already imported, 6 refused');
+      expect([...(await t.heldPhotos()).keys()].sort()).toEqual(
+        [name('100001'), docName('100002'), later].sort(),
+      );
     } finally {
       await server.close();
     }
@@ -122,6 +127,7 @@ describe('npm run photos:import of a folder an older release kept', () => {
     pool.on('error', () => undefined);
     undo.push(() => pool.end());
     // The database as an older release left it: the owner on record, the picture in a folder.
+    // Every step before the one that gave old photos their secret names.
     await migratePostgres(
       pool,
       POSTGRES_MIGRATIONS.slice(0, POSTGRES_MIGRATIONS.indexOf(renameOldPhotosPostgres)),

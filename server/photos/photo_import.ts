@@ -1,5 +1,6 @@
 // Copies a photo folder into the PostgreSQL photos table, once, for a deployment moving its pictures
-// into the database. Each picture gets the checks of an upload (name of the app's form, a JPEG, not
+// into the database. Each picture gets the checks of an upload (name of the app's form, a JPEG or a
+// document's PDF, not
 // too large) and the owner its upload recorded (photo_files), where the import also notes that it
 // was copied: running the import again changes nothing, and a picture deleted since stays deleted.
 // A picture the table holds already (uploaded after the switch) is left as it is.
@@ -7,8 +8,8 @@
 import { lstat, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import pg from 'pg';
-import { isAnyPhotoFileName, isPhotoFileName } from '../../protocol/small_requests';
-import { etagOf, looksLikeJpeg } from './photo_store';
+import { isAnyPhotoFileName, isDocumentName, isPhotoFileName } from '../../protocol/small_requests';
+import { etagOf, fitsItsName } from './photo_store';
 
 export type ImportOutcome = 'imported' | 'already imported' | 'refused';
 
@@ -52,8 +53,8 @@ export async function importPhotoFolder(
         continue;
       }
       const content = await readFile(path);
-      if (!looksLikeJpeg(content)) {
-        refuse('not a JPEG');
+      if (!fitsItsName(name, content)) {
+        refuse(isDocumentName(name) ? 'not a PDF' : 'not a JPEG');
         continue;
       }
       // A picture of the old form was given a secret name when the database was upgraded.

@@ -1,5 +1,6 @@
 // Photo upload, delete and fetch. A picture is stored under its file name only when the name has
-// the app's form with its secret part and the request's car code, and the content is a JPEG; the
+// the app's form with its secret part and the request's car code, and the content is a JPEG (or,
+// under a document's name ending in .pdf, a PDF, held to the same limits and rules); the
 // identity that uploaded it owns it, and only that identity can delete it or upload over it. Names
 // of the old form, without a secret, could be guessed and taken first: no upload takes one (the
 // device renames a waiting one first), and the pictures stored under them before were given secret
@@ -7,11 +8,16 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEVICE_KEY_FIELD } from '../../protocol/device_key';
-import { hasPhotoSecret, isAnyPhotoFileName, isPhotoFileName } from '../../protocol/small_requests';
+import {
+  hasPhotoSecret,
+  isAnyPhotoFileName,
+  isDocumentName,
+  isPhotoFileName,
+} from '../../protocol/small_requests';
 import type { ServerConfig } from '../config';
 import { BadRequest, identityOf, plain, queryFields } from '../http_edges';
 import type { Limits } from '../limits/limits';
-import { looksLikeJpeg, type PhotoStore } from './photo_store';
+import { fitsItsName, type PhotoStore } from './photo_store';
 
 interface Upload {
   fields: Map<string, string>;
@@ -83,9 +89,10 @@ export function photoRoutes(
       return plain(
         reply,
         400,
-        'the file name must be p_<car code>_<YYYY-MM-DD_hhmmss>_<secret>.jpg with this car code',
+        'the file name must be p_<car code>_<YYYY-MM-DD_hhmmss>_<secret>.jpg (or .pdf) with this car code',
       );
-    if (!looksLikeJpeg(file.data)) return plain(reply, 415, 'the picture must be a JPEG');
+    if (!fitsItsName(file.name, file.data))
+      return plain(reply, 415, 'the picture must be a JPEG, and a document under a .pdf name a PDF');
     if (!(await photos.put(file.name, identity, file.data))) {
       // The refusal tells that the name exists: a guess, counted as one.
       if (seen === 'new' && (await limits.probe(req, reply))) return reply;
@@ -128,6 +135,10 @@ export function photoRoutes(
       .header('Cache-Control', PHOTO_CACHE)
       .header('X-Content-Type-Options', 'nosniff');
     if (matchesEtag(req.headers['if-none-match'], photo.etag)) return reply.code(304).send();
-    return reply.type('image/jpeg').header('Content-Length', photo.size).send(photo.content);
+    // A document opens in the browser's own viewer, never as a download under a name of the
+    // sender's choosing; with nosniff and the page's policy nothing in it runs as a script.
+    if (isDocumentName(name)) reply.type('application/pdf').header('Content-Disposition', 'inline');
+    else reply.type('image/jpeg');
+    return reply.header('Content-Length', photo.size).send(photo.content);
   });
 }

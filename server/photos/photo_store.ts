@@ -3,6 +3,7 @@
 // names, content and size before either sees a picture; ownership is the store's to enforce.
 
 import { hash } from 'node:crypto';
+import { isDocumentName } from '../../protocol/small_requests';
 import type { SyncIdentity } from '../../protocol/sync_request';
 
 export interface StoredPhoto {
@@ -40,4 +41,18 @@ export function looksLikeJpeg(data: Buffer): boolean {
     data[data.length - 2] === 0xff &&
     data[data.length - 1] === 0xd9
   );
+}
+
+/**
+ * A PDF opens with its header and, once whole, has its end-of-file marker in its last kilobyte (a
+ * file saved with an incremental update may end with a line break or a few blanks after it).
+ */
+export function looksLikePdf(data: Buffer): boolean {
+  if (data.length < 16 || data.subarray(0, 5).toString('latin1') !== '%PDF-') return false;
+  return data.subarray(Math.max(0, data.length - 1024)).includes('%%EOF', 0, 'latin1');
+}
+
+/** The content the name promises: a PDF under a document's name, else a JPEG. */
+export function fitsItsName(name: string, data: Buffer): boolean {
+  return isDocumentName(name) ? looksLikePdf(data) : looksLikeJpeg(data);
 }

@@ -56,6 +56,7 @@ function readRow(p: TableProtocol, text?: string, moreText?: string, idText?: st
   if (values === null) return { ok: false, why: 'does not parse' };
   const more = readMoreText(p.more, moreText);
   if (!more.ok || !fillValuesAllowed(more.values)) return { ok: false, why: 'bad later values' };
+  if (p.valuesAllowed !== null && !p.valuesAllowed(values)) return { ok: false, why: 'bad values' };
   const id = readIdentityText(idText);
   if (!id.ok || holdsNul([id.identity?.prevVer ?? null])) return { ok: false, why: 'bad identity' };
   // A value the row text could only write as null that is the text "null" (a note saying so).

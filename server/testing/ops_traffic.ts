@@ -108,11 +108,12 @@ export const answerKey = (table: SyncTable, id: SyncIdentity) => `${table} ${id.
 export async function servedAnswers(
   base: string,
   identities: readonly SyncIdentity[],
+  tables: readonly SyncTable[] = TABLES,
 ): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
   // The device key an answer may end with is the server's, not the store's: left out.
   for (const id of identities)
-    for (const t of TABLES)
+    for (const t of tables)
       out[answerKey(t, id)] = withoutDeviceKey(await ok(await syncRequest(base, t, id, [], '100000', true)));
   return out;
 }

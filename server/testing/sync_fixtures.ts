@@ -55,19 +55,50 @@ export function anyRecord(table: SyncTable, identity: SyncIdentity, i: number): 
   return row;
 }
 
-/** A gas sync posted to a server in-process; its answer read, or the test fails on a non-200. */
-export async function injectGasSync(
+/** A sync of `table` posted to a server in-process; its answer read, or the test fails on a non-200. */
+export async function injectSync(
   server: FastifyInstance,
+  table: SyncTable,
   payload: string,
 ): Promise<{ answer: SyncAnswer; body: string }> {
   const r = await server.inject({
     method: 'POST',
-    url: SYNC_TABLES.gas.endpoint,
+    url: SYNC_TABLES[table].endpoint,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload,
   });
   if (r.statusCode !== 200) throw new Error(`answered ${r.statusCode}: ${r.body}`);
-  const answer = readSyncAnswer(SYNC_TABLES.gas, r.body);
+  const answer = readSyncAnswer(SYNC_TABLES[table], r.body);
   if (answer === null) throw new Error(`not an answer: ${r.body}`);
   return { answer, body: r.body };
+}
+
+/** A gas sync posted to a server in-process; its answer read, or the test fails on a non-200. */
+export const injectGasSync = (server: FastifyInstance, payload: string) => injectSync(server, 'gas', payload);
+
+/** A cost as a device saves it: insurance of 612.50, paid once, no reading, a uid of its own. */
+export function costRow(i: number, over: Record<string, unknown> = {}): Record<string, unknown> {
+  const day = String((i % 28) + 1).padStart(2, '0');
+  return {
+    carcode: ID.carcode,
+    odometer: null,
+    car_num: 'car1',
+    car_name: 'Civic',
+    car_model: 'unknown',
+    car_year: '2014',
+    cost_date: `2026-03-${day}`,
+    cost_kind: 'insurance',
+    cost_amount: '612.5',
+    cost_every: '0',
+    cost_until: '',
+    cost_rule: '',
+    email: ID.email,
+    update_date: `2026-03-${day}_120000.000dev${String(i).padStart(3, '0')}`,
+    notes: `policy ${i}`,
+    del: '0',
+    uid: `cost${String(i).padStart(22, '0')}`,
+    prev_ver: '',
+    gone: '',
+    ...over,
+  };
 }

@@ -7,7 +7,9 @@
 import { readFileSync } from 'node:fs';
 import { Redis } from 'ioredis';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { SyncTable } from '../../protocol/tables';
 import { guessed, probeSync } from '../limits/limit_requests';
+import { syncSummary } from '../routes/sync_routes';
 import { POSTGRES_MIGRATIONS, SQLITE_MIGRATIONS } from '../store/migrations';
 import { type ChildServer, startChildServer } from '../testing/child_server';
 import { record, servedAnswers, servedPhoto, sha256, syncRows } from '../testing/ops_traffic';
@@ -27,7 +29,17 @@ const probesCounted = counters.counters['pandiro-limit-probe-127.0.0.1'].count;
 
 /** Everything the previous release served, served again; a deleted record uploaded live stays deleted. */
 async function expectServedAsBefore(base: string, old: PreviousStore): Promise<void> {
-  expect(await servedAnswers(base, served.owners)).toEqual(served.answers);
+  // The tables the previous release served (it had no costs), each answered as it was.
+  const tables = [...new Set(Object.keys(served.answers).map((key) => key.split(' ')[0]))] as SyncTable[];
+  expect(tables).toEqual(['service', 'gas', 'photos']);
+  expect(await servedAnswers(base, served.owners, tables)).toEqual(served.answers);
+  // Its owners hold no costs, and a device that asks for them is answered so.
+  const costs = await servedAnswers(base, served.owners, ['costs']);
+  for (const answer of Object.values(costs)) {
+    const [only, ...more] = JSON.parse(answer) as Array<{ mess: string }>;
+    expect(more).toEqual([]);
+    expect(only.mess).toBe(syncSummary(0, 0, 0, 0));
+  }
   const renamed = new Map(
     (await old.read('SELECT old_name, new_name FROM photo_renames')).map((r) => [
       r.old_name,

@@ -46,6 +46,7 @@ const under =
 const FEATURES = [
   'cars',
   'charts',
+  'costs',
   'data_io',
   'gas',
   'goodies',

@@ -35,4 +35,6 @@ export const SCREEN_MAP: ScreenLoaders = {
     ]).then(([m, data, calendar]) => m.settingsScreen(data.yourDataSection, calendar.calendarSection)),
   dataImport: () => import('../data_io/data_import_screen').then((m) => m.screen),
   printableHistory: () => import('../history_print/printable_history_screen').then((m) => m.screen),
+  costEntry: () => import('../costs/cost_entry_screen').then((m) => m.screen),
+  costHistory: () => import('../costs/cost_history_screen').then((m) => m.screen),
 };

@@ -6,6 +6,8 @@ import { addStartupBeginHook, addStartupEndHook } from '../core/startup';
 import { showCurrentCar } from '../home/home_car';
 import { showUseCounter } from '../home/home_screen';
 import { setPhotoTableFetch } from '../photos/photo_refetch';
+import { makeOccurrencesNow } from '../record_store/cost_reads';
+import { provideRecordAttachments } from '../screens/record_attachments';
 import { runSync } from '../sync/record_sync';
 import { registerOnServer } from '../sync/registration';
 import { onSettingsTaken } from '../sync/settings_sync';
@@ -17,6 +19,8 @@ import { listenForPairingLinks, offerPairing, takePairingLink } from './pairing_
 addStartupEndHook(showUseCounter);
 addStartupEndHook(showCurrentCar);
 addStartupEndHook(logUseAtStartup);
+// The occurrences of recurring costs whose date has come become records, on whichever device opens first.
+addStartupEndHook(() => makeOccurrencesNow());
 addCarSavedHook(registerOnServer);
 // The home screen stays built, so its car line follows a saved profile (name, model).
 addCarSavedHook(showCurrentCar);
@@ -42,6 +46,21 @@ beforeSyncOf('photos', () => photoOutbox().then((m) => m.uploadWaitingPhotos()))
 // A picture of the grid that answers 404 under an old-form name fetches the photo table again,
 // quietly (no notices).
 setPhotoTableFetch((done) => runSync(SYNC_TABLES.photos, { notice: () => {}, onEnd: done }));
+
+// The entry screens and lists show a record's photos and documents through the photos feature,
+// whose code loads when first asked for, so start-up stays as quick as it was.
+const recordFiles = () => import('../photos/record_files_view').then((m) => m.recordAttachments);
+provideRecordAttachments({
+  area: (uid) => {
+    const slot = document.createElement('div');
+    void recordFiles().then((files) => slot.replaceWith(files.area(uid)));
+    return slot;
+  },
+  counts: () => recordFiles().then((files) => files.counts()),
+  open: (uid, opener) => void recordFiles().then((files) => files.open(uid, opener)),
+  backupBytes: (name) => recordFiles().then((files) => files.backupBytes(name)),
+  restore: (file) => recordFiles().then((files) => files.restore(file)),
+});
 
 // A pairing link is read now, while this module loads, before the screen host reads the address
 // for the screen to show. Its question comes before the first-run notice; its OK, which the owner

@@ -39,11 +39,16 @@ beforeEach(async () => {
         del,
       ]);
       tx.executeSql("INSERT INTO photos (carcode, email, del) VALUES (?, 'old@x', ?)", [code, del]);
+      tx.executeSql("INSERT INTO costs (carcode, car_num, email, del) VALUES (?, ?, 'old@x', ?)", [
+        code,
+        car,
+        del,
+      ]);
     }
   });
 });
 
-/** Runs the three re-keyings and resolves once the photo one has ended, with what was reported. */
+/** Runs the re-keyings and resolves once the last has ended, with what was reported. */
 function rekey(carcode: string, email: string): Promise<string[]> {
   const events: string[] = [];
   rekeyAllTables(
@@ -56,11 +61,11 @@ function rekey(carcode: string, email: string): Promise<string[]> {
   return run(() => {}).then(() => events);
 }
 
-describe('re-keying the three tables', () => {
+describe('re-keying the record tables', () => {
   it('files every row of every table under the saved identity, leading zeros and quotes kept', async () => {
     const email = "o'neil@x.org";
     expect(await rekey('007', email)).toEqual(['gas committed']);
-    for (const table of ['service', 'gas', 'photos']) {
+    for (const table of ['service', 'gas', 'photos', 'costs']) {
       expect(await identities(table)).toEqual(Array(3).fill(`007/${email}`));
     }
   });
@@ -69,6 +74,7 @@ describe('re-keying the three tables', () => {
     ['service', ['error service locked', 'gas committed']],
     ['gas', ['error gas locked']],
     ['photos', ['gas committed', 'error photos locked']],
+    ['costs', ['gas committed', 'error costs locked']],
   ])('rolls back only %s when its re-keying fails', async (broken, events) => {
     await run((tx) =>
       tx.executeSql(
@@ -76,7 +82,7 @@ describe('re-keying the three tables', () => {
       ),
     );
     expect(await rekey('12', 'new@x')).toEqual(events);
-    for (const table of ['service', 'gas', 'photos']) {
+    for (const table of ['service', 'gas', 'photos', 'costs']) {
       const expected = table === broken ? ['5/old@x', '5/old@x', '999/old@x'] : Array(3).fill('12/new@x');
       expect(await identities(table)).toEqual(expected);
     }

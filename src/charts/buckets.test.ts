@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { toNumber } from '../records/exact_decimal';
 import { amountOf } from './amount';
 import { fillUpYears, gasBuckets, gasPoints, hasCharges, lastTwelveMonths } from './gas_buckets';
-import { serviceBuckets, servicePoints } from './service_buckets';
+import { costBuckets, serviceBuckets, servicePoints } from './service_buckets';
 
 const gas = (gas_date: unknown, gas_paid: unknown) => ({ gas_date, gas_paid });
 const svc = (svc_date: unknown, amount: unknown) => ({ svc_date, amount });
@@ -121,6 +121,27 @@ describe('serviceBuckets', () => {
       [4, 0],
       [5, 9],
     ]);
+  });
+});
+
+describe('costBuckets', () => {
+  const cost = (cost_date: unknown, cost_amount: unknown) => ({ cost_date, cost_amount });
+  it('sums the other costs per year of the last six, as the service is summed', () => {
+    // An insurance of 612.40, a tax of 185 and twelve loan payments of 249.99 in 2015; a tax in
+    // 2010; one six years before, one next year and one without a date count nowhere.
+    const rows = [
+      cost('2015-01-15', '612.40'),
+      cost('2015-03-01', 185),
+      ...Array.from({ length: 12 }, (_, i) => cost(`2015-${String(i + 1).padStart(2, '0')}-05`, '249.99')),
+      cost('2010-02-01', '170'),
+      cost('2009-12-31', '99'),
+      cost('2016-01-01', '99'),
+      cost(null, '99'),
+    ];
+    const b = costBuckets(rows, '2015');
+    expect(b.byAge).toEqual([3797.28, 0, 0, 0, 0, 170]);
+    expect(b.total).toBe(3967.28);
+    expect(servicePoints(b)[0]).toEqual([0, 170]);
   });
 });
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDb } from '../database/test_db';
 import type { Row } from '../database/websql';
-import { GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
+import { COST_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
 import { gasBuckets } from './gas_buckets';
-import { serviceBuckets } from './service_buckets';
+import { costBuckets, serviceBuckets } from './service_buckets';
 
 let run: (sql: string, args?: unknown[]) => Promise<Row[]>;
 
@@ -47,5 +47,21 @@ describe('chart queries', () => {
     const b = serviceBuckets(await run(SERVICE_CHART_SQL, ['car2']), '2015');
     expect(b.byAge).toEqual([100, 0, 0, 50, 0, 0]);
     expect(b.total).toBe(150);
+  });
+
+  it('sum the live other costs of the slot over six years, amounts as the cost screen stores them', async () => {
+    const costRows: [string, string, unknown, string, string][] = [
+      ['car1', '2015-01-15', '612.4', '0', ''],
+      ['car1', '2015-02-05', 249.99, '0', ''], // bound as a number into the TEXT column
+      ['car1', '2012-03-01', '185', '0', ''],
+      ['car1', '2015-03-05', '999', '1', 'd'], // deleted
+      ['car1', '2015-04-05', '999', '1', 'r'], // replaced by an edit
+      ['car2', '2015-01-15', '999', '0', ''],
+    ];
+    for (const r of costRows)
+      await run('INSERT INTO costs (car_num, cost_date, cost_amount, del, gone) VALUES (?, ?, ?, ?, ?)', r);
+    const b = costBuckets(await run(COST_CHART_SQL, ['car1']), '2015');
+    expect(b.byAge).toEqual([862.39, 0, 0, 185, 0, 0]);
+    expect(b.total).toBe(1047.39);
   });
 });

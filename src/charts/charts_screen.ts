@@ -1,6 +1,7 @@
 // The charts screen: gas paid per month of a chosen year (the current one first) or of the last
-// twelve months, and service paid per year of the last six, for one car, with their totals, each
-// saying what it covers; and the economy of its fill-ups (a plug-in hybrid's in two panels).
+// twelve months, service and the other costs (insurance, tax, the loan …) paid per year of the last
+// six, for one car, with their totals, each saying what it covers; and the economy of its fill-ups
+// (a plug-in hybrid's in two panels).
 
 import './charts.css';
 import { todayText } from '../core/dates';
@@ -13,7 +14,7 @@ import { chartsPhrase } from '../localisation/phrases/charts';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
 import { messagePhrase, pageLanguageTag } from '../localisation/phrases/text_table';
-import { drawBarChart } from '../platform/chart';
+import { clearChart, drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
 import type { ScreenContext } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
@@ -21,8 +22,8 @@ import { carSelect } from '../screens/controls';
 import { carEnergyOf, energyKey } from '../settings_store/settings_keys';
 import { getOption, getText } from '../settings_store/settings_store';
 import { gasTicks, MONTH_NAMES, serviceTicks, serviceYearNames } from './axis_ticks';
-import { CHARGE_COLOUR, GAS_COLOUR, SERVICE_COLOUR } from './chart_colours';
-import { ECONOMY_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
+import { CHARGE_COLOUR, COSTS_COLOUR, GAS_COLOUR, SERVICE_COLOUR } from './chart_colours';
+import { COST_CHART_SQL, ECONOMY_CHART_SQL, GAS_CHART_SQL, SERVICE_CHART_SQL } from './chart_queries';
 import { currentYearOf } from './chart_years';
 import { drawEconomyCharts } from './economy_chart';
 import {
@@ -33,7 +34,13 @@ import {
   hasCharges,
   lastTwelveMonths,
 } from './gas_buckets';
-import { SERVICE_YEARS, serviceBuckets, servicePoints } from './service_buckets';
+import {
+  costBuckets,
+  SERVICE_YEARS,
+  type ServiceBuckets,
+  serviceBuckets,
+  servicePoints,
+} from './service_buckets';
 import { totalsHalf } from './totals_line';
 
 /** The charts screen's elements, kept by the screen. */
@@ -45,8 +52,14 @@ interface ChartsPage {
   gasSpan: HTMLElement;
   serviceNotes: HTMLElement;
   serviceSpan: HTMLElement;
+  costsNotes: HTMLElement;
+  costsSpan: HTMLElement;
+  /** The costs' parts of the totals and covers lines, shown with the costs chart. */
+  costsTotalPart: HTMLElement;
+  costsCoversPart: HTMLElement;
   gasArea: HTMLElement;
   serviceArea: HTMLElement;
+  costsArea: HTMLElement;
   economyArea: HTMLElement;
   chargeEconomyArea: HTMLElement;
 }
@@ -134,29 +147,74 @@ function drawGasChart(page: ChartsPage, rows: Row[]): void {
   });
 }
 
-function drawServiceChart(page: ChartsPage, rows: Row[]): void {
-  const buckets = serviceBuckets(rows, currentYearOf(todayText));
+/** What a yearly chart shows: service, or the other costs. */
+interface YearlyChart {
+  buckets: ServiceBuckets;
+  label: string;
+  covers: 'covers_service' | 'covers_costs';
+  notes: HTMLElement;
+  span: HTMLElement;
+  area: HTMLElement;
+  colour: string;
+}
+
+function drawYearlyChart(chart: YearlyChart): void {
   const sign = getText('v_currency');
   const money = moneyFormat(sign);
-  page.serviceNotes.textContent = totalsHalf(messagePhrase('l_chart_service'), money, buckets.total);
+  chart.notes.textContent = totalsHalf(chart.label, money, chart.buckets.total);
   const year = Number(currentYearOf(todayText));
-  page.serviceSpan.textContent = chartsPhrase('covers_service', { from: year - SERVICE_YEARS + 1, to: year });
-  drawBarChart(page.serviceArea, {
-    label: messagePhrase('l_chart_service'),
-    points: servicePoints(buckets),
+  chart.span.textContent = chartsPhrase(chart.covers, { from: year - SERVICE_YEARS + 1, to: year });
+  drawBarChart(chart.area, {
+    label: chart.label,
+    points: servicePoints(chart.buckets),
     xTicks: serviceTicks(todayText),
     pointNames: serviceYearNames(todayText),
     xTitle: chartsPhrase('year'),
     yTitle: sign,
     measure: chartsPhrase('per', { y: sign, x: chartsPhrase('year') }),
     valueText: money,
+    colour: chart.colour,
+  });
+}
+
+function drawServiceChart(page: ChartsPage, rows: Row[]): void {
+  drawYearlyChart({
+    buckets: serviceBuckets(rows, currentYearOf(todayText)),
+    label: messagePhrase('l_chart_service'),
+    covers: 'covers_service',
+    notes: page.serviceNotes,
+    span: page.serviceSpan,
+    area: page.serviceArea,
     colour: SERVICE_COLOUR,
+  });
+}
+
+/** A car without any other cost keeps the lines and charts it always had. */
+function drawCostsChart(page: ChartsPage, rows: Row[]): void {
+  const none = rows.length === 0;
+  page.costsArea.hidden = none;
+  // Out of the lines altogether, not only hidden: the lines are read as one text.
+  page.costsTotalPart.replaceChildren(...(none ? [] : [', ', page.costsNotes]));
+  page.costsCoversPart.replaceChildren(...(none ? [] : [' · ', page.costsSpan]));
+  if (none) {
+    clearChart(page.costsArea);
+    return;
+  }
+  drawYearlyChart({
+    buckets: costBuckets(rows, currentYearOf(todayText)),
+    label: chartsPhrase('costs_label'),
+    covers: 'covers_costs',
+    notes: page.costsNotes,
+    span: page.costsSpan,
+    area: page.costsArea,
+    colour: COSTS_COLOUR,
   });
 }
 
 function drawCharts(page: ChartsPage): void {
   drawGas(page);
   query(page, SERVICE_CHART_SQL, (rows) => drawServiceChart(page, rows));
+  query(page, COST_CHART_SQL, (rows) => drawCostsChart(page, rows));
   const slot = page.car.value === 'car2' ? 'car2' : 'car1';
   const energy = carEnergyOf(getOption(energyKey(slot)));
   query(page, ECONOMY_CHART_SQL, (rows) =>
@@ -183,8 +241,13 @@ export const screen = {
       gasSpan: h('span', { id: 'chart_span_gas' }),
       serviceNotes: h('span', { id: 'chart_notes_svc' }),
       serviceSpan: h('span', { id: 'chart_span_svc' }),
+      costsNotes: h('span', { id: 'chart_notes_costs' }),
+      costsSpan: h('span', { id: 'chart_span_costs' }),
+      costsTotalPart: h('span', {}),
+      costsCoversPart: h('span', {}),
       gasArea: h('div', { id: 'gas-placeholder', className: 'chart_style chart-area' }),
       serviceArea: h('div', { id: 'service-placeholder', className: 'chart_style chart-area' }),
+      costsArea: h('div', { id: 'costs-placeholder', className: 'chart_style chart-area', hidden: true }),
       economyArea: h('div', { id: 'economy-placeholder', className: 'chart_style chart-area' }),
       chargeEconomyArea: h('div', {
         id: 'charge-economy-placeholder',
@@ -203,11 +266,26 @@ export const screen = {
           ' ',
           page.period,
         ),
-        h('p', { className: 'chart-totals', 'aria-live': 'polite' }, page.gasNotes, ', ', page.serviceNotes),
-        // What each total covers: the fill-ups of the period shown, the service of six years.
-        h('p', { id: 'chart_covers', className: 'chart-covers' }, page.gasSpan, ' · ', page.serviceSpan),
+        h(
+          'p',
+          { className: 'chart-totals', 'aria-live': 'polite' },
+          page.gasNotes,
+          ', ',
+          page.serviceNotes,
+          page.costsTotalPart,
+        ),
+        // What each total covers: the fill-ups of the period shown, the service and the other costs of six years.
+        h(
+          'p',
+          { id: 'chart_covers', className: 'chart-covers' },
+          page.gasSpan,
+          ' · ',
+          page.serviceSpan,
+          page.costsCoversPart,
+        ),
         page.gasArea,
         page.serviceArea,
+        page.costsArea,
         page.economyArea,
         page.chargeEconomyArea,
       ),

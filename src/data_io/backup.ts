@@ -1,21 +1,36 @@
-// The backup file: every row of the three tables (flagged ones too), the two car profiles with the
+// The backup file: every row of the record tables (flagged ones too), the two car profiles with the
 // sync identity, and the preferences, as one versioned JSON document. Reading one checks it whole
 // before anything is written; restoring adds what the log lacks and never drops a row.
 
 import { GAS_MORE_DEFAULTS } from '../../protocol/columns';
+import { costValuesAllowed } from '../../protocol/cost_values';
 import type { Row, SqlValue } from '../database/engine';
 import { IDENTITY_COLUMNS, TABLE_COLUMNS, type TableName } from '../database/schema';
 import type { SettingsKey } from '../settings_store/settings_keys';
 import { checkedRestoreValues } from './restore_checks';
 
 export const BACKUP_FORMAT = 'pandiro-backup';
-/** Raised whenever the document changes shape; older files stay readable (2: a fill-up's later columns). */
-export const BACKUP_VERSION = 2;
+/**
+ * Raised whenever the document changes shape; older files stay readable (2: a fill-up's later
+ * columns; 3: the other costs, which a file of before holds none of).
+ */
+export const BACKUP_VERSION = 3;
+
+/** The tables a backup of this version holds. */
+export type BackupTable = 'service' | 'gas' | 'costs' | 'photos';
+export const BACKUP_TABLES: readonly BackupTable[] = ['service', 'gas', 'costs', 'photos'];
+
+/** The version each table first came in; a file of before it holds none of its rows. */
+const FIRST_VERSION: Record<BackupTable, number> = { service: 1, gas: 1, costs: 3, photos: 1 };
+
+/** An empty set of tables, to fill. */
+export const noTables = (): Record<BackupTable, Row[]> => ({ service: [], gas: [], costs: [], photos: [] });
 
 /** Columns an older file may lack; its rows then hold these values, as the device's rows did. */
-const LATER_COLUMNS: Record<TableName, Readonly<Record<string, string>>> = {
+const LATER_COLUMNS: Record<BackupTable, Readonly<Record<string, string>>> = {
   service: {},
   gas: GAS_MORE_DEFAULTS,
+  costs: {},
   photos: {},
 };
 
@@ -60,7 +75,7 @@ export const PREFERENCE_KEYS = [
   'v_confirmed_readings',
 ] as const satisfies readonly SettingsKey[];
 
-export type Tables = Record<TableName, Row[]>;
+export type Tables = Record<BackupTable, Row[]>;
 export type KeyValues = Partial<Record<SettingsKey, string>>;
 
 export interface Backup {
@@ -123,15 +138,22 @@ function keyValues(v: unknown, keys: readonly SettingsKey[]): KeyValues {
   return out;
 }
 
-function rowProblem(table: TableName, row: unknown): RefusedRow['reason'] | null {
+function rowProblem(table: BackupTable, row: unknown): RefusedRow['reason'] | null {
   if (!isObject(row)) return 'not_row';
   const columns = TABLE_COLUMNS[table];
   if (!columns.every((c) => c in row || c in LATER_COLUMNS[table])) return 'missing_column';
   if (!columns.every((c) => !(c in row) || isValue(row[c]))) return 'bad_value';
   // The service table requires the car slot.
   if (table === 'service' && typeof row.car_num !== 'string') return 'bad_value';
+  // A cost the cost screen could not have saved (a date that is none, a repeat of 999 months) would
+  // be refused by every sync; its notes are cut to their limit on the way in, as typed ones are.
+  // A value that is not text is no value a device saves there (the check passes only texts).
+  const costValue = (c: string) => (c === 'notes' ? '' : typeof row[c] === 'string' ? row[c] : null);
+  if (table === 'costs' && !costValuesAllowed(COST_ROW_TEXT.map(costValue))) return 'bad_value';
   return null;
 }
+
+const COST_ROW_TEXT = TABLE_COLUMNS.costs.filter((c) => c !== 'recid');
 
 /** Checks a backup document whole; rows that are not rows of their table are refused one by one. */
 export function readBackup(text: string): BackupRead {
@@ -150,9 +172,10 @@ export function readBackup(text: string): BackupRead {
   const tablesIn = doc.tables;
   if (!isObject(tablesIn)) return { ok: false, problem: 'bad_tables' };
   const refused: RefusedRow[] = [];
-  const tables: Tables = { service: [], gas: [], photos: [] };
-  for (const table of Object.keys(TABLE_COLUMNS) as TableName[]) {
-    const rows = tablesIn[table];
+  const tables: Tables = noTables();
+  for (const table of BACKUP_TABLES) {
+    // A file of before a table has no list of it, which is no list of rows refused either.
+    const rows = version < FIRST_VERSION[table] && !(table in tablesIn) ? [] : tablesIn[table];
     if (!Array.isArray(rows)) return { ok: false, problem: 'bad_tables' };
     rows.forEach((row: unknown, i) => {
       const reason = rowProblem(table, row);
@@ -191,7 +214,7 @@ export function rowContent(table: TableName, row: Row): string {
 
 export interface RestorePlan {
   add: Tables;
-  already: Record<TableName, number>;
+  already: Record<BackupTable, number>;
 }
 
 /**
@@ -200,10 +223,10 @@ export interface RestorePlan {
  */
 export function planRestore(backup: Backup, device: Tables): RestorePlan {
   const plan: RestorePlan = {
-    add: { service: [], gas: [], photos: [] },
-    already: { service: 0, gas: 0, photos: 0 },
+    add: noTables(),
+    already: { service: 0, gas: 0, costs: 0, photos: 0 },
   };
-  for (const table of Object.keys(TABLE_COLUMNS) as TableName[]) {
+  for (const table of BACKUP_TABLES) {
     const have = new Map<string, number>();
     for (const r of device[table]) {
       const k = rowContent(table, r);

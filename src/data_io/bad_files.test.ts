@@ -31,7 +31,12 @@ describe('the first look at a picked file', () => {
 });
 
 describe('reading a backup file', () => {
-  const good = buildBackup({ service: [], gas: [], photos: [] }, () => null, '2026-12-24_010101', '1.0.0');
+  const good = buildBackup(
+    { service: [], gas: [], costs: [], photos: [] },
+    () => null,
+    '2026-12-24_010101',
+    '1.0.0',
+  );
   const text = JSON.stringify(good);
 
   it.each([
@@ -67,11 +72,37 @@ describe('reading a backup file', () => {
       del: '0',
       filename: 'p.jpg',
     };
+    const cost = {
+      recid: 1,
+      carcode: '7',
+      odometer: null,
+      car_num: 'car1',
+      car_name: 'B',
+      car_model: '',
+      car_year: '',
+      cost_date: '2025-01-15',
+      cost_kind: 'insurance',
+      cost_amount: '612.4',
+      cost_every: '12',
+      cost_until: '',
+      cost_rule: '',
+      email: 'e',
+      update_date: 'u',
+      notes: 'x'.repeat(400),
+      del: '0',
+    };
     const doc = {
       ...good,
       tables: {
         service: [{ recid: 1, car_num: null }],
         gas: ['text'],
+        // A cost whose date is none, one repeating every 999 months, one of a kind in capitals.
+        costs: [
+          cost,
+          { ...cost, cost_date: 'soon' },
+          { ...cost, cost_every: '999' },
+          { ...cost, cost_kind: 'Insurance' },
+        ],
         photos: [row, { ...row, notes: { x: 1 } }],
       },
     };
@@ -80,8 +111,13 @@ describe('reading a backup file', () => {
     expect(read.refused).toEqual([
       { table: 'service', index: 1, reason: 'missing_column' },
       { table: 'gas', index: 1, reason: 'not_row' },
+      { table: 'costs', index: 2, reason: 'bad_value' },
+      { table: 'costs', index: 3, reason: 'bad_value' },
+      { table: 'costs', index: 4, reason: 'bad_value' },
       { table: 'photos', index: 2, reason: 'bad_value' },
     ]);
     expect(read.backup.tables.photos).toEqual([row]);
+    // Notes beyond their limit are cut when written, as typed ones are: the cost is kept.
+    expect(read.backup.tables.costs).toEqual([cost]);
   });
 });

@@ -3,17 +3,18 @@
 // equal headers the leftmost (a second "Volume" in a Drivvo file is its second fuel).
 //
 //   ours       Car, Date, Odometer (mi), Amount, Services, Notes / Paid, Volume (gal), Unit price,
-//              Partial, Missed, Notes, Station, Grade, Energy, Charger
+//              Partial, Missed, Notes, Station, Grade, Energy, Charger / Date, Odometer (mi), Kind,
+//              Amount, Notes
 //   LubeLogger Date, Odometer, FuelConsumed, Cost, IsFillToFull, MissedFuelUp, Notes, Tags /
-//              Date, Odometer, Description, Cost
+//              Date, Odometer, Description, Cost / taxes: Date, Description, Cost, Notes, Tags
 //   Fuelly     fuelup_date, odometer, gallons|litres, price (per unit), partial_fuelup,
 //              missed_fuelup, notes, tags, brand, miles|km (trip)
 //   Fuelio     "## Log": Data, Odo (km), Fuel (litres), Full, Price (optional) (total), City,
-//              Notes (optional), Missed, FuelType, VolumePrice; "## Costs": CostTitle, Date, Odo,
-//              Notes, Cost
+//              Notes (optional), Missed, FuelType, VolumePrice; "## CostCategories": CostTypeID,
+//              Name; "## Costs": CostTitle, Date, Odo, CostTypeID, Notes, Cost
 //   Drivvo     "##Refuelling": Odometer, Date, Fuel, Price / L, Total cost, Volume, Filled tank
 //              completely, Gas station, Notes; "##Service": Odometer, Date, Total cost, Type of
-//              service, Notes
+//              service, Notes; "##Expense": Odometer, Date, Total cost, Type of expense, Notes
 
 export type Field =
   | 'car'
@@ -32,7 +33,8 @@ export type Field =
   | 'station'
   | 'grade'
   | 'energy'
-  | 'charger';
+  | 'charger'
+  | 'costKind';
 
 /** The fields only a fill-up has a place for: a service table leaves these columns out. */
 export const FILL_ONLY_FIELDS: readonly Field[] = [
@@ -50,6 +52,9 @@ export const FILL_ONLY_FIELDS: readonly Field[] = [
 
 /** The fields only a service visit has a place for. */
 export const SERVICE_ONLY_FIELDS: readonly Field[] = ['kind', 'services'];
+
+/** The fields only another cost (insurance, tax …) has a place for. */
+export const COST_ONLY_FIELDS: readonly Field[] = ['costKind'];
 
 /** A header as compared: lower case, no accents, words separated by one blank. */
 export function headerName(header: string): string {
@@ -197,6 +202,16 @@ const NAMES: Record<Field, readonly string[]> = {
   grade: ['grade', 'fueltype', 'fuel type', 'fuel grade', 'octane', 'fuel'],
   energy: ['energy'],
   charger: ['charger'],
+  // Our export's kind, Drivvo's type of expense, Fuelio's category number (named in its own table).
+  costKind: [
+    'kind',
+    'type of expense',
+    'expense type',
+    'costtypeid',
+    'cost type id',
+    'cost type',
+    'category',
+  ],
 };
 
 export type ColumnMap = Partial<Record<Field, number>>;

@@ -1,6 +1,6 @@
-// The import and restore screen: the owner picks a CSV file of fuel or service records, or a backup
-// file, and sees what would be written (records to add, records already in the log, every line
-// left out and why) before OK writes it in one transaction. A bad file gets its message and
+// The import and restore screen: the owner picks a CSV file of fuel, service or cost records, or a
+// backup file, and sees what would be written (records to add, records already in the log, every
+// line left out and why) before OK writes it in one transaction. A bad file gets its message and
 // changes nothing.
 
 import './data_io.css';
@@ -18,6 +18,8 @@ import { appButton, formRow } from '../screens/controls';
 import { type CarSlot, carEnergyOf, energyKey } from '../settings_store/settings_keys';
 import { getOption, getText } from '../settings_store/settings_store';
 import { type Backup, planRestore, type RefusedRow, readBackup } from './backup';
+import { isArchive, MAX_ARCHIVE_BYTES, unpackBackup } from './backup_archive';
+import { restoreArchiveFiles } from './backup_files';
 import type { DistanceUnit, VolumeUnit } from './csv_headers';
 import { KEY_COLUMNS, readLiveRecords, readTables, writeImport, writeRestore } from './data_store';
 import { BYTES_PER_MB, fileText, MAX_FILE_BYTES, tooLarge } from './file_checks';
@@ -190,11 +192,15 @@ function showCsvPreview(records: FileRecords, seq: number): void {
               dataPhrase('preview_service', { add: plan.service.length, already: plan.alreadyService }),
             ),
           );
+        if (records.costs.length > 0)
+          lines.push(
+            h('p', {}, dataPhrase('preview_costs', { add: plan.costs.length, already: plan.alreadyCosts })),
+          );
         counts.replaceChildren(...lines);
         firstRows.replaceChildren(...previewTables(plan));
         return plan;
       };
-      const unitNotes = planImport(records, choices(), { gas: [], service: [] }).unitNotes;
+      const unitNotes = planImport(records, choices(), { gas: [], service: [], costs: [] }).unitNotes;
       const names = (u: DistanceUnit | VolumeUnit) => dataPhrase(u);
       if (unitNotes.distance !== undefined)
         units.append(
@@ -231,7 +237,7 @@ function showCsvPreview(records: FileRecords, seq: number): void {
         refusedList(records.refused.map(refusalText)),
         buttons(() => {
           const plan = render();
-          const n = plan.gas.length + plan.service.length;
+          const n = plan.gas.length + plan.service.length + plan.costs.length;
           if (n === 0) {
             refuse(dataPhrase('nothing_to_add'));
             return;
@@ -277,7 +283,12 @@ function writeHoldingOk(
   );
 }
 
-function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number): void {
+function showRestorePreview(
+  backup: Backup,
+  refused: RefusedRow[],
+  seq: number,
+  files: ReadonlyMap<string, Uint8Array>,
+): void {
   const db = appDb();
   if (db === null) return;
   readTables(
@@ -292,7 +303,8 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
       const profiles = h('input', { id: 'restore_profiles', type: 'checkbox', checked: true });
       const settings = h('input', { id: 'restore_settings', type: 'checkbox', checked: true });
       const holds = (values: object) => Object.keys(values).length > 0;
-      const n = plan.add.service.length + plan.add.gas.length + plan.add.photos.length;
+      const n =
+        plan.add.service.length + plan.add.gas.length + plan.add.costs.length + plan.add.photos.length;
       fill(area, [
         h('h3', {}, dataPhrase('preview')),
         h(
@@ -304,6 +316,11 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
             dataPhrase('preview_service', { add: plan.add.service.length, already: plan.already.service }),
           ),
           h('p', {}, dataPhrase('preview_gas', { add: plan.add.gas.length, already: plan.already.gas })),
+          h(
+            'p',
+            {},
+            dataPhrase('preview_costs', { add: plan.add.costs.length, already: plan.already.costs }),
+          ),
           h(
             'p',
             {},
@@ -326,7 +343,19 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
             profiles: profiles.checked && holds(backup.profiles) ? backup.profiles : null,
             settings: settings.checked && holds(backup.settings) ? backup.settings : null,
           };
-          writeHoldingOk(area, n, (done, fail) => writeRestore(db, plan, choices, done, fail));
+          writeHoldingOk(area, n, (done, fail) =>
+            writeRestore(
+              db,
+              plan,
+              choices,
+              () => {
+                done();
+                // The records are in; the photos and documents follow, each once.
+                if (files.size > 0) void restoreArchiveFiles(files, backup.tables.photos, status);
+              },
+              fail,
+            ),
+          );
         }),
       ]);
       status('');
@@ -335,20 +364,47 @@ function showRestorePreview(backup: Backup, refused: RefusedRow[], seq: number):
   );
 }
 
-/** The picked file's text and its pick number; null without a file, for a refused one, or once a
- *  newer pick has started. */
-async function readPick(input: HTMLInputElement): Promise<{ text: string; seq: number } | null> {
+/** A picked backup: a zip's JSON and its photos and documents, or a JSON file's text alone. */
+async function pickedBackup(file: File): Promise<{ text: string; files: Map<string, Uint8Array> } | null> {
+  if (!isArchive(new Uint8Array(await file.slice(0, 4).arrayBuffer()))) {
+    const text = await pickedText(file);
+    return text === null ? null : { text, files: new Map() };
+  }
+  const sizes = { size: (file.size / BYTES_PER_MB).toFixed(1), max: MAX_ARCHIVE_BYTES / BYTES_PER_MB };
+  if (file.size > MAX_ARCHIVE_BYTES) {
+    refuse(dataPhrase('too_large', sizes));
+    return null;
+  }
+  const read = unpackBackup(new Uint8Array(await file.arrayBuffer()));
+  if (!read.ok) {
+    refuse(dataPhrase(read.problem, sizes));
+    return null;
+  }
+  return { text: read.json, files: read.files };
+}
+
+/** The picked file as `read` reads it, and its pick number; null without a file, for a refused one,
+ *  or once a newer pick has started. */
+async function readPick<T extends object>(
+  input: HTMLInputElement,
+  read: (file: File) => Promise<T | null>,
+): Promise<(T & { seq: number }) | null> {
   const file = input.files?.[0];
   if (file === undefined) return null;
   const seq = ++pickSeq;
   previewArea()?.replaceChildren();
   status(dataPhrase('reading'));
-  const text = await pickedText(file);
-  return text === null || seq !== pickSeq ? null : { text, seq };
+  const picked = await read(file);
+  return picked === null || seq !== pickSeq ? null : { ...picked, seq };
 }
 
+const pickedCsv = async (file: File) => {
+  const text = await pickedText(file);
+  return text === null ? null : { text };
+};
+
 async function onCsvPicked(input: HTMLInputElement): Promise<void> {
-  const picked = await readPick(input);
+  const picked = await readPick(input, pickedCsv);
   if (picked === null) return;
   const { text, seq } = picked;
   const read = recordsOfCsv(text);
@@ -356,7 +412,8 @@ async function onCsvPicked(input: HTMLInputElement): Promise<void> {
     refuse(dataPhrase(read.problem));
     return;
   }
-  if (read.records.gas.length + read.records.service.length + read.records.refused.length === 0) {
+  const { gas, service, costs, refused } = read.records;
+  if (gas.length + service.length + costs.length + refused.length === 0) {
     refuse(dataPhrase('no_table'));
     return;
   }
@@ -364,15 +421,15 @@ async function onCsvPicked(input: HTMLInputElement): Promise<void> {
 }
 
 async function onBackupPicked(input: HTMLInputElement): Promise<void> {
-  const picked = await readPick(input);
+  const picked = await readPick(input, pickedBackup);
   if (picked === null) return;
-  const { text, seq } = picked;
+  const { text, files, seq } = picked;
   const read = readBackup(text);
   if (!read.ok) {
     refuse(dataPhrase(read.problem, { version: read.version ?? '' }));
     return;
   }
-  showRestorePreview(read.backup, read.refused, seq);
+  showRestorePreview(read.backup, read.refused, seq, files);
 }
 
 function filePicker(id: string, accept: string, onPick: (i: HTMLInputElement) => void): HTMLInputElement {
@@ -394,7 +451,11 @@ export const screen = {
   open({ root }: ScreenContext): void {
     pickSeq++;
     const csv = filePicker('import_csv_file', '.csv,text/csv,text/plain', (i) => void onCsvPicked(i));
-    const backup = filePicker('import_backup_file', '.json,application/json', (i) => void onBackupPicked(i));
+    const backup = filePicker(
+      'import_backup_file',
+      '.json,application/json,.zip,application/zip',
+      (i) => void onBackupPicked(i),
+    );
     const page: ImportPage = {
       pickers: [csv, backup],
       status: h('p', {

@@ -1,36 +1,34 @@
 // The record database side of export, import and restore: reading the tables, and handing an
 // import or a restore to the record writes, one transaction each.
 //
-//   readTables        every row of the three tables, flagged ones too, in stored order
-//   readLiveRecords   the live service and gas rows, for export and for recognising records
+//   readTables        every row of the record tables, flagged ones too, in stored order
+//   readLiveRecords   the live service, gas and cost rows, for export and for recognising records
 //   writeImport       the planned records, stamped with the current identity and car profile
 //   writeRestore      the backup's rows the device lacks, then the ticked profiles and settings
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { Row } from '../database/engine';
-import type { TableName } from '../database/schema';
 import type { Database, SqlFailure } from '../database/websql';
 import { raiseLatestOdometer, recordContext } from '../record_store/current_context';
 import { type NewRecord, restoreRows, writeRecords } from '../record_store/record_writes';
 import { CATEGORY_COLUMNS_SQL } from '../records/categories';
+import { costInsertArgs } from '../records/cost_record';
 import { gasInsertArgs } from '../records/gas_record';
 import { serviceInsertArgs } from '../records/service_record';
 import type { CarSlot, SettingsKey } from '../settings_store/settings_keys';
 import { setValue } from '../settings_store/settings_store';
-import type { KeyValues, RestorePlan, Tables } from './backup';
+import { BACKUP_TABLES, type KeyValues, noTables, type RestorePlan, type Tables } from './backup';
 import type { ImportPlan } from './import_plan';
-
-const TABLES: readonly TableName[] = ['service', 'gas', 'photos'];
 
 export function readTables(
   db: Database,
   done: (tables: Tables) => void,
   fail: (e: SqlFailure) => void,
 ): void {
-  const tables: Tables = { service: [], gas: [], photos: [] };
+  const tables: Tables = noTables();
   db.transaction(
     (tx) => {
-      for (const t of TABLES)
+      for (const t of BACKUP_TABLES)
         tx.executeSql(`SELECT * FROM ${t} ORDER BY recid`, [], (_tx, result) => {
           tables[t] = result.rows.toArray();
         });
@@ -43,22 +41,24 @@ export function readTables(
 export interface LiveRecords {
   service: Row[];
   gas: Row[];
+  costs: Row[];
 }
 
 /** The columns that tell whether a file's record is in the log already. */
 export const KEY_COLUMNS = {
   service: `car_num, svc_date, odometer, amount, ${CATEGORY_COLUMNS_SQL}, notes`,
   gas: 'car_num, gas_date, odometer, gas_paid, gas_volume',
+  costs: 'car_num, cost_date, cost_kind, cost_amount, notes',
 } as const;
 
-/** The live service and gas rows, oldest first; `columns` narrows what is read (all by default). */
+/** The live service, gas and cost rows, oldest first; `columns` narrows what is read (all by default). */
 export function readLiveRecords(
   db: Database,
   done: (live: LiveRecords) => void,
   fail: (e: SqlFailure) => void,
-  columns: { service: string; gas: string } = { service: '*', gas: '*' },
+  columns: { service: string; gas: string; costs: string } = { service: '*', gas: '*', costs: '*' },
 ): void {
-  const live: LiveRecords = { service: [], gas: [] };
+  const live: LiveRecords = { service: [], gas: [], costs: [] };
   db.transaction(
     (tx) => {
       tx.executeSql(
@@ -75,6 +75,13 @@ export function readLiveRecords(
           live.gas = result.rows.toArray();
         },
       );
+      tx.executeSql(
+        `SELECT ${columns.costs} FROM costs WHERE ${LIVE_ROWS_SQL} ORDER BY cost_date, recid`,
+        [],
+        (_tx, result) => {
+          live.costs = result.rows.toArray();
+        },
+      );
     },
     fail,
     () => done(live),
@@ -84,7 +91,9 @@ export function readLiveRecords(
 /** The highest reading per slot among the records, for the latest-odometer rule. */
 function highestReadings(plan: ImportPlan): Map<CarSlot, number> {
   const highest = new Map<CarSlot, number>();
-  for (const r of [...plan.gas, ...plan.service]) {
+  for (const r of [...plan.gas, ...plan.service, ...plan.costs]) {
+    // A cost without a reading raises nothing.
+    if (r.odometer === '') continue;
     const n = Number(r.odometer);
     if (n > (highest.get(r.slot) ?? -1)) highest.set(r.slot, n);
   }
@@ -105,6 +114,10 @@ export function writeImport(
     ...plan.service.map((form) => ({
       table: 'service' as const,
       values: serviceInsertArgs(form, contexts[form.slot]),
+    })),
+    ...plan.costs.map((form) => ({
+      table: 'costs' as const,
+      values: costInsertArgs(form, contexts[form.slot]),
     })),
   ];
   writeRecords(db, records, fail, () => {

@@ -1,10 +1,11 @@
-// The CSV exports of the live service and gas records of both cars: a header row, UTF-8 with a BOM
+// The CSV exports of the live service, gas and other cost records of both cars: a header row, UTF-8 with a BOM
 // so spreadsheets read accents and CJK, dates and numbers as stored, the categories by name. A cell
 // that a spreadsheet would run as a formula is written with a leading apostrophe.
 
 import Papa from 'papaparse';
 import type { Row } from '../database/engine';
 import { isDone, SERVICE_CATEGORIES } from '../records/categories';
+import { costOfRow } from '../records/cost_record';
 import { categoryNames } from './service_kinds';
 
 const BOM = '\uFEFF';
@@ -89,7 +90,43 @@ export function gasCsv(rows: readonly Row[], units: { distance: string; volume: 
   );
 }
 
+/**
+ * The other costs, each with its kind as stored ("insurance", "loan"). A recurring cost says every how
+ * many months it repeats and until when; its occurrences made so far are rows of their own.
+ */
+export function costsCsv(rows: readonly Row[], units: { distance: string }): string {
+  const header = [
+    'Car',
+    'Car name',
+    'Date',
+    `Odometer (${distanceName(units.distance)})`,
+    'Kind',
+    'Amount',
+    'Notes',
+    'Repeats every (months)',
+    'Until',
+  ];
+  return csv(
+    header,
+    rows.map((r) => {
+      const cost = costOfRow(r);
+      return [
+        cost.car,
+        text(r.car_name),
+        cost.date,
+        cost.odometer === null ? '' : String(cost.odometer),
+        // As stored: a kind of a newer build keeps its name.
+        text(r.cost_kind),
+        cost.amount,
+        cost.notes,
+        cost.recurrence === null ? '' : String(cost.recurrence.everyMonths),
+        cost.recurrence?.until ?? '',
+      ];
+    }),
+  );
+}
+
 /** "pandiro-service-2026-12-24.csv" and the like: the file names carry the day of the export. */
-export function exportFileName(what: 'service' | 'gas' | 'backup', today: string): string {
+export function exportFileName(what: 'service' | 'gas' | 'costs' | 'backup', today: string): string {
   return `pandiro-${what}-${today}.${what === 'backup' ? 'json' : 'csv'}`;
 }

@@ -97,3 +97,55 @@ describe('the import plan', () => {
     expect(allOne.service.map((s) => s.slot)).toEqual(['car1', 'car1']);
   });
 });
+
+describe('the import plan of other costs', () => {
+  const file = records(
+    'Date,Odometer (km),Kind,Amount,Notes\n' +
+      "2025-01-02,,insurance,612.40,AXA's policy\n" +
+      '2025-01-02,,insurance,612.4,AXAs policy\n' + // the same cost again, as stored
+      '2025-02-05,16093,loan,249.99,\n' +
+      '2025-03-01,,tax,185,\n',
+  );
+  const existing = [
+    { car_num: 'car1', cost_date: '2025-03-01', cost_kind: 'tax', cost_amount: '185.0', notes: '' },
+  ];
+
+  it('takes each cost once, paid once, its notes as stored, its reading converted, what the log holds left out', () => {
+    const plan = planImport(
+      file,
+      { slot: 'car1', convert: true, logUnits: MILES },
+      { gas: [], service: [], costs: existing },
+    );
+    expect(plan.costs).toEqual([
+      {
+        slot: 'car1',
+        date: '2025-01-02',
+        kind: 'insurance',
+        amount: '612.4',
+        notes: "AXA's policy",
+        odometer: '',
+        everyMonths: 0,
+        until: '',
+      },
+      {
+        slot: 'car1',
+        date: '2025-02-05',
+        kind: 'loan',
+        amount: '249.99',
+        notes: '',
+        odometer: '10000',
+        everyMonths: 0,
+        until: '',
+      },
+    ]);
+    expect(plan.alreadyCosts).toBe(2);
+    // Another car's log holds none of them.
+    expect(
+      planImport(
+        file,
+        { slot: 'car2', convert: false, logUnits: MILES },
+        { gas: [], service: [], costs: existing },
+      ).costs.map((c) => c.odometer),
+    ).toEqual(['', '16093', '']);
+  });
+});

@@ -2,13 +2,16 @@
 // owner asks for a conversion, less those the log already holds (the same content, live).
 
 import type { Row } from '../database/engine';
+import { insertColumns } from '../database/schema';
 import { isDone, SERVICE_CATEGORIES } from '../records/categories';
+import { type CostForm, costInsertArgs } from '../records/cost_record';
 import type { GasForm } from '../records/gas_record';
+import type { RecordContext } from '../records/record_context';
 import { type ServiceForm, storedNotes } from '../records/service_record';
 import type { CarSlot } from '../settings_store/settings_keys';
 import type { DistanceUnit, FileUnits, VolumeUnit } from './csv_headers';
 import { roundedText } from './csv_values';
-import type { FileRecords, GasCandidate, ServiceCandidate } from './import_rows';
+import type { CostCandidate, FileRecords, GasCandidate, ServiceCandidate } from './import_rows';
 
 /** The owner's choices in the preview. */
 export interface ImportChoices {
@@ -24,9 +27,11 @@ export interface ImportChoices {
 export interface ImportPlan {
   gas: GasForm[];
   service: ServiceForm[];
+  costs: CostForm[];
   /** Records of the file the log holds already (or that the file repeats). */
   alreadyGas: number;
   alreadyService: number;
+  alreadyCosts: number;
   /** The file's units that differ from the log's. */
   unitNotes: { distance?: DistanceUnit; volume?: VolumeUnit };
 }
@@ -87,6 +92,37 @@ export const serviceRowKey = (r: Row) =>
     r.notes,
   );
 
+// Only a record's own values are compared and shown: the identity and the car profile are the log's.
+export const NO_CONTEXT: RecordContext = {
+  carcode: '',
+  email: '',
+  carName: '',
+  carModel: '',
+  carYear: '',
+  dateToday: '',
+  updateDate: '',
+};
+
+/** A planned cost's values as the cost model will store them, by column. */
+export function storedCost(form: CostForm): (column: string) => string {
+  const args = costInsertArgs(form, NO_CONTEXT);
+  const columns = insertColumns('costs') as readonly string[];
+  return (column) => String(args[columns.indexOf(column)] ?? '');
+}
+
+/** A cost is the same record when its car, date, kind, amount and notes agree (its reading is optional). */
+export function costKey(
+  slot: unknown,
+  date: unknown,
+  kind: unknown,
+  amount: unknown,
+  notes: unknown,
+): string {
+  return [String(slot), String(date), String(kind), num(amount), String(notes ?? '')].join('|');
+}
+
+export const costRowKey = (r: Row) => costKey(r.car_num, r.cost_date, r.cost_kind, r.cost_amount, r.notes);
+
 /** The file's units that differ from the log's (a file that states none is taken as in the log's). */
 export function unitDifferences(units: FileUnits, log: ImportChoices['logUnits']): ImportPlan['unitNotes'] {
   return {
@@ -106,10 +142,10 @@ function addUnseen<T>(seen: Set<string>, key: string, form: T, list: T[]): boole
 export function planImport(
   file: FileRecords,
   choices: ImportChoices,
-  existing: { gas: readonly Row[]; service: readonly Row[] },
+  existing: { gas: readonly Row[]; service: readonly Row[]; costs?: readonly Row[] },
 ): ImportPlan {
   const unitNotes = unitDifferences(file.units, choices.logUnits);
-  const slotOf = (c: GasCandidate | ServiceCandidate): CarSlot =>
+  const slotOf = (c: GasCandidate | ServiceCandidate | CostCandidate): CarSlot =>
     choices.slot === 'file' ? (c.fileSlot ?? 'car1') : choices.slot;
   const odometer = (n: number) =>
     choices.convert && unitNotes.distance
@@ -118,7 +154,15 @@ export function planImport(
   const volume = (t: string) =>
     choices.convert && unitNotes.volume ? convertVolume(t, unitNotes.volume, choices.logUnits.volume) : t;
 
-  const plan: ImportPlan = { gas: [], service: [], alreadyGas: 0, alreadyService: 0, unitNotes };
+  const plan: ImportPlan = {
+    gas: [],
+    service: [],
+    costs: [],
+    alreadyGas: 0,
+    alreadyService: 0,
+    alreadyCosts: 0,
+    unitNotes,
+  };
   const seenGas = new Set(existing.gas.map(gasRowKey));
   for (const c of file.gas) {
     const slot = slotOf(c);
@@ -153,6 +197,24 @@ export function planImport(
     };
     const key = serviceKey(form.slot, form.date, form.odometer, form.amount, form.ticked, form.notes);
     if (!addUnseen(seenService, key, form, plan.service)) plan.alreadyService++;
+  }
+  const seenCosts = new Set((existing.costs ?? []).map(costRowKey));
+  for (const c of file.costs) {
+    // Each comes in paid once: a file's recurring cost holds its occurrences so far as rows of
+    // their own, which a repeat made afresh from it would double.
+    const form: CostForm = {
+      slot: slotOf(c),
+      date: c.date,
+      kind: c.kind,
+      amount: c.amount,
+      notes: c.notes,
+      odometer: c.odometer === null ? '' : String(odometer(c.odometer)),
+      everyMonths: 0,
+      until: '',
+    };
+    const value = storedCost(form);
+    const key = costKey(form.slot, value('cost_date'), form.kind, value('cost_amount'), value('notes'));
+    if (!addUnseen(seenCosts, key, form, plan.costs)) plan.alreadyCosts++;
   }
   return plan;
 }

@@ -3,11 +3,17 @@ import { MemoryStorage, useStorage } from '../settings_store/settings_store';
 import type { ImportPlan } from './import_plan';
 import { gasPreview, PREVIEW_ROWS, servicePreview } from './import_preview_rows';
 
-const plan = (gas: ImportPlan['gas'], service: ImportPlan['service'] = []): ImportPlan => ({
+const plan = (
+  gas: ImportPlan['gas'],
+  service: ImportPlan['service'] = [],
+  costs: ImportPlan['costs'] = [],
+): ImportPlan => ({
   gas,
   service,
+  costs,
   alreadyGas: 0,
   alreadyService: 0,
+  alreadyCosts: 0,
   unitNotes: {},
 });
 

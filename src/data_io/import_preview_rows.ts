@@ -4,28 +4,18 @@
 
 import { insertColumns } from '../database/schema';
 import { categoryName } from '../localisation/category_texts';
+import { costPhrase } from '../localisation/phrases/costs';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { listPhrase } from '../localisation/phrases/lists';
 import { h } from '../platform/dom';
 import { SERVICE_CATEGORIES } from '../records/categories';
+import type { CostKind } from '../records/cost_record';
 import { gasInsertArgs } from '../records/gas_record';
-import type { RecordContext } from '../records/record_context';
 import { serviceInsertArgs } from '../records/service_record';
-import type { ImportPlan } from './import_plan';
+import { type ImportPlan, NO_CONTEXT, storedCost } from './import_plan';
 
 /** About a phone's screenful of rows. */
 export const PREVIEW_ROWS = 10;
-
-// Only the record's own values are shown: the identity and the car profile are the log's.
-const CONTEXT: RecordContext = {
-  carcode: '',
-  email: '',
-  carName: '',
-  carModel: '',
-  carYear: '',
-  dateToday: '',
-  updateDate: '',
-};
 
 function stored<T extends 'gas' | 'service'>(table: T, args: readonly (string | number)[]) {
   const columns = insertColumns(table) as readonly string[];
@@ -37,7 +27,7 @@ const GAS_VALUES = ['gas_date', 'odometer', 'gas_paid', 'gas_volume', 'gas_price
 /** The rows of the gas records to add, first `limit` of them: partial and missed as a yes or nothing. */
 export function gasPreview(plan: ImportPlan, limit = PREVIEW_ROWS): string[][] {
   return plan.gas.slice(0, limit).map((form) => {
-    const value = stored('gas', gasInsertArgs(form, CONTEXT));
+    const value = stored('gas', gasInsertArgs(form, NO_CONTEXT));
     const yes = (column: string) => (value(column) === '1' ? dataPhrase('yes') : '');
     return [
       form.slot,
@@ -53,7 +43,7 @@ export function gasPreview(plan: ImportPlan, limit = PREVIEW_ROWS): string[][] {
 /** The rows of the service records to add, first `limit` of them: the done categories by their words. */
 export function servicePreview(plan: ImportPlan, limit = PREVIEW_ROWS): string[][] {
   return plan.service.slice(0, limit).map((form) => {
-    const value = stored('service', serviceInsertArgs(form, CONTEXT));
+    const value = stored('service', serviceInsertArgs(form, NO_CONTEXT));
     const done = SERVICE_CATEGORIES.filter((c) => value(c.column) === '1').map(categoryName);
     return [
       form.slot,
@@ -61,6 +51,25 @@ export function servicePreview(plan: ImportPlan, limit = PREVIEW_ROWS): string[]
       value('odometer'),
       value('amount'),
       done.join(', '),
+      value('notes'),
+    ];
+  });
+}
+
+/** The rows of the other costs to add, first `limit` of them: the kind by its name. */
+export function costsPreview(
+  plan: ImportPlan,
+  kindName: (kind: CostKind) => string,
+  limit = PREVIEW_ROWS,
+): string[][] {
+  return plan.costs.slice(0, limit).map((form) => {
+    const value = storedCost(form);
+    return [
+      form.slot,
+      value('cost_date'),
+      value('odometer'),
+      kindName(form.kind),
+      value('cost_amount'),
       value('notes'),
     ];
   });
@@ -112,6 +121,24 @@ export function previewTables(plan: ImportPlan): HTMLElement[] {
     ];
     tables.push(
       previewTable('import_rows_service', caption(plan.service.length), head, servicePreview(plan)),
+    );
+  }
+  if (plan.costs.length > 0) {
+    const head = [
+      car,
+      listPhrase('col_date'),
+      listPhrase('col_odometer'),
+      dataPhrase('col_kind'),
+      dataPhrase('col_amount'),
+      dataPhrase('col_notes'),
+    ];
+    tables.push(
+      previewTable(
+        'import_rows_costs',
+        caption(plan.costs.length),
+        head,
+        costsPreview(plan, (kind) => costPhrase(`k_${kind}`)),
+      ),
     );
   }
   return tables;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { costKindFromWords } from './cost_kinds';
 import { type FileRecords, recordsOfCsv } from './import_rows';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
@@ -12,6 +13,8 @@ function read(text: string): FileRecords {
 
 const gasOf = (r: FileRecords) => r.gas.map((g) => [g.line, g.date, g.odometer, g.paid, g.volume]);
 const serviceOf = (r: FileRecords) => r.service.map((s) => [s.line, s.date, s.odometer, s.amount, s.notes]);
+const costsOf = (r: FileRecords) =>
+  r.costs.map((c) => [c.line, c.date, c.odometer, c.kind, c.amount, c.notes]);
 
 /** What each fill-up says beyond its amounts. */
 const moreOf = (r: FileRecords) =>
@@ -110,6 +113,8 @@ describe('CSV files of other apps', () => {
   });
 
   it('reads a Fuelio file: fill-ups from its log, visits from its costs, units from the headers', () => {
+    // Its one cost is of the Service category: a garage visit, as it always was.
+    expect(read(fixture('fuelio.csv')).costs).toEqual([]);
     const r = read(fixture('fuelio.csv'));
     expect(gasOf(r)).toEqual([
       [6, '2024-09-05', 35999, '58', '38'],
@@ -117,10 +122,11 @@ describe('CSV files of other apps', () => {
     ]);
     expect(serviceOf(r)).toEqual([[13, '2024-09-20', 36800, '120.5', 'Oil and filter: dealer']]);
     expect(r.units).toEqual({ distance: 'km', volume: 'li' });
-    expect(r.skippedSections).toEqual(['Vehicle', 'CostCategories']);
+    // The categories are read for the costs; only the vehicle is left out.
+    expect(r.skippedSections).toEqual(['Vehicle']);
   });
 
-  it('reads a Drivvo file section by section, leaving out expenses and refusing a bad date', () => {
+  it('reads a Drivvo file section by section, its expenses as other costs, refusing a bad date', () => {
     const r = read(fixture('drivvo.csv'));
     expect(gasOf(r)).toEqual([
       [3, '2024-01-15', 149878, '71.96', '40'],
@@ -128,7 +134,8 @@ describe('CSV files of other apps', () => {
     ]);
     expect(serviceOf(r)).toEqual([[8, '2024-01-20', 150000, '89.5', 'Oil change: 0W-20']]);
     expect(r.refused).toEqual([{ line: 9, reason: 'bad_date', value: 'not a date' }]);
-    expect(r.skippedSections).toEqual(['Expense']);
+    expect(costsOf(r)).toEqual([[13, '2024-01-25', 150200, 'parking', '30', 'Parking']]);
+    expect(r.skippedSections).toEqual([]);
     expect(r.units.volume).toBe('li');
   });
 
@@ -182,5 +189,67 @@ describe('CSV files of other apps', () => {
     ['just some words\n', 'no_date_column'],
   ])('refuses a file without a date or odometer column: %j', (text, problem) => {
     expect(recordsOfCsv(text)).toEqual({ ok: false, problem });
+  });
+});
+
+describe("other costs in the other apps' files", () => {
+  it('reads LubeLogger tax records: no odometer column, the kind from the description, which leads the notes', () => {
+    const r = read(fixture('lubelogger_tax.csv'));
+    expect(costsOf(r)).toEqual([
+      [2, '2024-01-05', null, 'tax', '185', 'Registration renewal: DMV online #yearly'],
+      [3, '2024-03-01', null, 'insurance', '612.4', 'Insurance - 6 months'],
+      [4, '2024-04-15', null, 'tolls', '40', 'Toll pass top-up'],
+      [5, '2024-05-01', null, 'tax', '98.1', 'Property tax: County'],
+      [6, '2024-06-01', null, 'other', '20', ''],
+    ]);
+    expect(r.refused).toEqual([{ line: 7, reason: 'no_amount', value: '' }]);
+    expect([r.gas, r.service]).toEqual([[], []]);
+    expect(r.columns.left).toEqual([]);
+  });
+
+  it("reads Fuelio's costs by their category: a service stays a visit, the rest are costs of their kind", () => {
+    const r = read(fixture('fuelio_costs.csv'));
+    expect(serviceOf(r)).toEqual([[15, '2024-09-20', 36800, '120.5', 'Oil and filter: dealer']]);
+    // A reading of 0 or none is no reading; the category's own words name the kind.
+    expect(costsOf(r)).toEqual([
+      [16, '2025-01-02', null, 'insurance', '612.4', 'Assurance 2025: AXA'],
+      [17, '2025-01-10', 37200, 'tax', '185', 'Carte grise'],
+      [18, '2025-02-01', 37900, 'tolls', '23.8', 'Autoroute A6'],
+      [19, '2025-02-05', null, 'loan', '249.99', 'Mensualité'],
+      [20, '2025-02-06', null, 'cleaning', '12', 'Station'],
+    ]);
+    expect(r.refused).toEqual([{ line: 21, reason: 'bad_amount', value: 'abc' }]);
+    expect(r.skippedSections).toEqual(['Vehicle']);
+  });
+
+  it('reads our own costs export back, each kind as stored, the slot named', () => {
+    const r = read(
+      'Car,Car name,Date,Odometer (km),Kind,Amount,Notes\r\n' +
+        'car2,Zoe,2025-01-02,,insurance,612.4,AXA\r\n' +
+        'car1,Blue,2025-02-05,12000,loan,249.99,\r\n' +
+        'car1,Blue,2025-02-06,,teleport,5,\r\n',
+    );
+    expect(costsOf(r)).toEqual([
+      [2, '2025-01-02', null, 'insurance', '612.4', 'AXA'],
+      [3, '2025-02-05', 12000, 'loan', '249.99', ''],
+      [4, '2025-02-06', null, 'other', '5', 'teleport'],
+    ]);
+    expect(r.costs.map((c) => c.fileSlot)).toEqual(['car2', 'car1', 'car1']);
+    expect([r.hasSlots, r.units.distance]).toEqual([true, 'km']);
+  });
+
+  it.each([
+    ['Parking ticket', 'fines'],
+    ['Péage A7', 'tolls'],
+    ['KFZ-Versicherung', 'insurance'],
+    ['Leasing rate', 'loan'],
+    ['IPVA 2024', 'tax'],
+    ['Licenciamento', 'tax'],
+    ['Car wash', 'cleaning'],
+    ['Roof box accessory', 'accessories'],
+    ['車検', 'tax'],
+    ['Oil change', null],
+  ] as const)('%s is a cost of kind %s', (text, kind) => {
+    expect(costKindFromWords(text)).toBe(kind);
   });
 });

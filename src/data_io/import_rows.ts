@@ -1,11 +1,16 @@
 // The records a CSV file holds, worked out from its tables: every data line becomes a fuel or a
-// service record, or a refusal with its line number and reason. Nothing here touches the log.
+// service record or another cost (insurance, tax, the loan …), or a refusal with its line number and
+// reason. Nothing here touches the log.
 
+import type { CostKind } from '../records/cost_record';
 import { decimalText, MONEY_DECIMALS, VOLUME_DECIMALS } from '../records/record_rules';
 import type { CarSlot } from '../settings_store/settings_keys';
+import { costKindFromWords } from './cost_kinds';
 import {
+  COST_ONLY_FIELDS,
   type ColumnMap,
   FILL_ONLY_FIELDS,
+  type Field,
   type FileUnits,
   fileUnits,
   mapColumns,
@@ -22,7 +27,7 @@ import {
 } from './csv_values';
 import { ticksFromDescription, ticksFromNames } from './service_kinds';
 
-export type RecordKind = 'gas' | 'service';
+export type RecordKind = 'gas' | 'service' | 'cost';
 
 interface Base {
   line: number;
@@ -51,7 +56,19 @@ export interface ServiceCandidate extends Base {
   notes: string;
 }
 
+export interface CostCandidate {
+  line: number;
+  fileSlot?: CarSlot;
+  date: string;
+  /** A cost's reading is optional. */
+  odometer: number | null;
+  kind: CostKind;
+  amount: string;
+  notes: string;
+}
+
 export type RefusalReason =
+  | 'no_amount'
   | 'no_date'
   | 'bad_date'
   | 'no_odometer'
@@ -73,11 +90,12 @@ export type FileProblem = 'no_table' | 'no_date_column' | 'no_odometer_column';
 export interface FileRecords {
   gas: GasCandidate[];
   service: ServiceCandidate[];
+  costs: CostCandidate[];
   refused: Refusal[];
   units: FileUnits;
   /** Whether a table of the file names each record's car slot (our own export). */
   hasSlots: boolean;
-  /** Sections left out, such as Fuelio's vehicle or Drivvo's expenses. */
+  /** Sections left out, such as Fuelio's vehicle. */
   skippedSections: string[];
   /** The read tables' column headers the log keeps, and those it has no place for, by name. */
   columns: { kept: string[]; left: string[] };
@@ -93,14 +111,43 @@ const GAS_SECTIONS = [
   'rifornimento',
   'betankung',
 ];
-const SERVICE_SECTIONS = ['costs', 'service', 'services', 'servico', 'servicio', 'servizio', 'wartung'];
+const SERVICE_SECTIONS = ['service', 'services', 'servico', 'servicio', 'servizio', 'wartung'];
+const COST_SECTIONS = ['expense', 'expenses', 'despesa', 'despesas', 'gasto', 'gastos', 'spese', 'ausgaben'];
+// Fuelio's costs hold both: garage visits and the other costs, told apart by their category.
+const MIXED_SECTIONS = ['costs'];
+// Fuelio's names of its cost categories, read for the costs that follow.
+const CATEGORY_SECTIONS = ['costcategories'];
 
-function sectionKind(t: CsvTable, map: ColumnMap): RecordKind | null {
+type TableKind = RecordKind | 'mixed';
+
+function sectionKind(t: CsvTable, map: ColumnMap): TableKind | null {
   const name = t.section.toLowerCase();
-  if (name === '') return map.volume !== undefined ? 'gas' : 'service';
+  if (name === '') {
+    if (map.volume !== undefined) return 'gas';
+    // Our own costs file names each cost's kind; a file of costs without readings (LubeLogger's
+    // taxes) has no odometer column at all.
+    if (map.costKind !== undefined || (map.odometer === undefined && map.total !== undefined)) return 'cost';
+    return 'service';
+  }
   if (GAS_SECTIONS.includes(name)) return 'gas';
   if (SERVICE_SECTIONS.includes(name)) return 'service';
+  if (COST_SECTIONS.includes(name)) return 'cost';
+  if (MIXED_SECTIONS.includes(name)) return 'mixed';
   return null;
+}
+
+/** Fuelio's category numbers with their names ("4" → "Insurance"), from its categories table. */
+function categoryNames(tables: readonly CsvTable[]): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const t of tables) {
+    if (!CATEGORY_SECTIONS.includes(t.section.toLowerCase())) continue;
+    const headers = t.header.map((h) => h.toLowerCase());
+    const id = headers.indexOf('costtypeid');
+    const name = headers.indexOf('name');
+    if (id === -1 || name === -1) continue;
+    for (const row of t.rows) names.set((row.cells[id] ?? '').trim(), (row.cells[name] ?? '').trim());
+  }
+  return names;
 }
 
 const cellOf = (row: CsvRow, at: number | undefined) =>
@@ -230,14 +277,69 @@ function readService(row: CsvRow, map: ColumnMap, base: Base, mark: DecimalMark)
   return { ok: true, value: { ...base, amount, ticked: ticksFromDescription(kind), notes: joined } };
 }
 
+/** The kind a cost line names: by its kind or category cell, else by its title; null if neither does. */
+function namedKind(row: CsvRow, map: ColumnMap, categories: ReadonlyMap<string, string>): CostKind | null {
+  const kindCell = cellOf(row, map.costKind);
+  return costKindFromWords(categories.get(kindCell) ?? kindCell) ?? costKindFromWords(cellOf(row, map.kind));
+}
+
+function readCost(
+  row: CsvRow,
+  map: ColumnMap,
+  mark: DecimalMark,
+  order: DayOrder,
+  kind: CostKind,
+  categories: ReadonlyMap<string, string>,
+): Read<CostCandidate> {
+  const refuse = (reason: RefusalReason, value: string): Read<CostCandidate> => ({
+    ok: false,
+    refusal: { line: row.line, reason, value },
+  });
+  const dateCell = cellOf(row, map.date);
+  if (dateCell === '') return refuse('no_date', '');
+  const date = readDate(dateCell, order);
+  if (date === null) return refuse('bad_date', dateCell);
+  const odoCell = cellOf(row, map.odometer);
+  let odometer: number | null = null;
+  if (odoCell !== '') {
+    const read = readDecimal(odoCell, mark);
+    if (read === null || read < 0) return refuse('bad_odometer', odoCell);
+    // A reading of 0 is no reading (apps write it for a cost without one).
+    odometer = read === 0 ? null : Math.round(read);
+  }
+  const totalCell = cellOf(row, map.total);
+  if (totalCell === '') return refuse('no_amount', '');
+  const total = readDecimal(totalCell, mark);
+  const amount = total === null || total < 0 ? null : storedNumber(total, MONEY_DECIMALS);
+  if (amount === null) return refuse('bad_amount', totalCell);
+  // Another app's title of the cost (or, without one, its own name of the kind) stays readable in
+  // the notes, as a visit's description does; our own kind names say no more than the kind.
+  const kindCell = cellOf(row, map.costKind);
+  const category = categories.get(kindCell) ?? kindCell;
+  const title = cellOf(row, map.kind) || (category === kind ? '' : category);
+  const own = notesWithTags(cellOf(row, map.notes), cellOf(row, map.tags));
+  const notes = title !== '' && own !== '' ? `${title}: ${own}` : title || own;
+  const slotCell = cellOf(row, map.car);
+  const fileSlot = slotCell === 'car1' || slotCell === 'car2' ? slotCell : undefined;
+  return { ok: true, value: { line: row.line, fileSlot, date, odometer, kind, amount, notes } };
+}
+
+/** The fields a table of each kind has no place for. */
+const LEFT_FIELDS: Record<TableKind, readonly Field[]> = {
+  gas: [...SERVICE_ONLY_FIELDS, ...COST_ONLY_FIELDS],
+  service: [...FILL_ONLY_FIELDS, ...COST_ONLY_FIELDS],
+  cost: [...FILL_ONLY_FIELDS.filter((f) => f !== 'tags'), 'services'],
+  mixed: [...FILL_ONLY_FIELDS.filter((f) => f !== 'tags'), 'services'],
+};
+
 /** Adds a table's headers to the kept and left-out names (each name once, in file order). */
 function noteColumns(
   columns: FileRecords['columns'],
   header: readonly string[],
   map: ColumnMap,
-  kind: RecordKind,
+  kind: TableKind,
 ): void {
-  const other = kind === 'gas' ? SERVICE_ONLY_FIELDS : FILL_ONLY_FIELDS;
+  const other = LEFT_FIELDS[kind];
   const used = new Set(
     Object.entries(map)
       .filter(([field]) => !other.includes(field as keyof ColumnMap))
@@ -256,6 +358,7 @@ export function recordsOfCsv(text: string): FileRead {
   const records: FileRecords = {
     gas: [],
     service: [],
+    costs: [],
     refused: [],
     units: {},
     hasSlots: false,
@@ -264,18 +367,21 @@ export function recordsOfCsv(text: string): FileRead {
   };
   let usable = 0;
   let missing: FileProblem | null = null;
-  for (const table of readCsvTables(text)) {
+  const tables = readCsvTables(text);
+  const categories = categoryNames(tables);
+  for (const table of tables) {
     const map = mapColumns(table.header);
     const kind = sectionKind(table, map);
     if (kind === null) {
-      records.skippedSections.push(table.section);
+      if (!CATEGORY_SECTIONS.includes(table.section.toLowerCase()))
+        records.skippedSections.push(table.section);
       continue;
     }
     if (map.date === undefined) {
       missing ??= 'no_date_column';
       continue;
     }
-    if (map.odometer === undefined) {
+    if (map.odometer === undefined && kind !== 'cost') {
       missing ??= 'no_odometer_column';
       continue;
     }
@@ -288,6 +394,15 @@ export function recordsOfCsv(text: string): FileRead {
     const order = dayOrderOf(table.rows.map((r) => cellOf(r, map.date)));
     const mark = decimalMarkOf(table, map);
     for (const row of table.rows) {
+      const costKind = kind === 'service' || kind === 'gas' ? null : namedKind(row, map, categories);
+      // A line of a costs table that names no kind is another cost all the same; a line of Fuelio's
+      // costs that names none is a garage visit, as it always was.
+      if (kind === 'cost' || costKind !== null) {
+        const r = readCost(row, map, mark, order, costKind ?? 'other', categories);
+        if (r.ok) records.costs.push(r.value);
+        else records.refused.push(r.refusal);
+        continue;
+      }
       const base = readCommon(row, map, order, mark);
       if (!base.ok) {
         records.refused.push(base.refusal);

@@ -9,7 +9,7 @@ import type { Database } from '../database/websql';
 import { getValue, MemoryStorage, setValue, useStorage } from '../settings_store/settings_store';
 import { buildBackup, planRestore, readBackup, type Tables } from './backup';
 import { type LiveRecords, readLiveRecords, readTables, writeImport, writeRestore } from './data_store';
-import { gasCsv, serviceCsv } from './export_csv';
+import { costsCsv, gasCsv, serviceCsv } from './export_csv';
 import { planImport } from './import_plan';
 import { recordsOfCsv } from './import_rows';
 
@@ -17,6 +17,8 @@ const SERVICE =
   'INSERT INTO service (carcode, odometer, car_num, car_name, car_model, car_year, svc_date, amount, aircon_c, battery_c, belt_c, brake_c, cooling_c, filter_c, fuel_c, suspension_c, transmission_c, wheel_c, email, update_date, notes, del) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const GAS =
   'INSERT INTO gas (carcode, odometer, car_num, car_name, car_model, car_year, gas_date, gas_paid, gas_volume, gas_price, email, update_date, del) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const COST =
+  'INSERT INTO costs (carcode, odometer, car_num, car_name, car_model, car_year, cost_date, cost_kind, cost_amount, cost_every, cost_until, cost_rule, email, update_date, notes, del) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const PHOTO =
   'INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES (?, ?, ?, ?, ?, ?, ?)';
 
@@ -120,6 +122,62 @@ async function seedLog(t: TestDb): Promise<void> {
         "gas_energy = 'electric', gas_charger = 'home' WHERE recid = 1",
       ['péage A6, "sortie" =2+2'],
     );
+    // A yearly insurance without a reading, a loan payment of car 2 with a reading and a two-line
+    // note, a deleted tax.
+    tx.executeSql(COST, [
+      '7',
+      null,
+      'car1',
+      'Blue',
+      'Civic',
+      '2014',
+      '2014-01-15',
+      'insurance',
+      '612.4',
+      '12',
+      '',
+      '',
+      '7@x.org',
+      '2014-01-15_101010',
+      'AXA, "policy" =1+1',
+      '0',
+    ]);
+    tx.executeSql(COST, [
+      '7',
+      12100,
+      'car2',
+      'Red',
+      'Fit',
+      '2012',
+      '2014-02-05',
+      'loan',
+      '249.99',
+      '0',
+      '',
+      '',
+      '7@x.org',
+      '2014-02-05_101010',
+      'line one\nline two',
+      '0',
+    ]);
+    tx.executeSql(COST, [
+      '7',
+      null,
+      'car1',
+      'Blue',
+      'Civic',
+      '2014',
+      '2014-03-01',
+      'tax',
+      '185',
+      '0',
+      '',
+      '',
+      '7@x.org',
+      '2014-03-01_101010',
+      '',
+      '1',
+    ]);
     tx.executeSql(PHOTO, [
       '7',
       'Blue',
@@ -153,6 +211,7 @@ const tablesOf = async (db: Database) => {
   return {
     service: tables.service.map(withoutIdentity),
     gas: tables.gas.map(withoutIdentity),
+    costs: tables.costs.map(withoutIdentity),
     photos: tables.photos.map(withoutIdentity),
   } as Tables;
 };
@@ -163,7 +222,7 @@ beforeEach(() => {
 });
 
 describe('backup and restore', () => {
-  it('a restore into a fresh install gives the same three tables, profiles and settings; a second adds nothing', async () => {
+  it('a restore into a fresh install gives the same tables, costs too, profiles and settings; a second adds nothing', async () => {
     const source = await openTestDb();
     await seedLog(source);
     for (const [k, v] of [
@@ -185,7 +244,13 @@ describe('backup and restore', () => {
     if (!read.ok) throw new Error(read.problem);
     expect(read.refused).toEqual([]);
     const plan = planRestore(read.backup, await tablesOf(fresh.db));
-    expect(plan.already).toEqual({ service: 0, gas: 0, photos: 0 });
+    expect(plan.already).toEqual({ service: 0, gas: 0, costs: 0, photos: 0 });
+    expect(read.backup.version).toBe(3);
+    expect(plan.add.costs.map((c) => [c.cost_kind, c.cost_amount, c.odometer, c.cost_every])).toEqual([
+      ['insurance', '612.4', null, '12'],
+      ['loan', '249.99', 12100, '0'],
+      ['tax', '185', null, '0'],
+    ]);
     await promised<void>((d, f) =>
       writeRestore(
         fresh.db,
@@ -204,7 +269,7 @@ describe('backup and restore', () => {
     ]);
 
     const again = planRestore(read.backup, await tablesOf(fresh.db));
-    expect(again.already).toEqual({ service: 3, gas: 3, photos: 2 });
+    expect(again.already).toEqual({ service: 3, gas: 3, costs: 3, photos: 2 });
     expect(Object.values(again.add).flat()).toEqual([]);
   });
 
@@ -224,6 +289,30 @@ describe('backup and restore', () => {
     expect(read.refused).toEqual([]);
     expect(read.backup.tables.gas[0]).toMatchObject({ gas_partial: '0', gas_energy: 'fuel', gas_notes: '' });
     expect(read.backup.tables.gas[0].gas_paid).toBe(tables.gas[0].gas_paid);
+  });
+
+  it('reads backups of versions 1 and 2, which hold no costs, as before; a version 3 file must list its costs', async () => {
+    const source = await openTestDb();
+    await seedLog(source);
+    const { costs: _costs, ...before } = await tablesOf(source.db);
+    for (const version of [1, 2]) {
+      const doc = { ...buildBackup({ ...before, costs: [] }, () => null, '', '1.0.0'), version };
+      const { costs: _none, ...tables } = doc.tables;
+      const read = readBackup(JSON.stringify({ ...doc, tables }));
+      if (!read.ok) throw new Error(read.problem);
+      expect(read.refused).toEqual([]);
+      expect(read.backup.tables.costs).toEqual([]);
+      expect(read.backup.tables.service).toHaveLength(3);
+      const fresh = await openTestDb();
+      const plan = planRestore(read.backup, await tablesOf(fresh.db));
+      await promised<void>((d, f) =>
+        writeRestore(fresh.db, plan, { profiles: null, settings: null }, () => d(), f),
+      );
+      expect(await tablesOf(fresh.db)).toEqual({ ...before, costs: [] });
+    }
+    const doc = buildBackup({ ...before, costs: [] }, () => null, '', '1.0.0');
+    const { costs: _none, ...tables } = doc.tables;
+    expect(readBackup(JSON.stringify({ ...doc, tables }))).toEqual({ ok: false, problem: 'bad_tables' });
   });
 
   it('never drops or changes a row the device has; unticked profiles and settings stay', async () => {
@@ -271,7 +360,12 @@ describe('CSV export and import', () => {
     const files = [
       serviceCsv(live.service, { distance: 'mi' }),
       gasCsv(live.gas, { distance: 'mi', volume: 'g' }),
+      costsCsv(live.costs, { distance: 'mi' }),
     ];
+    expect(files[2].split('\r\n').slice(0, 2)).toEqual([
+      '\uFEFFCar,Car name,Date,Odometer (mi),Kind,Amount,Notes,Repeats every (months),Until',
+      'car1,Blue,2014-01-15,,insurance,612.4,"AXA, ""policy"" =1+1",12,',
+    ]);
     expect(files[0].startsWith('\uFEFFCar,Car name,Date,Odometer (mi),Amount,Services,Notes\r\n')).toBe(true);
     // The note that looks like a formula… is inside a quoted cell that starts with "J", so it stays.
     expect(files[0]).toContain('"Joes shop, ""best"" =1+1"');
@@ -290,7 +384,7 @@ describe('CSV export and import', () => {
           { slot: 'file', convert: false, logUnits: { distance: 'mi', volume: 'g' } },
           await liveOf(fresh.db),
         );
-        if (round === 1) expect(plan.gas.length + plan.service.length).toBe(0);
+        if (round === 1) expect(plan.gas.length + plan.service.length + plan.costs.length).toBe(0);
         await promised<void>((d, f) => writeImport(fresh.db, plan, '2026-12-24_020202', () => d(), f));
       }
     }
@@ -309,6 +403,15 @@ describe('CSV export and import', () => {
     const own = ['recid', 'uid', 'carcode', 'email', 'update_date', 'car_name', 'car_model', 'car_year'];
     expect(content(imported.service, own)).toEqual(content(live.service, own));
     expect(content(imported.gas, own)).toEqual(content(live.gas, own));
+    // A recurring cost comes back paid once: its occurrences so far are rows of the file already.
+    const recurrence = ['cost_every', 'cost_until', 'cost_rule'];
+    expect(content(imported.costs, [...own, ...recurrence])).toEqual(
+      content(live.costs, [...own, ...recurrence]),
+    );
+    expect(imported.costs.map((r) => [r.cost_every, r.cost_until, r.cost_rule])).toEqual([
+      ['0', '', ''],
+      ['0', '', ''],
+    ]);
     expect(
       imported.gas.every(
         (r) => r.carcode === '55' && r.email === '55@x.org' && r.update_date === '2026-12-24_020202',
@@ -391,7 +494,7 @@ describe('a write that fails part-way', () => {
           writeImport(device.db, plan, '2026-12-24_030303', () => d(), f);
         } else {
           const backup = buildBackup(tables, () => '99999', '', '1.0.0');
-          const plan = planRestore(backup, { service: [], gas: [], photos: [] });
+          const plan = planRestore(backup, { service: [], gas: [], costs: [], photos: [] });
           writeRestore(device.db, plan, { profiles: backup.profiles, settings: null }, () => d(), f);
         }
       }).then(

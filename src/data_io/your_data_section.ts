@@ -6,21 +6,30 @@ import { appVersion } from '../config';
 import { todayText, updateStamp } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { appDb } from '../database/database';
+import { attachmentPhrase } from '../localisation/phrases/attachments';
 import { dataPhrase } from '../localisation/phrases/data_io';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
-import { downloadText } from '../platform/download';
+import { downloadBytes, downloadText } from '../platform/download';
 import { hrefOf } from '../platform/screen_host';
 import { appButton } from '../screens/controls';
 import { getText, getValue } from '../settings_store/settings_store';
 import { buildBackup } from './backup';
+import { packBackup } from './backup_archive';
+import { backupFileNames, collectBackupFiles } from './backup_files';
 import { readLiveRecords, readTables } from './data_store';
-import { exportFileName, gasCsv, serviceCsv } from './export_csv';
+import { costsCsv, exportFileName, gasCsv, serviceCsv } from './export_csv';
 
 const CSV_TYPE = 'text/csv;charset=utf-8';
 
-function exportCsv(what: 'service' | 'gas'): void {
+const CSV_FILES = {
+  service: serviceCsv,
+  gas: gasCsv,
+  costs: costsCsv,
+} as const;
+
+function exportCsv(what: keyof typeof CSV_FILES): void {
   const db = appDb();
   if (db === null) return;
   readLiveRecords(
@@ -28,7 +37,7 @@ function exportCsv(what: 'service' | 'gas'): void {
     (live) => {
       const units = { distance: getText('v_distance_unit'), volume: getText('v_volume_unit') };
       const rows = live[what];
-      const text = what === 'service' ? serviceCsv(rows, units) : gasCsv(rows, units);
+      const text = CSV_FILES[what](rows, units);
       const file = exportFileName(what, todayText);
       downloadText(file, text, CSV_TYPE);
       alertDialog(dataPhrase('exported', { n: rows.length, file }));
@@ -37,22 +46,52 @@ function exportCsv(what: 'service' | 'gas'): void {
   );
 }
 
+/** The section's progress bar of a backup under way, kept while the section is built. */
+let backupBar: HTMLProgressElement | null = null;
+
+/**
+ * One zip of the backup JSON and every photo and document the device has or can fetch, the bar
+ * following the files; the owner is told of any that could not be fetched.
+ */
 function backUp(): void {
   const db = appDb();
-  if (db === null) return;
+  const bar = backupBar;
+  if (db === null || bar === null) return;
   readTables(
     db,
     (tables) => {
-      const file = exportFileName('backup', todayText);
-      const doc = buildBackup(tables, getValue, updateStamp(), appVersion);
-      downloadText(file, JSON.stringify(doc), 'application/json');
-      alertDialog(dataPhrase('backed_up', { file }));
+      const file = exportFileName('backup', todayText).replace(/\.json$/, '.zip');
+      const json = JSON.stringify(buildBackup(tables, getValue, updateStamp(), appVersion));
+      const names = backupFileNames(tables.photos);
+      bar.value = 0;
+      bar.max = Math.max(1, names.length);
+      bar.hidden = false;
+      void collectBackupFiles(names, (done) => {
+        bar.value = done;
+      })
+        .then(({ files, missing }) => {
+          downloadBytes(file, packBackup(json, files), 'application/zip');
+          const saved = dataPhrase('backed_up', { file });
+          alertDialog(
+            missing === 0 ? saved : `${saved} ${attachmentPhrase('backup_missing', { count: missing })}`,
+          );
+        })
+        .finally(() => {
+          bar.hidden = true;
+        });
     },
     errorHandler,
   );
 }
 
 export function yourDataSection(): HTMLElement {
+  const bar = h('progress', {
+    id: 'backup_progress',
+    className: 'backup-progress',
+    hidden: true,
+    'aria-label': attachmentPhrase('backup_progress'),
+  });
+  backupBar = bar;
   return h(
     'section',
     { id: 'your_data', className: 'your-data', 'aria-labelledby': 'your_data_title' },
@@ -62,8 +101,10 @@ export function yourDataSection(): HTMLElement {
       { className: 'form-buttons your-data-buttons' },
       appButton('export_service', dataPhrase('export_service'), () => exportCsv('service')),
       appButton('export_gas', dataPhrase('export_gas'), () => exportCsv('gas')),
+      appButton('export_costs', dataPhrase('export_costs'), () => exportCsv('costs')),
       appButton('backup_all', dataPhrase('backup'), backUp),
     ),
+    bar,
     h('p', {}, h('a', { id: 'import_link', href: hrefOf('dataImport') }, dataPhrase('import_link'))),
     h('p', {}, h('a', { id: 'print_history_link', href: hrefOf('printableHistory') }, printPhrase('link'))),
   );

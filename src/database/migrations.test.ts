@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  COST_COLUMNS,
   GAS_COLUMNS,
   GAS_MORE_COLUMNS,
   GAS_MORE_DEFAULTS,
@@ -61,6 +62,31 @@ describe('record database migrations', () => {
     expect(await t.columns('service')).toEqual([...SERVICE_COLUMNS, ...IDENTITY_COLUMNS]);
     expect(await t.columns('gas')).toEqual([...GAS_COLUMNS, ...IDENTITY_COLUMNS]);
     expect(await t.columns('photos')).toEqual([...PHOTO_COLUMNS, ...IDENTITY_COLUMNS]);
+    expect(await t.columns('costs')).toEqual([...COST_COLUMNS, ...IDENTITY_COLUMNS]);
+  });
+
+  it('give a fifth-step database the costs table, every other row kept, a cost written without a uid given one', async () => {
+    const t = await todaysInstall();
+    expect(await t.run(MIGRATIONS.slice(0, 5))).toBeNull();
+    const before = await Promise.all(ROWS.map((q) => t.transact([q])));
+    expect(await t.transact(["SELECT name FROM sqlite_master WHERE name = 'costs'"])).toEqual([]);
+    expect(await t.run()).toBeNull();
+    expect(await Promise.all(ROWS.map((q) => t.transact([q])))).toEqual(before);
+    await t.transact([
+      "INSERT INTO costs (car_num, cost_date, cost_kind, cost_amount, del) VALUES ('car1', '2027-01-03', 'tax', '120', '0')",
+    ]);
+    const [row] = await t.transact([
+      'SELECT cost_every, cost_until, cost_rule, odometer, uid, prev_ver, gone FROM costs',
+    ]);
+    expect(row).toEqual({
+      cost_every: '0',
+      cost_until: '',
+      cost_rule: '',
+      odometer: null,
+      uid: expect.stringMatching(/^n[0-9a-f]{32}$/),
+      prev_ver: '',
+      gone: '',
+    });
   });
 
   it("upgrade today's schema with rows in it, every row and recid kept, and do nothing the second time", async () => {

@@ -35,6 +35,9 @@ export const MIGRATIONS: readonly Migration[] = [
   // 5: the stamp of the owner's write that made each synced setting (settings_store/synced_settings.ts), so
   // the settings sync keeps the later of two devices' changes; '' for values written before.
   ["ALTER TABLE settings ADD COLUMN stamp TEXT NOT NULL DEFAULT ''"],
+  // 6: the costs that are neither a service nor a fill-up (insurance, tax, parking ...), with their
+  // identity, its uid index and the trigger that makes a missing uid, from the start.
+  [CREATE_TABLE_SQL.costs, ...identitySql('costs', false)],
 ];
 
 /** Brings the schema up to the last step of `steps`; a database already there is left alone. */

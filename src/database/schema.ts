@@ -1,16 +1,21 @@
-// The three tables of the record database: the columns each record has, and the identity columns
+// The record tables of the record database: the columns each record has, and the identity columns
 // every row gains in migration step 3 (see protocol/record_versions.ts).
 
 /** The name the record database is stored under on the device. */
 export const DB_NAME = 'tavrikDB';
 
-import { GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../protocol/columns';
+import { COST_COLUMNS, GAS_COLUMNS, PHOTO_COLUMNS, SERVICE_COLUMNS } from '../../protocol/columns';
 
 export { SERVICE_CATEGORY_COLUMNS, SERVICE_COLUMNS } from '../../protocol/columns';
 
-export type TableName = 'service' | 'gas' | 'photos';
+export type TableName = 'service' | 'gas' | 'costs' | 'photos';
 
-export const TABLE_COLUMNS = { service: SERVICE_COLUMNS, gas: GAS_COLUMNS, photos: PHOTO_COLUMNS } as const;
+export const TABLE_COLUMNS = {
+  service: SERVICE_COLUMNS,
+  gas: GAS_COLUMNS,
+  costs: COST_COLUMNS,
+  photos: PHOTO_COLUMNS,
+} as const;
 
 /** The columns a new row is given: every column but recid, which the database assigns. */
 export function insertColumns<T extends TableName>(
@@ -76,13 +81,22 @@ export function identitySql(table: TableName, withColumns: boolean): string[] {
   ];
 }
 
-/** The tables as first made; later columns come from the migration steps after step 1. */
+/**
+ * The tables as first made; later columns come from the migration steps after step 1. The costs
+ * table (step 6) is made with its identity from the start; a cost paid once repeats every 0 months,
+ * an optional odometer is NULL.
+ */
 export const CREATE_TABLE_SQL: Record<TableName, string> = {
   service: FIRST_SERVICE_TABLE_SQL,
   gas:
     'CREATE TABLE IF NOT EXISTS gas (recid INTEGER NOT NULL PRIMARY KEY, carcode TEXT, odometer INTEGER, ' +
     'car_num TEXT, car_name TEXT, car_model TEXT, car_year TEXT, gas_date TEXT, gas_paid TEXT, gas_volume TEXT, ' +
     'gas_price TEXT, email TEXT, update_date TEXT, del TEXT)',
+  costs:
+    'CREATE TABLE IF NOT EXISTS costs (recid INTEGER NOT NULL PRIMARY KEY, carcode TEXT, odometer INTEGER, ' +
+    'car_num TEXT, car_name TEXT, car_model TEXT, car_year TEXT, cost_date TEXT, cost_kind TEXT, cost_amount TEXT, ' +
+    "cost_every TEXT DEFAULT '0', cost_until TEXT DEFAULT '', cost_rule TEXT DEFAULT '', email TEXT, " +
+    `update_date TEXT, notes TEXT, del TEXT, ${IDENTITY_COLUMNS_SQL})`,
   photos:
     'CREATE TABLE IF NOT EXISTS photos (recid INTEGER NOT NULL PRIMARY KEY, carcode TEXT, car_name TEXT, ' +
     'email TEXT, update_date TEXT, notes TEXT, del TEXT, filename TEXT)',

@@ -8,13 +8,15 @@ import type { ScreenContext } from '../platform/screen_host';
 import { type ReadingCheck, readingCheck } from '../record_store/reading_check';
 import { saveEntry } from '../record_store/record_add';
 import { type EntryEdit, takeEntryEdit } from '../record_store/record_edit_form';
+import { madeUid } from '../record_store/record_identities';
 import { gasEntryProblem } from '../records/entry_checks';
 import { gasInsertArgs } from '../records/gas_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { attachmentArea } from '../screens/record_attachments';
 import { fillGasEntry, type GasEntryForm, gasEntryForm, readGasEntry, showAsGasEdit } from './gas_entry_form';
 
 /** Adds the form's fill-up as a new gas record, or as the new version of the one edited. */
-function addGasRecord(form: GasEntryForm, edit: EntryEdit, readings: ReadingCheck): void {
+function addGasRecord(form: GasEntryForm, edit: EntryEdit, readings: ReadingCheck, uid: string): void {
   const entry = readGasEntry(form);
   const problem = gasEntryProblem(entry);
   saveEntry(
@@ -27,6 +29,7 @@ function addGasRecord(form: GasEntryForm, edit: EntryEdit, readings: ReadingChec
       problem:
         problem === null ? null : { problem, field: form[problem.field as 'odometer' | 'paid' | 'volume'] },
       values: (context) => gasInsertArgs(entry, context),
+      uid,
     },
     edit,
     readings,
@@ -36,8 +39,11 @@ function addGasRecord(form: GasEntryForm, edit: EntryEdit, readings: ReadingChec
 export const screen = {
   open({ root }: ScreenContext): void {
     const edit = takeEntryEdit('gas');
+    // Chosen now, so that photos attached before the first save already name the record.
+    const uid = edit.current()?.uid ?? madeUid();
     const readings = readingCheck();
-    const form = gasEntryForm(todayText, () => addGasRecord(form, edit, readings));
+    const form = gasEntryForm(todayText, () => addGasRecord(form, edit, readings, uid));
+    form.save.parentElement?.before(attachmentArea(uid) ?? '');
     root.append(pageHeader([homeItem('s25_01')]), pageContent(form.element));
     edit.load(
       form.element,

@@ -18,6 +18,7 @@ import { confirmAndFlagDeleted } from '../record_store/record_delete';
 import { type Stretch, stretchesByCar } from '../records/fuel_economy';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
+import { addPaperclips } from '../screens/record_attachments';
 import { getText, setValue } from '../settings_store/settings_store';
 import { economyCells, economyHeader, economySummary, headlineText, type Units } from './economy_view';
 import { shareColumns, sizerTexts } from './gas_columns';
@@ -176,7 +177,7 @@ function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<v
       failed,
       () => void listed.then(resolve),
     );
-  });
+  }).then(() => addPaperclips(area, 'button.edit-btn'));
 }
 
 export const screen = {

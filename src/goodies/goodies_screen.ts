@@ -1,19 +1,15 @@
 // The goodies hub: news, sync and photos, and the information links. The news comes from the sync
 // feature, which the composition root hands in, so this floor never reaches up into a feature.
 
-import type { ScreenKey } from '../localisation/english';
 import { aboutPhrase } from '../localisation/phrases/about';
+import { goodiesPagePhrase } from '../localisation/phrases/goodies_page';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
-import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { openPopup } from '../platform/popup';
 import { hrefOf, type ScreenContext, type ScreenModule, type ScreenName } from '../platform/screen_host';
 import { homeItem, pageContent, pageHeader, pictureGrid, pictureLink } from '../screens/chrome';
 import { appButton } from '../screens/controls';
 import { PICTURES } from '../screens/pictures';
-
-type GoodiesKey = ScreenKey<'52_goodies'>;
-const t = screenTexts('52_goodies');
 
 export const MAKER_EMAIL = 'hello@pandiro.app';
 export const MAKER_WEB = 'https://pandiro.app';
@@ -54,7 +50,7 @@ function openAbout(): void {
   );
 }
 
-function link(id: GoodiesKey, to: ScreenName | null, action?: () => void): HTMLElement {
+function link(id: string, text: string, to: ScreenName | null, action?: () => void): HTMLElement {
   const attrs =
     to !== null
       ? { id, href: hrefOf(to) }
@@ -67,7 +63,7 @@ function link(id: GoodiesKey, to: ScreenName | null, action?: () => void): HTMLE
             action?.();
           },
         };
-  return h('p', { className: 'centred goodies-link' }, h('a', attrs, t(id)));
+  return h('p', { className: 'centred goodies-link' }, h('a', attrs, text));
 }
 
 /** The goodies screen; `getNews` fetches the news into the area it is given (`txtNews`). */
@@ -78,26 +74,26 @@ export function goodiesScreen(getNews: (area: HTMLElement) => void): ScreenModul
       root.append(
         pageHeader([homeItem('s52_01')], { title: titlePhrase('goodies') }),
         pageContent(
-          appButton('s52_02', t('s52_02'), () => getNews(news)),
+          appButton('s52_02', goodiesPagePhrase('news'), () => getNews(news)),
           news,
           pictureGrid([
             pictureLink({
               picture: PICTURES.sync,
-              caption: t('idx_06'),
+              caption: goodiesPagePhrase('sync'),
               captionId: 'idx_06',
               to: 'sync',
             }),
             pictureLink({
               picture: PICTURES.camera,
-              caption: t('idx_07'),
+              caption: goodiesPagePhrase('photos'),
               captionId: 'idx_07',
               to: 'photos',
             }),
           ]),
-          link('s52_03', 'advisor'),
-          link('s52_04', 'tutorial'),
-          link('s52_05', 'privacy'),
-          link('s52_06', null, openAbout),
+          link('s52_03', goodiesPagePhrase('advisor'), 'advisor'),
+          link('s52_04', goodiesPagePhrase('tutorials'), 'tutorial'),
+          link('s52_05', goodiesPagePhrase('privacy'), 'privacy'),
+          link('s52_06', goodiesPagePhrase('about'), null, openAbout),
         ),
       );
     },

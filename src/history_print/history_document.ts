@@ -1,14 +1,19 @@
-// The printable history of one car as a document: the profile, the costs of each year with their
-// chart, every record in date order with its photos, and the totals.
+// The printable history of one car as a document: the profile, the costs of each year (the total
+// cost of ownership, the other costs by kind) with their chart, every record in date order with its
+// photos and documents, the totals, and when asked the receipts' pictures after it all, one per
+// half page under their record's date and title.
 
 import { categoryName } from '../localisation/category_texts';
 import { decimalShown, moneyText } from '../localisation/number_format';
+import { attachmentPhrase } from '../localisation/phrases/attachments';
 import { chartsPhrase } from '../localisation/phrases/charts';
+import { costPhrase } from '../localisation/phrases/costs';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { drawBarChart } from '../platform/chart';
 import { h } from '../platform/dom';
 import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
-import type { Decimal } from '../records/exact_decimal';
+import type { CostKind } from '../records/cost_record';
+import { type Decimal, subtract } from '../records/exact_decimal';
 import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';
 import type { HistoryEntry } from './history_entries';
 import { formatDate } from './print_format';
@@ -36,7 +41,16 @@ export interface CarHistory {
   kinds: Kinds;
 }
 
+/** The history's files: where each is served, how many pages each document has, whether receipts follow. */
+export interface PrintFiles {
+  address(name: string): string | null;
+  /** Page counts by document file name; null (or missing) when not known. */
+  pages: ReadonlyMap<string, number | null>;
+  receipts: boolean;
+}
+
 const CHART_COLOUR = '#2f7ec7';
+const COSTS_COLOUR = '#b8435a';
 
 function categoryWord(key: CategoryKey | 'other'): string {
   const category = SERVICE_CATEGORIES.find((c) => c.key === key);
@@ -76,16 +90,24 @@ function profileList(p: CarProfile, units: Units): HTMLElement {
   );
 }
 
+const costKindName = (kind: CostKind): string => costPhrase(`k_${kind}`);
+
+function kindCell(y: YearCosts, units: Units): string {
+  return y.byKind.map((k) => `${costKindName(k.kind)} ${money(k.amount, units)}`).join(' · ');
+}
+
 function categoryCell(y: YearCosts, units: Units): string {
   const parts = y.byCategory.map((c) => `${categoryWord(c.key)} ${money(c.amount, units)}`);
   if (y.otherService.m !== 0n) parts.push(`${categoryWord('other')} ${money(y.otherService, units)}`);
   return parts.join(' · ');
 }
 
-/** Which kinds of fill-up the car's history shows: what it logged, and what the car runs on. */
+/** Which kinds of fill-up the car's history shows: what it logged, and what the car runs on; and
+ *  whether it holds other costs (a car without any prints no columns for them). */
 export interface Kinds {
   fuel: boolean;
   electric: boolean;
+  costs: boolean;
 }
 
 interface YearColumn {
@@ -105,6 +127,12 @@ function yearColumns(units: Units, kinds: Kinds): YearColumn[] {
     kinds.electric
       ? { head: printPhrase('col_charging'), className: num, value: (y) => money(y.charging, units) }
       : null,
+    kinds.costs
+      ? { head: printPhrase('col_costs'), className: num, value: (y) => money(y.costs, units) }
+      : null,
+    kinds.costs
+      ? { head: printPhrase('col_by_kind'), className: 'categories', value: (y) => kindCell(y, units) }
+      : null,
     { head: printPhrase('col_total'), className: num, value: (y) => money(y.total, units) },
     {
       head: printPhrase('col_distance', { unit: units.distance }),
@@ -115,6 +143,11 @@ function yearColumns(units: Units, kinds: Kinds): YearColumn[] {
       head: printPhrase('col_cost_per_100', { unit: units.distance }),
       className: num,
       value: (y) => dash(y.costPer100 === null ? null : moneyText(y.costPer100, units.currency)),
+    },
+    {
+      head: printPhrase('col_cost_per_unit', { unit: units.distance }),
+      className: num,
+      value: (y) => dash(y.costPerUnit === null ? null : moneyText(y.costPerUnit, units.currency)),
     },
     kinds.fuel
       ? {
@@ -153,15 +186,28 @@ function yearsTable(years: readonly YearCosts[], units: Units, kinds: Kinds): HT
   );
 }
 
-function yearsChart(years: readonly YearCosts[], units: Units): HTMLElement {
+function yearsChart(years: readonly YearCosts[], units: Units, withCosts: boolean): HTMLElement {
   const area = h('div', { className: 'print-chart' });
   if (years.length === 0) return area;
+  // With other costs, each year's bar is split: service and fill-ups below, the other costs on top.
+  const costs = withCosts
+    ? [
+        {
+          label: printPhrase('col_costs'),
+          points: years.map((y, i) => [i, decimalNumber(y.costs)] as const),
+          colour: COSTS_COLOUR,
+        },
+      ]
+    : undefined;
   // Drawn once the area is in the page, so Chart.js can measure it.
   requestAnimationFrame(() => {
     if (!area.isConnected) return;
     drawBarChart(area, {
-      label: printPhrase('chart_label'),
-      points: years.map((y, i) => [i, decimalNumber(y.total)] as const),
+      label: printPhrase(withCosts ? 'chart_running' : 'chart_label'),
+      points: years.map(
+        (y, i) => [i, decimalNumber(withCosts ? subtract(y.total, y.costs) : y.total)] as const,
+      ),
+      stacked: costs,
       xTicks: years.map((y, i) => [i, y.year] as const),
       pointNames: years.map((y) => y.year),
       xTitle: printPhrase('chart_x'),
@@ -176,6 +222,7 @@ function yearsChart(years: readonly YearCosts[], units: Units): HTMLElement {
 
 function details(e: HistoryEntry, units: Units): string {
   if (e.kind === 'service') return e.categories.map((c) => categoryWord(c)).join(', ');
+  if (e.kind === 'cost') return costKindName(e.costKind);
   const amounts = printPhrase('fill_details', {
     volume: decimalShown(e.volume),
     unit: volumeUnitOf(e.energy, units.volume),
@@ -186,6 +233,7 @@ function details(e: HistoryEntry, units: Units): string {
 
 function kindText(e: HistoryEntry): string {
   if (e.kind === 'service') return printPhrase('kind_service');
+  if (e.kind === 'cost') return printPhrase('kind_cost');
   return printPhrase(e.energy === 'electric' ? 'kind_charge' : 'kind_gas');
 }
 
@@ -201,18 +249,30 @@ function cells(className: string, role: 'cell' | 'columnheader', texts: readonly
   );
 }
 
-function entryRows(
-  entries: readonly HistoryEntry[],
-  units: Units,
-  photoAddress: (name: string) => string | null,
-): HTMLElement[] {
+function documentLine(name: string, pages: number | null | undefined): HTMLElement {
+  const count =
+    pages === null || pages === undefined
+      ? ''
+      : pages === 1
+        ? attachmentPhrase('page_one')
+        : attachmentPhrase('pages', { count: pages });
+  return h(
+    'span',
+    { className: 'print-document' },
+    count === '' ? `PDF: ${name}` : `PDF: ${name} (${count})`,
+  );
+}
+
+function entryRows(entries: readonly HistoryEntry[], units: Units, files: PrintFiles): HTMLElement[] {
+  const photoAddress = (name: string) => files.address(name);
   const rows: HTMLElement[] = [];
   for (const e of entries) {
     rows.push(
-      cells(e.kind === 'service' ? 'entry entry-service' : 'entry entry-gas', 'cell', [
+      cells(`entry entry-${e.kind}`, 'cell', [
         formatDate(e.date),
         kindText(e),
-        decimalShown(e.odometer),
+        // A cost's reading is optional.
+        e.odometer === '' ? '' : decimalShown(e.odometer),
         money(e.amount, units),
         details(e, units),
         e.notes,
@@ -228,9 +288,14 @@ function entryRows(
           alt: printPhrase('photo_alt', { date: formatDate(e.date) }),
         }),
       );
-    if (pictures.length > 0)
+    const documents = e.documents.map((d) => documentLine(d.name, files.pages.get(d.filename)));
+    if (pictures.length > 0 || documents.length > 0)
       rows.push(
-        h('div', { className: 'entry-photos', role: 'row' }, h('span', { role: 'cell' }, ...pictures)),
+        h(
+          'div',
+          { className: 'entry-photos', role: 'row' },
+          h('span', { role: 'cell' }, ...pictures, ...documents),
+        ),
       );
   }
   return rows;
@@ -240,9 +305,10 @@ function entryRows(
 function recordsGrid(
   entries: readonly HistoryEntry[],
   units: Units,
-  photoAddress: (name: string) => string | null,
+  files: PrintFiles,
+  title: string,
 ): HTMLElement {
-  const rows = entryRows(entries, units, photoAddress);
+  const rows = entryRows(entries, units, files);
   const blocks: HTMLElement[] = [];
   for (let i = 0; i < rows.length; i += ROWS_PER_BLOCK)
     blocks.push(
@@ -250,7 +316,7 @@ function recordsGrid(
     );
   return h(
     'div',
-    { className: 'print-records', role: 'table', 'aria-label': printPhrase('records_title') },
+    { className: 'print-records', role: 'table', 'aria-label': title },
     h(
       'div',
       { role: 'rowgroup' },
@@ -272,7 +338,8 @@ function totalsList(history: CarHistory, units: Units, kinds: Kinds): HTMLElemen
   const count = (test: (e: HistoryEntry) => boolean) => history.entries.filter(test).length;
   const visits = count((e) => e.kind === 'service');
   const charges = count((e) => e.kind === 'gas' && e.energy === 'electric');
-  const fills = history.entries.length - visits - charges;
+  const costs = count((e) => e.kind === 'cost');
+  const fills = history.entries.length - visits - charges - costs;
   return h(
     'ul',
     { className: 'print-totals' },
@@ -283,17 +350,42 @@ function totalsList(history: CarHistory, units: Units, kinds: Kinds): HTMLElemen
     kinds.electric
       ? h('li', {}, printPhrase('total_charging', { amount: money(total.charging, units), n: charges }))
       : null,
+    kinds.costs
+      ? h('li', {}, printPhrase('total_costs', { amount: money(total.costs, units), n: costs }))
+      : null,
     h('li', { className: 'grand-total' }, printPhrase('total_all', { amount: money(total.total, units) })),
   );
 }
 
+/** Each photo of the records, one per half page, its record's date and title above it. */
+function receiptPages(entries: readonly HistoryEntry[], units: Units, files: PrintFiles): HTMLElement[] {
+  const figures: HTMLElement[] = [];
+  for (const e of entries) {
+    const more = details(e, units);
+    const title = [formatDate(e.date), kindText(e), more].filter((t) => t !== '').join(' · ');
+    for (const name of e.photos) {
+      const src = files.address(name);
+      if (src === null) continue;
+      figures.push(
+        h(
+          'figure',
+          { className: 'print-receipt' },
+          h('figcaption', {}, title),
+          h('img', {
+            className: 'print-receipt-img',
+            src,
+            alt: printPhrase('photo_alt', { date: formatDate(e.date) }),
+          }),
+        ),
+      );
+    }
+  }
+  if (figures.length === 0) return [];
+  return [h('h3', { className: 'print-receipts-title' }, attachmentPhrase('receipts')), ...figures];
+}
+
 /** One car's section of the printable history; `page` names the printed pages it goes on. */
-export function carSection(
-  history: CarHistory,
-  units: Units,
-  today: string,
-  photoAddress: (name: string) => string | null,
-): HTMLElement {
+export function carSection(history: CarHistory, units: Units, today: string, files: PrintFiles): HTMLElement {
   const section = h(
     'section',
     { className: 'print-car', 'data-car': history.slot, 'aria-labelledby': `print_${history.slot}_title` },
@@ -306,15 +398,18 @@ export function carSection(
     section.append(h('p', { className: 'print-empty' }, printPhrase('no_records')));
     return section;
   }
+  const recordsTitle = printPhrase(history.kinds.costs ? 'records_title_costs' : 'records_title');
   section.append(
     h('h3', {}, printPhrase('costs_title')),
     yearsTable(history.years, units, history.kinds),
     h('p', { className: 'print-note' }, printPhrase('category_note')),
-    yearsChart(history.years, units),
-    h('h3', {}, printPhrase('records_title')),
-    recordsGrid(history.entries, units, photoAddress),
+    h('p', { className: 'print-note' }, printPhrase('ownership_note')),
+    yearsChart(history.years, units, history.kinds.costs),
+    h('h3', {}, recordsTitle),
+    recordsGrid(history.entries, units, files, recordsTitle),
     h('h3', {}, printPhrase('totals_title')),
     totalsList(history, units, history.kinds),
+    ...(files.receipts ? receiptPages(history.entries, units, files) : []),
   );
   return section;
 }

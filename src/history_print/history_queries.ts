@@ -1,5 +1,5 @@
-// The reads of the printable history: the chosen car's live records and the live photos, in one
-// transaction so the three lists agree.
+// The reads of the printable history: the chosen car's live records (service, fill-ups, other
+// costs) and the live photos, in one transaction so the lists agree.
 
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { Row } from '../database/engine';
@@ -9,7 +9,10 @@ import type { CarSlot } from '../settings_store/settings_keys';
 export interface CarRecords {
   service: Row[];
   gas: Row[];
+  costs: Row[];
   photos: Row[];
+  /** The uids of every live record of either car: a photo naming none of them belongs to no record. */
+  liveUids: Set<string>;
 }
 
 export function readCarRecords(
@@ -18,7 +21,7 @@ export function readCarRecords(
   done: (records: CarRecords) => void,
   fail: (e: SqlFailure) => void,
 ): void {
-  const records: CarRecords = { service: [], gas: [], photos: [] };
+  const records: CarRecords = { service: [], gas: [], costs: [], photos: [], liveUids: new Set() };
   db.transaction(
     (tx) => {
       tx.executeSql(
@@ -36,10 +39,24 @@ export function readCarRecords(
         },
       );
       tx.executeSql(
-        `SELECT update_date, filename FROM photos WHERE ${LIVE_ROWS_SQL} ORDER BY update_date, recid`,
+        `SELECT * FROM costs WHERE car_num = ? AND ${LIVE_ROWS_SQL} ORDER BY cost_date, recid`,
+        [slot],
+        (_tx, result) => {
+          records.costs = result.rows.toArray();
+        },
+      );
+      tx.executeSql(
+        `SELECT update_date, filename, car_name, notes FROM photos WHERE ${LIVE_ROWS_SQL} ORDER BY update_date, recid`,
         [],
         (_tx, result) => {
           records.photos = result.rows.toArray();
+        },
+      );
+      tx.executeSql(
+        `SELECT uid FROM service WHERE ${LIVE_ROWS_SQL} UNION ALL SELECT uid FROM gas WHERE ${LIVE_ROWS_SQL} UNION ALL SELECT uid FROM costs WHERE ${LIVE_ROWS_SQL}`,
+        [],
+        (_tx, result) => {
+          records.liveUids = new Set(result.rows.toArray().map((r) => String(r.uid)));
         },
       );
     },

@@ -7,21 +7,31 @@ import { photoFolderUrl } from '../config';
 import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { appDb } from '../database/database';
+import { attachmentPhrase } from '../localisation/phrases/attachments';
 import { distanceUnitText, listPhrase, volumeUnitText } from '../localisation/phrases/lists';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import type { ScreenContext } from '../platform/screen_host';
 import { shownModel } from '../records/car_model';
+import { costOfRow } from '../records/cost_record';
 import { photoAddress } from '../records/photo_names';
 import { backItem, homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton } from '../screens/controls';
 import { type CarSlot, carEnergyOf, energyKey, slotKey } from '../settings_store/settings_keys';
 import { getText, getValue } from '../settings_store/settings_store';
-import { type CarHistory, type CarProfile, carSection, type Kinds, type Units } from './history_document';
+import {
+  type CarHistory,
+  type CarProfile,
+  carSection,
+  type Kinds,
+  type PrintFiles,
+  type Units,
+} from './history_document';
 import { type HistoryEntry, historyEntries } from './history_entries';
 import { readCarRecords } from './history_queries';
 import { applyPageRules, pageRules } from './page_heads';
+import { pdfPageCount } from './pdf_pages';
 import { yearlyCosts } from './yearly_costs';
 
 type Choice = CarSlot | 'both';
@@ -56,11 +66,38 @@ function kindsOf(slot: CarSlot, entries: readonly HistoryEntry[]): Kinds {
   return {
     fuel: energy !== 'electric' || logged('fuel'),
     electric: energy !== 'fuel' || logged('electric'),
+    costs: entries.some((e) => e.kind === 'cost'),
   };
 }
 
+/** Page counts of the entries' documents, read from the files (or their offline copies); null where unknown. */
+async function documentPages(
+  histories: readonly CarHistory[],
+  address: (name: string) => string | null,
+): Promise<Map<string, number | null>> {
+  const names = histories.flatMap((history) =>
+    history.entries.flatMap((e) => e.documents.map((d) => d.filename)),
+  );
+  const pages = new Map<string, number | null>();
+  await Promise.all(
+    [...new Set(names)].map(async (name) => {
+      const at = address(name);
+      try {
+        const answer = at === null ? null : await fetch(at);
+        pages.set(
+          name,
+          answer?.ok === true ? pdfPageCount(new Uint8Array(await answer.arrayBuffer())) : null,
+        );
+      } catch {
+        pages.set(name, null);
+      }
+    }),
+  );
+  return pages;
+}
+
 /** Reads the chosen cars' records one after the other and shows the finished document at once. */
-function showHistory(doc: HTMLElement, status: HTMLElement, choice: Choice): void {
+function showHistory(doc: HTMLElement, status: HTMLElement, choice: Choice, receipts: boolean): void {
   const db = appDb();
   if (db === null) {
     status.textContent = printPhrase('no_database');
@@ -72,25 +109,28 @@ function showHistory(doc: HTMLElement, status: HTMLElement, choice: Choice): voi
   doc.setAttribute('aria-busy', 'true');
   status.textContent = printPhrase('loading');
   const histories: CarHistory[] = [];
+  const folder = (name: string) => photoAddress(photoFolderUrl, name);
+  const show = (files: PrintFiles): void => {
+    if (!isLatest() || !doc.isConnected) return;
+    const u = units();
+    doc.replaceChildren(...histories.map((history) => carSection(history, u, todayText, files)));
+    applyPageRules(
+      pageRules(
+        histories.map((history) => ({
+          page: pageName(history.slot),
+          head: `${history.profile.name} · Pandiro`,
+        })),
+        printPhrase('page_of'),
+      ),
+    );
+    for (const section of doc.querySelectorAll<HTMLElement>('.print-car'))
+      section.style.setProperty('page', pageName(section.dataset.car as CarSlot));
+    doc.removeAttribute('aria-busy');
+    status.textContent = '';
+  };
   const next = (i: number): void => {
     if (i === slots.length) {
-      if (!isLatest() || !doc.isConnected) return;
-      const u = units();
-      const folder = (name: string) => photoAddress(photoFolderUrl, name);
-      doc.replaceChildren(...histories.map((history) => carSection(history, u, todayText, folder)));
-      applyPageRules(
-        pageRules(
-          histories.map((history) => ({
-            page: pageName(history.slot),
-            head: `${history.profile.name} · Pandiro`,
-          })),
-          printPhrase('page_of'),
-        ),
-      );
-      for (const section of doc.querySelectorAll<HTMLElement>('.print-car'))
-        section.style.setProperty('page', pageName(section.dataset.car as CarSlot));
-      doc.removeAttribute('aria-busy');
-      status.textContent = '';
+      void documentPages(histories, folder).then((pages) => show({ address: folder, pages, receipts }));
       return;
     }
     const slot = slots[i];
@@ -98,12 +138,13 @@ function showHistory(doc: HTMLElement, status: HTMLElement, choice: Choice): voi
       db,
       slot,
       (records) => {
-        const entries = historyEntries(records.service, records.gas, records.photos);
+        const costs = records.costs.map(costOfRow);
+        const entries = historyEntries(records.service, records.gas, records.photos, costs, records.liveUids);
         histories.push({
           slot,
           profile: profileOf(slot),
           entries,
-          years: yearlyCosts(records.service, records.gas),
+          years: yearlyCosts(records.service, records.gas, costs),
           kinds: kindsOf(slot, entries),
         });
         next(i + 1);
@@ -140,6 +181,10 @@ export const screen = {
     const doc = h('div', { id: 'print_document', className: 'print-doc' });
     const status = h('p', { id: 'print_status', className: 'print-status', role: 'status' });
     const canPrint = typeof window.print === 'function';
+    const receipts = h('input', { id: 'print_receipts', type: 'checkbox' });
+    let choice: Choice = 'car1';
+    const show = () => showHistory(doc, status, choice, receipts.checked);
+    receipts.addEventListener('change', show);
     root.append(
       pageHeader([homeItem(), backItem()], { banner: false }),
       pageContent(
@@ -148,7 +193,17 @@ export const screen = {
           { className: 'print-controls' },
           h('h1', { className: 'print-title' }, printPhrase('title')),
           h('p', {}, printPhrase('intro')),
-          carChoice((choice) => showHistory(doc, status, choice)),
+          carChoice((chosen) => {
+            choice = chosen;
+            show();
+          }),
+          h(
+            'p',
+            { className: 'print-choice' },
+            receipts,
+            ' ',
+            h('label', { for: 'print_receipts' }, attachmentPhrase('include_receipts')),
+          ),
           canPrint ? appButton('print_save_pdf', printPhrase('save_pdf'), () => window.print()) : null,
           canPrint ? h('p', { className: 'print-hint' }, printPhrase('pdf_hint')) : null,
           status,
@@ -156,6 +211,6 @@ export const screen = {
         doc,
       ),
     );
-    showHistory(doc, status, 'car1');
+    show();
   },
 };

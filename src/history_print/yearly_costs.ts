@@ -1,11 +1,13 @@
-// The costs of each year of one car: service by category, fuel and charging, the distance driven
-// from the odometer readings, the cost per 100 distance units and the year's average economy of
-// each kind (a plug-in hybrid's fuel and charges are measured apart).
+// The costs of each year of one car: service by category, fuel and charging, the other costs by
+// kind (insurance, tax, the loan …), the distance driven from the odometer readings, the total cost
+// of ownership per 100 distance units and per distance unit, and the year's average economy of each
+// kind (a plug-in hybrid's fuel and charges are measured apart).
 //
 // A service visit's amount is one sum for all the services done at it, so under "by category" a
 // visit counts under each category it ticked; the year's service total counts every visit once.
 
 import { type CategoryKey, isDone, SERVICE_CATEGORIES } from '../records/categories';
+import { COST_KINDS, type CostKind, type OtherCost } from '../records/cost_record';
 import { add, type Decimal, divideRounded, subtract, times10, toDecimal } from '../records/exact_decimal';
 import { type EnergyKind, energyOf, per100, type Stretch, stretchesByCar } from '../records/fuel_economy';
 
@@ -26,6 +28,9 @@ export interface GasRowLike {
   gas_energy?: unknown;
 }
 
+/** What the yearly costs count of a cost (read from its row by the cost model). */
+export type CountedCost = Pick<OtherCost, 'date' | 'kind' | 'amount' | 'odometer'>;
+
 export interface YearCosts {
   year: string;
   service: Decimal;
@@ -36,11 +41,18 @@ export interface YearCosts {
   fuel: Decimal;
   /** Paid for charges. */
   charging: Decimal;
+  /** Every cost that is neither a service nor a fill-up. */
+  costs: Decimal;
+  /** Per kind paid at least once that year, in the kinds' order. */
+  byKind: Array<{ kind: CostKind; amount: Decimal }>;
+  /** The total cost of ownership: service, fuel, charging and the other costs. */
   total: Decimal;
   /** Distance driven in the year; null when the readings do not tell. */
   distance: Decimal | null;
   /** Money per 100 distance units, at two decimals; null without a distance. */
   costPer100: string | null;
+  /** Money per distance unit, at two decimals; null without a distance. */
+  costPerUnit: string | null;
   /** Per kind, volume (kWh for charges) per 100 distance units over the stretches that ended in the year. */
   economy: Record<EnergyKind, string | null>;
 }
@@ -73,12 +85,17 @@ interface Reading {
   value: Decimal;
 }
 
-/** Every usable odometer reading of the car's records. */
-function readings(service: readonly ServiceRowLike[], gas: readonly GasRowLike[]): Reading[] {
+/** Every usable odometer reading of the car's records (a cost's reading is optional). */
+function readings(
+  service: readonly ServiceRowLike[],
+  gas: readonly GasRowLike[],
+  costs: readonly CountedCost[],
+): Reading[] {
   const all: Reading[] = [];
   for (const [date, odometer] of [
     ...service.map((r) => [r.svc_date, r.odometer] as const),
     ...gas.map((r) => [r.gas_date, r.odometer] as const),
+    ...costs.map((c) => [c.date, c.odometer] as const),
   ]) {
     const value = toDecimal(odometer);
     if (yearOf(date) !== null && positive(value)) all.push({ date: text(date).slice(0, 10), value });
@@ -120,7 +137,11 @@ function yearEconomy(stretches: readonly Stretch[], year: string, energy: Energy
 }
 
 /** The costs of each year that has a record of the car, oldest first. Rows are the car's live rows. */
-export function yearlyCosts(service: readonly ServiceRowLike[], gas: readonly GasRowLike[]): YearCosts[] {
+export function yearlyCosts(
+  service: readonly ServiceRowLike[],
+  gas: readonly GasRowLike[],
+  costs: readonly CountedCost[] = [],
+): YearCosts[] {
   const years = new Map<string, YearCosts>();
   const yearEntry = (year: string): YearCosts => {
     let entry = years.get(year);
@@ -132,9 +153,12 @@ export function yearlyCosts(service: readonly ServiceRowLike[], gas: readonly Ga
         otherService: ZERO,
         fuel: ZERO,
         charging: ZERO,
+        costs: ZERO,
+        byKind: [],
         total: ZERO,
         distance: null,
         costPer100: null,
+        costPerUnit: null,
         economy: { fuel: null, electric: null },
       };
       years.set(year, entry);
@@ -161,7 +185,18 @@ export function yearlyCosts(service: readonly ServiceRowLike[], gas: readonly Ga
     if (energyOf(row) === 'electric') entry.charging = add(entry.charging, money(row.gas_paid));
     else entry.fuel = add(entry.fuel, money(row.gas_paid));
   }
-  const all = readings(service, gas);
+  const kindSums = new Map<string, Map<CostKind, Decimal>>();
+  for (const cost of costs) {
+    const year = yearOf(cost.date);
+    if (year === null) continue;
+    const entry = yearEntry(year);
+    const amount = money(cost.amount);
+    entry.costs = add(entry.costs, amount);
+    const sums = kindSums.get(year) ?? new Map<CostKind, Decimal>();
+    kindSums.set(year, sums);
+    sums.set(cost.kind, add(sums.get(cost.kind) ?? ZERO, amount));
+  }
+  const all = readings(service, gas, costs);
   const stretches = stretchesByCar(gas);
   const result = [...years.values()].sort((a, b) => (a.year < b.year ? -1 : 1));
   for (const entry of result) {
@@ -170,10 +205,16 @@ export function yearlyCosts(service: readonly ServiceRowLike[], gas: readonly Ga
       key: c.key,
       amount: sums?.get(c.key) ?? ZERO,
     }));
-    entry.total = add(add(entry.service, entry.fuel), entry.charging);
+    const kinds = kindSums.get(entry.year);
+    entry.byKind = COST_KINDS.filter((k) => kinds?.has(k)).map((kind) => ({
+      kind,
+      amount: kinds?.get(kind) ?? ZERO,
+    }));
+    entry.total = add(add(add(entry.service, entry.fuel), entry.charging), entry.costs);
     entry.distance = distanceInYear(all, entry.year);
     entry.costPer100 =
       entry.distance === null ? null : divideRounded(times10(entry.total, 2), entry.distance, 2);
+    entry.costPerUnit = entry.distance === null ? null : divideRounded(entry.total, entry.distance, 2);
     entry.economy = {
       fuel: yearEconomy(stretches, entry.year, 'fuel'),
       electric: yearEconomy(stretches, entry.year, 'electric'),
@@ -187,15 +228,18 @@ export function totalOf(years: readonly YearCosts[]): {
   service: Decimal;
   fuel: Decimal;
   charging: Decimal;
+  costs: Decimal;
   total: Decimal;
 } {
   let service = ZERO;
   let fuel = ZERO;
   let charging = ZERO;
+  let costs = ZERO;
   for (const y of years) {
     service = add(service, y.service);
     fuel = add(fuel, y.fuel);
     charging = add(charging, y.charging);
+    costs = add(costs, y.costs);
   }
-  return { service, fuel, charging, total: add(add(service, fuel), charging) };
+  return { service, fuel, charging, costs, total: add(add(add(service, fuel), charging), costs) };
 }

@@ -1,5 +1,6 @@
 // The home screen: the hub. Built once per load of the app and kept alive.
 
+import { costPhrase } from '../localisation/phrases/costs';
 import { homePhrase } from '../localisation/phrases/home';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { screenTexts } from '../localisation/phrases/text_table';
@@ -72,6 +73,12 @@ export function buildHome(): HTMLElement {
           caption: reminderPhrase('tile'),
           captionId: 'idx_reminders',
           to: 'reminders',
+        }),
+        pictureLink({
+          picture: PICTURES.costs,
+          caption: costPhrase('tile'),
+          captionId: 'idx_costs',
+          to: 'costHistory',
         }),
       ]),
       useCounter,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalShown, moneyText } from './number_format';
+import { decimalShown, moneyText, sizeShown } from './number_format';
 import type { LanguageCode } from './table';
 
 // Intl puts a no-break (narrow) space between figure and sign in French; the tests read it as a blank.
@@ -52,5 +52,17 @@ describe('decimalShown', () => {
     ['n/a', 'FRE', 'n/a'],
   ])('%j in %s reads %s', (value, language, shown) => {
     expect(decimalShown(value, language)).toBe(shown);
+  });
+});
+
+describe('file sizes', () => {
+  it.each([
+    [426, 'ENG', '426 byte'],
+    [84_321, 'ENG', '84 kB'],
+    [2_412_000, 'ENG', '2.4 MB'],
+    [10 * 1024 * 1024, 'ENG', '10 MB'],
+    [2_412_000, 'FRE', '2,4 Mo'],
+  ] as const)('%d bytes in %s', (bytes, language, shown) => {
+    expect(sizeShown(bytes, language).replace(/\u00a0|\u202f/g, ' ')).toBe(shown);
   });
 });

@@ -130,3 +130,24 @@ export function decimalFormat(language: LanguageCode = phraseLanguage()): (value
 export function decimalShown(value: unknown, language: LanguageCode = phraseLanguage()): string {
   return decimalFormat(language)(value);
 }
+
+/** A file's size in the owner's language: 426 byte, 84 kB, 2.4 MB (decimal units, as file lists show them). */
+export function sizeShown(bytes: number, language: LanguageCode = phraseLanguage()): string {
+  const units = ['byte', 'kilobyte', 'megabyte'] as const;
+  let value = bytes;
+  let unit = 0;
+  while (value >= 1000 && unit < units.length - 1) {
+    value /= 1000;
+    unit++;
+  }
+  const digits = unit === 0 || value >= 10 ? 0 : 1;
+  const locale = NUMBER_LOCALES[language];
+  return formatter(`${locale}|size|${units[unit]}|${digits}`, () =>
+    Intl.NumberFormat(locale, {
+      style: 'unit',
+      unit: units[unit],
+      unitDisplay: 'short',
+      maximumFractionDigits: digits,
+    }),
+  ).format(value);
+}

@@ -32,4 +32,14 @@ describe('phrase books', () => {
       }
     },
   );
+
+  it.each(phraseBooks())('%s keeps a padded button caption padded in every language', (_, book) => {
+    // A caption written " Save " in English keeps its blanks on both sides in every language (a
+    // label ending in "Title: " need not: a full-width colon takes no blank after it).
+    const padded = (t: string) => /^\s\S/.test(t) && /\S\s$/.test(t);
+    const captions = Object.keys(book.ENG).filter((key) => padded(book.ENG[key]));
+    for (const code of LANGUAGE_CODES)
+      for (const key of captions)
+        expect(padded(book[code][key]), `${code} ${key} "${book[code][key]}"`).toBe(true);
+  });
 });

@@ -21,7 +21,7 @@ const PICTURE_SIZES = {
   large: { quality: 70, targetWidth: 1600, targetHeight: 1600 },
 } as const;
 
-function pictureOptions() {
+export function pictureOptions() {
   return getOption('v_photo_size') === 'large' ? PICTURE_SIZES.large : PICTURE_SIZES.standard;
 }
 

@@ -7,6 +7,7 @@
 //   deleteOpenPhoto   the Del button: confirm, delete on the server, then deletePhotoRecord
 //   deletePhotoRecord flags the record
 
+import { isDocumentName } from '../../protocol/small_requests';
 import { appVersion, photoFolderUrl, syncServerUrl } from '../config';
 import { deviceKeyFields } from '../core/device_key';
 import { errorHandler } from '../core/failure_reports';
@@ -20,6 +21,7 @@ import { forgetPhoto } from '../platform/photo_cache';
 import { flagDeleted } from '../record_store/record_delete';
 import { photoAddress, photoDate } from '../records/photo_names';
 import { getText, setValue } from '../settings_store/settings_store';
+import { showAttachTargets } from './attach_afterwards';
 import { gridRows } from './photo_grid_rows';
 import { dropWaiting, type Waiting, waitingPhotos } from './photo_outbox';
 import { GRID_PHOTOS_SQL, PHOTO_INFO_SQL } from './photo_queries';
@@ -123,8 +125,11 @@ function waitingCell(w: Waiting): HTMLElement {
 }
 
 function gridCell(photo: GridPhoto): HTMLElement {
-  const img = h('img', { className: 'photo-cell-img', alt: '', loading: 'lazy', decoding: 'async' });
-  setPicture(img, photo.filename, photoFolderUrl);
+  // A document shows its icon; it opens in the browser's viewer from its record's attachments.
+  const img = isDocumentName(photo.filename)
+    ? h('span', { className: 'photo-cell-img attach-doc-icon' }, 'PDF')
+    : h('img', { className: 'photo-cell-img', alt: '', loading: 'lazy', decoding: 'async' });
+  if (img instanceof HTMLImageElement) setPicture(img, photo.filename, photoFolderUrl);
   return h(
     'button',
     {
@@ -175,11 +180,15 @@ export function showGridPhoto(uid: string, filename: string): void {
   const picture = photoPage()?.picture;
   if (picture === undefined) return;
   showSection('single', true);
-  setPicture(picture, filename, photoViewFolder);
+  picture.hidden = isDocumentName(filename);
+  if (picture.hidden) picture.removeAttribute('src');
+  else setPicture(picture, filename, photoViewFolder);
   selectedWaiting = null;
   showPhotoInfo(uid);
   openPhotoUid = uid;
   openPhotoFilename = filename;
+  const page = photoPage();
+  if (page !== null) showAttachTargets(page.attach, uid);
 }
 
 export function showPhotoInfo(uid: string): void {

@@ -12,6 +12,7 @@ import { bindTextLimit } from '../platform/fields';
 import type { EditTarget } from '../record_store/record_edit';
 import { editFailed } from '../record_store/record_edit_report';
 import { writeRecord } from '../record_store/record_writes';
+import { attachedRecord, linkedCarName } from '../records/attachment_link';
 import { cutText, removeApostrophes } from '../records/record_rules';
 import { appButton } from '../screens/controls';
 import { getText } from '../settings_store/settings_store';
@@ -31,10 +32,16 @@ function closeEditor(): void {
 }
 
 /** The record written for the new note: everything of the photo kept but who, when and the note. */
-export function editedPhoto(filename: string, typed: string, stamp: string): PhotoRecord {
+export function editedPhoto(
+  filename: string,
+  typed: string,
+  stamp: string,
+  recordUid: string | null = null,
+): PhotoRecord {
   return {
     carcode: getText('v_carcode'),
-    car_name: getText('car_name1'),
+    // The record it is attached to stays its record.
+    car_name: linkedCarName(getText('car_name1'), recordUid),
     email: getText('v_email'),
     update_date: stamp,
     notes: cutText(removeApostrophes(typed), PHOTO_NOTES_LIMIT),
@@ -43,10 +50,15 @@ export function editedPhoto(filename: string, typed: string, stamp: string): Pho
   };
 }
 
-function save(target: EditTarget, filename: string, box: HTMLTextAreaElement): void {
+function save(
+  target: EditTarget,
+  filename: string,
+  box: HTMLTextAreaElement,
+  recordUid: string | null,
+): void {
   const db = appDb();
   if (db === null) return;
-  const record = editedPhoto(filename, box.value, updateStamp());
+  const record = editedPhoto(filename, box.value, updateStamp(), recordUid);
   writeRecord(
     db,
     { table: 'photos', values: insertPhotoArgs(record) },
@@ -70,7 +82,7 @@ export function editPhotoNote(): void {
   if (db === null) return;
   db.transaction((tx) =>
     tx.executeSql(
-      "SELECT notes, update_date, filename FROM photos WHERE uid = ? AND del = '0'",
+      "SELECT notes, update_date, filename, car_name FROM photos WHERE uid = ? AND del = '0'",
       [uid],
       (_tx, result) => {
         if (result.rows.length === 0) {
@@ -101,7 +113,7 @@ export function editPhotoNote(): void {
               id: 'bt_savenote',
               type: 'button',
               className: 'app-button',
-              onclick: () => save(target, filename, box),
+              onclick: () => save(target, filename, box, attachedRecord(row.car_name)),
             },
             editPhrase('save'),
           ),

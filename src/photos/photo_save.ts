@@ -6,6 +6,7 @@
 //   photoUploaded    the insert, then "<bytes> bytes saved", the box hidden and the grid rebuilt
 //   photoUploadFailed   says the photo was not saved and why; nothing stored, the box stays for another try
 
+import { isDocumentName } from '../../protocol/small_requests';
 import { appVersion, photoFolderUrl, syncServerUrl } from '../config';
 import { updateStamp } from '../core/dates';
 import { deviceKeyFields } from '../core/device_key';
@@ -111,7 +112,7 @@ export function sendPhoto(uri: string, record: PhotoRecord, on: UploadHandlers):
     {
       fileKey: 'file',
       fileName: record.filename,
-      mimeType: 'image/jpeg',
+      mimeType: isDocumentName(record.filename) ? 'application/pdf' : 'image/jpeg',
       params: [
         ['carcodex', record.carcode],
         ['emailx', record.email],

@@ -2,6 +2,8 @@
 // reach them here. Once the screen was left (an upload or a chooser may still be running) there
 // are none, and the steps leave the page alone.
 
+import type { AttachPicker } from './attach_afterwards';
+
 export interface PhotoPage {
   /** The new photo's box: its preview, note with counter, OK and the upload progress. */
   box: HTMLElement;
@@ -15,6 +17,8 @@ export interface PhotoPage {
   pictureDate: HTMLElement;
   /** The grid of photos. */
   grid: HTMLElement;
+  /** The single-photo view's choice of the record the photo belongs to. */
+  attach: AttachPicker;
 }
 
 let shown: PhotoPage | null = null;

@@ -12,6 +12,7 @@ import { bindTextLimit } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
 import { banner, hiddenTitle, homeItem, navBar, pageContent } from '../screens/chrome';
 import { appButton } from '../screens/controls';
+import { type AttachPicker, attachPicker } from './attach_afterwards';
 import { capturePhoto, forgetPreview, getPhoto, photoLibrary } from './photo_capture';
 import { deleteOpenPhoto, showPhotoGrid } from './photo_gallery';
 import { editPhotoNote } from './photo_note_edit';
@@ -60,7 +61,12 @@ function photoBox(
   );
 }
 
-function singleView(picture: HTMLImageElement, notes: HTMLElement, date: HTMLElement): HTMLElement {
+function singleView(
+  picture: HTMLImageElement,
+  notes: HTMLElement,
+  date: HTMLElement,
+  attach: AttachPicker,
+): HTMLElement {
   return h(
     'section',
     {
@@ -74,6 +80,7 @@ function singleView(picture: HTMLImageElement, notes: HTMLElement, date: HTMLEle
     appButton('bt_delpic', listPhrase('del'), deleteOpenPhoto),
     ' ',
     appButton('bt_editpic', editPhrase('edit'), editPhotoNote),
+    attach.element,
   );
 }
 
@@ -96,9 +103,21 @@ export const screen = {
     const pictureNotes = h('span', { id: 'show1PhotoNotes' });
     const pictureDate = h('span', { id: 'show1PhotoFileDate' });
     const box = photoBox(preview, notes, progress);
-    const single = singleView(picture, pictureNotes, pictureDate);
+    const attach = attachPicker(showPhotoGrid);
+    const single = singleView(picture, pictureNotes, pictureDate, attach);
     const grid = h('div', { id: 'txtPic', className: 'centred photo-grid' });
-    keepPhotoPage({ box, preview, notes, progress, single, picture, pictureNotes, pictureDate, grid });
+    keepPhotoPage({
+      box,
+      preview,
+      notes,
+      progress,
+      single,
+      picture,
+      pictureNotes,
+      pictureDate,
+      grid,
+      attach,
+    });
     root.append(header(), pageContent(box, single, grid));
   },
 };

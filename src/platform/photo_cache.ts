@@ -9,7 +9,12 @@ export function cachePhoto(address: string, blob: Blob): Promise<void> {
   if (!('caches' in globalThis)) return Promise.resolve();
   return caches
     .open(PHOTO_CACHE)
-    .then((cache) => cache.put(address, new Response(blob, { headers: { 'Content-Type': 'image/jpeg' } })))
+    .then((cache) =>
+      cache.put(
+        address,
+        new Response(blob, { headers: { 'Content-Type': blob.type === '' ? 'image/jpeg' : blob.type } }),
+      ),
+    )
     .catch((reason: unknown) => logFailure('A photo could not be kept for offline viewing', reason));
 }
 

@@ -27,6 +27,8 @@ export const PAGE_NAMES = {
   settings: '88_setting',
   dataImport: '89_data_import',
   printableHistory: '60_printable_history',
+  costEntry: '38_cost_add',
+  costHistory: '39_show_costs',
 } as const;
 
 export type ScreenName = keyof typeof PAGE_NAMES;

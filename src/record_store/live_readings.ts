@@ -1,4 +1,4 @@
-// Each car slot's latest odometer follows its live service and gas records. After a sync it is
+// Each car slot's latest odometer follows its live service, gas and cost records. After a sync it is
 // raised to the highest live reading when that is higher, so a second device's advisor reckons from
 // the same reading as the first's. After a delete or an edit it comes down again when the reading it
 // holds was the removed record's and no live record reaches it: a mistyped reading, once deleted,
@@ -19,7 +19,7 @@ const READINGS = (table: string) =>
   `WHERE ${LIVE_ROWS_SQL} AND typeof(odometer) IN ('integer', 'real') GROUP BY car_num`;
 
 /** The highest live reading of each slot in each record table: a few rows, however long the log. */
-export const READINGS_SQL = `${READINGS('service')} UNION ALL ${READINGS('gas')}`;
+export const READINGS_SQL = `${READINGS('service')} UNION ALL ${READINGS('gas')} UNION ALL ${READINGS('costs')}`;
 
 const SLOTS: readonly CarSlot[] = ['car1', 'car2'];
 
@@ -67,7 +67,7 @@ export interface RemovalWatch {
  * replaces it). With no live reading left the latest odometer stays as it is: the car setup's
  * reading may be behind it.
  */
-export function watchRemovedReading(table: 'service' | 'gas', uid: string): RemovalWatch {
+export function watchRemovedReading(table: 'service' | 'gas' | 'costs', uid: string): RemovalWatch {
   let removed: { slot: CarSlot; odometer: unknown } | null = null;
   let highest = new Map<CarSlot, string>();
   return {

@@ -1,4 +1,4 @@
-// The last steps of the service and gas entries, one way for both, adding or editing: an entry
+// The last steps of the service, gas and cost entries, one way for both, adding or editing: an entry
 // that cannot be stored is refused at its field, a reading far beyond the driving rate is asked
 // about, and then the record is written and the owner told.
 
@@ -62,7 +62,7 @@ export function addRecord(
 
 /** What an entry screen saves: its table, car, date and reading, its first problem, its values. */
 export interface EntrySave {
-  table: 'service' | 'gas';
+  table: 'service' | 'gas' | 'costs';
   slot: CarSlot;
   date: string;
   /** The odometer as typed, and its field (where the reading question is asked). */
@@ -72,6 +72,8 @@ export interface EntrySave {
   problem: { problem: EntryProblem; field: HTMLInputElement } | null;
   /** The record's values in a record's context (its stamp, identity and car). */
   values(context: RecordContext): RecordValues;
+  /** A new record's uid, chosen when the screen opened so that attachments can name it first. */
+  uid?: string;
 }
 
 /**
@@ -105,7 +107,8 @@ export function saveEntry(
         editContext(recordContext(save.slot, versionStamp()), save.slot, edit.row()),
       );
       const odometer = values[insertColumns(save.table).indexOf('odometer')] as string | 0;
-      addRecord(db, save.slot, odometer, { table: save.table, values }, edit.current(), () => {
+      const record = { table: save.table, values, uid: save.uid };
+      addRecord(db, save.slot, odometer, record, edit.current(), () => {
         confirmed();
         onCommitted();
       });

@@ -9,7 +9,7 @@ import { alertDialog, confirmDialog } from '../platform/dialogs';
 import { watchRemovedReading } from './live_readings';
 import { flagRecordDeleted } from './record_writes';
 
-export type FlaggableTable = 'service' | 'gas' | 'photos';
+export type FlaggableTable = 'service' | 'gas' | 'costs' | 'photos';
 
 /** Sets del = "1" on the record with this uid; calls back with the number of rows changed. */
 export function flagDeleted(table: FlaggableTable, uid: string, done: (changed: number) => void): void {
@@ -34,7 +34,7 @@ export function flagDeleted(table: FlaggableTable, uid: string, done: (changed: 
  * `deleted` runs once the flag is written, so the list lists itself again and works its figures out.
  */
 export function confirmAndFlagDeleted(
-  table: 'service' | 'gas',
+  table: 'service' | 'gas' | 'costs',
   uid: string,
   title: string,
   deleted: () => void,

@@ -21,7 +21,7 @@ import {
   writeRecords,
 } from './record_writes';
 
-const TABLES: readonly TableName[] = ['service', 'gas', 'photos'];
+const TABLES: readonly TableName[] = ['service', 'gas', 'costs', 'photos'];
 
 /** A row of the table whose every column holds its own name and a mark, so a lost column shows. */
 function rowOf(table: TableName, mark: string, over: Row = {}): Row {
@@ -62,10 +62,10 @@ function query(sql: string, args: unknown[] = []): Promise<Row[]> {
 }
 
 async function tables(): Promise<Record<TableName, Row[]>> {
-  const [service, gas, photos] = await Promise.all(
+  const [service, gas, costs, photos] = await Promise.all(
     TABLES.map((t) => query(`SELECT * FROM ${t} ORDER BY recid`)),
   );
-  return { service, gas, photos };
+  return { service, gas, costs, photos };
 }
 
 /** The rows of a table without their recid and identity, as a sorted list of texts, to compare contents. */
@@ -105,8 +105,8 @@ beforeEach(async () => {
 });
 
 /** The uid of each table's seeded rows, the live one and the flagged one (made by the table's trigger). */
-const seededUid: Record<TableName, string> = { service: '', gas: '', photos: '' };
-const flaggedUid: Record<TableName, string> = { service: '', gas: '', photos: '' };
+const seededUid: Record<TableName, string> = { service: '', gas: '', costs: '', photos: '' };
+const flaggedUid: Record<TableName, string> = { service: '', gas: '', costs: '', photos: '' };
 
 const NEW_GAS = rowOf('gas', 'new');
 const NEW_PHOTO = rowOf('photos', 'new');

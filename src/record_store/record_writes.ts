@@ -5,6 +5,7 @@
 //   writeRecord        a new record; with an edit target, the edited record as a new row and the old
 //                      row flagged deleted (photo notes too)
 //   writeRecords       many new records at once (an import)
+//   writeRecordsOnce   records whose uid their maker works out, each unless the device holds it already
 //   flagRecordDeleted  a record's deletion flag, so the deletion travels with the row
 //   rekeyTable         every row of a table filed under a new sync identity
 //   emptyTable         every row of a table gone, on this device only
@@ -36,6 +37,8 @@ export type RecordValues = readonly (SqlValue | undefined)[];
 export interface NewRecord {
   table: TableName;
   values: RecordValues;
+  /** A new record's uid when it was chosen before the write (attachments already name it). */
+  uid?: string;
 }
 
 /** A row's identity values, in IDENTITY_COLUMNS order; a missing uid is made by the table's trigger. */
@@ -102,7 +105,8 @@ export function writeRecord(
         watch?.before(tx);
         flagEditedRow(tx, edit);
       }
-      const identity: IdentityValues = edit === null ? [madeUid(), '', ''] : [edit.uid, edit.updateDate, ''];
+      const identity: IdentityValues =
+        edit === null ? [record.uid ?? madeUid(), '', ''] : [edit.uid, edit.updateDate, ''];
       insertRow(tx, record, identity, (id) => {
         recid = id;
       });
@@ -135,6 +139,38 @@ export function writeRecords(
     },
     fail,
     done,
+  );
+}
+
+/** A record whose uid is worked out by its maker (an occurrence of a recurring cost). */
+export interface KnownUidRecord {
+  record: NewRecord;
+  uid: string;
+}
+
+/**
+ * Writes each record unless its uid is on the device already (in any version, deleted too), all in
+ * one transaction; `done` gets how many were written. Two writers working out the same record
+ * (a reload mid-way, a sync that brought it meanwhile) so leave one.
+ */
+export function writeRecordsOnce(
+  db: Database,
+  records: readonly KnownUidRecord[],
+  fail: WriteFailure,
+  done: (written: number) => void,
+): void {
+  let written = 0;
+  db.transaction(
+    (tx) => {
+      for (const { record, uid } of records)
+        tx.executeSql(`SELECT 1 FROM ${record.table} WHERE uid = ? LIMIT 1`, [uid], (tx, result) => {
+          if (result.rows.length > 0) return;
+          insertRow(tx, cleaned(record), [uid, '', '']);
+          written++;
+        });
+    },
+    fail,
+    () => done(written),
   );
 }
 
@@ -189,6 +225,7 @@ export function rekeyTable(
 const EMPTY_SQL: Record<TableName, readonly string[]> = {
   service: ['DROP TABLE IF EXISTS service', SERVICE_TABLE_SQL, ...identitySql('service', false)],
   gas: ['DELETE FROM gas'],
+  costs: ['DELETE FROM costs'],
   photos: ['DELETE FROM photos'],
 };
 
@@ -260,18 +297,18 @@ function restoreArgs(table: TableName, row: Row): SqlValue[] {
   ];
 }
 
-/** Adds the rows of every table, in the order service, gas, photos, or none of them. */
+/** Adds the rows of every table given, in the order service, gas, costs, photos, or none of them. */
 export function restoreRows(
   db: Database,
-  rows: Readonly<Record<TableName, readonly Row[]>>,
+  rows: Readonly<Partial<Record<TableName, readonly Row[]>>>,
   fail: WriteFailure,
   done: () => void,
 ): void {
   db.transaction(
     (tx) => {
-      for (const table of ['service', 'gas', 'photos'] as const) {
+      for (const table of ['service', 'gas', 'costs', 'photos'] as const) {
         const sql = restoreSql(table);
-        for (const row of rows[table]) tx.executeSql(sql, restoreArgs(table, row));
+        for (const row of rows[table] ?? []) tx.executeSql(sql, restoreArgs(table, row));
       }
     },
     fail,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { entryProblemText } from '../localisation/phrases/entry_checks';
 import { MemoryStorage, setValue, useStorage } from '../settings_store/settings_store';
-import { type EntryProblem, gasEntryProblem, serviceEntryProblem } from './entry_checks';
+import { costEntryProblem, type EntryProblem, gasEntryProblem, serviceEntryProblem } from './entry_checks';
 
 beforeEach(() => useStorage(new MemoryStorage()));
 
@@ -49,5 +49,27 @@ describe('an entry that is not finished', () => {
     expect(entryProblemText({ field: 'odometer', kind: 'missing' }, '')).toBe(
       'オドメーターの値を入力してください。',
     );
+  });
+});
+
+const cost = { amount: '612.50', odometer: '', date: '2027-01-15', until: '', everyMonths: 0 };
+
+describe('a cost that is not finished', () => {
+  it.each<[string, Partial<typeof cost>, EntryProblem | null]>([
+    ['a whole cost without a reading', {}, null],
+    ['a reading', { odometer: '45210' }, null],
+    ['no amount', { amount: '' }, { field: 'amount', kind: 'missing' }],
+    ['an amount of 0', { amount: '0' }, { field: 'amount', kind: 'missing' }],
+    ['an amount of letters', { amount: 'lots' }, { field: 'amount', kind: 'unreadable' }],
+    ['a reading with a point', { odometer: '45.2' }, { field: 'odometer', kind: 'unreadable' }],
+    [
+      'a repeat ending before the cost',
+      { everyMonths: 12, until: '2027-01-14' },
+      { field: 'until', kind: 'unreadable' },
+    ],
+    ['a repeat ending on its day', { everyMonths: 12, until: '2027-01-15' }, null],
+    ['an end date left from a repeat taken away', { everyMonths: 0, until: '2020-01-01' }, null],
+  ])('%s', (_name, over, expected) => {
+    expect(costEntryProblem({ ...cost, ...over })).toEqual(expected);
   });
 });

@@ -1,9 +1,9 @@
-// What a service visit or a fill-up must hold before it is stored: an entry that lacks one of these
+// What a service visit, a fill-up or a cost must hold before it is stored: an entry that lacks one of these
 // is refused as a whole, with the field named, rather than saved with a 0 in its place.
 
 import { decimalText, isWholeNumberText, MONEY_DECIMALS, VOLUME_DECIMALS } from './record_rules';
 
-export type EntryField = 'odometer' | 'paid' | 'volume' | 'amount';
+export type EntryField = 'odometer' | 'paid' | 'volume' | 'amount' | 'until';
 
 export interface EntryProblem {
   field: EntryField;
@@ -41,4 +41,24 @@ export function gasEntryProblem(form: {
 /** A service visit needs its odometer reading; its amount may be 0 (or left empty, which is 0). */
 export function serviceEntryProblem(form: { odometer: string; amount: string }): EntryProblem | null {
   return odometerProblem(form.odometer) ?? decimalProblem('amount', form.amount, MONEY_DECIMALS, false);
+}
+
+/**
+ * A cost needs an amount above 0; its reading is optional, but one typed must be a whole number; a
+ * repeat's end date cannot come before the cost's own date.
+ */
+export function costEntryProblem(form: {
+  amount: string;
+  odometer: string;
+  date: string;
+  until: string;
+  everyMonths: number;
+}): EntryProblem | null {
+  const reading = form.odometer.trim();
+  const until = form.everyMonths > 0 && form.until !== '' && form.until < form.date;
+  return (
+    decimalProblem('amount', form.amount, MONEY_DECIMALS, true) ??
+    (reading === '' || isWholeNumberText(reading) ? null : { field: 'odometer', kind: 'unreadable' }) ??
+    (until ? { field: 'until', kind: 'unreadable' } : null)
+  );
 }

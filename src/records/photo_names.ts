@@ -3,7 +3,8 @@
 import { cryptoRandomBytes, drawSecret, type RandomBytes } from './identity_secret';
 
 /**
- * "p_", the car code, "_", the update stamp, "_", a secret of 16 random characters and ".jpg",
+ * "p_", the car code, "_", the update stamp, "_", a secret of 16 random characters and ".jpg" (".pdf"
+ * for a document),
  * e.g. p_123456_2015-03-02_153859_k3j5h2g7d9f1q0xa.jpg. Without the secret the name could be guessed
  * from the car code and a time, and someone could upload first under the name of the owner's next
  * photo. Names of the old form, without it, stay valid for the photos that have them.
@@ -12,8 +13,9 @@ export function photoFileName(
   carcode: string,
   stamp: string,
   randomBytes: RandomBytes = cryptoRandomBytes,
+  kind: 'jpg' | 'pdf' = 'jpg',
 ): string {
-  return `p_${carcode}_${stamp}_${drawSecret(randomBytes)}.jpg`;
+  return `p_${carcode}_${stamp}_${drawSecret(randomBytes)}.${kind}`;
 }
 
 /**

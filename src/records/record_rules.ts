@@ -91,8 +91,9 @@ export function raisedOdometer(saved: string | 0, latest: string | null): string
 export const RECORD_TEXT_LIMITS = {
   service: { notes: 300 },
   gas: { gas_notes: 300, gas_station: 60, gas_grade: 20 },
+  costs: { notes: 300 },
   photos: { notes: 300 },
-} as const satisfies Record<'service' | 'gas' | 'photos', Record<string, number>>;
+} as const satisfies Record<'service' | 'gas' | 'costs' | 'photos', Record<string, number>>;
 
 /**
  * A record's text as every write path stores it, whatever wrote it (the entry screens, an edit, an

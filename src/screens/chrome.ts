@@ -2,8 +2,8 @@
 // picture links, a fixed footer.
 
 import { homePhrase } from '../localisation/phrases/home';
+import { pageChromePhrase } from '../localisation/phrases/page_chrome';
 import { printPhrase } from '../localisation/phrases/printable_history';
-import { screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { goBack, hrefOf, type ScreenName } from '../platform/screen_host';
 import { PICTURES } from './pictures';
@@ -47,13 +47,12 @@ export function banner(): HTMLElement {
   );
 }
 
-// Without a key of its own a Home or Back button takes the words every screen's Home and Back keys
-// carry, in the owner's language.
+// A Home or Back button reads the page chrome's words in the owner's language; its id is the page's own.
 export function homeItem(id?: string): NavItem {
-  return { text: screenText('02_service_add', 's02_svc01'), icon: 'home', id, to: 'home' };
+  return { text: pageChromePhrase('home'), icon: 'home', id, to: 'home' };
 }
 
-export function backItem(id?: string, text = screenText('42a_model_spec', 's42a_01')): NavItem {
+export function backItem(id?: string, text = pageChromePhrase('back')): NavItem {
   return { text, icon: 'back', id, action: goBack };
 }
 

@@ -2,6 +2,7 @@
 // or distance rule. It only reads.
 
 import { categoryName } from '../localisation/category_texts';
+import { advisorPagePhrase } from '../localisation/phrases/advisor_page';
 import './service.css';
 import { parseConfirmedReadings, parseIntervals } from '../../reminders/stored_settings';
 import { todayText } from '../core/dates';
@@ -10,7 +11,6 @@ import { appDb } from '../database/database';
 import type { Row } from '../database/engine';
 import { advisorPhrase } from '../localisation/phrases/advisor';
 import { distanceUnitText } from '../localisation/phrases/lists';
-import { screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { openPopup } from '../platform/popup';
@@ -139,15 +139,20 @@ function openAbout(): void {
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    const t = (key: 's32_02' | 's32_03' | 's32_04') => screenText('32_ovrin', key);
     const car = carSelect('ovr_car_num', false);
     const report = h('div', { id: 'txtOvrin', className: 'advisor-report', 'aria-live': 'polite' });
     const showReport = () => showAdvisorReport(car, report);
     root.append(
       pageHeader([homeItem('s32_01')]),
       pageContent(
-        h('h2', { id: 's32_02', className: 'centred' }, t('s32_02')),
-        h('p', { className: 'centred' }, car, ' ', appButton('s32_03', t('s32_03'), showReport)),
+        h('h2', { id: 's32_02', className: 'centred' }, advisorPagePhrase('heading')),
+        h(
+          'p',
+          { className: 'centred' },
+          car,
+          ' ',
+          appButton('s32_03', advisorPagePhrase('show_report'), showReport),
+        ),
         report,
         h(
           'p',
@@ -163,7 +168,7 @@ export const screen = {
                 openAbout();
               },
             },
-            t('s32_04'),
+            advisorPagePhrase('about'),
           ),
         ),
       ),

@@ -18,12 +18,14 @@ import { confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import { hrefOf, type ScreenContext, showScreen } from '../platform/screen_host';
 import { confirmReading } from '../record_store/reading_check';
+import { carInput } from '../records/reminder_inputs';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton } from '../screens/controls';
 import { type CarSlot, slotKey } from '../settings_store/settings_keys';
 import { getText } from '../settings_store/settings_store';
 import { openAdvisorOn, openEntryFor, takeRemindersCar } from './advisor_start';
-import { type DueInputs, readDueInputs } from './due_inputs';
+import { type CostRenewal, readRenewals, renewalsView } from './cost_renewals';
+import { type DueInputs, readDueInputs, SLOTS, slotProfile } from './due_inputs';
 import { type ReminderForm, reminderForm, reminderOf } from './reminder_form';
 import { deleteReminder, saveReminder, snoozeItem, storedReminders, wakeItem } from './reminder_store';
 import {
@@ -180,18 +182,23 @@ function carView(
   items: readonly DueItem[],
   first: number,
   actions: Actions,
+  renewals: readonly CostRenewal[],
 ): HTMLElement {
   const slot = input.car as CarSlot;
   const car = carLabel(slot, getText(slotKey('car_name', slot)));
   const headingId = `rem_car_${slot}`;
+  const renewing = renewalsView(renewals, slot, todayText);
   return h(
     'section',
     { className: 'rem-car', 'data-car': slot, 'aria-labelledby': headingId },
     h('h3', { id: headingId }, car),
     ...ignoredView(input, owner, actions),
-    items.length === 0
-      ? h('p', { className: 'rem-nothing' }, reminderPhrase('nothing', { car }))
-      : h('ul', { className: 'rem-list' }, ...items.map((item, i) => itemView(item, first + i, actions))),
+    items.length > 0
+      ? h('ul', { className: 'rem-list' }, ...items.map((item, i) => itemView(item, first + i, actions)))
+      : renewing === null
+        ? h('p', { className: 'rem-nothing' }, reminderPhrase('nothing', { car }))
+        : null,
+    renewing,
     h(
       'p',
       { className: 'rem-advisor' },
@@ -204,15 +211,25 @@ function carView(
   );
 }
 
-function listView(inputs: DueInputs, asked: CarSlot | null, actions: Actions): HTMLElement[] {
-  if (inputs.cars.length === 0) return [h('p', { className: 'rem-nothing' }, reminderPhrase('no_car'))];
+function listView(
+  inputs: DueInputs,
+  asked: CarSlot | null,
+  actions: Actions,
+  renewals: readonly CostRenewal[],
+): HTMLElement[] {
+  // A car whose only records are costs is listed too when one of them comes round again.
+  const renewing = SLOTS.filter(
+    (slot) => !inputs.cars.some((c) => c.car === slot) && renewals.some((r) => r.car === slot),
+  ).map((slot) => carInput(slot, slotProfile(slot), [], []));
+  const inUse = [...inputs.cars, ...renewing];
+  if (inUse.length === 0) return [h('p', { className: 'rem-nothing' }, reminderPhrase('no_car'))];
   const items = dueItems(inputs.cars, inputs.owner, todayText);
   // The car the due line asked for comes first.
-  const cars = [...inputs.cars].sort((a, b) => Number(b.car === asked) - Number(a.car === asked));
+  const cars = inUse.sort((a, b) => Number(b.car === asked) - Number(a.car === asked));
   let first = 0;
   return cars.map((input) => {
     const mine = items.filter((i) => i.car === input.car);
-    const view = carView(input, inputs.owner, mine, first, actions);
+    const view = carView(input, inputs.owner, mine, first, actions, renewals);
     first += mine.length;
     return view;
   });
@@ -242,11 +259,19 @@ export const screen = {
       if (db === null) return;
       readDueInputs(
         db,
-        (inputs) => {
-          actions.logButtons.clear();
-          list.replaceChildren(...listView(inputs, asked, actions));
-          focus?.();
-        },
+        (inputs) =>
+          // The recurring costs' next payments are reminders too, under their car.
+          readRenewals(
+            db,
+            inputs.owner.thresholds,
+            todayText,
+            (renewals) => {
+              actions.logButtons.clear();
+              list.replaceChildren(...listView(inputs, asked, actions, renewals));
+              focus?.();
+            },
+            errorHandler,
+          ),
         errorHandler,
       );
     };

@@ -10,10 +10,12 @@ import { goBack, type ScreenContext } from '../platform/screen_host';
 import { type ReadingCheck, readingCheck } from '../record_store/reading_check';
 import { saveEntry } from '../record_store/record_add';
 import { type EntryEdit, takeEntryEdit } from '../record_store/record_edit_form';
+import { madeUid } from '../record_store/record_identities';
 import { serviceEntryProblem } from '../records/entry_checks';
 import { readingOf } from '../records/reminder_inputs';
 import { serviceInsertArgs } from '../records/service_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
+import { attachmentArea } from '../screens/record_attachments';
 import { type EntryRequest, takeEntryRequest } from './advisor_start';
 import { markReminderDone } from './reminder_store';
 import {
@@ -39,6 +41,7 @@ function addServiceRecord(
   edit: EntryEdit,
   doing: ReminderDone | null,
   readings: ReadingCheck,
+  uid: string,
 ): void {
   const entry = readServiceEntry(form);
   const problem = serviceEntryProblem(entry);
@@ -51,6 +54,7 @@ function addServiceRecord(
       odometerField: form.odometer,
       problem: problem === null ? null : { problem, field: form[problem.field as 'odometer' | 'amount'] },
       values: (context) => serviceInsertArgs(entry, context),
+      uid,
     },
     edit,
     readings,
@@ -83,9 +87,12 @@ function prefill(form: ServiceEntryForm, asked: EntryRequest): ReminderDone | nu
 export const screen = {
   open({ root }: ScreenContext): void {
     const edit = takeEntryEdit('service');
+    // Chosen now, so that photos attached before the first save already name the record.
+    const uid = edit.current()?.uid ?? madeUid();
     let doing: ReminderDone | null = null;
     const readings = readingCheck();
-    const form = serviceEntryForm(todayText, () => addServiceRecord(form, edit, doing, readings));
+    const form = serviceEntryForm(todayText, () => addServiceRecord(form, edit, doing, readings, uid));
+    form.add.parentElement?.before(attachmentArea(uid) ?? '');
     root.append(pageHeader([homeItem('s02_svc01')]), pageContent(form.element));
     // Opened from the due line's invitation for a car, or a reminder's "Log it": as it asks.
     const asked = takeEntryRequest();

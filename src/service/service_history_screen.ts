@@ -12,6 +12,7 @@ import { relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
+import { addPaperclips } from '../screens/record_attachments';
 import { getText, setValue } from '../settings_store/settings_store';
 import { onDeleteClick, onEditClick } from './service_blocks';
 import { deleteServiceRecord } from './service_delete';
@@ -40,7 +41,7 @@ function showServiceHistory(area: HTMLElement, selection: CarChoice): Promise<vo
     options,
     () => isLatest() && area.isConnected,
     (rows) => setValue('v_service_num', String(rows.length)),
-  );
+  ).then(() => addPaperclips(area, 'button.svc-edit'));
 }
 
 export const screen = {

@@ -20,11 +20,13 @@ import { Latest } from '../platform/http';
 import { relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { SERVICE_CATEGORIES } from '../records/categories';
+import { costOfRow } from '../records/cost_record';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { appButton, type CarChoice, carSelect, formRow, labelledRow } from '../screens/controls';
 import { getText } from '../settings_store/settings_store';
 import { categoryWords } from './block_lines';
 import { type CategoryBoxes, categoryBoxes } from './category_boxes';
+import { costHits, costSearchQuery } from './cost_search';
 import { fillUpHits, fillUpSearchQuery, serviceHitsHeading } from './fill_up_search';
 import { defaultStartDate, type SearchCriteria, searchQuery } from './search_query';
 import { onDeleteClick, onEditClick } from './service_blocks';
@@ -62,8 +64,8 @@ function categoryNames(): string[][] {
   ]);
 }
 
-/** The live fill-ups a query finds; none when it fails (the failure is reported). */
-function fillUpRows(query: { sql: string; args: string[] } | null): Promise<Row[]> {
+/** The live rows a query finds (fill-ups, costs); none when it fails (the failure is reported). */
+function foundRows(query: { sql: string; args: string[] } | null): Promise<Row[]> {
   const db = appDb();
   if (query === null || db === null) return Promise.resolve([]);
   return new Promise((resolve) => {
@@ -108,12 +110,15 @@ async function searchServices(form: SearchForm): Promise<void> {
   });
   // A listing that failed or was superseded shows no more.
   if (visits < 0 || !isCurrent()) return;
-  const fills = await fillUpRows(fillUpSearchQuery(criteria));
+  const fills = await foundRows(fillUpSearchQuery(criteria));
+  const costs = (await foundRows(costSearchQuery(criteria))).map(costOfRow);
   if (!isCurrent()) return;
-  if (visits === 0 && fills.length === 0) noResults(area);
-  else if (fills.length > 0) {
-    if (visits > 0) area.prepend(serviceHitsHeading());
-    area.append(fillUpHits(fills, visits + 1, unit, withSlot));
+  if (visits === 0 && fills.length === 0 && costs.length === 0) noResults(area);
+  else {
+    if (visits > 0 && fills.length + costs.length > 0) area.prepend(serviceHitsHeading());
+    if (fills.length > 0) area.append(fillUpHits(fills, visits + 1, unit, withSlot));
+    if (costs.length > 0)
+      area.append(costHits(costs, visits + fills.length + 1, getText('v_currency'), withSlot));
   }
 }
 

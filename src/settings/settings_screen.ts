@@ -26,14 +26,14 @@ function saveSettings(controls: SettingsControls): void {
   reloadHome();
 }
 
-const EMPTYING: Record<TableName, { title: string; emptied: string }> = {
+const EMPTYING: Record<Exclude<TableName, 'costs'>, { title: string; emptied: string }> = {
   service: { title: 'Service Record', emptied: 'Service database emptied' },
   gas: { title: 'Gas Record', emptied: 'Gas database emptied' },
   photos: { title: 'Photo Record', emptied: 'Photo database emptied' },
 };
 
 /** Asks, then empties the table; "emptied" is told only once the emptying has committed. */
-function confirmEmpty(table: TableName): void {
+function confirmEmpty(table: keyof typeof EMPTYING): void {
   const { title, emptied } = EMPTYING[table];
   confirmDialog('Sure to delete?', { title, buttons: ['Ok', 'Cancel'] }, (button) => {
     if (button !== 1) return;

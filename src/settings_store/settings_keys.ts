@@ -54,6 +54,8 @@ export const OPTION_DEFAULTS = {
   v_due_thresholds: '',
   /** Uids of records whose reading the owner confirmed although it is far beyond the driving rate: a JSON array. */
   v_confirmed_readings: '',
+  /** How many of the newest costs a sync brings down, as the other tables' maxima. */
+  v_max_cost_dwn: '50',
   /**
    * The calendar feed's link the server made for an identity: "car code", line feed, "e-mail", line
    * feed, the feed's address. Shown only while the identity is that one.

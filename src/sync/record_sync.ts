@@ -1,5 +1,6 @@
 // The record sync: upload every row of a table and replace the table with the server's answer.
-// Operations: syncService, syncGas, syncPhotos (one procedure, runSync, per table).
+// Operations: syncService, syncGas, syncPhotos (one procedure, runSync, per table; the costs go
+// with "Sync all").
 
 import { readSyncAnswer, type SyncAnswer } from '../../protocol/sync_answer';
 import { syncRequestFields } from '../../protocol/sync_request';
@@ -21,8 +22,15 @@ import { planReplacement, type Replacement } from './replace_plan';
 import { retryMinutes } from './retry_after';
 import { SyncStatus } from './status_area';
 
-/** Told once how a sync ended: true when the table was replaced by the server's answer. */
+/**
+ * Told once how a sync ended: true when the table was replaced by the server's answer, or when the
+ * server keeps no such table (a server of before and the costs): then the table stays as it is and
+ * the syncs after it go on.
+ */
 export type SyncEnd = (replaced: boolean) => void;
+
+/** Tables a server of before has no endpoint for: its 404 leaves them on the device, and says so. */
+const NEWER_TABLES: ReadonlySet<TableProtocol['table']> = new Set(['costs']);
 
 export interface SyncRun {
   status: SyncStatus;
@@ -91,6 +99,11 @@ function send(db: Database, p: TableProtocol, uploaded: Row[], run: SyncRun): vo
   status.line(syncPhrase('contacting'));
   const request = httpPostForm(`${syncServerUrl}${p.endpoint}`, [...fields, ...deviceKeyFields(identity)]);
   void answerWithin(request, SYNC_ANSWER_WAIT_MS).then((answer) => {
+    if (answer.status === 404 && NEWER_TABLES.has(p.table)) {
+      status.line(syncPhrase('costs_not_kept'));
+      onEnd(true);
+      return;
+    }
     // No answer (in time), a status other than 200 (a 429 of the server's limits too) or an
     // unreadable body changes nothing; the failure is logged and one line says so, rather than
     // leaving "Contacting server" up for ever.

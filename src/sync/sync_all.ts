@@ -1,20 +1,29 @@
-// "Sync all": the service, gas and photo syncs one after another into the one status area, stopping
-// at the first that does not end with its table replaced (its own status line says why), then the
-// settings sync.
+// "Sync all": the service, gas, photo and cost syncs one after another into the one status area,
+// stopping at the first that does not end with its table replaced (its own status line says why),
+// then the settings sync. The costs come last, so a server of before that keeps none (it says so)
+// syncs everything else as it always did.
 
 import { SYNC_TABLES, type TableProtocol } from '../../protocol/tables';
 import { syncAllPhrase } from '../localisation/phrases/sync_all';
 import { logFailure } from '../platform/failure_log';
+import { makeOccurrencesNow } from '../record_store/cost_reads';
 import { runSync } from './record_sync';
 import { syncSettings } from './settings_sync';
 import { SyncStatus } from './status_area';
 
-type Step = { protocol: TableProtocol; name: 'service' | 'gas' | 'photos'; before?: () => Promise<unknown> };
+type Step = {
+  protocol: TableProtocol;
+  name: 'service' | 'gas' | 'photos' | 'costs';
+  before?: () => Promise<unknown>;
+  /** Work once the table is replaced (the occurrences of recurring costs another device added). */
+  after?: () => void;
+};
 
 const steps: Step[] = [
   { protocol: SYNC_TABLES.service, name: 'service' },
   { protocol: SYNC_TABLES.gas, name: 'gas' },
   { protocol: SYNC_TABLES.photos, name: 'photos' },
+  { protocol: SYNC_TABLES.costs, name: 'costs', after: makeOccurrencesNow },
 ];
 
 /** Work to finish before a table's sync (the photos kept on the device go up before the photo sync). */
@@ -49,6 +58,7 @@ export function syncAllTables(): void {
         // One press, one summary: the counts go into the status area rather than an alert each.
         notice: (text) => status.line(text),
         onEnd: (replaced) => {
+          if (replaced) step.after?.();
           if (replaced) next(i + 1);
           else status.line(syncAllPhrase('stopped', { table: syncAllPhrase(step.name) }));
         },

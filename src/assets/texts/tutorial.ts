@@ -1,6 +1,7 @@
 // The tutorial: an overview and sections A to G, each with the picture of its feature. The words are
 // in the tutorial phrase book; the captions it quotes come from the screen text table.
 
+import { goodiesPagePhrase } from '../../localisation/phrases/goodies_page';
 import { pairingPhrase } from '../../localisation/phrases/pairing';
 import { screenText } from '../../localisation/phrases/text_table';
 import { tutorialPhrase } from '../../localisation/phrases/tutorial';
@@ -54,9 +55,9 @@ function captions(): Record<string, string> {
     garage: screenText('index', 'idx_13'),
     mycar: screenText('index', 'idx_03'),
     goodies: screenText('index', 'idx_09'),
-    photos: screenText('52_goodies', 'idx_07'),
-    sync: screenText('52_goodies', 'idx_06'),
-    advisor: screenText('52_goodies', 's52_03'),
+    photos: goodiesPagePhrase('photos'),
+    sync: goodiesPagePhrase('sync'),
+    advisor: goodiesPagePhrase('advisor'),
   };
 }
 

@@ -13,6 +13,8 @@ export const chartsPhrase = definePhrases({
     covers_gas: 'Fill-ups: {period}',
     covers_service: 'service costs: {from}–{to}',
     covers_last_12: 'the last 12 months',
+    costs_label: 'other costs',
+    covers_costs: 'other costs: {from}–{to}',
   },
   FRE: {
     month: 'mois',
@@ -23,6 +25,8 @@ export const chartsPhrase = definePhrases({
     covers_gas: 'Pleins : {period}',
     covers_service: "coûts d'entretien : {from}–{to}",
     covers_last_12: 'les 12 derniers mois',
+    costs_label: 'autres frais',
+    covers_costs: 'autres frais : {from}–{to}',
   },
   IDN: {
     month: 'bulan',
@@ -33,6 +37,8 @@ export const chartsPhrase = definePhrases({
     covers_gas: 'Pengisian: {period}',
     covers_service: 'biaya servis: {from}–{to}',
     covers_last_12: '12 bulan terakhir',
+    costs_label: 'biaya lain',
+    covers_costs: 'biaya lain: {from}–{to}',
   },
   SPN: {
     month: 'mes',
@@ -43,6 +49,8 @@ export const chartsPhrase = definePhrases({
     covers_gas: 'Repostajes: {period}',
     covers_service: 'costes de mantenimiento: {from}–{to}',
     covers_last_12: 'los últimos 12 meses',
+    costs_label: 'otros gastos',
+    covers_costs: 'otros gastos: {from}–{to}',
   },
   CHN1: {
     month: '月',
@@ -53,6 +61,8 @@ export const chartsPhrase = definePhrases({
     covers_gas: '加油：{period}',
     covers_service: '保養費用：{from}–{to} 年',
     covers_last_12: '最近 12 個月',
+    costs_label: '其他費用',
+    covers_costs: '其他費用：{from}–{to} 年',
   },
   CHN2: {
     month: '月',
@@ -63,6 +73,8 @@ export const chartsPhrase = definePhrases({
     covers_gas: '加油：{period}',
     covers_service: '保养费用：{from}–{to} 年',
     covers_last_12: '最近 12 个月',
+    costs_label: '其他费用',
+    covers_costs: '其他费用：{from}–{to} 年',
   },
   JPN: {
     month: '月',
@@ -73,5 +85,7 @@ export const chartsPhrase = definePhrases({
     covers_gas: '給油：{period}',
     covers_service: '整備費用：{from}～{to} 年',
     covers_last_12: '過去 12 か月',
+    costs_label: 'その他の費用',
+    covers_costs: 'その他の費用：{from}～{to} 年',
   },
 });

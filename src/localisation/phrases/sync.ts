@@ -13,6 +13,7 @@ export const syncPhrase = definePhrases({
     edit_lost:
       'Another device changed the record of {date} at the same time; its change is the one kept, yours is kept apart.',
     row_refused: 'The server did not take the record of {date} ({why}); it stays on this device, not synced.',
+    costs_not_kept: 'This server does not keep costs yet; your costs stay on this device.',
   },
   FRE: {
     contacting: 'Connexion au serveur',
@@ -26,6 +27,7 @@ export const syncPhrase = definePhrases({
       "Un autre appareil a modifié l'entrée du {date} en même temps ; sa modification est conservée, la vôtre est gardée à part.",
     row_refused:
       "Le serveur n'a pas accepté l'entrée du {date} ({why}) ; elle reste sur cet appareil, non synchronisée.",
+    costs_not_kept: 'Ce serveur ne conserve pas encore les frais ; vos frais restent sur cet appareil.',
   },
   IDN: {
     contacting: 'Menghubungi server',
@@ -38,6 +40,7 @@ export const syncPhrase = definePhrases({
       'Perangkat lain mengubah catatan {date} pada saat yang sama; perubahannya yang disimpan, perubahan Anda disimpan terpisah.',
     row_refused:
       'Server tidak menerima catatan {date} ({why}); catatan tetap di perangkat ini, tidak disinkronkan.',
+    costs_not_kept: 'Server ini belum menyimpan biaya; biaya Anda tetap di perangkat ini.',
   },
   SPN: {
     contacting: 'Contactando con el servidor',
@@ -51,6 +54,7 @@ export const syncPhrase = definePhrases({
       'Otro dispositivo cambió el registro del {date} al mismo tiempo; se conserva su cambio y el suyo se guarda aparte.',
     row_refused:
       'El servidor no aceptó el registro del {date} ({why}); se queda en este dispositivo, sin sincronizar.',
+    costs_not_kept: 'Este servidor aún no guarda los gastos; sus gastos se quedan en este dispositivo.',
   },
   CHN1: {
     contacting: '正在連接伺服器',
@@ -61,6 +65,7 @@ export const syncPhrase = definePhrases({
     refused_for_now: '伺服器暫時拒絕來自此網路的請求；請在 {n} 分鐘後再試',
     edit_lost: '另一部裝置同時修改了 {date} 的記錄；保留的是它的修改，您的修改另外保存。',
     row_refused: '伺服器未接受 {date} 的記錄（{why}）；它留在此裝置上，尚未同步。',
+    costs_not_kept: '此伺服器尚未保存費用；您的費用留在此裝置上。',
   },
   CHN2: {
     contacting: '正在连接服务器',
@@ -71,6 +76,7 @@ export const syncPhrase = definePhrases({
     refused_for_now: '服务器暂时拒绝来自此网络的请求；请在 {n} 分钟后再试',
     edit_lost: '另一台设备同时修改了 {date} 的记录；保留的是它的修改，您的修改另外保存。',
     row_refused: '服务器未接受 {date} 的记录（{why}）；它留在此设备上，尚未同步。',
+    costs_not_kept: '此服务器尚未保存费用；您的费用留在此设备上。',
   },
   JPN: {
     contacting: 'サーバーに接続中',
@@ -84,5 +90,6 @@ export const syncPhrase = definePhrases({
       '別の端末が {date} の記録を同時に変更しました。その変更が残り、こちらの変更は別に保存されています。',
     row_refused:
       'サーバーは {date} の記録を受け付けませんでした（{why}）。この端末に残り、同期されていません。',
+    costs_not_kept: 'このサーバーはまだ費用を保存できません。費用はこの端末に残ります。',
   },
 });

@@ -10,6 +10,7 @@ export const syncAllPhrase = definePhrases({
     service: 'Service',
     gas: 'Gas',
     photos: 'Photos',
+    costs: 'Costs',
   },
   FRE: {
     button: 'Tout synchroniser',
@@ -18,6 +19,7 @@ export const syncAllPhrase = definePhrases({
     service: 'Entretien',
     gas: 'Essence',
     photos: 'Photos',
+    costs: 'Frais',
   },
   IDN: {
     button: 'Sinkronkan semua',
@@ -26,6 +28,7 @@ export const syncAllPhrase = definePhrases({
     service: 'Servis',
     gas: 'Bensin',
     photos: 'Foto',
+    costs: 'Biaya',
   },
   SPN: {
     button: 'Sincronizar todo',
@@ -34,6 +37,7 @@ export const syncAllPhrase = definePhrases({
     service: 'Servicio',
     gas: 'Gasolina',
     photos: 'Fotos',
+    costs: 'Gastos',
   },
   CHN1: {
     button: '全部同步',
@@ -42,6 +46,7 @@ export const syncAllPhrase = definePhrases({
     service: '保養',
     gas: '加油',
     photos: '照片',
+    costs: '費用',
   },
   CHN2: {
     button: '全部同步',
@@ -50,6 +55,7 @@ export const syncAllPhrase = definePhrases({
     service: '保养',
     gas: '加油',
     photos: '照片',
+    costs: '费用',
   },
   JPN: {
     button: 'すべて同期',
@@ -58,5 +64,6 @@ export const syncAllPhrase = definePhrases({
     service: '整備',
     gas: '給油',
     photos: '写真',
+    costs: '費用',
   },
 });

@@ -1,0 +1,161 @@
+// Printing a 2,000-record history (1,000 visits and 1,000 fill-ups over both cars) with 300 receipts
+// attached to its records (270 photos, 30 two-page PDFs) stored on the real server, "Include
+// receipts" ticked: from choosing both cars to the document shown with every picture loaded, and
+// to Chromium's finished PDF.
+import type { Page } from '@playwright/test';
+import type { AppFixture } from './app_fixture';
+import { openAppPage, openScreen } from './floor_page';
+import { type Figure, median } from './harness';
+import { appQuery, seedGas, seedService } from './seed_service';
+
+const RECORDS = 2000;
+const RECEIPTS = 300;
+const DOCUMENT_EVERY = 10;
+const RUNS = 3;
+const TARGET_MS = 15000;
+const CARCODE = '424242';
+const EMAIL = 'bench-receipts@example.org';
+
+/** A receipt-like JPEG of the app's standard photo size, drawn in the page. */
+async function receiptPicture(page: Page, i: number): Promise<Buffer> {
+  const base64 = await page.evaluate((n) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 450;
+    canvas.height = 600;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, 450, 600);
+    ctx.fillStyle = '#222';
+    ctx.font = '18px sans-serif';
+    for (let line = 0; line < 24; line++)
+      ctx.fillText(`Receipt ${n} · line ${line} · ${(n * 7 + line) % 97}.00`, 20, 30 + line * 23);
+    return canvas.toDataURL('image/jpeg', 0.3).split(',')[1];
+  }, i);
+  return Buffer.from(base64, 'base64');
+}
+
+function twoPagePdf(): Buffer {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R 4 0 R] /Count 2 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >>',
+  ];
+  const body = objects.map((o, i) => `${i + 1} 0 obj\n${o}\nendobj\n`).join('');
+  return Buffer.from(`%PDF-1.4\n${body}trailer\n<< /Root 1 0 R >>\n%%EOF\n`, 'latin1');
+}
+
+/** Uploads the receipts to the server and writes their photo rows, each naming a record. */
+async function seedReceipts(page: Page, url: string): Promise<void> {
+  const records = [
+    ...(await appQuery(page, 'SELECT uid, svc_date AS day FROM service')),
+    ...(await appQuery(page, 'SELECT uid, gas_date AS day FROM gas')),
+  ];
+  const pdf = twoPagePdf();
+  const rows: unknown[][] = [];
+  for (let i = 0; i < RECEIPTS; i++) {
+    const record = records[Math.floor((i * records.length) / RECEIPTS)];
+    const isDocument = i % DOCUMENT_EVERY === 0;
+    const stamp = `2020-01-01_${String(100000 + i).slice(-6)}`;
+    const filename = `p_${CARCODE}_${stamp}_${String(i).padStart(16, 'a')}.${isDocument ? 'pdf' : 'jpg'}`;
+    const content = isDocument ? pdf : await receiptPicture(page, i);
+    const answer = await page.request.post(new URL('photo_uploadfile.php', url).toString(), {
+      multipart: {
+        carcodex: CARCODE,
+        emailx: EMAIL,
+        versionx: 'bench',
+        file: { name: filename, mimeType: isDocument ? 'application/pdf' : 'image/jpeg', buffer: content },
+      },
+    });
+    if (!answer.ok()) throw new Error(`receipt upload: ${answer.status()} ${await answer.text()}`);
+    rows.push([
+      CARCODE,
+      `Car #rec:${record.uid}`,
+      EMAIL,
+      stamp,
+      isDocument ? `invoice ${i}.pdf` : '',
+      '0',
+      filename,
+    ]);
+  }
+  await page.evaluate(
+    (all) =>
+      new Promise<void>((resolve, reject) => {
+        type Db = import('../src/database/websql').Database;
+        const db = (window as unknown as { pandiroDb: () => Db }).pandiroDb();
+        db.transaction(
+          (tx) => {
+            tx.executeSql('DELETE FROM photos');
+            for (const r of all)
+              tx.executeSql(
+                'INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES (?, ?, ?, ?, ?, ?, ?)',
+                r,
+              );
+          },
+          (e) => reject(new Error(e.message)),
+          () => resolve(),
+        );
+      }),
+    rows as (string | number)[][],
+  );
+}
+
+export async function printableReceipts(app: AppFixture): Promise<Figure[]> {
+  const context = await app.browser.newContext();
+  try {
+    const page = await openAppPage(context, app.url);
+    await seedService(page, RECORDS / 2);
+    await seedGas(page, RECORDS / 2);
+    await seedReceipts(page, app.url);
+    const built: number[] = [];
+    const printed: number[] = [];
+    let pages = 0;
+    let receipts = 0;
+    for (let run = 0; run < RUNS; run++) {
+      await openScreen(page, '60_printable_history');
+      await page.locator('#print_document .print-car').waitFor();
+      await page.locator('#print_receipts').check();
+      await page.locator('#print_document .print-receipt').first().waitFor({ timeout: 60000 });
+      const t0 = performance.now();
+      await page.locator('#print_car_select').selectOption('both');
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('#print_document .print-car').length === 2 &&
+          !document.getElementById('print_document')?.hasAttribute('aria-busy') &&
+          [...document.querySelectorAll<HTMLImageElement>('#print_document img')].every(
+            (img) => img.complete,
+          ),
+        undefined,
+        { timeout: 60000, polling: 50 },
+      );
+      const t1 = performance.now();
+      receipts = await page.locator('#print_document .print-receipt').count();
+      const pdf = await page.pdf({ format: 'A4' });
+      const t2 = performance.now();
+      built.push(t1 - t0);
+      printed.push(t2 - t0);
+      pages = (pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+      await openScreen(page, '88_setting');
+    }
+    const total = median(printed);
+    return [
+      {
+        benchmark: 'printable history with receipts: document and pictures shown',
+        size: RECORDS,
+        unit: 'ms',
+        app: median(built),
+      },
+      {
+        benchmark: 'printable history with receipts: PDF printed (from choosing both cars)',
+        size: RECORDS,
+        unit: 'ms',
+        app: total,
+        target: `≤ ${TARGET_MS} ms`,
+        met: total <= TARGET_MS,
+        note: `${RECEIPTS} receipts (${receipts} pictures appended), ${pages} A4 pages`,
+      },
+    ];
+  } finally {
+    await context.close();
+  }
+}
