@@ -21,6 +21,7 @@ import { remindBenchmark } from './remind';
 import { remindersBenchmark } from './reminders';
 import { serverThroughput } from './server_throughput';
 import { serviceLists } from './service_lists';
+import { storedBytesBenchmark } from './stored_bytes';
 
 const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
   cold: coldStart,
@@ -44,6 +45,7 @@ const STANDALONE: Record<string, () => Promise<Figure[]>> = {
   bodies: bodyReadingBenchmark,
   large: largeSyncsBenchmark,
   reads: readsBenchmark,
+  bytes: storedBytesBenchmark,
   reminders: remindersBenchmark,
   feed: calendarFeedBenchmark,
   remind: remindBenchmark,

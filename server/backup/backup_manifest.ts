@@ -45,6 +45,7 @@ export async function readManifest(dir: string): Promise<BackupManifest> {
 /** The tables a backup holds and a restore checks, in the order they are copied. */
 export const STORE_TABLES = [
   'sync_records',
+  'owners',
   'users',
   'usage_log',
   'photo_files',

@@ -24,6 +24,14 @@ export function meteredStore(store: Store, m: ServerMetrics): Store {
       m.rowsOut.inc({ table }, outcome.sent.count);
       return outcome;
     },
+    async mergeUpload(table, identity, upload, bounds) {
+      const done = m.mergeSeconds.startTimer({ table });
+      const outcome = await counted(m, 'merge', store.mergeUpload(table, identity, upload, bounds));
+      done();
+      m.rowsIn.inc({ table }, outcome.records);
+      m.rowsOut.inc({ table }, outcome.sent.count);
+      return outcome;
+    },
     mergeSettings: (identity, settings) =>
       counted(m, 'mergeSettings', store.mergeSettings(identity, settings)),
     settingsOf: (identity) => counted(m, 'settingsOf', store.settingsOf(identity)),

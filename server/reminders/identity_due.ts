@@ -27,16 +27,14 @@ export interface CarDue {
 export function recordRow(table: SyncTable, stored: StoredRecord): RecordRow {
   const p = SYNC_TABLES[table];
   const row: Record<string, unknown> = { uid: stored.uid };
-  const values = JSON.parse(stored.vals) as RowValue[];
   p.rowTextColumns.forEach((column, i) => {
-    row[column] = values[i];
+    row[column] = stored.values[i];
   });
-  if (p.more !== null && stored.extras !== null) {
-    const more = JSON.parse(stored.extras) as RowValue[];
+  const { more } = stored;
+  if (p.more !== null && more !== null)
     p.more.columns.forEach((column, i) => {
       row[column] = more[i];
     });
-  }
   return row;
 }
 
