@@ -2,7 +2,6 @@
 // the live service and fill-up records and the owner's settings, by the same rules the devices use.
 // Three reads per identity, whatever it holds.
 
-import type { RowValue } from '../../protocol/row_text';
 import type { SettingName, SyncedSetting } from '../../protocol/setting_sync';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { type DueItem, dueItems } from '../../reminders/due';

@@ -8,10 +8,7 @@
 // lists in the last object. Rewrite it only for an intended change of the answer:
 // PANDIRO_WRITE_ANSWER_BYTES=1 npx vitest run server/routes/sync_answer_bytes.test.ts
 import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodeForm } from '../../protocol/form';
 import { KEEPING_ANSWER_FIELD } from '../../protocol/record_versions';
