@@ -118,3 +118,55 @@ test('a second press of Back up while a backup is under way makes no second file
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(downloads).toHaveLength(1);
 });
+
+test('a receipt attached without a connection is in the backup, restored on a new device and not doubled on its own', async ({
+  browser,
+}) => {
+  const a = await (await browser.newContext()).newPage();
+  await openApp(a);
+  await insertService(a, [{ svc_date: '2025-03-15', odometer: 26000, notes: 'brakes' }]);
+  const [visit] = await sql(a, 'SELECT uid FROM service');
+  await gotoScreen(a, '02_show_service');
+  await a.locator(`button.svc-edit[data-uid="${visit.uid}"]`).click();
+  // The upload finds no connection, so the file waits on the device.
+  await a.route('**/photo_uploadfile.php', (route) => route.abort('internetdisconnected'));
+  const pdf = makePdf(1, 'garage.pdf');
+  await attachOnEntry(a, pdf);
+  // It waits on the device: no photo row yet.
+  expect(await sql(a, 'SELECT filename FROM photos')).toEqual([]);
+
+  await gotoScreen(a, '88_setting');
+  const download = a.waitForEvent('download');
+  await a.locator('#backup_all').click();
+  const zip = await download;
+  await acceptAlert(a, zip.suggestedFilename());
+  const bytes = readFileSync(await zip.path());
+
+  // The same device, the file still waiting: it is there already, nothing to add.
+  const restore = async (page: Page) => {
+    await gotoScreen(page, '89_data_import');
+    await page.locator('#import_backup_file').setInputFiles({
+      name: zip.suggestedFilename(),
+      mimeType: 'application/zip',
+      buffer: bytes,
+    });
+  };
+  await restore(a);
+  await expect(a.locator('#import_counts')).toContainText('Photo records: 0 to add, 1 already in the log');
+
+  const b = await (await browser.newContext()).newPage();
+  await openApp(b);
+  await restore(b);
+  await expect(b.locator('#import_counts')).toContainText('Photo records: 1 to add');
+  await b.locator('#import_ok').click();
+  await acceptAlert(b, '2 records added');
+  await acceptAlert(b, '1 photos and documents restored, 1 uploaded to the server.');
+  const [row] = await sql(b, "SELECT filename, car_name FROM photos WHERE del = '0'");
+  expect(row.car_name).toMatch(new RegExp(`#rec:${visit.uid}$`));
+  const served = await b.request.get(`photos/${row.filename}`);
+  expect(Buffer.from(await served.body()).equals(pdf.buffer)).toBe(true);
+  await gotoScreen(b, '02_show_service');
+  await expect(b.locator('#svc_list .paperclip')).toHaveText('📎1');
+  await a.context().close();
+  await b.context().close();
+});

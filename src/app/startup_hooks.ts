@@ -61,6 +61,7 @@ provideRecordAttachments({
   open: (uid, opener) => void recordFiles().then((files) => files.open(uid, opener)),
   backupBytes: (name) => recordFiles().then((files) => files.backupBytes(name)),
   restore: (file) => recordFiles().then((files) => files.restore(file)),
+  waiting: () => recordFiles().then((files) => files.waiting()),
 });
 
 // A pairing link is read now, while this module loads, before the screen host reads the address

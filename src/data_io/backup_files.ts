@@ -37,6 +37,24 @@ async function eachFew<T>(
   await Promise.all(Array.from({ length: Math.min(AT_ONCE, items.length) }, lane));
 }
 
+/**
+ * The photos and documents waiting on the device to go up, as a backup holds them: the rows they
+ * will get beside the others, and their bytes. A restore counts them as there on the device that
+ * still holds them, so they are not doubled when they go up.
+ */
+export async function waitingFiles(): Promise<{ rows: Row[]; files: Map<string, Uint8Array> }> {
+  // Unreadable, they are left out as a backup of before left them; they still go up when they can.
+  const waiting =
+    (await backupFiles()
+      ?.waiting()
+      .catch(() => [])) ?? [];
+  return {
+    // No row number yet: the device that restores it gives one.
+    rows: waiting.map((w) => ({ recid: null, ...w.row })),
+    files: new Map(waiting.map((w) => [w.row.filename, w.bytes])),
+  };
+}
+
 /** The bytes of each file the device has or can fetch; `missing` counts those it could not. */
 export async function collectBackupFiles(
   names: readonly string[],

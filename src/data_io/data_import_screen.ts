@@ -19,7 +19,7 @@ import { type CarSlot, carEnergyOf, energyKey } from '../settings_store/settings
 import { getOption, getText } from '../settings_store/settings_store';
 import { type Backup, planRestore, type RefusedRow, readBackup } from './backup';
 import { isArchive, MAX_ARCHIVE_BYTES, unpackBackup } from './backup_archive';
-import { restoreArchiveFiles } from './backup_files';
+import { restoreArchiveFiles, waitingFiles } from './backup_files';
 import type { DistanceUnit, VolumeUnit } from './csv_headers';
 import { KEY_COLUMNS, readLiveRecords, readTables, writeImport, writeRestore } from './data_store';
 import { BYTES_PER_MB, fileText, MAX_FILE_BYTES, tooLarge } from './file_checks';
@@ -293,11 +293,13 @@ function showRestorePreview(
   if (db === null) return;
   readTables(
     db,
-    (device) => {
+    async (device) => {
       if (seq !== pickSeq) return;
+      // A file still waiting here to go up is there already: it gets its row when it goes.
+      const { rows: waiting } = await waitingFiles();
       const area = previewArea();
-      if (area === null) return;
-      const plan = planRestore(backup, device);
+      if (seq !== pickSeq || area === null) return;
+      const plan = planRestore(backup, { ...device, photos: [...device.photos, ...waiting] });
       // Everything the file holds is restored unless the owner unticks it; a box for what the file
       // lacks would restore nothing, so it is left out.
       const profiles = h('input', { id: 'restore_profiles', type: 'checkbox', checked: true });

@@ -17,7 +17,7 @@ import { appButton } from '../screens/controls';
 import { getText, getValue } from '../settings_store/settings_store';
 import { buildBackup } from './backup';
 import { packBackup } from './backup_archive';
-import { backupFileNames, collectBackupFiles } from './backup_files';
+import { backupFileNames, collectBackupFiles, waitingFiles } from './backup_files';
 import { readLiveRecords, readTables } from './data_store';
 import { costsCsv, exportFileName, gasCsv, serviceCsv } from './export_csv';
 
@@ -63,14 +63,22 @@ function backUp(): void {
     db,
     (tables) => {
       const file = exportFileName('backup', todayText).replace(/\.json$/, '.zip');
-      const json = JSON.stringify(buildBackup(tables, getValue, updateStamp(), appVersion));
       const names = backupFileNames(tables.photos);
       bar.value = 0;
       bar.max = Math.max(1, names.length);
-      void collectBackupFiles(names, (done) => {
-        bar.value = done;
-      })
-        .then(({ files, missing }) => {
+      // Those taken or attached without a connection go in too: the device is all that holds them.
+      void Promise.all([
+        waitingFiles(),
+        collectBackupFiles(names, (done) => {
+          bar.value = done;
+        }),
+      ])
+        .then(([waiting, { files, missing }]) => {
+          const photos = [...tables.photos, ...waiting.rows];
+          const json = JSON.stringify(
+            buildBackup({ ...tables, photos }, getValue, updateStamp(), appVersion),
+          );
+          for (const [name, bytes] of waiting.files) files.set(name, bytes);
           downloadBytes(file, packBackup(json, files), 'application/zip');
           const saved = dataPhrase('backed_up', { file });
           alertDialog(

@@ -7,6 +7,7 @@ import { registerLocalFile, releaseLocalFile } from '../platform/local_files';
 import { cachePhoto } from '../platform/photo_cache';
 import type { UploadFailure } from '../platform/upload';
 import type { BackupFile } from '../screens/record_attachments';
+import { waitingPhotos } from './photo_outbox';
 import type { PhotoRecord } from './photo_record';
 import { sendPhoto } from './photo_save';
 import { fileAddress, fileBytes } from './record_files';
@@ -58,4 +59,17 @@ export async function restoreBackupFile(file: BackupFile): Promise<'kept' | 'upl
   await cachePhoto(address, blob);
   if (await serverHolds(address)) return 'kept';
   return (await upload(file, blob)) ? 'uploaded' : 'failed';
+}
+
+/** The files waiting on the device to go up (taken or attached offline), with the rows they will get. */
+export async function waitingBackupFiles(): Promise<
+  Array<{ row: Readonly<Record<string, string>>; bytes: Uint8Array }>
+> {
+  const waiting = await waitingPhotos();
+  return Promise.all(
+    waiting.map(async ({ value }) => ({
+      row: { ...value.record },
+      bytes: new Uint8Array(await value.picture.arrayBuffer()),
+    })),
+  );
 }

@@ -24,6 +24,8 @@ export interface RecordAttachments {
   backupBytes(filename: string): Promise<Uint8Array | null>;
   /** A backup's file back on the device, and uploaded when the server lacks it. */
   restore(file: BackupFile): Promise<'kept' | 'uploaded' | 'failed'>;
+  /** The photos and documents still waiting on the device to go up: the rows they will get, and their bytes. */
+  waiting(): Promise<Array<{ row: Readonly<Record<string, string>>; bytes: Uint8Array }>>;
 }
 
 let given: RecordAttachments | null = null;
@@ -38,7 +40,7 @@ export function attachmentArea(recordUid: string): HTMLElement | null {
 }
 
 /** The photos feature's file work for backups, or null without it. */
-export function backupFiles(): Pick<RecordAttachments, 'backupBytes' | 'restore'> | null {
+export function backupFiles(): Pick<RecordAttachments, 'backupBytes' | 'restore' | 'waiting'> | null {
   return given;
 }
 
