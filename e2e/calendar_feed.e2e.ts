@@ -50,6 +50,8 @@ test('the calendar link made in the settings serves what is due, and a new link 
   await section.getByRole('button', { name: 'Make my calendar link' }).focus();
   await page.keyboard.press('Enter');
   await expect(section.locator('#cal_status')).toHaveText('Your calendar link is ready.');
+  // The focus stays where the keyboard left it, on the button (now "New link").
+  await expect(section.locator('#cal_make')).toBeFocused();
   const web = (await section.locator('#cal_web').getAttribute('href')) as string;
   expect(web).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/calendar\/[A-Za-z0-9_-]{43}\.ics$/);
   await expect(section.locator('#cal_web')).toHaveText(web);
@@ -73,6 +75,7 @@ test('the calendar link made in the settings serves what is due, and a new link 
   await expect(section.locator('#cal_status')).toHaveText(
     'A new link is ready; the old one no longer works.',
   );
+  await expect(section.locator('#cal_make')).toBeFocused();
   const renewed = (await section.locator('#cal_web').getAttribute('href')) as string;
   expect(renewed).not.toBe(web);
   expect((await request.get(web)).status()).toBe(404);

@@ -68,6 +68,8 @@ export function calendarSection(): HTMLElement {
       status.textContent = outcomeText(outcome, renewed);
     } finally {
       make.disabled = false;
+      // Disabled, the button let go of the focus: a keyboard user goes on from where they were.
+      if (document.activeElement === null || document.activeElement === document.body) make.focus();
     }
   }
 
