@@ -2,7 +2,7 @@
 // every screen (layout width, accessibility, language).
 import type { Page } from '@playwright/test';
 import { PAGE_NAMES } from '../src/platform/screen_names';
-import { expect, gotoScreen, openApp, sqlEach } from './fixtures';
+import { expect, gotoScreen, openApp, sql, sqlEach } from './fixtures';
 import { insertService } from './service_rows';
 
 export const HOME = PAGE_NAMES.home;
@@ -13,9 +13,19 @@ const CAR_NAME = 'Grandmother’s Station Wagon';
 const SERVICE_NOTES =
   'Front brake pads and rotors replaced, four new all-season tyres, oil and filter changed';
 const PHOTO_NOTES = 'The dent on the door';
+const COST_NOTES = 'Comprehensive cover, policy 4711';
+const RECEIPT_NOTES = 'Invoice from the brake shop';
 
 /** The owner's own words among the records: shown as typed in every language. */
-export const SEEDED_TEXTS = [CAR_NAME, 'Outback Limited', 'Blue', SERVICE_NOTES, PHOTO_NOTES];
+export const SEEDED_TEXTS = [
+  CAR_NAME,
+  'Outback Limited',
+  'Blue',
+  SERVICE_NOTES,
+  PHOTO_NOTES,
+  COST_NOTES,
+  RECEIPT_NOTES,
+];
 
 /** Long names and notes, many categories, six-digit odometers: what makes a table widest. */
 export async function seedRecords(page: Page): Promise<void> {
@@ -52,6 +62,33 @@ export async function seedRecords(page: Page): Promise<void> {
     page,
     'INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES (?, ?, ?, ?, ?, ?, ?)',
     [['7', CAR_NAME, 'me@x.org', '2015-03-02_153859', PHOTO_NOTES, '0', '7_2015-03-02_153859.jpg']],
+  );
+  // A monthly insurance that ended (its occurrences are made at start-up) and a toll paid once; a
+  // receipt attached to the visit, so its list shows a paperclip.
+  await sqlEach(
+    page,
+    'INSERT INTO costs (carcode, car_num, car_name, cost_date, cost_kind, cost_amount, cost_every, cost_until, email, update_date, notes, del) ' +
+      "VALUES ('7', 'car1', ?, ?, ?, ?, ?, ?, 'me@x.org', ?, ?, '0')",
+    [
+      [CAR_NAME, '2015-01-15', 'insurance', '1234.56', '1', '2015-03-31', '2015-01-15_101010', COST_NOTES],
+      [CAR_NAME, '2015-02-20', 'tolls', '4.5', '0', '', '2015-02-20_101010', ''],
+    ],
+  );
+  const [visit] = await sql(page, "SELECT uid FROM service WHERE svc_date = '2015-03-02'");
+  await sqlEach(
+    page,
+    'INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    [
+      [
+        '7',
+        `${CAR_NAME} #rec:${visit.uid}`,
+        'me@x.org',
+        '2015-03-04_101010',
+        RECEIPT_NOTES,
+        '0',
+        '7_2015-03-04_101010.jpg',
+      ],
+    ],
   );
 }
 
