@@ -250,3 +250,31 @@ test('an occurrence deleted stays deleted after syncs, on this device and anothe
   await a.context().close();
   await b.context().close();
 });
+
+test('at 320 px the buttons of a cost keep their captions whole, in a language of long words', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.clock.setFixedTime(TODAY);
+  const id = freshIdentity('costs6');
+  await openWith(page, { ...id, v_language: 'FRE' });
+  await sql(
+    page,
+    "INSERT INTO costs (carcode, car_num, cost_date, cost_kind, cost_amount, email, update_date, notes, del) VALUES (?, 'car1', '2027-01-02', 'accessories', '1234.5', ?, '2027-01-02_101010.000dev001', ?, '0')",
+    [id.v_carcode, id.v_email, 'Roof box and bike carrier from the dealer'],
+  );
+  await page.reload();
+  await gotoScreen(page, '39_show_costs');
+  const buttons = costHistory(page).rows.first().locator('.cost-actions button');
+  await expect(buttons).toHaveCount(2);
+  // One line of caption each: the text's line boxes, counted.
+  const lines = await buttons.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    }),
+  );
+  expect(lines).toEqual([1, 1]);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+});
