@@ -247,6 +247,14 @@ test('an occurrence deleted stays deleted after syncs, on this device and anothe
     await expect(costHistory(page).rows).toHaveCount(2);
     expect((await liveCosts(page)).map((c) => c.cost_date)).toEqual(['2026-09-15', '2026-11-15']);
   }
+
+  // A device new to the log makes none of the deleted again, the newest neither, in one Sync all.
+  const c = await device(browser, id, new Date('2027-01-03T11:30:00'));
+  await syncAll(c);
+  await gotoScreen(c, '39_show_costs');
+  await expect(costHistory(c).rows).toHaveCount(2);
+  expect((await liveCosts(c)).map((r) => r.cost_date)).toEqual(['2026-09-15', '2026-11-15']);
+  await c.context().close();
   await a.context().close();
   await b.context().close();
 });

@@ -122,7 +122,10 @@ export function makeDueOccurrences(
 /** Makes the occurrences due today on the app's database; a failure is told as any write's is. */
 export function makeOccurrencesNow(done: (made: number) => void = () => {}): void {
   const db = appDb();
-  if (db === null) return;
+  if (db === null) {
+    done(0);
+    return;
+  }
   makeDueOccurrences(
     db,
     todayText,

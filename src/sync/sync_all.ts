@@ -15,8 +15,11 @@ type Step = {
   protocol: TableProtocol;
   name: 'service' | 'gas' | 'photos' | 'costs';
   before?: () => Promise<unknown>;
-  /** Work once the table is replaced (the occurrences of recurring costs another device added). */
-  after?: () => void;
+  /**
+   * Work once the table is replaced (the occurrences of recurring costs another device added);
+   * `done` gets how many records it made, which then go up at once with a second sync of the table.
+   */
+  after?: (done: (made: number) => void) => void;
 };
 
 const steps: Step[] = [
@@ -52,16 +55,17 @@ export function syncAllTables(): void {
       return;
     }
     const step = steps[i];
+    const sync = (onEnd: (replaced: boolean) => void) =>
+      // One press, one summary: the counts go into the status area rather than an alert each.
+      runSync(step.protocol, { status, notice: (text) => status.line(text), onEnd });
+    // Occurrences made here from what the answer brought go up at once: the server then says which
+    // of them were deleted on another device, and they are flagged here before the owner sees them.
+    const afterwards = (made: number) => (made === 0 ? next(i + 1) : sync(() => next(i + 1)));
     const run = () =>
-      runSync(step.protocol, {
-        status,
-        // One press, one summary: the counts go into the status area rather than an alert each.
-        notice: (text) => status.line(text),
-        onEnd: (replaced) => {
-          if (replaced) step.after?.();
-          if (replaced) next(i + 1);
-          else status.line(syncAllPhrase('stopped', { table: syncAllPhrase(step.name) }));
-        },
+      sync((replaced) => {
+        if (!replaced) status.line(syncAllPhrase('stopped', { table: syncAllPhrase(step.name) }));
+        else if (step.after === undefined) next(i + 1);
+        else step.after(afterwards);
       });
     if (step.before === undefined) run();
     else
