@@ -12,6 +12,7 @@ import { homePagePhrase } from '../src/localisation/phrases/home_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
 import { searchPagePhrase } from '../src/localisation/phrases/search_page';
+import { settingsPagePhrase } from '../src/localisation/phrases/settings_page';
 import { syncPagePhrase } from '../src/localisation/phrases/sync_page';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
 import type { LanguageCode, TranslatedCode } from '../src/localisation/table';
@@ -118,6 +119,16 @@ const NAMED: Record<string, Record<string, Shown>> = {
     }),
   },
   '53_tutorial': home('s53_01'),
+  '88_setting': {
+    ...home('s88_01'),
+    ...shownFrom(settingsPagePhrase, {
+      s88_02: 'heading',
+      s88_03: 'max_service_rows',
+      s88_04: 'max_gas_rows',
+      s88_05: 'save',
+      s88_06: 'cancel',
+    }),
+  },
   '54_privacypolicy': home('s54_01'),
 };
 const SCREENS = [...new Set([...Object.keys(KEYS), ...Object.keys(NAMED)])];
