@@ -11,6 +11,7 @@ import { goodiesPagePhrase } from '../src/localisation/phrases/goodies_page';
 import { homePagePhrase } from '../src/localisation/phrases/home_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
+import { photosPagePhrase } from '../src/localisation/phrases/photos_page';
 import { searchPagePhrase } from '../src/localisation/phrases/search_page';
 import { settingsPagePhrase } from '../src/localisation/phrases/settings_page';
 import { syncPagePhrase } from '../src/localisation/phrases/sync_page';
@@ -84,6 +85,10 @@ const NAMED: Record<string, Record<string, Shown>> = {
   '32_ovrin': {
     ...home('s32_01'),
     ...shownFrom(advisorPagePhrase, { s32_02: 'heading', s32_03: 'show_report', s32_04: 'about' }),
+  },
+  '34_photos': {
+    ...home('s34_01'),
+    ...shownFrom(photosPagePhrase, { s34_02: 'grid', s34_03: 'library', s34_04: 'camera' }),
   },
   '40_flotchart': home('s40_01'),
   '42_edmunds': {

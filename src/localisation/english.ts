@@ -53,7 +53,6 @@ export const SCREEN_KEYS = {
     gas_add_btn: ' Save ',
   },
   '27_show_gas': { s27_01: 'Home', s27_02: 'AddGas', s27_03: 'Your Gas Records' },
-  '34_photos': { s34_01: 'Home', s34_02: 'Photos', s34_03: 'Camera Roll', s34_04: 'Camera' },
 } as const;
 
 export type KeyedScreen = keyof typeof SCREEN_KEYS;

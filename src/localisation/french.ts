@@ -52,6 +52,5 @@ export const FRE: Translation = {
       gas_add_btn: ' Enregistrer ',
     },
     '27_show_gas': { s27_01: 'Accueil', s27_02: 'Essence', s27_03: 'Vos pleins' },
-    '34_photos': { s34_01: 'Accueil', s34_02: 'Photos', s34_03: 'Galerie', s34_04: 'Appareil photo' },
   },
 };

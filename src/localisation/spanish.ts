@@ -56,6 +56,5 @@ export const SPN: Translation = {
       gas_add_btn: ' Guardar ',
     },
     '27_show_gas': { s27_01: 'Principal', s27_02: 'Gasolina', s27_03: 'Sus registros de gasolina' },
-    '34_photos': { s34_01: 'Principal', s34_02: 'Fotos', s34_03: 'Galería', s34_04: 'Cámara' },
   },
 };
