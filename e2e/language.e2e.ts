@@ -7,6 +7,7 @@ import type { PhraseBook } from '../src/localisation/phrases';
 import { advisorPagePhrase } from '../src/localisation/phrases/advisor_page';
 import { carSetupPagePhrase } from '../src/localisation/phrases/car_setup_page';
 import { garagePagesPhrase } from '../src/localisation/phrases/garage_pages';
+import { gasEntryPagePhrase } from '../src/localisation/phrases/gas_entry_page';
 import { goodiesPagePhrase } from '../src/localisation/phrases/goodies_page';
 import { homePagePhrase } from '../src/localisation/phrases/home_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
@@ -71,6 +72,19 @@ const NAMED: Record<string, Record<string, Shown>> = {
       s20_03: 'sync_service',
       s20_04: 'sync_gas',
       s20_05: 'sync_photos',
+    }),
+  },
+  '25_gas_add': {
+    ...home('s25_01'),
+    ...shownFrom(gasEntryPagePhrase, {
+      s25_02: 'heading',
+      s25_03: 'date',
+      s25_04: 'odometer',
+      s25_05: 'paid',
+      s25_06: 'volume',
+      s25_07: 'price',
+      s25_08: 'cancel',
+      gas_add_btn: 'save',
     }),
   },
   '30_search': {
@@ -159,7 +173,7 @@ function screenTexts(code: TranslatedCode | null, screen: string): Texts {
   const texts = { ...tableTexts(code, screen) };
   if (screen === '25_gas_add') {
     const units = { money: '$', volume: listPhrase.book[code ?? 'ENG'].unit_g };
-    for (const key of ['s25_06', 's25_07']) texts[key] = withUnits(texts[key], units);
+    for (const id of ['s25_06', 's25_07']) texts[id] = withUnits(texts[id], units);
   }
   if (screen === '30_search') {
     const entry = tableTexts(code, '02_service_add');

@@ -41,17 +41,6 @@ export const SCREEN_KEYS = {
     s02_svc17: 'Enter other services here',
     s02_svc18: 'characters left (max 300)',
   },
-  '25_gas_add': {
-    s25_01: 'Home',
-    s25_02: 'Enter Gas Purchase',
-    s25_03: 'Gas date:',
-    s25_04: 'Odometer:',
-    s25_05: 'Paid:',
-    s25_06: 'Gas (g/l):',
-    s25_07: 'Price ($/g):',
-    s25_08: 'Cancel',
-    gas_add_btn: ' Save ',
-  },
   '27_show_gas': { s27_01: 'Home', s27_02: 'AddGas', s27_03: 'Your Gas Records' },
 } as const;
 

@@ -40,17 +40,6 @@ export const FRE: Translation = {
       s02_svc17: 'Autres travaux effectués',
       s02_svc18: 'caractères restants (max. 300)',
     },
-    '25_gas_add': {
-      s25_01: 'Accueil',
-      s25_02: 'Saisir un plein',
-      s25_03: 'Date du plein :',
-      s25_04: 'Kilométrage :',
-      s25_05: 'Payé :',
-      s25_06: 'Essence (g/l) :',
-      s25_07: 'Prix ($/g) :',
-      s25_08: 'Annuler',
-      gas_add_btn: ' Enregistrer ',
-    },
     '27_show_gas': { s27_01: 'Accueil', s27_02: 'Essence', s27_03: 'Vos pleins' },
   },
 };

@@ -40,17 +40,6 @@ export const IDN: Translation = {
       s02_svc17: 'Tulis servis lainnya di sini',
       s02_svc18: 'karakter tersisa (maks. 300)',
     },
-    '25_gas_add': {
-      s25_01: 'Awal',
-      s25_02: 'Catat Pembelian Bensin',
-      s25_03: 'Tanggal isi:',
-      s25_04: 'Odometer:',
-      s25_05: 'Dibayar:',
-      s25_06: 'Bensin (g/l):',
-      s25_07: 'Harga ($/g):',
-      s25_08: 'Batal',
-      gas_add_btn: ' Simpan ',
-    },
     '27_show_gas': { s27_01: 'Awal', s27_02: 'Bensin', s27_03: 'Catatan Bensin Anda' },
   },
 };

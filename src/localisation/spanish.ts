@@ -44,17 +44,6 @@ export const SPN: Translation = {
       s02_svc17: 'Escriba aquí otros servicios',
       s02_svc18: 'caracteres restantes (máx. 300)',
     },
-    '25_gas_add': {
-      s25_01: 'Principal',
-      s25_02: 'Registrar repostaje',
-      s25_03: 'Fecha del repostaje:',
-      s25_04: 'Kilometraje:',
-      s25_05: 'Pagado:',
-      s25_06: 'Gasolina (g/l):',
-      s25_07: 'Precio ($/g):',
-      s25_08: 'Cancelar',
-      gas_add_btn: ' Guardar ',
-    },
     '27_show_gas': { s27_01: 'Principal', s27_02: 'Gasolina', s27_03: 'Sus registros de gasolina' },
   },
 };
