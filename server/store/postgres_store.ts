@@ -27,7 +27,14 @@ import {
   saveUserSql,
   settingsWrites,
 } from './statements';
-import { calendarFeedOf, newSecretValue, type Store, type StoredRecord, userValues } from './store';
+import {
+  calendarFeedOf,
+  calendarFeedValues,
+  newSecretValue,
+  type Store,
+  type StoredRecord,
+  userValues,
+} from './store';
 
 // With the identity's hash as the second key: one settings merge of an identity at a time, so two
 // devices' settings are weighed against each other rather than both against what was there before.
@@ -81,15 +88,7 @@ export async function openPostgresStore(
       return (await pool.query<StoredRecord>(LIVE_RECORDS_SQL, [table, id.carcode, id.email])).rows;
     },
     async newCalendarFeed(id, f) {
-      await pool.query(newCalendarFeedSql(d), [
-        id.carcode,
-        id.email,
-        f.tokenHash,
-        f.itemSeed,
-        f.language,
-        f.timeZone,
-        ...d.nowValues(),
-      ]);
+      await pool.query(newCalendarFeedSql(d), [...calendarFeedValues(id, f), ...d.nowValues()]);
     },
     async calendarFeed(tokenHash) {
       return calendarFeedOf((await pool.query(CALENDAR_FEED_SQL, [tokenHash])).rows[0]);

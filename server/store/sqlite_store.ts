@@ -35,6 +35,7 @@ import {
 } from './statements';
 import {
   calendarFeedOf,
+  calendarFeedValues,
   newSecretValue,
   type SettingsOutcome,
   type Store,
@@ -115,18 +116,7 @@ export function openSqliteStore(
       return db.prepare(LIVE_RECORDS_SQL).all(...sqliteArgs([table, id.carcode, id.email])) as StoredRecord[];
     },
     async newCalendarFeed(id, f) {
-      await retryingBusy(() =>
-        run(
-          newCalendarFeedSql(d),
-          id.carcode,
-          id.email,
-          f.tokenHash,
-          f.itemSeed,
-          f.language,
-          f.timeZone,
-          ...d.nowValues(),
-        ),
-      );
+      await retryingBusy(() => run(newCalendarFeedSql(d), ...calendarFeedValues(id, f), ...d.nowValues()));
     },
     async calendarFeed(tokenHash) {
       return calendarFeedOf(one(CALENDAR_FEED_SQL, tokenHash) as Parameters<typeof calendarFeedOf>[0]);
