@@ -2,6 +2,7 @@
 // the clipboard where the page may, else selected for the device's own copy command.
 
 import QRCode from 'qrcode';
+import { h } from './dom';
 import { logFailure } from './failure_log';
 
 /** Draws `text` as a QR code; the canvas hides when it cannot be drawn (the link beside it still works). */
@@ -40,4 +41,32 @@ export function copyLinkText(shown: HTMLElement, done: (copied: boolean) => void
       () => finish(true),
       () => finish(false),
     );
+}
+
+export interface LinkCopyParts {
+  qr: HTMLCanvasElement;
+  copy: HTMLButtonElement;
+  /** Where the copy says whether it went to the clipboard. */
+  status: HTMLElement;
+}
+
+/**
+ * A shown link's QR canvas, its Copy button and the status line the copy reports to; the classes
+ * are `${prefix}-qr` and `${prefix}-status`. `copiedText` words the outcome when it comes.
+ */
+export function linkCopyParts(
+  ids: { qr: string; copy: string; status: string },
+  prefix: string,
+  shown: HTMLElement,
+  texts: { qrLabel: string; copy: string; copiedText: (copied: boolean) => string },
+): LinkCopyParts {
+  const qr = h('canvas', { id: ids.qr, className: `${prefix}-qr`, role: 'img', 'aria-label': texts.qrLabel });
+  const status = h('p', { id: ids.status, className: `${prefix}-status`, 'aria-live': 'polite' });
+  const copy = h('button', { id: ids.copy, type: 'button', className: 'app-button' }, texts.copy);
+  copy.addEventListener('click', () =>
+    copyLinkText(shown, (ok) => {
+      status.textContent = texts.copiedText(ok);
+    }),
+  );
+  return { qr, copy, status };
 }
