@@ -3,16 +3,13 @@
 
 import './costs.css';
 import { todayText } from '../core/dates';
-import { backgroundDb } from '../database/database';
 import type { ScreenContext } from '../platform/screen_host';
-import { type ReadingCheck, readingCheck } from '../record_store/reading_check';
+import { openEntryScreen } from '../record_store/entry_screen';
+import type { ReadingCheck } from '../record_store/reading_check';
 import { saveEntry } from '../record_store/record_add';
-import { type EntryEdit, takeEntryEdit } from '../record_store/record_edit_form';
-import { madeUid } from '../record_store/record_identities';
+import type { EntryEdit } from '../record_store/record_edit_form';
 import { costInsertArgs } from '../records/cost_record';
 import { costEntryProblem } from '../records/entry_checks';
-import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { attachmentArea } from '../screens/record_attachments';
 import {
   type CostEntryForm,
   costEntryForm,
@@ -44,19 +41,14 @@ function addCostRecord(form: CostEntryForm, edit: EntryEdit, readings: ReadingCh
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    const edit = takeEntryEdit('costs');
-    // Chosen now, so that receipts attached before the first save already name the cost.
-    const uid = edit.current()?.uid ?? madeUid();
-    const readings = readingCheck();
-    const form = costEntryForm(todayText, () => addCostRecord(form, edit, readings, uid));
-    form.save.parentElement?.before(attachmentArea(uid) ?? '');
-    root.append(pageHeader([homeItem('cost_home')]), pageContent(form.element));
-    edit.load(
-      form.element,
-      () => showAsCostEdit(form),
-      (row) => fillCostEntry(form, row),
-    );
-    // The readings the odometer check needs, read last of all.
-    readings.load(backgroundDb());
+    openEntryScreen(root, {
+      table: 'costs',
+      homeId: 'cost_home',
+      form: (onSave) => costEntryForm(todayText, onSave),
+      saveButton: (form) => form.save,
+      save: addCostRecord,
+      asEdit: showAsCostEdit,
+      fill: fillCostEntry,
+    });
   },
 };
