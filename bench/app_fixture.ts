@@ -23,7 +23,9 @@ export async function startApp(): Promise<AppFixture> {
   const work = mkdtempSync(join(tmpdir(), 'pandiro-bench-'));
   const appDir = join(work, 'app');
   const quiet = { stdio: 'inherit' as const, env: process.env };
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir], quiet);
+  // Unminified on asking, so that a profile names the app's own functions (bench/list_trace.ts).
+  const minify = process.env.BENCH_NO_MINIFY ? ['--minify', 'false'] : [];
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...minify, '--outDir', appDir], quiet);
   execFileSync(
     'npx',
     [

@@ -64,13 +64,13 @@ export function floorRoutes(fastify: FastifyInstance, config: ServerConfig): voi
     run++;
     const values = Array.from({ length: n }, (_v, i) => JSON.stringify(serviceValues(i)));
     const insert = db.prepare(
-      'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO sync_records (owner, content_key, uid, record_date, update_date, del, vals, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
-    const at = new Date().toISOString();
+    const at = Date.now();
     const t0 = performance.now();
     db.transaction(() => {
       for (let i = 0; i < n; i++)
-        insert.run('service', String(run), 'bench', `k${i}`, null, null, '0', values[i], at);
+        insert.run(run, Buffer.from(`k${i}`), `k${i}`, null, null, '0', values[i], at);
     })();
     return { ms: performance.now() - t0 };
   });

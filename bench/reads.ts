@@ -1,36 +1,39 @@
 // npm run bench -- reads: an existing owner's read sync (an upload of no rows, answered with the
-// owner's newest records) as the store call, one client, on both stores: against a near-empty store
-// (one owner of 50 records) and against 10,000 owners of 50 each. Reads should not slow as the store
-// grows: the large store's median within 1.2× of the small one's.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// owner's newest records) as the store call, on both stores, with one client and with 50 at once:
+// against a near-empty store (one owner's 10 records) and against 100,000 owners of 10 each (a
+// million rows). Reads should not slow as the store grows: the large store's cost within 1.2× of the
+// small one's. READS_OWNERS sets another number of owners.
 import { rowText } from '../protocol/row_text';
 import { SYNC_TABLES } from '../protocol/tables';
-import { startPgCluster } from '../scripts/pg_cluster.mjs';
 import { prepareUpload } from '../server/store/merge_rows';
-import { openPostgresStore } from '../server/store/postgres_store';
-import { openSqliteStore } from '../server/store/sqlite_store';
 import type { Store, SyncIdentity } from '../server/store/store';
 import { type Figure, median, slower } from './harness';
 import { serviceValues } from './service_log';
+import { forEachStore } from './store_subjects';
 
-const OWNERS = 10000;
-const ROWS = 50;
+const OWNERS = Number(process.env.READS_OWNERS ?? 100000);
+const ROWS = 10;
+// Reads in flight at once for the crowd's figure, and the reads each round of it takes.
+const CROWD = 50;
+const CROWD_READS = 5000;
+const CROWD_ROUNDS = 5;
 const READS = 3000;
 const WARM_UP = 200;
 const BOUNDS = { cap: 100, max: 20000 };
 const SEED: SyncIdentity = { carcode: 'seed', email: 'reads@x.invalid' };
 const ownerOf = (i: number): SyncIdentity => ({ carcode: `o${i}`, email: SEED.email });
 
-// The seed owner's records copied to owners 1..n in one statement (both databases read it alike),
-// owner after owner, as each owner's records arrive together in a sync.
-const copySql = (owners: number) =>
+// The seed owner's records copied to owners 1..n, each its own owner number (both databases read
+// these statements alike), owner after owner, as each owner's records arrive together in a sync.
+const copySql = (owners: number) => [
   `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${owners}) ` +
-  'INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, answer, ' +
-  "received_at, extras, uid, ident) SELECT kind, 'o' || n.i, email, content_key, record_date, update_date, " +
-  `del, vals, answer, received_at, extras, uid, ident FROM n, sync_records WHERE carcode = '${SEED.carcode}' ` +
-  'ORDER BY n.i, sync_records.id';
+    `INSERT INTO owners (kind, carcode, email) SELECT 'service', 'o' || n.i, '${SEED.email}' FROM n ORDER BY n.i`,
+  'INSERT INTO sync_records (owner, content_key, uid, record_date, update_date, del, vals, extras, prev_ver, ' +
+    'gone, received_at) SELECT o.id, r.content_key, r.uid, r.record_date, r.update_date, r.del, r.vals, ' +
+    'r.extras, r.prev_ver, r.gone, r.received_at FROM owners o, sync_records r ' +
+    `WHERE o.carcode <> '${SEED.carcode}' AND r.owner = (SELECT id FROM owners WHERE carcode = '${SEED.carcode}') ` +
+    'ORDER BY o.id, r.id',
+];
 
 async function seedOwner(store: Store): Promise<void> {
   const p = SYNC_TABLES.service;
@@ -65,100 +68,74 @@ async function readMicros(small: Store, large: Store, owners: number): Promise<[
   return [median(times[0]), median(times[1])];
 }
 
-interface Opened {
-  store: Store;
-  copy(owners: number): Promise<void>;
-}
-
-interface Subject {
-  name: string;
-  /** A store of its own under this name. */
-  open(name: string): Promise<Opened>;
-  cleanup(): Promise<void>;
-}
-
-function sqliteSubject(): Subject {
-  const dir = mkdtempSync(join(tmpdir(), 'pandiro-reads-'));
-  return {
-    name: 'SQLite',
-    open: async (name) => {
-      const file = join(dir, `${name}.sqlite`);
-      const store = openSqliteStore(file);
-      const Database = (await import('better-sqlite3')).default;
-      return {
-        store,
-        copy: async (owners) => {
-          const db = new Database(file, { timeout: 10000 });
-          db.exec(copySql(owners));
-          db.close();
-        },
-      };
-    },
-    cleanup: async () => rmSync(dir, { recursive: true, force: true }),
+/** µs per read with `CROWD` read syncs in flight at once, of owners `pick` names. */
+async function crowdMicros(store: Store, pick: () => SyncIdentity): Promise<number> {
+  let left = CROWD_READS;
+  const t0 = performance.now();
+  const client = async () => {
+    while (left-- > 0) await readOnce(store, pick());
   };
+  await Promise.all(Array.from({ length: CROWD }, client));
+  return ((performance.now() - t0) * 1000) / CROWD_READS;
 }
 
-async function postgresSubject(): Promise<Subject> {
-  const given = process.env.PANDIRO_TEST_DATABASE_URL;
-  const cluster = given ? null : await startPgCluster();
-  const url = given ?? cluster?.url ?? '';
-  const pg = (await import('pg')).default;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  const made: string[] = [];
+/** The crowd's cost per read on each store, in turns; the median of the rounds' own ratios. */
+async function crowdRatio(small: Store, large: Store, owners: number) {
+  const randomOwner = () => ownerOf(1 + Math.floor(Math.random() * owners));
+  await crowdMicros(small, () => SEED);
+  await crowdMicros(large, randomOwner);
+  const rounds: Array<[number, number]> = [];
+  for (let r = 0; r < CROWD_ROUNDS; r++)
+    rounds.push([await crowdMicros(small, () => SEED), await crowdMicros(large, randomOwner)]);
   return {
-    name: 'PostgreSQL',
-    open: async (name) => {
-      const database = `pandiro_reads_${name}`;
-      await admin.query(`DROP DATABASE IF EXISTS ${database}`);
-      await admin.query(`CREATE DATABASE ${database}`);
-      made.push(database);
-      const dbUrl = new URL(url);
-      dbUrl.pathname = `/${database}`;
-      const store = await openPostgresStore(dbUrl.toString());
-      return {
-        store,
-        copy: async (owners) => {
-          const c = new pg.Client({ connectionString: dbUrl.toString() });
-          await c.connect();
-          await c.query(copySql(owners));
-          // What autovacuum does after such a load, so the plans are made with the table's figures.
-          await c.query('ANALYZE sync_records');
-          await c.end();
-        },
-      };
-    },
-    cleanup: async () => {
-      for (const database of made) await admin.query(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
-      await admin.end();
-      cluster?.stop();
-    },
+    floor: median(rounds.map((x) => x[0])),
+    app: median(rounds.map((x) => x[1])),
+    ratio: median(rounds.map(([f, a]) => a / f)),
   };
 }
 
 export async function readsBenchmark(): Promise<Figure[]> {
-  const figures: Figure[] = [];
-  for (const make of [async () => sqliteSubject(), postgresSubject]) {
-    const subject = await make();
+  return forEachStore(async (subject) => {
+    const smallDb = await subject.create('reads_small');
+    const largeDb = await subject.create('reads_large');
+    const small = await smallDb.open();
+    const large = await largeDb.open();
     try {
-      const small = await subject.open('small');
-      const large = await subject.open('large');
-      await seedOwner(small.store);
-      await seedOwner(large.store);
-      await large.copy(OWNERS);
+      await seedOwner(small);
+      await seedOwner(large);
+      for (const sql of copySql(OWNERS)) await largeDb.exec(sql);
+      // What autovacuum does after such a load, so the plans are made with the table's figures.
+      await largeDb.bytes(['sync_records', 'owners']);
       // Every owner read once first: a server that has run a while holds its store in memory, and
       // a first read of a page (from the disk, or a first touch of the mapped file) is not what grows.
-      for (let i = 1; i <= OWNERS; i++) await readOnce(large.store, ownerOf(i));
-      const [floor, app] = await readMicros(small.store, large.store, OWNERS);
-      await small.store.close();
-      await large.store.close();
-      figures.push({
-        ...slower(`read sync, ${subject.name}`, OWNERS * ROWS, 'µs', app, floor, 1.2),
-        note: `${OWNERS} owners × ${ROWS} rows against a store of one owner's ${ROWS} (floor), in turns, warm, one client, store call`,
-      });
+      for (let i = 1; i <= OWNERS; i++) await readOnce(large, ownerOf(i));
+      const [floor, app] = await readMicros(small, large, OWNERS);
+      const crowd = await crowdRatio(small, large, OWNERS);
+      const what = `${OWNERS} owners × ${ROWS} rows against a store of one owner's ${ROWS} (floor), warm, store call`;
+      return [
+        {
+          ...slower(`read sync, ${subject.name}, one client`, OWNERS * ROWS, 'µs', app, floor, 1.2),
+          note: `${what}; medians of ${READS} reads taken in turns`,
+        },
+        {
+          ...slower(
+            `read sync, ${subject.name}, ${CROWD} clients`,
+            OWNERS * ROWS,
+            'µs',
+            crowd.app,
+            crowd.floor,
+            1.2,
+          ),
+          ratio: crowd.ratio,
+          met: crowd.ratio <= 1.2,
+          note: `${what}; µs per read with ${CROWD} in flight, median of ${CROWD_ROUNDS} rounds' ratios`,
+        },
+      ];
     } finally {
-      await subject.cleanup();
+      await small.close();
+      await large.close();
+      await smallDb.close();
+      await largeDb.close();
     }
-  }
-  return figures;
+  });
 }

@@ -17,9 +17,11 @@ import { probeBenchmark } from './probe';
 import { addressBenchmark } from './probe_addresses';
 import { readsBenchmark } from './reads';
 import { recordSync } from './record_sync';
+import { remindBenchmark } from './remind';
 import { remindersBenchmark } from './reminders';
 import { serverThroughput } from './server_throughput';
 import { serviceLists } from './service_lists';
+import { storedBytesBenchmark } from './stored_bytes';
 
 const BENCHMARKS: Record<string, (app: AppFixture) => Promise<Figure[]>> = {
   cold: coldStart,
@@ -43,8 +45,10 @@ const STANDALONE: Record<string, () => Promise<Figure[]>> = {
   bodies: bodyReadingBenchmark,
   large: largeSyncsBenchmark,
   reads: readsBenchmark,
+  bytes: storedBytesBenchmark,
   reminders: remindersBenchmark,
   feed: calendarFeedBenchmark,
+  remind: remindBenchmark,
 };
 
 const asked = process.argv.slice(2);
@@ -56,8 +60,8 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 // Run only when named: the lists benchmark already holds the gas figures; the convergence run is a
-// test of its own that takes minutes.
-const PARTS_OF_OTHERS = new Set(['gas', 'converge', 'receipts']);
+// test of its own that takes minutes, and so is the daily reminder check over 100,000 identities.
+const PARTS_OF_OTHERS = new Set(['gas', 'converge', 'receipts', 'remind']);
 const chosen =
   asked.length > 0
     ? asked

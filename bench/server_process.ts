@@ -17,24 +17,30 @@ export interface BenchServerOptions {
   workers?: number;
   /** More settings; the limits are off unless named here (one client stands for many). */
   env?: Record<string, string>;
+  /** Node's own options for the server process (`--cpu-prof` to profile it). */
+  nodeArgs?: string[];
 }
 
 export async function startBenchServer(o: BenchServerOptions): Promise<BenchServer> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'bench/bench_server.ts'], {
-    env: {
-      ...process.env,
-      APP_DIR: o.appDir,
-      DATA_DIR: o.dataDir,
-      DATABASE_URL: o.databaseUrl ?? '',
-      LOG_LEVEL: 'silent',
-      PORT: '0',
-      WORKERS: String(o.workers ?? 1),
-      RATE_LIMIT: '0',
-      PROBE_LIMIT: '0',
-      ...o.env,
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [...(o.nodeArgs ?? []), '--import', 'tsx', 'bench/bench_server.ts'],
+    {
+      env: {
+        ...process.env,
+        APP_DIR: o.appDir,
+        DATA_DIR: o.dataDir,
+        DATABASE_URL: o.databaseUrl ?? '',
+        LOG_LEVEL: 'silent',
+        PORT: '0',
+        WORKERS: String(o.workers ?? 1),
+        RATE_LIMIT: '0',
+        PROBE_LIMIT: '0',
+        ...o.env,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  );
   const port = await new Promise<number>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the bench server did not start in 30 s')), 30000);
     child.once('exit', (code) => reject(new Error(`the bench server ended with ${code}`)));

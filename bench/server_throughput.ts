@@ -28,7 +28,7 @@ const WORKERS = 4;
 const THREADS = 4;
 
 /** Client c's upload: its own identity and its own 100 records. */
-function bodies(): string[] {
+export function loadBodies(): string[] {
   const p = SYNC_TABLES.service;
   return Array.from({ length: CLIENTS }, (_v, c) => {
     const identity = { carcode: String(300000 + c), email: `load${c}@x.invalid` };
@@ -85,8 +85,8 @@ function figuresOf(store: string, r: Rounds): Figure[] {
   const factors = each(r.four, r.one);
   const ratio = median(ratios);
   const factor = median(factors);
-  // The scaling target is for PostgreSQL: SQLite writes one at a time whatever the workers.
-  const scalingTarget = store === 'PostgreSQL' ? 3 : null;
+  // These syncs re-upload known records, which only read: on SQLite too the workers read side by side.
+  const scalingTarget = 3.5;
   return [
     {
       benchmark: 'server throughput',
@@ -95,8 +95,8 @@ function figuresOf(store: string, r: Rounds): Figure[] {
       app: median(r.one),
       floor: median(r.floor),
       ratio,
-      target: '≥ 0.3',
-      met: ratio >= 0.3,
+      target: '≥ 0.6',
+      met: ratio >= 0.6,
       note: `${store}, ${CLIENTS} clients, ${ROWS}-row bodies; ratio ${range(ratios)}${failed(r.failures.one + r.failures.floor)}`,
     },
     { benchmark: 'server peak RSS, load run', size: ROWS, unit: 'MiB', app: r.mib, note: store },
@@ -107,9 +107,8 @@ function figuresOf(store: string, r: Rounds): Figure[] {
       app: median(r.four),
       floor: median(r.one),
       ratio: factor,
-      ...(scalingTarget !== null
-        ? { target: `≥ ${scalingTarget}× one worker`, met: factor >= scalingTarget }
-        : {}),
+      target: `≥ ${scalingTarget}× one worker`,
+      met: factor >= scalingTarget,
       note: `${store}; floor = WORKERS=1; factor ${range(factors)}${failed(r.failures.four)}`,
     },
   ];
@@ -118,7 +117,7 @@ function figuresOf(store: string, r: Rounds): Figure[] {
 // Each store starts empty, on servers of its own (not the app's, which the other benchmarks have
 // filled), so that the figures of one run do not depend on which benchmarks ran before.
 export async function serverThroughput(_app: AppFixture): Promise<Figure[]> {
-  const all = bodies();
+  const all = loadBodies();
   const noApp = (dir: string) => join(dir, 'no-app');
   const figures: Figure[] = [];
   const sqliteDir = mkdtempSync(join(tmpdir(), 'pandiro-bench-sqlite-'));

@@ -4,7 +4,9 @@
 // one pass, same styles).
 import type { Page } from '@playwright/test';
 import { gasListSql } from '../src/gas/gas_list_sql';
+import { categoryEntryLabel, categorySearchLabel } from '../src/localisation/category_texts';
 import { FIRST_SCREENFUL } from '../src/platform/progressive';
+import { SERVICE_CATEGORIES } from '../src/records/categories';
 import { searchQuery } from '../src/service/search_query';
 import { historyQuery } from '../src/service/service_list_sql';
 import type { AppFixture } from './app_fixture';
@@ -15,9 +17,26 @@ import { type Figure, median, slower } from './harness';
 import { appQuery, seedGas, seedService } from './seed_service';
 
 export const SIZES = [1000, 10000];
-export const RUNS = 3;
-const SEARCH_WORD = 'oil';
-const SEARCH_FROM = '2000-01-01';
+export const RUNS = 5;
+export const SEARCH_WORD = 'oil';
+export const SEARCH_FROM = '2000-01-01';
+
+/**
+ * The bench search's query as the app builds it in English: the word finds the notes that hold it
+ * and the records of the categories named by it ("Engine Oil Change").
+ */
+export function benchSearch(): { sql: string; args: string[] } {
+  const search = searchQuery({
+    selection: 'car1',
+    ticked: Array(SERVICE_CATEGORIES.length).fill(true),
+    word: SEARCH_WORD,
+    startDate: SEARCH_FROM,
+    today: SEARCH_FROM,
+    names: SERVICE_CATEGORIES.map((c) => [categoryEntryLabel(c), categorySearchLabel(c), c.word]),
+  });
+  if (search === null) throw new Error('the bench search matches nothing');
+  return search;
+}
 
 // In-page helpers, installed before the app's own scripts run.
 export const PAGE_HELPERS = () => {
@@ -67,6 +86,10 @@ export const PAGE_HELPERS = () => {
             for (const entry of tasks.takeRecords()) longTasks.push(entry);
             tasks.disconnect();
             const after = longTasks.filter((t) => t.startTime >= t0 + first).map((t) => t.duration);
+            // The list must be the floor's rows, no more: a list still growing lists other rows.
+            await new Promise((r) => setTimeout(r, 200));
+            const shown = area.getElementsByClassName(blockClass).length;
+            if (shown !== expected) reject(new Error(`#${areaId}: ${shown} blocks, the floor ${expected}`));
             resolve({ first, built, painted, longestTaskAfterFirst: Math.max(0, ...after) });
           });
         });
@@ -87,19 +110,19 @@ interface ListTimes {
 
 type TimeList = (a: string, n: number, first: number, s: () => void) => Promise<ListTimes>;
 
-async function historyRun(page: Page, expected: number): Promise<ListTimes> {
+export async function historyRun(page: Page, expected: number, selection = 'all'): Promise<ListTimes> {
   return page.evaluate(
-    ([n, first]) =>
+    ([n, first, car]) =>
       (window as unknown as { benchTimeList: TimeList }).benchTimeList('svc_list', n, first, () => {
         const select = document.getElementById('svc_car_select') as HTMLSelectElement;
-        select.value = 'all';
+        select.value = car;
         select.dispatchEvent(new Event('change'));
       }),
-    [expected, FIRST_SCREENFUL],
+    [expected, FIRST_SCREENFUL, selection] as const,
   );
 }
 
-async function searchRun(page: Page, expected: number): Promise<ListTimes> {
+export async function searchRun(page: Page, expected: number): Promise<ListTimes> {
   return page.evaluate(
     ([n, first]) =>
       (window as unknown as { benchTimeList: TimeList }).benchTimeList('search_results', n, first, () =>
@@ -137,7 +160,7 @@ export async function times(runs: number, one: () => Promise<ListTimes>): Promis
   return out;
 }
 
-async function floorRun(page: Page, listing: FloorListing, expected: number): Promise<ListTimes> {
+export async function floorRun(page: Page, listing: FloorListing, expected: number): Promise<ListTimes> {
   const { built, painted, blocks } = await page.evaluate(
     (l) =>
       (
@@ -179,9 +202,15 @@ export async function gasFloorRun(
   return { first: painted, built, painted, longestTaskAfterFirst: 0 };
 }
 
-const FIRST_SCREENFUL_TARGET_MS = 100;
+// The first screenful against the floor's whole list: at 1,000 records a whole list is small.
+const firstScreenfulTarget = (size: number) => (size >= 10000 ? 0.1 : 0.4);
+const LAST_BLOCK_TARGET = 1.3;
 
-/** The figures of one list: first screenful painted, last block built and painted, longest task. */
+/**
+ * The figures of one list, medians over the runs: the first screenful painted and the last block
+ * painted, each against the floor's whole list painted; the last block built (tracked); the longest
+ * task after the first screenful.
+ */
 export function listFigures(
   name: string,
   size: number,
@@ -190,18 +219,22 @@ export function listFigures(
   floor: ListTimes[],
 ): Figure[] {
   const m = (t: ListTimes[], k: keyof ListTimes) => median(t.map((x) => x[k]));
-  const first = m(app, 'first');
+  const whole = m(floor, 'painted');
   const longest = Math.max(...app.map((t) => t.longestTaskAfterFirst));
   return [
     {
-      benchmark: `${name}: first screenful painted`,
-      size,
-      unit: 'ms',
-      app: first,
-      floor: m(floor, 'first'),
-      ratio: first / m(floor, 'first'),
-      target: `≤ ${FIRST_SCREENFUL_TARGET_MS} ms`,
-      met: first <= FIRST_SCREENFUL_TARGET_MS,
+      ...slower(
+        `${name}: first screenful painted`,
+        size,
+        'ms',
+        m(app, 'first'),
+        whole,
+        firstScreenfulTarget(size),
+      ),
+      note: `${note}; floor: the whole list painted`,
+    },
+    {
+      ...slower(`${name}: last block painted`, size, 'ms', m(app, 'painted'), whole, LAST_BLOCK_TARGET),
       note,
     },
     // Tracked only: the rest of the list is built between frames on purpose, so that scrolling and
@@ -214,10 +247,6 @@ export function listFigures(
       floor: m(floor, 'built'),
       ratio: m(app, 'built') / m(floor, 'built'),
       note: `${note}; tracked`,
-    },
-    {
-      ...slower(`${name}: last block painted`, size, 'ms', m(app, 'painted'), m(floor, 'painted'), 1.5),
-      note,
     },
     {
       benchmark: `${name}: longest task after the first screenful`,
@@ -246,6 +275,9 @@ export async function serviceLists(app: AppFixture): Promise<Figure[]> {
       const historyRows = (await appQuery(page, history.sql, history.args)).length;
       await openScreen(page, '02_show_service');
       const appHistory = await times(RUNS, () => historyRun(page, historyRows));
+      const oneCar = historyQuery('car1');
+      const oneCarRows = (await appQuery(page, oneCar.sql, oneCar.args)).length;
+      const appOneCar = await times(RUNS, () => historyRun(page, oneCarRows, 'car1'));
 
       await seedGas(page, size);
       const gasSql = gasListSql('all');
@@ -254,14 +286,7 @@ export async function serviceLists(app: AppFixture): Promise<Figure[]> {
       const appGas = await times(RUNS, () => gasRun(page, gasRows));
       const units = await storedUnits(page);
 
-      const search = searchQuery({
-        selection: 'car1',
-        ticked: Array(10).fill(true),
-        word: SEARCH_WORD,
-        startDate: SEARCH_FROM,
-        today: SEARCH_FROM,
-      });
-      if (search === null) throw new Error('the bench search matches nothing');
+      const search = benchSearch();
       const searchRows = (await appQuery(page, search.sql, search.args)).length;
       await openScreen(page, '30_search');
       await page.fill('#search_word', SEARCH_WORD);
@@ -272,6 +297,9 @@ export async function serviceLists(app: AppFixture): Promise<Figure[]> {
       const floor = await openFloor(context, app.url, 'list.html');
       const floorHistory = await times(RUNS, () =>
         floorRun(floor, { ...history, withSlot: true, unit, currency }, historyRows),
+      );
+      const floorOneCar = await times(RUNS, () =>
+        floorRun(floor, { ...oneCar, withSlot: false, unit, currency }, oneCarRows),
       );
       const floorSearch = await times(RUNS, () =>
         floorRun(floor, { ...search, withSlot: false, unit }, searchRows),
@@ -285,6 +313,13 @@ export async function serviceLists(app: AppFixture): Promise<Figure[]> {
 
       figures.push(
         ...listFigures('history listing', size, `${historyRows} blocks, "All"`, appHistory, floorHistory),
+        ...listFigures(
+          'history listing, one car',
+          size,
+          `${oneCarRows} blocks, "Car 1"`,
+          appOneCar,
+          floorOneCar,
+        ),
         ...listFigures('search', size, `${searchRows} results, "Car 1"`, appSearch, floorSearch),
         ...listFigures('gas history', size, `${gasRows} rows, "All"`, appGas, floorGas),
       );

@@ -1,12 +1,18 @@
 import type { Page } from '@playwright/test';
 import { withUnits } from '../src/gas/entry_units';
 import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
-import { categoryEntryKey, categorySearchKey } from '../src/localisation/category_texts';
+import { categoryEntryKey, categorySearchId } from '../src/localisation/category_texts';
 import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
+import type { PhraseBook } from '../src/localisation/phrases';
 import { advisorPagePhrase } from '../src/localisation/phrases/advisor_page';
+import { carSetupPagePhrase } from '../src/localisation/phrases/car_setup_page';
+import { garagePagesPhrase } from '../src/localisation/phrases/garage_pages';
 import { goodiesPagePhrase } from '../src/localisation/phrases/goodies_page';
+import { homePagePhrase } from '../src/localisation/phrases/home_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
+import { searchPagePhrase } from '../src/localisation/phrases/search_page';
+import { syncPagePhrase } from '../src/localisation/phrases/sync_page';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
 import type { LanguageCode, TranslatedCode } from '../src/localisation/table';
 import { SERVICE_CATEGORIES } from '../src/records/categories';
@@ -15,42 +21,104 @@ import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures'
 type Texts = Record<string, string>;
 const KEYS = SCREEN_KEYS as unknown as Record<string, Texts>;
 type Shown = (code: LanguageCode) => string;
-const chrome =
-  (name: 'home' | 'back'): Shown =>
-  (code) =>
-    pageChromePhrase.book[code][name];
+/** The elements `ids` name, each showing the phrase of `book` its key names. */
+function shownFrom<K extends string>(
+  phrases: { book: PhraseBook<K> },
+  ids: Record<string, K>,
+): Record<string, Shown> {
+  return Object.fromEntries(
+    Object.entries(ids).map(([id, key]) => [id, (code: LanguageCode) => phrases.book[code][key]]),
+  );
+}
+const home = (id: string) => shownFrom(pageChromePhrase, { [id]: 'home' });
+const back = (id: string) => shownFrom(pageChromePhrase, { [id]: 'back' });
 /**
  * The keyed elements whose texts are named phrases rather than the table's, screen by screen: the
  * pages' Home and Back links (the page chrome's words) and the texts of the screens whose phrase
  * books name them. The element ids stay the page's own.
  */
 const NAMED: Record<string, Record<string, Shown>> = {
-  '02_service_add': { s02_svc01: chrome('home') },
-  '10_car_setup': { s10_01: chrome('home') },
-  '30_search': { s30_01: chrome('home') },
+  index: shownFrom(homePagePhrase, {
+    idx_01: 'add_service',
+    idx_02: 'add_gas',
+    idx_03: 'my_car',
+    idx_04: 'service',
+    idx_05: 'gas',
+    idx_08: 'search',
+    idx_09: 'goodies',
+    idx_10: 'setup',
+    idx_11: 'tutorials',
+    idx_12: 'charts',
+    idx_13: 'garage',
+  }),
+  '02_service_add': home('s02_svc01'),
+  '10_car_setup': {
+    ...home('s10_01'),
+    ...shownFrom(carSetupPagePhrase, {
+      s10_02: 'heading',
+      s10_03: 'odometer',
+      s10_04: 'email',
+      s10_05: 'save',
+      s10_06: 'cancel',
+    }),
+  },
+  '20_syncservice': {
+    ...home('s20_01'),
+    ...shownFrom(syncPagePhrase, {
+      s20_02: 'explanation',
+      s20_03: 'sync_service',
+      s20_04: 'sync_gas',
+      s20_05: 'sync_photos',
+    }),
+  },
+  '30_search': {
+    ...home('s30_01'),
+    ...shownFrom(searchPagePhrase, {
+      s30_02: 'heading',
+      s30_13: 'word',
+      s30_14: 'newer_than',
+      s30_15: 'search',
+    }),
+  },
   '32_ovrin': {
-    s32_01: chrome('home'),
-    s32_02: (code) => advisorPagePhrase.book[code].heading,
-    s32_03: (code) => advisorPagePhrase.book[code].show_report,
-    s32_04: (code) => advisorPagePhrase.book[code].about,
+    ...home('s32_01'),
+    ...shownFrom(advisorPagePhrase, { s32_02: 'heading', s32_03: 'show_report', s32_04: 'about' }),
   },
-  '40_flotchart': { s40_01: chrome('home') },
-  '42_edmunds': { s42_01: chrome('home') },
-  '42a_model_spec': { s42a_01: chrome('back') },
-  '42b_editor_reviews': { s42b_01: chrome('back') },
-  '42c_roadtest': { s42c_01: chrome('back') },
+  '40_flotchart': home('s40_01'),
+  '42_edmunds': {
+    ...home('s42_01'),
+    ...shownFrom(garagePagesPhrase, { s42_02: 'hub_specs', s42_03: 'hub_reviews', s42_04: 'hub_road_test' }),
+  },
+  '42a_model_spec': {
+    ...back('s42a_01'),
+    ...shownFrom(garagePagesPhrase, {
+      s42a_02: 'specs_pick_model',
+      s42a_03: 'specs_click_engine',
+      s42a_04: 'specs_click_specs',
+    }),
+  },
+  '42b_editor_reviews': {
+    ...back('s42b_01'),
+    ...shownFrom(garagePagesPhrase, { s42b_02: 'reviews_pick_model', s42b_03: 'reviews_pick_year' }),
+  },
+  '42c_roadtest': {
+    ...back('s42c_01'),
+    ...shownFrom(garagePagesPhrase, { s42c_02: 'road_test_pick_model', s42c_03: 'road_test_pick_year' }),
+  },
   '52_goodies': {
-    s52_01: chrome('home'),
-    s52_02: (code) => goodiesPagePhrase.book[code].news,
-    idx_06: (code) => goodiesPagePhrase.book[code].sync,
-    idx_07: (code) => goodiesPagePhrase.book[code].photos,
-    s52_03: (code) => goodiesPagePhrase.book[code].advisor,
-    s52_04: (code) => goodiesPagePhrase.book[code].tutorials,
-    s52_05: (code) => goodiesPagePhrase.book[code].privacy,
-    s52_06: (code) => goodiesPagePhrase.book[code].about,
+    ...home('s52_01'),
+    ...shownFrom(goodiesPagePhrase, {
+      s52_02: 'news',
+      idx_06: 'sync',
+      idx_07: 'photos',
+      s52_03: 'advisor',
+      s52_04: 'tutorials',
+      s52_05: 'privacy',
+      s52_06: 'about',
+    }),
   },
-  '53_tutorial': { s53_01: chrome('home') },
-  '54_privacypolicy': { s54_01: chrome('home') },
+  '53_tutorial': home('s53_01'),
+  '54_privacypolicy': home('s54_01'),
 };
 const SCREENS = [...new Set([...Object.keys(KEYS), ...Object.keys(NAMED)])];
 const CODES = Object.keys(ALL_TRANSLATIONS) as TranslatedCode[];
@@ -79,7 +147,7 @@ function screenTexts(code: TranslatedCode | null, screen: string): Texts {
   }
   if (screen === '30_search') {
     const entry = tableTexts(code, '02_service_add');
-    for (const c of SERVICE_CATEGORIES) texts[categorySearchKey(c)] = entry[categoryEntryKey(c)];
+    for (const c of SERVICE_CATEGORIES) texts[categorySearchId(c)] = entry[categoryEntryKey(c)];
   }
   return texts;
 }

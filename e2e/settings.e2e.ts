@@ -81,6 +81,8 @@ test.describe('settings screen', () => {
       'Back up everything',
       'Import records or restore a backup',
       'Printable history',
+      // "Remind me on this device", off: its Stop shows once it is on.
+      'Remind me on this device',
       // "Add to my calendar": its link is made only when asked for.
       'Make my calendar link',
     ]);

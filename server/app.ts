@@ -18,6 +18,7 @@ import type { ServerMetrics } from './monitoring/metrics';
 import { countRequests, METRICS_PATH, metricsRoute } from './monitoring/metrics_routes';
 import { photoRoutes } from './photos/photo_routes';
 import type { PhotoStore } from './photos/photo_store';
+import { pushRoutes } from './push/push_routes';
 import { settingsRoutes } from './routes/settings_routes';
 import { syncRoutes } from './routes/sync_routes';
 import { userRoutes } from './routes/user_routes';
@@ -92,6 +93,7 @@ export async function app(
     calendarRoutes(endpoints, config, store, limits);
     userRoutes(endpoints, config, store, limits);
     photoRoutes(endpoints, config, photos, limits);
+    pushRoutes(endpoints, config, store, limits);
     vehicleProxyRoutes(endpoints, config, parts.vehicleProxy);
     // Under the endpoints' limits and cross-site refusal, like any other request anyone may send.
     if (parts.metrics !== undefined && config.metrics?.onAppPort === true)

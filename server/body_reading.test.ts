@@ -63,7 +63,7 @@ describe('request bodies', () => {
       await start(kind);
       await answered('application/x-www-form-urlencoded', largeSync(), 200);
       const [{ n }] = (await t.read(
-        `SELECT count(*) AS n FROM sync_records WHERE carcode = '${LARGE_SYNC_IDENTITY.carcode}'`,
+        `SELECT count(*) AS n FROM sync_records r JOIN owners o ON o.id = r.owner WHERE o.carcode = '${LARGE_SYNC_IDENTITY.carcode}'`,
       )) as Array<{
         n: number | string;
       }>;

@@ -1,5 +1,5 @@
 // Builds the server instance (used by main.ts and by tests through inject or a real port).
-
+import cluster from 'node:cluster';
 import { mkdirSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { app } from './app';
@@ -12,6 +12,8 @@ import { serveMetricsPort } from './monitoring/metrics_port';
 import { PhotoFolder } from './photos/photo_folder';
 import type { PhotoStore } from './photos/photo_store';
 import { openPhotoTable } from './photos/photo_table';
+import type { ReminderSender } from './push/reminder_sender';
+import { type SenderOptions, startSender } from './push/sender_start';
 import { edgeErrorAnswers } from './security_headers';
 import { ServerLog } from './server_log';
 import { openPostgresStore, type PoolLog } from './store/postgres_store';
@@ -44,6 +46,13 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
   /** Gets the first address the server listens at, before the log says so. */
   onListening?: (address: string) => void;
+  /**
+   * The reminder sender's clock and timer (tests); false: this process sends none. A worker of
+   * WORKERS never sends: its primary does.
+   */
+  sender?: SenderOptions | false;
+  /** Gets the sender once it runs (tests tick it). */
+  onSender?: (sender: ReminderSender) => void;
 }
 
 export async function buildServer(
@@ -91,5 +100,12 @@ export async function buildServer(
     metrics,
   });
   if (metrics !== undefined) serveMetricsPort(fastify, config, metrics);
+  // The keys are made at the first start, so a device can subscribe before any check has run.
+  await store.push.vapidKeys();
+  if (options.sender !== false && !cluster.isWorker) {
+    const sender = await startSender(config, store, fastify.log, options.sender ?? {});
+    options.onSender?.(sender);
+    fastify.addHook('preClose', () => sender.stop());
+  }
   return fastify;
 }

@@ -67,7 +67,9 @@ describe('three workers on one SQLite file', () => {
       dataDir: join(dir, 'data'),
       // At debug each sync's line names the worker that answered it.
       logLevel: 'debug',
-      extra: { WORKERS: String(WORKERS) },
+      // A small page cache, so a large merge spills its pages into the write-ahead log while it
+      // runs (the sign below that it is under way) rather than all at its commit.
+      extra: { WORKERS: String(WORKERS), SQLITE_CACHE_MIB: '1' },
     });
     server = s;
     await until('every worker', () => pidsLogging(s, 'Server listening at').size === WORKERS);

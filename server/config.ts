@@ -3,6 +3,8 @@ import { join, resolve } from 'node:path';
 import { type BackupSettings, backupSettingsFrom } from './backup/backup_settings';
 import { workersFrom } from './cluster';
 import { type MetricsSettings, metricsSettingsFrom } from './monitoring/metrics_settings';
+import { remindAtMinutes } from './push/local_time';
+import { DEFAULT_PUSH_SERVICES } from './push/push_endpoints';
 import { DEFAULT_SQLITE_TUNING, type SqliteTuning } from './store/sqlite_tuning';
 
 export interface ServerConfig {
@@ -75,6 +77,12 @@ export interface ServerConfig {
   backups: BackupSettings | null;
   /** Prometheus metrics (METRICS, METRICS_PORT); null: off. */
   metrics: MetricsSettings | null;
+  /**
+   * Push notifications: the daily check's time of day in each device's time zone (REMIND_AT, as
+   * minutes since midnight), the push services sent to (PUSH_SERVICES), and the contact the push
+   * services are given with each notification (PUSH_CONTACT, a mailto: or https: address).
+   */
+  push: { remindAt: number; services: string[]; contact: string };
 }
 
 const TRUST_PROXY_VALUES = ['off', 'http', 'https'] as const;
@@ -94,6 +102,21 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0):
   if (!Number.isInteger(n) || n < min)
     throw new Error(`${name} must be a whole number >= ${min}, not ${raw}`);
   return n;
+}
+
+function listOf(raw: string | undefined, fallback: readonly string[]): string[] {
+  const items = (raw ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  return items.length === 0 ? [...fallback] : items;
+}
+
+function pushContact(raw: string | undefined): string {
+  if (raw === undefined || raw === '') return 'mailto:reminders@pandiro.invalid';
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(raw))
+    throw new Error(`PUSH_CONTACT must be a mailto: or https: address, not ${raw}`);
+  return raw;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -155,5 +178,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     ).replace(/\/+$/, ''),
     backups: backupSettingsFrom(env, resolve),
     metrics: metricsSettingsFrom(env, workers),
+    push: {
+      remindAt: remindAtMinutes(env.REMIND_AT && env.REMIND_AT !== '' ? env.REMIND_AT : '09:00'),
+      services: listOf(env.PUSH_SERVICES, DEFAULT_PUSH_SERVICES),
+      contact: pushContact(env.PUSH_CONTACT),
+    },
   };
 }

@@ -4,10 +4,12 @@
 import cluster from 'node:cluster';
 import { keepAnswersWhileClosing } from './answers_while_closing';
 import { startBackupSchedule } from './backup/backup_schedule';
-import { buildServer } from './build';
+import { buildServer, openStore } from './build';
 import { primaryLog, REFUSED_TO_START, runPrimary, stopWhenPrimaryGoes } from './cluster';
 import { configFromEnv } from './config';
 import { serveClusterMetrics } from './monitoring/metrics_port';
+import type { SenderLog } from './push/reminder_sender';
+import { startSender } from './push/sender_start';
 import { runSummary } from './run_summary';
 import { openLine } from './server_log';
 import { StoreTooNewError } from './store/schema_version';
@@ -19,13 +21,30 @@ const summary = runSummary(config);
 // One plain line for whoever ran `npm start`, ahead of the structured log (once, by the primary,
 // when there are several server processes).
 const announce = (address: string) => process.stdout.write(`${openLine(address, config.prefix)}\n`);
+/** The primary's reminder sender; what stops it and closes its store. */
+async function primarySender(log: SenderLog): Promise<() => Promise<void>> {
+  try {
+    const store = await openStore(config, log);
+    const sender = await startSender(config, store, log);
+    return async () => {
+      await sender.stop();
+      await store.close();
+    };
+  } catch (err) {
+    log.error({ why: (err as Error).message }, 'the reminder sender could not start');
+    return async () => {};
+  }
+}
+
 if (config.workers > 1 && cluster.isPrimary) {
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   const log = {
     info: (details: object, msg: string) => primaryLog(30, msg, { ...details }),
+    warn: (details: object, msg: string) => primaryLog(40, msg, { ...details }),
     error: (details: object, msg: string) => primaryLog(50, msg, { ...details }),
   };
   let stopBackups: () => Promise<void> = async () => {};
+  let stopSender: () => Promise<void> = async () => {};
   runPrimary({
     workers: config.workers,
     holdCounters: config.redisUrl === null,
@@ -36,8 +55,12 @@ if (config.workers > 1 && cluster.isPrimary) {
         void startBackupSchedule(config, config.backups, log).then((stop) => {
           stopBackups = stop;
         });
+      // The workers never send reminders: the primary does, on a store connection of its own.
+      void primarySender(log).then((stop) => {
+        stopSender = stop;
+      });
     },
-    beforeExit: () => stopBackups(),
+    beforeExit: () => Promise.all([stopBackups(), stopSender()]).then(() => undefined),
   });
   if (config.metrics?.port != null) await serveClusterMetrics(config.metrics);
 } else {

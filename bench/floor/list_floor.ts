@@ -1,8 +1,11 @@
 // The list floor: the same SELECT sent straight to the record database's Worker, and the same
-// markup as the service blocks, built in one pass and appended at once, under the same styles.
+// markup and texts as the service blocks (both buttons, their labels, the amounts formatted), built
+// in one pass and appended at once, under the same styles and the same page policy.
 import '../../src/screens/layouts.css';
 import '../../src/service/service.css';
 import type { Row } from '../../src/database/engine';
+import { categoryName } from '../../src/localisation/category_texts';
+import { moneyFormat } from '../../src/localisation/number_format';
 import { SERVICE_CATEGORIES } from '../../src/records/categories';
 import { categoryPicture } from '../../src/service/service_pic';
 import { announce, batch } from './raw_worker';
@@ -23,12 +26,15 @@ const skeleton = document.createElement('article');
 skeleton.className = 'svc-block';
 skeleton.innerHTML =
   '<h3 class="svc-heading"></h3><div class="svc-icons"></div><p class="svc-categories"></p><p class="svc-notes"></p>' +
-  '<div class="svc-actions"><button type="button" class="app-button svc-delete">Delete</button></div><hr>';
+  '<div class="svc-actions"><button type="button" class="app-button svc-delete">Delete</button>' +
+  '<button type="button" class="app-button svc-edit">Edit</button></div><hr>';
 const ICONS = SERVICE_CATEGORIES.map((c) => categoryPicture(c.key));
+const WORDS = SERVICE_CATEGORIES.map(categoryName);
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function blocks(rows: Row[], o: FloorListing): DocumentFragment {
   const fragment = document.createDocumentFragment();
+  const money = o.currency === undefined ? null : moneyFormat(o.currency);
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i];
     const block = skeleton.cloneNode(true) as HTMLElement;
@@ -37,16 +43,20 @@ function blocks(rows: Row[], o: FloorListing): DocumentFragment {
     for (let c = 0; c < SERVICE_CATEGORIES.length; c++) {
       if (r[SERVICE_CATEGORIES[c].column] === '1') {
         icons.append(ICONS[c].cloneNode());
-        words += SERVICE_CATEGORIES[c].word;
+        words = words === '' ? WORDS[c] : `${words}, ${WORDS[c]}`;
       }
     }
     const head = `${i + 1}. ${text(r.svc_date)} ${text(r.odometer)} ${o.unit}`;
-    heading.textContent = o.currency === undefined ? head : `${head} ${o.currency}${text(r.amount)}`;
+    heading.textContent = money === null ? head : `${head} ${money(r.amount)}`;
     categories.textContent = o.withSlot ? `(${text(r.car_num)}) ${words}` : words;
     notes.textContent = text(r.notes);
-    const button = actions.firstElementChild as HTMLElement;
-    button.dataset.recid = text(r.recid);
-    button.setAttribute('aria-label', `Delete record ${i + 1}`);
+    const del = actions.firstElementChild as HTMLElement;
+    del.dataset.uid = text(r.uid);
+    del.setAttribute('aria-label', `Delete record ${i + 1}`);
+    const edit = actions.lastElementChild as HTMLElement;
+    edit.dataset.uid = text(r.uid);
+    edit.dataset.stamp = text(r.update_date);
+    edit.setAttribute('aria-label', `Edit record ${i + 1}`);
     fragment.append(block);
   }
   return fragment;

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // The floor pages of the browser benchmarks, served beside the app (same origin, same storage):
 // index.html, the cold-start floor (a blank page that loads SQLite WASM in the same worker and
@@ -8,12 +9,26 @@ import { defineConfig } from 'vite';
 // record-sync floor.
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
+// The list floors run under the app's own page policy: a policy makes every image the page loads
+// cost more, the list icons included, so a floor without it would not draw what the app draws.
+function appPolicy(): Plugin {
+  const app = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+  const meta = app.match(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i)?.[0];
+  if (meta === undefined) throw new Error('the app page has no policy');
+  return {
+    name: 'bench-floor-app-policy',
+    transformIndexHtml: (html, { filename }) =>
+      /(list|gas)\.html$/.test(filename) ? html.replace('<head>', `<head>${meta}`) : html,
+  };
+}
+
 export default defineConfig({
   root: 'bench/floor',
   base: './',
   define: { __APP_VERSION__: '"bench"' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  plugins: [appPolicy()],
   build: {
     emptyOutDir: true,
     target: 'es2022',

@@ -45,11 +45,13 @@ export async function readManifest(dir: string): Promise<BackupManifest> {
 /** The tables a backup holds and a restore checks, in the order they are copied. */
 export const STORE_TABLES = [
   'sync_records',
+  'owners',
   'users',
   'usage_log',
   'photo_files',
   'sync_settings',
   'calendar_feeds',
+  'push_subscriptions',
 ] as const;
 
 /** Rows of a table the manifest says the copy holds: none of a table newer than the backup. */

@@ -388,7 +388,9 @@ describe.each(ALL_KINDS)('the server on the %s store under hostile input', (kind
     expect(readSyncAnswer(SYNC_TABLES.gas, again.text)?.rows).toEqual(
       readSyncAnswer(SYNC_TABLES.gas, controlAnswer)?.rows,
     );
-    for (const r of await storedRows('SELECT carcode, email FROM sync_records')) {
+    for (const r of await storedRows(
+      'SELECT o.carcode, o.email FROM sync_records r JOIN owners o ON o.id = r.owner',
+    )) {
       expect(String(r.carcode)).toMatch(CAR_CODE);
       expect(String(r.email).length).toBeLessThanOrEqual(320);
     }

@@ -24,6 +24,14 @@ export function meteredStore(store: Store, m: ServerMetrics): Store {
       m.rowsOut.inc({ table }, outcome.sent.count);
       return outcome;
     },
+    async mergeUpload(table, identity, upload, bounds) {
+      const done = m.mergeSeconds.startTimer({ table });
+      const outcome = await counted(m, 'merge', store.mergeUpload(table, identity, upload, bounds));
+      done();
+      m.rowsIn.inc({ table }, outcome.records);
+      m.rowsOut.inc({ table }, outcome.sent.count);
+      return outcome;
+    },
     mergeSettings: (identity, settings) =>
       counted(m, 'mergeSettings', store.mergeSettings(identity, settings)),
     settingsOf: (identity) => counted(m, 'settingsOf', store.settingsOf(identity)),
@@ -40,6 +48,7 @@ export function meteredStore(store: Store, m: ServerMetrics): Store {
     forgetPhoto: (name, id) => counted(m, 'forgetPhoto', store.forgetPhoto(name, id)),
     holdsRecords: (id, tables) => counted(m, 'holdsRecords', store.holdsRecords(id, tables)),
     serverSecret: (name) => store.serverSecret(name),
+    push: store.push,
     ping: () => store.ping(),
     close: () => store.close(),
   };

@@ -2,7 +2,6 @@
 // the live service and fill-up records and the owner's settings, by the same rules the devices use.
 // Three reads per identity, whatever it holds.
 
-import type { RowValue } from '../../protocol/row_text';
 import type { SettingName, SyncedSetting } from '../../protocol/setting_sync';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
 import { type DueItem, dueItems } from '../../reminders/due';
@@ -27,16 +26,14 @@ export interface CarDue {
 export function recordRow(table: SyncTable, stored: StoredRecord): RecordRow {
   const p = SYNC_TABLES[table];
   const row: Record<string, unknown> = { uid: stored.uid };
-  const values = JSON.parse(stored.vals) as RowValue[];
   p.rowTextColumns.forEach((column, i) => {
-    row[column] = values[i];
+    row[column] = stored.values[i];
   });
-  if (p.more !== null && stored.extras !== null) {
-    const more = JSON.parse(stored.extras) as RowValue[];
+  const { more } = stored;
+  if (p.more !== null && more !== null)
     p.more.columns.forEach((column, i) => {
       row[column] = more[i];
     });
-  }
   return row;
 }
 

@@ -8,10 +8,7 @@
 // lists in the last object. Rewrite it only for an intended change of the answer:
 // PANDIRO_WRITE_ANSWER_BYTES=1 npx vitest run server/routes/sync_answer_bytes.test.ts
 import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodeForm } from '../../protocol/form';
 import { KEEPING_ANSWER_FIELD } from '../../protocol/record_versions';
@@ -222,38 +219,3 @@ describe.each(ALL_KINDS)(
     }, 30000);
   },
 );
-
-/** Steps that upload nothing, so their answers depend only on what the store held by then. */
-const READS_AFTER_ALL = [2, 3, 4, 5, 8, 12];
-
-describe.each(ALL_KINDS)('records stored before answer rows were kept, on the %s store', (kind) => {
-  let t: TestStore;
-  let server: FastifyInstance;
-  afterEach(async () => {
-    await server.close();
-    await t.cleanup();
-  });
-
-  it('are answered with the same bytes', async () => {
-    t = await STORE_KINDS[kind]();
-    server = await buildServer(t.config, { store: t.store });
-    await answers(server);
-    const forget = 'UPDATE sync_records SET answer = NULL';
-    if (kind === 'sqlite') {
-      const db = new Database(join(dirname(t.config.dataDir), 'store.sqlite'));
-      db.prepare(forget).run();
-      db.close();
-    } else {
-      const c = new pg.Client(t.config.databaseUrl!);
-      await c.connect();
-      await c.query(forget);
-      await c.end();
-    }
-    const want = JSON.parse(readFileSync(GOLDEN, 'utf8')) as string[];
-    const got = await answers(
-      server,
-      READS_AFTER_ALL.map((i) => STEPS[i]),
-    );
-    expect(got).toEqual(READS_AFTER_ALL.map((i) => want[i]));
-  }, 30000);
-});

@@ -112,9 +112,11 @@ describe.each(ALL_KINDS)('costs through the %s store', (kind) => {
       `${rows.length} rows received, 1 new, ${wrong.length} refused, 1 sent`,
     );
     expect(answer.answer.rows.map((r) => r.uid)).toEqual([costRow(30).uid]);
-    expect(await t.read('SELECT kind, COUNT(*) AS n FROM sync_records GROUP BY kind')).toEqual([
-      { kind: 'costs', n: kind === 'sqlite' ? 1 : '1' },
-    ]);
+    expect(
+      await t.read(
+        'SELECT o.kind, COUNT(*) AS n FROM sync_records r JOIN owners o ON o.id = r.owner GROUP BY o.kind',
+      ),
+    ).toEqual([{ kind: 'costs', n: kind === 'sqlite' ? 1 : '1' }]);
     expect(ID.carcode).toBe(answer.answer.rows[0].carcode);
   });
 });

@@ -11,7 +11,7 @@ import type { ServerConfig } from '../config';
 import { bodyFields, formBodyOnly, identityOf, plain } from '../http_edges';
 import type { Limits } from '../limits/limits';
 import { answerBody } from '../store/answer_rows';
-import { effectiveCap, prepareUpload } from '../store/merge_rows';
+import { effectiveCap } from '../store/merge_rows';
 import type { Store, SyncTable } from '../store/store';
 
 export const ALL_TABLES = Object.keys(SYNC_TABLES) as SyncTable[];
@@ -44,14 +44,9 @@ export function syncRoutes(
       const who = { identity, deviceKey: fields.get(DEVICE_KEY_FIELD) };
       if (await limits.guard(req, reply, who, isProbe)) return reply;
       const { upload } = reading;
-      const { records, refused } = await prepareUpload(
-        p,
-        upload.rowTexts,
-        upload.moreTexts,
-        upload.identityTexts,
-      );
       const cap = effectiveCap(upload.cap, config.defaultCap, config.answerMax);
-      const outcome = await store.merge(p.table, identity, records, { cap, max: config.answerMax });
+      const outcome = await store.mergeUpload(p.table, identity, upload, { cap, max: config.answerMax });
+      const { refused } = outcome;
       // The device knows its identity (it holds records, or does now): it gets its key, so that
       // whoever spends its address's probe budget, it syncs. (holds stays null for a keyed device.)
       const earned = holds !== false || outcome.added > 0;

@@ -32,7 +32,9 @@ const replaced = { ...original, del: '1', gone: 'r' };
 interface StoredVersion {
   uid: string;
   del: string;
-  ident: string | null;
+  /** The replaced stamp it is filed with; null when filed without an identity. */
+  prev_ver: string | null;
+  gone: string | null;
   update_date: string;
 }
 
@@ -57,12 +59,11 @@ describe.each(ALL_KINDS)('record versions through the %s store', (kind) => {
   /** What the server holds of the record, by update stamp. */
   async function versions(): Promise<Map<string, StoredVersion>> {
     const rows = (await t.read(
-      'SELECT uid, del, ident, update_date FROM sync_records ORDER BY update_date',
+      'SELECT uid, del, prev_ver, gone, update_date FROM sync_records ORDER BY update_date',
     )) as unknown as StoredVersion[];
     return new Map(rows.map((r) => [r.update_date, r]));
   }
-  const gone = (v: StoredVersion | undefined) =>
-    v?.ident == null ? null : (JSON.parse(v.ident) as string[])[2];
+  const gone = (v: StoredVersion | undefined) => (v?.prev_ver == null ? null : (v.gone ?? ''));
 
   it.each([
     ['the older edit first', false],
@@ -153,7 +154,7 @@ describe.each(ALL_KINDS)('record versions through the %s store', (kind) => {
       ),
     );
     const before = await versions();
-    expect(before.get(FIRST)?.ident).toBeNull();
+    expect(before.get(FIRST)?.prev_ver).toBeNull();
     expect(before.get(FIRST)?.uid).toMatch(/^[0-9a-f]{32}$/);
     const given = [
       { ...plain, uid: 'p1aaaaaaaaaaaaaaaaaaaaaaaa', prev_ver: '' },
@@ -167,9 +168,9 @@ describe.each(ALL_KINDS)('record versions through the %s store', (kind) => {
       ['p1aaaaaaaaaaaaaaaaaaaaaaaa', null],
     ]);
     expect((await versions()).get(FIRST)?.uid).toBe('p1aaaaaaaaaaaaaaaaaaaaaaaa');
-    // The stored answer rows say the same as rows built from the columns.
-    const stored = await t.read('SELECT answer FROM sync_records WHERE answer IS NOT NULL');
-    for (const { answer } of stored) expect(String(answer)).toContain('"uid":"p');
+    // Both records are filed with the identity the upload gave them.
+    const stored = await t.read('SELECT uid FROM sync_records WHERE prev_ver IS NOT NULL ORDER BY uid');
+    expect(stored.map((r) => r.uid)).toEqual(['p1aaaaaaaaaaaaaaaaaaaaaaaa', 'p2aaaaaaaaaaaaaaaaaaaaaaaa']);
   });
 
   it('lists the hidden and the refused rows, and not the rows the answer maximum leaves out', async () => {

@@ -2,7 +2,6 @@
 // which uploaded records are live once it is written.
 import { describe, expect, it } from 'vitest';
 import type { RowValue } from '../../protocol/row_text';
-import { SYNC_TABLES } from '../../protocol/tables';
 import { liveAfterMerge, planMerge, writesNothing } from './merge_rows';
 import type { MergeRecord } from './store';
 
@@ -35,7 +34,7 @@ describe('planMerge', () => {
     (held, uploaded, insert, hide, live) => {
       const flags = new Map<string, RowValue>(held === undefined ? [] : [['k', held]]);
       const known = { flags, withMore: new Set<string>(), idents: new Map<string, string>() };
-      const plan = planMerge(SYNC_TABLES.gas, [rec('k', uploaded)], known);
+      const plan = planMerge([rec('k', uploaded)], known);
       expect(plan.inserts.length === 1).toBe(insert);
       expect(plan.hides).toEqual(hide ? [{ key: 'k', del: uploaded }] : []);
       expect(writesNothing(plan)).toBe(!insert && !hide);

@@ -20,12 +20,13 @@ import { parseRowText, type RowValue } from '../../protocol/row_text';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { columnIndex, SYNC_TABLES, type SyncTable, type TableProtocol } from '../../protocol/tables';
 import { inTurns } from '../in_turns';
-import { answerRowText } from './answer_rows';
-import type { AnswerBounds, MergeRecord } from './store';
+import type { AnswerBounds, MergeRecord, StoredRecord } from './store';
+import { answerRowWriter, identityColumns, keyBytes, storedRowValues, storedValues } from './stored_rows';
 import {
   goneOf,
   type HeldRow,
   identityAfter,
+  identityOfColumns,
   readStoredIdentity,
   type StoredIdentity,
   storedIdentityText,
@@ -129,13 +130,6 @@ export async function prepareUpload(
   return folding.result();
 }
 
-/** A stored record's values with its current flag in place. */
-export function withFlag(p: TableProtocol, values: RowValue[], flag: RowValue): RowValue[] {
-  const out = values.slice();
-  out[columnIndex(p, 'del')] = flag;
-  return out;
-}
-
 /** What a merge writes, worked out from the upload and the flags the store holds for its keys. */
 export interface MergePlan {
   /** Records the store does not know, in upload order. */
@@ -145,15 +139,13 @@ export interface MergePlan {
   /**
    * Known records that take what the upload gives beyond them: later values held without them
    * (extras, else null), an identity held without one, a stronger reason for being hidden. Each
-   * with its uid, identity and answer row as they will be (null when the held later values are
-   * not known here: then the answer row is built from the columns when read).
+   * with its uid and identity as they will be.
    */
   amends: Array<{
     key: string;
     extras: string | null;
     uid: string;
     ident: StoredIdentity;
-    answer: string | null;
   }>;
   /** The uid of every uploaded record once merged: the answer holds each one's live version. */
   uids: string[];
@@ -169,6 +161,31 @@ export interface KnownRecords {
   idents: ReadonlyMap<string, string>;
 }
 
+/** A known record as a store reads it: content key (bytes), flag, has later values, uid, prev_ver, gone. */
+export type KnownRow = [
+  key: Buffer,
+  del: RowValue,
+  withMore: unknown,
+  uid: string,
+  prevVer: string | null,
+  gone: string | null,
+];
+
+export function knownRecordsOf(rows: readonly KnownRow[]): KnownRecords {
+  const flags = new Map<string, RowValue>();
+  const withMore = new Set<string>();
+  const idents = new Map<string, string>();
+  for (const [bytes, del, more, uid, prevVer, gone] of rows) {
+    const key = bytes.toString('hex');
+    flags.set(key, del);
+    // SQLite says 1, PostgreSQL true.
+    if (more === 1 || more === true) withMore.add(key);
+    const ident = identityOfColumns(uid, prevVer, gone);
+    if (ident !== null) idents.set(key, ident);
+  }
+  return { flags, withMore, idents };
+}
+
 const heldRow = (known: KnownRecords, key: string): HeldRow | null =>
   known.flags.has(key)
     ? { flag: known.flags.get(key) ?? null, identity: readStoredIdentity(known.idents.get(key) ?? null) }
@@ -179,7 +196,7 @@ const heldRow = (known: KnownRecords, key: string): HeldRow | null =>
  * a known one held without later values or an identity takes the upload's; anything else is known
  * already and writes nothing, so a re-upload of known records is a read.
  */
-export function planMerge(p: TableProtocol, records: readonly MergeRecord[], known: KnownRecords): MergePlan {
+export function planMerge(records: readonly MergeRecord[], known: KnownRecords): MergePlan {
   const plan: MergePlan = { inserts: [], hides: [], amends: [], uids: [], touched: [] };
   const uids = new Set<string>();
   const touched = new Set<string>();
@@ -198,13 +215,8 @@ export function planMerge(p: TableProtocol, records: readonly MergeRecord[], kno
     const ident = storedIdentityText(identity);
     const takesMore = r.more !== null && !known.withMore.has(r.key);
     if (takesMore || ident !== (known.idents.get(r.key) ?? null)) {
-      // The answer row as it will be: the flag the record keeps, the later values, the identity;
-      // unknown here when the later values are the held ones.
-      const answer = known.withMore.has(r.key)
-        ? null
-        : answerRowText(p, withFlag(p, r.values, flag), r.more, identity);
       const extras = takesMore ? JSON.stringify(r.more) : null;
-      plan.amends.push({ key: r.key, extras, uid, ident, answer });
+      plan.amends.push({ key: r.key, extras, uid, ident });
     }
   }
   plan.uids = [...uids];
@@ -246,11 +258,16 @@ export function hiddenRows(
 export const writesNothing = (plan: MergePlan): boolean =>
   plan.inserts.length === 0 && plan.hides.length === 0 && plan.amends.length === 0;
 
-/**
- * An answer row as read from a store: [answer, vals, del, extras, ident]. The stored answer text,
- * or for records stored before those were kept, the values it is built from.
- */
-export type StoredAnswerRow = [string | null, string | null, RowValue, string | null, StoredIdentity];
+/** An answer row as read from a store: the columns of a RecordColumns, in ANSWER_COLUMNS order. */
+export type StoredAnswerRow = [
+  vals: string,
+  del: RowValue,
+  recordDate: RowValue,
+  updateDate: RowValue,
+  extras: string | null,
+  uid: string,
+  prevVer: string | null,
+];
 
 /**
  * How many of the identity's newest live records are the whole answer when the upload named no
@@ -260,23 +277,28 @@ export type StoredAnswerRow = [string | null, string | null, RowValue, string | 
 export const newestOnly = (plan: MergePlan, bounds: AnswerBounds): number | null =>
   plan.uids.length === 0 ? Math.min(bounds.cap, bounds.max) : null;
 
-/** The answer columns both stores read: the values and later values only where no answer is kept. */
-export const ANSWER_COLUMNS =
-  'answer, CASE WHEN answer IS NULL THEN vals END, del, CASE WHEN answer IS NULL THEN extras END, ' +
-  'CASE WHEN answer IS NULL THEN ident END';
+/** The answer columns both stores read. */
+export const ANSWER_COLUMNS = 'vals, del, record_date, update_date, extras, uid, prev_ver';
 
-export function answerTexts(table: SyncTable, rows: readonly StoredAnswerRow[]): string[] {
-  const p = SYNC_TABLES[table];
-  return rows.map(
-    ([answer, vals, del, extras, ident]) =>
-      answer ??
-      answerRowText(
-        p,
-        withFlag(p, JSON.parse(vals ?? '[]') as RowValue[], del),
-        extras === null ? null : (JSON.parse(extras) as RowValue[]),
-        readStoredIdentity(ident),
-      ),
+export function answerTexts(table: SyncTable, id: SyncIdentity, rows: readonly StoredAnswerRow[]): string[] {
+  const write = answerRowWriter(SYNC_TABLES[table], id);
+  return rows.map(([vals, del, recordDate, updateDate, extras, uid, prevVer]) =>
+    write({ vals, del, recordDate, updateDate, extras, uid, prevVer }),
   );
+}
+
+/** The identity's live records as read with ANSWER_COLUMNS, as the reminders read them. */
+export function liveRecordsOf(
+  table: SyncTable,
+  id: SyncIdentity,
+  rows: readonly StoredAnswerRow[],
+): StoredRecord[] {
+  const p = SYNC_TABLES[table];
+  return rows.map(([vals, del, recordDate, updateDate, extras, uid, prevVer]) => ({
+    values: storedRowValues(p, id, { vals, del, recordDate, updateDate, extras, uid, prevVer }),
+    more: extras === null ? null : (JSON.parse(extras) as RowValue[]),
+    uid,
+  }));
 }
 
 /** The cap asked for: a whole number as sent, else the default; never above the server's maximum. */
@@ -285,34 +307,32 @@ export function effectiveCap(asked: string | null, defaultCap: number, max: numb
   return Math.min(n, max);
 }
 
-/** The columns of sync_records after its id, as bound by both stores' multi-row inserts. */
+/** The columns of sync_records after its id and owner, as bound by both stores' multi-row inserts. */
 export const RECORD_INSERT_COLUMNS =
-  'kind, carcode, email, content_key, record_date, update_date, del, vals, answer, received_at, extras, ' +
-  'uid, ident';
-export const RECORD_INSERT_WIDTH = 13;
+  'content_key, uid, record_date, update_date, del, vals, extras, prev_ver, gone, received_at';
+export const RECORD_INSERT_WIDTH = 10;
 
 /** The bound values of the records of one insert, row after row, in RECORD_INSERT_COLUMNS order. */
-export function recordInsertArgs<T>(table: SyncTable, id: SyncIdentity, part: readonly MergeRecord[], at: T) {
+export function recordInsertArgs(
+  table: SyncTable,
+  id: SyncIdentity,
+  part: readonly MergeRecord[],
+  at: number,
+) {
   const p = SYNC_TABLES[table];
-  const args: Array<RowValue | T> = [];
+  const args: Array<RowValue | Buffer | number> = [];
   for (const r of part) {
     const identity = identityAfter(null, r, r.del);
     args.push(
-      table,
-      id.carcode,
-      id.email,
-      r.key,
+      keyBytes(r.key),
+      uidOf(r.key, identity),
       r.recordDate,
       r.updateDate,
       r.del,
-      JSON.stringify(r.values),
-      // The flag of a stored answer row never changes while the record is live (a flag only ever
-      // turns hiding, and hidden records are not answered), so the text stays true.
-      answerRowText(p, r.values, r.more, identity),
-      at,
+      storedValues(p, id, r.values),
       r.more === null ? null : JSON.stringify(r.more),
-      uidOf(r.key, identity),
-      storedIdentityText(identity),
+      ...identityColumns(identity),
+      at,
     );
   }
   return args;

@@ -6,11 +6,12 @@
 // its photo folder, has no use for. A shipped step is never renumbered, so from there on the same
 // change is step n on SQLite and n + 1 on PostgreSQL (the fill-up's extras: 4 and 5; record uids:
 // 5 and 6; server secrets: 6 and 7; settings: 7 and 8; old photo names: 8 and 9; calendar feeds: 9
-// and 10).
+// and 10; push subscriptions: 10 and 11; each record stored once, under an owner number: 11 and 12).
 
 import type Database from 'better-sqlite3';
 import { renameOldPhotosPostgres, renameOldPhotosSqlite } from './photo_name_migration';
 import type { Queryable } from './postgres_transaction';
+import { storeOncePostgres, storeOnceSqlite } from './stored_once_migration';
 
 export type SqliteStep = string | ((db: Database.Database) => void);
 export type PostgresStep = string | ((c: Queryable) => Promise<void>);
@@ -96,6 +97,25 @@ export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
   // seed its events' uids are made from (kept when a new link replaces the old, so calendars update
   // rather than double), the language and time zone it was made in, and its content's version.
   calendarFeedsSql('TEXT'),
+  // Each device's push subscription, per identity: where to send, its keys, the device's time zone
+  // and language, and what it was last told of each due item (so a state is never sent twice).
+  `CREATE TABLE push_subscriptions (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     device TEXT NOT NULL,
+     endpoint TEXT NOT NULL UNIQUE,
+     p256dh TEXT NOT NULL,
+     auth TEXT NOT NULL,
+     time_zone TEXT NOT NULL,
+     language TEXT NOT NULL,
+     notified TEXT NOT NULL DEFAULT '{}',
+     checked_on TEXT,
+     updated_at TEXT NOT NULL,
+     PRIMARY KEY (carcode, email, device)
+   );`,
+  // Each record stored once, in its answer's form, under the number of its owner (the identity and
+  // table); keys as bytes, arrivals as milliseconds (stored_rows.ts).
+  storeOnceSqlite,
 ];
 
 // Dates are compared as texts, so they sort by bytes ("C"), whatever the database's locale.
@@ -170,4 +190,21 @@ export const POSTGRES_MIGRATIONS: readonly PostgresStep[] = [
   renameOldPhotosPostgres,
   // As in SQLite: the calendar feeds, by their tokens' hashes.
   calendarFeedsSql('TIMESTAMPTZ'),
+  // As in SQLite: the devices' push subscriptions.
+  `CREATE TABLE push_subscriptions (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     device TEXT NOT NULL,
+     endpoint TEXT NOT NULL UNIQUE,
+     p256dh TEXT NOT NULL,
+     auth TEXT NOT NULL,
+     time_zone TEXT NOT NULL,
+     language TEXT NOT NULL,
+     notified TEXT NOT NULL DEFAULT '{}',
+     checked_on TEXT COLLATE "C",
+     updated_at TIMESTAMPTZ NOT NULL,
+     PRIMARY KEY (carcode, email, device)
+   );`,
+  // As in SQLite: each record stored once, under its owner's number.
+  storeOncePostgres,
 ];

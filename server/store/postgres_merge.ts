@@ -3,13 +3,15 @@
 // records' versions settled and the answer read inside it.
 
 import type pg from 'pg';
-import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
+import type { SyncTable } from '../../protocol/tables';
 import { type AnswerRows, encodeAnswerRowsInTurns } from './answer_rows';
 import {
   ANSWER_COLUMNS,
   answerTexts,
   hiddenRows,
   type KnownRecords,
+  type KnownRow,
+  knownRecordsOf,
   type MergePlan,
   newestOnly,
   planMerge,
@@ -20,6 +22,7 @@ import {
 } from './merge_rows';
 import { inTransaction, type Queryable } from './postgres_transaction';
 import {
+  ADD_OWNER_SQL,
   AMEND_COLUMNS,
   amendRow,
   amendSql,
@@ -30,14 +33,15 @@ import {
   keysByFlag,
   knownRecordsSql,
   newestLiveSql,
+  OWNER_SQL,
   POSTGRES,
   SETTLE_COLUMNS,
   settleRow,
   settleSql,
   versionsOfSql,
 } from './statements';
-import type { AnswerBounds, MergeOutcome, MergeRecord, RowValue, Store, SyncIdentity } from './store';
-import { type SettledVersion, settleStored, type VersionRow } from './version_settling';
+import type { AnswerBounds, MergeOutcome, MergeRecord, Store, SyncIdentity } from './store';
+import { type SettledVersion, type StoredVersionRow, settleStored, versionRowOf } from './version_settling';
 
 // PostgreSQL takes at most 65535 parameters per statement.
 const PARAMS_PER_STATEMENT = 60000;
@@ -54,23 +58,15 @@ async function knownFlags(
   id: SyncIdentity,
   records: readonly MergeRecord[],
 ): Promise<KnownRecords> {
-  const flags = new Map<string, RowValue>();
-  const withMore = new Set<string>();
-  const idents = new Map<string, string>();
-  if (records.length === 0) return { flags, withMore, idents };
-  const r = await q.query<[string, RowValue, boolean, string | null]>({
+  if (records.length === 0) return knownRecordsOf([]);
+  const r = await q.query<KnownRow>({
     // Named, so each connection parses and plans the statement once (every sync runs it).
     name: 'known-records',
     text: knownRecordsSql(POSTGRES),
     values: [table, id.carcode, id.email, POSTGRES.list(records.map((x) => x.key))],
     rowMode: 'array',
   });
-  for (const [key, del, more, ident] of r.rows) {
-    flags.set(key, del);
-    if (more) withMore.add(key);
-    if (ident !== null) idents.set(key, ident);
-  }
-  return { flags, withMore, idents };
+  return knownRecordsOf(r.rows);
 }
 
 /** What settling the versions of the plan's touched uids would hide, as the store holds them now. */
@@ -81,13 +77,13 @@ async function toSettle(
   plan: MergePlan,
 ): Promise<SettledVersion[]> {
   if (plan.touched.length === 0) return [];
-  const r = await q.query<VersionRow>({
+  const r = await q.query<StoredVersionRow>({
     name: 'versions-of',
     text: versionsOfSql(POSTGRES),
     values: [table, id.carcode, id.email, POSTGRES.list(plan.touched)],
     rowMode: 'array',
   });
-  return settleStored(r.rows);
+  return settleStored(r.rows.map(versionRowOf));
 }
 
 /**
@@ -120,7 +116,14 @@ async function answerOf(
           rowMode: 'array',
         },
   );
-  return encodeAnswerRowsInTurns(answerTexts(table, r.rows));
+  return encodeAnswerRowsInTurns(answerTexts(table, id, r.rows));
+}
+
+/** The owner number of the identity's records of the table, made on its first record. */
+async function ownerOf(c: Queryable, table: SyncTable, id: SyncIdentity): Promise<number> {
+  const of = [table, id.carcode, id.email];
+  await c.query(ADD_OWNER_SQL, of);
+  return (await c.query<{ id: number }>(OWNER_SQL, of)).rows[0].id;
 }
 
 /** The writing merge, on the transaction's client. */
@@ -140,16 +143,17 @@ async function mergeLocked(
   ]);
   // Under the lock what the store holds for these keys can no longer change.
   const known = await knownFlags(c, table, id, records);
-  const plan = planMerge(SYNC_TABLES[table], records, known);
-  const at = new Date();
+  const plan = planMerge(records, known);
+  const at = Date.now();
   let added = 0;
   const chunk = Math.min(INSERT_ROWS, Math.floor(PARAMS_PER_STATEMENT / RECORD_INSERT_WIDTH));
+  const filedUnder = plan.inserts.length > 0 ? await ownerOf(c, table, id) : 0;
   for (let i = 0; i < plan.inserts.length; i += chunk) {
     const part = plan.inserts.slice(i, i + chunk);
-    const result = await c.query(
-      insertRecordsSql(part.length, RECORD_INSERT_WIDTH),
-      recordInsertArgs(table, id, part, at),
-    );
+    const result = await c.query(insertRecordsSql(part.length, RECORD_INSERT_WIDTH), [
+      filedUnder,
+      ...recordInsertArgs(table, id, part, at),
+    ]);
     added += result.rowCount ?? 0;
   }
   const of = [table, id.carcode, id.email];
@@ -178,7 +182,7 @@ export function postgresMerge(pool: pg.Pool): Store['merge'] {
     // A re-upload of known records only reads: a few statements, no transaction, no lock. The
     // answer is one statement, so it is one consistent view even while another merge runs.
     const known = await knownFlags(pool, table, id, records);
-    const plan = planMerge(SYNC_TABLES[table], records, known);
+    const plan = planMerge(records, known);
     if (writesNothing(plan) && (await toSettle(pool, table, id, plan)).length === 0)
       return {
         added: 0,

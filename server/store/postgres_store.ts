@@ -3,8 +3,11 @@
 
 import pg from 'pg';
 import type { SyncedSetting } from '../../protocol/setting_sync';
+import { postgresPushStore } from '../push/postgres_push_store';
+import { ANSWER_COLUMNS, liveRecordsOf, type StoredAnswerRow } from './merge_rows';
 import { settingsAfter, settingsToWrite } from './merge_settings';
-import { postgresMerge } from './postgres_merge';
+import { MERGE_THREADS, mergeThreads } from './merge_threads';
+import type { PostgresThreadConfig } from './postgres_merge_thread';
 import { migratePostgres } from './postgres_schema';
 import { inTransaction } from './postgres_transaction';
 import {
@@ -17,7 +20,7 @@ import {
   HELD_SETTINGS_SQL,
   HOLDS_SETTINGS_SQL,
   holdsRecordsSql,
-  LIVE_RECORDS_SQL,
+  liveRecordsSql,
   logUseSql,
   newCalendarFeedSql,
   PHOTO_OWNED_SQL,
@@ -27,14 +30,7 @@ import {
   saveUserSql,
   settingsWrites,
 } from './statements';
-import {
-  calendarFeedOf,
-  calendarFeedValues,
-  newSecretValue,
-  type Store,
-  type StoredRecord,
-  userValues,
-} from './store';
+import { calendarFeedOf, calendarFeedValues, newSecretValue, type Store, userValues } from './store';
 
 // With the identity's hash as the second key: one settings merge of an identity at a time, so two
 // devices' settings are weighed against each other rather than both against what was there before.
@@ -52,7 +48,9 @@ export async function openPostgresStore(
   log: PoolLog = CONSOLE_LOG,
   poolMax = 10,
 ): Promise<Store> {
-  const pool = new pg.Pool({ connectionString: url, max: poolMax });
+  // The connections are shared out: a quarter to each merge thread's pool, the rest here.
+  const perThread = Math.max(1, Math.floor(poolMax / 4));
+  const pool = new pg.Pool({ connectionString: url, max: Math.max(1, poolMax - MERGE_THREADS * perThread) });
   // An idle client losing its connection must not bring the process down, but it is logged: only the
   // message and code, since the error object can hold the connection's settings.
   pool.on('error', (err: Error & { code?: string }) =>
@@ -66,9 +64,16 @@ export async function openPostgresStore(
   }
 
   const d = POSTGRES;
+  // Merges run on threads of their own, each with its share of the connections.
+  const merges = mergeThreads<PostgresThreadConfig>(
+    new URL('./postgres_merge_thread.ts', import.meta.url),
+    { url, poolMax: perThread },
+    (details, message) => log.error(details, message),
+  );
   const holds = async (sql: string, values: unknown[]) => ((await pool.query(sql, values)).rowCount ?? 0) > 0;
   const store: Store = {
-    merge: postgresMerge(pool),
+    merge: merges.merge,
+    mergeUpload: merges.mergeUpload,
     mergeSettings(id, incoming) {
       return inTransaction(pool, async (c) => {
         await c.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [
@@ -85,7 +90,12 @@ export async function openPostgresStore(
       return (await pool.query<SyncedSetting>(HELD_SETTINGS_SQL, [id.carcode, id.email])).rows;
     },
     async liveRecords(table, id) {
-      return (await pool.query<StoredRecord>(LIVE_RECORDS_SQL, [table, id.carcode, id.email])).rows;
+      const read = await pool.query<StoredAnswerRow>({
+        text: liveRecordsSql(ANSWER_COLUMNS),
+        values: [table, id.carcode, id.email],
+        rowMode: 'array',
+      });
+      return liveRecordsOf(table, id, read.rows);
     },
     async newCalendarFeed(id, f) {
       await pool.query(newCalendarFeedSql(d), [...calendarFeedValues(id, f), ...d.nowValues()]);
@@ -130,10 +140,12 @@ export async function openPostgresStore(
       const r = await pool.query<{ value: string }>(SECRET_SQL, [name]);
       return Buffer.from(r.rows[0].value, 'base64url');
     },
+    push: postgresPushStore(pool),
     async ping() {
       await pool.query(PING_SQL);
     },
     async close() {
+      await merges.close();
       await pool.end();
     },
   };

@@ -4,8 +4,7 @@
 // It runs on a merge thread (sqlite_merge_thread.ts), so it encodes its answer there too.
 
 import type Database from 'better-sqlite3';
-import type { RowValue } from '../../protocol/row_text';
-import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
+import type { SyncTable } from '../../protocol/tables';
 import { encodeAnswerRows } from './answer_rows';
 import { retryingBusy } from './busy_retry';
 import {
@@ -13,6 +12,8 @@ import {
   answerTexts,
   hiddenRows,
   type KnownRecords,
+  type KnownRow,
+  knownRecordsOf,
   liveAfterMerge,
   type MergePlan,
   newestOnly,
@@ -23,6 +24,7 @@ import {
   writesNothing,
 } from './merge_rows';
 import {
+  ADD_OWNER_SQL,
   AMEND_COLUMNS,
   amendRow,
   amendSql,
@@ -33,6 +35,7 @@ import {
   keysByFlag,
   knownRecordsSql,
   newestLiveSql,
+  OWNER_SQL,
   SETTLE_COLUMNS,
   SQLITE,
   settleRow,
@@ -41,9 +44,9 @@ import {
   versionsOfSql,
 } from './statements';
 import type { AnswerBounds, MergeOutcome, MergeRecord, Store, SyncIdentity } from './store';
-import { type SettledVersion, settleStored, type VersionRow } from './version_settling';
+import { type SettledVersion, type StoredVersionRow, settleStored, versionRowOf } from './version_settling';
 
-// Rows per multi-row insert (13 parameters each, far below SQLite's limit of 32766). Preparing such
+// Rows per multi-row insert (10 parameters each, far below SQLite's limit of 32766). Preparing such
 // a statement costs about as much as running it, so each row count's statement is kept, up to a
 // bounded number of counts.
 const CHUNK_ROWS = 250;
@@ -67,6 +70,8 @@ function mergeStatements(db: Database.Database) {
   const raw = (sql: string) => bound(db.prepare(sql).raw());
   return {
     insert: (rows: number, values: unknown[]) => bound(insertOf(rows)).run(...values),
+    addOwner: bound(db.prepare(ADD_OWNER_SQL)),
+    owner: bound(db.prepare(OWNER_SQL).pluck()),
     lookup: raw(knownRecordsSql(SQLITE)),
     hide: bound(db.prepare(hideSql(SQLITE))),
     amend: bound(db.prepare(amendSql(SQLITE))),
@@ -79,31 +84,39 @@ function mergeStatements(db: Database.Database) {
   };
 }
 
-export function sqliteMerge(db: Database.Database): Store['merge'] {
-  const now = () => new Date().toISOString();
-  const { insert, lookup, hide, amend, versionsOf, settle, answer, everyLive } = mergeStatements(db);
+/** A connection's merges: the whole merge, and the attempt that only reads (null when it must write). */
+export interface SqliteMerges {
+  merge: Store['merge'];
+  readOnly(
+    table: SyncTable,
+    id: SyncIdentity,
+    records: MergeRecord[],
+    bounds: AnswerBounds,
+  ): MergeOutcome | null;
+}
+
+export function sqliteMerges(db: Database.Database): SqliteMerges {
+  const { insert, addOwner, owner, lookup, hide, amend, versionsOf, settle, answer, everyLive } =
+    mergeStatements(db);
   const knownOf = (table: SyncTable, id: SyncIdentity, records: MergeRecord[]): KnownRecords => {
-    const flags = new Map<string, RowValue>();
-    const withMore = new Set<string>();
-    const idents = new Map<string, string>();
-    if (records.length > 0) {
-      const keys = SQLITE.list(records.map((r) => r.key));
-      const rows = lookup.all(table, id.carcode, id.email, keys) as Array<
-        [string, RowValue, number, string | null]
-      >;
-      for (const [key, del, more, ident] of rows) {
-        flags.set(key, del);
-        if (more === 1) withMore.add(key);
-        if (ident !== null) idents.set(key, ident);
-      }
-    }
-    return { flags, withMore, idents };
+    if (records.length === 0) return knownRecordsOf([]);
+    const keys = SQLITE.list(records.map((r) => r.key));
+    return knownRecordsOf(lookup.all(table, id.carcode, id.email, keys) as KnownRow[]);
+  };
+  /** The owner number of the identity's records of the table, made on its first record. */
+  const ownerOf = (table: SyncTable, id: SyncIdentity): number => {
+    addOwner.run(table, id.carcode, id.email);
+    return owner.all(table, id.carcode, id.email)[0] as number;
   };
   /** What settling the versions of the plan's touched uids would hide, as the store holds them now. */
   const toSettle = (table: SyncTable, id: SyncIdentity, plan: MergePlan): SettledVersion[] =>
     plan.touched.length === 0
       ? []
-      : settleStored(versionsOf.all(table, id.carcode, id.email, SQLITE.list(plan.touched)) as VersionRow[]);
+      : settleStored(
+          (versionsOf.all(table, id.carcode, id.email, SQLITE.list(plan.touched)) as StoredVersionRow[]).map(
+            versionRowOf,
+          ),
+        );
   /** Inside the merge's transaction, after its writes; `known` as read before them. */
   const outcomeOf = (
     table: SyncTable,
@@ -132,15 +145,16 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
     // them. The live records read one past that count tell: as many as uploaded means the same set.
     const newest = newestOnly(plan, bounds);
     if (newest !== null)
-      return answerTexts(table, everyLive.all(table, id.carcode, id.email, newest) as StoredAnswerRow[]);
+      return answerTexts(table, id, everyLive.all(table, id.carcode, id.email, newest) as StoredAnswerRow[]);
     const uploadedLive = liveAfterMerge(records, known, settled);
     // None live: the probe could only find the identity holds none, as the answer query does.
     if (uploadedLive > 0 && uploadedLive <= bounds.max) {
       const all = everyLive.all(table, id.carcode, id.email, uploadedLive + 1) as StoredAnswerRow[];
-      if (all.length === uploadedLive) return answerTexts(table, all);
+      if (all.length === uploadedLive) return answerTexts(table, id, all);
     }
     return answerTexts(
       table,
+      id,
       answer.all(
         table,
         id.carcode,
@@ -162,7 +176,7 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
       bounds: AnswerBounds,
     ): MergeOutcome | null => {
       const known = knownOf(table, id, records);
-      const plan = planMerge(SYNC_TABLES[table], records, known);
+      const plan = planMerge(records, known);
       if (!writesNothing(plan) || toSettle(table, id, plan).length > 0) return null;
       return outcomeOf(table, id, records, known, plan, new Set(), bounds, 0);
     },
@@ -171,12 +185,13 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
   const writing = db.transaction(
     (table: SyncTable, id: SyncIdentity, records: MergeRecord[], bounds: AnswerBounds): MergeOutcome => {
       const known = knownOf(table, id, records);
-      const plan = planMerge(SYNC_TABLES[table], records, known);
-      const at = now();
+      const plan = planMerge(records, known);
+      const at = Date.now();
       let added = 0;
+      const filedUnder = plan.inserts.length > 0 ? ownerOf(table, id) : 0;
       for (let i = 0; i < plan.inserts.length; i += CHUNK_ROWS) {
         const part = plan.inserts.slice(i, i + CHUNK_ROWS);
-        added += insert(part.length, recordInsertArgs(table, id, part, at)).changes;
+        added += insert(part.length, [filedUnder, ...recordInsertArgs(table, id, part, at)]).changes;
       }
       const of = [table, id.carcode, id.email];
       // A known live record seen with a hiding flag takes it; a hidden one never comes back.
@@ -192,8 +207,12 @@ export function sqliteMerge(db: Database.Database): Store['merge'] {
     },
   );
 
-  return (table, identity, records, bounds) =>
-    retryingBusy(
-      () => readOnly(table, identity, records, bounds) ?? writing.immediate(table, identity, records, bounds),
-    );
+  return {
+    merge: (table, identity, records, bounds) =>
+      retryingBusy(
+        () =>
+          readOnly(table, identity, records, bounds) ?? writing.immediate(table, identity, records, bounds),
+      ),
+    readOnly,
+  };
 }

@@ -5,74 +5,30 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { CONNECTION_BUSY_WAIT_MS } from './busy_retry';
-import {
-  type FromMergeThread,
-  LARGE_MERGE_RECORDS,
-  type MergeThreadData,
-  type ToMergeThread,
-} from './merge_thread_messages';
-import { sqliteMerge } from './sqlite_merge';
-import { checkpointIfFree, tuneConnection } from './sqlite_tuning';
-import type { MergeRecord } from './store';
+import { LARGE_MERGE_RECORDS, type MergeThreadData } from './merge_thread_messages';
+import { serveMerges } from './merge_thread_serve';
+import { sqliteMerges } from './sqlite_merge';
+import { checkpointIfFree, type SqliteTuning, tuneConnection } from './sqlite_tuning';
+
+/** What a SQLite merge thread opens: the store's file, its connections' sizes. */
+export interface SqliteThreadConfig {
+  file: string;
+  tuning: SqliteTuning;
+}
 
 const port = parentPort;
 if (port === null) throw new Error('sqlite_merge_thread runs as a worker thread');
-const { file, tuning } = workerData as MergeThreadData;
+const { file, tuning } = (workerData as MergeThreadData<SqliteThreadConfig>).config;
 const db = new Database(file, { timeout: CONNECTION_BUSY_WAIT_MS, fileMustExist: true });
 db.pragma('synchronous = NORMAL');
 tuneConnection(db, tuning);
-const merge = sqliteMerge(db);
-const uploads = new Map<number, MergeRecord[]>();
-/** Merges begun and not yet answered (one may be pausing between tries for the write lock). */
-const merging = new Set<Promise<unknown>>();
-let closing = false;
-const say = (m: FromMergeThread) => port.postMessage(m);
-
-// The connection closes only once no merge uses it, and the thread ends only after that: a thread
-// ended with its connection open, or in the middle of a call on it, can take the process down.
-const closeWhenIdle = async (): Promise<void> => {
-  closing = true;
-  while (merging.size > 0) await Promise.allSettled([...merging]);
-  db.close();
-  say({ kind: 'closed' });
-  port.close();
-};
-
-port.on('message', (m: ToMergeThread) => {
-  if (m.kind === 'records') {
-    const got = uploads.get(m.job) ?? [];
-    for (const r of m.records) got.push(r);
-    uploads.set(m.job, got);
-  } else if (m.kind === 'merge') {
-    const records = uploads.get(m.job) ?? [];
-    uploads.delete(m.job);
-    if (closing) {
-      say({ kind: 'failed', job: m.job, message: 'the store is closing', code: undefined });
-      return;
-    }
-    const done = merge(m.table, m.identity, records, m.bounds).then(
-      (outcome) => {
-        // A slice a message: the request thread takes each in a turn of its own.
-        for (const slice of outcome.sent.slices) say({ kind: 'sent', job: m.job, slice });
-        say({
-          kind: 'done',
-          job: m.job,
-          added: outcome.added,
-          count: outcome.sent.count,
-          hidden: outcome.hidden,
-        });
-        // Answered first: the WAL a large merge grew is emptied while the device reads its answer.
-        if (records.length > LARGE_MERGE_RECORDS) checkpointIfFree(db, CONNECTION_BUSY_WAIT_MS);
-      },
-      (err: Error & { code?: unknown }) =>
-        say({
-          kind: 'failed',
-          job: m.job,
-          message: err.message,
-          code: typeof err.code === 'string' ? err.code : undefined,
-        }),
-    );
-    merging.add(done);
-    void done.finally(() => merging.delete(done));
-  } else if (!closing) void closeWhenIdle();
+serveMerges(port, {
+  merge: sqliteMerges(db).merge,
+  // Answered first: the WAL a large merge grew is emptied while the device reads its answer.
+  afterMerge: (records) => {
+    if (records > LARGE_MERGE_RECORDS) checkpointIfFree(db, CONNECTION_BUSY_WAIT_MS);
+  },
+  close: () => {
+    db.close();
+  },
 });

@@ -6,9 +6,12 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { SyncedSetting } from '../../protocol/setting_sync';
 import { finishPhotoMoves } from '../photos/photo_moves';
+import { sqlitePushStore } from '../push/sqlite_push_store';
 import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
+import { ANSWER_COLUMNS, liveRecordsOf, type StoredAnswerRow } from './merge_rows';
 import { settingsAfter, settingsToWrite } from './merge_settings';
-import { sqliteMergeThreads } from './sqlite_merge_threads';
+import { mergeThreads } from './merge_threads';
+import type { SqliteThreadConfig } from './sqlite_merge_thread';
 import { migrateSqlite, refuseNewerSqlite } from './sqlite_schema';
 import { DEFAULT_SQLITE_TUNING, type SqliteTuning, tuneConnection } from './sqlite_tuning';
 import {
@@ -21,7 +24,7 @@ import {
   HELD_SETTINGS_SQL,
   HOLDS_SETTINGS_SQL,
   holdsRecordsSql,
-  LIVE_RECORDS_SQL,
+  liveRecordsSql,
   logUseSql,
   newCalendarFeedSql,
   PHOTO_OWNED_SQL,
@@ -39,7 +42,6 @@ import {
   newSecretValue,
   type SettingsOutcome,
   type Store,
-  type StoredRecord,
   type SyncIdentity,
   type UserProfile,
   userValues,
@@ -83,7 +85,11 @@ export function openSqliteStore(
   }
   db.pragma(`busy_timeout = ${CONNECTION_BUSY_WAIT_MS}`);
 
-  const merges = sqliteMergeThreads(file, tuning);
+  const merges = mergeThreads<SqliteThreadConfig>(
+    new URL('./sqlite_merge_thread.ts', import.meta.url),
+    { file, tuning },
+    (details, message) => console.error(message, details),
+  );
   const d = SQLITE;
   const run = (sql: string, ...values: unknown[]) => db.prepare(sql).run(...sqliteArgs(values));
   const one = (sql: string, ...values: unknown[]): unknown => db.prepare(sql).get(...sqliteArgs(values));
@@ -106,6 +112,7 @@ export function openSqliteStore(
 
   const store: Store = {
     merge: merges.merge,
+    mergeUpload: merges.mergeUpload,
     mergeSettings(id, settings) {
       return retryingBusy(() => mergeSettingsTx.immediate(id, settings));
     },
@@ -113,7 +120,12 @@ export function openSqliteStore(
       return db.prepare(HELD_SETTINGS_SQL).all(...sqliteArgs([id.carcode, id.email])) as SyncedSetting[];
     },
     async liveRecords(table, id) {
-      return db.prepare(LIVE_RECORDS_SQL).all(...sqliteArgs([table, id.carcode, id.email])) as StoredRecord[];
+      const read = db.prepare(liveRecordsSql(ANSWER_COLUMNS)).raw();
+      return liveRecordsOf(
+        table,
+        id,
+        read.all(...sqliteArgs([table, id.carcode, id.email])) as StoredAnswerRow[],
+      );
     },
     async newCalendarFeed(id, f) {
       await retryingBusy(() => run(newCalendarFeedSql(d), ...calendarFeedValues(id, f), ...d.nowValues()));
@@ -156,6 +168,7 @@ export function openSqliteStore(
       const row = one(SECRET_SQL, name) as { value: string };
       return Buffer.from(row.value, 'base64url');
     },
+    push: sqlitePushStore(db),
     async ping() {
       one(PING_SQL);
     },

@@ -8,7 +8,8 @@ import type { SyncedSetting } from '../../protocol/setting_sync';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import { type MergePlan, RECORD_INSERT_COLUMNS } from './merge_rows';
 import { ANSWER_ORDER, LIVE_SQL } from './store';
-import type { SettledVersion } from './version_settling';
+import { identityColumns } from './stored_rows';
+import { readStoredIdentity, type SettledVersion } from './version_settling';
 
 export interface SqlDialect {
   /** The time a statement stores as the nth value (see nowValues), or PostgreSQL's now(). */
@@ -19,6 +20,10 @@ export interface SqlDialect {
   inList(column: string, n: number): string;
   /** A list of texts as inList takes it. */
   list(values: readonly string[]): unknown;
+  /** `column` (bytes) is one of the hex texts bound as the nth value (a list). */
+  inHexList(column: string, n: number): string;
+  /** The bytes of a hex text. */
+  fromHex(text: string): string;
   /** A table `alias(columns...)` of the rows bound from the nth value on (see rows). */
   rowsFrom(alias: string, columns: readonly string[], n: number): string;
   /** How many rows rowsFrom takes: one on SQLite, a chunk on PostgreSQL. */
@@ -32,7 +37,14 @@ const params = (n: number, count: number): string =>
   Array.from({ length: count }, (_, i) => `$${n + i}`).join(', ');
 
 const OF_IDENTITY = 'carcode = $1 AND email = $2';
-const OF_RECORDS = 'kind = $1 AND carcode = $2 AND email = $3';
+// A store's records of one table and identity are filed under its owner number, so the indexes hold
+// that number rather than the table's name, the car code and the e-mail.
+const OWNER_OF = 'SELECT id FROM owners WHERE kind = $1 AND carcode = $2 AND email = $3';
+const OF_RECORDS = `owner = (${OWNER_OF})`;
+/** Kind, carcode, email: the owner number of an identity's records of one table (made if new). */
+export const ADD_OWNER_SQL =
+  'INSERT INTO owners (kind, carcode, email) VALUES ($1, $2, $3) ON CONFLICT (carcode, email, kind) DO NOTHING';
+export const OWNER_SQL = OWNER_OF;
 
 // users: values in userValues' order, then the time.
 export const saveUserSql = (d: SqlDialect) =>
@@ -56,7 +68,8 @@ export const FORGET_PHOTO_SQL = `DELETE FROM photo_files WHERE ${PHOTO_OF}`;
 
 // The identity first, then the tables' names.
 export const holdsRecordsSql = (d: SqlDialect) =>
-  `SELECT 1 FROM sync_records WHERE ${d.inList('kind', 3)} AND ${OF_IDENTITY} LIMIT 1`;
+  `SELECT 1 FROM owners o WHERE ${OF_IDENTITY} AND ${d.inList('kind', 3)} ` +
+  'AND EXISTS (SELECT 1 FROM sync_records r WHERE r.owner = o.id) LIMIT 1';
 
 export const ADD_SECRET_SQL =
   'INSERT INTO server_secrets (name, value) VALUES ($1, $2) ON CONFLICT (name) DO NOTHING';
@@ -90,38 +103,40 @@ export const CALENDAR_CHANGED_SQL =
   'AND (version IS NULL OR version <> $2)';
 export const CALENDAR_CHANGED_AT_SQL = 'SELECT changed_at FROM calendar_feeds WHERE token_hash = $1';
 
-// sync_records: kind, carcode, email first, then the statement's own values.
-/** Every live record of a table, in arrival order: what the reminders are worked out from. */
-export const LIVE_RECORDS_SQL = `SELECT vals, extras, uid FROM sync_records WHERE ${OF_RECORDS} AND ${LIVE_SQL} ORDER BY id`;
+// sync_records: kind, carcode, email first (the owner's), then the statement's own values. Content
+// keys go in and come out as bytes, lists of them as hex texts.
+/** Every live record of a table, in arrival order (the answer's columns): what the reminders are worked out from. */
+export const liveRecordsSql = (columns: string) =>
+  `SELECT ${columns} FROM sync_records WHERE ${OF_RECORDS} AND ${LIVE_SQL} ORDER BY id`;
 export const knownRecordsSql = (d: SqlDialect) =>
-  `SELECT content_key, del, extras IS NOT NULL, ident FROM sync_records WHERE ${OF_RECORDS} ` +
-  `AND ${d.inList('content_key', 4)}`;
+  `SELECT content_key, del, extras IS NOT NULL, uid, prev_ver, gone FROM sync_records WHERE ${OF_RECORDS} ` +
+  `AND ${d.inHexList('content_key', 4)}`;
 export const versionsOfSql = (d: SqlDialect) =>
-  `SELECT content_key, uid, del, update_date, ident FROM sync_records WHERE ${OF_RECORDS} ` +
+  `SELECT content_key, uid, del, update_date, prev_ver, gone FROM sync_records WHERE ${OF_RECORDS} ` +
   `AND ${d.inList('uid', 4)}`;
 
-/** The records, RECORD_INSERT_WIDTH values each, after no others. */
+/** The owner number, then the records, RECORD_INSERT_WIDTH values each. */
 export const insertRecordsSql = (rows: number, width: number) =>
-  `INSERT INTO sync_records (${RECORD_INSERT_COLUMNS}) VALUES ` +
-  Array.from({ length: rows }, (_, r) => `(${params(r * width + 1, width)})`).join(', ') +
-  ' ON CONFLICT (kind, carcode, email, content_key) DO NOTHING';
+  `INSERT INTO sync_records (owner, ${RECORD_INSERT_COLUMNS}) VALUES ` +
+  Array.from({ length: rows }, (_, r) => `($1, ${params(r * width + 2, width)})`).join(', ') +
+  ' ON CONFLICT (owner, content_key) DO NOTHING';
 
 /** Then the hiding flag and the keys of the live records that take it. */
 export const hideSql = (d: SqlDialect) =>
-  `UPDATE sync_records SET del = $4 WHERE ${OF_RECORDS} AND ${d.inList('content_key', 5)} AND ${LIVE_SQL}`;
+  `UPDATE sync_records SET del = $4 WHERE ${OF_RECORDS} AND ${d.inHexList('content_key', 5)} AND ${LIVE_SQL}`;
 
-export const AMEND_COLUMNS = ['key', 'extras', 'uid', 'ident', 'answer'] as const;
+export const AMEND_COLUMNS = ['key', 'extras', 'uid', 'prev_ver', 'gone'] as const;
 /** Then the known records' rows (AMEND_COLUMNS): each takes what the upload gives beyond it. */
 export const amendSql = (d: SqlDialect) =>
-  'UPDATE sync_records AS s SET extras = COALESCE(s.extras, a.extras), uid = a.uid, ident = a.ident, ' +
-  `answer = a.answer FROM ${d.rowsFrom('a', AMEND_COLUMNS, 4)} ` +
-  'WHERE s.kind = $1 AND s.carcode = $2 AND s.email = $3 AND s.content_key = a.key';
+  'UPDATE sync_records AS s SET extras = COALESCE(s.extras, a.extras), uid = a.uid, prev_ver = a.prev_ver, ' +
+  `gone = a.gone FROM ${d.rowsFrom('a', AMEND_COLUMNS, 4)} ` +
+  `WHERE s.${OF_RECORDS} AND s.content_key = ${d.fromHex('a.key')}`;
 
-export const SETTLE_COLUMNS = ['key', 'ident'] as const;
+export const SETTLE_COLUMNS = ['key', 'prev_ver', 'gone'] as const;
 /** Then the settled versions' rows (SETTLE_COLUMNS): each is hidden, filed with its identity. */
 export const settleSql = (d: SqlDialect) =>
-  `UPDATE sync_records AS s SET del = '1', ident = v.ident FROM ${d.rowsFrom('v', SETTLE_COLUMNS, 4)} ` +
-  'WHERE s.kind = $1 AND s.carcode = $2 AND s.email = $3 AND s.content_key = v.key';
+  `UPDATE sync_records AS s SET del = '1', prev_ver = v.prev_ver, gone = v.gone FROM ${d.rowsFrom('v', SETTLE_COLUMNS, 4)} ` +
+  `WHERE s.${OF_RECORDS} AND s.content_key = ${d.fromHex('v.key')}`;
 
 /**
  * Then cap, the uids (a list) and max: the newest `cap` live records, or a live version of a record
@@ -146,6 +161,8 @@ export const SQLITE: SqlDialect = {
   nowValues: () => [new Date().toISOString()],
   inList: (column, n) => `${column} IN (SELECT value FROM json_each($${n}))`,
   list: (values) => JSON.stringify(values),
+  inHexList: (column, n) => `${column} IN (SELECT unhex(value) FROM json_each($${n}))`,
+  fromHex: (text) => `unhex(${text})`,
   rowsFrom: (alias, columns, n) =>
     `(SELECT ${columns.map((c, i) => `$${n + i} AS ${c}`).join(', ')}) AS ${alias}`,
   rowsPerStatement: 1,
@@ -158,6 +175,8 @@ export const POSTGRES: SqlDialect = {
   nowValues: () => [],
   inList: (column, n) => `${column} = ANY($${n}::text[])`,
   list: (values) => values,
+  inHexList: (column, n) => `${column} = ANY(ARRAY(SELECT decode(k, 'hex') FROM unnest($${n}::text[]) AS k))`,
+  fromHex: (text) => `decode(${text}, 'hex')`,
   rowsFrom: (alias, columns, n) =>
     `unnest(${columns.map((_, i) => `$${n + i}::text[]`).join(', ')}) AS ${alias}(${columns.join(', ')})`,
   // The driver builds each statement's message in one turn of the event loop.
@@ -189,10 +208,15 @@ export function keysByFlag(hides: MergePlan['hides']): Map<RowValue, string[]> {
 }
 
 /** An amend's row in AMEND_COLUMNS order. */
-export const amendRow = (a: MergePlan['amends'][number]) => [a.key, a.extras, a.uid, a.ident, a.answer];
+export const amendRow = (a: MergePlan['amends'][number]) => [
+  a.key,
+  a.extras,
+  a.uid,
+  ...identityColumns(readStoredIdentity(a.ident)),
+];
 
 /** A settled version's row in SETTLE_COLUMNS order. */
-export const settleRow = (v: SettledVersion) => [v.key, v.ident];
+export const settleRow = (v: SettledVersion) => [v.key, ...identityColumns(readStoredIdentity(v.ident))];
 
 /** The statements that write these settings of the identity, each as its text and values. */
 export function settingsWrites(

@@ -6,6 +6,7 @@ import type { RowValue } from '../../protocol/row_text';
 import type { SyncedSetting } from '../../protocol/setting_sync';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import type { SyncTable } from '../../protocol/tables';
+import type { PushStore } from '../push/push_store';
 import type { AnswerRows } from './answer_rows';
 
 export type { RowValue, SyncIdentity, SyncTable };
@@ -48,6 +49,20 @@ export interface MergeOutcome {
   hidden: number[];
 }
 
+/** An upload's row texts as the request carried them: each row's text, later values and identity. */
+export interface UploadTexts {
+  rowTexts: ReadonlyArray<string | undefined>;
+  moreTexts: ReadonlyArray<string | undefined>;
+  identityTexts: ReadonlyArray<string | undefined>;
+}
+
+/** A merge of an upload's texts: the merge's outcome, and the rows refused (by number, with why). */
+export interface UploadOutcome extends MergeOutcome {
+  refused: Array<{ row: number; why: string }>;
+  /** The records merged: the rows taken, duplicates within the upload folded together. */
+  records: number;
+}
+
 export interface SettingsOutcome {
   /** The uploaded settings that replaced or added to what the identity held. */
   taken: number;
@@ -86,11 +101,11 @@ export interface UsageReport {
   recordCounts: string;
 }
 
-/** A live record as stored: its row text's values and later values as JSON texts, and its uid. */
+/** A live record as stored: its row text's values (with the flag it holds), later values and uid. */
 export interface StoredRecord {
-  vals: string;
-  extras: string | null;
-  uid: string | null;
+  values: RowValue[];
+  more: RowValue[] | null;
+  uid: string;
 }
 
 /** A calendar feed as the store keeps it, found by its token's hash. */
@@ -127,6 +142,16 @@ export interface Store {
     bounds: AnswerBounds,
   ): Promise<MergeOutcome>;
   /**
+   * Reads an upload's rows (prepareUpload: parsed, keyed, folded) and merges the records, as
+   * `merge` does; the store may do the reading where it does the merge.
+   */
+  mergeUpload(
+    table: SyncTable,
+    identity: SyncIdentity,
+    upload: UploadTexts,
+    bounds: AnswerBounds,
+  ): Promise<UploadOutcome>;
+  /**
    * Merges uploaded settings (of each, the later stamp wins) and reads all of the identity's, in one
    * transaction.
    */
@@ -159,6 +184,8 @@ export interface Store {
    * every instance on the store uses the same one.
    */
   serverSecret(name: string): Promise<Buffer>;
+  /** The devices' push subscriptions and the server's VAPID keys, in the same database. */
+  push: PushStore;
   /** Resolves when the database answers a trivial query (the health check). */
   ping(): Promise<void>;
   close(): Promise<void>;

@@ -108,7 +108,7 @@ describe.each(['sqlite', 'postgres'] as const)('an older %s store', (kind) => {
     old = await OLD_STORES[kind]([record]);
     store = await old.open();
     const uid = derivedUid(record.key);
-    expect(await old.read('SELECT uid, ident FROM sync_records')).toEqual([{ uid, ident: null }]);
+    expect(await old.read('SELECT uid, prev_ver FROM sync_records')).toEqual([{ uid, prev_ver: null }]);
     // A device edits the record as first written: the first version replaced, the edit naming its stamp.
     const edited = { ...first, gas_paid: '44.10', update_date: '2015-01-02_130000.000-a1' };
     const id = identityText({ uid, prevVer: String(first.update_date), gone: '' });

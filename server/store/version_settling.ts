@@ -73,6 +73,29 @@ export type VersionRow = [
   ident: StoredIdentity,
 ];
 
+/** The stored identity of a record from its columns: uid, replaced stamp (null: none), why hidden. */
+export function identityOfColumns(uid: string, prevVer: string | null, gone: string | null): StoredIdentity {
+  return prevVer === null ? null : identityJson({ uid, prevVer, gone: (gone ?? '') as Gone });
+}
+
+/** One stored version as a store reads it: content key (bytes), uid, flag, stamp, prev_ver, gone. */
+export type StoredVersionRow = [
+  key: Buffer,
+  uid: string,
+  del: RowValue,
+  updateDate: RowValue,
+  prevVer: string | null,
+  gone: string | null,
+];
+
+export const versionRowOf = ([key, uid, del, updateDate, prevVer, gone]: StoredVersionRow): VersionRow => [
+  key.toString('hex'),
+  uid,
+  del,
+  updateDate,
+  identityOfColumns(uid, prevVer, gone),
+];
+
 /** A version the rule hides, with the identity it is then filed with. */
 export interface SettledVersion {
   key: string;

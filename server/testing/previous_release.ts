@@ -39,6 +39,8 @@ export interface PreviousStore {
   addRecords(records: readonly PreviousRecord[]): Promise<void>;
   /** Rows of a query on the store, on a connection of the test's own. */
   read(sql: string): Promise<Record<string, unknown>[]>;
+  /** Runs a statement on the store, on a connection of the test's own (before the server opens it). */
+  write(sql: string): Promise<void>;
   cleanup(): Promise<void>;
 }
 
@@ -80,6 +82,14 @@ export async function previousSqliteStore(): Promise<PreviousStore> {
       db.close();
     },
     read,
+    async write(sql) {
+      const db = new Database(file);
+      try {
+        db.exec(sql);
+      } finally {
+        db.close();
+      }
+    },
     cleanup: async () => rmSync(dir, { recursive: true, force: true }),
   };
 }
@@ -108,6 +118,9 @@ export async function previousPostgresStore(): Promise<PreviousStore> {
       for (const r of records) await query(INSERT, insertArgs(r));
     },
     read: (sql) => query(sql),
+    write: async (sql) => {
+      await query(sql);
+    },
     async cleanup() {
       rmSync(dir, { recursive: true, force: true });
       await db.drop();

@@ -27,12 +27,16 @@ const counters = JSON.parse(readFileSync(previousFixtureFile('redis_counters.jso
 };
 const probesCounted = counters.counters['pandiro-limit-probe-127.0.0.1'].count;
 
+/** The tables the previous release served answers of. */
+const PREVIOUS_TABLES = [
+  ...new Set(Object.keys(served.answers).map((key) => key.split(' ')[0])),
+] as SyncTable[];
+
 /** Everything the previous release served, served again; a deleted record uploaded live stays deleted. */
 async function expectServedAsBefore(base: string, old: PreviousStore): Promise<void> {
   // The tables the previous release served (it had no costs), each answered as it was.
-  const tables = [...new Set(Object.keys(served.answers).map((key) => key.split(' ')[0]))] as SyncTable[];
-  expect(tables).toEqual(['service', 'gas', 'photos']);
-  expect(await servedAnswers(base, served.owners, tables)).toEqual(served.answers);
+  expect(PREVIOUS_TABLES).toEqual(['service', 'gas', 'photos']);
+  expect(await servedAnswers(base, served.owners, PREVIOUS_TABLES)).toEqual(served.answers);
   // Its owners hold no costs, and a device that asks for them is answered so.
   const costs = await servedAnswers(base, served.owners, ['costs']);
   for (const answer of Object.values(costs)) {
@@ -97,5 +101,26 @@ describe('a store of the previous release', () => {
     expect(await old.read('SELECT version FROM schema_version')).toEqual([
       { version: POSTGRES_MIGRATIONS.length },
     ]);
+  }, 60000);
+});
+
+describe.each([
+  ['SQLite', previousSqliteStore],
+  ['PostgreSQL', previousPostgresStore],
+])('records of the previous release stored before answer rows were kept, %s', (_, previous) => {
+  const undo: Array<() => Promise<unknown> | unknown> = [];
+  afterEach(async () => {
+    for (const u of undo.splice(0).reverse()) await u();
+  });
+
+  it('are answered with the same bytes once upgraded', async () => {
+    const old = await previous();
+    undo.push(() => old.cleanup());
+    // Every record as a store of before answer rows held it: its values alone.
+    await old.write('UPDATE sync_records SET answer = NULL');
+    const server = await startChildServer({ dataDir: old.dataDir, databaseUrl: old.databaseUrl });
+    undo.push(() => server.kill());
+    expect(await servedAnswers(server.url, served.owners, PREVIOUS_TABLES)).toEqual(served.answers);
+    expect(await server.stop()).toBe(0);
   }, 60000);
 });

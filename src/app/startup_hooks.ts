@@ -13,6 +13,7 @@ import { registerOnServer } from '../sync/registration';
 import { onSettingsTaken } from '../sync/settings_sync';
 import { beforeSyncOf } from '../sync/sync_all';
 import { logUseAtStartup } from '../sync/usage_log';
+import { listenForNoticeClicks, takeNoticeCar } from './notice_open';
 import { listenForPairingLinks, offerPairing, takePairingLink } from './pairing_start';
 
 // The use counter first: its line is what says start-up is done.
@@ -68,3 +69,9 @@ provideRecordAttachments({
 const pairingLink = takePairingLink();
 addStartupBeginHook(() => offerPairing(pairingLink));
 listenForPairingLinks();
+
+// A tapped reminder names its car in the address, read now like a pairing link; the reminders this
+// device gets from the server are sent again once start-up is done, in the language of now.
+takeNoticeCar();
+listenForNoticeClicks();
+addStartupEndHook(() => void import('../settings/push_device').then((m) => m.refreshPushSubscription()));

@@ -1,12 +1,12 @@
 // The car setup screen: either car slot's profile and the sync identity; a save stores them and
 // files every local record under the saved identity.
 
+import { carSetupPagePhrase } from '../localisation/phrases/car_setup_page';
 import './cars.css';
 import { emailDomain } from '../config';
 import { carsPhrase } from '../localisation/phrases/cars';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { pairingPhrase } from '../localisation/phrases/pairing';
-import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
@@ -28,8 +28,6 @@ import { getText, getValue } from '../settings_store/settings_store';
 import { type CarForm, cleanEmail, formForSlot, modelYearOptions, slotOf } from './car_form';
 import { saveCar } from './car_save';
 import { type PairingPanel, pairingPanel } from './pairing_panel';
-
-const t = screenTexts('10_car_setup');
 
 /** The car setup's controls, kept by the screen. */
 interface CarSetupForm {
@@ -181,20 +179,20 @@ export const screen = {
       pageContent(
         titledForm(
           'car-form',
-          formHeading('s10_02', t('s10_02')),
+          formHeading('s10_02', carSetupPagePhrase('heading')),
           formRow(form.slot),
           formRow(name),
           formRow(model),
-          labelledRow('s10_03', t('s10_03'), odometer),
+          labelledRow('s10_03', carSetupPagePhrase('odometer'), odometer),
           formRow(year),
           labelledRow(undefined, fillPhrase('runs_on'), energy),
-          labelledRow('s10_04', t('s10_04'), email),
+          labelledRow('s10_04', carSetupPagePhrase('email'), email),
           form.warning,
           formRow(notes),
           labelledRow(undefined, carsPhrase('carcode'), carcode),
           formButtons(
-            appButton('s10_05', t('s10_05'), () => saveCarProfile(form)),
-            { id: 's10_06', text: t('s10_06') },
+            appButton('s10_05', carSetupPagePhrase('save'), () => saveCarProfile(form)),
+            { id: 's10_06', text: carSetupPagePhrase('cancel') },
           ),
         ),
         form.pairing.element,

@@ -5,6 +5,7 @@
 // beside its rows (the economy texts wrap), measured again when the box changes width.
 
 import type { Row } from '../database/engine';
+import { inBackground } from '../platform/progressive';
 import {
   cell,
   cellText,
@@ -16,10 +17,47 @@ import {
   valueText,
 } from './gas_table';
 
+// A table lays its rows out at once when it comes near the screen: a few screenfuls at a time.
+export const ROWS_PER_TABLE = 50;
+
 // Formatting every value of a long history takes tens of milliseconds: it is done this long at a
-// time, between other tasks, so none of them is long.
+// time, after other tasks, so none of them is long and none waits for it.
 const SIZER_BUDGET_MS = 8;
 const SIZER_STEP = 250;
+
+type ColumnText = (row: Row) => string;
+
+/** The texts of the columns the sizer row holds (the economy columns wrap, so they need none). */
+function plainColumns({ withSlot, formats }: GasTableOptions): ColumnText[] {
+  return [
+    ...VALUE_COLUMNS.map((column) => (row: Row) => valueText(row, column, formats)),
+    ...(withSlot ? [(row: Row) => cellText(row.car_num)] : []),
+  ];
+}
+
+/** Keeps in `longest` each column's longest text of rows `from` to `to`. */
+function readLongest(texts: ColumnText[], rows: readonly Row[], from: number, to: number, longest: string[]) {
+  for (let i = from; i < to; i++) {
+    for (let c = 0; c < texts.length; c++) {
+      const t = texts[c](rows[i]);
+      if (t.length > longest[c].length) longest[c] = t;
+    }
+  }
+}
+
+function sizerRow(longest: readonly string[], rows: readonly Row[], { extra }: GasTableOptions): string[] {
+  const values = longest.slice(0, VALUE_COLUMNS.length);
+  const slot = longest.slice(VALUE_COLUMNS.length);
+  return [String(rows.length), ...values, ...(extra?.header.map(() => '') ?? []), ...slot, ''];
+}
+
+/** Every column's longest plain value, read in one go (see `sizerTexts`). */
+export function sizerTextsAtOnce(rows: readonly Row[], options: GasTableOptions): string[] {
+  const texts = plainColumns(options);
+  const longest = texts.map(() => '');
+  readLongest(texts, rows, 0, rows.length, longest);
+  return sizerRow(longest, rows, options);
+}
 
 /**
  * Every column's longest plain value (the economy columns wrap, so they need none). Resolves with
@@ -27,13 +65,10 @@ const SIZER_STEP = 250;
  */
 export function sizerTexts(
   rows: readonly Row[],
-  { withSlot, extra, formats }: GasTableOptions,
+  options: GasTableOptions,
   isCurrent: () => boolean,
 ): Promise<string[] | null> {
-  const texts: ((row: Row) => string)[] = [
-    ...VALUE_COLUMNS.map((column) => (row: Row) => valueText(row, column, formats)),
-    ...(withSlot ? [(row: Row) => cellText(row.car_num)] : []),
-  ];
+  const texts = plainColumns(options);
   const longest = texts.map(() => '');
   let next = 0;
   return new Promise((resolve) => {
@@ -45,23 +80,16 @@ export function sizerTexts(
       const began = performance.now();
       do {
         const to = Math.min(rows.length, next + SIZER_STEP);
-        for (let i = next; i < to; i++) {
-          texts.forEach((text, c) => {
-            const t = text(rows[i]);
-            if (t.length > longest[c].length) longest[c] = t;
-          });
-        }
+        readLongest(texts, rows, next, to, longest);
         next = to;
       } while (next < rows.length && performance.now() - began < SIZER_BUDGET_MS);
       if (next < rows.length) {
-        setTimeout(step, 0);
+        inBackground(step);
         return;
       }
-      const values = longest.slice(0, VALUE_COLUMNS.length);
-      const slot = longest.slice(VALUE_COLUMNS.length);
-      resolve([String(rows.length), ...values, ...(extra?.header.map(() => '') ?? []), ...slot, '']);
+      resolve(sizerRow(longest, rows, options));
     };
-    step();
+    inBackground(step);
   });
 }
 

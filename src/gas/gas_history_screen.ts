@@ -12,7 +12,7 @@ import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { messagePhrase, screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
-import { appendInChunks, FIRST_SCREENFUL, relistInPlace } from '../platform/progressive';
+import { afterNextFrame, appendInChunks, FIRST_SCREENFUL, relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { confirmAndFlagDeleted } from '../record_store/record_delete';
 import { type Stretch, stretchesByCar } from '../records/fuel_economy';
@@ -21,7 +21,7 @@ import { type CarChoice, carSelect } from '../screens/controls';
 import { addPaperclips } from '../screens/record_attachments';
 import { getText, setValue } from '../settings_store/settings_store';
 import { economyCells, economyHeader, economySummary, headlineText, type Units } from './economy_view';
-import { shareColumns, sizerTexts } from './gas_columns';
+import { ROWS_PER_TABLE, shareColumns, sizerTexts } from './gas_columns';
 import { editGasRecord } from './gas_edit';
 import { gasListSql, saysMore, withAddedValues } from './gas_list_sql';
 import { type ExtraColumns, type GasTableOptions, gasRows, gasTable } from './gas_table';
@@ -34,14 +34,12 @@ export function deleteGasRecord(uid: string, relist: () => void): void {
   confirmAndFlagDeleted('gas', uid, messagePhrase('l_confirm_title_gas'), relist);
 }
 
-// A table lays its rows out at once when it comes near the screen: a few screenfuls at a time.
-const ROWS_PER_TABLE = 50;
-
 /**
  * The rows after the first screenful, once that is painted: the columns' longest values are found
- * a few milliseconds at a time, then the first table is measured with them and the rest follows.
+ * meanwhile, a few milliseconds at a time after other tasks; then the first table is measured with
+ * them and the rest follows.
  */
-function appendLaterRows(
+async function appendLaterRows(
   table: HTMLElement,
   rows: readonly Row[],
   options: GasTableOptions,
@@ -49,28 +47,19 @@ function appendLaterRows(
 ): Promise<void> {
   const isCurrent = () => isLatest() && table.isConnected;
   const build = (from: number, to: number) => gasRows(rows, options, from, to);
-  return new Promise((resolve) =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        void sizerTexts(rows, options, isCurrent).then((sizer) => {
-          if (sizer === null) return resolve();
-          const columns = shareColumns(table, sizer);
-          if (columns === null) {
-            // Not laid out (nothing to line the columns up with): the rest joins the first table.
-            table.querySelector('tbody')?.append(build(FIRST_SCREENFUL, rows.length));
-            return resolve();
-          }
-          watchWidth(table, columns.refit);
-          setTimeout(() => {
-            void appendInChunks(table, FIRST_SCREENFUL, rows.length, build, isCurrent, {
-              wrapItems: columns.laterRows,
-              maxItems: ROWS_PER_TABLE,
-            }).then(resolve);
-          }, 0);
-        });
-      }, 0),
-    ),
-  );
+  const [sizer] = await Promise.all([sizerTexts(rows, options, isCurrent), afterNextFrame()]);
+  if (sizer === null || !isCurrent()) return;
+  const columns = shareColumns(table, sizer);
+  if (columns === null) {
+    // Not laid out (nothing to line the columns up with): the rest joins the first table.
+    table.querySelector('tbody')?.append(build(FIRST_SCREENFUL, rows.length));
+    return;
+  }
+  watchWidth(table, columns.refit);
+  await appendInChunks(table, FIRST_SCREENFUL, rows.length, build, isCurrent, {
+    wrapItems: columns.laterRows,
+    maxItems: ROWS_PER_TABLE,
+  });
 }
 
 /** Calls `refit` once per frame in which the parent of `table` changed width, while it is in the page. */

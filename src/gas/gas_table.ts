@@ -4,6 +4,7 @@
 // The Del and Edit buttons carry their record's uid; one listener on the box serves them all.
 
 import type { Row } from '../database/engine';
+import { numberedPhrase } from '../localisation/phrases';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
 
@@ -79,50 +80,56 @@ export interface GasTableOptions {
 /** The rows `from` to `to` of the table body, numbered from 1 in the list's order. */
 export function gasRows(
   rows: readonly Row[],
-  { withSlot, onEdit, extra, formats }: GasTableOptions,
+  { withSlot, onEdit, extra, formats = {} }: GasTableOptions,
   from: number,
   to: number,
 ): DocumentFragment {
   const fragment = document.createDocumentFragment();
-  // The headings are read once for the whole range: the date is the card's title, it needs none.
+  // The headings and the buttons' words are read once for the whole range: the date is the card's
+  // title, it needs no heading.
   const [, , ...valueLabels] = headerCells();
   const extraLabels = extra?.header ?? [];
+  const delText = listPhrase('del');
+  const delLabel = numberedPhrase(listPhrase('del_record'));
+  const editText = editPhrase('edit');
+  const editLabel = numberedPhrase(editPhrase('edit_label'));
   for (let i = from; i < to; i++) {
     const r = rows[i];
     const tr = tableRow();
     // The stripe is set per row: a long history comes in several tables.
     if (i % 2 === 1) tr.className = 'stripe';
-    tr.append(cell('td', String(i + 1)));
-    VALUE_COLUMNS.forEach((column, c) => {
-      tr.append(cell('td', valueText(r, column, formats), c === 0 ? undefined : valueLabels[c - 1]));
-    });
-    if (extra !== undefined) {
-      extra.cells(i).forEach((text, c) => {
-        tr.append(cell('td', text, extraLabels[c]));
-      });
+    tr.appendChild(cell('td', String(i + 1)));
+    for (let c = 0; c < VALUE_COLUMNS.length; c++) {
+      tr.appendChild(
+        cell('td', valueText(r, VALUE_COLUMNS[c], formats), c === 0 ? undefined : valueLabels[c - 1]),
+      );
     }
-    if (withSlot) tr.append(cell('td', cellText(r.car_num)));
+    if (extra !== undefined) {
+      const texts = extra.cells(i);
+      for (let c = 0; c < texts.length; c++) tr.appendChild(cell('td', texts[c], extraLabels[c]));
+    }
+    if (withSlot) tr.appendChild(cell('td', cellText(r.car_num)));
     const td = document.createElement('td');
     td.className = 'gas-actions';
     const del = document.createElement('button');
     del.type = 'button';
     del.className = 'del-btn';
-    del.textContent = listPhrase('del');
+    del.textContent = delText;
     del.dataset.uid = cellText(r.uid);
-    del.setAttribute('aria-label', listPhrase('del_record', { n: i + 1 }));
-    td.append(del);
+    del.setAttribute('aria-label', delLabel(i + 1));
+    td.appendChild(del);
     if (onEdit !== undefined) {
       const edit = document.createElement('button');
       edit.type = 'button';
       edit.className = 'edit-btn';
-      edit.textContent = editPhrase('edit');
+      edit.textContent = editText;
       edit.dataset.uid = cellText(r.uid);
       edit.dataset.stamp = cellText(r.update_date);
-      edit.setAttribute('aria-label', editPhrase('edit_label', { n: i + 1 }));
+      edit.setAttribute('aria-label', editLabel(i + 1));
       td.append(' ', edit);
     }
-    tr.append(td);
-    fragment.append(tr);
+    tr.appendChild(td);
+    fragment.appendChild(tr);
   }
   return fragment;
 }

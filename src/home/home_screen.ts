@@ -2,8 +2,8 @@
 
 import { costPhrase } from '../localisation/phrases/costs';
 import { homePhrase } from '../localisation/phrases/home';
+import { homePagePhrase } from '../localisation/phrases/home_page';
 import { reminderPhrase } from '../localisation/phrases/reminders';
-import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { hrefOf } from '../platform/screen_host';
 import { pageFooter, pageHeader, pictureGrid, pictureLink } from '../screens/chrome';
@@ -26,7 +26,6 @@ export function showDeviceReady(): void {
 }
 
 export function buildHome(): HTMLElement {
-  const t = screenTexts('index');
   // Filled after start-up by the due check: what is past due, per car, each opening the Reminders screen.
   const dueLine = h('p', {
     id: 'due_line',
@@ -47,9 +46,9 @@ export function buildHome(): HTMLElement {
     { className: 'page home-page' },
     pageHeader(
       [
-        { id: 'idx_01', text: t('idx_01'), icon: 'plus', to: 'serviceEntry' },
-        { id: 'idx_02', text: t('idx_02'), icon: 'plus', to: 'gasEntry' },
-        { id: 'idx_03', text: t('idx_03'), icon: 'grid', to: 'carSetup' },
+        { id: 'idx_01', text: homePagePhrase('add_service'), icon: 'plus', to: 'serviceEntry' },
+        { id: 'idx_02', text: homePagePhrase('add_gas'), icon: 'plus', to: 'gasEntry' },
+        { id: 'idx_03', text: homePagePhrase('my_car'), icon: 'grid', to: 'carSetup' },
       ],
       { title: 'Pandiro' },
     ),
@@ -61,13 +60,28 @@ export function buildHome(): HTMLElement {
       pictureGrid([
         pictureLink({
           picture: PICTURES.service,
-          caption: t('idx_04'),
+          caption: homePagePhrase('service'),
           captionId: 'idx_04',
           to: 'serviceHistory',
         }),
-        pictureLink({ picture: PICTURES.gas, caption: t('idx_05'), captionId: 'idx_05', to: 'gasHistory' }),
-        pictureLink({ picture: PICTURES.chart, caption: t('idx_12'), captionId: 'idx_12', to: 'charts' }),
-        pictureLink({ picture: PICTURES.logo, caption: t('idx_13'), captionId: 'idx_13', to: 'garage' }),
+        pictureLink({
+          picture: PICTURES.gas,
+          caption: homePagePhrase('gas'),
+          captionId: 'idx_05',
+          to: 'gasHistory',
+        }),
+        pictureLink({
+          picture: PICTURES.chart,
+          caption: homePagePhrase('charts'),
+          captionId: 'idx_12',
+          to: 'charts',
+        }),
+        pictureLink({
+          picture: PICTURES.logo,
+          caption: homePagePhrase('garage'),
+          captionId: 'idx_13',
+          to: 'garage',
+        }),
         pictureLink({
           picture: PICTURES.reminders,
           caption: reminderPhrase('tile'),
@@ -83,13 +97,17 @@ export function buildHome(): HTMLElement {
       ]),
       useCounter,
       dueLine,
-      h('p', { className: 'centred' }, h('a', { id: 'idx_11', href: hrefOf('tutorial') }, t('idx_11'))),
+      h(
+        'p',
+        { className: 'centred' },
+        h('a', { id: 'idx_11', href: hrefOf('tutorial') }, homePagePhrase('tutorials')),
+      ),
       deviceStatus,
     ),
     pageFooter([
-      { id: 'idx_08', text: t('idx_08'), icon: 'search', to: 'serviceSearch' },
-      { id: 'idx_09', text: t('idx_09'), icon: 'check', to: 'goodies' },
-      { id: 'idx_10', text: t('idx_10'), icon: 'grid', to: 'settings' },
+      { id: 'idx_08', text: homePagePhrase('search'), icon: 'search', to: 'serviceSearch' },
+      { id: 'idx_09', text: homePagePhrase('goodies'), icon: 'check', to: 'goodies' },
+      { id: 'idx_10', text: homePagePhrase('setup'), icon: 'grid', to: 'settings' },
     ]),
   );
 }

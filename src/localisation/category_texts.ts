@@ -1,15 +1,15 @@
-// What the service categories are called: each category's text keys on the entry and search
-// screens, its one name the owner sees, and the English names (the CSV files' column headers, which
-// a search still finds too). The record model's categories carry no texts.
+// What the service categories are called: each category's text key on the entry screen and its
+// check box's id on the search screen, its one name the owner sees, and the English names (the CSV
+// files' column headers, which a search still finds too). The record model's categories carry no texts.
 
 import type { CategoryKey, ServiceCategory } from '../records/categories';
 import { SCREEN_KEYS, type ScreenKey } from './english';
+import { searchPagePhrase } from './phrases/search_page';
 import { screenText } from './phrases/text_table';
 
 type EntryKey = ScreenKey<'02_service_add'>;
-type SearchKey = ScreenKey<'30_search'>;
 
-const TEXT_KEYS: Record<CategoryKey, readonly [EntryKey, SearchKey]> = {
+const TEXT_KEYS: Record<CategoryKey, readonly [EntryKey, string]> = {
   aircon: ['s02_svc07', 's30_03'],
   battery: ['s02_svc08', 's30_04'],
   belt: ['s02_svc09', 's30_05'],
@@ -27,8 +27,8 @@ export function categoryEntryKey(category: Pick<ServiceCategory, 'key'>): EntryK
   return TEXT_KEYS[category.key][0];
 }
 
-/** The category's text key on the search screen (also its check box's id there). */
-export function categorySearchKey(category: Pick<ServiceCategory, 'key'>): SearchKey {
+/** The category's check box's id on the search screen. */
+export function categorySearchId(category: Pick<ServiceCategory, 'key'>): string {
   return TEXT_KEYS[category.key][1];
 }
 
@@ -47,5 +47,5 @@ export function categoryEntryLabel(category: Pick<ServiceCategory, 'key'>): stri
 
 /** The English name on the search screen, which a search for the category still finds. */
 export function categorySearchLabel(category: Pick<ServiceCategory, 'key'>): string {
-  return SCREEN_KEYS['30_search'][categorySearchKey(category)];
+  return searchPagePhrase.book.ENG[category.key];
 }

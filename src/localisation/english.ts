@@ -21,19 +21,6 @@ export const ENGLISH_MESSAGES = {
 export type MessageName = keyof typeof ENGLISH_MESSAGES;
 
 export const SCREEN_KEYS = {
-  index: {
-    idx_01: 'AddSvc',
-    idx_02: 'AddGas',
-    idx_03: 'MyCar',
-    idx_04: 'Service',
-    idx_05: 'Gas',
-    idx_08: 'Search',
-    idx_09: 'Goodies',
-    idx_10: 'Setup',
-    idx_11: 'Tutorials',
-    idx_12: 'Charts',
-    idx_13: 'Garage',
-  },
   '02_show_service': { s02_01: 'Home', s02_02: 'AddSvc', s02_03: 'Your Service Records' },
   '02_service_add': {
     s02_svc02: 'Add Service Record',
@@ -54,20 +41,6 @@ export const SCREEN_KEYS = {
     s02_svc17: 'Enter other services here',
     s02_svc18: 'characters left (max 300)',
   },
-  '10_car_setup': {
-    s10_02: 'Setup Your Car',
-    s10_03: 'Odometer:',
-    s10_04: 'Email:',
-    s10_05: ' Save ',
-    s10_06: 'Cancel',
-  },
-  '20_syncservice': {
-    s20_01: 'Home',
-    s20_02: "Sync across your devices using same Carcode and Email in 'MyCar'",
-    s20_03: 'Sync Service with server',
-    s20_04: 'Sync Gas with server',
-    s20_05: 'Sync Photo with server',
-  },
   '25_gas_add': {
     s25_01: 'Home',
     s25_02: 'Enter Gas Purchase',
@@ -80,31 +53,7 @@ export const SCREEN_KEYS = {
     gas_add_btn: ' Save ',
   },
   '27_show_gas': { s27_01: 'Home', s27_02: 'AddGas', s27_03: 'Your Gas Records' },
-  '30_search': {
-    s30_02: 'Query your service database:',
-    s30_03: 'Air Condition',
-    s30_04: 'Battery',
-    s30_05: 'Belt',
-    s30_06: 'Brake',
-    s30_07: 'Coolant',
-    s30_08: 'Filter',
-    s30_09: 'Fuel',
-    s30_10: 'Suspension',
-    s30_11: 'Engine Oil Change',
-    s30_12: 'Wheel/Tires',
-    s30_13: 'Word to search in notes:',
-    s30_14: 'Choose service date newer than:',
-    s30_15: 'Search',
-  },
   '34_photos': { s34_01: 'Home', s34_02: 'Photos', s34_03: 'Camera Roll', s34_04: 'Camera' },
-  '42_edmunds': { s42_02: 'Vehicle Specs', s42_03: 'Editor Reviews', s42_04: 'Road Test' },
-  '42a_model_spec': {
-    s42a_02: '1. Pick a model',
-    s42a_03: '2. Click Engine',
-    s42a_04: '3. Click Specs',
-  },
-  '42b_editor_reviews': { s42b_02: '1. Pick a model', s42b_03: '2. Pick a year' },
-  '42c_roadtest': { s42c_02: '1. Pick a model', s42c_03: '2. Pick a year' },
   '88_setting': {
     s88_01: 'Home',
     s88_02: 'Settings',

@@ -20,20 +20,6 @@ export const FRE: Translation = {
     l_unavailable: 'Indisponible',
   },
   screens: {
-    index: {
-      idx_01: 'Service',
-      idx_02: 'Essence',
-      // The first-use notice and the sync screen send the owner to 'Ma voiture'.
-      idx_03: 'Ma voiture',
-      idx_04: 'Entretien',
-      idx_05: 'Carburant',
-      idx_08: 'Chercher',
-      idx_09: 'Extras',
-      idx_10: 'Réglages',
-      idx_11: 'Tutoriels',
-      idx_12: 'Graphique',
-      idx_13: 'Garage',
-    },
     '02_show_service': { s02_01: 'Accueil', s02_02: 'Service', s02_03: 'Vos entretiens' },
     '02_service_add': {
       s02_svc02: 'Ajouter un entretien',
@@ -54,21 +40,6 @@ export const FRE: Translation = {
       s02_svc17: 'Autres travaux effectués',
       s02_svc18: 'caractères restants (max. 300)',
     },
-    '10_car_setup': {
-      s10_02: 'Configurez votre voiture',
-      s10_03: 'Kilométrage :',
-      s10_04: 'E-mail :',
-      s10_05: ' Enregistrer ',
-      s10_06: 'Annuler',
-    },
-    '20_syncservice': {
-      s20_01: 'Accueil',
-      s20_02:
-        "Synchronisez vos appareils avec le même code voiture et la même adresse e-mail dans 'Ma voiture'",
-      s20_03: "Synchroniser l'entretien avec le serveur",
-      s20_04: "Synchroniser l'essence avec le serveur",
-      s20_05: 'Synchroniser les photos avec le serveur',
-    },
     '25_gas_add': {
       s25_01: 'Accueil',
       s25_02: 'Saisir un plein',
@@ -81,38 +52,7 @@ export const FRE: Translation = {
       gas_add_btn: ' Enregistrer ',
     },
     '27_show_gas': { s27_01: 'Accueil', s27_02: 'Essence', s27_03: 'Vos pleins' },
-    '30_search': {
-      s30_02: 'Rechercher dans vos entretiens :',
-      s30_03: 'Climatisation',
-      s30_04: 'Batterie',
-      s30_05: 'Courroie',
-      s30_06: 'Freins',
-      s30_07: 'Liquide de refroidissement',
-      s30_08: 'Filtre',
-      s30_09: 'Carburant',
-      s30_10: 'Suspension',
-      s30_11: 'Vidange',
-      s30_12: 'Roues/Pneus',
-      s30_13: 'Mot à chercher dans les notes :',
-      s30_14: 'Entretiens postérieurs au :',
-      s30_15: 'Rechercher',
-    },
     '34_photos': { s34_01: 'Accueil', s34_02: 'Photos', s34_03: 'Galerie', s34_04: 'Appareil photo' },
-    '42_edmunds': {
-      s42_02: 'Spécification',
-      s42_03: "Commentaires de l'éditeur",
-      s42_04: 'Essai routier',
-    },
-    '42a_model_spec': {
-      s42a_02: 'Sélectionnez le modèle',
-      s42a_03: 'Sélectionnez moteur',
-      s42a_04: 'Spécification',
-    },
-    '42b_editor_reviews': {
-      s42b_02: 'Sélectionnez le modèle',
-      s42b_03: "Sélectionnez l'année",
-    },
-    '42c_roadtest': { s42c_02: 'Sélectionnez le modèle', s42c_03: "Sélectionnez l'année" },
     '88_setting': {
       s88_01: 'Accueil',
       s88_02: 'Réglages',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PhraseBook } from './phrases';
+import { numberedPhrase, type PhraseBook } from './phrases';
 import { LANGUAGE_CODES } from './table';
 
 // Every phrase book of every feature, found by file so a new book is checked without registering it.
@@ -41,5 +41,21 @@ describe('phrase books', () => {
     for (const code of LANGUAGE_CODES)
       for (const key of captions)
         expect(padded(book[code][key]), `${code} ${key} "${book[code][key]}"`).toBe(true);
+  });
+});
+
+describe('numbered phrases', () => {
+  // Every numbered phrase of every book in every language, and texts with the number twice or not at all.
+  const texts = [
+    ...phraseBooks().flatMap(([, book]) =>
+      LANGUAGE_CODES.flatMap((code) => Object.values(book[code]).filter((t) => t.includes('{n}'))),
+    ),
+    '{n} of {n}',
+    'no number',
+    '{n}',
+  ];
+  it.each(texts)('%s reads as the phrase with its number filled in', (text) => {
+    const label = numberedPhrase(text);
+    for (const n of [1, 12, 10000]) expect(label(n)).toBe(text.replaceAll('{n}', String(n)));
   });
 });

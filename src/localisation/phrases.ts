@@ -31,3 +31,12 @@ export function definePhrases<K extends string>(book: PhraseBook<K>) {
   phrase.book = book;
   return phrase;
 }
+
+/**
+ * A phrase with a `{n}` placeholder ("Delete record {n}") as a function of the number, split once:
+ * a long list labels thousands of buttons with it.
+ */
+export function numberedPhrase(text: string): (n: number) => string {
+  const parts = text.split('{n}');
+  return parts.length === 2 ? (n) => parts[0] + n + parts[1] : (n) => parts.join(String(n));
+}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_LANGUAGES, ALL_TRANSLATIONS } from './all_languages';
 import { ENGLISH_MESSAGES, SCREEN_KEYS } from './english';
-import { LANGUAGE_CODES } from './table';
+import { garagePagesPhrase } from './phrases/garage_pages';
+import { LANGUAGE_CODES, type TranslatedCode } from './table';
 
 const languages = Object.entries(ALL_TRANSLATIONS);
 const englishScreens = SCREEN_KEYS as unknown as Record<string, Record<string, string>>;
@@ -11,7 +12,7 @@ describe('every language of the table', () => {
     expect(Object.keys(ALL_LANGUAGES).sort()).toEqual([...LANGUAGE_CODES].sort());
   });
 
-  describe.each(languages)('%s', (_code, t) => {
+  describe.each(languages)('%s', (code, t) => {
     it('has exactly the eleven messages, each a non-empty text', () => {
       expect(Object.keys(t.messages).sort()).toEqual(Object.keys(ENGLISH_MESSAGES).sort());
       for (const text of Object.values(t.messages)) expect(text.trim()).not.toBe('');
@@ -44,9 +45,10 @@ describe('every language of the table', () => {
         ...Object.values(t.screens).flatMap((keys) => Object.values(keys as Record<string, string>)),
       ];
       for (const text of all) expect(text).not.toMatch(/[<>&]/);
-      for (const screen of ['42a_model_spec', '42b_editor_reviews', '42c_roadtest'] as const) {
-        for (const text of Object.values(t.screens[screen])) expect(text).not.toMatch(/^\s*\d+\./);
-      }
+      // The garage pages' steps are numbered by the page, not by the text.
+      const steps = garagePagesPhrase.book[code as TranslatedCode];
+      for (const [key, text] of Object.entries(steps))
+        if (!key.startsWith('hub_')) expect(text, key).not.toMatch(/^\s*\d+\./);
     });
   });
 });

@@ -118,12 +118,42 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(own.then((hit) => hit || caches.match(request)).then((hit) => hit || fetch(request)));
 });
 
-// The due notification brings the app to the front (or opens it).
-self.addEventListener('notificationclick', (event) => {
-  event.notification.close();
+// A reminder the sync server pushed: shown as it came (its texts are the device's own, in its
+// language); a newer one of the same item replaces it.
+self.addEventListener('push', (event) => {
+  let notice = null;
+  try {
+    notice = event.data ? event.data.json() : null;
+  } catch {
+    notice = null;
+  }
+  if (notice === null || typeof notice.title !== 'string') return;
   event.waitUntil(
-    self.clients
-      .matchAll({ type: 'window', includeUncontrolled: true })
-      .then((windows) => (windows.length > 0 ? windows[0].focus() : self.clients.openWindow('./'))),
+    self.registration.showNotification(notice.title, {
+      body: typeof notice.body === 'string' ? notice.body : '',
+      tag: typeof notice.tag === 'string' ? notice.tag : undefined,
+      icon: './icon-192.png',
+      data: { car: notice.car === 'car2' ? 'car2' : 'car1' },
+    }),
   );
+});
+
+/**
+ * A tap on a notification: a pushed reminder opens the Reminders screen on its car (an open app is
+ * told to show it; else the app opens there); the start-up due notification brings the app to the front.
+ */
+function noticeClicked(notification) {
+  notification.close();
+  const car = notification.data?.car;
+  return self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+    if (car !== 'car1' && car !== 'car2')
+      return windows.length > 0 ? windows[0].focus() : self.clients.openWindow('./');
+    if (windows.length === 0) return self.clients.openWindow(`./?reminders=${car}#33_reminders`);
+    windows[0].postMessage({ kind: 'open-reminders', car });
+    return windows[0].focus().catch(() => undefined);
+  });
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.waitUntil(noticeClicked(event.notification));
 });

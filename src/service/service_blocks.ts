@@ -3,10 +3,12 @@
 // per kind on the list area serves them all.
 
 import type { Row } from '../database/engine';
-import { phraseLanguage } from '../localisation/phrases';
+import { numberedPhrase, phraseLanguage } from '../localisation/phrases';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
-import { categoryLine, categoryWords, doneCategories, headingLine } from './block_lines';
+import type { LanguageCode } from '../localisation/table';
+import { type CategoryKey, isDone, SERVICE_CATEGORIES, type ServiceCategory } from '../records/categories';
+import { categoryLine, categoryWords, headingLine } from './block_lines';
 import { categoryPicture } from './service_pic';
 
 export interface BlockOptions {
@@ -23,32 +25,46 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
   return node;
 }
 
-// One block's markup, made once and deep-cloned per record: cloning skips the element and
-// attribute work that building each block anew repeats thousands of times. It is made again when
-// the language (and so the Delete and Edit texts) changes.
-let skeleton: HTMLElement | null = null;
-let skeletonLanguage = '';
+/** What every block of a list shares in one language, made once per language. */
+interface BlockKit {
+  language: LanguageCode;
+  /** One block's markup, deep-cloned per record: cloning skips the element and attribute work. */
+  skeleton: HTMLElement;
+  words: Record<CategoryKey, string>;
+  /** Each category's picture in list order, cloned per block that shows it. */
+  pictures: HTMLImageElement[];
+  deleteLabel: (n: number) => string;
+  editLabel: (n: number) => string;
+}
 
-function blockSkeleton(language: string): HTMLElement {
-  if (skeleton === null || skeletonLanguage !== language) {
-    skeleton = el('article', 'svc-block');
-    skeletonLanguage = language;
-    const actions = el('div', 'svc-actions');
-    const del = el('button', 'app-button svc-delete', listPhrase('delete'));
-    del.type = 'button';
-    const edit = el('button', 'app-button svc-edit', editPhrase('edit'));
-    edit.type = 'button';
-    actions.append(del, edit);
-    skeleton.append(
-      el('h3', 'svc-heading'),
-      el('div', 'svc-icons'),
-      el('p', 'svc-categories'),
-      el('p', 'svc-notes'),
-      actions,
-      document.createElement('hr'),
-    );
-  }
-  return skeleton;
+let kit: BlockKit | null = null;
+
+function blockKit(language: LanguageCode): BlockKit {
+  if (kit !== null && kit.language === language) return kit;
+  const skeleton = el('article', 'svc-block');
+  const actions = el('div', 'svc-actions');
+  const del = el('button', 'app-button svc-delete', listPhrase('delete'));
+  del.type = 'button';
+  const edit = el('button', 'app-button svc-edit', editPhrase('edit'));
+  edit.type = 'button';
+  actions.append(del, edit);
+  skeleton.append(
+    el('h3', 'svc-heading'),
+    el('div', 'svc-icons'),
+    el('p', 'svc-categories'),
+    el('p', 'svc-notes'),
+    actions,
+    document.createElement('hr'),
+  );
+  kit = {
+    language,
+    skeleton,
+    words: categoryWords(),
+    pictures: SERVICE_CATEGORIES.map((c) => categoryPicture(c.key, language)),
+    deleteLabel: numberedPhrase(listPhrase('delete_record')),
+    editLabel: numberedPhrase(editPhrase('edit_label')),
+  };
+  return kit;
 }
 
 /** The blocks of rows `from` to `to` (numbered by their place in the whole list). */
@@ -59,27 +75,36 @@ export function serviceBlocks(
   to = rows.length,
 ): DocumentFragment {
   const fragment = document.createDocumentFragment();
-  // The language is read once for the whole range, not once per word and picture.
-  const language = phraseLanguage();
-  const template = blockSkeleton(language);
-  const words = categoryWords();
+  // The language is read once for the whole range; the rest is made once per language.
+  const { skeleton, words, pictures, deleteLabel, editLabel } = blockKit(phraseLanguage());
+  const done: ServiceCategory[] = [];
   for (let i = from; i < to; i++) {
     const row = rows[i];
-    const block = template.cloneNode(true) as HTMLElement;
-    const [heading, icons, categories, notes, actions] = block.children as unknown as HTMLElement[];
-    const done = doneCategories(row);
+    const block = skeleton.cloneNode(true) as HTMLElement;
+    // By index, not destructured: a collection's iterator costs more than the block's texts.
+    const parts = block.children;
+    const heading = parts[0];
+    const icons = parts[1];
+    const categories = parts[2];
+    const notes = parts[3];
+    const actions = parts[4];
     heading.textContent = headingLine(i + 1, row, o.unit, o.money);
-    for (const c of done) icons.append(categoryPicture(c.key, language));
+    done.length = 0;
+    for (let c = 0; c < SERVICE_CATEGORIES.length; c++) {
+      if (!isDone(row[SERVICE_CATEGORIES[c].column])) continue;
+      done.push(SERVICE_CATEGORIES[c]);
+      icons.appendChild(pictures[c].cloneNode());
+    }
     categories.textContent = categoryLine(row, o.withSlot, done, words);
     notes.textContent = row.notes === null || row.notes === undefined ? '' : String(row.notes);
     const del = actions.firstElementChild as HTMLElement;
     del.dataset.uid = String(row.uid ?? '');
-    del.setAttribute('aria-label', listPhrase('delete_record', { n: i + 1 }));
+    del.setAttribute('aria-label', deleteLabel(i + 1));
     const edit = actions.lastElementChild as HTMLElement;
     edit.dataset.uid = String(row.uid ?? '');
     edit.dataset.stamp = String(row.update_date ?? '');
-    edit.setAttribute('aria-label', editPhrase('edit_label', { n: i + 1 }));
-    fragment.append(block);
+    edit.setAttribute('aria-label', editLabel(i + 1));
+    fragment.appendChild(block);
   }
   return fragment;
 }

@@ -38,15 +38,24 @@ export function listServiceBlocks(
                 resolve();
                 return;
               }
-              if (kept === 0) area.replaceChildren();
               onAll(rows);
-              void appendInChunks(
+              // A head that differs from the one shown is drawn again, a screenful of it first.
+              let shown = kept;
+              if (kept === 0) {
+                shown = Math.min(FIRST_SCREENFUL, rows.length);
+                area.replaceChildren(serviceBlocks(rows, options, 0, shown));
+              }
+              // The first screenful is drawn before the rest is appended: a chunk built then would
+              // hold its frame back (a short list's rows come back within that frame).
+              const started = appendInChunks(
                 area,
-                kept,
+                shown,
                 rows.length,
                 (a, b) => serviceBlocks(rows, options, a, b),
                 isCurrent,
-              ).then(resolve);
+                { afterFrame: true },
+              );
+              void started.then(resolve);
             },
           },
           failed,

@@ -5,16 +5,16 @@
 import {
   categoryEntryLabel,
   categoryName,
-  categorySearchKey,
+  categorySearchId,
   categorySearchLabel,
 } from '../localisation/category_texts';
+import { searchPagePhrase } from '../localisation/phrases/search_page';
 import './service.css';
 import { todayText } from '../core/dates';
 import { errorHandler } from '../core/failure_reports';
 import { appDb } from '../database/database';
 import type { Row } from '../database/engine';
 import { distanceUnitText, listPhrase } from '../localisation/phrases/lists';
-import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { relistInPlace } from '../platform/progressive';
@@ -33,8 +33,6 @@ import { onDeleteClick, onEditClick } from './service_blocks';
 import { deleteServiceRecord } from './service_delete';
 import { editServiceRecord } from './service_edit';
 import { listServiceBlocks } from './service_listing';
-
-const t = screenTexts('30_search');
 
 // Only the latest search's results are shown when Search is pressed again before rows arrive.
 const searching = new Latest();
@@ -57,7 +55,7 @@ function categoryNames(): string[][] {
   const words = categoryWords();
   return SERVICE_CATEGORIES.map((c) => [
     words[c.key],
-    t(categorySearchKey(c)),
+    searchPagePhrase(c.key),
     categoryEntryLabel(c),
     categorySearchLabel(c),
     c.word,
@@ -130,7 +128,7 @@ export const screen = {
         prefix: 'search_chk_',
         legend: listPhrase('services_to_find'),
         // Each category goes by the entry screen's name, here too.
-        label: (c) => [categorySearchKey(c), categoryName(c)],
+        label: (c) => [categorySearchId(c), categoryName(c)],
         checked: true,
       }),
       word: h('input', { id: 'search_word', type: 'text', autocomplete: 'off' }),
@@ -156,12 +154,12 @@ export const screen = {
               search();
             },
           },
-          h('h2', { id: 's30_02' }, t('s30_02')),
+          h('h2', { id: 's30_02' }, searchPagePhrase('heading')),
           formRow(form.car),
           form.boxes.element,
-          labelledRow('s30_13', t('s30_13'), form.word),
-          labelledRow('s30_14', t('s30_14'), form.date),
-          h('div', { className: 'form-buttons' }, appButton('s30_15', t('s30_15'), search)),
+          labelledRow('s30_13', searchPagePhrase('word'), form.word),
+          labelledRow('s30_14', searchPagePhrase('newer_than'), form.date),
+          h('div', { className: 'form-buttons' }, appButton('s30_15', searchPagePhrase('search'), search)),
         ),
         form.results,
       ),

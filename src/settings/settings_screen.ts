@@ -14,6 +14,7 @@ import { reloadHome, type ScreenContext, type ScreenModule } from '../platform/s
 import { emptyTable } from '../record_store/record_writes';
 import { homeItem, pageContent, pageHeader } from '../screens/chrome';
 import { setValue } from '../settings_store/settings_store';
+import { pushSection } from './push_section';
 import { readSettingsForm, type SettingsControls, settingsControls } from './settings_controls';
 import { settingsWrites } from './settings_form';
 import { storageLine } from './storage_line';
@@ -61,7 +62,7 @@ export function settingsScreen(
           emptyPhotos: () => confirmEmpty('photos'),
         },
         // How much the device holds comes right before what the owner can do with the data.
-        h('div', {}, storageLine(), dataSection(), ...sections.map((section) => section())),
+        h('div', {}, storageLine(), dataSection(), pushSection(), ...sections.map((section) => section())),
         { version: appVersion, server: syncServerUrl, debugAccessCode },
       );
       root.append(pageHeader([homeItem('s88_01')], { fixed: true }), pageContent(controls.element));

@@ -77,6 +77,8 @@ export const OPTION_DEFAULTS = {
    * feed, key. Sent only while the identity is that one.
    */
   v_device_key: '',
+  /** This device's own random name in its push subscription on the sync server; empty while it has none. */
+  v_push_device: '',
 } as const;
 
 export type FirstRunKey = keyof typeof SETTINGS_DEFAULTS;

@@ -2,7 +2,8 @@
 // are the same screen with their own ids, request and article; "Unavailable" is reported one way,
 // in the place each kind of article has for it: the area or the not-available alert.
 
-import { messagePhrase, screenTexts } from '../localisation/phrases/text_table';
+import { garagePagesPhrase } from '../localisation/phrases/garage_pages';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { vehiclePhrase } from '../localisation/phrases/vehicle';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
@@ -42,9 +43,6 @@ interface ArticleKind {
   article(body: string, query: ArticleQuery): Article | null;
 }
 
-const reviewText = screenTexts('42b_editor_reviews');
-const roadTestText = screenTexts('42c_roadtest');
-
 const EDITOR_REVIEW: ArticleKind = {
   operation: 'editor review',
   ids: {
@@ -61,8 +59,8 @@ const EDITOR_REVIEW: ArticleKind = {
   },
   backId: 's42b_01',
   texts: () => ({
-    modelHeading: reviewText('s42b_02'),
-    yearHeading: reviewText('s42b_03'),
+    modelHeading: garagePagesPhrase('reviews_pick_model'),
+    yearHeading: garagePagesPhrase('reviews_pick_year'),
     articleButton: vehiclePhrase('review'),
   }),
   address: (query) => editorReviewAddress(PROVIDER, query),
@@ -92,8 +90,8 @@ const ROAD_TEST: ArticleKind = {
   },
   backId: 's42c_01',
   texts: () => ({
-    modelHeading: roadTestText('s42c_02'),
-    yearHeading: roadTestText('s42c_03'),
+    modelHeading: garagePagesPhrase('road_test_pick_model'),
+    yearHeading: garagePagesPhrase('road_test_pick_year'),
     articleButton: vehiclePhrase('road_tests'),
   }),
   address: (query) => roadTestAddress(PROVIDER, query),

@@ -2,7 +2,7 @@
 // read the engine and the equipment of the chosen style.
 
 import { bodyStylePhrase } from '../localisation/phrases/body_styles';
-import { screenTexts } from '../localisation/phrases/text_table';
+import { garagePagesPhrase } from '../localisation/phrases/garage_pages';
 import { vehiclePhrase } from '../localisation/phrases/vehicle';
 import type { Choice } from '../platform/choices';
 import { h } from '../platform/dom';
@@ -22,8 +22,6 @@ import {
 import { enginesAddress, equipmentAddress, modelsAddress } from './vehicle_requests';
 
 type BodyStyleKey = Parameters<typeof bodyStylePhrase>[0];
-
-const t = screenTexts('42a_model_spec');
 const ENGINE_FIELDS = new Map(ENGINE_ROWS);
 
 /** An engine row's name in the owner's language; the equipment's numbers stay as they are. */
@@ -156,7 +154,7 @@ function open(root: HTMLElement): void {
   }
 
   const content = [
-    h('h3', { id: 's42a_02' }, t('s42a_02')),
+    h('h3', { id: 's42a_02' }, garagePagesPhrase('specs_pick_model')),
     h('div', { className: 'vd-group' }, brand),
     h(
       'div',
@@ -169,12 +167,12 @@ function open(root: HTMLElement): void {
     h('p', {}, vehiclePhrase('models_label')),
     modelArea,
     h('hr'),
-    h('h3', { id: 's42a_03' }, t('s42a_03')),
+    h('h3', { id: 's42a_03' }, garagePagesPhrase('specs_click_engine')),
     appButton('but_model', vehiclePhrase('engine'), askForEngines),
     h('hr'),
     txtEngineTrans,
     h('hr'),
-    h('h3', { id: 's42a_04' }, t('s42a_04')),
+    h('h3', { id: 's42a_04' }, garagePagesPhrase('specs_click_specs')),
     h(
       'div',
       { className: 'vd-group' },

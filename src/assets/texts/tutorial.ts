@@ -2,8 +2,8 @@
 // in the tutorial phrase book; the captions it quotes come from the screen text table.
 
 import { goodiesPagePhrase } from '../../localisation/phrases/goodies_page';
+import { homePagePhrase } from '../../localisation/phrases/home_page';
 import { pairingPhrase } from '../../localisation/phrases/pairing';
-import { screenText } from '../../localisation/phrases/text_table';
 import { tutorialPhrase } from '../../localisation/phrases/tutorial';
 
 export type TutorialPicture = 'service' | 'gas' | 'chart' | 'logo' | 'camera' | 'sync';
@@ -40,21 +40,21 @@ const SECTIONS: {
     heading: 'g_h',
     picture: 'sync',
     screenshots: ['sync'],
-    paragraphs: ['g_p1', 'g_p2', () => pairingPhrase('tutorial', { mycar: screenText('index', 'idx_03') })],
+    paragraphs: ['g_p1', 'g_p2', () => pairingPhrase('tutorial', { mycar: homePagePhrase('my_car') })],
   },
 ];
 
 /** The captions the tutorial quotes, as the owner sees them on the buttons and icons. */
 function captions(): Record<string, string> {
   return {
-    service: screenText('index', 'idx_04'),
-    addsvc: screenText('index', 'idx_01'),
-    gas: screenText('index', 'idx_05'),
-    addgas: screenText('index', 'idx_02'),
-    charts: screenText('index', 'idx_12'),
-    garage: screenText('index', 'idx_13'),
-    mycar: screenText('index', 'idx_03'),
-    goodies: screenText('index', 'idx_09'),
+    service: homePagePhrase('service'),
+    addsvc: homePagePhrase('add_service'),
+    gas: homePagePhrase('gas'),
+    addgas: homePagePhrase('add_gas'),
+    charts: homePagePhrase('charts'),
+    garage: homePagePhrase('garage'),
+    mycar: homePagePhrase('my_car'),
+    goodies: homePagePhrase('goodies'),
     photos: goodiesPagePhrase('photos'),
     sync: goodiesPagePhrase('sync'),
     advisor: goodiesPagePhrase('advisor'),

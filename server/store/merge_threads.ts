@@ -1,7 +1,7 @@
-// The SQLite store's merges, run on a few threads of their own (sqlite_merge_thread.ts), each with
-// its own connection to the store's file. The request thread only hands the records over and takes
-// the answer rows back, a slice per turn. Threads start on the first merge and are replaced when
-// one fails; an idle thread does not keep the process alive.
+// A store's merges, run on a few threads of their own (sqlite_merge_thread.ts, postgres_merge_thread.ts),
+// each with its own connection to the store. The request thread only hands the row texts (or the
+// records) over and takes the answer rows back, a slice per turn. Threads start on the first merge
+// and are replaced when one fails; an idle thread does not keep the process alive.
 
 import { once } from 'node:events';
 import { Worker } from 'node:worker_threads';
@@ -9,21 +9,21 @@ import { inTurns } from '../in_turns';
 import {
   type FromMergeThread,
   LARGE_MERGE_RECORDS,
+  type MergeEnd,
   type MergeThreadData,
   SLICE_ROWS,
   type ToMergeThread,
 } from './merge_thread_messages';
-import type { SqliteTuning } from './sqlite_tuning';
-import type { MergeOutcome, Store } from './store';
+import type { Store, UploadOutcome } from './store';
 
 // One more than the large bodies a process takes at once (app.ts), so a small sync finds a thread
-// that is not busy with a large one's seconds of work (the file's one write lock still orders
-// their writes; a re-upload of known records only reads, and waits for nothing).
-const THREADS = 3;
+// that is not busy with a large one's seconds of work (SQLite's one write lock, or PostgreSQL's
+// lock per identity, still orders their writes; a re-upload of known records only reads).
+export const MERGE_THREADS = 3;
 
 interface Job {
   slices: Uint8Array[];
-  resolve: (outcome: MergeOutcome) => void;
+  resolve: (outcome: UploadOutcome) => void;
   reject: (err: Error) => void;
 }
 
@@ -34,11 +34,20 @@ interface MergeThread {
 
 export interface MergeThreads {
   merge: Store['merge'];
+  mergeUpload: Store['mergeUpload'];
   /** Lets each thread finish its merges, close its connection and end. */
   close(): Promise<void>;
 }
 
-export function sqliteMergeThreads(file: string, tuning: SqliteTuning, threads = THREADS): MergeThreads {
+/** Where a thread's failures outside any merge go: the server's log. */
+export type ThreadLog = (details: object, message: string) => void;
+
+export function mergeThreads<Config>(
+  module: URL,
+  config: Config,
+  log: ThreadLog,
+  threads = MERGE_THREADS,
+): MergeThreads {
   const running: MergeThread[] = [];
   let nextJob = 0;
   let closed = false;
@@ -46,15 +55,11 @@ export function sqliteMergeThreads(file: string, tuning: SqliteTuning, threads =
   let largeLane: Promise<unknown> = Promise.resolve();
 
   const start = (): MergeThread => {
-    const data: MergeThreadData = {
-      module: new URL('./sqlite_merge_thread.ts', import.meta.url).href,
-      file,
-      tuning,
-    };
+    const data: MergeThreadData<Config> = { module: module.href, config };
     const worker = new Worker(new URL('../ts_thread.mjs', import.meta.url), { workerData: data });
     worker.unref();
     const thread: MergeThread = { worker, jobs: new Map() };
-    const settle = (job: number, outcome: { added: number; count: number; hidden: number[] } | Error) => {
+    const settle = (job: number, outcome: MergeEnd | Error) => {
       const j = thread.jobs.get(job);
       if (j === undefined) return;
       thread.jobs.delete(job);
@@ -65,14 +70,17 @@ export function sqliteMergeThreads(file: string, tuning: SqliteTuning, threads =
           added: outcome.added,
           sent: { count: outcome.count, slices: j.slices },
           hidden: outcome.hidden,
+          refused: outcome.refused,
+          records: outcome.records,
         });
     };
     worker.on('message', (m: FromMergeThread) => {
       if (m.kind === 'closed') return;
+      if (m.kind === 'log') return log(m.details, m.message);
       if (m.kind === 'sent') {
         const j = thread.jobs.get(m.job);
         j?.slices.push(m.slice);
-      } else if (m.kind === 'done') settle(m.job, { added: m.added, count: m.count, hidden: m.hidden });
+      } else if (m.kind === 'done') settle(m.job, m);
       else settle(m.job, Object.assign(new Error(m.message), { code: m.code }));
     });
     // A thread that fails or ends takes its merges with it (each one a transaction not committed,
@@ -99,28 +107,65 @@ export function sqliteMergeThreads(file: string, tuning: SqliteTuning, threads =
     return start();
   };
 
-  const handOver: Store['merge'] = async (table, identity, records, bounds) => {
+  /** Hands a merge to a thread: `rows` of the upload, each slice of them said by `slice`. */
+  const handOver = async (
+    rows: number,
+    slice: (job: number, from: number, to: number) => ToMergeThread,
+    merge: Extract<ToMergeThread, { kind: 'merge' }>,
+  ): Promise<UploadOutcome> => {
     if (closed) throw new Error('the store is closed');
     const thread = pick();
     const job = nextJob++;
-    const done = new Promise<MergeOutcome>((resolve, reject) => {
+    const done = new Promise<UploadOutcome>((resolve, reject) => {
       thread.jobs.set(job, { slices: [], resolve, reject });
     });
     thread.worker.ref();
     const say = (m: ToMergeThread) => thread.worker.postMessage(m);
-    await inTurns(Math.ceil(records.length / SLICE_ROWS), (s) =>
-      say({ kind: 'records', job, records: records.slice(s * SLICE_ROWS, (s + 1) * SLICE_ROWS) }),
-    );
-    say({ kind: 'merge', job, table, identity, bounds });
+    await inTurns(Math.ceil(rows / SLICE_ROWS), (s) => say(slice(job, s * SLICE_ROWS, (s + 1) * SLICE_ROWS)));
+    say({ ...merge, job });
     return done;
   };
 
-  const merge: Store['merge'] = (table, identity, records, bounds) => {
-    if (records.length <= LARGE_MERGE_RECORDS) return handOver(table, identity, records, bounds);
-    const turn = largeLane.then(() => handOver(table, identity, records, bounds));
+  /** Large merges one after the other (see LARGE_MERGE_RECORDS), the others at once. */
+  const inLane = (rows: number, work: () => Promise<UploadOutcome>): Promise<UploadOutcome> => {
+    if (rows <= LARGE_MERGE_RECORDS) return work();
+    const turn = largeLane.then(work);
     largeLane = turn.catch(() => undefined);
     return turn;
   };
+
+  const merge: Store['merge'] = (table, identity, records, bounds) =>
+    inLane(records.length, () =>
+      handOver(
+        records.length,
+        (job, from, to) => ({ kind: 'records', job, records: records.slice(from, to) }),
+        { kind: 'merge', job: 0, table, identity, bounds },
+      ),
+    );
+
+  // Row by row, so a list shorter than the rows (no later values sent) keeps its rows in place.
+  const rowsOf = (texts: ReadonlyArray<string | undefined>, from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => texts[from + i]);
+
+  // The texts go over as they came, and the thread reads them: reading and keying them is most
+  // of a small sync's work, and copying read records to the thread costs as much again.
+  const mergeUpload: Store['mergeUpload'] = (table, identity, upload, bounds) =>
+    inLane(upload.rowTexts.length, () =>
+      handOver(
+        upload.rowTexts.length,
+        (job, from, end) => {
+          const to = Math.min(end, upload.rowTexts.length);
+          return {
+            kind: 'texts',
+            job,
+            rowTexts: rowsOf(upload.rowTexts, from, to),
+            moreTexts: rowsOf(upload.moreTexts, from, to),
+            identityTexts: rowsOf(upload.identityTexts, from, to),
+          };
+        },
+        { kind: 'merge', job: 0, table, identity, bounds },
+      ),
+    );
 
   // One thread after the other: each finishes the merges it was handed (messages are handled in
   // order, and a merge waiting for the write lock gets it as the others finish), closes its
@@ -136,5 +181,5 @@ export function sqliteMergeThreads(file: string, tuning: SqliteTuning, threads =
     }
   };
 
-  return { merge, close };
+  return { merge, mergeUpload, close };
 }
