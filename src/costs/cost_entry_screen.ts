@@ -5,39 +5,9 @@ import './costs.css';
 import { todayText } from '../core/dates';
 import type { ScreenContext } from '../platform/screen_host';
 import { openEntryScreen } from '../record_store/entry_screen';
-import type { ReadingCheck } from '../record_store/reading_check';
-import { saveEntry } from '../record_store/record_add';
-import type { EntryEdit } from '../record_store/record_edit_form';
 import { costInsertArgs } from '../records/cost_record';
 import { costEntryProblem } from '../records/entry_checks';
-import {
-  type CostEntryForm,
-  costEntryForm,
-  fillCostEntry,
-  readCostEntry,
-  showAsCostEdit,
-} from './cost_entry_form';
-
-/** Adds the form's cost as a new record, or as the new version of the one edited. */
-function addCostRecord(form: CostEntryForm, edit: EntryEdit, readings: ReadingCheck, uid: string): void {
-  const entry = readCostEntry(form);
-  const problem = costEntryProblem(entry);
-  const fields = { amount: form.amount, odometer: form.odometer, until: form.until } as const;
-  saveEntry(
-    {
-      table: 'costs',
-      slot: entry.slot,
-      date: entry.date,
-      odometer: entry.odometer,
-      odometerField: form.odometer,
-      problem: problem === null ? null : { problem, field: fields[problem.field as keyof typeof fields] },
-      values: (context) => costInsertArgs(entry, context),
-      uid,
-    },
-    edit,
-    readings,
-  );
-}
+import { costEntryForm, fillCostEntry, readCostEntry, showAsCostEdit } from './cost_entry_form';
 
 export const screen = {
   open({ root }: ScreenContext): void {
@@ -46,9 +16,12 @@ export const screen = {
       homeId: 'cost_home',
       form: (onSave) => costEntryForm(todayText, onSave),
       saveButton: (form) => form.save,
-      save: addCostRecord,
       asEdit: showAsCostEdit,
       fill: fillCostEntry,
+      read: readCostEntry,
+      problem: costEntryProblem,
+      field: (form, problem) => form[problem.field as 'amount' | 'odometer' | 'until'],
+      values: costInsertArgs,
     });
   },
 };

@@ -7,9 +7,6 @@ import { reminderPhrase } from '../localisation/phrases/reminders';
 import { h } from '../platform/dom';
 import { goBack, type ScreenContext } from '../platform/screen_host';
 import { openEntryScreen } from '../record_store/entry_screen';
-import type { ReadingCheck } from '../record_store/reading_check';
-import { saveEntry } from '../record_store/record_add';
-import type { EntryEdit } from '../record_store/record_edit_form';
 import { serviceEntryProblem } from '../records/entry_checks';
 import { readingOf } from '../records/reminder_inputs';
 import { serviceInsertArgs } from '../records/service_record';
@@ -27,39 +24,6 @@ import {
 interface ReminderDone {
   id: string;
   box: HTMLInputElement;
-}
-
-/**
- * Adds the form's entry as a new service record, or as the new version of the one edited; once it
- * is stored, an own reminder it does is marked done with its date and reading.
- */
-function addServiceRecord(
-  form: ServiceEntryForm,
-  edit: EntryEdit,
-  doing: ReminderDone | null,
-  readings: ReadingCheck,
-  uid: string,
-): void {
-  const entry = readServiceEntry(form);
-  const problem = serviceEntryProblem(entry);
-  saveEntry(
-    {
-      table: 'service',
-      slot: entry.slot,
-      date: entry.date,
-      odometer: entry.odometer,
-      odometerField: form.odometer,
-      problem: problem === null ? null : { problem, field: form[problem.field as 'odometer' | 'amount'] },
-      values: (context) => serviceInsertArgs(entry, context),
-      uid,
-    },
-    edit,
-    readings,
-    () => {
-      if (doing?.box.checked === true)
-        markReminderDone(doing.id, { date: entry.date, odometer: readingOf(entry.odometer) });
-    },
-  );
 }
 
 /** "Log it" of a reminder: its car and category chosen, and for an own reminder the box that it is done. */
@@ -89,9 +53,17 @@ export const screen = {
       homeId: 's02_svc01',
       form: (onSave) => serviceEntryForm(todayText, onSave),
       saveButton: (form) => form.add,
-      save: (form, edit, readings, uid) => addServiceRecord(form, edit, doing, readings, uid),
       asEdit: (form) => showAsEdit(form, goBack),
       fill: fillServiceEntry,
+      read: readServiceEntry,
+      problem: serviceEntryProblem,
+      field: (form, problem) => form[problem.field as 'odometer' | 'amount'],
+      values: serviceInsertArgs,
+      // Once the visit is stored, an own reminder it does is marked done with its date and reading.
+      committed: (entry) => {
+        if (doing?.box.checked === true)
+          markReminderDone(doing.id, { date: entry.date, odometer: readingOf(entry.odometer) });
+      },
       // Opened from the due line's invitation for a car, or a reminder's "Log it": as it asks.
       shown: (form) => {
         const asked = takeEntryRequest();
