@@ -30,11 +30,7 @@ export interface PairingPanel {
 
 export function pairingPanel(): PairingPanel {
   const link = h('p', { id: IDS.link, className: 'pair-link', 'aria-label': pairingPhrase('link_label') });
-  const { qr, copy, status } = linkCopyParts(IDS, 'pair', link, {
-    qrLabel: pairingPhrase('qr_label'),
-    copy: pairingPhrase('copy'),
-    copiedText: (ok) => pairingPhrase(ok ? 'copied' : 'copy_select'),
-  });
+  const { qr, copy, status } = linkCopyParts(IDS, 'pair', link, pairingPhrase);
   const panel = h(
     'div',
     { id: IDS.panel, className: 'pair-panel' },

@@ -50,22 +50,30 @@ export interface LinkCopyParts {
   status: HTMLElement;
 }
 
+/** The words a shown link's parts take from their phrase book, under these keys. */
+type LinkCopyKey = 'qr_label' | 'copy' | 'copied' | 'copy_select';
+
 /**
  * A shown link's QR canvas, its Copy button and the status line the copy reports to; the classes
- * are `${prefix}-qr` and `${prefix}-status`. `copiedText` words the outcome when it comes.
+ * are `${prefix}-qr` and `${prefix}-status`.
  */
 export function linkCopyParts(
   ids: { qr: string; copy: string; status: string },
   prefix: string,
   shown: HTMLElement,
-  texts: { qrLabel: string; copy: string; copiedText: (copied: boolean) => string },
+  phrase: (key: LinkCopyKey) => string,
 ): LinkCopyParts {
-  const qr = h('canvas', { id: ids.qr, className: `${prefix}-qr`, role: 'img', 'aria-label': texts.qrLabel });
+  const qr = h('canvas', {
+    id: ids.qr,
+    className: `${prefix}-qr`,
+    role: 'img',
+    'aria-label': phrase('qr_label'),
+  });
   const status = h('p', { id: ids.status, className: `${prefix}-status`, 'aria-live': 'polite' });
-  const copy = h('button', { id: ids.copy, type: 'button', className: 'app-button' }, texts.copy);
+  const copy = h('button', { id: ids.copy, type: 'button', className: 'app-button' }, phrase('copy'));
   copy.addEventListener('click', () =>
     copyLinkText(shown, (ok) => {
-      status.textContent = texts.copiedText(ok);
+      status.textContent = phrase(ok ? 'copied' : 'copy_select');
     }),
   );
   return { qr, copy, status };

@@ -33,11 +33,7 @@ function outcomeText(outcome: LinkOutcome, renewed: boolean): string {
 export function calendarSection(): HTMLElement {
   const webcal = h('a', { id: IDS.webcal, className: 'cal-link' });
   const web = h('a', { id: IDS.web, className: 'cal-link', target: '_blank', rel: 'noopener noreferrer' });
-  const { qr, copy, status } = linkCopyParts(IDS, 'cal', web, {
-    qrLabel: t('qr_label'),
-    copy: t('copy'),
-    copiedText: (ok) => t(ok ? 'copied' : 'copy_select'),
-  });
+  const { qr, copy, status } = linkCopyParts(IDS, 'cal', web, t);
   const links = h(
     'div',
     { id: IDS.links, className: 'cal-links' },
