@@ -7,12 +7,11 @@ import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { gasEntryPagePhrase } from '../localisation/phrases/gas_entry_page';
 import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
-import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import { setControl } from '../record_store/record_edit_form';
 import type { GasForm } from '../records/gas_record';
-import { MONEY_DECIMALS, mayBecomeDecimal, VOLUME_DECIMALS } from '../records/record_rules';
+import { MONEY_DECIMALS, VOLUME_DECIMALS } from '../records/record_rules';
 import { amountFromPrice, PRICE_DECIMALS, priceText, unitPrice } from '../records/unit_price';
 import {
   appButton,
@@ -24,6 +23,7 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import { bindDecimalField } from '../screens/decimal_field';
 import { type CarSlot, carEnergyOf, energyKey } from '../settings_store/settings_keys';
 import { getOption, getText } from '../settings_store/settings_store';
 import { withUnits } from './entry_units';
@@ -174,19 +174,12 @@ export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
   });
   showTyped(form);
   bindNumberField(odometer);
-  const message = numberPhrase('enter_number');
-  // What was typed stays, to be mended: "1,234" may be on its way to "1,234.56".
   for (const [input, decimals] of [
     [paid, MONEY_DECIMALS],
     [volume, VOLUME_DECIMALS],
     [price, PRICE_DECIMALS],
   ] as const)
-    bindNumberField(input, {
-      message,
-      valid: (text) => mayBecomeDecimal(text, decimals),
-      reset: null,
-      after: () => showUnitPrice(form),
-    });
+    bindDecimalField(input, decimals, () => showUnitPrice(form));
   return form;
 }
 
