@@ -4,9 +4,9 @@
 import './costs.css';
 import { todayText } from '../core/dates';
 import type { ScreenContext } from '../platform/screen_host';
-import { openEntryScreen } from '../record_store/entry_screen';
 import { costInsertArgs } from '../records/cost_record';
 import { costEntryProblem } from '../records/entry_checks';
+import { openEntryScreen } from '../screens/entry_screen';
 import { costEntryForm, fillCostEntry, readCostEntry, showAsCostEdit } from './cost_entry_form';
 
 export const screen = {

@@ -4,9 +4,9 @@
 import './gas.css';
 import { todayText } from '../core/dates';
 import type { ScreenContext } from '../platform/screen_host';
-import { openEntryScreen } from '../record_store/entry_screen';
 import { gasEntryProblem } from '../records/entry_checks';
 import { gasInsertArgs } from '../records/gas_record';
+import { openEntryScreen } from '../screens/entry_screen';
 import { fillGasEntry, gasEntryForm, readGasEntry, showAsGasEdit } from './gas_entry_form';
 
 export const screen = {

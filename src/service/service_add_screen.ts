@@ -6,10 +6,10 @@ import { todayText } from '../core/dates';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { h } from '../platform/dom';
 import { goBack, type ScreenContext } from '../platform/screen_host';
-import { openEntryScreen } from '../record_store/entry_screen';
 import { serviceEntryProblem } from '../records/entry_checks';
 import { readingOf } from '../records/reminder_inputs';
 import { serviceInsertArgs } from '../records/service_record';
+import { openEntryScreen } from '../screens/entry_screen';
 import { type EntryRequest, takeEntryRequest } from './advisor_start';
 import { markReminderDone } from './reminder_store';
 import {

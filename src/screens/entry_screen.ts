@@ -5,16 +5,16 @@
 import { backgroundDb } from '../database/database';
 import type { Row } from '../database/engine';
 import type { Database } from '../database/websql';
+import { readingCheck } from '../record_store/reading_check';
+import { saveEntry } from '../record_store/record_add';
+import { takeEntryEdit } from '../record_store/record_edit_form';
+import { madeUid } from '../record_store/record_identities';
+import type { RecordValues } from '../record_store/record_writes';
 import type { EntryProblem } from '../records/entry_checks';
 import type { RecordContext } from '../records/record_context';
-import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { attachmentArea } from '../screens/record_attachments';
 import type { CarSlot } from '../settings_store/settings_keys';
-import { readingCheck } from './reading_check';
-import { saveEntry } from './record_add';
-import { takeEntryEdit } from './record_edit_form';
-import { madeUid } from './record_identities';
-import type { RecordValues } from './record_writes';
+import { homeItem, pageContent, pageHeader } from './chrome';
+import { attachmentArea } from './record_attachments';
 
 /** What every entry form holds: its element and its odometer field. */
 interface EntryFormBase {
