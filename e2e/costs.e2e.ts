@@ -286,3 +286,38 @@ test('at 320 px the buttons of a cost keep their captions whole, in a language o
   expect(lines).toEqual([1, 1]);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
 });
+
+test('an occurrence is edited as one payment: its repeat is its rule’s, not asked again', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(TODAY);
+  const id = freshIdentity('costs7');
+  await openWith(page, id);
+  await sql(
+    page,
+    "INSERT INTO costs (carcode, car_num, cost_date, cost_kind, cost_amount, cost_every, cost_until, email, update_date, notes, del) VALUES (?, 'car1', '2026-11-15', 'insurance', '50', '1', '', ?, '2026-11-15_101010.000dev001', '', '0')",
+    [id.v_carcode, id.v_email],
+  );
+  await gotoScreen(page, '39_show_costs');
+  const history = costHistory(page);
+  await expect(history.rows).toHaveCount(2);
+  await history.rows.getByRole('button', { name: 'Edit the cost of 2026-12-15' }).click();
+  const entry = costEntry(page);
+  await expect(entry.amount).toHaveValue('50');
+  await expect(entry.every).toBeHidden();
+  await expect(entry.until).toBeHidden();
+  await entry.amount.fill('55');
+  await entry.save.click();
+  await acceptAlert(page, 'Record changed');
+  expect(await liveCosts(page)).toMatchObject([
+    { cost_date: '2026-11-15', cost_amount: '50' },
+    { cost_date: '2026-12-15', cost_amount: '55' },
+  ]);
+  expect(await sql(page, "SELECT cost_every FROM costs WHERE del = '0' AND cost_rule <> ''")).toEqual([
+    { cost_every: '0' },
+  ]);
+  // The rule's own edit still asks how it repeats.
+  await history.rows.getByRole('button', { name: 'Edit the cost of 2026-11-15' }).click();
+  await expect(entry.every).toBeVisible();
+  await expect(entry.every).toHaveValue('1');
+});

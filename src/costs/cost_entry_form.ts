@@ -124,7 +124,8 @@ export function costEntryForm(today: string, onSave: () => void): CostEntryForm 
 
 /** What the form holds as one cost. */
 export function readCostEntry(form: CostEntryForm): CostForm {
-  const everyMonths = everyMonthsOf(form.every.value);
+  // An occurrence repeats as its rule does, which an edit of the rule changes.
+  const everyMonths = form.rule === '' ? everyMonthsOf(form.every.value) : 0;
   return {
     slot: (form.car.value || 'car1') as CarSlot,
     date: form.date.value,
@@ -158,5 +159,7 @@ export function fillCostEntry(form: CostEntryForm, row: Row): void {
   setControl(form.notes, cost.notes);
   limitText(form.notes, form.notesLeft, COST_NOTES_LIMIT);
   form.rule = cost.rule;
+  const everyRow = form.every.closest<HTMLElement>('.form-row');
+  if (everyRow !== null) everyRow.hidden = cost.rule !== '';
   showUntil(form);
 }

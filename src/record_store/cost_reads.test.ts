@@ -125,4 +125,28 @@ describe('occurrences of a recurring cost on the device', () => {
     ]);
     expect((await live(b)).map((c) => c.date)).toEqual(['2026-11-30']);
   });
+
+  it('an occurrence that says it repeats makes no series of its own beside its rule', async () => {
+    const t = await openTestDb();
+    const ruleUid = await addCost(t, INSURANCE);
+    await make(t, '2026-12-31');
+    // December's occurrence, as an edit that set a repeat on it would store it.
+    const december = occurrenceUid(ruleUid, '2026-12-30');
+    const [made] = await t.query('SELECT update_date FROM costs WHERE uid = ?', [december]);
+    const repeating = costInsertArgs(
+      { ...INSURANCE, date: '2026-12-30', everyMonths: 1, rule: ruleUid },
+      { ...CONTEXT, updateDate: '2027-01-02_080000.000dev001' },
+    );
+    await new Promise((resolve) =>
+      writeRecord(
+        t.db,
+        { table: 'costs', values: repeating },
+        { table: 'costs', uid: december, updateDate: String(made.update_date) },
+        reject,
+        resolve,
+      ),
+    );
+    await make(t, '2027-02-01');
+    expect((await live(t)).map((c) => c.date)).toEqual(['2027-01-30', '2026-12-30', '2026-11-30']);
+  });
 });

@@ -60,7 +60,8 @@ const isLive = (row: Row) => isLiveFlag(row.del);
 export function ruleVersions(rows: readonly Row[]): RuleVersion[] {
   return rows.flatMap((row) => {
     const cost = costOfRow(row);
-    if (!isLive(row) || cost.recurrence === null || cost.uid === '') return [];
+    // An occurrence is one payment of its rule: the rule says how it repeats, never the occurrence.
+    if (!isLive(row) || cost.recurrence === null || cost.uid === '' || cost.rule !== '') return [];
     const edited = typeof row.prev_ver === 'string' && row.prev_ver !== '';
     return [
       {
