@@ -6,6 +6,7 @@ import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { errorHandler } from '../core/failure_reports';
 import { appDb } from '../database/database';
 import { attachmentPhrase } from '../localisation/phrases/attachments';
+import { costKindName } from '../localisation/phrases/costs';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import type { EditTarget } from '../record_store/record_edit';
@@ -13,6 +14,7 @@ import { editFailed } from '../record_store/record_edit_report';
 import { versionStamp } from '../record_store/record_identities';
 import { writeRecord } from '../record_store/record_writes';
 import { attachedRecord, linkedCarName } from '../records/attachment_link';
+import { COST_KINDS, type CostKind } from '../records/cost_record';
 import { appButton } from '../screens/controls';
 import { insertPhotoArgs } from './photo_queries';
 
@@ -25,6 +27,8 @@ const TARGETS_SQL = `SELECT uid, svc_date AS day, 'service' AS kind, notes AS wo
 const PHOTO_ROW_SQL = `SELECT * FROM photos WHERE uid = ? AND ${LIVE_ROWS_SQL}`;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+const isCostKind = (v: string): v is CostKind => (COST_KINDS as readonly string[]).includes(v);
 
 export interface AttachPicker {
   element: HTMLElement;
@@ -53,7 +57,9 @@ function targetText(row: Record<string, unknown>): string {
   const kind = attachmentPhrase(
     row.kind === 'gas' ? 'gas_record' : row.kind === 'cost' ? 'cost_record' : 'service_record',
   );
-  const words = text(row.words).slice(0, 40);
+  // A cost says its kind as the owner's language names it, not as it is stored.
+  const stored = text(row.words);
+  const words = row.kind === 'cost' && isCostKind(stored) ? costKindName(stored) : stored.slice(0, 40);
   return [text(row.day), kind, words].filter((t) => t !== '').join(' · ');
 }
 
