@@ -205,15 +205,19 @@ test('a file that cannot be attached is refused with its reason, and nothing is 
   expect(await sql(page, 'SELECT filename FROM photos')).toEqual([]);
 });
 
-test('the records a photo can be attached to name a cost’s kind in the owner’s language', async ({
+test('the records a photo can be attached to name a cost’s kind and a fill-up’s volume in the owner’s language', async ({
   page,
 }) => {
-  await page.evaluate(() => localStorage.setItem('v_language', 'FRE'));
+  await page.evaluate(() => {
+    localStorage.setItem('v_language', 'FRE');
+    localStorage.setItem('v_volume_unit', 'li');
+  });
   await page.reload();
   await sql(
     page,
     "INSERT INTO costs (carcode, car_num, cost_date, cost_kind, cost_amount, email, update_date, notes, del) VALUES ('1', 'car1', '2015-05-03', 'insurance', '612.5', 'e', '2015-05-03_101010', '', '0')",
   );
+  await insertGas(page, [{ car: 'car1', date: '2015-05-01', odo: 900, paid: '40', vol: '27.125' }]);
   await gotoScreen(page, '34_photos');
   await choose(page, '#s34_03', await makePicture(page, 200, 150));
   await page.locator('#bt_upload').click();
@@ -222,5 +226,6 @@ test('the records a photo can be attached to name a cost’s kind in the owner�
   await expect(page.locator('#attach_record option')).toHaveText([
     'Aucun enregistrement',
     '2015-05-03 · Autre dépense · Assurance',
+    '2015-05-01 · Plein · 27,125 l',
   ]);
 });

@@ -5,8 +5,10 @@
 import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { errorHandler } from '../core/failure_reports';
 import { appDb } from '../database/database';
+import { decimalShown } from '../localisation/number_format';
 import { attachmentPhrase } from '../localisation/phrases/attachments';
 import { costKindName } from '../localisation/phrases/costs';
+import { volumeUnitText } from '../localisation/phrases/lists';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
 import type { EditTarget } from '../record_store/record_edit';
@@ -16,12 +18,13 @@ import { writeRecord } from '../record_store/record_writes';
 import { attachedRecord, linkedCarName } from '../records/attachment_link';
 import { COST_KINDS, type CostKind } from '../records/cost_record';
 import { appButton } from '../screens/controls';
+import { getText } from '../settings_store/settings_store';
 import { insertPhotoArgs } from './photo_queries';
 
 /** The records a photo can belong to, newest first; their day, kind and a few words of each. */
-const TARGETS_SQL = `SELECT uid, svc_date AS day, 'service' AS kind, notes AS words FROM service WHERE ${LIVE_ROWS_SQL}
-  UNION ALL SELECT uid, gas_date AS day, 'gas' AS kind, gas_volume AS words FROM gas WHERE ${LIVE_ROWS_SQL}
-  UNION ALL SELECT uid, cost_date AS day, 'cost' AS kind, cost_kind AS words FROM costs WHERE ${LIVE_ROWS_SQL}
+const TARGETS_SQL = `SELECT uid, svc_date AS day, 'service' AS kind, notes AS words, '' AS energy FROM service WHERE ${LIVE_ROWS_SQL}
+  UNION ALL SELECT uid, gas_date AS day, 'gas' AS kind, gas_volume AS words, gas_energy AS energy FROM gas WHERE ${LIVE_ROWS_SQL}
+  UNION ALL SELECT uid, cost_date AS day, 'cost' AS kind, cost_kind AS words, '' AS energy FROM costs WHERE ${LIVE_ROWS_SQL}
   ORDER BY day DESC LIMIT 500`;
 
 const PHOTO_ROW_SQL = `SELECT * FROM photos WHERE uid = ? AND ${LIVE_ROWS_SQL}`;
@@ -57,9 +60,16 @@ function targetText(row: Record<string, unknown>): string {
   const kind = attachmentPhrase(
     row.kind === 'gas' ? 'gas_record' : row.kind === 'cost' ? 'cost_record' : 'service_record',
   );
-  // A cost says its kind as the owner's language names it, not as it is stored.
+  // A cost says its kind as the owner's language names it, a fill-up its volume in the owner's
+  // number format and unit, not as they are stored.
   const stored = text(row.words);
-  const words = row.kind === 'cost' && isCostKind(stored) ? costKindName(stored) : stored.slice(0, 40);
+  const unit = row.energy === 'electric' ? 'kWh' : volumeUnitText(getText('v_volume_unit'));
+  const words =
+    row.kind === 'cost' && isCostKind(stored)
+      ? costKindName(stored)
+      : row.kind === 'gas' && stored !== ''
+        ? `${decimalShown(stored)} ${unit}`
+        : stored.slice(0, 40);
   return [text(row.day), kind, words].filter((t) => t !== '').join(' · ');
 }
 
