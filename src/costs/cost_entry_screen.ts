@@ -2,7 +2,6 @@
 // optional reading, repeat and notes; adding or editing, through the save flow of every entry screen.
 
 import './costs.css';
-import { todayText } from '../core/dates';
 import type { ScreenContext } from '../platform/screen_host';
 import { openEntryScreen } from '../record_store/entry_screen';
 import { costInsertArgs } from '../records/cost_record';
@@ -14,7 +13,7 @@ export const screen = {
     openEntryScreen(root, {
       table: 'costs',
       homeId: 'cost_home',
-      form: (onSave) => costEntryForm(todayText, onSave),
+      form: costEntryForm,
       saveButton: (form) => form.save,
       asEdit: showAsCostEdit,
       fill: fillCostEntry,

@@ -2,7 +2,6 @@
 // and what else the owner says of it; the unit price is worked out while typing.
 
 import './gas.css';
-import { todayText } from '../core/dates';
 import type { ScreenContext } from '../platform/screen_host';
 import { openEntryScreen } from '../record_store/entry_screen';
 import { gasEntryProblem } from '../records/entry_checks';
@@ -14,7 +13,7 @@ export const screen = {
     openEntryScreen(root, {
       table: 'gas',
       homeId: 's25_01',
-      form: (onSave) => gasEntryForm(todayText, onSave),
+      form: gasEntryForm,
       saveButton: (form) => form.save,
       asEdit: showAsGasEdit,
       fill: fillGasEntry,

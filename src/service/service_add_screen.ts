@@ -2,7 +2,6 @@
 // ten categories and free notes.
 
 import './service.css';
-import { todayText } from '../core/dates';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { h } from '../platform/dom';
 import { goBack, type ScreenContext } from '../platform/screen_host';
@@ -51,7 +50,7 @@ export const screen = {
     openEntryScreen(root, {
       table: 'service',
       homeId: 's02_svc01',
-      form: (onSave) => serviceEntryForm(todayText, onSave),
+      form: serviceEntryForm,
       saveButton: (form) => form.add,
       asEdit: (form) => showAsEdit(form, goBack),
       fill: fillServiceEntry,
