@@ -11,7 +11,9 @@ import { goodiesPagePhrase } from '../src/localisation/phrases/goodies_page';
 import { homePagePhrase } from '../src/localisation/phrases/home_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
+import { photosPagePhrase } from '../src/localisation/phrases/photos_page';
 import { searchPagePhrase } from '../src/localisation/phrases/search_page';
+import { settingsPagePhrase } from '../src/localisation/phrases/settings_page';
 import { syncPagePhrase } from '../src/localisation/phrases/sync_page';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
 import type { LanguageCode, TranslatedCode } from '../src/localisation/table';
@@ -84,6 +86,10 @@ const NAMED: Record<string, Record<string, Shown>> = {
     ...home('s32_01'),
     ...shownFrom(advisorPagePhrase, { s32_02: 'heading', s32_03: 'show_report', s32_04: 'about' }),
   },
+  '34_photos': {
+    ...home('s34_01'),
+    ...shownFrom(photosPagePhrase, { s34_02: 'grid', s34_03: 'library', s34_04: 'camera' }),
+  },
   '40_flotchart': home('s40_01'),
   '42_edmunds': {
     ...home('s42_01'),
@@ -118,6 +124,16 @@ const NAMED: Record<string, Record<string, Shown>> = {
     }),
   },
   '53_tutorial': home('s53_01'),
+  '88_setting': {
+    ...home('s88_01'),
+    ...shownFrom(settingsPagePhrase, {
+      s88_02: 'heading',
+      s88_03: 'max_service_rows',
+      s88_04: 'max_gas_rows',
+      s88_05: 'save',
+      s88_06: 'cancel',
+    }),
+  },
   '54_privacypolicy': home('s54_01'),
 };
 const SCREENS = [...new Set([...Object.keys(KEYS), ...Object.keys(NAMED)])];

@@ -53,15 +53,6 @@ export const SCREEN_KEYS = {
     gas_add_btn: ' Save ',
   },
   '27_show_gas': { s27_01: 'Home', s27_02: 'AddGas', s27_03: 'Your Gas Records' },
-  '34_photos': { s34_01: 'Home', s34_02: 'Photos', s34_03: 'Camera Roll', s34_04: 'Camera' },
-  '88_setting': {
-    s88_01: 'Home',
-    s88_02: 'Settings',
-    s88_03: 'Max Service Rows From Server:',
-    s88_04: 'Max Gas Rows From Server:',
-    s88_05: ' Save ',
-    s88_06: 'Cancel',
-  },
 } as const;
 
 export type KeyedScreen = keyof typeof SCREEN_KEYS;

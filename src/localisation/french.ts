@@ -52,14 +52,5 @@ export const FRE: Translation = {
       gas_add_btn: ' Enregistrer ',
     },
     '27_show_gas': { s27_01: 'Accueil', s27_02: 'Essence', s27_03: 'Vos pleins' },
-    '34_photos': { s34_01: 'Accueil', s34_02: 'Photos', s34_03: 'Galerie', s34_04: 'Appareil photo' },
-    '88_setting': {
-      s88_01: 'Accueil',
-      s88_02: 'Réglages',
-      s88_03: 'Entretiens max. reçus du serveur :',
-      s88_04: 'Pleins max. reçus du serveur :',
-      s88_05: ' Enregistrer ',
-      s88_06: 'Annuler',
-    },
   },
 };

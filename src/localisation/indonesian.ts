@@ -52,14 +52,5 @@ export const IDN: Translation = {
       gas_add_btn: ' Simpan ',
     },
     '27_show_gas': { s27_01: 'Awal', s27_02: 'Bensin', s27_03: 'Catatan Bensin Anda' },
-    '34_photos': { s34_01: 'Awal', s34_02: 'Foto', s34_03: 'Galeri', s34_04: 'Kamera' },
-    '88_setting': {
-      s88_01: 'Awal',
-      s88_02: 'Setelan',
-      s88_03: 'Maks. Baris Servis dari Server:',
-      s88_04: 'Maks. Baris Bensin dari Server:',
-      s88_05: ' Simpan ',
-      s88_06: 'Batal',
-    },
   },
 };

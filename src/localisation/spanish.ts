@@ -56,14 +56,5 @@ export const SPN: Translation = {
       gas_add_btn: ' Guardar ',
     },
     '27_show_gas': { s27_01: 'Principal', s27_02: 'Gasolina', s27_03: 'Sus registros de gasolina' },
-    '34_photos': { s34_01: 'Principal', s34_02: 'Fotos', s34_03: 'Galería', s34_04: 'Cámara' },
-    '88_setting': {
-      s88_01: 'Principal',
-      s88_02: 'Ajustes',
-      s88_03: 'Máx. registros de servicio del servidor:',
-      s88_04: 'Máx. registros de gasolina del servidor:',
-      s88_05: ' Guardar ',
-      s88_06: 'Cancelar',
-    },
   },
 };
