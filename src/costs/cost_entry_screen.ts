@@ -6,15 +6,15 @@ import type { ScreenContext } from '../platform/screen_host';
 import { openEntryScreen } from '../record_store/entry_screen';
 import { costInsertArgs } from '../records/cost_record';
 import { costEntryProblem } from '../records/entry_checks';
+import { showEntryPage } from '../screens/entry_page';
 import { costEntryForm, fillCostEntry, readCostEntry, showAsCostEdit } from './cost_entry_form';
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    openEntryScreen(root, {
+    openEntryScreen({
       table: 'costs',
-      homeId: 'cost_home',
       form: costEntryForm,
-      saveButton: (form) => form.save,
+      place: (form, uid) => showEntryPage(root, 'cost_home', form.element, form.save, uid),
       asEdit: showAsCostEdit,
       fill: fillCostEntry,
       read: readCostEntry,

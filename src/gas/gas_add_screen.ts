@@ -6,15 +6,15 @@ import type { ScreenContext } from '../platform/screen_host';
 import { openEntryScreen } from '../record_store/entry_screen';
 import { gasEntryProblem } from '../records/entry_checks';
 import { gasInsertArgs } from '../records/gas_record';
+import { showEntryPage } from '../screens/entry_page';
 import { fillGasEntry, gasEntryForm, readGasEntry, showAsGasEdit } from './gas_entry_form';
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    openEntryScreen(root, {
+    openEntryScreen({
       table: 'gas',
-      homeId: 's25_01',
       form: gasEntryForm,
-      saveButton: (form) => form.save,
+      place: (form, uid) => showEntryPage(root, 's25_01', form.element, form.save, uid),
       asEdit: showAsGasEdit,
       fill: fillGasEntry,
       read: readGasEntry,

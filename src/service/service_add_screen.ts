@@ -9,6 +9,7 @@ import { openEntryScreen } from '../record_store/entry_screen';
 import { serviceEntryProblem } from '../records/entry_checks';
 import { readingOf } from '../records/reminder_inputs';
 import { serviceInsertArgs } from '../records/service_record';
+import { showEntryPage } from '../screens/entry_page';
 import { type EntryRequest, takeEntryRequest } from './advisor_start';
 import { markReminderDone } from './reminder_store';
 import {
@@ -47,11 +48,10 @@ function prefill(form: ServiceEntryForm, asked: EntryRequest): ReminderDone | nu
 export const screen = {
   open({ root }: ScreenContext): void {
     let doing: ReminderDone | null = null;
-    openEntryScreen(root, {
+    openEntryScreen({
       table: 'service',
-      homeId: 's02_svc01',
       form: serviceEntryForm,
-      saveButton: (form) => form.add,
+      place: (form, uid) => showEntryPage(root, 's02_svc01', form.element, form.add, uid),
       asEdit: (form) => showAsEdit(form, goBack),
       fill: fillServiceEntry,
       read: readServiceEntry,
