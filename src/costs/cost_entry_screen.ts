@@ -3,18 +3,18 @@
 
 import './costs.css';
 import type { ScreenContext } from '../platform/screen_host';
-import { openEntryScreen } from '../record_store/entry_screen';
 import { costInsertArgs } from '../records/cost_record';
 import { costEntryProblem } from '../records/entry_checks';
-import { showEntryPage } from '../screens/entry_page';
+import { openEntryScreen } from '../screens/entry_screen';
 import { costEntryForm, fillCostEntry, readCostEntry, showAsCostEdit } from './cost_entry_form';
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    openEntryScreen({
+    openEntryScreen(root, {
       table: 'costs',
       form: costEntryForm,
-      place: (form, uid) => showEntryPage(root, 'cost_home', form.element, form.save, uid),
+      homeId: 'cost_home',
+      saveButton: (form) => form.save,
       asEdit: showAsCostEdit,
       fill: fillCostEntry,
       read: readCostEntry,

@@ -3,18 +3,18 @@
 
 import './gas.css';
 import type { ScreenContext } from '../platform/screen_host';
-import { openEntryScreen } from '../record_store/entry_screen';
 import { gasEntryProblem } from '../records/entry_checks';
 import { gasInsertArgs } from '../records/gas_record';
-import { showEntryPage } from '../screens/entry_page';
+import { openEntryScreen } from '../screens/entry_screen';
 import { fillGasEntry, gasEntryForm, readGasEntry, showAsGasEdit } from './gas_entry_form';
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    openEntryScreen({
+    openEntryScreen(root, {
       table: 'gas',
       form: gasEntryForm,
-      place: (form, uid) => showEntryPage(root, 's25_01', form.element, form.save, uid),
+      homeId: 's25_01',
+      saveButton: (form) => form.save,
       asEdit: showAsGasEdit,
       fill: fillGasEntry,
       read: readGasEntry,

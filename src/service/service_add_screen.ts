@@ -5,11 +5,10 @@ import './service.css';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { h } from '../platform/dom';
 import { goBack, type ScreenContext } from '../platform/screen_host';
-import { openEntryScreen } from '../record_store/entry_screen';
 import { serviceEntryProblem } from '../records/entry_checks';
 import { readingOf } from '../records/reminder_inputs';
 import { serviceInsertArgs } from '../records/service_record';
-import { showEntryPage } from '../screens/entry_page';
+import { openEntryScreen } from '../screens/entry_screen';
 import { type EntryRequest, takeEntryRequest } from './advisor_start';
 import { markReminderDone } from './reminder_store';
 import {
@@ -48,10 +47,11 @@ function prefill(form: ServiceEntryForm, asked: EntryRequest): ReminderDone | nu
 export const screen = {
   open({ root }: ScreenContext): void {
     let doing: ReminderDone | null = null;
-    openEntryScreen({
+    openEntryScreen(root, {
       table: 'service',
       form: serviceEntryForm,
-      place: (form, uid) => showEntryPage(root, 's02_svc01', form.element, form.add, uid),
+      homeId: 's02_svc01',
+      saveButton: (form) => form.add,
       asEdit: (form) => showAsEdit(form, goBack),
       fill: fillServiceEntry,
       read: readServiceEntry,

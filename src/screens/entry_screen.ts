@@ -1,19 +1,21 @@
 // The service, gas and cost entry screens, one way for all: the record's uid chosen before anything
-// is attached, the form put on the screen, the edited row (if any) read into it, last the readings
-// the odometer check needs; and Save through the save flow of every entry.
+// is attached, the form with its attachments above the buttons, the edited row (if any) read into
+// it, last the readings the odometer check needs; and Save through the save flow of every entry.
 
 import { todayText } from '../core/dates';
 import { backgroundDb } from '../database/database';
 import type { Row } from '../database/engine';
 import type { Database } from '../database/websql';
+import { readingCheck } from '../record_store/reading_check';
+import { saveEntry } from '../record_store/record_add';
+import { takeEntryEdit } from '../record_store/record_edit_form';
+import { madeUid } from '../record_store/record_identities';
+import type { RecordValues } from '../record_store/record_writes';
 import type { EntryProblem } from '../records/entry_checks';
 import type { RecordContext } from '../records/record_context';
 import type { CarSlot } from '../settings_store/settings_keys';
-import { readingCheck } from './reading_check';
-import { saveEntry } from './record_add';
-import { takeEntryEdit } from './record_edit_form';
-import { madeUid } from './record_identities';
-import type { RecordValues } from './record_writes';
+import { homeItem, pageContent, pageHeader } from './chrome';
+import { attachmentArea } from './record_attachments';
 
 /** What every entry form holds: its element and its odometer field. */
 interface EntryFormBase {
@@ -31,10 +33,12 @@ interface EntryBase {
 /** What an entry screen is made of; its form keeps its own elements. */
 export interface EntryScreen<F extends EntryFormBase, E extends EntryBase> {
   table: 'service' | 'gas' | 'costs';
+  /** The id of the header's home item. */
+  homeId: string;
   /** Builds the form, today's date in it; `onSave` is what its Save button does. */
   form(today: string, onSave: () => void): F;
-  /** Puts the form on the screen, with what is attached to the record of `uid`. */
-  place(form: F, uid: string): void;
+  /** The form's Save button: the attachments go above its row. */
+  saveButton(form: F): HTMLElement;
   /** Turns the form into the edit of a stored record, and shows the stored row in it. */
   asEdit(form: F): void;
   fill(form: F, row: Row): void;
@@ -53,6 +57,7 @@ export interface EntryScreen<F extends EntryFormBase, E extends EntryBase> {
 }
 
 export function openEntryScreen<F extends EntryFormBase, E extends EntryBase>(
+  root: HTMLElement,
   screen: EntryScreen<F, E>,
 ): void {
   const edit = takeEntryEdit(screen.table);
@@ -80,7 +85,8 @@ export function openEntryScreen<F extends EntryFormBase, E extends EntryBase>(
     );
   };
   const form = screen.form(todayText, save);
-  screen.place(form, uid);
+  screen.saveButton(form).parentElement?.before(attachmentArea(uid) ?? '');
+  root.append(pageHeader([homeItem(screen.homeId)]), pageContent(form.element));
   screen.shown?.(form);
   edit.load(
     form.element,
