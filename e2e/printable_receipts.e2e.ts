@@ -45,6 +45,8 @@ test('a receipt attached days after its visit prints beside it, and after the hi
   await expect(rows).toHaveCount(5);
   const beside = rows.nth(2);
   await expect(beside.locator('img.print-photo')).toHaveCount(1);
+  // Described by the day it was taken, not by its visit's.
+  await expect(beside.locator('img.print-photo')).toHaveAttribute('alt', 'Photo taken on Mar 20, 2025');
   await expect(beside.locator('.print-document')).toHaveText('PDF: garage invoice.pdf (3 pages)');
   await expect(rows.nth(4).locator('img.print-photo')).toHaveAttribute('src', /2025-03-18_101010/);
   await expect(page.locator('.print-receipt')).toHaveCount(0);
@@ -53,6 +55,7 @@ test('a receipt attached days after its visit prints beside it, and after the hi
   const receipts = page.locator('.print-receipt');
   await expect(receipts).toHaveCount(2);
   await expect(receipts.first().locator('figcaption')).toHaveText('Mar 15, 2025 · Service · Filter');
+  await expect(receipts.first().locator('img')).toHaveAttribute('alt', 'Photo taken on Mar 20, 2025');
   await expect(receipts.nth(1).locator('figcaption')).toHaveText('Mar 18, 2025 · Service');
   for (const img of await receipts.locator('img').all()) await expect(img).toHaveJSProperty('complete', true);
 

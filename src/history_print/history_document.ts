@@ -15,9 +15,14 @@ import { type CategoryKey, SERVICE_CATEGORIES } from '../records/categories';
 import type { CostKind } from '../records/cost_record';
 import { type Decimal, subtract } from '../records/exact_decimal';
 import { decimalNumber, decimalText, volumeUnitOf } from '../records/fuel_economy';
+import { photoTakenOn } from '../records/photo_names';
 import type { HistoryEntry } from './history_entries';
 import { formatDate } from './print_format';
 import { totalOf, type YearCosts } from './yearly_costs';
+
+/** A photo is described by the day it was taken: a receipt is often photographed after its record's day. */
+const photoAlt = (name: string, recordDate: string) =>
+  printPhrase('photo_alt', { date: formatDate(photoTakenOn(name) ?? recordDate) });
 
 export interface CarProfile {
   /** The name to print: the owner's, or "Car 1" / "Car 2" when none was given. */
@@ -278,16 +283,10 @@ function entryRows(entries: readonly HistoryEntry[], units: Units, files: PrintF
         e.notes,
       ]),
     );
-    const pictures = e.photos
-      .map((name) => photoAddress(name))
-      .filter((src): src is string => src !== null)
-      .map((src) =>
-        h('img', {
-          className: 'print-photo',
-          src,
-          alt: printPhrase('photo_alt', { date: formatDate(e.date) }),
-        }),
-      );
+    const pictures = e.photos.flatMap((name) => {
+      const src = photoAddress(name);
+      return src === null ? [] : [h('img', { className: 'print-photo', src, alt: photoAlt(name, e.date) })];
+    });
     const documents = e.documents.map((d) => documentLine(d.name, files.pages.get(d.filename)));
     if (pictures.length > 0 || documents.length > 0)
       rows.push(
@@ -374,7 +373,7 @@ function receiptPages(entries: readonly HistoryEntry[], units: Units, files: Pri
           h('img', {
             className: 'print-receipt-img',
             src,
-            alt: printPhrase('photo_alt', { date: formatDate(e.date) }),
+            alt: photoAlt(name, e.date),
           }),
         ),
       );

@@ -33,6 +33,11 @@ export function photoDate(updateDate: string | null | undefined): string {
   return (updateDate ?? '').slice(0, 10);
 }
 
+/** The day a photo was taken, from the stamp in its file name; null for a name without one. */
+export function photoTakenOn(filename: string): string | null {
+  return /_([0-9]{4}-[0-9]{2}-[0-9]{2})_[0-9]{6}/.exec(filename)?.[1] ?? null;
+}
+
 /**
  * A name of the old form (no secret part) in the new form, else the name as it is: the server takes
  * no upload under an old-form name, since anyone could have guessed it and uploaded first.
