@@ -55,7 +55,10 @@ describe.each(ALL_KINDS)('health and metrics on the %s store', (kind) => {
         status: 'ok',
         parts: { store: 'ok', photos: 'ok', redis: 'ok' },
         // Another test's server may hold the sender's key in the shared Redis.
-        reminders: expect.objectContaining({ role: expect.stringMatching(/^(sending|standby)$/), failures: 0 }),
+        reminders: expect.objectContaining({
+          role: expect.stringMatching(/^(sending|standby)$/),
+          failures: 0,
+        }),
       });
     }
     // None of those spent the address's budget.
