@@ -1,15 +1,14 @@
 // npm run bench -- bodies: each kind of body the sync endpoints are sent (server/testing/body_posts.ts),
 // against the server in this process: the longest the event loop is held while the body is read,
 // refused or merged, beside the machine's own longest stretch measured just before it.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { buildServer } from '../server/build';
-import { configFromEnv } from '../server/config';
 import { openSqliteStore } from '../server/store/sqlite_store';
 import { BODY_CASES, largeSync, postFile } from '../server/testing/body_posts';
+import { serverFolders } from '../server/testing/server_folders';
 import type { Figure } from './harness';
 
 /** The longest the event loop may be held while a body is read, above the machine's own noise. */
@@ -41,16 +40,7 @@ async function heldWhileAnswered(
 }
 
 export async function bodyReadingBenchmark(): Promise<Figure[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'pandiro-bench-bodies-'));
-  const config = {
-    ...configFromEnv({}),
-    dataDir: join(dir, 'data'),
-    photoDir: join(dir, 'photos'),
-    appDir: join(dir, 'no-app'),
-    logLevel: 'silent',
-    rateLimit: 0,
-    probeLimit: 0,
-  };
+  const { dir, config } = serverFolders('pandiro-bench-bodies-');
   const server = await buildServer(config, { store: openSqliteStore(join(dir, 'store.sqlite')) });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/syncservice.php`;

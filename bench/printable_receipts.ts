@@ -4,9 +4,9 @@
 // to Chromium's finished PDF.
 import type { Page } from '@playwright/test';
 import type { AppFixture } from './app_fixture';
-import { openAppPage, openScreen } from './floor_page';
 import { type Figure, median } from './harness';
-import { appQuery, seedGas, seedService } from './seed_service';
+import { timePrints, withSeededLog } from './print_runs';
+import { appQuery, seedTable } from './seed_service';
 
 const RECORDS = 2000;
 const RECEIPTS = 300;
@@ -78,65 +78,18 @@ async function seedReceipts(page: Page, url: string): Promise<void> {
       filename,
     ]);
   }
-  await page.evaluate(
-    (all) =>
-      new Promise<void>((resolve, reject) => {
-        type Db = import('../src/database/websql').Database;
-        const db = (window as unknown as { pandiroDb: () => Db }).pandiroDb();
-        db.transaction(
-          (tx) => {
-            tx.executeSql('DELETE FROM photos');
-            for (const r of all)
-              tx.executeSql(
-                'INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES (?, ?, ?, ?, ?, ?, ?)',
-                r,
-              );
-          },
-          (e) => reject(new Error(e.message)),
-          () => resolve(),
-        );
-      }),
-    rows as (string | number)[][],
+  await seedTable(
+    page,
+    'photos',
+    'INSERT INTO photos (carcode, car_name, email, update_date, notes, del, filename) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    rows,
   );
 }
 
-export async function printableReceipts(app: AppFixture): Promise<Figure[]> {
-  const context = await app.browser.newContext();
-  try {
-    const page = await openAppPage(context, app.url);
-    await seedService(page, RECORDS / 2);
-    await seedGas(page, RECORDS / 2);
+export function printableReceipts(app: AppFixture): Promise<Figure[]> {
+  return withSeededLog(app, RECORDS, async (page) => {
     await seedReceipts(page, app.url);
-    const built: number[] = [];
-    const printed: number[] = [];
-    let pages = 0;
-    let receipts = 0;
-    for (let run = 0; run < RUNS; run++) {
-      await openScreen(page, '60_printable_history');
-      await page.locator('#print_document .print-car').waitFor();
-      await page.locator('#print_receipts').check();
-      await page.locator('#print_document .print-receipt').first().waitFor({ timeout: 60000 });
-      const t0 = performance.now();
-      await page.locator('#print_car_select').selectOption('both');
-      await page.waitForFunction(
-        () =>
-          document.querySelectorAll('#print_document .print-car').length === 2 &&
-          !document.getElementById('print_document')?.hasAttribute('aria-busy') &&
-          [...document.querySelectorAll<HTMLImageElement>('#print_document img')].every(
-            (img) => img.complete,
-          ),
-        undefined,
-        { timeout: 60000, polling: 50 },
-      );
-      const t1 = performance.now();
-      receipts = await page.locator('#print_document .print-receipt').count();
-      const pdf = await page.pdf({ format: 'A4' });
-      const t2 = performance.now();
-      built.push(t1 - t0);
-      printed.push(t2 - t0);
-      pages = (pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
-      await openScreen(page, '88_setting');
-    }
+    const { built, printed, pages, receipts } = await timePrints(page, RUNS, true);
     const total = median(printed);
     return [
       {
@@ -155,7 +108,5 @@ export async function printableReceipts(app: AppFixture): Promise<Figure[]> {
         note: `${RECEIPTS} receipts (${receipts} pictures appended), ${pages} A4 pages`,
       },
     ];
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -6,9 +6,9 @@ import { GAS_INSERT_SQL, gasValues } from './gas_log';
 import { SERVICE_INSERT_SQL, serviceValues } from './service_log';
 
 /** Replaces a table of the app open in `page` with the rows given, in one transaction. */
-async function seedTable(
+export async function seedTable(
   page: Page,
-  table: 'service' | 'gas',
+  table: 'service' | 'gas' | 'photos',
   insert: string,
   rows: unknown[][],
 ): Promise<void> {

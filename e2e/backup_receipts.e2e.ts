@@ -89,3 +89,32 @@ test('a backup holds the photos and documents, and a new device restores them to
   await a.context().close();
   await b.context().close();
 });
+
+test('a second press of Back up while a backup is under way makes no second file', async ({ page }) => {
+  await openApp(page);
+  await insertService(page, [{ svc_date: '2025-03-15', odometer: 26000, notes: 'brakes' }]);
+  const [visit] = await sql(page, 'SELECT uid FROM service');
+  await gotoScreen(page, '02_show_service');
+  await page.locator(`button.svc-edit[data-uid="${visit.uid}"]`).click();
+  await attachOnEntry(page, makePdf(1, 'invoice.pdf'));
+  // The file comes slowly from the server, so the first backup is still under way.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/photos/*.pdf', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await gotoScreen(page, '88_setting');
+  await page.locator('#backup_all').click();
+  await expect(page.locator('#backup_progress')).toBeVisible();
+  await page.locator('#backup_all').click();
+  release();
+  await acceptAlert(page, /pandiro-backup-.*\.zip/);
+  await expect(page.locator('#backup_progress')).toBeHidden();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(downloads).toHaveLength(1);
+});

@@ -205,3 +205,48 @@ test('the next payment of a recurring cost is a reminder on the Reminders screen
   await gotoScreen(page, '33_reminders');
   await expect(page.locator('#rem_renewals_car2 li')).toHaveText(/Tax and registration renews in 29 days/);
 });
+
+test('an occurrence deleted stays deleted after syncs, on this device and another, and a new device does not make it again', async ({
+  browser,
+}) => {
+  const id = freshIdentity('costs5');
+  const a = await device(browser, id, new Date('2027-01-03T10:00:00'));
+  await sql(
+    a,
+    "INSERT INTO costs (carcode, car_num, cost_date, cost_kind, cost_amount, cost_every, cost_until, email, update_date, notes, del) VALUES (?, 'car1', '2026-09-15', 'insurance', '50', '1', '', ?, '2026-09-15_101010.000dev001', '', '0')",
+    [id.v_carcode, id.v_email],
+  );
+  await gotoScreen(a, '39_show_costs');
+  const history = costHistory(a);
+  await expect(history.rows).toHaveCount(4);
+  await history.rows.getByRole('button', { name: 'Delete the cost of 2026-10-15' }).click();
+  await a.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await acceptAlert(a, '1Deleted');
+  const kept = ['2026-09-15', '2026-11-15', '2026-12-15'];
+  await syncAll(a);
+  await gotoScreen(a, '39_show_costs');
+  await expect(history.rows).toHaveCount(3);
+  expect((await liveCosts(a)).map((c) => c.cost_date)).toEqual(kept);
+
+  const b = await device(browser, id, new Date('2027-01-03T11:00:00'));
+  await syncAll(b);
+  await gotoScreen(b, '39_show_costs');
+  await expect(costHistory(b).rows).toHaveCount(3);
+  expect((await liveCosts(b)).map((c) => c.cost_date)).toEqual(kept);
+
+  // The newest deleted on one device, which both held: it comes back on neither.
+  await gotoScreen(a, '39_show_costs');
+  await history.rows.getByRole('button', { name: 'Delete the cost of 2026-12-15' }).click();
+  await a.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await acceptAlert(a, '1Deleted');
+  for (const page of [a, b, a, b]) await syncAll(page);
+  for (const page of [a, b]) {
+    await page.reload();
+    await expect(page.locator('#indexnotes')).toHaveText(/\d+$/);
+    await gotoScreen(page, '39_show_costs');
+    await expect(costHistory(page).rows).toHaveCount(2);
+    expect((await liveCosts(page)).map((c) => c.cost_date)).toEqual(['2026-09-15', '2026-11-15']);
+  }
+  await a.context().close();
+  await b.context().close();
+});

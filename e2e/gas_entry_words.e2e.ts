@@ -2,10 +2,11 @@
 // units, a charge worded as a charge, check boxes beside their labels on a phone, the unit price as a
 // worked-out figure (or typed, the amount worked out), and a bold economy figure that says what it
 // covers, in the kind's own unit.
+
 import type { Page } from '@playwright/test';
-import { ALL_LANGUAGES } from '../src/localisation/all_languages';
 import { fillPhrase } from '../src/localisation/phrases/fill_ups';
 import { economyPhrase } from '../src/localisation/phrases/fuel_economy';
+import { gasEntryPagePhrase } from '../src/localisation/phrases/gas_entry_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import type { LanguageCode } from '../src/localisation/table';
 import { expect, gotoScreen, openApp, sql, sqlEach, test } from './fixtures';
@@ -63,7 +64,7 @@ test('the gas form follows the currency and units, and a charge is worded as a c
     );
     await gotoScreen(page, '27_show_gas');
     await gotoScreen(page, '25_gas_add');
-    const texts = ALL_LANGUAGES[language].screens['25_gas_add'];
+    const texts = gasEntryPagePhrase.book[language];
     const litre = book(listPhrase, language).unit_l;
     const fuelWords = await wordsShown(page);
     expect(fuelWords.join(' | '), language).not.toMatch(/\$|g\/l|mi\//);
@@ -89,7 +90,7 @@ test('the gas form follows the currency and units, and a charge is worded as a c
       language,
     ).toBe(true);
     expect(chargeWords.join(' | '), language).not.toMatch(/\$|g\/l/);
-    for (const fuelText of [texts.s25_02, texts.s25_03, fills.partial, fills.missed])
+    for (const fuelText of [texts.heading, texts.date, fills.partial, fills.missed])
       expect(chargeWords, language).not.toContain(fuelText);
   }
 });

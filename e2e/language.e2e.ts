@@ -7,11 +7,14 @@ import type { PhraseBook } from '../src/localisation/phrases';
 import { advisorPagePhrase } from '../src/localisation/phrases/advisor_page';
 import { carSetupPagePhrase } from '../src/localisation/phrases/car_setup_page';
 import { garagePagesPhrase } from '../src/localisation/phrases/garage_pages';
+import { gasEntryPagePhrase } from '../src/localisation/phrases/gas_entry_page';
 import { goodiesPagePhrase } from '../src/localisation/phrases/goodies_page';
 import { homePagePhrase } from '../src/localisation/phrases/home_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
+import { photosPagePhrase } from '../src/localisation/phrases/photos_page';
 import { searchPagePhrase } from '../src/localisation/phrases/search_page';
+import { settingsPagePhrase } from '../src/localisation/phrases/settings_page';
 import { syncPagePhrase } from '../src/localisation/phrases/sync_page';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
 import type { LanguageCode, TranslatedCode } from '../src/localisation/table';
@@ -71,6 +74,19 @@ const NAMED: Record<string, Record<string, Shown>> = {
       s20_05: 'sync_photos',
     }),
   },
+  '25_gas_add': {
+    ...home('s25_01'),
+    ...shownFrom(gasEntryPagePhrase, {
+      s25_02: 'heading',
+      s25_03: 'date',
+      s25_04: 'odometer',
+      s25_05: 'paid',
+      s25_06: 'volume',
+      s25_07: 'price',
+      s25_08: 'cancel',
+      gas_add_btn: 'save',
+    }),
+  },
   '30_search': {
     ...home('s30_01'),
     ...shownFrom(searchPagePhrase, {
@@ -83,6 +99,10 @@ const NAMED: Record<string, Record<string, Shown>> = {
   '32_ovrin': {
     ...home('s32_01'),
     ...shownFrom(advisorPagePhrase, { s32_02: 'heading', s32_03: 'show_report', s32_04: 'about' }),
+  },
+  '34_photos': {
+    ...home('s34_01'),
+    ...shownFrom(photosPagePhrase, { s34_02: 'grid', s34_03: 'library', s34_04: 'camera' }),
   },
   '40_flotchart': home('s40_01'),
   '42_edmunds': {
@@ -118,6 +138,16 @@ const NAMED: Record<string, Record<string, Shown>> = {
     }),
   },
   '53_tutorial': home('s53_01'),
+  '88_setting': {
+    ...home('s88_01'),
+    ...shownFrom(settingsPagePhrase, {
+      s88_02: 'heading',
+      s88_03: 'max_service_rows',
+      s88_04: 'max_gas_rows',
+      s88_05: 'save',
+      s88_06: 'cancel',
+    }),
+  },
   '54_privacypolicy': home('s54_01'),
 };
 const SCREENS = [...new Set([...Object.keys(KEYS), ...Object.keys(NAMED)])];
@@ -143,7 +173,7 @@ function screenTexts(code: TranslatedCode | null, screen: string): Texts {
   const texts = { ...tableTexts(code, screen) };
   if (screen === '25_gas_add') {
     const units = { money: '$', volume: listPhrase.book[code ?? 'ENG'].unit_g };
-    for (const key of ['s25_06', 's25_07']) texts[key] = withUnits(texts[key], units);
+    for (const id of ['s25_06', 's25_07']) texts[id] = withUnits(texts[id], units);
   }
   if (screen === '30_search') {
     const entry = tableTexts(code, '02_service_add');

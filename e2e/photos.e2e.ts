@@ -1,6 +1,9 @@
 // The photo screen's capture and save paths, against the real server's upload endpoint and folder.
+
 import { FRE } from '../src/localisation/french';
+import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
 import { photosPhrase } from '../src/localisation/phrases/photos';
+import { photosPagePhrase } from '../src/localisation/phrases/photos_page';
 import { acceptAlert, expect, heldUntilReleased, settled, sql, test } from './fixtures';
 import { choose, fetchPhoto, makePicture, openPhotos, previewSize, saveAndConfirm } from './photos_page';
 
@@ -27,9 +30,13 @@ test.describe('photo screen: taking and picking', () => {
 
   test('in French the bar and the photo box are translated', async ({ page }) => {
     await openPhotos(page, { v_language: 'FRE' });
-    const fr = FRE.screens['34_photos'];
-    for (const key of ['s34_01', 's34_02', 's34_03', 's34_04'] as const)
-      await expect(page.locator(`#${key}`)).toHaveText(fr[key]);
+    const bar = {
+      s34_01: pageChromePhrase.book.FRE.home,
+      s34_02: photosPagePhrase.book.FRE.grid,
+      s34_03: photosPagePhrase.book.FRE.library,
+      s34_04: photosPagePhrase.book.FRE.camera,
+    };
+    for (const [id, text] of Object.entries(bar)) await expect(page.locator(`#${id}`)).toHaveText(text);
     await choose(page, '#s34_03', await makePicture(page, 40, 30));
     await expect(page.locator('label[for="picnotes1"]')).toHaveText(photosPhrase.book.FRE.notes);
     await expect(page.locator('.photo-counter')).toHaveText(`300 ${FRE.screens['02_service_add'].s02_svc18}`);

@@ -5,6 +5,10 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, gotoScreen, openApp, sql, sqlEach, test } from './fixtures';
 
+/** Fill-ups by car, date, odometer, paid, volume, price and deletion flag. */
+const INSERT_FILL_UPS =
+  'INSERT INTO gas (car_num, gas_date, odometer, gas_paid, gas_volume, gas_price, del) VALUES (?, ?, ?, ?, ?, ?, ?)';
+
 // Two cars over three years; a deleted visit and a deleted fill-up that must not show or count.
 async function seed(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -29,17 +33,13 @@ async function seed(page: Page): Promise<void> {
       ['car2', '2025-06-01', 5000, 60, '0', '1', 'first service', '0'],
     ],
   );
-  await sqlEach(
-    page,
-    'INSERT INTO gas (car_num, gas_date, odometer, gas_paid, gas_volume, gas_price, del) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    [
-      ['car1', '2024-02-12', 20100, '40', '10', '4', '0'],
-      ['car1', '2024-06-12', 20500, '33', '10', '3.3', '0'],
-      ['car1', '2025-05-01', 27000, '50', '12.5', '4', '0'],
-      ['car1', '2025-05-02', 27100, '777', '5', '155.4', '1'],
-      ['car2', '2025-07-01', 5400, '30', '8', '3.75', '0'],
-    ],
-  );
+  await sqlEach(page, INSERT_FILL_UPS, [
+    ['car1', '2024-02-12', 20100, '40', '10', '4', '0'],
+    ['car1', '2024-06-12', 20500, '33', '10', '3.3', '0'],
+    ['car1', '2025-05-01', 27000, '50', '12.5', '4', '0'],
+    ['car1', '2025-05-02', 27100, '777', '5', '155.4', '1'],
+    ['car2', '2025-07-01', 5400, '30', '8', '3.75', '0'],
+  ]);
   // Car 2 is a plug-in hybrid: a home charge beside its fuel; a station on one of Car 1's fill-ups.
   await sql(
     page,
@@ -186,15 +186,11 @@ async function seedCosts(page: Page): Promise<void> {
     page,
     "INSERT INTO service (car_num, svc_date, odometer, amount, filter_c, notes, del) VALUES ('car1', '2025-04-10', 20000, 150, '1', '', '0')",
   );
-  await sqlEach(
-    page,
-    'INSERT INTO gas (car_num, gas_date, odometer, gas_paid, gas_volume, gas_price, del) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    [
-      ['car1', '2025-01-05', 19000, '60', '40', '1.5', '0'],
-      ['car1', '2025-12-20', 31000, '70.50', '45', '1.57', '0'],
-      ['car1', '2026-02-01', 32500, '55', '35', '1.57', '0'],
-    ],
-  );
+  await sqlEach(page, INSERT_FILL_UPS, [
+    ['car1', '2025-01-05', 19000, '60', '40', '1.5', '0'],
+    ['car1', '2025-12-20', 31000, '70.50', '45', '1.57', '0'],
+    ['car1', '2026-02-01', 32500, '55', '35', '1.57', '0'],
+  ]);
   const loan = (months: string[]) =>
     months.map((m) => ['car1', `${m}-05`, 'loan', '249.99', null, '', '0', '']);
   await sqlEach(

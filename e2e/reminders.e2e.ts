@@ -3,24 +3,13 @@
 // snoozes; the owner's own reminders; thresholds; phones, tablets, languages, keyboard, axe.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { yearlyInsurance } from '../reminders/testing/own_reminders';
 import { expect, gotoScreen, openApp, setting, sqlEach, test } from './fixtures';
 import { insertService } from './service_rows';
 
 const TODAY = new Date('2026-04-10T10:00:00');
 
-const INSURANCE = {
-  id: 'ins1',
-  name: 'Insurance',
-  car: 'car1',
-  date: '2026-04-20',
-  distance: null,
-  everyMonths: 12,
-  everyDistance: null,
-  fixedDate: true,
-  category: null,
-  since: '2026-01-01',
-  done: null,
-};
+const INSURANCE = yearlyInsurance('car1', '2026-04-20');
 const INSPECTION = {
   ...INSURANCE,
   id: 'insp1',

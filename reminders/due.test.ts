@@ -12,6 +12,7 @@ import {
 } from './due';
 import type { Reading } from './readings';
 import type { CategoryKey, OwnReminder } from './rules';
+import { ownReminder as reminder } from './testing/own_reminders';
 
 interface Visit {
   uid: string;
@@ -159,21 +160,6 @@ describe('whichever comes first', () => {
   ])('on %s at %i it is %s', (today, odometer, urgency) => {
     expect(at(today, odometer)).toMatchObject({ dueDate: '2026-01-01', dueAt: 50000, urgency });
   });
-});
-
-const reminder = (o: Partial<OwnReminder>): OwnReminder => ({
-  id: 'r1',
-  name: 'Registration renewal',
-  car: 'car1',
-  date: null,
-  distance: null,
-  everyMonths: null,
-  everyDistance: null,
-  fixedDate: false,
-  category: null,
-  since: '2026-01-01',
-  done: null,
-  ...o,
 });
 
 describe('own reminders', () => {

@@ -5,13 +5,12 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CALENDAR_FEED_PATH, CALENDAR_LINK_ENDPOINT } from '../../protocol/calendar_link';
-import { DEVICE_KEY_FIELD } from '../../protocol/device_key';
 import { type LanguageCode, languageOf } from '../../reminders/texts/languages';
 import type { ServerConfig } from '../config';
-import { bodyFields, formBodyOnly, identityOf, plain } from '../http_edges';
+import { bodyFields, identityOf, plain } from '../http_edges';
 import type { Limits } from '../limits/limits';
 import { dueItemsForIdentity } from '../reminders/identity_due';
-import { ALL_TABLES } from '../routes/sync_routes';
+import { guardIdentity, syncRoute } from '../routes/sync_guard';
 import type { Store } from '../store/store';
 import { feedContent, feedVersion } from './feed_events';
 import { feedIcs } from './feed_ics';
@@ -69,27 +68,27 @@ export function calendarRoutes(
   store: Store,
   limits: Limits,
 ): void {
-  const linkRoute = { bodyLimit: LINK_BODY_LIMIT, onRequest: formBodyOnly, config: { syncBudget: true } };
-  fastify.post(`${config.prefix}${CALENDAR_LINK_ENDPOINT}`, linkRoute, async (req, reply) => {
-    const fields = bodyFields(req);
-    const identity = identityOf(fields);
-    const isProbe = async () =>
-      !(await store.holdsRecords(identity, ALL_TABLES)) && !(await store.holdsSettings(identity));
-    const who = { identity, deviceKey: fields.get(DEVICE_KEY_FIELD) };
-    if (await limits.guard(req, reply, who, isProbe)) return reply;
-    const token = newFeedToken();
-    await store.newCalendarFeed(identity, {
-      tokenHash: tokenHash(token),
-      itemSeed: newItemSeed(),
-      language: languageOf(fields.get('langx')) ?? 'ENG',
-      timeZone: timeZoneOf(fields.get('tzx')),
-    });
-    req.log.debug('calendar link made');
-    return reply
-      .type('application/json; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .send(JSON.stringify({ feed: feedPath(config.prefix, token) }));
-  });
+  fastify.post(
+    `${config.prefix}${CALENDAR_LINK_ENDPOINT}`,
+    syncRoute(LINK_BODY_LIMIT),
+    async (req, reply) => {
+      const fields = bodyFields(req);
+      const identity = identityOf(fields);
+      if (await guardIdentity(req, reply, fields, identity, store, limits)) return reply;
+      const token = newFeedToken();
+      await store.newCalendarFeed(identity, {
+        tokenHash: tokenHash(token),
+        itemSeed: newItemSeed(),
+        language: languageOf(fields.get('langx')) ?? 'ENG',
+        timeZone: timeZoneOf(fields.get('tzx')),
+      });
+      req.log.debug('calendar link made');
+      return reply
+        .type('application/json; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(JSON.stringify({ feed: feedPath(config.prefix, token) }));
+    },
+  );
 
   // Calendar apps and browsers of any site fetch it: the token is what admits, not the origin.
   const feedRoute = { config: { anySite: true } };

@@ -2,6 +2,7 @@
 // versions count (an edit replaces, a deletion hides), the owner's synced settings give the
 // intervals, reminders, unit, names and model years, and another identity's records play no part.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { yearlyInsurance } from '../../reminders/testing/own_reminders';
 import { stampOf, storeFillUps, storeServices, storeSettings } from '../testing/reminder_fixtures';
 import { ID } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
@@ -9,19 +10,7 @@ import { dueItemsForIdentity } from './identity_due';
 
 const OTHER = { carcode: '654321', email: 'other@example.org' };
 
-const INSURANCE = {
-  id: 'ins1',
-  name: 'Insurance',
-  car: 'car2',
-  date: '2027-03-01',
-  distance: null,
-  everyMonths: 12,
-  everyDistance: null,
-  fixedDate: true,
-  category: null,
-  since: '2026-01-01',
-  done: null,
-};
+const INSURANCE = yearlyInsurance('car2', '2027-03-01');
 
 const first = {
   uid: 'r00000000000000000000000a1',

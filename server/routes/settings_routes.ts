@@ -3,13 +3,12 @@
 // syncs: their budget, and the probe rules for an identity that holds nothing.
 
 import type { FastifyInstance } from 'fastify';
-import { DEVICE_KEY_FIELD } from '../../protocol/device_key';
 import { readSettingsUpload, SETTINGS_ENDPOINT, settingsAnswerText } from '../../protocol/setting_sync';
 import type { ServerConfig } from '../config';
-import { bodyFields, formBodyOnly, identityOf, plain } from '../http_edges';
+import { bodyFields, identityOf, plain } from '../http_edges';
 import type { Limits } from '../limits/limits';
 import type { Store } from '../store/store';
-import { ALL_TABLES } from './sync_routes';
+import { guardIdentity, syncRoute } from './sync_guard';
 
 /** Far more than the longest settings upload: every setting at its longest, encoded. */
 const SETTINGS_BODY_LIMIT = 256 * 1024;
@@ -24,17 +23,12 @@ export function settingsRoutes(
   store: Store,
   limits: Limits,
 ): void {
-  const route = { bodyLimit: SETTINGS_BODY_LIMIT, onRequest: formBodyOnly, config: { syncBudget: true } };
-  fastify.post(`${config.prefix}${SETTINGS_ENDPOINT}`, route, async (req, reply) => {
+  fastify.post(`${config.prefix}${SETTINGS_ENDPOINT}`, syncRoute(SETTINGS_BODY_LIMIT), async (req, reply) => {
     const fields = bodyFields(req);
     const identity = identityOf(fields);
     const reading = readSettingsUpload(fields);
     if (!reading.ok) return plain(reply, reading.status, reading.reason);
-    // As with the record syncs: asking after an identity that holds nothing is a guess.
-    const isProbe = async () =>
-      !(await store.holdsRecords(identity, ALL_TABLES)) && !(await store.holdsSettings(identity));
-    const who = { identity, deviceKey: fields.get(DEVICE_KEY_FIELD) };
-    if (await limits.guard(req, reply, who, isProbe)) return reply;
+    if (await guardIdentity(req, reply, fields, identity, store, limits)) return reply;
     const outcome = await store.mergeSettings(identity, reading.settings);
     const received = reading.settings.length;
     req.log.debug({ received, taken: outcome.taken, sent: outcome.held.length }, 'settings sync');

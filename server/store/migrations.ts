@@ -16,6 +16,20 @@ import { storeOncePostgres, storeOnceSqlite } from './stored_once_migration';
 export type SqliteStep = string | ((db: Database.Database) => void);
 export type PostgresStep = string | ((c: Queryable) => Promise<void>);
 
+/** The calendar feeds' table, the same in both databases but for the type its time is kept in. */
+const calendarFeedsSql = (timeType: 'TEXT' | 'TIMESTAMPTZ') => `CREATE TABLE calendar_feeds (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     token_hash TEXT NOT NULL UNIQUE,
+     item_seed TEXT NOT NULL,
+     language TEXT NOT NULL,
+     time_zone TEXT NOT NULL,
+     version TEXT,
+     changed_at TEXT,
+     made_at ${timeType} NOT NULL,
+     PRIMARY KEY (carcode, email)
+   );`;
+
 export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
   `CREATE TABLE sync_records (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -82,18 +96,7 @@ export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
   // Each identity's calendar feed: the sha256 of its link's token (a leaked store leaks no feed), the
   // seed its events' uids are made from (kept when a new link replaces the old, so calendars update
   // rather than double), the language and time zone it was made in, and its content's version.
-  `CREATE TABLE calendar_feeds (
-     carcode TEXT NOT NULL,
-     email TEXT NOT NULL,
-     token_hash TEXT NOT NULL UNIQUE,
-     item_seed TEXT NOT NULL,
-     language TEXT NOT NULL,
-     time_zone TEXT NOT NULL,
-     version TEXT,
-     changed_at TEXT,
-     made_at TEXT NOT NULL,
-     PRIMARY KEY (carcode, email)
-   );`,
+  calendarFeedsSql('TEXT'),
   // Each device's push subscription, per identity: where to send, its keys, the device's time zone
   // and language, and what it was last told of each due item (so a state is never sent twice).
   `CREATE TABLE push_subscriptions (
@@ -186,18 +189,7 @@ export const POSTGRES_MIGRATIONS: readonly PostgresStep[] = [
   // As in SQLite: secret names for photos of the old form, in the photos table.
   renameOldPhotosPostgres,
   // As in SQLite: the calendar feeds, by their tokens' hashes.
-  `CREATE TABLE calendar_feeds (
-     carcode TEXT NOT NULL,
-     email TEXT NOT NULL,
-     token_hash TEXT NOT NULL UNIQUE,
-     item_seed TEXT NOT NULL,
-     language TEXT NOT NULL,
-     time_zone TEXT NOT NULL,
-     version TEXT,
-     changed_at TEXT,
-     made_at TIMESTAMPTZ NOT NULL,
-     PRIMARY KEY (carcode, email)
-   );`,
+  calendarFeedsSql('TIMESTAMPTZ'),
   // As in SQLite: the devices' push subscriptions.
   `CREATE TABLE push_subscriptions (
      carcode TEXT NOT NULL,

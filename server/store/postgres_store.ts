@@ -30,7 +30,7 @@ import {
   saveUserSql,
   settingsWrites,
 } from './statements';
-import { calendarFeedOf, newSecretValue, type Store, userValues } from './store';
+import { calendarFeedOf, calendarFeedValues, newSecretValue, type Store, userValues } from './store';
 
 // With the identity's hash as the second key: one settings merge of an identity at a time, so two
 // devices' settings are weighed against each other rather than both against what was there before.
@@ -98,15 +98,7 @@ export async function openPostgresStore(
       return liveRecordsOf(table, id, read.rows);
     },
     async newCalendarFeed(id, f) {
-      await pool.query(newCalendarFeedSql(d), [
-        id.carcode,
-        id.email,
-        f.tokenHash,
-        f.itemSeed,
-        f.language,
-        f.timeZone,
-        ...d.nowValues(),
-      ]);
+      await pool.query(newCalendarFeedSql(d), [...calendarFeedValues(id, f), ...d.nowValues()]);
     },
     async calendarFeed(tokenHash) {
       return calendarFeedOf((await pool.query(CALENDAR_FEED_SQL, [tokenHash])).rows[0]);

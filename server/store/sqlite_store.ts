@@ -38,6 +38,7 @@ import {
 } from './statements';
 import {
   calendarFeedOf,
+  calendarFeedValues,
   newSecretValue,
   type SettingsOutcome,
   type Store,
@@ -127,18 +128,7 @@ export function openSqliteStore(
       );
     },
     async newCalendarFeed(id, f) {
-      await retryingBusy(() =>
-        run(
-          newCalendarFeedSql(d),
-          id.carcode,
-          id.email,
-          f.tokenHash,
-          f.itemSeed,
-          f.language,
-          f.timeZone,
-          ...d.nowValues(),
-        ),
-      );
+      await retryingBusy(() => run(newCalendarFeedSql(d), ...calendarFeedValues(id, f), ...d.nowValues()));
     },
     async calendarFeed(tokenHash) {
       return calendarFeedOf(one(CALENDAR_FEED_SQL, tokenHash) as Parameters<typeof calendarFeedOf>[0]);

@@ -128,6 +128,11 @@ export interface NewCalendarFeed {
   timeZone: string;
 }
 
+/** A new feed's values in newCalendarFeedSql's order, before the time. */
+export function calendarFeedValues(id: SyncIdentity, f: NewCalendarFeed): string[] {
+  return [id.carcode, id.email, f.tokenHash, f.itemSeed, f.language, f.timeZone];
+}
+
 export interface Store {
   /** Merges one upload and reads the answer, all in one transaction. */
   merge(

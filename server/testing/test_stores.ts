@@ -3,17 +3,17 @@
 // throwaway cluster) or, when run alone, from a cluster started here; without PostgreSQL the tests
 // fail with the reason, they are never skipped.
 
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterAll } from 'vitest';
 import { startPgCluster } from '../../scripts/pg_cluster.mjs';
-import { configFromEnv, type ServerConfig } from '../config';
+import type { ServerConfig } from '../config';
 import { openPostgresStore } from '../store/postgres_store';
 import { openSqliteStore } from '../store/sqlite_store';
 import type { Store } from '../store/store';
+import { serverFolders } from './server_folders';
 
 export interface TestStore {
   store: Store;
@@ -42,20 +42,7 @@ function baseUrl(): Promise<string> {
   return cluster.then((c) => c.url);
 }
 
-function folders(): { dir: string; config: ServerConfig } {
-  const dir = mkdtempSync(join(tmpdir(), 'pandiro-server-test-'));
-  const config = {
-    ...configFromEnv({}),
-    dataDir: join(dir, 'data'),
-    photoDir: join(dir, 'photos'),
-    appDir: join(dir, 'no-app'),
-    logLevel: 'silent',
-    // The limits have tests of their own; the others send far more than a person would.
-    rateLimit: 0,
-    probeLimit: 0,
-  };
-  return { dir, config };
-}
+const folders = () => serverFolders('pandiro-server-test-');
 
 function folderPhotos(dir: string): Map<string, Buffer> {
   if (!existsSync(dir)) return new Map();

@@ -4,7 +4,7 @@
 
 import { pairingPhrase } from '../localisation/phrases/pairing';
 import { h } from '../platform/dom';
-import { copyLinkText, drawLinkCode } from '../platform/link_code';
+import { drawLinkCode, linkCopyParts } from '../platform/link_code';
 import { getText } from '../settings_store/settings_store';
 import { pairingLink } from './pairing_link';
 
@@ -29,15 +29,8 @@ export interface PairingPanel {
 }
 
 export function pairingPanel(): PairingPanel {
-  const qr = h('canvas', {
-    id: IDS.qr,
-    className: 'pair-qr',
-    role: 'img',
-    'aria-label': pairingPhrase('qr_label'),
-  });
   const link = h('p', { id: IDS.link, className: 'pair-link', 'aria-label': pairingPhrase('link_label') });
-  const status = h('p', { id: IDS.status, className: 'pair-status', 'aria-live': 'polite' });
-  const copy = h('button', { id: IDS.copy, type: 'button', className: 'app-button' }, pairingPhrase('copy'));
+  const { qr, copy, status } = linkCopyParts(IDS, 'pair', link, pairingPhrase);
   const panel = h(
     'div',
     { id: IDS.panel, className: 'pair-panel' },
@@ -74,12 +67,6 @@ export function pairingPanel(): PairingPanel {
     show.setAttribute('aria-expanded', String(!panel.hidden));
     if (!panel.hidden) draw();
   });
-
-  copy.addEventListener('click', () =>
-    copyLinkText(link, (ok) => {
-      status.textContent = pairingPhrase(ok ? 'copied' : 'copy_select');
-    }),
-  );
 
   return {
     element: h('section', { className: 'pairing' }, show, panel),

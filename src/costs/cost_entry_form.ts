@@ -4,7 +4,6 @@
 import type { Row } from '../database/engine';
 import { costKindName, costPhrase } from '../localisation/phrases/costs';
 import { distanceUnitText } from '../localisation/phrases/lists';
-import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
 import { setControl } from '../record_store/record_edit_form';
@@ -16,7 +15,7 @@ import {
   costOfRow,
   everyMonthsOf,
 } from '../records/cost_record';
-import { MONEY_DECIMALS, mayBecomeDecimal } from '../records/record_rules';
+import { MONEY_DECIMALS } from '../records/record_rules';
 import {
   appButton,
   carSelect,
@@ -27,6 +26,7 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import { bindDecimalField } from '../screens/decimal_field';
 import type { CarSlot } from '../settings_store/settings_keys';
 import { getText } from '../settings_store/settings_store';
 import { everyText } from './cost_texts';
@@ -117,12 +117,7 @@ export function costEntryForm(today: string, onSave: () => void): CostEntryForm 
   every.addEventListener('change', () => showUntil(form));
   showUntil(form);
   bindNumberField(odometer);
-  // What was typed stays, to be mended: "1,234" may be on its way to "1,234.56".
-  bindNumberField(amount, {
-    message: numberPhrase('enter_number'),
-    valid: (text) => mayBecomeDecimal(text, MONEY_DECIMALS),
-    reset: null,
-  });
+  bindDecimalField(amount, MONEY_DECIMALS);
   bindTextLimit(notes, notesLeft, COST_NOTES_LIMIT);
   return form;
 }

@@ -24,6 +24,38 @@ const PHOTO =
 
 const flags = (...on: number[]) => Array.from({ length: 10 }, (_, i) => (on.includes(i) ? '1' : '0'));
 
+/** A cost row of identity 7, in COST's column order: car 1 is the blue Civic, car 2 the red Fit. */
+function costRow(
+  car: 'car1' | 'car2',
+  odometer: number | null,
+  date: string,
+  kind: string,
+  amount: string,
+  every: string,
+  notes: string,
+  del: string,
+): (string | number | null)[] {
+  const [name, model, year] = car === 'car1' ? ['Blue', 'Civic', '2014'] : ['Red', 'Fit', '2012'];
+  return [
+    '7',
+    odometer,
+    car,
+    name,
+    model,
+    year,
+    date,
+    kind,
+    amount,
+    every,
+    '',
+    '',
+    '7@x.org',
+    `${date}_101010`,
+    notes,
+    del,
+  ];
+}
+
 async function seedLog(t: TestDb): Promise<void> {
   const failure = await t.transact((tx) => {
     tx.executeSql(SERVICE, [
@@ -124,60 +156,12 @@ async function seedLog(t: TestDb): Promise<void> {
     );
     // A yearly insurance without a reading, a loan payment of car 2 with a reading and a two-line
     // note, a deleted tax.
-    tx.executeSql(COST, [
-      '7',
-      null,
-      'car1',
-      'Blue',
-      'Civic',
-      '2014',
-      '2014-01-15',
-      'insurance',
-      '612.4',
-      '12',
-      '',
-      '',
-      '7@x.org',
-      '2014-01-15_101010',
-      'AXA, "policy" =1+1',
-      '0',
-    ]);
-    tx.executeSql(COST, [
-      '7',
-      12100,
-      'car2',
-      'Red',
-      'Fit',
-      '2012',
-      '2014-02-05',
-      'loan',
-      '249.99',
-      '0',
-      '',
-      '',
-      '7@x.org',
-      '2014-02-05_101010',
-      'line one\nline two',
-      '0',
-    ]);
-    tx.executeSql(COST, [
-      '7',
-      null,
-      'car1',
-      'Blue',
-      'Civic',
-      '2014',
-      '2014-03-01',
-      'tax',
-      '185',
-      '0',
-      '',
-      '',
-      '7@x.org',
-      '2014-03-01_101010',
-      '',
-      '1',
-    ]);
+    for (const values of [
+      costRow('car1', null, '2014-01-15', 'insurance', '612.4', '12', 'AXA, "policy" =1+1', '0'),
+      costRow('car2', 12100, '2014-02-05', 'loan', '249.99', '0', 'line one\nline two', '0'),
+      costRow('car1', null, '2014-03-01', 'tax', '185', '0', '', '1'),
+    ])
+      tx.executeSql(COST, values);
     tx.executeSql(PHOTO, [
       '7',
       'Blue',

@@ -56,7 +56,9 @@ let backupBar: HTMLProgressElement | null = null;
 function backUp(): void {
   const db = appDb();
   const bar = backupBar;
-  if (db === null || bar === null) return;
+  // A second press while one is under way would make a second file of the same backup.
+  if (db === null || bar === null || !bar.hidden) return;
+  bar.hidden = false;
   readTables(
     db,
     (tables) => {
@@ -65,7 +67,6 @@ function backUp(): void {
       const names = backupFileNames(tables.photos);
       bar.value = 0;
       bar.max = Math.max(1, names.length);
-      bar.hidden = false;
       void collectBackupFiles(names, (done) => {
         bar.value = done;
       })
@@ -80,7 +81,10 @@ function backUp(): void {
           bar.hidden = true;
         });
     },
-    errorHandler,
+    (error) => {
+      bar.hidden = true;
+      errorHandler(error);
+    },
   );
 }
 

@@ -3,17 +3,15 @@
 // No database here.
 
 import type { Row } from '../database/engine';
-import type { ScreenKey } from '../localisation/english';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
+import { gasEntryPagePhrase } from '../localisation/phrases/gas_entry_page';
 import { distanceUnitText, volumeUnitText } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
-import { numberPhrase } from '../localisation/phrases/record_numbers';
-import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { bindNumberField } from '../platform/fields';
 import { setControl } from '../record_store/record_edit_form';
 import type { GasForm } from '../records/gas_record';
-import { MONEY_DECIMALS, mayBecomeDecimal, VOLUME_DECIMALS } from '../records/record_rules';
+import { MONEY_DECIMALS, VOLUME_DECIMALS } from '../records/record_rules';
 import { amountFromPrice, PRICE_DECIMALS, priceText, unitPrice } from '../records/unit_price';
 import {
   appButton,
@@ -25,6 +23,7 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import { bindDecimalField } from '../screens/decimal_field';
 import { type CarSlot, carEnergyOf, energyKey } from '../settings_store/settings_keys';
 import { getOption, getText } from '../settings_store/settings_store';
 import { withUnits } from './entry_units';
@@ -104,9 +103,7 @@ function showHeading(form: GasEntryForm, newText: string): void {
 
 /** Builds the form, today's date in it; `onSave` runs when Save is pressed. */
 export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
-  const t = screenTexts('25_gas_add');
-  const row = (key: ScreenKey<'25_gas_add'>, control: HTMLElement) => labelledRow(key, t(key), control);
-  const heading = formHeading('s25_02', t('s25_02'));
+  const heading = formHeading('s25_02', gasEntryPagePhrase('heading'));
   const more = fillFields();
   const car = carSelect('gas_car_num', false, () => more.setCar(slotEnergy(car)));
   const date = h('input', { id: 'gas_date', type: 'date' });
@@ -121,8 +118,8 @@ export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
   // Worked out from paid and volume, unless the owner chooses to type it.
   const price = numberField('gas_price', undefined, true);
   const [byPriceRow, byPrice] = checkbox('gas_by_price', fillPhrase('by_price'));
-  const save = appButton('gas_add_btn', t('gas_add_btn'), onSave);
-  const dateRow = row('s25_03', date);
+  const save = appButton('gas_add_btn', gasEntryPagePhrase('save'), onSave);
+  const dateRow = labelledRow('s25_03', gasEntryPagePhrase('date'), date);
   const dateLabel = dateRow.querySelector('label');
   const element = titledForm(
     'gas-form',
@@ -130,18 +127,23 @@ export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
     formRow(car),
     more.kindRow,
     dateRow,
-    row('s25_04', odometer),
-    row('s25_05', paid),
-    amountRow(labelledRow('s25_06', withUnits(t('s25_06'), units), volume), volume, fillPhrase('kwh'), more),
+    labelledRow('s25_04', gasEntryPagePhrase('odometer'), odometer),
+    labelledRow('s25_05', gasEntryPagePhrase('paid'), paid),
     amountRow(
-      labelledRow('s25_07', withUnits(t('s25_07'), units), price),
+      labelledRow('s25_06', withUnits(gasEntryPagePhrase('volume'), units), volume),
+      volume,
+      fillPhrase('kwh'),
+      more,
+    ),
+    amountRow(
+      labelledRow('s25_07', withUnits(gasEntryPagePhrase('price'), units), price),
       price,
       fillPhrase('kwh_price', { money }),
       more,
     ),
     byPriceRow,
     ...more.rows,
-    formButtons(save, { id: 's25_08', text: t('s25_08') }),
+    formButtons(save, { id: 's25_08', text: gasEntryPagePhrase('cancel') }),
   );
   const form: GasEntryForm = {
     element,
@@ -160,8 +162,9 @@ export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
   // A charge is worded as a charge: heading, date and the volume's hint.
   more.onKind((energy) => {
     const charge = energy === 'electric';
-    showHeading(form, t('s25_02'));
-    if (dateLabel !== null) dateLabel.textContent = charge ? fillPhrase('charge_date') : t('s25_03');
+    showHeading(form, gasEntryPagePhrase('heading'));
+    if (dateLabel !== null)
+      dateLabel.textContent = charge ? fillPhrase('charge_date') : gasEntryPagePhrase('date');
     volume.placeholder = charge ? 'kWh' : fuelUnit;
   });
   more.setCar(slotEnergy(car));
@@ -171,19 +174,12 @@ export function gasEntryForm(today: string, onSave: () => void): GasEntryForm {
   });
   showTyped(form);
   bindNumberField(odometer);
-  const message = numberPhrase('enter_number');
-  // What was typed stays, to be mended: "1,234" may be on its way to "1,234.56".
   for (const [input, decimals] of [
     [paid, MONEY_DECIMALS],
     [volume, VOLUME_DECIMALS],
     [price, PRICE_DECIMALS],
   ] as const)
-    bindNumberField(input, {
-      message,
-      valid: (text) => mayBecomeDecimal(text, decimals),
-      reset: null,
-      after: () => showUnitPrice(form),
-    });
+    bindDecimalField(input, decimals, () => showUnitPrice(form));
   return form;
 }
 

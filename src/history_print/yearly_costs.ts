@@ -137,6 +137,28 @@ function yearEconomy(stretches: readonly Stretch[], year: string, energy: Energy
 }
 
 /** The costs of each year that has a record of the car, oldest first. Rows are the car's live rows. */
+/** Amounts summed by year and by key (a service category, a kind of cost). */
+function yearSums<K>() {
+  const byYear = new Map<string, Map<K, Decimal>>();
+  return {
+    put(year: string, key: K, amount: Decimal): void {
+      const sums = byYear.get(year) ?? new Map<K, Decimal>();
+      byYear.set(year, sums);
+      sums.set(key, add(sums.get(key) ?? ZERO, amount));
+    },
+    /** The year's keys that have a sum, in the order of `keys`, each with its sum. */
+    of(year: string, keys: readonly K[]): [K, Decimal][] {
+      const sums = byYear.get(year);
+      return keys.flatMap((k) => {
+        const sum = sums?.get(k);
+        return sum === undefined ? [] : [[k, sum] as [K, Decimal]];
+      });
+    },
+  };
+}
+
+const CATEGORY_ORDER = SERVICE_CATEGORIES.map((c) => c.key);
+
 export function yearlyCosts(
   service: readonly ServiceRowLike[],
   gas: readonly GasRowLike[],
@@ -165,7 +187,7 @@ export function yearlyCosts(
     }
     return entry;
   };
-  const categorySums = new Map<string, Map<CategoryKey, Decimal>>();
+  const categorySums = yearSums<CategoryKey>();
   for (const row of service) {
     const year = yearOf(row.svc_date);
     if (year === null) continue;
@@ -174,9 +196,7 @@ export function yearlyCosts(
     entry.service = add(entry.service, amount);
     const done = SERVICE_CATEGORIES.filter((c) => isDone(row[c.column]));
     if (done.length === 0) entry.otherService = add(entry.otherService, amount);
-    const sums = categorySums.get(year) ?? new Map<CategoryKey, Decimal>();
-    categorySums.set(year, sums);
-    for (const c of done) sums.set(c.key, add(sums.get(c.key) ?? ZERO, amount));
+    for (const c of done) categorySums.put(year, c.key, amount);
   }
   for (const row of gas) {
     const year = yearOf(row.gas_date);
@@ -185,31 +205,21 @@ export function yearlyCosts(
     if (energyOf(row) === 'electric') entry.charging = add(entry.charging, money(row.gas_paid));
     else entry.fuel = add(entry.fuel, money(row.gas_paid));
   }
-  const kindSums = new Map<string, Map<CostKind, Decimal>>();
+  const kindSums = yearSums<CostKind>();
   for (const cost of costs) {
     const year = yearOf(cost.date);
     if (year === null) continue;
     const entry = yearEntry(year);
     const amount = money(cost.amount);
     entry.costs = add(entry.costs, amount);
-    const sums = kindSums.get(year) ?? new Map<CostKind, Decimal>();
-    kindSums.set(year, sums);
-    sums.set(cost.kind, add(sums.get(cost.kind) ?? ZERO, amount));
+    kindSums.put(year, cost.kind, amount);
   }
   const all = readings(service, gas, costs);
   const stretches = stretchesByCar(gas);
   const result = [...years.values()].sort((a, b) => (a.year < b.year ? -1 : 1));
   for (const entry of result) {
-    const sums = categorySums.get(entry.year);
-    entry.byCategory = SERVICE_CATEGORIES.filter((c) => sums?.has(c.key)).map((c) => ({
-      key: c.key,
-      amount: sums?.get(c.key) ?? ZERO,
-    }));
-    const kinds = kindSums.get(entry.year);
-    entry.byKind = COST_KINDS.filter((k) => kinds?.has(k)).map((kind) => ({
-      kind,
-      amount: kinds?.get(kind) ?? ZERO,
-    }));
+    entry.byCategory = categorySums.of(entry.year, CATEGORY_ORDER).map(([key, amount]) => ({ key, amount }));
+    entry.byKind = kindSums.of(entry.year, COST_KINDS).map(([kind, amount]) => ({ kind, amount }));
     entry.total = add(add(add(entry.service, entry.fuel), entry.charging), entry.costs);
     entry.distance = distanceInYear(all, entry.year);
     entry.costPer100 =

@@ -41,27 +41,7 @@ export const SCREEN_KEYS = {
     s02_svc17: 'Enter other services here',
     s02_svc18: 'characters left (max 300)',
   },
-  '25_gas_add': {
-    s25_01: 'Home',
-    s25_02: 'Enter Gas Purchase',
-    s25_03: 'Gas date:',
-    s25_04: 'Odometer:',
-    s25_05: 'Paid:',
-    s25_06: 'Gas (g/l):',
-    s25_07: 'Price ($/g):',
-    s25_08: 'Cancel',
-    gas_add_btn: ' Save ',
-  },
   '27_show_gas': { s27_01: 'Home', s27_02: 'AddGas', s27_03: 'Your Gas Records' },
-  '34_photos': { s34_01: 'Home', s34_02: 'Photos', s34_03: 'Camera Roll', s34_04: 'Camera' },
-  '88_setting': {
-    s88_01: 'Home',
-    s88_02: 'Settings',
-    s88_03: 'Max Service Rows From Server:',
-    s88_04: 'Max Gas Rows From Server:',
-    s88_05: ' Save ',
-    s88_06: 'Cancel',
-  },
 } as const;
 
 export type KeyedScreen = keyof typeof SCREEN_KEYS;

@@ -11,15 +11,15 @@ beforeEach(() => {
   useStorage(storage);
 });
 
-const gasEntryTexts = () => {
-  const t = screenTexts('25_gas_add');
-  return [t('s25_02'), t('gas_add_btn'), t('s25_08')];
+const serviceEntryTexts = () => {
+  const t = screenTexts('02_service_add');
+  return [t('s02_svc02'), t('svc_add_btn'), t('s02_svc03')];
 };
 
 describe('the UI text table', () => {
   it('is read in the language of the moment: screen texts, messages and the page language', () => {
     storage.setItem('v_language', 'FRE');
-    expect(gasEntryTexts()).toEqual(['Saisir un plein', ' Enregistrer ', 'Annuler']);
+    expect(serviceEntryTexts()).toEqual(['Ajouter un entretien', ' Ajouter ', "Date de l'entretien :"]);
     expect(messagePhrase('l_delete')).toBe(FRE.messages.l_delete);
     expect(pageLanguageTag()).toBe('fr');
     storage.setItem('v_language', 'JPN');
@@ -36,8 +36,8 @@ describe('the UI text table', () => {
     ['an object key', '__proto__'],
   ])('with a %s code is English', (_name, code) => {
     if (code !== null) storage.setItem('v_language', code);
-    const english = SCREEN_KEYS['25_gas_add'];
-    expect(gasEntryTexts()).toEqual([english.s25_02, english.gas_add_btn, english.s25_08]);
+    const english = SCREEN_KEYS['02_service_add'];
+    expect(serviceEntryTexts()).toEqual([english.s02_svc02, english.svc_add_btn, english.s02_svc03]);
     expect(messagePhrase('l_delete')).toBe(ENGLISH_MESSAGES.l_delete);
     expect(pageLanguageTag()).toBe('en');
   });

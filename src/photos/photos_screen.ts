@@ -1,12 +1,13 @@
 // The photo screen: take or pick a picture, note it and save it to the server; below, the
 // single-photo view and the grid of saved photos.
 
+import { photosPagePhrase } from '../localisation/phrases/photos_page';
 import './photos.css';
 import { listPhrase } from '../localisation/phrases/lists';
 import { photosPhrase } from '../localisation/phrases/photos';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
-import { screenText, screenTexts } from '../localisation/phrases/text_table';
+import { screenText } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
@@ -20,18 +21,24 @@ import { PHOTO_NOTES_LIMIT } from './photo_record';
 import { savePhoto } from './photo_save';
 import { keepPhotoPage } from './photo_sections';
 
-const t = screenTexts('34_photos');
-
 function header(): HTMLElement {
   return h(
     'header',
     { className: 'page-header' },
     hiddenTitle(titlePhrase('photos')),
     banner(),
-    navBar([homeItem('s34_01'), { text: t('s34_02'), icon: 'grid', id: 's34_02', action: showPhotoGrid }]),
     navBar([
-      { text: t('s34_03'), icon: 'search', id: 's34_03', action: () => getPhoto(photoLibrary()) },
-      { text: t('s34_04'), icon: 'plus', id: 's34_04', action: capturePhoto },
+      homeItem('s34_01'),
+      { text: photosPagePhrase('grid'), icon: 'grid', id: 's34_02', action: showPhotoGrid },
+    ]),
+    navBar([
+      {
+        text: photosPagePhrase('library'),
+        icon: 'search',
+        id: 's34_03',
+        action: () => getPhoto(photoLibrary()),
+      },
+      { text: photosPagePhrase('camera'), icon: 'plus', id: 's34_04', action: capturePhoto },
     ]),
   );
 }

@@ -79,7 +79,7 @@ function occurrenceRecord(due: DueOccurrence, ruleRow: Row): KnownUidRecord {
     cost_every: '0',
     cost_until: '',
     cost_rule: due.rule.uid,
-    update_date: occurrenceStamp(due.date),
+    update_date: occurrenceStamp(due.date, due.rule.updateDate),
     del: '0',
   };
   return {

@@ -129,41 +129,32 @@ async function othersKept(before: Record<TableName, Row[]>, table: TableName): P
   for (const t of TABLES) if (t !== table) expect(now[t]).toEqual(before[t]);
 }
 
+/** A new record of the table, and the edit of its live row (a new row, the old one flagged). */
+function addAndEdit(table: 'gas' | 'photos', row: Row, [added, edited]: [string, string]): Path[] {
+  return [
+    {
+      path: added,
+      write: (fail, done) => writeRecord(db, recordOf(table, row), null, fail, done),
+      async after(before) {
+        expect(await contents(table)).toEqual(text([...before[table].map(withoutRecid), row]));
+        await othersKept(before, table);
+      },
+    },
+    {
+      path: edited,
+      write: (fail, done) => writeRecord(db, recordOf(table, row), target(table), fail, done),
+      async after(before) {
+        const flagged = { ...withoutRecid(before[table][0]), del: '1' };
+        expect(await contents(table)).toEqual(text([flagged, withoutRecid(before[table][1]), row]));
+        await othersKept(before, table);
+      },
+    },
+  ];
+}
+
 const PATHS: Path[] = [
-  {
-    path: 'a new record',
-    write: (fail, done) => writeRecord(db, recordOf('gas', NEW_GAS), null, fail, done),
-    async after(before) {
-      expect(await contents('gas')).toEqual(text([...before.gas.map(withoutRecid), NEW_GAS]));
-      await othersKept(before, 'gas');
-    },
-  },
-  {
-    path: 'an edit (new row, old one flagged)',
-    write: (fail, done) => writeRecord(db, recordOf('gas', NEW_GAS), target('gas'), fail, done),
-    async after(before) {
-      const flagged = { ...withoutRecid(before.gas[0]), del: '1' };
-      expect(await contents('gas')).toEqual(text([flagged, withoutRecid(before.gas[1]), NEW_GAS]));
-      await othersKept(before, 'gas');
-    },
-  },
-  {
-    path: 'a photo save',
-    write: (fail, done) => writeRecord(db, recordOf('photos', NEW_PHOTO), null, fail, done),
-    async after(before) {
-      expect(await contents('photos')).toEqual(text([...before.photos.map(withoutRecid), NEW_PHOTO]));
-      await othersKept(before, 'photos');
-    },
-  },
-  {
-    path: 'a photo note',
-    write: (fail, done) => writeRecord(db, recordOf('photos', NEW_PHOTO), target('photos'), fail, done),
-    async after(before) {
-      const flagged = { ...withoutRecid(before.photos[0]), del: '1' };
-      expect(await contents('photos')).toEqual(text([flagged, withoutRecid(before.photos[1]), NEW_PHOTO]));
-      await othersKept(before, 'photos');
-    },
-  },
+  ...addAndEdit('gas', NEW_GAS, ['a new record', 'an edit (new row, old one flagged)']),
+  ...addAndEdit('photos', NEW_PHOTO, ['a photo save', 'a photo note']),
   {
     path: 'a deletion flag',
     write: (fail, done) => flagRecordDeleted(db, 'service', seededUid.service, fail, done),

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isDerivedUid } from '../../protocol/record_versions';
+import { isDerivedUid, settleVersions } from '../../protocol/record_versions';
 import type { OtherCost } from './cost_record';
 import {
   dueOccurrences,
   nextOccurrence,
   occurrenceDates,
+  occurrenceStamp,
   occurrenceUid,
   type RuleVersion,
 } from './cost_recurrence';
@@ -110,6 +111,13 @@ describe('which occurrences become records', () => {
     expect(due.map((d) => d.date)).toEqual(['2027-03-20']);
   });
 
+  it('does not make again one deleted before the newest it knows of, though a sync left no trace of it', () => {
+    // February's was deleted; a sync kept only the live March and April.
+    const known = new Set(['2027-03-20', '2027-04-20'].map((d) => occurrenceUid(march.uid, d)));
+    const due = dueOccurrences([version(march)], known, '2027-05-25');
+    expect(due.map((d) => d.date)).toEqual(['2027-05-20']);
+  });
+
   it('makes, after an edit of the rule, only the occurrences after the day of the edit, from the edited rule', () => {
     // Made on the 20th of each month until the owner moved it to the 5th, with a new amount, on March 10.
     const edited = { ...rule('2027-01-05', 1), uid: march.uid, amount: '650' };
@@ -125,5 +133,32 @@ describe('which occurrences become records', () => {
       dueOccurrences([version(shortened, '2027-02-01')], new Set(), '2027-06-01').map((d) => d.date),
     ).toEqual(['2027-02-20']);
     expect(dueOccurrences([], new Set(), '2027-06-01')).toEqual([]);
+  });
+});
+
+describe('the stamp of an occurrence', () => {
+  const march = '2027-03-15';
+  const first = occurrenceStamp(march, '2027-01-15_090000.000abcdef');
+  const edited = occurrenceStamp(march, '2027-03-01_120000.000fedcba');
+
+  it('is the same for the same version of the rule, newer from a later version, older than an edit by hand', () => {
+    expect(occurrenceStamp(march, '2027-01-15_090000.000abcdef')).toBe(first);
+    expect(edited > first).toBe(true);
+    expect('2027-03-15_080000.000abcdef' > edited).toBe(true);
+    expect(edited.length).toBeLessThanOrEqual(64);
+  });
+
+  it('lets the occurrence of the edited rule win over the one a device made before it saw the edit', () => {
+    // Whichever content breaks the tie, the version of the edited rule stays live.
+    for (const [tieOld, tieEdited] of [
+      ['b', 'a'],
+      ['a', 'b'],
+    ]) {
+      const settled = settleVersions([
+        { hidden: false, gone: '', updateDate: first, tieBreak: tieOld },
+        { hidden: false, gone: '', updateDate: edited, tieBreak: tieEdited },
+      ]);
+      expect(settled).toEqual([{ index: 0, gone: 'r' }]);
+    }
   });
 });

@@ -55,12 +55,13 @@ export function occurrenceUid(ruleUid: string, date: string): string {
 }
 
 /**
- * The update stamp of an occurrence made from its rule: the same on every device (the stamp form
- * with a fixed device name), and older than any edit, so an occurrence edited by hand is the newer
- * version everywhere.
+ * The update stamp of an occurrence made from its rule: the same on every device that holds the
+ * same version of the rule (the stamp form, its device part naming that version's stamp), newer when
+ * made from a later version, so a device that had not yet seen the rule's edit loses to one that
+ * had; and older than any edit, so an occurrence edited by hand is the newer version everywhere.
  */
-export function occurrenceStamp(date: string): string {
-  return `${date}_000000.000rule00`;
+export function occurrenceStamp(date: string, ruleStamp: string): string {
+  return `${date}_000000.000rule${ruleStamp.replace(/[^0-9]/g, '').slice(0, 17)}`;
 }
 
 /** A recurring cost as the occurrences need it: its live version, and the day of its last edit. */
@@ -79,18 +80,24 @@ export interface DueOccurrence {
 
 /**
  * The occurrences due by `today` that are not records yet: `known` holds the uids of every cost
- * version on the device, live or not, so one made, edited or deleted is never made again. An edited
- * rule makes only the occurrences after the day it was edited: those before are as they were made.
+ * version on the device, live or not, so one made, edited or deleted is never made again. A device
+ * makes every due occurrence at once, so one missing before the newest the device knows of was
+ * deleted, on whichever device: a sync keeps only the live versions, so its deletion is not there to
+ * see, and it is not made again. An edited rule makes only the occurrences after the day it was
+ * edited: those before are as they were made.
  */
 export function dueOccurrences(
   rules: readonly RuleVersion[],
   known: ReadonlySet<string>,
   today: string,
 ): DueOccurrence[] {
-  return rules.flatMap(({ rule, editedOn }) =>
-    occurrenceDates(rule, today)
-      .filter((date) => editedOn === null || date > editedOn)
-      .map((date) => ({ uid: occurrenceUid(rule.uid, date), date, rule }))
-      .filter(({ uid }) => !known.has(uid)),
-  );
+  return rules.flatMap(({ rule, editedOn }) => {
+    const all = occurrenceDates(rule, today).map((date) => ({
+      uid: occurrenceUid(rule.uid, date),
+      date,
+      rule,
+    }));
+    const newestKnown = all.findLastIndex(({ uid }) => known.has(uid));
+    return all.slice(newestKnown + 1).filter(({ date }) => editedOn === null || date > editedOn);
+  });
 }

@@ -2,13 +2,11 @@
 // owner's language or in English), listed after the fill-ups under their own heading. Every value
 // is bound in the query.
 
-import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import { moneyFormat } from '../localisation/number_format';
 import { costKindEnglish, costKindName, costPhrase } from '../localisation/phrases/costs';
 import { h } from '../platform/dom';
-import { SERVICE_CATEGORIES } from '../records/categories';
 import { COST_KINDS, type OtherCost } from '../records/cost_record';
-import type { SearchCriteria, SearchQuery } from './search_query';
+import { type SearchCriteria, type SearchQuery, wordSearchStart } from './search_query';
 
 /** The kinds whose name, shown or English, holds the word, whatever the case of its letters. */
 export function kindsNamed(word: string): OtherCost['kind'][] {
@@ -24,20 +22,13 @@ export function kindsNamed(word: string): OtherCost['kind'][] {
  * category to match them.
  */
 export function costSearchQuery(c: SearchCriteria): SearchQuery | null {
-  const word = c.word.trim();
-  if (word === '') return null;
-  const ticked = c.ticked.filter((t) => t).length;
-  if (ticked !== 0 && ticked < SERVICE_CATEGORIES.length) return null;
-  const where = [LIVE_ROWS_SQL];
-  const args: string[] = [];
-  if (c.selection !== 'all') {
-    where.push('car_num = ?');
-    args.push(c.selection);
-  }
+  const start = wordSearchStart(c, 'cost_date');
+  if (start === null) return null;
+  const { word, where, args } = start;
   const kinds = kindsNamed(word);
   const byKind = kinds.length === 0 ? '' : ` OR cost_kind IN (${kinds.map(() => '?').join(', ')})`;
-  where.push('cost_date >= ?', `(notes LIKE ?${byKind})`);
-  args.push(c.startDate === '' ? c.today : c.startDate, `%${word}%`, ...kinds);
+  where.push(`(notes LIKE ?${byKind})`);
+  args.push(`%${word}%`, ...kinds);
   return { sql: `SELECT * FROM costs WHERE ${where.join(' AND ')} ORDER BY cost_date DESC`, args };
 }
 

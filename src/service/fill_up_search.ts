@@ -1,31 +1,22 @@
 // The search's fill-up hits: a word finds fill-ups and charges by their station and notes, listed
 // after the service visits, each under its kind. Every value is bound in the query.
 
-import { LIVE_ROWS_SQL } from '../../protocol/live_rows';
 import type { Row } from '../database/engine';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { h } from '../platform/dom';
-import { SERVICE_CATEGORIES } from '../records/categories';
-import type { SearchCriteria, SearchQuery } from './search_query';
+import { type SearchCriteria, type SearchQuery, wordSearchStart } from './search_query';
 
 /**
  * The fill-ups whose station or notes hold the word, newest first; null without a word, or when some
  * boxes but not all are ticked: a fill-up has no service category to match them.
  */
 export function fillUpSearchQuery(c: SearchCriteria): SearchQuery | null {
-  const word = c.word.trim();
-  if (word === '') return null;
-  const ticked = c.ticked.filter((t) => t).length;
-  if (ticked !== 0 && ticked < SERVICE_CATEGORIES.length) return null;
-  const where = [LIVE_ROWS_SQL];
-  const args: string[] = [];
-  if (c.selection !== 'all') {
-    where.push('car_num = ?');
-    args.push(c.selection);
-  }
-  where.push('gas_date >= ?', '(gas_station LIKE ? OR gas_notes LIKE ?)');
-  args.push(c.startDate === '' ? c.today : c.startDate, `%${word}%`, `%${word}%`);
+  const start = wordSearchStart(c, 'gas_date');
+  if (start === null) return null;
+  const { word, where, args } = start;
+  where.push('(gas_station LIKE ? OR gas_notes LIKE ?)');
+  args.push(`%${word}%`, `%${word}%`);
   return {
     sql: `SELECT recid, car_num, gas_date, odometer, gas_station, gas_notes, gas_energy FROM gas WHERE ${where.join(' AND ')} ORDER BY gas_date DESC`,
     args,

@@ -51,6 +51,41 @@ function anyDone(chosen: readonly boolean[]): { sql: string; args: string[] } | 
   return columns.length === 0 ? null : { sql: `(${columns.join(' OR ')})`, args: columns.map(() => '1') };
 }
 
+interface SearchStart {
+  where: string[];
+  args: string[];
+}
+
+/** The live rows of the chosen car (or both) dated from the search's start date on. */
+function liveRowsFrom(c: SearchCriteria, dateColumn: string): SearchStart {
+  const where = [LIVE_ROWS_SQL];
+  const args: string[] = [];
+  if (c.selection !== 'all') {
+    where.push('car_num = ?');
+    args.push(c.selection);
+  }
+  where.push(`${dateColumn} >= ?`);
+  args.push(c.startDate === '' ? c.today : c.startDate);
+  return { where, args };
+}
+
+/**
+ * The start of a word search of records without service categories (fill-ups, costs): the trimmed
+ * word and the live rows from the start date on; null without a word, or when some boxes but not
+ * all are ticked, as such a record has no category to match them. `dateColumn` is a column name of
+ * ours, never outside input.
+ */
+export function wordSearchStart(
+  c: SearchCriteria,
+  dateColumn: string,
+): (SearchStart & { word: string }) | null {
+  const word = c.word.trim();
+  if (word === '') return null;
+  const ticked = c.ticked.filter((t) => t).length;
+  if (ticked !== 0 && ticked < SERVICE_CATEGORIES.length) return null;
+  return { word, ...liveRowsFrom(c, dateColumn) };
+}
+
 /**
  * The query, or null when no box is ticked and there is no word: such a search finds nothing.
  * Without a word it finds the records of any ticked category. A word narrows: the records whose
@@ -61,14 +96,7 @@ export function searchQuery(c: SearchCriteria): SearchQuery | null {
   const ticked = anyDone(c.ticked);
   const word = c.word.trim();
   if (ticked === null && word === '') return null;
-  const where = [LIVE_ROWS_SQL];
-  const args: string[] = [];
-  if (c.selection !== 'all') {
-    where.push('car_num = ?');
-    args.push(c.selection);
-  }
-  where.push('svc_date >= ?');
-  args.push(c.startDate === '' ? c.today : c.startDate);
+  const { where, args } = liveRowsFrom(c, 'svc_date');
   const everyBox = c.ticked.length >= SERVICE_CATEGORIES.length && c.ticked.every((t) => t);
   if (ticked !== null && (word === '' || !everyBox)) {
     where.push(ticked.sql);

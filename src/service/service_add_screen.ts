@@ -2,20 +2,13 @@
 // ten categories and free notes.
 
 import './service.css';
-import { todayText } from '../core/dates';
-import { backgroundDb } from '../database/database';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { h } from '../platform/dom';
 import { goBack, type ScreenContext } from '../platform/screen_host';
-import { type ReadingCheck, readingCheck } from '../record_store/reading_check';
-import { saveEntry } from '../record_store/record_add';
-import { type EntryEdit, takeEntryEdit } from '../record_store/record_edit_form';
-import { madeUid } from '../record_store/record_identities';
 import { serviceEntryProblem } from '../records/entry_checks';
 import { readingOf } from '../records/reminder_inputs';
 import { serviceInsertArgs } from '../records/service_record';
-import { homeItem, pageContent, pageHeader } from '../screens/chrome';
-import { attachmentArea } from '../screens/record_attachments';
+import { openEntryScreen } from '../screens/entry_screen';
 import { type EntryRequest, takeEntryRequest } from './advisor_start';
 import { markReminderDone } from './reminder_store';
 import {
@@ -30,39 +23,6 @@ import {
 interface ReminderDone {
   id: string;
   box: HTMLInputElement;
-}
-
-/**
- * Adds the form's entry as a new service record, or as the new version of the one edited; once it
- * is stored, an own reminder it does is marked done with its date and reading.
- */
-function addServiceRecord(
-  form: ServiceEntryForm,
-  edit: EntryEdit,
-  doing: ReminderDone | null,
-  readings: ReadingCheck,
-  uid: string,
-): void {
-  const entry = readServiceEntry(form);
-  const problem = serviceEntryProblem(entry);
-  saveEntry(
-    {
-      table: 'service',
-      slot: entry.slot,
-      date: entry.date,
-      odometer: entry.odometer,
-      odometerField: form.odometer,
-      problem: problem === null ? null : { problem, field: form[problem.field as 'odometer' | 'amount'] },
-      values: (context) => serviceInsertArgs(entry, context),
-      uid,
-    },
-    edit,
-    readings,
-    () => {
-      if (doing?.box.checked === true)
-        markReminderDone(doing.id, { date: entry.date, odometer: readingOf(entry.odometer) });
-    },
-  );
 }
 
 /** "Log it" of a reminder: its car and category chosen, and for an own reminder the box that it is done. */
@@ -86,23 +46,28 @@ function prefill(form: ServiceEntryForm, asked: EntryRequest): ReminderDone | nu
 
 export const screen = {
   open({ root }: ScreenContext): void {
-    const edit = takeEntryEdit('service');
-    // Chosen now, so that photos attached before the first save already name the record.
-    const uid = edit.current()?.uid ?? madeUid();
     let doing: ReminderDone | null = null;
-    const readings = readingCheck();
-    const form = serviceEntryForm(todayText, () => addServiceRecord(form, edit, doing, readings, uid));
-    form.add.parentElement?.before(attachmentArea(uid) ?? '');
-    root.append(pageHeader([homeItem('s02_svc01')]), pageContent(form.element));
-    // Opened from the due line's invitation for a car, or a reminder's "Log it": as it asks.
-    const asked = takeEntryRequest();
-    if (asked !== null) doing = prefill(form, asked);
-    edit.load(
-      form.element,
-      () => showAsEdit(form, goBack),
-      (row) => fillServiceEntry(form, row),
-    );
-    // After the edited row's read: the readings the odometer check needs.
-    readings.load(backgroundDb());
+    openEntryScreen(root, {
+      table: 'service',
+      form: serviceEntryForm,
+      homeId: 's02_svc01',
+      saveButton: (form) => form.add,
+      asEdit: (form) => showAsEdit(form, goBack),
+      fill: fillServiceEntry,
+      read: readServiceEntry,
+      problem: serviceEntryProblem,
+      field: (form, problem) => form[problem.field as 'odometer' | 'amount'],
+      values: serviceInsertArgs,
+      // Once the visit is stored, an own reminder it does is marked done with its date and reading.
+      committed: (entry) => {
+        if (doing?.box.checked === true)
+          markReminderDone(doing.id, { date: entry.date, odometer: readingOf(entry.odometer) });
+      },
+      // Opened from the due line's invitation for a car, or a reminder's "Log it": as it asks.
+      shown: (form) => {
+        const asked = takeEntryRequest();
+        if (asked !== null) doing = prefill(form, asked);
+      },
+    });
   },
 };

@@ -5,13 +5,12 @@ import type { Row } from '../database/engine';
 import { categoryEntryKey } from '../localisation/category_texts';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
-import { numberPhrase } from '../localisation/phrases/record_numbers';
 import { screenTexts } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
 import { setControl } from '../record_store/record_edit_form';
 import { isDone } from '../records/categories';
-import { MONEY_DECIMALS, mayBecomeDecimal, removeApostrophes } from '../records/record_rules';
+import { MONEY_DECIMALS, removeApostrophes } from '../records/record_rules';
 import { SERVICE_NOTES_LIMIT, type ServiceForm } from '../records/service_record';
 import {
   appButton,
@@ -23,6 +22,7 @@ import {
   numberField,
   titledForm,
 } from '../screens/controls';
+import { bindDecimalField } from '../screens/decimal_field';
 import type { CarSlot } from '../settings_store/settings_keys';
 import { type CategoryBoxes, categoryBoxes } from './category_boxes';
 
@@ -49,12 +49,7 @@ function odometerInput(): HTMLInputElement {
 function amountInput(): HTMLInputElement {
   const input = numberField('svc_amount', undefined, true);
   input.value = '0';
-  // What was typed stays, to be mended: "1,234" may be on its way to "1,234.56".
-  bindNumberField(input, {
-    message: numberPhrase('enter_number'),
-    valid: (text) => mayBecomeDecimal(text, MONEY_DECIMALS),
-    reset: null,
-  });
+  bindDecimalField(input, MONEY_DECIMALS);
   return input;
 }
 

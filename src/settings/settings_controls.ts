@@ -2,7 +2,7 @@
 // out as one form, and the hidden debug section opened by its access code. No database here.
 
 import { settingsPhrase } from '../localisation/phrases/settings';
-import { screenTexts } from '../localisation/phrases/text_table';
+import { settingsPagePhrase } from '../localisation/phrases/settings_page';
 import { LANGUAGE_CODES } from '../localisation/table';
 import type { Choice } from '../platform/choices';
 import { h } from '../platform/dom';
@@ -112,7 +112,6 @@ export function settingsControls(
   dataSection: HTMLElement,
   about: { version: string; server: string; debugAccessCode: string },
 ): SettingsControls {
-  const t = screenTexts('88_setting');
   const languages = LANGUAGE_CODES.map((code) => ({ label: LANGUAGE_LABELS[code], value: code }));
   const logUse = twoWaySwitch('s_logusex', 'Usage log', USAGE_LOG);
   const debugItems = h(
@@ -166,13 +165,16 @@ export function settingsControls(
   };
   const element = titledForm(
     'settings-form',
-    formHeading('s88_02', t('s88_02')),
-    labelledRow('s88_03', t('s88_03'), controls.maxService),
-    labelledRow('s88_04', t('s88_04'), controls.maxGas),
+    formHeading('s88_02', settingsPagePhrase('heading')),
+    labelledRow('s88_03', settingsPagePhrase('max_service_rows'), controls.maxService),
+    labelledRow('s88_04', settingsPagePhrase('max_gas_rows'), controls.maxGas),
     h('div', { className: 'side-by-side' }, controls.distance, controls.volume),
     h('div', { className: 'side-by-side' }, controls.language, controls.currency),
     controls.owner.element,
-    formButtons(appButton('s88_05', t('s88_05'), actions.save), { id: 's88_06', text: t('s88_06') }),
+    formButtons(appButton('s88_05', settingsPagePhrase('save'), actions.save), {
+      id: 's88_06',
+      text: settingsPagePhrase('cancel'),
+    }),
     formRow(
       h('span', { id: 's_debug_label' }, settingsPhrase('debug_label')),
       twoWaySwitch('s_debug', settingsPhrase('debug'), positions(DEBUG_SWITCH), () => {

@@ -8,7 +8,7 @@ import { calendarFeedPhrase as t } from '../localisation/phrases/calendar_feed';
 import { syncPhrase } from '../localisation/phrases/sync';
 import { confirmDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
-import { copyLinkText, drawLinkCode } from '../platform/link_code';
+import { drawLinkCode, linkCopyParts } from '../platform/link_code';
 import { calendarLinkKept, type LinkOutcome, makeCalendarLink } from './calendar_link';
 
 const IDS = {
@@ -33,9 +33,7 @@ function outcomeText(outcome: LinkOutcome, renewed: boolean): string {
 export function calendarSection(): HTMLElement {
   const webcal = h('a', { id: IDS.webcal, className: 'cal-link' });
   const web = h('a', { id: IDS.web, className: 'cal-link', target: '_blank', rel: 'noopener noreferrer' });
-  const qr = h('canvas', { id: IDS.qr, className: 'cal-qr', role: 'img', 'aria-label': t('qr_label') });
-  const status = h('p', { id: IDS.status, className: 'cal-status', 'aria-live': 'polite' });
-  const copy = h('button', { id: IDS.copy, type: 'button', className: 'app-button' }, t('copy'));
+  const { qr, copy, status } = linkCopyParts(IDS, 'cal', web, t);
   const links = h(
     'div',
     { id: IDS.links, className: 'cal-links' },
@@ -81,11 +79,6 @@ export function calendarSection(): HTMLElement {
       else make.focus();
     });
   });
-  copy.addEventListener('click', () =>
-    copyLinkText(web, (ok) => {
-      status.textContent = t(ok ? 'copied' : 'copy_select');
-    }),
-  );
 
   show(calendarLinkKept());
   return h(

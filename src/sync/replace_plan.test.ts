@@ -127,6 +127,50 @@ describe('planReplacement', () => {
       expect(planReplacement(gas, [cut, answered], [cut, answered], [served(answered)]).kept).toEqual([]);
     });
 
+    it('keeps a deleted occurrence of a recurring cost, flagged, so it is not made again; no other hidden cost', () => {
+      const costs = SYNC_TABLES.costs;
+      const cost = (recid: number, rule: string, del: string, gone: string) => ({
+        recid,
+        carcode: '1',
+        odometer: null,
+        car_num: 'car1',
+        car_name: 'Civic',
+        car_model: 'unknown',
+        car_year: '2014',
+        cost_date: `2026-1${recid}-15`,
+        cost_kind: 'insurance',
+        cost_amount: '50',
+        cost_every: '0',
+        cost_until: '',
+        cost_rule: rule,
+        email: 'e',
+        update_date: `2026-1${recid}-15_000000.000rule00`,
+        notes: '',
+        del,
+        uid: `costuid${recid}aaaaaaaaaaaaaaa`,
+        prev_ver: '',
+        gone,
+      });
+      const occurrence = cost(0, 'ruleuid000000000000000001', '1', 'd');
+      const byHand = cost(1, '', '1', 'd');
+      const live = cost(2, 'ruleuid000000000000000001', '0', '');
+      const answer = [
+        Object.fromEntries(
+          costs.rowTextColumns.map((c) => {
+            const value = live[c as keyof typeof live];
+            return [c, value === null ? null : String(value)];
+          }),
+        ),
+      ];
+      // Deleted on another device while this one still held it live.
+      const elsewhere = cost(3, 'ruleuid000000000000000001', '0', '');
+      // Replaced by an edit: its live version is in the answer.
+      const replaced = { ...cost(4, 'ruleuid000000000000000001', '0', ''), uid: live.uid };
+      const all = [occurrence, byHand, live, elsewhere, replaced];
+      const plan = planReplacement(costs, all, all, answer, { hidden: [0, 1, 3, 4], refused: [] });
+      expect(plan.kept).toEqual([occurrence, { ...elsewhere, del: '1', gone: 'd' }]);
+    });
+
     it('an edit another device’s edit of the same version replaced is kept apart and told once', () => {
       const base = 's0';
       const ours = mine(1, 's1.100aaa', 'recorduid0000000001', base);

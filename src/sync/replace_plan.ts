@@ -11,7 +11,8 @@
 // A server that names the upload's hidden and refused rows lets the device keep the rest: an
 // uploaded row the answer leaves out only because its cap was reached stays, and so does a row the
 // server refused (it is not synced, and the owner is told). From an older server, an uploaded row
-// the answer lacks is gone, as it always was.
+// the answer lacks is gone, as it always was. An occurrence of a recurring cost
+// deleted, here or elsewhere, is kept, flagged.
 //
 // Every answer row gets its record's uid: the server's when it names one; else the device's own
 // for the same record (an older server drops uids); else the one derived from its content. Of
@@ -104,6 +105,7 @@ export function planReplacement(
         kept.push(row);
       } else if (row.gone === LOST_EDIT) kept.push(row);
       else if (!hidden.has(i)) kept.push(row);
+      else if (isOccurrence(p, row) && !liveByUid.has(row.uid)) kept.push(asDeleted(row));
       else if (lostTo(row, liveByUid.get(row.uid))) {
         const flagged = { ...row, del: '1', gone: LOST_EDIT };
         lost.push(flagged);
@@ -114,6 +116,17 @@ export function planReplacement(
   settleLocally(p, [...rows, ...kept]);
   return { answer: rows, kept, lost, refused };
 }
+
+/**
+ * An occurrence of a recurring cost the server hides with no live version left was deleted, here or
+ * on another device: it stays on the device, flagged, as its uid is what tells the device not to
+ * make it again (an answer holds only live rows).
+ */
+function isOccurrence(p: TableProtocol, row: Row): boolean {
+  return p.table === 'costs' && typeof row.cost_rule === 'string' && row.cost_rule !== '';
+}
+
+const asDeleted = (row: Row): Row => (row.gone === 'd' ? row : { ...row, del: '1', gone: 'd' });
 
 /** True when `mine`, a live edit of this device, was replaced by `winner`, an edit made without it. */
 function lostTo(mine: Row, winner: Record<string, RowValue> | undefined): boolean {

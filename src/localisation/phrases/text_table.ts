@@ -12,7 +12,7 @@ function bookOf<K extends string>(part: (language: Translation) => Record<K, str
 
 export const messagePhrase = definePhrases(bookOf((language) => language.messages));
 
-/** The texts of one screen: `const t = screenTexts('25_gas_add'); t('s25_02')`. */
+/** The texts of one screen: `const t = screenTexts('02_service_add'); t('s02_svc02')`. */
 export function screenTexts<S extends KeyedScreen>(screen: S): (key: ScreenKey<S>) => string {
   const phrase = definePhrases<ScreenKey<S>>(bookOf((language) => language.screens[screen]));
   return (key) => phrase(key);
