@@ -1,7 +1,9 @@
 // The timed runs of the printable history benches: each opens the screen for one car, then times
 // choosing both cars to the document shown, and on to Chromium's finished PDF.
 import type { Page } from '@playwright/test';
-import { openScreen } from './floor_page';
+import type { AppFixture } from './app_fixture';
+import { openAppPage, openScreen } from './floor_page';
+import { seedGas, seedService } from './seed_service';
 
 export interface PrintRuns {
   /** Per run, from choosing both cars to the document shown. */
@@ -47,4 +49,21 @@ export async function timePrints(page: Page, runs: number, receipts: boolean): P
     await openScreen(page, '88_setting');
   }
   return result;
+}
+
+/** Runs `use` on a page of its own whose log holds `records` records, half visits and half fill-ups. */
+export async function withSeededLog<T>(
+  app: AppFixture,
+  records: number,
+  use: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await app.browser.newContext();
+  try {
+    const page = await openAppPage(context, app.url);
+    await seedService(page, records / 2);
+    await seedGas(page, records / 2);
+    return await use(page);
+  } finally {
+    await context.close();
+  }
 }

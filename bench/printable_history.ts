@@ -1,21 +1,15 @@
 // Printing the history of a 10,000-record log (5,000 service visits and 5,000 fill-ups over both
 // cars): from choosing both cars to the document shown, and from there to Chromium's finished PDF.
 import type { AppFixture } from './app_fixture';
-import { openAppPage } from './floor_page';
 import { type Figure, median } from './harness';
-import { timePrints } from './print_runs';
-import { seedGas, seedService } from './seed_service';
+import { timePrints, withSeededLog } from './print_runs';
 
 const RECORDS = 10000;
 const RUNS = 3;
 const TARGET_MS = 10000;
 
-export async function printableHistory(app: AppFixture): Promise<Figure[]> {
-  const context = await app.browser.newContext();
-  try {
-    const page = await openAppPage(context, app.url);
-    await seedService(page, RECORDS / 2);
-    await seedGas(page, RECORDS / 2);
+export function printableHistory(app: AppFixture): Promise<Figure[]> {
+  return withSeededLog(app, RECORDS, async (page) => {
     const { built, printed, pages } = await timePrints(page, RUNS, false);
     const total = median(printed);
     return [
@@ -30,7 +24,5 @@ export async function printableHistory(app: AppFixture): Promise<Figure[]> {
         note: `${pages} A4 pages`,
       },
     ];
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -4,10 +4,9 @@
 // to Chromium's finished PDF.
 import type { Page } from '@playwright/test';
 import type { AppFixture } from './app_fixture';
-import { openAppPage } from './floor_page';
 import { type Figure, median } from './harness';
-import { timePrints } from './print_runs';
-import { appQuery, seedGas, seedService, seedTable } from './seed_service';
+import { timePrints, withSeededLog } from './print_runs';
+import { appQuery, seedTable } from './seed_service';
 
 const RECORDS = 2000;
 const RECEIPTS = 300;
@@ -87,12 +86,8 @@ async function seedReceipts(page: Page, url: string): Promise<void> {
   );
 }
 
-export async function printableReceipts(app: AppFixture): Promise<Figure[]> {
-  const context = await app.browser.newContext();
-  try {
-    const page = await openAppPage(context, app.url);
-    await seedService(page, RECORDS / 2);
-    await seedGas(page, RECORDS / 2);
+export function printableReceipts(app: AppFixture): Promise<Figure[]> {
+  return withSeededLog(app, RECORDS, async (page) => {
     await seedReceipts(page, app.url);
     const { built, printed, pages, receipts } = await timePrints(page, RUNS, true);
     const total = median(printed);
@@ -113,7 +108,5 @@ export async function printableReceipts(app: AppFixture): Promise<Figure[]> {
         note: `${RECEIPTS} receipts (${receipts} pictures appended), ${pages} A4 pages`,
       },
     ];
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -19,6 +19,7 @@ import { countRequests, METRICS_PATH, metricsRoute } from './monitoring/metrics_
 import { photoRoutes } from './photos/photo_routes';
 import type { PhotoStore } from './photos/photo_store';
 import { pushRoutes } from './push/push_routes';
+import type { SenderHealth } from './push/sender_health';
 import { settingsRoutes } from './routes/settings_routes';
 import { syncRoutes } from './routes/sync_routes';
 import { userRoutes } from './routes/user_routes';
@@ -35,7 +36,13 @@ export async function app(
   config: ServerConfig,
   store: Store,
   photos: PhotoStore,
-  parts: { counters?: Counters; vehicleProxy?: VehicleProxyOptions; metrics?: ServerMetrics } = {},
+  parts: {
+    counters?: Counters;
+    vehicleProxy?: VehicleProxyOptions;
+    metrics?: ServerMetrics;
+    /** The reminder sender's state, for /healthz. */
+    reminders?: () => SenderHealth;
+  } = {},
 ): Promise<void> {
   const counters =
     parts.counters ??
@@ -52,6 +59,7 @@ export async function app(
       ...(config.redisUrl === null ? [] : [{ name: 'redis', check: () => counters.ping() }]),
     ],
     parts.metrics,
+    () => (parts.reminders === undefined ? {} : { reminders: parts.reminders() }),
   );
   registerErrorAnswers(fastify);
   await registerSecurityHeaders(fastify, config);
@@ -127,8 +135,9 @@ function monitoring(
   config: ServerConfig,
   health: HealthPart[],
   metrics: ServerMetrics | undefined,
+  notes: () => Record<string, unknown>,
 ): void {
-  healthRoute(fastify, appPaths(config, HEALTH_PATH), health);
+  healthRoute(fastify, appPaths(config, HEALTH_PATH), health, notes);
   if (metrics === undefined) return;
   countRequests(fastify, metrics, [...appPaths(config, HEALTH_PATH), ...appPaths(config, METRICS_PATH)]);
 }

@@ -13,6 +13,8 @@ import { PhotoFolder } from './photos/photo_folder';
 import type { PhotoStore } from './photos/photo_store';
 import { openPhotoTable } from './photos/photo_table';
 import type { ReminderSender } from './push/reminder_sender';
+import { primarySenderHealth, type SenderHealth, senderView } from './push/sender_health';
+import { senderMetrics } from './push/sender_metrics';
 import { type SenderOptions, startSender } from './push/sender_start';
 import { edgeErrorAnswers } from './security_headers';
 import { ServerLog } from './server_log';
@@ -94,18 +96,27 @@ export async function buildServer(
   const opened = options.store ?? (await openStore(config, fastify.log));
   const store = metrics === undefined ? opened : meteredStore(opened, metrics);
   const photos = openPhotoStore(config, store);
+  let sender: ReminderSender | null = null;
+  const reminders: () => SenderHealth = cluster.isWorker
+    ? primarySenderHealth()
+    : () => (sender === null ? { role: 'off' } : senderView(sender.state()));
   await app(fastify, config, store, metrics === undefined ? photos : meteredPhotos(photos, metrics), {
     counters: options.counters,
     vehicleProxy: options.vehicleProxy,
     metrics,
+    reminders,
   });
   if (metrics !== undefined) serveMetricsPort(fastify, config, metrics);
   // The keys are made at the first start, so a device can subscribe before any check has run.
   await store.push.vapidKeys();
   if (options.sender !== false && !cluster.isWorker) {
-    const sender = await startSender(config, store, fastify.log, options.sender ?? {});
-    options.onSender?.(sender);
-    fastify.addHook('preClose', () => sender.stop());
+    const started = await startSender(config, store, fastify.log, {
+      ...(metrics === undefined ? {} : senderMetrics(metrics.registry)),
+      ...options.sender,
+    });
+    sender = started;
+    options.onSender?.(started);
+    fastify.addHook('preClose', () => started.stop());
   }
   return fastify;
 }

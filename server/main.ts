@@ -2,13 +2,16 @@
 // the store closes, then the process ends. With WORKERS above 1 this process is the primary of
 // that many server processes on the one port (cluster.ts).
 import cluster from 'node:cluster';
+import { Registry } from 'prom-client';
 import { keepAnswersWhileClosing } from './answers_while_closing';
 import { startBackupSchedule } from './backup/backup_schedule';
 import { buildServer, openStore } from './build';
 import { primaryLog, REFUSED_TO_START, runPrimary, stopWhenPrimaryGoes } from './cluster';
 import { configFromEnv } from './config';
 import { serveClusterMetrics } from './monitoring/metrics_port';
-import type { SenderLog } from './push/reminder_sender';
+import type { SenderLog, SenderWatch } from './push/reminder_sender';
+import { senderStateToWorkers } from './push/sender_health';
+import { senderMetrics } from './push/sender_metrics';
 import { startSender } from './push/sender_start';
 import { runSummary } from './run_summary';
 import { openLine } from './server_log';
@@ -22,10 +25,10 @@ const summary = runSummary(config);
 // when there are several server processes).
 const announce = (address: string) => process.stdout.write(`${openLine(address, config.prefix)}\n`);
 /** The primary's reminder sender; what stops it and closes its store. */
-async function primarySender(log: SenderLog): Promise<() => Promise<void>> {
+async function primarySender(log: SenderLog, watch: SenderWatch): Promise<() => Promise<void>> {
   try {
     const store = await openStore(config, log);
-    const sender = await startSender(config, store, log);
+    const sender = await startSender(config, store, log, watch);
     return async () => {
       await sender.stop();
       await store.close();
@@ -45,6 +48,9 @@ if (config.workers > 1 && cluster.isPrimary) {
   };
   let stopBackups: () => Promise<void> = async () => {};
   let stopSender: () => Promise<void> = async () => {};
+  // The sender's counts are the primary's own; the workers' /healthz tell its state.
+  const senderRegistry = new Registry();
+  const watch: SenderWatch = { ...senderMetrics(senderRegistry), onState: senderStateToWorkers() };
   runPrimary({
     workers: config.workers,
     holdCounters: config.redisUrl === null,
@@ -56,13 +62,13 @@ if (config.workers > 1 && cluster.isPrimary) {
           stopBackups = stop;
         });
       // The workers never send reminders: the primary does, on a store connection of its own.
-      void primarySender(log).then((stop) => {
+      void primarySender(log, watch).then((stop) => {
         stopSender = stop;
       });
     },
     beforeExit: () => Promise.all([stopBackups(), stopSender()]).then(() => undefined),
   });
-  if (config.metrics?.port != null) await serveClusterMetrics(config.metrics);
+  if (config.metrics?.port != null) await serveClusterMetrics(config.metrics, senderRegistry);
 } else {
   const server = await buildServer(config, { onListening: cluster.isWorker ? undefined : announce }).catch(
     (err: unknown) => {

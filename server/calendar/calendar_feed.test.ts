@@ -12,6 +12,7 @@ import { buildServer } from '../build';
 import type { ServerConfig } from '../config';
 import type { Store } from '../store/store';
 import { makeFeedLink, parsedEvents } from '../testing/feed_reading';
+import { METRICS_BEARER, METRICS_ON_APP_PORT, sample } from '../testing/metrics_text';
 import { storeServices, storeSettings } from '../testing/reminder_fixtures';
 import { ID } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
@@ -179,6 +180,20 @@ describe.each(ALL_KINDS)('calendar feed on the %s store', (kind) => {
     expect((await fetch(url)).status).toBe(200);
     expect(log.join('\n')).toContain('/calendar/(token)');
     expect(log.join('\n')).not.toContain(token);
+  });
+
+  it('is counted in /metrics by answer (200, 304, 404), under its route and never its token', async () => {
+    const base = await owner(undefined, { metrics: METRICS_ON_APP_PORT });
+    const url = await makeFeedLink(base, ID);
+    const etag = (await fetch(url)).headers.get('etag') as string;
+    for (let i = 0; i < 3; i++) await fetch(url, { headers: { 'if-none-match': etag } });
+    const unknown = `${base}${feedPath('', `${'A'.repeat(42)}B`)}`;
+    for (let i = 0; i < 2; i++) expect((await fetch(unknown)).status).toBe(404);
+    const text = await (await fetch(`${base}/metrics`, { headers: METRICS_BEARER })).text();
+    const answers = (status: string) =>
+      sample(text, 'pandiro_http_requests_total', { route: '/calendar/:file', method: 'GET', status });
+    expect([answers('200'), answers('304'), answers('404')]).toEqual([1, 3, 2]);
+    expect(text).not.toContain(new URL(url).pathname);
   });
 
   it('counts a poll like any request: past the rate limit it is refused with a time to wait', async () => {

@@ -1,7 +1,8 @@
 // GET /healthz: 200 when every part answers (the record store, the photo store, and Redis when the
 // limit counters live there), else 503 naming the failing parts. Each part gets a short time of its
 // own; nothing is written, and the route sits outside the endpoints, so it is never rate-limited,
-// counted as a probe, or counted in the request metrics.
+// counted as a probe, or counted in the request metrics. `notes` (the reminder sender's state) are
+// told beside the parts and never make it a 503.
 
 import type { FastifyInstance } from 'fastify';
 
@@ -49,6 +50,7 @@ export function healthRoute(
   fastify: FastifyInstance,
   paths: readonly string[],
   parts: readonly HealthPart[],
+  notes: () => Record<string, unknown> = () => ({}),
 ): void {
   for (const url of paths)
     fastify.get(url, async (_req, reply) => {
@@ -57,6 +59,10 @@ export function healthRoute(
       return reply
         .code(h.ok ? 200 : 503)
         .header('Cache-Control', 'no-store')
-        .send(h.ok ? { status: 'ok', parts: h.parts } : { status: 'failing', failing, parts: h.parts });
+        .send({
+          ...(h.ok ? { status: 'ok' } : { status: 'failing', failing }),
+          parts: h.parts,
+          ...notes(),
+        });
     });
 }

@@ -5,7 +5,7 @@
 import cluster from 'node:cluster';
 import { createServer, type Server } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { AggregatorRegistry } from 'prom-client';
+import { AggregatorRegistry, type Registry } from 'prom-client';
 import type { ServerConfig } from '../config';
 import type { ServerMetrics } from './metrics';
 import { bearerMatches, METRICS_PATH, TOKEN_REFUSED_TEXT } from './metrics_routes';
@@ -63,11 +63,14 @@ export function serveMetricsPort(fastify: FastifyInstance, config: ServerConfig,
   });
 }
 
-/** In the primary of several workers: the workers' figures added up. */
-export function serveClusterMetrics(s: MetricsSettings): Promise<Server> {
+/**
+ * In the primary of several workers: the workers' figures added up, then the primary's own (its
+ * reminder sender's), whose names no worker uses.
+ */
+export function serveClusterMetrics(s: MetricsSettings, own: Registry): Promise<Server> {
   const aggregator = new AggregatorRegistry();
   return listenForMetrics(s, async () => ({
     contentType: aggregator.contentType,
-    text: await aggregator.clusterMetrics(),
+    text: `${await aggregator.clusterMetrics()}\n${await own.metrics()}`,
   }));
 }

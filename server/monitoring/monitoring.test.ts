@@ -10,14 +10,15 @@ import { buildServer } from '../build';
 import { configFromEnv, type ServerConfig } from '../config';
 import { guessed, probeSync } from '../limits/limit_requests';
 import type { Store } from '../store/store';
+import { METRICS_BEARER, METRICS_ON_APP_PORT, METRICS_TOKEN, sample } from '../testing/metrics_text';
 import { jpegOf, photoName, record, syncRequest, syncRows, uploadPhoto } from '../testing/ops_traffic';
 import { testRedisUrl } from '../testing/test_redis';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 
 const ID = { carcode: '31337', email: 'metrics@example.org' };
-const TOKEN = 'metrics-token-for-the-tests';
-const ON_APP_PORT = { onAppPort: true, port: null, host: '127.0.0.1', token: TOKEN };
-const BEARER = { authorization: `Bearer ${TOKEN}` };
+const TOKEN = METRICS_TOKEN;
+const ON_APP_PORT = METRICS_ON_APP_PORT;
+const BEARER = METRICS_BEARER;
 
 async function listen(
   config: ServerConfig,
@@ -27,18 +28,6 @@ async function listen(
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as { port: number };
   return { server, base: `http://127.0.0.1:${port}` };
-}
-
-/** The value of one sample line of the Prometheus text, 0 when absent. */
-function sample(text: string, name: string, labels: Record<string, string> = {}): number {
-  const want = Object.entries(labels).map(([k, v]) => `${k}="${v}"`);
-  for (const line of text.split('\n')) {
-    const m = /^([a-z_]+)(?:\{(.*)\})? (\S+)$/.exec(line);
-    if (m === null || m[1] !== name) continue;
-    const have = (m[2] ?? '').split(',');
-    if (want.every((w) => have.includes(w))) return Number(m[3]);
-  }
-  return 0;
 }
 
 describe.each(ALL_KINDS)('health and metrics on the %s store', (kind) => {
@@ -62,7 +51,15 @@ describe.each(ALL_KINDS)('health and metrics on the %s store', (kind) => {
     for (let i = 0; i < 10; i++) {
       const r = await fetch(`${base}/healthz`);
       expect(r.status).toBe(200);
-      expect(await r.json()).toEqual({ status: 'ok', parts: { store: 'ok', photos: 'ok', redis: 'ok' } });
+      expect(await r.json()).toEqual({
+        status: 'ok',
+        parts: { store: 'ok', photos: 'ok', redis: 'ok' },
+        // Another test's server may hold the sender's key in the shared Redis.
+        reminders: expect.objectContaining({
+          role: expect.stringMatching(/^(sending|standby)$/),
+          failures: 0,
+        }),
+      });
     }
     // None of those spent the address's budget.
     for (let i = 0; i < 3; i++) expect((await fetch(`${base}/52_news.php`)).status).toBe(200);

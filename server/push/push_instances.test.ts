@@ -77,6 +77,19 @@ describe.each(LOCKS)('two instances on one PostgreSQL, with $lock', ({ redis }) 
     }
     const roles = servers.map((s) => s.sender.state().role).sort();
     expect(roles).toEqual(['sending', 'standby']);
+    // Each one's /healthz says so: the instance on standby has run no check.
+    const told = await Promise.all(
+      servers.map(async (s) => {
+        const body = (await (await fetch(`${s.url}/healthz`)).json()) as {
+          reminders: { role: string; lastRun: string | null };
+        };
+        return [body.reminders.role, body.reminders.lastRun];
+      }),
+    );
+    expect(told.sort()).toEqual([
+      ['sending', clock.now.toISOString()],
+      ['standby', null],
+    ]);
     // Three items (car1's filter and wheels, car2's filter), three devices: nine notices, once each.
     const tags = receiver.received.map((r) => `${r.name} ${(r.payload as { tag: string }).tag}`).sort();
     expect(tags).toEqual(

@@ -17,7 +17,15 @@ export interface SenderState {
   role: 'sending' | 'standby';
   lastRun: string | null;
   lastReport: CheckReport | null;
+  /** Checks that failed since the last one that ran through. */
   failures: number;
+}
+
+export interface SenderWatch {
+  /** After each check: its report, or null when it failed. */
+  onCheck?(report: CheckReport | null): void;
+  /** After each look (every minute), what the sender is now. */
+  onState?(state: SenderState): void;
 }
 
 export interface ReminderSender {
@@ -33,7 +41,7 @@ const QUARTER = 15;
 export function startReminderSender(
   parts: CheckParts & { log: SenderLog },
   lock: SenderLock,
-  options: { now?: () => Date; timer?: boolean } = {},
+  options: { now?: () => Date; timer?: boolean } & SenderWatch = {},
 ): ReminderSender {
   const clock = options.now ?? (() => new Date());
   const state: SenderState = { role: 'standby', lastRun: null, lastReport: null, failures: 0 };
@@ -45,15 +53,17 @@ export function startReminderSender(
       const report = await runDailyCheck(parts, now);
       state.lastRun = now.toISOString();
       state.lastReport = report;
+      state.failures = 0;
+      options.onCheck?.(report);
       if (report.checked > 0) parts.log.info({ ...report }, 'reminders sent');
     } catch (err) {
       state.failures++;
+      options.onCheck?.(null);
       parts.log.error({ why: (err as Error).message }, 'reminder check failed');
     }
   };
 
-  const tick = async (now = clock()) => {
-    if (stopped) return;
+  const look = async (now: Date) => {
     if (running !== null) {
       // A long check keeps the lock renewed: another process must not take it meanwhile.
       state.role = (await lock.hold()) ? 'sending' : 'standby';
@@ -69,6 +79,15 @@ export function startReminderSender(
       running = null;
     });
     return running;
+  };
+
+  const tick = async (now = clock()) => {
+    if (stopped) return;
+    try {
+      await look(now);
+    } finally {
+      options.onState?.({ ...state });
+    }
   };
 
   const timer = options.timer === false ? null : setInterval(() => void tick(), LOOK_EVERY_MS);

@@ -6,7 +6,12 @@ import type { Store } from '../store/store';
 import { storeDueNotices } from './due_notices';
 import type { RetryPlan } from './push_delivery';
 import { webPushTransport } from './push_delivery';
-import { type ReminderSender, type SenderLog, startReminderSender } from './reminder_sender';
+import {
+  type ReminderSender,
+  type SenderLog,
+  type SenderWatch,
+  startReminderSender,
+} from './reminder_sender';
 import { postgresSenderLock, redisSenderLock, type SenderLock, soleSender } from './sender_lock';
 
 /** Longer than several of the minute's looks, so a holder that is alive never loses the key. */
@@ -18,7 +23,7 @@ export function senderLockFor(config: ServerConfig): SenderLock {
   return soleSender();
 }
 
-export interface SenderOptions {
+export interface SenderOptions extends SenderWatch {
   /** The clock the checks run by (tests give a fake one). */
   now?: () => Date;
   /** false: no minute's timer; the caller ticks (tests). */
@@ -43,6 +48,6 @@ export async function startSender(
       ...(options.retries !== undefined ? { retries: options.retries } : {}),
     },
     senderLockFor(config),
-    { now: options.now, timer: options.timer },
+    { now: options.now, timer: options.timer, onCheck: options.onCheck, onState: options.onState },
   );
 }

@@ -25,6 +25,8 @@ export interface TestStore {
   heldPhotos(): Promise<Map<string, Buffer>>;
   /** Reads the store's database on a connection of its own, to see what was really stored. */
   read(sql: string): Promise<Record<string, unknown>[]>;
+  /** Runs a statement on a connection of its own (a test changing the schema under the server). */
+  exec(sql: string): Promise<void>;
   cleanup(): Promise<void>;
 }
 
@@ -67,6 +69,14 @@ export const STORE_KINDS = {
           db.close();
         }
       },
+      exec: async (sql) => {
+        const db = new Database(file);
+        try {
+          db.exec(sql);
+        } finally {
+          db.close();
+        }
+      },
       cleanup: async () => rmSync(dir, { recursive: true, force: true }),
     };
   },
@@ -75,6 +85,15 @@ export const STORE_KINDS = {
     const db = await emptyPostgresDatabase();
     const url = new URL(db.url);
     const store = await openPostgresStore(url.toString());
+    const query = async (sql: string) => {
+      const client = new pg.Client(url.toString());
+      await client.connect();
+      try {
+        return (await client.query(sql)).rows as Record<string, unknown>[];
+      } finally {
+        await client.end();
+      }
+    };
     return {
       store,
       config: { ...config, databaseUrl: url.toString() },
@@ -91,15 +110,8 @@ export const STORE_KINDS = {
           await c.end();
         }
       },
-      read: async (sql) => {
-        const client = new pg.Client(url.toString());
-        await client.connect();
-        try {
-          return (await client.query(sql)).rows;
-        } finally {
-          await client.end();
-        }
-      },
+      read: query,
+      exec: async (sql) => void (await query(sql)),
       cleanup: async () => {
         await db.drop();
         rmSync(dir, { recursive: true, force: true });

@@ -2,7 +2,6 @@
 // optional reading, repeat and notes; adding or editing, through the save flow of every entry screen.
 
 import './costs.css';
-import { todayText } from '../core/dates';
 import type { ScreenContext } from '../platform/screen_host';
 import { costInsertArgs } from '../records/cost_record';
 import { costEntryProblem } from '../records/entry_checks';
@@ -13,8 +12,8 @@ export const screen = {
   open({ root }: ScreenContext): void {
     openEntryScreen(root, {
       table: 'costs',
+      form: costEntryForm,
       homeId: 'cost_home',
-      form: (onSave) => costEntryForm(todayText, onSave),
       saveButton: (form) => form.save,
       asEdit: showAsCostEdit,
       fill: fillCostEntry,

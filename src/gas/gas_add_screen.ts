@@ -2,7 +2,6 @@
 // and what else the owner says of it; the unit price is worked out while typing.
 
 import './gas.css';
-import { todayText } from '../core/dates';
 import type { ScreenContext } from '../platform/screen_host';
 import { gasEntryProblem } from '../records/entry_checks';
 import { gasInsertArgs } from '../records/gas_record';
@@ -13,8 +12,8 @@ export const screen = {
   open({ root }: ScreenContext): void {
     openEntryScreen(root, {
       table: 'gas',
+      form: gasEntryForm,
       homeId: 's25_01',
-      form: (onSave) => gasEntryForm(todayText, onSave),
       saveButton: (form) => form.save,
       asEdit: showAsGasEdit,
       fill: fillGasEntry,

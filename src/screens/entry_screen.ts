@@ -2,6 +2,7 @@
 // is attached, the form with its attachments above the buttons, the edited row (if any) read into
 // it, last the readings the odometer check needs; and Save through the save flow of every entry.
 
+import { todayText } from '../core/dates';
 import { backgroundDb } from '../database/database';
 import type { Row } from '../database/engine';
 import type { Database } from '../database/websql';
@@ -34,8 +35,8 @@ export interface EntryScreen<F extends EntryFormBase, E extends EntryBase> {
   table: 'service' | 'gas' | 'costs';
   /** The id of the header's home item. */
   homeId: string;
-  /** Builds the form; `onSave` is what its Save button does. */
-  form(onSave: () => void): F;
+  /** Builds the form, today's date in it; `onSave` is what its Save button does. */
+  form(today: string, onSave: () => void): F;
   /** The form's Save button: the attachments go above its row. */
   saveButton(form: F): HTMLElement;
   /** Turns the form into the edit of a stored record, and shows the stored row in it. */
@@ -83,7 +84,7 @@ export function openEntryScreen<F extends EntryFormBase, E extends EntryBase>(
       () => screen.committed?.(entry),
     );
   };
-  const form = screen.form(save);
+  const form = screen.form(todayText, save);
   screen.saveButton(form).parentElement?.before(attachmentArea(uid) ?? '');
   root.append(pageHeader([homeItem(screen.homeId)]), pageContent(form.element));
   screen.shown?.(form);

@@ -2,7 +2,6 @@
 // ten categories and free notes.
 
 import './service.css';
-import { todayText } from '../core/dates';
 import { reminderPhrase } from '../localisation/phrases/reminders';
 import { h } from '../platform/dom';
 import { goBack, type ScreenContext } from '../platform/screen_host';
@@ -50,8 +49,8 @@ export const screen = {
     let doing: ReminderDone | null = null;
     openEntryScreen(root, {
       table: 'service',
+      form: serviceEntryForm,
       homeId: 's02_svc01',
-      form: (onSave) => serviceEntryForm(todayText, onSave),
       saveButton: (form) => form.add,
       asEdit: (form) => showAsEdit(form, goBack),
       fill: fillServiceEntry,
