@@ -1,28 +1,31 @@
 import type { Page } from '@playwright/test';
 import { withUnits } from '../src/gas/entry_units';
 import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
-import { categoryEntryKey, categorySearchId } from '../src/localisation/category_texts';
-import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
+import { categoryEntryId, categorySearchId } from '../src/localisation/category_texts';
+import { ENGLISH_MESSAGES } from '../src/localisation/english';
 import type { PhraseBook } from '../src/localisation/phrases';
 import { advisorPagePhrase } from '../src/localisation/phrases/advisor_page';
 import { carSetupPagePhrase } from '../src/localisation/phrases/car_setup_page';
 import { garagePagesPhrase } from '../src/localisation/phrases/garage_pages';
 import { gasEntryPagePhrase } from '../src/localisation/phrases/gas_entry_page';
+import { gasHistoryPagePhrase } from '../src/localisation/phrases/gas_history_page';
 import { goodiesPagePhrase } from '../src/localisation/phrases/goodies_page';
 import { homePagePhrase } from '../src/localisation/phrases/home_page';
 import { listPhrase } from '../src/localisation/phrases/lists';
 import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
 import { photosPagePhrase } from '../src/localisation/phrases/photos_page';
 import { searchPagePhrase } from '../src/localisation/phrases/search_page';
+import { categoryPhrase } from '../src/localisation/phrases/service_categories';
+import { serviceEntryPagePhrase } from '../src/localisation/phrases/service_entry_page';
+import { serviceHistoryPagePhrase } from '../src/localisation/phrases/service_history_page';
 import { settingsPagePhrase } from '../src/localisation/phrases/settings_page';
 import { syncPagePhrase } from '../src/localisation/phrases/sync_page';
 import { vehiclePhrase } from '../src/localisation/phrases/vehicle';
 import type { LanguageCode, TranslatedCode } from '../src/localisation/table';
-import { SERVICE_CATEGORIES } from '../src/records/categories';
+import { SERVICE_CATEGORIES, type ServiceCategory } from '../src/records/categories';
 import { acceptAlert, expect, gotoScreen, openApp, sql, test } from './fixtures';
 
 type Texts = Record<string, string>;
-const KEYS = SCREEN_KEYS as unknown as Record<string, Texts>;
 type Shown = (code: LanguageCode) => string;
 /** The elements `ids` name, each showing the phrase of `book` its key names. */
 function shownFrom<K extends string>(
@@ -35,10 +38,13 @@ function shownFrom<K extends string>(
 }
 const home = (id: string) => shownFrom(pageChromePhrase, { [id]: 'home' });
 const back = (id: string) => shownFrom(pageChromePhrase, { [id]: 'back' });
+/** Each category's caption, its element's id on the screen given by `idOf`, showing the category's one name. */
+const categories = (idOf: (c: ServiceCategory) => string) =>
+  shownFrom(categoryPhrase, Object.fromEntries(SERVICE_CATEGORIES.map((c) => [idOf(c), c.key])));
 /**
- * The keyed elements whose texts are named phrases rather than the table's, screen by screen: the
- * pages' Home and Back links (the page chrome's words) and the texts of the screens whose phrase
- * books name them. The element ids stay the page's own.
+ * The keyed elements and their texts, named phrases, screen by screen: the pages' Home and Back
+ * links (the page chrome's words), each category's one name, and the texts of each screen's own
+ * phrase book. The element ids stay the page's own.
  */
 const NAMED: Record<string, Record<string, Shown>> = {
   index: shownFrom(homePagePhrase, {
@@ -54,7 +60,23 @@ const NAMED: Record<string, Record<string, Shown>> = {
     idx_12: 'charts',
     idx_13: 'garage',
   }),
-  '02_service_add': home('s02_svc01'),
+  '02_show_service': {
+    ...home('s02_01'),
+    ...shownFrom(serviceHistoryPagePhrase, { s02_02: 'add', s02_03: 'heading' }),
+  },
+  '02_service_add': {
+    ...home('s02_svc01'),
+    ...shownFrom(serviceEntryPagePhrase, {
+      s02_svc02: 'heading',
+      s02_svc03: 'date',
+      s02_svc04: 'odometer',
+      s02_svc05: 'amount',
+      svc_add_btn: 'add',
+      s02_svc17: 'notes',
+      s02_svc18: 'characters_left',
+    }),
+    ...categories(categoryEntryId),
+  },
   '10_car_setup': {
     ...home('s10_01'),
     ...shownFrom(carSetupPagePhrase, {
@@ -87,6 +109,10 @@ const NAMED: Record<string, Record<string, Shown>> = {
       gas_add_btn: 'save',
     }),
   },
+  '27_show_gas': {
+    ...home('s27_01'),
+    ...shownFrom(gasHistoryPagePhrase, { s27_02: 'add', s27_03: 'heading' }),
+  },
   '30_search': {
     ...home('s30_01'),
     ...shownFrom(searchPagePhrase, {
@@ -95,6 +121,8 @@ const NAMED: Record<string, Record<string, Shown>> = {
       s30_14: 'newer_than',
       s30_15: 'search',
     }),
+    // The search calls each category by the entry screen's name.
+    ...categories(categorySearchId),
   },
   '32_ovrin': {
     ...home('s32_01'),
@@ -150,34 +178,21 @@ const NAMED: Record<string, Record<string, Shown>> = {
   },
   '54_privacypolicy': home('s54_01'),
 };
-const SCREENS = [...new Set([...Object.keys(KEYS), ...Object.keys(NAMED)])];
+const SCREENS = Object.keys(NAMED);
 const CODES = Object.keys(ALL_TRANSLATIONS) as TranslatedCode[];
-const ALL_KEYS = SCREENS.flatMap((s) => [...Object.keys(KEYS[s] ?? {}), ...Object.keys(NAMED[s] ?? {})]);
+const ALL_KEYS = SCREENS.flatMap((s) => Object.keys(NAMED[s]));
 // What a text key looks like, so a keyed element missing from the table is found too.
 const KEY_PATTERN = '^(idx_\\d{2}|s\\d{2}[a-z]?_(svc)?\\d{2})$';
 
-function tableTexts(code: TranslatedCode | null, screen: string): Texts {
-  const named = Object.entries(NAMED[screen] ?? {}).map(([id, shown]) => [id, shown(code ?? 'ENG')]);
-  const table =
-    code === null
-      ? KEYS[screen]
-      : (ALL_TRANSLATIONS[code].screens as unknown as Record<string, Texts>)[screen];
-  return { ...table, ...Object.fromEntries(named) };
-}
-
-/**
- * The texts shown: the table's, but the gas entry writes its units as the settings' (dollars and
- * gallons here) and the search calls each category by the entry screen's name.
- */
+/** The texts shown in a language, English for none; the gas entry writes its units as the settings' (dollars and gallons here). */
 function screenTexts(code: TranslatedCode | null, screen: string): Texts {
-  const texts = { ...tableTexts(code, screen) };
+  const language = code ?? 'ENG';
+  const texts: Texts = Object.fromEntries(
+    Object.entries(NAMED[screen]).map(([id, shown]) => [id, shown(language)]),
+  );
   if (screen === '25_gas_add') {
-    const units = { money: '$', volume: listPhrase.book[code ?? 'ENG'].unit_g };
+    const units = { money: '$', volume: listPhrase.book[language].unit_g };
     for (const id of ['s25_06', 's25_07']) texts[id] = withUnits(texts[id], units);
-  }
-  if (screen === '30_search') {
-    const entry = tableTexts(code, '02_service_add');
-    for (const c of SERVICE_CATEGORIES) texts[categorySearchId(c)] = entry[categoryEntryKey(c)];
   }
   return texts;
 }
@@ -363,10 +378,11 @@ test.describe('changing the language on the settings screen', () => {
 });
 
 test.describe('Chinese and Japanese', () => {
-  // Every distinct CJK character of the three tables, drawn with the page's own font stack.
+  // Every distinct CJK character of the three languages' messages and keyed texts, drawn with the
+  // page's own font stack.
   const cjk = (code: TranslatedCode) => {
-    const t = ALL_TRANSLATIONS[code];
-    const all = [...Object.values(t.messages), ...Object.values(t.screens).flatMap((s) => Object.values(s))];
+    const keyed = Object.values(NAMED).flatMap((ids) => Object.values(ids).map((shown) => shown(code)));
+    const all = [...Object.values(ALL_TRANSLATIONS[code].messages), ...keyed];
     return [...new Set([...all.join('')].filter((ch) => ch.codePointAt(0)! >= 0x2e80))];
   };
 

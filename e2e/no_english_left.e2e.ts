@@ -1,15 +1,15 @@
 // In French and Japanese no screen shows a text of the app's English: every visible text, label,
-// hint and picture description is compared with the English of the keyed table, the messages and
-// every phrase book, and with what the same screen shows in English (which catches a text that no
-// table holds). Names, figures and the owner's own words pass, and so does a word that the language
-// writes alike ("Photos", "km"); so do the provider's names (marked translate="no") and its English
-// articles (marked lang="en"). The table dumps show raw stored values and are left out; the About
+// hint and picture description is compared with the English of the messages and every phrase book,
+// and with what the same screen shows in English (which catches a text that no book holds). Names,
+// figures and the owner's own words pass, and so does a word that the language writes alike
+// ("Photos", "km"); so do the provider's names (marked translate="no") and its English articles
+// (marked lang="en"). The table dumps show raw stored values and are left out; the About
 // popup is read too.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { ALL_TRANSLATIONS } from '../src/localisation/all_languages';
-import { ENGLISH_MESSAGES, SCREEN_KEYS } from '../src/localisation/english';
+import { ENGLISH_MESSAGES } from '../src/localisation/english';
 import type { PhraseBook } from '../src/localisation/phrases';
 import { LANGUAGE_LABELS } from '../src/settings/settings_form';
 import { MAKES } from '../src/vehicle_data/vehicle_choices';
@@ -92,20 +92,11 @@ for (const code of ['FRE', 'JPN'] as const) {
   test(`in "${code}" no screen shows English left over`, async ({ page }) => {
     test.setTimeout(90000);
     const books = await phraseBooks();
-    const keyed = Object.values(SCREEN_KEYS).flatMap((texts) => Object.values(texts) as string[]);
-    const english = [
-      ...keyed,
-      ...Object.values(ENGLISH_MESSAGES),
-      ...books.flatMap((b) => Object.values(b.ENG)),
-    ]
+    const english = [...Object.values(ENGLISH_MESSAGES), ...books.flatMap((b) => Object.values(b.ENG))]
       .filter((t) => /[A-Za-z]{2}/.test(t))
       .map(pattern);
     const translation = ALL_TRANSLATIONS[code];
-    const own = [
-      ...Object.values(translation.messages),
-      ...Object.values(translation.screens).flatMap((texts) => Object.values(texts) as string[]),
-      ...books.flatMap((b) => Object.values(b[code])),
-    ];
+    const own = [...Object.values(translation.messages), ...books.flatMap((b) => Object.values(b[code]))];
     const ownPatterns = own.map(pattern);
     // Texts put together from the language's own ones ("Suspension: Distance (mi)") are its own too.
     const ownPieces = own

@@ -1,9 +1,9 @@
 // The photo screen's capture and save paths, against the real server's upload endpoint and folder.
 
-import { FRE } from '../src/localisation/french';
 import { pageChromePhrase } from '../src/localisation/phrases/page_chrome';
 import { photosPhrase } from '../src/localisation/phrases/photos';
 import { photosPagePhrase } from '../src/localisation/phrases/photos_page';
+import { serviceEntryPagePhrase } from '../src/localisation/phrases/service_entry_page';
 import { acceptAlert, expect, heldUntilReleased, settled, sql, test } from './fixtures';
 import { choose, fetchPhoto, makePicture, openPhotos, previewSize, saveAndConfirm } from './photos_page';
 
@@ -39,7 +39,9 @@ test.describe('photo screen: taking and picking', () => {
     for (const [id, text] of Object.entries(bar)) await expect(page.locator(`#${id}`)).toHaveText(text);
     await choose(page, '#s34_03', await makePicture(page, 40, 30));
     await expect(page.locator('label[for="picnotes1"]')).toHaveText(photosPhrase.book.FRE.notes);
-    await expect(page.locator('.photo-counter')).toHaveText(`300 ${FRE.screens['02_service_add'].s02_svc18}`);
+    await expect(page.locator('.photo-counter')).toHaveText(
+      `300 ${serviceEntryPagePhrase.book.FRE.characters_left}`,
+    );
     await expect(page.locator('#bt_upload')).toHaveText(photosPhrase.book.FRE.ok);
   });
 

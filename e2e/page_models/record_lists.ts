@@ -1,9 +1,10 @@
 // The page models of the two history lists: the records as listed (their odometer and the whole
 // text the owner reads) and each listed record's Edit and Delete buttons, by their accessible names.
 import type { Locator, Page } from '@playwright/test';
-import { SCREEN_KEYS } from '../../src/localisation/english';
+import { gasHistoryPagePhrase } from '../../src/localisation/phrases/gas_history_page';
 import { listPhrase } from '../../src/localisation/phrases/lists';
 import { editPhrase } from '../../src/localisation/phrases/record_edit';
+import { serviceHistoryPagePhrase } from '../../src/localisation/phrases/service_history_page';
 
 const numbered = (text: string, n: number) => text.replace('{n}', String(n));
 
@@ -27,7 +28,7 @@ export function gasHistory(page: Page): RecordList {
   const screen = page.locator('.page[data-screen="27_show_gas"]');
   return {
     screen,
-    heading: screen.getByRole('heading', { name: SCREEN_KEYS['27_show_gas'].s27_03 }),
+    heading: screen.getByRole('heading', { name: gasHistoryPagePhrase.book.ENG.heading }),
     listed: () =>
       screen.locator('#gas_table_area tbody tr').evaluateAll((rows) =>
         rows.map((row, i) => {
@@ -47,7 +48,7 @@ export function serviceHistory(page: Page): RecordList {
   const screen = page.locator('.page[data-screen="02_show_service"]');
   return {
     screen,
-    heading: screen.getByRole('heading', { name: SCREEN_KEYS['02_show_service'].s02_03 }),
+    heading: screen.getByRole('heading', { name: serviceHistoryPagePhrase.book.ENG.heading }),
     listed: () =>
       screen.locator('#svc_list article').evaluateAll((blocks) =>
         blocks.map((block, i) => {

@@ -9,7 +9,8 @@ import type { Row } from '../database/engine';
 import { fillDetails } from '../localisation/fill_details';
 import { decimalFormat, moneyFormat } from '../localisation/number_format';
 import { fillPhrase } from '../localisation/phrases/fill_ups';
-import { messagePhrase, screenText } from '../localisation/phrases/text_table';
+import { gasHistoryPagePhrase } from '../localisation/phrases/gas_history_page';
+import { messagePhrase } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { afterNextFrame, appendInChunks, FIRST_SCREENFUL, relistInPlace } from '../platform/progressive';
@@ -180,8 +181,8 @@ export const screen = {
       ...listPage(
         {
           homeId: 's27_01',
-          add: { text: screenText('27_show_gas', 's27_02'), icon: 'plus', id: 's27_02', to: 'gasEntry' },
-          title: { id: 's27_03', text: screenText('27_show_gas', 's27_03') },
+          add: { text: gasHistoryPagePhrase('add'), icon: 'plus', id: 's27_02', to: 'gasEntry' },
+          title: { id: 's27_03', text: gasHistoryPagePhrase('heading') },
           carSelect: carSelect('gas_car_select', true, (selection) => void showGasHistory(areas, selection)),
         },
         areas.line,

@@ -1,15 +1,12 @@
-// What the service categories are called: each category's text key on the entry screen and its
-// check box's id on the search screen, its one name the owner sees, and the English names (the CSV
-// files' column headers, which a search still finds too). The record model's categories carry no texts.
+// What the service categories are called: each category's check box's id on the entry and the
+// search screens, its one name the owner sees, and the English names (the CSV files' column
+// headers, which a search still finds too). The record model's categories carry no texts.
 
 import type { CategoryKey, ServiceCategory } from '../records/categories';
-import { SCREEN_KEYS, type ScreenKey } from './english';
 import { searchPagePhrase } from './phrases/search_page';
-import { screenText } from './phrases/text_table';
+import { categoryPhrase } from './phrases/service_categories';
 
-type EntryKey = ScreenKey<'02_service_add'>;
-
-const TEXT_KEYS: Record<CategoryKey, readonly [EntryKey, string]> = {
+const BOX_IDS: Record<CategoryKey, readonly [entry: string, search: string]> = {
   aircon: ['s02_svc07', 's30_03'],
   battery: ['s02_svc08', 's30_04'],
   belt: ['s02_svc09', 's30_05'],
@@ -22,14 +19,14 @@ const TEXT_KEYS: Record<CategoryKey, readonly [EntryKey, string]> = {
   wheel: ['s02_svc16', 's30_12'],
 };
 
-/** The category's text key on the entry screen (also its check box's id there). */
-export function categoryEntryKey(category: Pick<ServiceCategory, 'key'>): EntryKey {
-  return TEXT_KEYS[category.key][0];
+/** The id of the category's caption on the entry screen. */
+export function categoryEntryId(category: Pick<ServiceCategory, 'key'>): string {
+  return BOX_IDS[category.key][0];
 }
 
 /** The category's check box's id on the search screen. */
 export function categorySearchId(category: Pick<ServiceCategory, 'key'>): string {
-  return TEXT_KEYS[category.key][1];
+  return BOX_IDS[category.key][1];
 }
 
 /**
@@ -37,12 +34,12 @@ export function categorySearchId(category: Pick<ServiceCategory, 'key'>): string
  * the search, the advisor, the settings and the printable history alike.
  */
 export function categoryName(category: Pick<ServiceCategory, 'key'>): string {
-  return screenText('02_service_add', categoryEntryKey(category));
+  return categoryPhrase(category.key);
 }
 
 /** The English name on the entry screen: the CSV files' column headers. */
 export function categoryEntryLabel(category: Pick<ServiceCategory, 'key'>): string {
-  return SCREEN_KEYS['02_service_add'][categoryEntryKey(category)];
+  return categoryPhrase.book.ENG[category.key];
 }
 
 /** The English name on the search screen, which a search for the category still finds. */

@@ -1,6 +1,5 @@
 // French texts of the UI text table.
 
-import { CATEGORY_NAMES } from '../../reminders/texts/item_words';
 import type { Translation } from './table';
 
 export const FRE: Translation = {
@@ -18,28 +17,5 @@ export const FRE: Translation = {
     l_chart_gas: " journal de l'essence",
     l_chart_service: "coûts d'entretien",
     l_unavailable: 'Indisponible',
-  },
-  screens: {
-    '02_show_service': { s02_01: 'Accueil', s02_02: 'Service', s02_03: 'Vos entretiens' },
-    '02_service_add': {
-      s02_svc02: 'Ajouter un entretien',
-      s02_svc03: "Date de l'entretien :",
-      s02_svc04: 'Kilométrage :',
-      s02_svc05: 'Montant :',
-      svc_add_btn: ' Ajouter ',
-      s02_svc07: CATEGORY_NAMES.FRE.aircon,
-      s02_svc08: CATEGORY_NAMES.FRE.battery,
-      s02_svc09: CATEGORY_NAMES.FRE.belt,
-      s02_svc10: CATEGORY_NAMES.FRE.brake,
-      s02_svc11: CATEGORY_NAMES.FRE.cooling,
-      s02_svc12: CATEGORY_NAMES.FRE.filter,
-      s02_svc13: CATEGORY_NAMES.FRE.fuel,
-      s02_svc14: CATEGORY_NAMES.FRE.suspension,
-      s02_svc15: CATEGORY_NAMES.FRE.transmission,
-      s02_svc16: CATEGORY_NAMES.FRE.wheel,
-      s02_svc17: 'Autres travaux effectués',
-      s02_svc18: 'caractères restants (max. 300)',
-    },
-    '27_show_gas': { s27_01: 'Accueil', s27_02: 'Essence', s27_03: 'Vos pleins' },
   },
 };

@@ -1,6 +1,6 @@
 // The one way text reaches a screen: phrase books. Each feature keeps one in `phrases/` (the English
 // texts and, typed from them, every other language, so a missing key or language is a compile error);
-// the UI text table of messages and keyed screen texts is read the same way (`phrases/text_table.ts`).
+// the UI text table of messages is read the same way (`phrases/text_table.ts`).
 // A phrase is read in the language of the moment, so a screen is built in the owner's language.
 
 import { storedLanguageCode } from './language_source';

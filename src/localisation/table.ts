@@ -1,19 +1,17 @@
-// The shape of the UI text table every language fills: the eleven messages and every screen key of
-// the English lists; the types make a missing key a compile error.
+// The shape of the UI text table every language fills: the eleven messages of the English list; the
+// types make a missing message a compile error.
 
 import { LANGUAGE_CODES, type LanguageCode } from '../../reminders/texts/languages';
-import type { KeyedScreen, MessageName, ScreenKey } from './english';
+import type { MessageName } from './english';
 
 // The codes are shared with the server's texts.
 export { LANGUAGE_CODES, type LanguageCode };
 export type TranslatedCode = Exclude<LanguageCode, 'ENG'>;
 
 export type MessageTexts = Record<MessageName, string>;
-export type ScreenTexts = { [S in KeyedScreen]: Record<ScreenKey<S>, string> };
 
 export interface Translation {
   /** The page's language tag while this language is shown (screen readers, CJK glyph forms). */
   lang: string;
   messages: MessageTexts;
-  screens: ScreenTexts;
 }

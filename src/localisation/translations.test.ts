@@ -1,11 +1,52 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_LANGUAGES, ALL_TRANSLATIONS } from './all_languages';
-import { ENGLISH_MESSAGES, SCREEN_KEYS } from './english';
+import { ENGLISH_MESSAGES } from './english';
+import type { PhraseBook } from './phrases';
+import { advisorPagePhrase } from './phrases/advisor_page';
+import { carSetupPagePhrase } from './phrases/car_setup_page';
 import { garagePagesPhrase } from './phrases/garage_pages';
-import { LANGUAGE_CODES, type TranslatedCode } from './table';
+import { gasEntryPagePhrase } from './phrases/gas_entry_page';
+import { gasHistoryPagePhrase } from './phrases/gas_history_page';
+import { goodiesPagePhrase } from './phrases/goodies_page';
+import { homePagePhrase } from './phrases/home_page';
+import { pageChromePhrase } from './phrases/page_chrome';
+import { photosPagePhrase } from './phrases/photos_page';
+import { searchPagePhrase } from './phrases/search_page';
+import { categoryPhrase } from './phrases/service_categories';
+import { serviceEntryPagePhrase } from './phrases/service_entry_page';
+import { serviceHistoryPagePhrase } from './phrases/service_history_page';
+import { settingsPagePhrase } from './phrases/settings_page';
+import { syncPagePhrase } from './phrases/sync_page';
+import { LANGUAGE_CODES, type LanguageCode, type TranslatedCode } from './table';
 
 const languages = Object.entries(ALL_TRANSLATIONS);
-const englishScreens = SCREEN_KEYS as unknown as Record<string, Record<string, string>>;
+
+/** The screens' own phrase books: each screen's keyed texts, by what they say. */
+const SCREEN_BOOKS: Record<string, PhraseBook<string>> = {
+  advisor: advisorPagePhrase.book,
+  car_setup: carSetupPagePhrase.book,
+  categories: categoryPhrase.book,
+  garage: garagePagesPhrase.book,
+  gas_entry: gasEntryPagePhrase.book,
+  gas_history: gasHistoryPagePhrase.book,
+  goodies: goodiesPagePhrase.book,
+  home: homePagePhrase.book,
+  chrome: pageChromePhrase.book,
+  photos: photosPagePhrase.book,
+  search: searchPagePhrase.book,
+  service_entry: serviceEntryPagePhrase.book,
+  service_history: serviceHistoryPagePhrase.book,
+  settings: settingsPagePhrase.book,
+  sync: syncPagePhrase.book,
+};
+
+/** The screens' texts in one language, each under its book's and its phrase's name. */
+function screenTextsOf(code: LanguageCode): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [name, book] of Object.entries(SCREEN_BOOKS))
+    for (const [key, text] of Object.entries(book[code])) out.set(`${name}.${key}`, text);
+  return out;
+}
 
 describe('every language of the table', () => {
   it('is there for each language code', () => {
@@ -18,32 +59,19 @@ describe('every language of the table', () => {
       for (const text of Object.values(t.messages)) expect(text.trim()).not.toBe('');
     });
 
-    it('has exactly the screens and keys of the English lists, none empty', () => {
-      const screens = t.screens as unknown as Record<string, Record<string, string>>;
-      expect(Object.keys(screens)).toEqual(Object.keys(englishScreens));
-      for (const [screen, keys] of Object.entries(englishScreens)) {
-        expect(Object.keys(screens[screen]), screen).toEqual(Object.keys(keys));
-        for (const key of Object.keys(keys)) expect(screens[screen][key].trim(), key).not.toBe('');
-      }
-    });
-
-    it('keeps the blanks around captions exactly where English has them', () => {
-      const screens = t.screens as unknown as Record<string, Record<string, string>>;
+    it("keeps the blanks around the screens' captions exactly where English has them", () => {
+      const own = screenTextsOf(code as TranslatedCode);
       const edges = (s: string) => [/^ /.test(s), / $/.test(s)];
-      for (const [screen, keys] of Object.entries(englishScreens)) {
-        for (const [key, english] of Object.entries(keys)) {
-          expect(edges(screens[screen][key]), `${key} "${screens[screen][key]}"`).toEqual(edges(english));
-        }
+      for (const [key, english] of screenTextsOf('ENG')) {
+        const text = own.get(key) ?? '';
+        expect(edges(text), `${key} "${text}"`).toEqual(edges(english));
       }
       expect(t.messages.l_chart_gas).toMatch(/^ \S/);
     });
 
     it('has two button labels in l_ok_cancel and no markup or numbering in any text', () => {
       expect(t.messages.l_ok_cancel.split(',').map((label) => label.trim() !== '')).toEqual([true, true]);
-      const all = [
-        ...Object.values(t.messages),
-        ...Object.values(t.screens).flatMap((keys) => Object.values(keys as Record<string, string>)),
-      ];
+      const all = [...Object.values(t.messages), ...screenTextsOf(code as TranslatedCode).values()];
       for (const text of all) expect(text).not.toMatch(/[<>&]/);
       // The garage pages' steps are numbered by the page, not by the text.
       const steps = garagePagesPhrase.book[code as TranslatedCode];
@@ -58,17 +86,11 @@ describe('every language of the table', () => {
 const SCRIPT = /[\u3040-\u30ff\u3400-\u9fff]/;
 const CJK: ReadonlySet<string> = new Set(['CHN1', 'CHN2', 'JPN']);
 
-function textsOf(code: keyof typeof ALL_TRANSLATIONS): Map<string, string> {
-  const t = ALL_TRANSLATIONS[code];
-  const out = new Map<string, string>(Object.entries(t.messages));
-  for (const [screen, keys] of Object.entries(t.screens) as [string, Record<string, string>][])
-    for (const [key, text] of Object.entries(keys)) out.set(`${screen}.${key}`, text);
-  return out;
+function textsOf(code: LanguageCode): Map<string, string> {
+  return new Map([...Object.entries(ALL_LANGUAGES[code].messages), ...screenTextsOf(code)]);
 }
 
-const ENGLISH = new Map<string, string>(Object.entries(ENGLISH_MESSAGES));
-for (const [screen, keys] of Object.entries(englishScreens))
-  for (const [key, text] of Object.entries(keys)) ENGLISH.set(`${screen}.${key}`, text);
+const ENGLISH = textsOf('ENG');
 
 /** Share of the texts of `a` that are the same in `b`. */
 function sameShare(a: Map<string, string>, b: Map<string, string>): number {

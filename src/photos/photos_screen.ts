@@ -7,7 +7,7 @@ import { listPhrase } from '../localisation/phrases/lists';
 import { photosPhrase } from '../localisation/phrases/photos';
 import { editPhrase } from '../localisation/phrases/record_edit';
 import { titlePhrase } from '../localisation/phrases/screen_titles';
-import { screenText } from '../localisation/phrases/text_table';
+import { serviceEntryPagePhrase } from '../localisation/phrases/service_entry_page';
 import { h } from '../platform/dom';
 import { bindTextLimit } from '../platform/fields';
 import type { ScreenContext } from '../platform/screen_host';
@@ -62,7 +62,7 @@ function photoBox(
     preview,
     h('p', {}, h('label', { for: 'picnotes1' }, photosPhrase('notes'))),
     notes,
-    h('p', { className: 'photo-counter' }, counter, ` ${screenText('02_service_add', 's02_svc18')}`),
+    h('p', { className: 'photo-counter' }, counter, ` ${serviceEntryPagePhrase('characters_left')}`),
     appButton('bt_upload', photosPhrase('ok'), savePhoto),
     progress,
   );

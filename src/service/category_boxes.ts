@@ -9,8 +9,8 @@ interface BoxesOptions {
   prefix: string;
   /** Names the group for screen readers. */
   legend: string;
-  /** The label's text key and its text. */
-  label: (category: ServiceCategory) => [key: string, text: string];
+  /** The label's id and its text. */
+  label: (category: ServiceCategory) => [id: string, text: string];
   checked: boolean;
 }
 
@@ -33,8 +33,8 @@ export function categoryBoxes({ prefix, legend, label, checked }: BoxesOptions):
     { className: 'svc-boxes' },
     h('legend', { className: 'visually-hidden' }, legend),
     SERVICE_CATEGORIES.map((c, i) => {
-      const [key, text] = label(c);
-      return h('div', { className: 'svc-box' }, boxes[i], labelFor(key, text, boxes[i]));
+      const [id, text] = label(c);
+      return h('div', { className: 'svc-box' }, boxes[i], labelFor(id, text, boxes[i]));
     }),
   );
   return {

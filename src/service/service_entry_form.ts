@@ -2,10 +2,10 @@
 // as one entry, and a stored record shown in it for an edit. No database here.
 
 import type { Row } from '../database/engine';
-import { categoryEntryKey } from '../localisation/category_texts';
+import { categoryEntryId, categoryName } from '../localisation/category_texts';
 import { listPhrase } from '../localisation/phrases/lists';
 import { editPhrase } from '../localisation/phrases/record_edit';
-import { screenTexts } from '../localisation/phrases/text_table';
+import { serviceEntryPagePhrase } from '../localisation/phrases/service_entry_page';
 import { h } from '../platform/dom';
 import { bindNumberField, bindTextLimit, limitText } from '../platform/fields';
 import { setControl } from '../record_store/record_edit_form';
@@ -55,8 +55,7 @@ function amountInput(): HTMLInputElement {
 
 /** Builds the form, today's date in it; `onAdd` runs when Add is pressed. */
 export function serviceEntryForm(today: string, onAdd: () => void): ServiceEntryForm {
-  const t = screenTexts('02_service_add');
-  const heading = formHeading('s02_svc02', t('s02_svc02'));
+  const heading = formHeading('s02_svc02', serviceEntryPagePhrase('heading'));
   const car = carSelect('svc_car_num', false);
   const date = h('input', { id: 'svc_date', type: 'date' });
   date.value = today;
@@ -65,29 +64,29 @@ export function serviceEntryForm(today: string, onAdd: () => void): ServiceEntry
   const boxes = categoryBoxes({
     prefix: 'svc_chk_',
     legend: listPhrase('services_done'),
-    label: (c) => [categoryEntryKey(c), t(categoryEntryKey(c))],
+    label: (c) => [categoryEntryId(c), categoryName(c)],
     checked: false,
   });
   const notes = h('textarea', { id: 'svc_notes', rows: 4, className: 'svc-notes-field' });
   const count = h('span', { id: 'svc_label_count' }, String(SERVICE_NOTES_LIMIT));
   bindTextLimit(notes, count, SERVICE_NOTES_LIMIT);
-  const add = appButton('svc_add_btn', t('svc_add_btn'), onAdd);
+  const add = appButton('svc_add_btn', serviceEntryPagePhrase('add'), onAdd);
   const element = titledForm(
     'svc-form',
     heading,
     formRow(car),
-    labelledRow('s02_svc03', t('s02_svc03'), date),
-    labelledRow('s02_svc04', t('s02_svc04'), odometer),
-    labelledRow('s02_svc05', t('s02_svc05'), amount),
+    labelledRow('s02_svc03', serviceEntryPagePhrase('date'), date),
+    labelledRow('s02_svc04', serviceEntryPagePhrase('odometer'), odometer),
+    labelledRow('s02_svc05', serviceEntryPagePhrase('amount'), amount),
     boxes.element,
-    formRow(labelFor('s02_svc17', t('s02_svc17'), notes)),
+    formRow(labelFor('s02_svc17', serviceEntryPagePhrase('notes'), notes)),
     notes,
     h(
       'p',
       { className: 'svc-counter', 'aria-live': 'polite' },
       count,
       ' ',
-      h('span', { id: 's02_svc18' }, t('s02_svc18')),
+      h('span', { id: 's02_svc18' }, serviceEntryPagePhrase('characters_left')),
     ),
     // Add comes last, after everything it saves, as the eye and the tab order go.
     h('div', { className: 'form-buttons' }, add),

@@ -5,7 +5,7 @@ import './service.css';
 import { appDb } from '../database/database';
 import { moneyFormat } from '../localisation/number_format';
 import { distanceUnitText } from '../localisation/phrases/lists';
-import { screenText } from '../localisation/phrases/text_table';
+import { serviceHistoryPagePhrase } from '../localisation/phrases/service_history_page';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
 import { relistInPlace } from '../platform/progressive';
@@ -60,12 +60,12 @@ export const screen = {
         {
           homeId: 's02_01',
           add: {
-            text: screenText('02_show_service', 's02_02'),
+            text: serviceHistoryPagePhrase('add'),
             icon: 'plus',
             id: 's02_02',
             to: 'serviceEntry',
           },
-          title: { id: 's02_03', text: screenText('02_show_service', 's02_03') },
+          title: { id: 's02_03', text: serviceHistoryPagePhrase('heading') },
           carSelect: select,
         },
         area,

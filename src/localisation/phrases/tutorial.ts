@@ -1,5 +1,5 @@
 // The tutorial's wording. The names in quotes are the captions of the buttons and icons the owner
-// sees, filled in from the screen text table so that they always match the screen.
+// sees, filled in from the screens' own phrase books so that they always match the screen.
 
 import { definePhrases } from '../phrases';
 
