@@ -13,7 +13,7 @@ export interface TwoStepListing {
   onAll(rows: Row[], kept: number): void;
 }
 
-function sameHead(shown: readonly Row[], all: readonly Row[]): boolean {
+export function sameHead(shown: readonly Row[], all: readonly Row[]): boolean {
   for (let i = 0; i < shown.length; i++) if (shown[i].recid !== all[i]?.recid) return false;
   return true;
 }

@@ -64,15 +64,15 @@ function summaryText(summary: EconomySummary, units: Units, energy: EnergyKind):
   return `${figure.per100} · ${figure.perVolume} · ${money}`;
 }
 
-/**
- * The two average lines: the last 12 months before `today`, and every fill-up. A log of fuel and
- * charges (a plug-in hybrid) has both lines for each kind, each over its own fill-ups.
- */
-export function economySummary(stretches: readonly Stretch[], units: Units, today: string): HTMLElement[] {
-  const kinds = (['fuel', 'electric'] as const).filter((k) => stretches.some((s) => s.energy === k));
+/** The average lines of the kinds in the log, each figure `figureOf` the kind and start. */
+function summaryLines(
+  kinds: readonly EnergyKind[],
+  figureOf: (since: string | null, energy: EnergyKind) => string,
+  today: string,
+): HTMLElement[] {
   const both = kinds.length > 1;
   const line = (key: 'last_12' | 'all_fills', since: string | null, energy: EnergyKind) => {
-    const figure = summaryText(summarise(stretches, since, energy), units, energy);
+    const figure = figureOf(since, energy);
     const named = both
       ? fillPhrase(energy === 'electric' ? 'charge_economy' : 'fuel_economy', { figure })
       : figure;
@@ -82,6 +82,30 @@ export function economySummary(stretches: readonly Stretch[], units: Units, toda
     line('last_12', yearBefore(today), energy),
     line('all_fills', null, energy),
   ]);
+}
+
+const KINDS = ['fuel', 'electric'] as const;
+
+/**
+ * The two average lines: the last 12 months before `today`, and every fill-up. A log of fuel and
+ * charges (a plug-in hybrid) has both lines for each kind, each over its own fill-ups.
+ */
+export function economySummary(stretches: readonly Stretch[], units: Units, today: string): HTMLElement[] {
+  const kinds = KINDS.filter((k) => stretches.some((s) => s.energy === k));
+  return summaryLines(
+    kinds,
+    (since, energy) => summaryText(summarise(stretches, since, energy), units, energy),
+    today,
+  );
+}
+
+/** The average lines of a log of `kinds` before its figures are worked out, an ellipsis for each. */
+export function pendingSummary(kinds: readonly EnergyKind[]): HTMLElement[] {
+  return summaryLines(
+    KINDS.filter((k) => kinds.includes(k)),
+    () => '…',
+    '',
+  );
 }
 
 /**

@@ -16,15 +16,23 @@ import { Latest } from '../platform/http';
 import { afterNextFrame, appendInChunks, FIRST_SCREENFUL, relistInPlace } from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { confirmAndFlagDeleted } from '../record_store/record_delete';
-import { type Stretch, stretchesByCar } from '../records/fuel_economy';
+import { type EnergyKind, type Stretch, stretchesByCar } from '../records/fuel_economy';
 import { listPage } from '../screens/chrome';
 import { type CarChoice, carSelect } from '../screens/controls';
 import { addPaperclips } from '../screens/record_attachments';
 import { getText, setValue } from '../settings_store/settings_store';
-import { economyCells, economyHeader, economySummary, headlineText, type Units } from './economy_view';
+import {
+  economyCells,
+  economyHeader,
+  economySummary,
+  headlineText,
+  pendingSummary,
+  type Units,
+} from './economy_view';
 import { ROWS_PER_TABLE, shareColumns, sizerTexts } from './gas_columns';
 import { editGasRecord } from './gas_edit';
-import { gasListSql, saysMore, withAddedValues } from './gas_list_sql';
+import { type GasHead, readGasListing } from './gas_first_read';
+import { saysMore } from './gas_list_sql';
 import { type ExtraColumns, type GasTableOptions, gasRows, gasTable } from './gas_table';
 
 // Only the latest listing is shown when the selection changes before rows arrive.
@@ -90,9 +98,13 @@ function watchWidth(table: HTMLElement, refit: () => void): void {
  * log of plain fill-ups keeps the columns it always had). A row's Details text is worked out as its
  * row is built, so the first screenful waits for none of the others.
  */
-function withDetails(stretches: readonly Stretch[], rows: readonly Row[], units: Units): ExtraColumns {
-  if (!rows.some(saysMore))
-    return { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) };
+function economyColumns(
+  stretches: readonly Stretch[],
+  rows: readonly Row[],
+  units: Units,
+  withDetails: boolean,
+): ExtraColumns {
+  if (!withDetails) return { header: economyHeader(), cells: (i) => economyCells(stretches[i], units) };
   return {
     header: [...economyHeader(), fillPhrase('col_details')],
     cells: (i) => [...economyCells(stretches[i], units), fillDetails(rows[i])],
@@ -115,55 +127,60 @@ function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<v
   line.textContent = '';
   economy.replaceChildren();
   const isLatest = listing.ticket();
-  const args = selection === 'all' ? [] : [selection];
+  const isShown = () => isLatest() && area.isConnected;
+  const units: Units = {
+    distance: getText('v_distance_unit'),
+    volume: getText('v_volume_unit'),
+    currency: getText('v_currency'),
+  };
+  const optionsWith = (extra: ExtraColumns): GasTableOptions => ({
+    withSlot: selection === 'all',
+    // A deleted fill-up leaves the list at once, its figures with it; the owner keeps their place.
+    onDelete: (uid) =>
+      deleteGasRecord(uid, () => relistInPlace(area, () => showGasHistory(areas, selection))),
+    onEdit: editGasRecord,
+    extra,
+    formats: {
+      gas_paid: moneyFormat(units.currency),
+      gas_volume: decimalFormat(),
+      gas_price: moneyFormat(units.currency, undefined, { perUnit: true }),
+    },
+    labelledBy: 's27_03',
+  });
   let listed: Promise<void> = Promise.resolve();
   return new Promise<void>((resolve) => {
     const failed: typeof errorHandler = (first, second) => {
       resolve();
       errorHandler(first, second);
     };
+    const onFirst = (head: GasHead): void => {
+      if (!isShown()) return;
+      // The averages need every fill-up: their lines hold their place until then.
+      if (selection !== 'all') economy.append(...pendingSummary([...head.kinds] as EnergyKind[]));
+      const extra = economyColumns(head.stretches, head.rows, units, head.saysMore);
+      area.append(gasTable(head.rows, optionsWith(extra)));
+    };
+    const onAll = (rows: Row[], kept: number): void => {
+      if (!isShown()) return;
+      setValue('v_gas_num', String(rows.length));
+      // The economy of a row needs the fill-ups before it, so it is worked out over the whole
+      // listing; then the first screenful shows (unless it already does) and the rest is built in
+      // chunks between frames, each chunk in a table of its own with the first table's columns.
+      const stretches = stretchesByCar(rows);
+      if (selection !== 'all') {
+        line.textContent = headlineText(rows, units);
+        economy.replaceChildren(...economySummary(stretches, units, todayText));
+      }
+      const options = optionsWith(economyColumns(stretches, rows, units, rows.some(saysMore)));
+      let table = area.querySelector<HTMLElement>('.gas-list');
+      if (table === null || kept === 0) {
+        table = gasTable(rows, options, FIRST_SCREENFUL);
+        area.replaceChildren(table);
+      }
+      if (rows.length > FIRST_SCREENFUL) listed = appendLaterRows(table, rows, options, isLatest);
+    };
     db.transaction(
-      (tx) =>
-        tx.executeSql(
-          gasListSql(selection),
-          args,
-          (_tx, result) => {
-            if (!isLatest() || !area.isConnected) return;
-            const rows = withAddedValues(result.rows.toArray());
-            setValue('v_gas_num', String(rows.length));
-            const units: Units = {
-              distance: getText('v_distance_unit'),
-              volume: getText('v_volume_unit'),
-              currency: getText('v_currency'),
-            };
-            const stretches = stretchesByCar(rows);
-            if (selection !== 'all') {
-              line.textContent = headlineText(rows, units);
-              economy.append(...economySummary(stretches, units, todayText));
-            }
-            // The economy of a row needs the fill-ups before it, so it is worked out over the whole
-            // listing first; then the first screenful shows at once and the rest is built in chunks
-            // between frames, each chunk in a table of its own with the first table's columns.
-            const options: GasTableOptions = {
-              withSlot: selection === 'all',
-              // A deleted fill-up leaves the list at once, its figures with it; the owner keeps their place.
-              onDelete: (uid) =>
-                deleteGasRecord(uid, () => relistInPlace(area, () => showGasHistory(areas, selection))),
-              onEdit: editGasRecord,
-              extra: withDetails(stretches, rows, units),
-              formats: {
-                gas_paid: moneyFormat(units.currency),
-                gas_volume: decimalFormat(),
-                gas_price: moneyFormat(units.currency, undefined, { perUnit: true }),
-              },
-              labelledBy: 's27_03',
-            };
-            const table = gasTable(rows, options, FIRST_SCREENFUL);
-            area.append(table);
-            if (rows.length > FIRST_SCREENFUL) listed = appendLaterRows(table, rows, options, isLatest);
-          },
-          failed,
-        ),
+      (tx) => readGasListing(tx, selection, FIRST_SCREENFUL, { onFirst, onAll }, failed),
       failed,
       () => void listed.then(resolve),
     );

@@ -19,9 +19,26 @@ const COLUMNS =
   'recid, uid, gas_date, odometer, gas_paid, gas_volume, gas_price, car_num, update_date, ' +
   `CASE WHEN ${SAYS_MORE} THEN json_array(${GAS_MORE_COLUMNS.join(', ')}) END AS gas_more`;
 
+const slotSql = (selection: CarChoice) => (selection === 'all' ? '' : ' AND car_num = ?');
+
 export function gasListSql(selection: CarChoice): string {
-  const slot = selection === 'all' ? '' : ' AND car_num = ?';
-  return `SELECT ${COLUMNS} FROM gas WHERE ${LIVE_ROWS_SQL}${slot} ORDER BY gas_date DESC`;
+  return `SELECT ${COLUMNS} FROM gas WHERE ${LIVE_ROWS_SQL}${slotSql(selection)} ORDER BY gas_date DESC`;
+}
+
+/**
+ * What the listed fill-ups dated on or before a day (the argument after the car's) hold, per car
+ * and kind: their highest reading among those stored as numbers, whether any reading is stored
+ * otherwise, whether any says more than its amounts.
+ */
+export function olderFillsSql(selection: CarChoice): string {
+  return (
+    "SELECT car_num, ifnull(gas_energy, '') = 'electric' AS charge, " +
+    "max(CASE WHEN typeof(odometer) IN ('integer', 'real') THEN odometer END) AS top_reading, " +
+    "max(typeof(odometer) IN ('text', 'blob')) AS odd_reading, " +
+    `max(CASE WHEN ${SAYS_MORE} THEN 1 ELSE 0 END) AS says_more ` +
+    `FROM gas WHERE ${LIVE_ROWS_SQL}${slotSql(selection)} AND ifnull(gas_date, '') <= ? ` +
+    'GROUP BY car_num, charge'
+  );
 }
 
 /**

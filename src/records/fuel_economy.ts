@@ -32,7 +32,7 @@ export function energyOf(row: { gas_energy?: unknown }): EnergyKind {
 }
 
 /** Only "1" sets a flag, as with the service categories: anything else a server sends reads as not set. */
-const flagged = (v: unknown) => v === '1' || v === 1;
+export const flagged = (v: unknown) => v === '1' || v === 1;
 
 export interface Stretch {
   /** Distance since the previous usable reading; null when there is none. */
@@ -49,16 +49,16 @@ export interface Stretch {
 
 const ZERO: Decimal = { m: 0n, exp: 0 };
 
-function positive(d: Decimal | null): boolean {
+export function positive(d: Decimal | null): boolean {
   return d !== null && d.m > 0n;
 }
 
-function compare(a: Decimal, b: Decimal): number {
+export function compare(a: Decimal, b: Decimal): number {
   const diff = subtract(a, b);
   return diff.m === 0n ? 0 : diff.m > 0n ? 1 : -1;
 }
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
@@ -261,18 +261,29 @@ export function decimalText(d: Decimal): string {
   return divideRounded(d, { m: 1n, exp: 0 }, Math.max(0, -d.exp)) ?? '';
 }
 
+/** What a row is measured with: its car's fill-ups of its kind. */
+export function carAndKind(row: EconomyRow & { car_num?: unknown }): string {
+  return `${text(row.car_num)}\n${energyOf(row)}`;
+}
+
+/** The indices of the rows of each car and kind, in the rows' order. */
+export function groupsByCar(rows: ReadonlyArray<EconomyRow & { car_num?: unknown }>): Map<string, number[]> {
+  const groups = new Map<string, number[]>();
+  rows.forEach((r, i) => {
+    const car = carAndKind(r);
+    const own = groups.get(car);
+    if (own === undefined) groups.set(car, [i]);
+    else own.push(i);
+  });
+  return groups;
+}
+
 /**
  * The stretches of rows that may hold both cars ("All") and both kinds (a plug-in hybrid's fuel and
  * charges): each car's fill-ups of each kind are measured on their own.
  */
 export function stretchesByCar(rows: ReadonlyArray<EconomyRow & { car_num?: unknown }>): Stretch[] {
-  const groups = new Map<string, number[]>();
-  rows.forEach((r, i) => {
-    const car = `${text(r.car_num)}\n${energyOf(r)}`;
-    const own = groups.get(car);
-    if (own === undefined) groups.set(car, [i]);
-    else own.push(i);
-  });
+  const groups = groupsByCar(rows);
   const result: Stretch[] = new Array(rows.length);
   for (const indices of groups.values()) {
     const own = stretchesOf(indices.map((i) => rows[i]));
