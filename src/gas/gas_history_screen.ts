@@ -13,7 +13,13 @@ import { gasHistoryPagePhrase } from '../localisation/phrases/gas_history_page';
 import { messagePhrase } from '../localisation/phrases/text_table';
 import { h } from '../platform/dom';
 import { Latest } from '../platform/http';
-import { afterNextFrame, appendInChunks, FIRST_SCREENFUL, relistInPlace } from '../platform/progressive';
+import {
+  afterNextFrame,
+  appendInChunks,
+  FIRST_SCREENFUL,
+  inBackground,
+  relistInPlace,
+} from '../platform/progressive';
 import type { ScreenContext } from '../platform/screen_host';
 import { confirmAndFlagDeleted } from '../record_store/record_delete';
 import { type EnergyKind, type Stretch, stretchesByCar } from '../records/fuel_economy';
@@ -160,9 +166,8 @@ function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<v
       const extra = economyColumns(head.stretches, head.rows, units, head.saysMore);
       area.append(gasTable(head.rows, optionsWith(extra)));
     };
-    const onAll = (rows: Row[], kept: number): void => {
-      if (!isShown()) return;
-      setValue('v_gas_num', String(rows.length));
+    const showAll = (rows: Row[], kept: number): Promise<void> => {
+      if (!isShown()) return Promise.resolve();
       // The economy of a row needs the fill-ups before it, so it is worked out over the whole
       // listing; then the first screenful shows (unless it already does) and the rest is built in
       // chunks between frames, each chunk in a table of its own with the first table's columns.
@@ -177,7 +182,19 @@ function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<v
         table = gasTable(rows, options, FIRST_SCREENFUL);
         area.replaceChildren(table);
       }
-      if (rows.length > FIRST_SCREENFUL) listed = appendLaterRows(table, rows, options, isLatest);
+      return rows.length > FIRST_SCREENFUL
+        ? appendLaterRows(table, rows, options, isLatest)
+        : Promise.resolve();
+    };
+    const onAll = (rows: Row[], kept: number): void => {
+      if (!isShown()) return;
+      setValue('v_gas_num', String(rows.length));
+      // With the first screenful shown, the figures of thousands of rows are worked out in a task
+      // of their own, not in the one that brought them.
+      listed =
+        kept === 0
+          ? showAll(rows, kept)
+          : new Promise<void>((next) => inBackground(next)).then(() => showAll(rows, kept));
     };
     db.transaction(
       (tx) => readGasListing(tx, selection, FIRST_SCREENFUL, { onFirst, onAll }, failed),
