@@ -67,7 +67,6 @@ test('backing up 40 MB of photos keeps the page far below holding them all at on
       usedSize: number;
       backingStorageSize?: number;
     };
-    if (process.env.HEAP_DEBUG) console.log(JSON.stringify(usage));
     return usage.usedSize + (usage.backingStorageSize ?? 0);
   };
   const before = await heap();
