@@ -140,3 +140,35 @@ test('the tables of a long history read as one table: an axe audit finds nothing
   await expect(page.getByRole('table', { name: 'Your Gas Records' })).toHaveCount(1);
   await expect(page.getByRole('columnheader', { name: 'Date' })).toHaveCount(1);
 });
+
+// A phone's cards and a wide screen's table: the later rows' widest values (the row numbers up to
+// 3,000 among them) were known too late for the first screenful, and the cards lost their width.
+for (const width of [400, 1024])
+  test(`the first screenful keeps its cells' widths while the rest arrives, ${width} px wide`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    // Every frame from the screen's opening: the rows shown and the widths of the first row's cells.
+    await page.evaluate(() => {
+      const frames: Array<[number, number[]]> = [];
+      (window as unknown as { gasFrames: typeof frames }).gasFrames = frames;
+      const sample = () => {
+        const rows = document.querySelectorAll('#gas_table_area tbody tr');
+        const first = rows[0] as HTMLTableRowElement | undefined;
+        if (first !== undefined)
+          frames.push([rows.length, Array.from(first.cells, (td) => td.getBoundingClientRect().width)]);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await gotoScreen(page, '27_show_gas');
+    await expect(page.locator('#gas_table_area tbody tr')).toHaveCount(N);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const frames = await page.evaluate(
+      () => (window as unknown as { gasFrames: Array<[number, number[]]> }).gasFrames,
+    );
+    expect(frames[0][0]).toBeLessThan(N);
+    expect(frames.at(-1)?.[0]).toBe(N);
+    const widths = new Set(frames.map(([, w]) => w.join(' ')));
+    expect([...widths]).toEqual([frames[0][1].join(' ')]);
+  });

@@ -45,18 +45,41 @@ function readLongest(texts: ColumnText[], rows: readonly Row[], from: number, to
   }
 }
 
-function sizerRow(longest: readonly string[], rows: readonly Row[], { extra }: GasTableOptions): string[] {
+function sizerRow(longest: readonly string[], count: number, { extra }: GasTableOptions): string[] {
   const values = longest.slice(0, VALUE_COLUMNS.length);
   const slot = longest.slice(VALUE_COLUMNS.length);
-  return [String(rows.length), ...values, ...(extra?.header.map(() => '') ?? []), ...slot, ''];
+  return [String(count), ...values, ...(extra?.header.map(() => '') ?? []), ...slot, ''];
 }
 
-/** Every column's longest plain value, read in one go (see `sizerTexts`). */
-export function sizerTextsAtOnce(rows: readonly Row[], options: GasTableOptions): string[] {
+/** Every column's longest plain value, read in one go (see `sizerTexts`), numbered up to `count`. */
+export function sizerTextsAtOnce(
+  rows: readonly Row[],
+  options: GasTableOptions,
+  count = rows.length,
+): string[] {
   const texts = plainColumns(options);
   const longest = texts.map(() => '');
   readLongest(texts, rows, 0, rows.length, longest);
-  return sizerRow(longest, rows, options);
+  return sizerRow(longest, count, options);
+}
+
+function sizerFoot(sizer: readonly string[]): HTMLTableSectionElement {
+  const foot = rowGroup('tfoot');
+  const row = tableRow();
+  row.className = 'gas-sizer';
+  row.setAttribute('aria-hidden', 'true');
+  for (const text of sizer) row.append(cell('td', text));
+  foot.append(row);
+  return foot;
+}
+
+/**
+ * Lays the first table of `box` out with a hidden row of `sizer` until `shareColumns` measures it:
+ * a first screenful shown before the rest is read gets the columns the whole list will have as far
+ * as it knows them (the row numbers' as the listing counts them), so they do not widen then.
+ */
+export function holdColumns(box: HTMLElement, sizer: readonly string[]): void {
+  box.querySelector('table')?.append(sizerFoot(sizer));
 }
 
 /**
@@ -87,7 +110,7 @@ export function sizerTexts(
         inBackground(step);
         return;
       }
-      resolve(sizerRow(longest, rows, options));
+      resolve(sizerRow(longest, rows.length, options));
     };
     inBackground(step);
   });
@@ -126,12 +149,9 @@ export function shareColumns(box: HTMLElement, sizer: readonly string[]): Shared
     box.classList.remove('fixed');
     box.style.width = '';
     first.querySelector('colgroup')?.remove();
-    const foot = rowGroup('tfoot');
-    const row = tableRow();
-    row.className = 'gas-sizer';
-    row.setAttribute('aria-hidden', 'true');
-    for (const text of sizer) row.append(cell('td', text));
-    foot.append(row);
+    // What held the columns until now (see holdColumns) gives way to the whole list's values.
+    first.tFoot?.remove();
+    const foot = sizerFoot(sizer);
     first.append(foot);
     // A row of data, not the header: it has every column (the car column has no heading).
     const shown = first.tBodies[0]?.rows[0];

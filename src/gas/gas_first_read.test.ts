@@ -126,6 +126,7 @@ describe('the gas history’s first screenful, read before the rest', () => {
     expect(head).toBeDefined();
     expect(head.rows.map((r) => r.recid)).toEqual(whole.slice(0, SHOWN).map((r) => r.recid));
     expect(kept).toBe(SHOWN);
+    expect(head.count).toBe(whole.length);
     const figures = stretchesByCar(whole).slice(0, SHOWN);
     expect(head.stretches).toEqual(figures);
     // A screenful alone would not do: its oldest rows need fill-ups before it.

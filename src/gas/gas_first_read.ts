@@ -25,6 +25,10 @@ export interface GasHead {
   saysMore: boolean;
   /** The cars' kinds of fill-ups in the whole listing ("fuel", "electric"). */
   kinds: Set<string>;
+  /** How many rows the whole listing has. */
+  count: number;
+  /** The rows read, the first screenful first: the widest values known before the whole read. */
+  newest: Row[];
 }
 
 export interface GasListing {
@@ -34,7 +38,11 @@ export interface GasListing {
 }
 
 /** Per car and kind, what the rows of `olderFillsSql` hold (a car stored as null and as '' are one). */
-export function olderFills(rows: readonly Row[]): { byCar: Map<string, OlderFills>; saysMore: boolean } {
+export function olderFills(rows: readonly Row[]): {
+  byCar: Map<string, OlderFills>;
+  saysMore: boolean;
+  count: number;
+} {
   const byCar = new Map<string, OlderFills>();
   for (const row of rows) {
     const key = carAndKind({ car_num: row.car_num, gas_energy: row.charge === 1 ? 'electric' : '' });
@@ -48,7 +56,11 @@ export function olderFills(rows: readonly Row[]): { byCar: Map<string, OlderFill
     const unreadable = top !== null && top !== undefined && reading === null;
     byCar.set(key, { topReading, unbounded: was.unbounded || row.odd_reading === 1 || unreadable });
   }
-  return { byCar, saysMore: rows.some((row) => row.says_more === 1) };
+  return {
+    byCar,
+    saysMore: rows.some((row) => row.says_more === 1),
+    count: rows.reduce((n, row) => n + Number(row.fills), 0),
+  };
 }
 
 /** The newest day of the head when it may be the cut of a first screenful: plain text, in one order everywhere. */
@@ -101,7 +113,7 @@ export function readGasListing(
         olderFillsSql(selection),
         [...args, cut],
         (t2, older) => {
-          const { byCar, saysMore: olderSayMore } = olderFills(older.rows.toArray());
+          const { byCar, saysMore: olderSayMore, count } = olderFills(older.rows.toArray());
           const stretches = headStretches(newest, cut, byCar, shown);
           if (stretches !== null) {
             head = newest.slice(0, shown);
@@ -111,6 +123,9 @@ export function readGasListing(
               stretches: stretches.slice(0, shown),
               saysMore: olderSayMore || newest.some(saysMore),
               kinds,
+              // The older ones counted every row dated on the cut day or before.
+              count: count + newest.filter((row) => (row.gas_date as string) > cut).length,
+              newest,
             });
           }
           readAll(t2);

@@ -35,7 +35,7 @@ import {
   pendingSummary,
   type Units,
 } from './economy_view';
-import { ROWS_PER_TABLE, shareColumns, sizerTexts } from './gas_columns';
+import { holdColumns, ROWS_PER_TABLE, shareColumns, sizerTexts, sizerTextsAtOnce } from './gas_columns';
 import { editGasRecord } from './gas_edit';
 import { type GasHead, readGasListing } from './gas_first_read';
 import { saysMore } from './gas_list_sql';
@@ -163,8 +163,10 @@ function showGasHistory(areas: GasHistoryAreas, selection: CarChoice): Promise<v
       if (!isShown()) return;
       // The averages need every fill-up: their lines hold their place until then.
       if (selection !== 'all') economy.append(...pendingSummary([...head.kinds] as EnergyKind[]));
-      const extra = economyColumns(head.stretches, head.rows, units, head.saysMore);
-      area.append(gasTable(head.rows, optionsWith(extra)));
+      const options = optionsWith(economyColumns(head.stretches, head.rows, units, head.saysMore));
+      const table = gasTable(head.rows, options);
+      holdColumns(table, sizerTextsAtOnce(head.newest, options, head.count));
+      area.append(table);
     };
     const showAll = (rows: Row[], kept: number): Promise<void> => {
       if (!isShown()) return Promise.resolve();

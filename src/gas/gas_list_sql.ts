@@ -28,14 +28,14 @@ export function gasListSql(selection: CarChoice): string {
 /**
  * What the listed fill-ups dated on or before a day (the argument after the car's) hold, per car
  * and kind: their highest reading among those stored as numbers, whether any reading is stored
- * otherwise, whether any says more than its amounts.
+ * otherwise, whether any says more than its amounts, how many they are.
  */
 export function olderFillsSql(selection: CarChoice): string {
   return (
     "SELECT car_num, ifnull(gas_energy, '') = 'electric' AS charge, " +
     "max(CASE WHEN typeof(odometer) IN ('integer', 'real') THEN odometer END) AS top_reading, " +
     "max(typeof(odometer) IN ('text', 'blob')) AS odd_reading, " +
-    `max(CASE WHEN ${SAYS_MORE} THEN 1 ELSE 0 END) AS says_more ` +
+    `max(CASE WHEN ${SAYS_MORE} THEN 1 ELSE 0 END) AS says_more, count(*) AS fills ` +
     `FROM gas WHERE ${LIVE_ROWS_SQL}${slotSql(selection)} AND ifnull(gas_date, '') <= ? ` +
     'GROUP BY car_num, charge'
   );
