@@ -1,8 +1,22 @@
 // The next payment of each recurring cost (insurance, tax, a loan) as a reminder: how many days are
 // left, and how urgent that is by the owner's thresholds, soonest first.
 
-import { daysBetween } from './calendar';
+import { addMonths, daysBetween } from './calendar';
+import type { CostRecurrence, RecurringCostRow } from './cost_rows';
 import type { Thresholds, Urgency } from './rules';
+
+/** The first occurrence of a recurring cost after `today`, or null when it has ended by then. */
+export function nextOccurrence(
+  rule: { date: string; recurrence: CostRecurrence },
+  today: string,
+): string | null {
+  const { everyMonths, until } = rule.recurrence;
+  for (let k = 1; ; k++) {
+    const date = addMonths(rule.date, k * everyMonths);
+    if (date === null || (until !== '' && date > until)) return null;
+    if (date > today) return date;
+  }
+}
 
 export interface Renewal {
   /** The recurring cost's uid. */
@@ -15,6 +29,22 @@ export interface Renewal {
 export interface RenewalItem extends Renewal {
   daysLeft: number;
   urgency: Exclude<Urgency, 'past'>;
+}
+
+/**
+ * The next payment after `today` of each recurring cost among `costs`. An occurrence is one payment
+ * of its rule: the rule says when it comes round again, never the occurrence.
+ */
+export function renewalsOf<C extends Omit<RecurringCostRow, 'kind'>>(
+  costs: readonly C[],
+  today: string,
+): Array<Renewal & { cost: C }> {
+  return costs.flatMap((cost) => {
+    const { recurrence } = cost;
+    if (recurrence === null || cost.rule !== '') return [];
+    const date = nextOccurrence({ date: cost.date, recurrence }, today);
+    return date === null ? [] : [{ key: cost.uid, car: cost.car, date, cost }];
+  });
 }
 
 /** Each renewal on or after `today`, with its days left and urgency, soonest first. */
