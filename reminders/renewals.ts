@@ -5,17 +5,23 @@ import { addMonths, daysBetween } from './calendar';
 import type { CostRecurrence, RecurringCostRow } from './cost_rows';
 import type { Thresholds, Urgency } from './rules';
 
-/** The first occurrence of a recurring cost after `today`, or null when it has ended by then. */
-export function nextOccurrence(
-  rule: { date: string; recurrence: CostRecurrence },
-  today: string,
-): string | null {
+type Rule = { date: string; recurrence: CostRecurrence };
+
+/** The last payment of a recurring cost up to `today` (its own date at first) and the next one after. */
+function paymentsAround(rule: Rule, today: string): { last: string; next: string } | null {
   const { everyMonths, until } = rule.recurrence;
+  let last = rule.date;
   for (let k = 1; ; k++) {
     const date = addMonths(rule.date, k * everyMonths);
     if (date === null || (until !== '' && date > until)) return null;
-    if (date > today) return date;
+    if (date > today) return { last, next: date };
+    last = date;
   }
+}
+
+/** The first occurrence of a recurring cost after `today`, or null when it has ended by then. */
+export function nextOccurrence(rule: Rule, today: string): string | null {
+  return paymentsAround(rule, today)?.next ?? null;
 }
 
 export interface Renewal {
@@ -32,18 +38,19 @@ export interface RenewalItem extends Renewal {
 }
 
 /**
- * The next payment after `today` of each recurring cost among `costs`. An occurrence is one payment
+ * The next payment after `today` of each recurring cost among `costs`, with the last one before it. An occurrence is one payment
  * of its rule: the rule says when it comes round again, never the occurrence.
  */
 export function renewalsOf<C extends Omit<RecurringCostRow, 'kind'>>(
   costs: readonly C[],
   today: string,
-): Array<Renewal & { cost: C }> {
+): Array<Renewal & { cost: C; recurrence: CostRecurrence; last: string }> {
   return costs.flatMap((cost) => {
     const { recurrence } = cost;
     if (recurrence === null || cost.rule !== '') return [];
-    const date = nextOccurrence({ date: cost.date, recurrence }, today);
-    return date === null ? [] : [{ key: cost.uid, car: cost.car, date, cost }];
+    const around = paymentsAround({ date: cost.date, recurrence }, today);
+    if (around === null) return [];
+    return [{ key: cost.uid, car: cost.car, date: around.next, cost, recurrence, last: around.last }];
   });
 }
 

@@ -3,9 +3,11 @@
 
 import { type RenewalItem, renewalItems, renewalsOf } from '../../reminders/renewals';
 import type { Thresholds } from '../../reminders/rules';
+import { renewalTexts } from '../../reminders/texts/renewal_texts';
 import type { Database, SqlFailure } from '../database/websql';
 import { moneyText } from '../localisation/number_format';
-import { costKindName, costPhrase } from '../localisation/phrases/costs';
+import { phraseLanguage } from '../localisation/phrases';
+import { costPhrase } from '../localisation/phrases/costs';
 import { h } from '../platform/dom';
 import { readCosts } from '../record_store/cost_reads';
 import type { OtherCost } from '../records/cost_record';
@@ -33,10 +35,7 @@ export function readRenewals(
 }
 
 function renewalText({ cost, daysLeft }: CostRenewal): string {
-  const kind = costKindName(cost.kind);
-  return daysLeft === 1
-    ? costPhrase('renews_tomorrow', { kind })
-    : costPhrase('renews_in', { kind, n: daysLeft });
+  return renewalTexts(phraseLanguage()).renewsText(cost.kind, daysLeft);
 }
 
 /** The car's renewals as a list, or null when it has none. */
