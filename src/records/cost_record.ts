@@ -1,7 +1,7 @@
 // What a cost that is neither a service nor a fill-up holds (insurance, tax, parking, a loan ...),
 // read from its row and worked out from the entry form at the time of saving.
 
-import { COST_NOTES_LIMIT, MAX_EVERY_MONTHS } from '../../protocol/cost_values';
+import { COST_NOTES_LIMIT } from '../../protocol/cost_values';
 import {
   COST_KINDS,
   type CostKind,
@@ -12,8 +12,8 @@ import {
 import type { CarSlot, RecordContext } from './record_context';
 import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from './record_rules';
 
-// The limits the server checks a synced cost against too.
-export { COST_KINDS, COST_NOTES_LIMIT, type CostKind, type CostRecurrence, everyMonthsOf, MAX_EVERY_MONTHS };
+// The kinds and repeats as the reminders read them, and the limit the server checks notes against.
+export { COST_KINDS, COST_NOTES_LIMIT, type CostKind, type CostRecurrence, everyMonthsOf };
 
 export interface OtherCost {
   /** The record's uid, which Delete and Edit name. */
