@@ -19,6 +19,8 @@ import type { Store, UploadOutcome } from './store';
 // At most one more than the large bodies a process takes at once (app.ts), so a small sync finds a
 // thread that is not busy with a large one's seconds of work (SQLite's one write lock, or
 // PostgreSQL's lock per identity, still orders their writes; a re-upload of known records only reads).
+// Large merges run one at a time and small ones go beside them (see pick), so two threads already
+// keep small syncs from waiting; with one alone a process answers about half its parse-only floor.
 export const MERGE_THREADS = 3;
 
 /**
