@@ -65,9 +65,14 @@ const numbers = (n: number) =>
 /** The seed's records and settings copied to identities o1 … on, each with one subscription. */
 function copySql(n: number, origin: string, p256dh: string, auth: string, now: string): string[] {
   return [
-    `${numbers(n)}INSERT INTO sync_records (kind, carcode, email, content_key, record_date, update_date, del, vals, answer, ` +
-      "received_at, extras, uid, ident) SELECT kind, 'o' || n.i, email, content_key, record_date, update_date, " +
-      `del, vals, answer, received_at, extras, uid, ident FROM n, sync_records WHERE carcode = '${SEED.carcode}' ORDER BY n.i, sync_records.id`,
+    // An owner number per identity and table, then the seed's records under each copy's number.
+    `${numbers(n)}INSERT INTO owners (kind, carcode, email) SELECT kind, 'o' || n.i, email FROM n, owners ` +
+      `WHERE carcode = '${SEED.carcode}' ORDER BY n.i, owners.id`,
+    `${numbers(n)}INSERT INTO sync_records (owner, content_key, uid, record_date, update_date, del, vals, extras, ` +
+      'prev_ver, gone, received_at) SELECT copy.id, r.content_key, r.uid, r.record_date, r.update_date, r.del, r.vals, ' +
+      'r.extras, r.prev_ver, r.gone, r.received_at FROM n JOIN owners seed ON seed.carcode = ' +
+      `'${SEED.carcode}' JOIN sync_records r ON r.owner = seed.id JOIN owners copy ON copy.kind = seed.kind ` +
+      "AND copy.email = seed.email AND copy.carcode = 'o' || n.i ORDER BY n.i, r.id",
     `${numbers(n)}INSERT INTO sync_settings (carcode, email, name, value, stamp, updated_at) SELECT 'o' || n.i, email, name, value, stamp, updated_at ` +
       `FROM n, sync_settings WHERE carcode = '${SEED.carcode}'`,
     `${numbers(n)}INSERT INTO push_subscriptions (carcode, email, device, endpoint, p256dh, auth, time_zone, language, updated_at) ` +

@@ -1,8 +1,28 @@
 // The next payment of each recurring cost (insurance, tax, a loan) as a reminder: how many days are
 // left, and how urgent that is by the owner's thresholds, soonest first.
 
-import { daysBetween } from './calendar';
+import { addMonths, daysBetween } from './calendar';
+import type { CostRecurrence, RecurringCostRow } from './cost_rows';
 import type { Thresholds, Urgency } from './rules';
+
+type Rule = { date: string; recurrence: CostRecurrence };
+
+/** The last payment of a recurring cost up to `today` (its own date at first) and the next one after. */
+function paymentsAround(rule: Rule, today: string): { last: string; next: string } | null {
+  const { everyMonths, until } = rule.recurrence;
+  let last = rule.date;
+  for (let k = 1; ; k++) {
+    const date = addMonths(rule.date, k * everyMonths);
+    if (date === null || (until !== '' && date > until)) return null;
+    if (date > today) return { last, next: date };
+    last = date;
+  }
+}
+
+/** The first occurrence of a recurring cost after `today`, or null when it has ended by then. */
+export function nextOccurrence(rule: Rule, today: string): string | null {
+  return paymentsAround(rule, today)?.next ?? null;
+}
 
 export interface Renewal {
   /** The recurring cost's uid. */
@@ -15,6 +35,23 @@ export interface Renewal {
 export interface RenewalItem extends Renewal {
   daysLeft: number;
   urgency: Exclude<Urgency, 'past'>;
+}
+
+/**
+ * The next payment after `today` of each recurring cost among `costs`, with the last one before it. An occurrence is one payment
+ * of its rule: the rule says when it comes round again, never the occurrence.
+ */
+export function renewalsOf<C extends Omit<RecurringCostRow, 'kind'>>(
+  costs: readonly C[],
+  today: string,
+): Array<Renewal & { cost: C; recurrence: CostRecurrence; last: string }> {
+  return costs.flatMap((cost) => {
+    const { recurrence } = cost;
+    if (recurrence === null || cost.rule !== '') return [];
+    const around = paymentsAround({ date: cost.date, recurrence }, today);
+    if (around === null) return [];
+    return [{ key: cost.uid, car: cost.car, date: around.next, cost, recurrence, last: around.last }];
+  });
 }
 
 /** Each renewal on or after `today`, with its days left and urgency, soonest first. */

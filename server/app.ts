@@ -42,6 +42,8 @@ export async function app(
     metrics?: ServerMetrics;
     /** The reminder sender's state, for /healthz. */
     reminders?: () => SenderHealth;
+    /** The calendar feed's clock (tests); the real time by default. */
+    feedClock?: () => Date;
   } = {},
 ): Promise<void> {
   const counters =
@@ -98,7 +100,7 @@ export async function app(
     );
     syncRoutes(endpoints, config, store, limits);
     settingsRoutes(endpoints, config, store, limits);
-    calendarRoutes(endpoints, config, store, limits);
+    calendarRoutes(endpoints, config, store, limits, parts.feedClock);
     userRoutes(endpoints, config, store, limits);
     photoRoutes(endpoints, config, photos, limits);
     pushRoutes(endpoints, config, store, limits);

@@ -61,6 +61,8 @@ export interface BuildOptions {
   sender?: SenderOptions | false;
   /** Gets the sender once it runs (tests tick it). */
   onSender?: (sender: ReminderSender) => void;
+  /** The calendar feed's clock (tests); the real time by default. */
+  feedClock?: () => Date;
 }
 
 export async function buildServer(
@@ -111,6 +113,7 @@ export async function buildServer(
     vehicleProxy: options.vehicleProxy,
     metrics,
     reminders,
+    feedClock: options.feedClock,
   });
   if (metrics !== undefined) serveMetricsPort(fastify, config, metrics);
   // The keys are made at the first start, so a device can subscribe before any check has run.

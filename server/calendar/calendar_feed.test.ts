@@ -1,6 +1,7 @@
 // The calendar feed through the real server over HTTP on both stores, parsed as a calendar app
 // parses it: one all-day event per due item on its day, in the link's language; the same uid while
-// the item stays due the same way, another once it is done, none for an item done for good; 304s
+// the item stays due the same way, another once it is done, none for an item done for good; the
+// next payment of each recurring cost synced through its endpoint, the one after once it is paid; 304s
 // for a calendar that polls with what it got; every instance answering alike; a new link ending
 // the old one; and only the token's hash in the store.
 import { hash } from 'node:crypto';
@@ -14,7 +15,7 @@ import type { Store } from '../store/store';
 import { makeFeedLink, parsedEvents } from '../testing/feed_reading';
 import { METRICS_BEARER, METRICS_ON_APP_PORT, sample } from '../testing/metrics_text';
 import { storeServices, storeSettings } from '../testing/reminder_fixtures';
-import { ID } from '../testing/sync_fixtures';
+import { costRow, ID, postSync } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 import { NO_FEED_TEXT, todayIn } from './calendar_routes';
 import { feedPath } from './feed_token';
@@ -39,6 +40,8 @@ const inspection = (done: { date: string; odometer: null } | null) =>
     },
   ]);
 
+const INSURANCE_UID = 'rule000000000000000000ins1';
+
 const oilChange = (uid: string, date: string) => ({
   uid,
   car: 'car1' as const,
@@ -56,10 +59,15 @@ describe.each(ALL_KINDS)('calendar feed on the %s store', (kind) => {
     await t.cleanup();
   });
 
-  async function serve(store: Store, log?: string[], over: Partial<ServerConfig> = {}): Promise<string> {
+  async function serve(
+    store: Store,
+    log?: string[],
+    over: Partial<ServerConfig> = {},
+    feedClock?: () => Date,
+  ): Promise<string> {
     const logged = log === undefined ? {} : { logStream: { write: (line: string) => log.push(line) } };
     const config = { ...t.config, ...(log === undefined ? {} : { logLevel: 'debug' }), ...over };
-    const server = await buildServer(config, { store, ...logged });
+    const server = await buildServer(config, { store, feedClock, ...logged });
     await server.listen({ host: '127.0.0.1', port: 0 });
     open.push({ server });
     return `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
@@ -126,6 +134,72 @@ describe.each(ALL_KINDS)('calendar feed on the %s store', (kind) => {
     expect(parsedEvents(await (await fetch(url)).text()).map((e) => e.summary)).toEqual([
       'Civic — Filter due',
     ]);
+  });
+
+  it('shows the next payment of each recurring cost, the one after once it is paid, none once deleted', async () => {
+    t = await STORE_KINDS[kind]();
+    await storeSettings(t.store, ID, { car_name1: 'Civic' });
+    const clock = { now: new Date('2027-01-03T12:00:00Z') };
+    const base = await serve(t.store, undefined, {}, () => clock.now);
+    const url = await makeFeedLink(base, ID);
+    const insurance = costRow(1, { uid: INSURANCE_UID, cost_date: '2026-01-15', cost_every: '12' });
+    await postSync(base, 'costs', [
+      insurance,
+      // A car with nothing but a cost is shown too, by the name the car selectors give it.
+      costRow(2, { car_num: 'car2', cost_kind: 'tax', cost_date: '2026-08-20', cost_every: '6' }),
+      costRow(3, { cost_kind: 'parking', cost_date: '2026-12-01' }),
+      costRow(4, { cost_kind: 'loan', cost_date: '2024-02-01', cost_every: '1', cost_until: '2026-12-31' }),
+    ]);
+    const feed = async () => parsedEvents(await (await fetch(url)).text());
+    const first = await feed();
+    expect(first.map((e) => [e.date, e.summary])).toEqual([
+      ['2027-01-15', 'Civic — Insurance renews'],
+      ['2027-02-20', 'Car 2 — Tax and registration renews'],
+    ]);
+    expect(first[0].description.split('\n')).toEqual([
+      'Now: Due soon',
+      'Insurance renews in 12 days',
+      'Repeats every 12 months',
+      'Last: Jan 15, 2026',
+    ]);
+    expect(first[1].description.split('\n').slice(0, 2)).toEqual([
+      'Now: Not yet due',
+      'Tax and registration renews in 48 days',
+    ]);
+
+    // The day before: the same event, more urgent.
+    clock.now = new Date('2027-01-14T12:00:00Z');
+    const eve = (await feed())[0];
+    expect([eve.uid, eve.description.split('\n').slice(0, 2)]).toEqual([
+      first[0].uid,
+      ['Now: Due very soon', 'Insurance renews tomorrow'],
+    ]);
+
+    // Its day: a device makes the occurrence and syncs it; the next payment is a new event.
+    clock.now = new Date('2027-01-15T12:00:00Z');
+    await postSync(base, 'costs', [
+      costRow(5, {
+        cost_date: '2027-01-15',
+        cost_rule: INSURANCE_UID,
+        update_date: '2027-01-15_000000.000rule1',
+      }),
+    ]);
+    const renewed = await feed();
+    expect(renewed[1].date).toBe('2028-01-15');
+    expect(renewed[1].summary).toBe('Civic — Insurance renews');
+    expect(renewed[1].uid).not.toBe(first[0].uid);
+    expect(renewed[1].description).toContain('Last: Jan 15, 2027');
+
+    // The recurring cost deleted: no renewal of it, and its paid occurrence none either.
+    await postSync(base, 'costs', [
+      {
+        ...insurance,
+        del: '1',
+        update_date: '2027-01-15_130000.000dev001',
+        prev_ver: String(insurance.update_date),
+      },
+    ]);
+    expect((await feed()).map((e) => e.summary)).toEqual(['Car 2 — Tax and registration renews']);
   });
 
   it('answers alike from every instance, and a new link ends the old one but keeps the uids', async () => {

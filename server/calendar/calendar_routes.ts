@@ -67,6 +67,7 @@ export function calendarRoutes(
   config: ServerConfig,
   store: Store,
   limits: Limits,
+  clock: () => Date = () => new Date(),
 ): void {
   fastify.post(
     `${config.prefix}${CALENDAR_LINK_ENDPOINT}`,
@@ -98,7 +99,7 @@ export function calendarRoutes(
     const hashed = tokenHash(token);
     const feed = await store.calendarFeed(hashed);
     if (feed === null) return noFeed(reply);
-    const now = new Date();
+    const now = clock();
     const today = todayIn(feed.timeZone, now);
     const cars = await dueItemsForIdentity(store, feed.identity, today);
     const language: LanguageCode = languageOf(feed.language) ?? 'ENG';

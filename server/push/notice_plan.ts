@@ -3,6 +3,7 @@
 // sent for that due, so an item that stays past due (or goes back and forth between two states) is
 // never sent the same state twice; a new due (the item was done, or its rule changed) starts afresh.
 
+import type { CostKind } from '../../reminders/cost_rows';
 import type { Urgency } from '../../reminders/rules';
 
 /** A due item as the check judges it. */
@@ -11,8 +12,8 @@ export interface NoticeItem {
   car: string;
   /** The name the owner gave the car, or null. */
   carName: string | null;
-  /** The item's name: a service category's key, or an own reminder's name. */
-  item: { category: string } | { own: string };
+  /** The item's name: a service category's key, an own reminder's name, or a renewing cost's kind. */
+  item: { category: string } | { own: string } | { cost: CostKind };
   urgency: Urgency;
   /** What it is due at (date and reading): the same due keeps the same text. */
   due: string;

@@ -2,7 +2,7 @@
 // test's own that checks each request's VAPID JWT and decrypts its payload with the device's keys:
 // a device subscribes and stops; the daily check on a fake clock over five weeks of a car's life
 // sends one notification per state an item enters, in the device's time zone and language, never one
-// twice; a subscription the push service says is gone is dropped; a failing push service is tried
+// twice, a recurring cost's renewal as well; a subscription the push service says is gone is dropped; a failing push service is tried
 // again after growing pauses, and nothing of a subscription's secrets reaches the log.
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -17,7 +17,7 @@ import {
   unsubscribe,
 } from '../testing/push_servers';
 import { storeServices, storeSettings } from '../testing/reminder_fixtures';
-import { ID } from '../testing/sync_fixtures';
+import { costRow, ID, postSync } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 import { MAX_DEVICES } from './push_routes';
 
@@ -120,37 +120,78 @@ describe.each(ALL_KINDS)('push notifications on the %s store', (kind) => {
     expect(await (await unsubscribe(s.url, ID, device)).json()).toEqual({ forgotten: false });
   });
 
-  it('over five weeks sends each state an item enters once, at 09:00 on the device, in its language', async () => {
-    const { t, receiver, s, clock } = await start();
-    await subscribe(s.url, ID, 'device-aaaaaaaaaaaaaaaa', receiver.subscription('a'), 'Pacific/Auckland');
+  /** The notices received at each day's looks (08:59 to 17:30 in Auckland), as "day car title: body". */
+  async function noticesOver(
+    { receiver, s, clock }: { receiver: PushReceiver; s: PushServer; clock: { now: Date } },
+    from: string,
+    to: string,
+    onDay: (day: string) => Promise<void> = async () => {},
+  ): Promise<string[]> {
     const seen: string[] = [];
-    let day = '2027-02-01';
-    while (day <= '2027-03-10') {
-      // The filter is changed on the 24th: its next due is 40 days on, a new due that starts afresh.
-      if (day === '2027-02-24')
-        await storeServices(t.store, ID, [filterChange('r00000000000000000000000f2', day, 21500)]);
+    for (let day = from; day <= to; day = addDays(day, 1) as string) {
+      await onDay(day);
       for (const time of ['08:59', '09:00', '09:15', '17:30']) {
         clock.now = aucklandSummer(day, time);
         await s.sender.tick();
       }
       for (const r of receiver.received.splice(0)) {
         const p = r.payload as { title: string; body: string; car: string; tag: string };
-        expect(p.car).toBe('car1');
-        seen.push(`${day} ${p.title}: ${p.body}`);
+        // The screen it opens on is the car's it names.
+        expect(p.tag.startsWith(`${p.car}:`)).toBe(true);
+        seen.push(`${day} ${p.car} ${p.title}: ${p.body}`);
       }
-      day = addDays(day, 1) as string;
     }
     expect(receiver.faults).toEqual([]);
+    return seen;
+  }
+
+  it('over five weeks sends each state an item enters once, at 09:00 on the device, in its language', async () => {
+    const started = await start();
+    const { t, receiver, s } = started;
+    await subscribe(s.url, ID, 'device-aaaaaaaaaaaaaaaa', receiver.subscription('a'), 'Pacific/Auckland');
+    const seen = await noticesOver(started, '2027-02-01', '2027-03-10', async (day) => {
+      // The filter is changed on the 24th: its next due is 40 days on, a new due that starts afresh.
+      if (day === '2027-02-24')
+        await storeServices(t.store, ID, [filterChange('r00000000000000000000000f2', day, 21500)]);
+    });
     // Hand-worked: the filter due 40 days after 10 Jan (19 Feb), the insurance on 1 Mar; soon within
     // 30 days, very soon within 7, past on the day; the new filter due is 5 Apr (soon from 6 Mar).
     expect(seen).toEqual([
-      '2027-02-01 Clio — Filtre à faire: Bientôt',
-      '2027-02-01 Clio — Assurance à faire: Bientôt',
-      '2027-02-12 Clio — Filtre à faire: Très bientôt',
-      '2027-02-19 Clio — Filtre à faire: En retard',
-      '2027-02-22 Clio — Assurance à faire: Très bientôt',
-      '2027-03-01 Clio — Assurance à faire: En retard',
-      '2027-03-06 Clio — Filtre à faire: Bientôt',
+      '2027-02-01 car1 Clio — Filtre à faire: Bientôt',
+      '2027-02-01 car1 Clio — Assurance à faire: Bientôt',
+      '2027-02-12 car1 Clio — Filtre à faire: Très bientôt',
+      '2027-02-19 car1 Clio — Filtre à faire: En retard',
+      '2027-02-22 car1 Clio — Assurance à faire: Très bientôt',
+      '2027-03-01 car1 Clio — Assurance à faire: En retard',
+      '2027-03-06 car1 Clio — Filtre à faire: Bientôt',
+    ]);
+  });
+
+  it("sends a recurring cost's renewal once per state it enters, and its next payment afresh", async () => {
+    const started = await start();
+    const { receiver, s } = started;
+    await subscribe(s.url, ID, 'device-aaaaaaaaaaaaaaaa', receiver.subscription('a'), 'Pacific/Auckland');
+    const insurance = 'rule000000000000000000ins1';
+    await postSync(s.url, 'costs', [
+      costRow(1, { uid: insurance, cost_date: '2026-02-20', cost_every: '12' }),
+      costRow(2, { car_num: 'car2', cost_kind: 'parking', cost_date: '2027-01-25', cost_every: '1' }),
+    ]);
+    const seen = await noticesOver(started, '2027-02-01', '2027-03-10', async (day) => {
+      // Its day: the device makes the occurrence and syncs it.
+      if (day === '2027-02-20')
+        await postSync(s.url, 'costs', [
+          costRow(3, { cost_date: day, cost_rule: insurance, update_date: `${day}_000000.000rule1` }),
+        ]);
+    });
+    // Hand-worked: the insurance renews on 20 Feb (soon from the 1st, very soon from the 13th), then
+    // not before 2028; the parking on the 25th of each month (very soon from 18 Feb; the March one
+    // is soon from 25 Feb, very soon from 18 Mar).
+    expect(seen.filter((n) => n.includes('renouvellement'))).toEqual([
+      '2027-02-01 car1 Clio — Assurance : renouvellement: Bientôt',
+      '2027-02-01 car2 Voiture 2 — Stationnement : renouvellement: Bientôt',
+      '2027-02-13 car1 Clio — Assurance : renouvellement: Très bientôt',
+      '2027-02-18 car2 Voiture 2 — Stationnement : renouvellement: Très bientôt',
+      '2027-02-25 car2 Voiture 2 — Stationnement : renouvellement: Bientôt',
     ]);
   });
 

@@ -1,10 +1,17 @@
 // What is due for an identity's cars, worked out from what the store holds, on both stores: only live
 // versions count (an edit replaces, a deletion hides), the owner's synced settings give the
-// intervals, reminders, unit, names and model years, and another identity's records play no part.
+// intervals, reminders, unit, names, model years and due thresholds, the recurring costs their
+// renewals, and another identity's records play no part.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { yearlyInsurance } from '../../reminders/testing/own_reminders';
-import { stampOf, storeFillUps, storeServices, storeSettings } from '../testing/reminder_fixtures';
-import { ID } from '../testing/sync_fixtures';
+import {
+  stampOf,
+  storeCosts,
+  storeFillUps,
+  storeServices,
+  storeSettings,
+} from '../testing/reminder_fixtures';
+import { costRow, ID } from '../testing/sync_fixtures';
 import { ALL_KINDS, STORE_KINDS, type TestStore } from '../testing/test_stores';
 import { dueItemsForIdentity } from './identity_due';
 
@@ -156,6 +163,45 @@ describe.each(ALL_KINDS)('due items on the %s store', (kind) => {
     expect(cars[1].items.map((i) => [i.key, i.urgency])).toEqual([
       ['car2:svc:filter', 'past'],
       ['car2:own:ins1', 'past'],
+    ]);
+  });
+
+  it("gives each recurring cost's next payment under its car, by the owner's thresholds", async () => {
+    const rule = costRow(1, { uid: 'rule00000000000000000000i1', cost_date: '2026-01-10', cost_every: '12' });
+    await storeSettings(t.store, ID, { v_due_thresholds: JSON.stringify({ soonDays: 10, verySoonDays: 3 }) });
+    await storeCosts(t.store, ID, [
+      rule,
+      costRow(2, { car_num: 'car2', cost_kind: 'loan', cost_date: '2026-11-20', cost_every: '1' }),
+      // An occurrence names its rule: it never renews of its own, whatever it holds.
+      costRow(3, { cost_date: '2026-12-10', cost_every: '12', cost_rule: String(rule.uid) }),
+      // Ended before its next payment.
+      costRow(4, { cost_kind: 'tax', cost_date: '2025-12-20', cost_every: '12', cost_until: '2026-12-01' }),
+    ]);
+    await storeCosts(t.store, OTHER, [costRow(5, { cost_date: '2026-12-01', cost_every: '1' })]);
+    const renewals = async (today: string) =>
+      (await dueItemsForIdentity(t.store, ID, today)).map((c) => [
+        c.slot,
+        c.renewals.map((r) => [r.kind, r.date, r.last, r.daysLeft, r.urgency]),
+      ]);
+    expect(await renewals('2026-12-15')).toEqual([
+      ['car1', [['insurance', '2027-01-10', '2026-01-10', 26, 'not-yet']]],
+      ['car2', [['loan', '2026-12-20', '2026-11-20', 5, 'soon']]],
+    ]);
+    expect(await renewals('2027-01-08')).toEqual([
+      ['car1', [['insurance', '2027-01-10', '2026-01-10', 2, 'very-soon']]],
+      ['car2', [['loan', '2027-01-20', '2026-12-20', 12, 'not-yet']]],
+    ]);
+    // The rule edited to every six months from its date: its live version counts.
+    const edited = {
+      ...rule,
+      cost_every: '6',
+      update_date: '2027-01-08_090000.000dev001',
+      prev_ver: String(rule.update_date),
+    };
+    await storeCosts(t.store, ID, [edited]);
+    expect((await renewals('2027-01-08'))[0]).toEqual([
+      'car1',
+      [['insurance', '2027-01-10', '2026-07-10', 2, 'very-soon']],
     ]);
   });
 

@@ -1,11 +1,14 @@
 // What is due for each of an identity's cars, worked out on the server from what the devices synced:
-// the live service and fill-up records and the owner's settings, by the same rules the devices use.
-// Three reads per identity, whatever it holds.
+// the live service, fill-up and cost records and the owner's settings, by the same rules the devices
+// use: the due items, and the next payment of each recurring cost. Four reads per identity, whatever
+// it holds.
 
 import type { SettingName, SyncedSetting } from '../../protocol/setting_sync';
 import { SYNC_TABLES, type SyncTable } from '../../protocol/tables';
+import { type CostKind, type CostRecurrence, recurringCostOfRow } from '../../reminders/cost_rows';
 import { type DueItem, dueItems } from '../../reminders/due';
 import { carInput, type RecordRow, slotInUse } from '../../reminders/record_rows';
+import { type RenewalItem, renewalItems, renewalsOf } from '../../reminders/renewals';
 import { type DistanceUnit, distanceUnitOf } from '../../reminders/rules';
 import { ownerSettingsOf } from '../../reminders/stored_settings';
 import type { Store, StoredRecord, SyncIdentity } from '../store/store';
@@ -20,6 +23,15 @@ export interface CarDue {
   unit: DistanceUnit;
   /** Most urgent first, as the Reminders screen lists them. */
   items: DueItem[];
+  /** The recurring costs' next payments, soonest first, as the Reminders screen lists them. */
+  renewals: CarRenewal[];
+}
+
+export interface CarRenewal extends RenewalItem {
+  kind: CostKind;
+  recurrence: CostRecurrence;
+  /** The payment before it: the last occurrence, or the recurring cost's own date. */
+  last: string;
 }
 
 /** A stored record read back into its columns by name, with its uid: the form the rules' inputs take. */
@@ -60,6 +72,7 @@ export interface IdentityRecords {
   settings: readonly SyncedSetting[];
   service: readonly RecordRow[];
   gas: readonly RecordRow[];
+  costs: readonly RecordRow[];
 }
 
 /** Each car in use and its due items, from an identity's records and settings (as read, or as a bench makes them). */
@@ -73,17 +86,33 @@ export function carsDue(held: IdentityRecords, today: string): CarDue[] {
     v_confirmed_readings: setting('v_confirmed_readings'),
   });
   const unit = setting('v_distance_unit');
+  const renewals = renewalItems(
+    renewalsOf(held.costs.map(recurringCostOfRow), today),
+    owner.thresholds,
+    today,
+  );
   return CAR_SLOTS.flatMap((slot) => {
     const service = held.service.filter((r) => r.car_num === slot);
     const gas = held.gas.filter((r) => r.car_num === slot);
     const n = slotNumber(slot);
     const name = carName(setting(`car_name${n}` as SettingName), [...service, ...gas]);
-    const inUse = slotInUse(name, service.length, gas.length) || owner.reminders.some((r) => r.car === slot);
+    const mine = renewals
+      .filter((r) => r.car === slot)
+      .map(({ key, car, date, daysLeft, urgency, cost, recurrence, last }): CarRenewal => {
+        return { key, car, date, daysLeft, urgency, kind: cost.kind, recurrence, last };
+      });
+    // A car whose only records are costs is looked at too when one of them comes round again.
+    const inUse =
+      slotInUse(name, service.length, gas.length) ||
+      owner.reminders.some((r) => r.car === slot) ||
+      mine.length > 0;
     if (!inUse) return [];
     // The device's latest odometer stays on the device: the records' readings stand for it.
     const profile = { modelYear: setting(`car_year${n}` as SettingName), latestOdometer: null, unit };
     const input = carInput(slot, profile, service, gas);
-    return [{ slot, name, unit: distanceUnitOf(unit), items: dueItems([input], owner, today) }];
+    return [
+      { slot, name, unit: distanceUnitOf(unit), items: dueItems([input], owner, today), renewals: mine },
+    ];
   });
 }
 
@@ -93,16 +122,18 @@ export async function dueItemsForIdentity(
   identity: SyncIdentity,
   today: string,
 ): Promise<CarDue[]> {
-  const [settings, service, gas] = await Promise.all([
+  const [settings, service, gas, costs] = await Promise.all([
     store.settingsOf(identity),
     store.liveRecords('service', identity),
     store.liveRecords('gas', identity),
+    store.liveRecords('costs', identity),
   ]);
   return carsDue(
     {
       settings,
       service: service.map((r) => recordRow('service', r)),
       gas: gas.map((r) => recordRow('gas', r)),
+      costs: costs.map((r) => recordRow('costs', r)),
     },
     today,
   );

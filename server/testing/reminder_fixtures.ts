@@ -1,5 +1,5 @@
-// A car's life as a store holds it, for the reminder tests: service and fill-up records merged as a
-// sync merges them (edits as new versions naming the one they replace), and the owner's settings.
+// A car's life as a store holds it, for the reminder tests: service, fill-up and cost records merged
+// as a sync merges them (edits as new versions naming the one they replace), and the owner's settings.
 
 import { SERVICE_CATEGORY_COLUMNS } from '../../protocol/columns';
 import { identityText, type RecordIdentity } from '../../protocol/record_versions';
@@ -101,6 +101,22 @@ export async function storeFillUps(
   );
   const upload = await prepareUpload(p, texts, []);
   await store.merge('gas', id, upload.records, { cap: 0, max: 20000 });
+}
+
+/** Cost rows (as sync_fixtures' costRow makes them, with their uids) merged as one sync. */
+export async function storeCosts(
+  store: Store,
+  id: SyncIdentity,
+  rows: readonly Record<string, unknown>[],
+): Promise<void> {
+  const p = SYNC_TABLES.costs;
+  const upload = await prepareUpload(
+    p,
+    rows.map((row) => rowText(p, rowValues(p, { ...row, carcode: id.carcode, email: id.email }))),
+    [],
+    rows.map((row) => identityText({ uid: String(row.uid), prevVer: String(row.prev_ver ?? ''), gone: '' })),
+  );
+  await store.merge('costs', id, upload.records, { cap: 0, max: 20000 });
 }
 
 let settingSeq = 0;

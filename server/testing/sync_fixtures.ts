@@ -102,3 +102,20 @@ export function costRow(i: number, over: Record<string, unknown> = {}): Record<s
     ...over,
   };
 }
+
+/** A sync of `table` posted over HTTP to the server at `base`, as a device posts it; the answer read. */
+export async function postSync(
+  base: string,
+  table: SyncTable,
+  rows: Record<string, unknown>[],
+): Promise<SyncAnswer> {
+  const r = await fetch(`${base}${SYNC_TABLES[table].endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: syncBody(table, rows),
+  });
+  const body = await r.text();
+  const answer = r.status === 200 ? readSyncAnswer(SYNC_TABLES[table], body) : null;
+  if (answer === null) throw new Error(`answered ${r.status}: ${body}`);
+  return answer;
+}

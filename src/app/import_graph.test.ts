@@ -91,8 +91,8 @@ describe('import graph', () => {
     expect(arrows('protocol', (t) => !t.startsWith('protocol/'))).toEqual([]);
   });
 
-  it('keeps the reminder rules, which the server shares too, free of everything else of the tree', () => {
-    expect(arrows('reminders', (t) => !t.startsWith('reminders/'))).toEqual([]);
+  it('keeps the reminder rules, which the server shares too, on the protocol alone', () => {
+    expect(arrows('reminders', (t) => !t.startsWith('reminders/') && !t.startsWith('protocol/'))).toEqual([]);
   });
 
   it('has no arrow from the server into the app, nor back', () => {

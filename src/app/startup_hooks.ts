@@ -59,7 +59,7 @@ provideRecordAttachments({
   },
   counts: () => recordFiles().then((files) => files.counts()),
   open: (uid, opener) => void recordFiles().then((files) => files.open(uid, opener)),
-  backupBytes: (name) => recordFiles().then((files) => files.backupBytes(name)),
+  backupFile: (name) => recordFiles().then((files) => files.backupFile(name)),
   restore: (file) => recordFiles().then((files) => files.restore(file)),
   waiting: () => recordFiles().then((files) => files.waiting()),
 });

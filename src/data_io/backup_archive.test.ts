@@ -1,25 +1,39 @@
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { isArchive, packBackup, unpackBackup } from './backup_archive';
+import { isArchive, unpackBackup } from './backup_archive';
+import { zipBackup } from './backup_zip';
 
 const PHOTO = 'p_123456_2025-03-20_093000_k3j5h2g7d9f1q0xa.jpg';
 const DOC = 'p_123456_2025-03-20_093001_k3j5h2g7d9f1q0xb.pdf';
+const GONE = 'p_123456_2025-03-20_093002_k3j5h2g7d9f1q0xc.jpg';
 const JSON_TEXT = '{"format":"pandiro-backup","version":2}';
 
 describe('the backup archive', () => {
-  it('gives back the JSON and every file byte for byte', () => {
-    const photo = Uint8Array.from({ length: 5000 }, (_, i) => (i * 31) % 256);
+  it('reads back the streamed zip: its entries, their names and every byte', async () => {
+    // Larger than a chunk of the reads and than what is gathered before a Blob, so both turn over.
+    const photo = Uint8Array.from({ length: 3 * 1024 * 1024 + 17 }, (_, i) => (i * 31 + (i >> 9)) % 256);
     const doc = strToU8('%PDF-1.4 … %%EOF');
-    const zip = packBackup(
+    // In parts of 64 KiB, as a browser reads a Blob.
+    const parts = (bytes: Uint8Array) =>
+      Array.from({ length: Math.ceil(bytes.length / 65536) }, (_, i) =>
+        bytes.slice(i * 65536, (i + 1) * 65536),
+      );
+    const file = (name: string, bytes: Uint8Array | null) => ({
+      name,
+      content: () => Promise.resolve(bytes === null ? null : new Blob(parts(bytes))),
+    });
+    const steps: number[] = [];
+    const { zip, missing } = await zipBackup(
       JSON_TEXT,
-      new Map([
-        [PHOTO, photo],
-        [DOC, doc],
-      ]),
+      [file(PHOTO, photo), file(GONE, null), file(DOC, doc)],
+      (done, total) => steps.push(done / total),
     );
-    expect(isArchive(zip)).toBe(true);
-    const read = unpackBackup(zip);
-    expect(read).toEqual({
+    expect(missing).toBe(1);
+    expect(zip.type).toBe('application/zip');
+    const bytes = new Uint8Array(await zip.arrayBuffer());
+    expect(isArchive(bytes)).toBe(true);
+    expect(Object.keys(unzipSync(bytes))).toEqual(['pandiro-backup.json', `files/${PHOTO}`, `files/${DOC}`]);
+    expect(unpackBackup(bytes)).toEqual({
       ok: true,
       json: JSON_TEXT,
       files: new Map([
@@ -27,6 +41,31 @@ describe('the backup archive', () => {
         [DOC, doc],
       ]),
     });
+    // The bar moves within the large photo, never back, and ends full.
+    expect(steps.filter((s) => s > 0 && s < 1 / 3).length).toBeGreaterThan(2);
+    expect(steps).toEqual([...steps].sort((x, y) => x - y));
+    expect(steps.at(-1)).toBe(1);
+  });
+
+  it.each([
+    ['a file that cannot be had at all', () => Promise.reject(new Error('gone'))],
+    [
+      'a file whose reading breaks off',
+      () =>
+        Promise.resolve({
+          size: 10,
+          stream: () =>
+            new ReadableStream<Uint8Array>({
+              pull: (c) => c.error(new Error('gone')),
+            }),
+        } as unknown as Blob),
+    ],
+  ])('gives no zip for %s, only the failure', async (_what, content) => {
+    const files = [
+      { name: PHOTO, content: () => Promise.resolve(new Blob(['x'])) },
+      { name: DOC, content },
+    ];
+    await expect(zipBackup(JSON_TEXT, files, () => {})).rejects.toThrow('gone');
   });
 
   it.each([

@@ -1,28 +1,21 @@
 // The backup as one zip: the backup JSON as it always was, beside every photo and document under
 // its own file name. The JSON inside is the same document a JSON-only backup holds, so both kinds
-// restore through one path, and a JSON backup of before still restores. Reading checks every entry
-// before anything is inflated: only the JSON and files of the app's photo names, within bounds.
+// restore through one path, and a JSON backup of before still restores. Writing is in backup_zip.ts;
+// reading checks every entry before anything is inflated: only the JSON and files of the app's
+// photo names, within bounds.
 
-import { strFromU8, strToU8, type Unzipped, unzipSync, type Zippable, zipSync } from 'fflate';
+import { strFromU8, type Unzipped, unzipSync } from 'fflate';
 import { isAnyPhotoFileName } from '../../protocol/small_requests';
 import { MAX_FILE_BYTES } from './file_checks';
 
 export const ARCHIVE_JSON = 'pandiro-backup.json';
-const FILE_FOLDER = 'files/';
+export const FILE_FOLDER = 'files/';
 
 /** What an archive may hold once inflated, in all: far above any owner's receipts, below a browser's memory. */
 export const MAX_ARCHIVE_BYTES = 2 * 1024 * 1024 * 1024;
 
 export function isArchive(head: Uint8Array): boolean {
   return head[0] === 0x50 && head[1] === 0x4b && head[2] === 0x03 && head[3] === 0x04;
-}
-
-/** The zip of the JSON text and the files (pictures and PDFs are stored as they are: they are compressed already). */
-export function packBackup(json: string, files: ReadonlyMap<string, Uint8Array>): Uint8Array {
-  const entries: Zippable = { [ARCHIVE_JSON]: [strToU8(json), { level: 6 }] };
-  for (const [name, bytes] of files)
-    if (isAnyPhotoFileName(name)) entries[`${FILE_FOLDER}${name}`] = [bytes, { level: 0 }];
-  return zipSync(entries);
 }
 
 export type ArchiveRead =

@@ -1,6 +1,6 @@
-// The photos and documents of a backup: which files it holds (those of the live photo rows), fetched
-// a few at a time while a bar shows how far it is, and on restore each put back on the device and
-// uploaded where the server lacks it, under the identity its row was filed with.
+// The photos and documents of a backup: which files it holds (those of the live photo rows and those
+// waiting to go up), each read when the zip comes to it, and on restore each put back on the device
+// and uploaded where the server lacks it, under the identity its row was filed with.
 
 import { isLive } from '../../protocol/live_rows';
 import { isAnyPhotoFileName } from '../../protocol/small_requests';
@@ -8,6 +8,7 @@ import type { Row } from '../database/engine';
 import { attachmentPhrase } from '../localisation/phrases/attachments';
 import { alertDialog } from '../platform/dialogs';
 import { backupFiles } from '../screens/record_attachments';
+import type { ArchiveFile } from './backup_zip';
 
 const AT_ONCE = 4;
 
@@ -39,10 +40,10 @@ async function eachFew<T>(
 
 /**
  * The photos and documents waiting on the device to go up, as a backup holds them: the rows they
- * will get beside the others, and their bytes. A restore counts them as there on the device that
+ * will get beside the others, and their files. A restore counts them as there on the device that
  * still holds them, so they are not doubled when they go up.
  */
-export async function waitingFiles(): Promise<{ rows: Row[]; files: Map<string, Uint8Array> }> {
+export async function waitingFiles(): Promise<{ rows: Row[]; files: ArchiveFile[] }> {
   // Unreadable, they are left out as a backup of before left them; they still go up when they can.
   const waiting =
     (await backupFiles()
@@ -51,27 +52,14 @@ export async function waitingFiles(): Promise<{ rows: Row[]; files: Map<string, 
   return {
     // No row number yet: the device that restores it gives one.
     rows: waiting.map((w) => ({ recid: null, ...w.row })),
-    files: new Map(waiting.map((w) => [w.row.filename, w.bytes])),
+    files: waiting.map((w) => ({ name: w.row.filename, content: () => Promise.resolve(w.file) })),
   };
 }
 
-/** The bytes of each file the device has or can fetch; `missing` counts those it could not. */
-export async function collectBackupFiles(
-  names: readonly string[],
-  progress: (done: number, total: number) => void,
-): Promise<{ files: Map<string, Uint8Array>; missing: number }> {
-  const files = new Map<string, Uint8Array>();
+/** The files the device has or can fetch, each fetched only when the backup comes to it. */
+export function fetchedFiles(names: readonly string[]): ArchiveFile[] {
   const source = backupFiles();
-  if (source === null) return { files, missing: names.length };
-  await eachFew(
-    names,
-    async (name) => {
-      const bytes = await source.backupBytes(name);
-      if (bytes !== null) files.set(name, bytes);
-    },
-    (done) => progress(done, names.length),
-  );
-  return { files, missing: names.length - files.size };
+  return names.map((name) => ({ name, content: () => source?.backupFile(name) ?? Promise.resolve(null) }));
 }
 
 /** Puts the archive's files back, each under the identity of the row that names it; says how it went. */

@@ -11,13 +11,13 @@ import { dataPhrase } from '../localisation/phrases/data_io';
 import { printPhrase } from '../localisation/phrases/printable_history';
 import { alertDialog } from '../platform/dialogs';
 import { h } from '../platform/dom';
-import { downloadBytes, downloadText } from '../platform/download';
+import { downloadBlob, downloadText } from '../platform/download';
 import { hrefOf } from '../platform/screen_host';
 import { appButton } from '../screens/controls';
 import { getText, getValue } from '../settings_store/settings_store';
-import { buildBackup } from './backup';
-import { packBackup } from './backup_archive';
-import { backupFileNames, collectBackupFiles, waitingFiles } from './backup_files';
+import { buildBackup, type Tables } from './backup';
+import { backupFileNames, fetchedFiles, waitingFiles } from './backup_files';
+import { zipBackup } from './backup_zip';
 import { readLiveRecords, readTables } from './data_store';
 import { costsCsv, exportFileName, gasCsv, serviceCsv } from './export_csv';
 
@@ -49,9 +49,24 @@ function exportCsv(what: keyof typeof CSV_FILES): void {
 /** The section's progress bar of a backup under way, kept while the section is built. */
 let backupBar: HTMLProgressElement | null = null;
 
+/** The backup zip of the tables and of every photo and document, the bar following the files. */
+async function backupZip(tables: Tables, bar: HTMLProgressElement): Promise<{ zip: Blob; missing: number }> {
+  // Those taken or attached without a connection go in too: the device is all that holds them.
+  const waiting = await waitingFiles();
+  const waitingNames = new Set(waiting.files.map((f) => f.name));
+  const names = backupFileNames(tables.photos).filter((name) => !waitingNames.has(name));
+  const photos = [...tables.photos, ...waiting.rows];
+  const json = JSON.stringify(buildBackup({ ...tables, photos }, getValue, updateStamp(), appVersion));
+  return zipBackup(json, [...fetchedFiles(names), ...waiting.files], (done, total) => {
+    bar.max = Math.max(1, total);
+    bar.value = done;
+  });
+}
+
 /**
- * One zip of the backup JSON and every photo and document the device has or can fetch, the bar
- * following the files; the owner is told of any that could not be fetched.
+ * One zip of the backup JSON and every photo and document the device has or can fetch; the owner
+ * is told of any that could not be fetched, and when the zip could not be made, of that (and then
+ * no file is offered).
  */
 function backUp(): void {
   const db = appDb();
@@ -59,32 +74,25 @@ function backUp(): void {
   // A second press while one is under way would make a second file of the same backup.
   if (db === null || bar === null || !bar.hidden) return;
   bar.hidden = false;
+  bar.removeAttribute('value');
   readTables(
     db,
     (tables) => {
       const file = exportFileName('backup', todayText).replace(/\.json$/, '.zip');
-      const names = backupFileNames(tables.photos);
-      bar.value = 0;
-      bar.max = Math.max(1, names.length);
-      // Those taken or attached without a connection go in too: the device is all that holds them.
-      void Promise.all([
-        waitingFiles(),
-        collectBackupFiles(names, (done) => {
-          bar.value = done;
-        }),
-      ])
-        .then(([waiting, { files, missing }]) => {
-          const photos = [...tables.photos, ...waiting.rows];
-          const json = JSON.stringify(
-            buildBackup({ ...tables, photos }, getValue, updateStamp(), appVersion),
-          );
-          for (const [name, bytes] of waiting.files) files.set(name, bytes);
-          downloadBytes(file, packBackup(json, files), 'application/zip');
-          const saved = dataPhrase('backed_up', { file });
-          alertDialog(
-            missing === 0 ? saved : `${saved} ${attachmentPhrase('backup_missing', { count: missing })}`,
-          );
-        })
+      void backupZip(tables, bar)
+        .then(
+          ({ zip, missing }) => {
+            downloadBlob(file, zip);
+            const saved = dataPhrase('backed_up', { file });
+            alertDialog(
+              missing === 0 ? saved : `${saved} ${attachmentPhrase('backup_missing', { count: missing })}`,
+            );
+          },
+          (error: unknown) => {
+            const message = error instanceof Error ? error.message : String(error);
+            alertDialog(dataPhrase('backup_failed', { message }));
+          },
+        )
         .finally(() => {
           bar.hidden = true;
         });

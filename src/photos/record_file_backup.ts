@@ -12,9 +12,9 @@ import type { PhotoRecord } from './photo_record';
 import { sendPhoto } from './photo_save';
 import { fileAddress, fileBytes } from './record_files';
 
-export async function backupFileBytes(filename: string): Promise<Uint8Array | null> {
-  const blob = await fileBytes({ filename, waiting: null });
-  return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
+/** The file as a Blob, which the browser keeps out of the page's memory until the backup reads it. */
+export function backupFileContent(filename: string): Promise<Blob | null> {
+  return fileBytes({ filename, waiting: null });
 }
 
 /** True when the server answers that it holds the file; any other answer (a miss, a limit, no connection) is not. */
@@ -63,13 +63,8 @@ export async function restoreBackupFile(file: BackupFile): Promise<'kept' | 'upl
 
 /** The files waiting on the device to go up (taken or attached offline), with the rows they will get. */
 export async function waitingBackupFiles(): Promise<
-  Array<{ row: Readonly<Record<string, string>>; bytes: Uint8Array }>
+  Array<{ row: Readonly<Record<string, string>>; file: Blob }>
 > {
   const waiting = await waitingPhotos();
-  return Promise.all(
-    waiting.map(async ({ value }) => ({
-      row: { ...value.record },
-      bytes: new Uint8Array(await value.picture.arrayBuffer()),
-    })),
-  );
+  return waiting.map(({ value }) => ({ row: { ...value.record }, file: value.picture }));
 }

@@ -14,7 +14,7 @@ import { uploadFailureReason } from '../platform/upload_codes';
 import { photoDate } from '../records/photo_names';
 import type { RecordAttachments } from '../screens/record_attachments';
 import { type Attached, attachFile, DOCUMENT_MAX_BYTES } from './attachment_save';
-import { backupFileBytes, restoreBackupFile, waitingBackupFiles } from './record_file_backup';
+import { backupFileContent, restoreBackupFile, waitingBackupFiles } from './record_file_backup';
 import { fileAddress, fileBytes, filesOfRecord, filesPerRecord, type RecordFile } from './record_files';
 
 function documentItem(file: RecordFile, address: string | null): HTMLElement {
@@ -173,7 +173,7 @@ export const recordAttachments: RecordAttachments = {
   area: attachmentArea,
   counts: filesPerRecord,
   open: openFiles,
-  backupBytes: backupFileBytes,
+  backupFile: backupFileContent,
   restore: restoreBackupFile,
   waiting: waitingBackupFiles,
 };

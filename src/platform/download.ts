@@ -5,11 +5,8 @@ export function downloadText(fileName: string, text: string, type: string): void
   downloadBlob(fileName, new Blob([text], { type }));
 }
 
-export function downloadBytes(fileName: string, bytes: Uint8Array, type: string): void {
-  downloadBlob(fileName, new Blob([new Uint8Array(bytes)], { type }));
-}
-
-function downloadBlob(fileName: string, blob: Blob): void {
+/** Saves a file already made as a Blob (a large one stays out of the page's memory). */
+export function downloadBlob(fileName: string, blob: Blob): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;

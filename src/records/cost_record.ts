@@ -1,33 +1,19 @@
 // What a cost that is neither a service nor a fill-up holds (insurance, tax, parking, a loan ...),
 // read from its row and worked out from the entry form at the time of saving.
 
-import { COST_NOTES_LIMIT, MAX_EVERY_MONTHS } from '../../protocol/cost_values';
+import { COST_NOTES_LIMIT } from '../../protocol/cost_values';
+import {
+  COST_KINDS,
+  type CostKind,
+  type CostRecurrence,
+  everyMonthsOf,
+  recurringCostOfRow,
+} from '../../reminders/cost_rows';
 import type { CarSlot, RecordContext } from './record_context';
 import { cutText, decimalOrZero, MONEY_DECIMALS, removeApostrophes } from './record_rules';
 
-/** The kinds a cost can be of, in the order the entry screen offers them. */
-export const COST_KINDS = [
-  'insurance',
-  'tax',
-  'parking',
-  'tolls',
-  'loan',
-  'fines',
-  'cleaning',
-  'accessories',
-  'other',
-] as const;
-
-export type CostKind = (typeof COST_KINDS)[number];
-
-// The limits the server checks a synced cost against too.
-export { COST_NOTES_LIMIT, MAX_EVERY_MONTHS };
-
-/** How a cost repeats: every `everyMonths` months from its date, until `until` ('' for open-ended). */
-export interface CostRecurrence {
-  everyMonths: number;
-  until: string;
-}
+// The kinds and repeats as the reminders read them, and the limit the server checks notes against.
+export { COST_KINDS, COST_NOTES_LIMIT, type CostKind, type CostRecurrence, everyMonthsOf };
 
 export interface OtherCost {
   /** The record's uid, which Delete and Edit name. */
@@ -50,32 +36,21 @@ export interface OtherCost {
 /** A stored row, as the database gives it. */
 type StoredRow = Readonly<Record<string, unknown>>;
 
-const isKind = (v: unknown): v is CostKind => COST_KINDS.includes(v as CostKind);
-
-const DATE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
-
-/** Months between repeats as stored: a whole number from 1 to MAX_EVERY_MONTHS, or 0 for none. */
-export function everyMonthsOf(text: unknown): number {
-  const n = Number(text ?? 0);
-  return Number.isInteger(n) && n > 0 && n <= MAX_EVERY_MONTHS ? n : 0;
-}
-
 /** A row of the costs table as a cost; a kind this build does not know reads as "other". */
 export function costOfRow(row: StoredRow): OtherCost {
-  const every = everyMonthsOf(row.cost_every);
-  const until = typeof row.cost_until === 'string' && DATE.test(row.cost_until) ? row.cost_until : '';
+  const { uid, car, date, kind, recurrence, rule } = recurringCostOfRow(row);
   const odometer = row.odometer === null || row.odometer === '' ? null : Number(row.odometer);
   return {
-    uid: String(row.uid ?? ''),
+    uid,
     updateDate: String(row.update_date ?? ''),
-    car: row.car_num === 'car2' ? 'car2' : 'car1',
-    date: String(row.cost_date ?? ''),
-    kind: isKind(row.cost_kind) ? row.cost_kind : 'other',
+    car,
+    date,
+    kind,
     amount: String(row.cost_amount ?? '0'),
     notes: String(row.notes ?? ''),
     odometer: odometer !== null && Number.isFinite(odometer) ? odometer : null,
-    recurrence: every === 0 ? null : { everyMonths: every, until },
-    rule: typeof row.cost_rule === 'string' ? row.cost_rule : '',
+    recurrence,
+    rule,
   };
 }
 

@@ -11,6 +11,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { newUid } from '../../protocol/record_versions';
 import { addMonths } from '../../reminders/calendar';
+import { nextOccurrence } from '../../reminders/renewals';
 import type { OtherCost } from './cost_record';
 
 /** What the occurrences are worked out from: a recurring cost's date, uid and repeat. */
@@ -35,15 +36,8 @@ export function occurrenceDates(rule: RecurringCost, through: string): string[] 
   }
 }
 
-/** The first occurrence after `today`, or null when the rule has ended by then. */
-export function nextOccurrence(rule: RecurringCost, today: string): string | null {
-  const { everyMonths, until } = rule.recurrence;
-  for (let k = 1; ; k++) {
-    const date = addMonths(rule.date, k * everyMonths);
-    if (date === null || (until !== '' && date > until)) return null;
-    if (date > today) return date;
-  }
-}
+// The same rule says when a recurring cost renews, on the device and on the server.
+export { nextOccurrence };
 
 /** The uid of the rule's occurrence on `date`: the same on every device, never a derived uid's form. */
 export function occurrenceUid(ruleUid: string, date: string): string {

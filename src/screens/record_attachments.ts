@@ -20,12 +20,12 @@ export interface RecordAttachments {
   counts(): Promise<Map<string, number>>;
   /** Shows the record's attachments (a list's paperclip). */
   open(recordUid: string, opener: HTMLElement): void;
-  /** A file's bytes for a backup: from the server or the device's offline copy; null when neither has it. */
-  backupBytes(filename: string): Promise<Uint8Array | null>;
+  /** A file's content for a backup: from the server or the device's offline copy; null when neither has it. */
+  backupFile(filename: string): Promise<Blob | null>;
   /** A backup's file back on the device, and uploaded when the server lacks it. */
   restore(file: BackupFile): Promise<'kept' | 'uploaded' | 'failed'>;
-  /** The photos and documents still waiting on the device to go up: the rows they will get, and their bytes. */
-  waiting(): Promise<Array<{ row: Readonly<Record<string, string>>; bytes: Uint8Array }>>;
+  /** The photos and documents still waiting on the device to go up: the rows they will get, and their content. */
+  waiting(): Promise<Array<{ row: Readonly<Record<string, string>>; file: Blob }>>;
 }
 
 let given: RecordAttachments | null = null;
@@ -40,7 +40,7 @@ export function attachmentArea(recordUid: string): HTMLElement | null {
 }
 
 /** The photos feature's file work for backups, or null without it. */
-export function backupFiles(): Pick<RecordAttachments, 'backupBytes' | 'restore' | 'waiting'> | null {
+export function backupFiles(): Pick<RecordAttachments, 'backupFile' | 'restore' | 'waiting'> | null {
   return given;
 }
 

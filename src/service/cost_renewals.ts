@@ -1,15 +1,16 @@
 // The Reminders screen's renewals: the next payment of every recurring cost ("Insurance renews in
 // 12 days"), under its car, as urgent as the owner's thresholds say.
 
-import { type RenewalItem, renewalItems } from '../../reminders/renewals';
+import { type RenewalItem, renewalItems, renewalsOf } from '../../reminders/renewals';
 import type { Thresholds } from '../../reminders/rules';
+import { renewalTexts } from '../../reminders/texts/renewal_texts';
 import type { Database, SqlFailure } from '../database/websql';
 import { moneyText } from '../localisation/number_format';
-import { costKindName, costPhrase } from '../localisation/phrases/costs';
+import { phraseLanguage } from '../localisation/phrases';
+import { costPhrase } from '../localisation/phrases/costs';
 import { h } from '../platform/dom';
 import { readCosts } from '../record_store/cost_reads';
 import type { OtherCost } from '../records/cost_record';
-import { nextOccurrence } from '../records/cost_recurrence';
 import { getText } from '../settings_store/settings_store';
 import { dateText, urgencyText } from './reminder_texts';
 
@@ -27,22 +28,14 @@ export function readRenewals(
     db,
     null,
     (costs) => {
-      const renewals = costs.flatMap((cost) => {
-        if (cost.recurrence === null) return [];
-        const date = nextOccurrence({ ...cost, recurrence: cost.recurrence }, today);
-        return date === null ? [] : [{ key: cost.uid, car: cost.car, date, cost }];
-      });
-      done(renewalItems(renewals, thresholds, today));
+      done(renewalItems(renewalsOf(costs, today), thresholds, today));
     },
     fail,
   );
 }
 
 function renewalText({ cost, daysLeft }: CostRenewal): string {
-  const kind = costKindName(cost.kind);
-  return daysLeft === 1
-    ? costPhrase('renews_tomorrow', { kind })
-    : costPhrase('renews_in', { kind, n: daysLeft });
+  return renewalTexts(phraseLanguage()).renewsText(cost.kind, daysLeft);
 }
 
 /** The car's renewals as a list, or null when it has none. */
