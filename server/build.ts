@@ -25,9 +25,15 @@ import type { VehicleProxyOptions } from './vehicle/vehicle_proxy';
 
 /** PostgreSQL when a DATABASE_URL is set, else the SQLite file under the data folder. */
 export async function openStore(config: ServerConfig, log?: PoolLog): Promise<Store> {
-  if (config.databaseUrl !== null) return openPostgresStore(config.databaseUrl, log, config.databasePoolMax);
+  if (config.databaseUrl !== null)
+    return openPostgresStore(config.databaseUrl, log, config.databasePoolMax, config.mergeThreads);
   mkdirSync(config.dataDir, { recursive: true });
-  return openSqliteStore(sqliteStoreFile(config.dataDir), config.photoDir, config.sqlite);
+  return openSqliteStore(
+    sqliteStoreFile(config.dataDir),
+    config.photoDir,
+    config.sqlite,
+    config.mergeThreads,
+  );
 }
 
 /** With PostgreSQL the pictures go in its photos table (opened after the store has migrated). */

@@ -1,10 +1,12 @@
 // The server's settings, from the environment, each with a safe default.
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type BackupSettings, backupSettingsFrom } from './backup/backup_settings';
 import { workersFrom } from './cluster';
 import { type MetricsSettings, metricsSettingsFrom } from './monitoring/metrics_settings';
 import { remindAtMinutes } from './push/local_time';
 import { DEFAULT_PUSH_SERVICES } from './push/push_endpoints';
+import { mergeThreadsFor } from './store/merge_threads';
 import { DEFAULT_SQLITE_TUNING, type SqliteTuning } from './store/sqlite_tuning';
 
 export interface ServerConfig {
@@ -24,6 +26,8 @@ export interface ServerConfig {
   sqlite: SqliteTuning;
   /** Server processes sharing the port (WORKERS; "auto" is one per core). */
   workers: number;
+  /** Threads each process merges records on (MERGE_THREADS; by default sized to its share of the cores). */
+  mergeThreads: number;
   logLevel: string;
   /** Rows one record sync may upload (the largest table a user may sync). */
   syncMaxRows: number;
@@ -144,6 +148,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       walLimitMiB: whole(env, 'SQLITE_WAL_LIMIT_MIB', DEFAULT_SQLITE_TUNING.walLimitMiB, 1),
     },
     workers,
+    mergeThreads: whole(env, 'MERGE_THREADS', mergeThreadsFor(workers, availableParallelism()), 1),
     logLevel: env.LOG_LEVEL ?? 'info',
     syncMaxRows: whole(env, 'SYNC_MAX_ROWS', 20000, 1),
     syncBodyLimit: whole(env, 'SYNC_BODY_LIMIT', 48 * 1024 * 1024, 1024),

@@ -16,12 +16,25 @@ import {
 } from './merge_thread_messages';
 import type { Store, UploadOutcome } from './store';
 
-// One more than the large bodies a process takes at once (app.ts), so a small sync finds a thread
-// that is not busy with a large one's seconds of work (SQLite's one write lock, or PostgreSQL's
-// lock per identity, still orders their writes; a re-upload of known records only reads).
+// At most one more than the large bodies a process takes at once (app.ts), so a small sync finds a
+// thread that is not busy with a large one's seconds of work (SQLite's one write lock, or
+// PostgreSQL's lock per identity, still orders their writes; a re-upload of known records only reads).
+// Large merges run one at a time and small ones go beside them (see pick), so two threads already
+// keep small syncs from waiting; with one alone a process answers about half its parse-only floor.
 export const MERGE_THREADS = 3;
 
+/**
+ * Merge threads per process for `workers` processes on `cores` cores: each process's request thread
+ * and its merge threads together take no more than its share of the cores, so several processes do
+ * not crowd each other out; at least one, at most MERGE_THREADS.
+ */
+export function mergeThreadsFor(workers: number, cores: number): number {
+  return Math.max(1, Math.min(MERGE_THREADS, Math.floor(cores / workers) - 1));
+}
+
 interface Job {
+  /** Records (or row texts) to merge: the thread's backlog in work rather than in merges. */
+  rows: number;
   slices: Uint8Array[];
   resolve: (outcome: UploadOutcome) => void;
   reject: (err: Error) => void;
@@ -97,14 +110,21 @@ export function mergeThreads<Config>(
     return thread;
   };
 
-  /** An idle thread, else a new one while there is room, else the one with the fewest merges. */
+  const backlog = (t: MergeThread) => {
+    let rows = 0;
+    for (const j of t.jobs.values()) rows += j.rows;
+    return rows;
+  };
+
+  /**
+   * An idle thread, else a new one while there is room, else the one with the fewest rows to merge:
+   * a small sync then goes to a thread beside a large merge's, not behind it.
+   */
   const pick = (): MergeThread => {
-    const idlest = running.reduce<MergeThread | null>(
-      (best, t) => (best === null || t.jobs.size < best.jobs.size ? t : best),
-      null,
-    );
-    if (idlest !== null && (idlest.jobs.size === 0 || running.length >= threads)) return idlest;
-    return start();
+    const idle = running.find((t) => t.jobs.size === 0);
+    if (idle !== undefined) return idle;
+    if (running.length < threads) return start();
+    return running.reduce((best, t) => (backlog(t) < backlog(best) ? t : best));
   };
 
   /** Hands a merge to a thread: `rows` of the upload, each slice of them said by `slice`. */
@@ -117,7 +137,7 @@ export function mergeThreads<Config>(
     const thread = pick();
     const job = nextJob++;
     const done = new Promise<UploadOutcome>((resolve, reject) => {
-      thread.jobs.set(job, { slices: [], resolve, reject });
+      thread.jobs.set(job, { rows, slices: [], resolve, reject });
     });
     thread.worker.ref();
     const say = (m: ToMergeThread) => thread.worker.postMessage(m);

@@ -47,10 +47,11 @@ export async function openPostgresStore(
   url: string,
   log: PoolLog = CONSOLE_LOG,
   poolMax = 10,
+  threads = MERGE_THREADS,
 ): Promise<Store> {
-  // The connections are shared out: a quarter to each merge thread's pool, the rest here.
-  const perThread = Math.max(1, Math.floor(poolMax / 4));
-  const pool = new pg.Pool({ connectionString: url, max: Math.max(1, poolMax - MERGE_THREADS * perThread) });
+  // The connections are shared out: an equal part to each merge thread's pool, the rest here.
+  const perThread = Math.max(1, Math.floor(poolMax / (threads + 1)));
+  const pool = new pg.Pool({ connectionString: url, max: Math.max(1, poolMax - threads * perThread) });
   // An idle client losing its connection must not bring the process down, but it is logged: only the
   // message and code, since the error object can hold the connection's settings.
   pool.on('error', (err: Error & { code?: string }) =>
@@ -69,6 +70,7 @@ export async function openPostgresStore(
     new URL('./postgres_merge_thread.ts', import.meta.url),
     { url, poolMax: perThread },
     (details, message) => log.error(details, message),
+    threads,
   );
   const holds = async (sql: string, values: unknown[]) => ((await pool.query(sql, values)).rowCount ?? 0) > 0;
   const store: Store = {

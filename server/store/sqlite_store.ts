@@ -10,7 +10,7 @@ import { sqlitePushStore } from '../push/sqlite_push_store';
 import { CONNECTION_BUSY_WAIT_MS, retryingBusy } from './busy_retry';
 import { ANSWER_COLUMNS, liveRecordsOf, type StoredAnswerRow } from './merge_rows';
 import { settingsAfter, settingsToWrite } from './merge_settings';
-import { mergeThreads } from './merge_threads';
+import { MERGE_THREADS, mergeThreads } from './merge_threads';
 import type { SqliteThreadConfig } from './sqlite_merge_thread';
 import { migrateSqlite, refuseNewerSqlite } from './sqlite_schema';
 import { DEFAULT_SQLITE_TUNING, type SqliteTuning, tuneConnection } from './sqlite_tuning';
@@ -66,6 +66,7 @@ export function openSqliteStore(
   file: string,
   photoDir?: string,
   tuning: SqliteTuning = DEFAULT_SQLITE_TUNING,
+  threads = MERGE_THREADS,
 ): Store {
   refuseNewerSqlite(file);
   const db = new Database(file, { timeout: OPEN_BUSY_WAIT_MS });
@@ -89,6 +90,7 @@ export function openSqliteStore(
     new URL('./sqlite_merge_thread.ts', import.meta.url),
     { file, tuning },
     (details, message) => console.error(message, details),
+    threads,
   );
   const d = SQLITE;
   const run = (sql: string, ...values: unknown[]) => db.prepare(sql).run(...sqliteArgs(values));
