@@ -52,14 +52,11 @@ async function logWithPhotos(page: Page, count: number): Promise<Map<string, Buf
   return photos;
 }
 
-test('backing up 40 MB of photos keeps the page far below holding them all at once', async ({ page }) => {
-  test.setTimeout(120000);
-  await openApp(page);
-  const photos = await logWithPhotos(page, PHOTOS);
-  await gotoScreen(page, '88_setting');
-
-  // What the page's JavaScript holds, ArrayBuffers included, sampled while the backup runs: each
-  // sample after a collection, so chunks already let go of do not count as held.
+/**
+ * `during`'s result, and by how much what the page's JavaScript holds (ArrayBuffers included) grew
+ * at most while it ran: each sample after a collection, so chunks already let go of do not count.
+ */
+async function heapGrowth<T>(page: Page, during: () => Promise<T>): Promise<{ grown: number; result: T }> {
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -78,15 +75,31 @@ test('backing up 40 MB of photos keeps the page far below holding them all at on
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   })();
+  try {
+    const result = await during();
+    sampling = false;
+    await sampler;
+    return { result, grown: peak - before };
+  } finally {
+    sampling = false;
+    await sampler;
+  }
+}
+
+test('backing up 40 MB of photos keeps the page far below holding them all at once', async ({ page }) => {
+  test.setTimeout(120000);
+  await openApp(page);
+  const photos = await logWithPhotos(page, PHOTOS);
+  await gotoScreen(page, '88_setting');
+
   const download = page.waitForEvent('download', { timeout: 90000 });
-  await page.locator('#backup_all').click();
-  const zip = await download;
-  sampling = false;
-  await sampler;
+  const { grown, result: zip } = await heapGrowth(page, async () => {
+    await page.locator('#backup_all').click();
+    return download;
+  });
   await acceptAlert(page, zip.suggestedFilename());
 
   const total = PHOTOS * PHOTO_BYTES;
-  const grown = peak - before;
   console.log(`backup of ${total} photo bytes: page memory grew by at most ${grown} bytes`);
   expect(grown).toBeLessThan(total / 4);
   // The file holds every photo, byte for byte.
@@ -94,6 +107,38 @@ test('backing up 40 MB of photos keeps the page far below holding them all at on
   expect(Object.keys(entries).filter((n) => n.startsWith('files/'))).toHaveLength(PHOTOS);
   for (const [name, bytes] of photos)
     expect(Buffer.from(entries[`files/${name}`]).equals(bytes), name).toBe(true);
+});
+
+test('restoring a backup of 40 MB of photos keeps the page far below holding them all at once', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(180000);
+  await openApp(page);
+  await logWithPhotos(page, PHOTOS);
+  await gotoScreen(page, '88_setting');
+  const download = page.waitForEvent('download', { timeout: 90000 });
+  await page.locator('#backup_all').click();
+  const zip = await download;
+  await acceptAlert(page, zip.suggestedFilename());
+
+  const device = await (await browser.newContext()).newPage();
+  await openApp(device);
+  await gotoScreen(device, '89_data_import');
+  const { grown } = await heapGrowth(device, async () => {
+    // Picked from the disk, as an owner picks the file: the page reads it only as it goes.
+    await device.locator('#import_backup_file').setInputFiles(await zip.path());
+    await expect(device.locator('#import_counts')).toContainText(`Photo records: ${PHOTOS} to add`, {
+      timeout: 60000,
+    });
+    await device.locator('#import_ok').click();
+    await acceptAlert(device, /records added/, 60000);
+    await acceptAlert(device, new RegExp(`^${PHOTOS} photos and documents restored`), 90000);
+  });
+  const total = PHOTOS * PHOTO_BYTES;
+  console.log(`restore of ${total} photo bytes: page memory grew by at most ${grown} bytes`);
+  expect(grown).toBeLessThan(total / 4);
+  await device.context().close();
 });
 
 test('a backup whose zip cannot be made tells the owner in their language and offers no file', async ({

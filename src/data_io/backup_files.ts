@@ -64,7 +64,7 @@ export function fetchedFiles(names: readonly string[]): ArchiveFile[] {
 
 /** Puts the archive's files back, each under the identity of the row that names it; says how it went. */
 export async function restoreArchiveFiles(
-  files: ReadonlyMap<string, Uint8Array>,
+  files: ReadonlyMap<string, Blob>,
   photos: readonly Row[],
   status: (text: string) => void,
 ): Promise<void> {
@@ -79,9 +79,9 @@ export async function restoreArchiveFiles(
   let failed = 0;
   await eachFew(
     named,
-    async ([filename, bytes]) => {
+    async ([filename, content]) => {
       const owner = owners.get(filename)!;
-      const result = await target.restore({ filename, bytes, ...owner });
+      const result = await target.restore({ filename, content, ...owner });
       // Every file is back in the device's copies; some may not have reached the server.
       restored++;
       if (result === 'failed') failed++;

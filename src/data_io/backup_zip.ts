@@ -6,6 +6,7 @@
 import { strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import { isAnyPhotoFileName } from '../../protocol/small_requests';
 import { ARCHIVE_JSON, FILE_FOLDER } from './backup_archive';
+import { blobSink } from './blob_sink';
 
 /** One photo or document of the backup; `content` is asked for when its turn nears (null: it could not be had). */
 export interface ArchiveFile {
@@ -15,33 +16,6 @@ export interface ArchiveFile {
 
 /** How many files are fetched ahead of the one being written, so the network stays busy. */
 const AHEAD = 4;
-/** Written bytes gathered before they go into a Blob of their own. */
-const FLUSH_BYTES = 1024 * 1024;
-
-/** Collects the zip's chunks into Blobs as they come; `whole` is the finished file. */
-function blobSink() {
-  const parts: Blob[] = [];
-  let pending: Uint8Array[] = [];
-  let pendingBytes = 0;
-  const flush = () => {
-    if (pending.length === 0) return;
-    parts.push(new Blob(pending as BlobPart[]));
-    pending = [];
-    pendingBytes = 0;
-  };
-  return {
-    add(chunk: Uint8Array) {
-      pending.push(chunk);
-      pendingBytes += chunk.length;
-      if (pendingBytes >= FLUSH_BYTES) flush();
-    },
-    whole(type: string): Blob {
-      flush();
-      return new Blob(parts, { type });
-    },
-  };
-}
-
 /** The items with what `read` gives for each, in order, with a few read ahead. */
 async function* inTurn<T, R>(items: readonly T[], read: (item: T) => Promise<R>): AsyncGenerator<[T, R]> {
   const ahead: Promise<R>[] = [];

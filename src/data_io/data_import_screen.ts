@@ -287,7 +287,7 @@ function showRestorePreview(
   backup: Backup,
   refused: RefusedRow[],
   seq: number,
-  files: ReadonlyMap<string, Uint8Array>,
+  files: ReadonlyMap<string, Blob>,
 ): void {
   const db = appDb();
   if (db === null) return;
@@ -367,7 +367,7 @@ function showRestorePreview(
 }
 
 /** A picked backup: a zip's JSON and its photos and documents, or a JSON file's text alone. */
-async function pickedBackup(file: File): Promise<{ text: string; files: Map<string, Uint8Array> } | null> {
+async function pickedBackup(file: File): Promise<{ text: string; files: Map<string, Blob> } | null> {
   if (!isArchive(new Uint8Array(await file.slice(0, 4).arrayBuffer()))) {
     const text = await pickedText(file);
     return text === null ? null : { text, files: new Map() };
@@ -377,7 +377,7 @@ async function pickedBackup(file: File): Promise<{ text: string; files: Map<stri
     refuse(dataPhrase('too_large', sizes));
     return null;
   }
-  const read = unpackBackup(new Uint8Array(await file.arrayBuffer()));
+  const read = await unpackBackup(file);
   if (!read.ok) {
     refuse(dataPhrase(read.problem, sizes));
     return null;

@@ -53,7 +53,7 @@ async function upload(file: BackupFile, blob: Blob): Promise<boolean> {
 export async function restoreBackupFile(file: BackupFile): Promise<'kept' | 'uploaded' | 'failed'> {
   const address = fileAddress(file);
   if (address === null) return 'failed';
-  const blob = new Blob([new Uint8Array(file.bytes)], {
+  const blob = new Blob([file.content], {
     type: isDocumentName(file.filename) ? 'application/pdf' : 'image/jpeg',
   });
   await cachePhoto(address, blob);

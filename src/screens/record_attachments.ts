@@ -10,7 +10,8 @@ export interface BackupFile {
   filename: string;
   carcode: string;
   email: string;
-  bytes: Uint8Array;
+  /** The file's bytes, read from the backup only as they are stored. */
+  content: Blob;
 }
 
 export interface RecordAttachments {
