@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { workersFrom } from './cluster';
 import { type DeviceRow, SimDevice, serverView, textsOf } from './fault/sim_device';
+import { sqliteStoreFile } from './store/sqlite_store';
 import { type ChildServer, startChildServer } from './testing/child_server';
 import { gasRow } from './testing/sync_fixtures';
 
@@ -102,7 +103,7 @@ describe('three workers on one SQLite file', () => {
 
     // SIGTERM while a large sync is under way: it is answered, then every process ends.
     const big = new SimDevice(s.url, 'gas', ID, [...devices[0].rows, ...rows(100000, 15000, 'big')]);
-    const wal = join(dir, 'data', 'pandiro.sqlite-wal');
+    const wal = `${sqliteStoreFile(join(dir, 'data'))}-wal`;
     const walBefore = statSync(wal).size;
     const bigSync = big.sync();
     // The merge is writing once its pages spill into the write-ahead log.

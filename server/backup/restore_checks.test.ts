@@ -19,6 +19,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../build';
 import type { ServerConfig } from '../config';
+import { sqliteStoreFile } from '../store/sqlite_store';
 import { jpegOf, photoName, record, servedPhoto, syncRows, uploadPhoto } from '../testing/ops_traffic';
 import { ALL_KINDS, emptyPostgresDatabase, STORE_KINDS, type StoreKind } from '../testing/test_stores';
 import { restoreBackup, writeBackup } from './backup';
@@ -154,8 +155,8 @@ describe('a restore of a backup holding what is not a regular file of its own', 
     [
       'a records file that is a link',
       (dir: string, out: string) => {
-        renameSync(join(dir, 'pandiro.sqlite'), join(out, 'pandiro.sqlite'));
-        symlinkSync(join(out, 'pandiro.sqlite'), join(dir, 'pandiro.sqlite'));
+        renameSync(sqliteStoreFile(dir), sqliteStoreFile(out));
+        symlinkSync(sqliteStoreFile(out), sqliteStoreFile(dir));
         // Its pictures all check out.
         writeFileSync(join(dir, 'photos', victim), secret);
       },

@@ -4,10 +4,10 @@
 // lock of that identity's table, so other devices' small merges meanwhile do not count.
 
 import { statSync } from 'node:fs';
-import { join } from 'node:path';
 import pg from 'pg';
 import type { SyncIdentity } from '../../protocol/sync_request';
 import type { SyncTable } from '../../protocol/tables';
+import { sqliteStoreFile } from '../store/sqlite_store';
 import type { StoreKind } from './test_stores';
 
 export async function insideMerge(
@@ -17,7 +17,7 @@ export async function insideMerge(
 ): Promise<void> {
   const deadline = Date.now() + 30000;
   if (kind === 'sqlite') {
-    const wal = join(where.dataDir, 'pandiro.sqlite-wal');
+    const wal = `${sqliteStoreFile(where.dataDir)}-wal`;
     const size = () => {
       try {
         return statSync(wal).size;

@@ -18,7 +18,7 @@ import { manifestOf, STORE_TABLES, writeManifest } from '../backup/backup_manife
 import { configFromEnv } from '../config';
 import { answerRowText } from '../store/answer_rows';
 import { prepareUpload } from '../store/merge_rows';
-import { openSqliteStore } from '../store/sqlite_store';
+import { openSqliteStore, sqliteStoreFile } from '../store/sqlite_store';
 import { type ChildServer, startChildServer } from '../testing/child_server';
 import { servedPhoto, sha256, syncRows } from '../testing/ops_traffic';
 import {
@@ -189,7 +189,7 @@ describe('a SQLite start cut off while it moves the renamed pictures', () => {
     const records = await deviceRecords();
     await old.addRecords(await asStored(records));
     // The schema step committed, no picture moved yet ...
-    await openSqliteStore(join(old.dataDir, 'pandiro.sqlite')).close();
+    await openSqliteStore(sqliteStoreFile(old.dataDir)).close();
     const noted = await old.read('SELECT old_name, new_name FROM photo_renames WHERE moved = 0');
     expect(noted).toHaveLength(stored.length);
     // ... and one moved, the process gone before noting it.
@@ -217,7 +217,7 @@ describe('a SQLite backup of the previous release with old-form photo names', ()
     const backup = mkdtempSync(join(tmpdir(), 'pandiro-previous-backup-'));
     undo.push(() => rmSync(backup, { recursive: true, force: true }));
     cpSync(old.dataDir, backup, { recursive: true });
-    const db = new Database(join(backup, 'pandiro.sqlite'), { readonly: true });
+    const db = new Database(sqliteStoreFile(backup), { readonly: true });
     // That release's manifest counts the tables it had.
     const held = STORE_TABLES.filter(
       (t) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(t) !== undefined,
