@@ -36,12 +36,14 @@ test('the gas history shows each stretch, the reasons, and the averages above th
   page,
 }) => {
   await gotoScreen(page, '27_show_gas');
-  const rows = await page
-    .locator('#gas_table_area tbody tr')
-    .evaluateAll((trs) =>
-      trs.map((tr) => [tr.children[2].textContent, tr.children[6].textContent, tr.children[7].textContent]),
-    );
-  expect(rows).toEqual([
+  // The table is painted after the screen shows, once its rows are read.
+  const rows = () =>
+    page
+      .locator('#gas_table_area tbody tr')
+      .evaluateAll((trs) =>
+        trs.map((tr) => [tr.children[2].textContent, tr.children[6].textContent, tr.children[7].textContent]),
+      );
+  await expect.poll(rows).toEqual([
     ['2200', '200', '4 g/100mi · 25 mpg'],
     ['2000', '–', '– (odometer not above the last)'],
     ['2000', '400', '3 g/100mi · 33.3 mpg'],
