@@ -30,6 +30,25 @@ const calendarFeedsSql = (timeType: 'TEXT' | 'TIMESTAMPTZ') => `CREATE TABLE cal
      PRIMARY KEY (carcode, email)
    );`;
 
+// The days compare as texts (by bytes on PostgreSQL, whatever its locale); the time is the dialect's own.
+const pushSubscriptionsSql = (
+  dayType: string,
+  timeType: 'TEXT' | 'TIMESTAMPTZ',
+) => `CREATE TABLE push_subscriptions (
+     carcode TEXT NOT NULL,
+     email TEXT NOT NULL,
+     device TEXT NOT NULL,
+     endpoint TEXT NOT NULL UNIQUE,
+     p256dh TEXT NOT NULL,
+     auth TEXT NOT NULL,
+     time_zone TEXT NOT NULL,
+     language TEXT NOT NULL,
+     notified TEXT NOT NULL DEFAULT '{}',
+     checked_on ${dayType},
+     updated_at ${timeType} NOT NULL,
+     PRIMARY KEY (carcode, email, device)
+   );`;
+
 export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
   `CREATE TABLE sync_records (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -99,20 +118,7 @@ export const SQLITE_MIGRATIONS: readonly SqliteStep[] = [
   calendarFeedsSql('TEXT'),
   // Each device's push subscription, per identity: where to send, its keys, the device's time zone
   // and language, and what it was last told of each due item (so a state is never sent twice).
-  `CREATE TABLE push_subscriptions (
-     carcode TEXT NOT NULL,
-     email TEXT NOT NULL,
-     device TEXT NOT NULL,
-     endpoint TEXT NOT NULL UNIQUE,
-     p256dh TEXT NOT NULL,
-     auth TEXT NOT NULL,
-     time_zone TEXT NOT NULL,
-     language TEXT NOT NULL,
-     notified TEXT NOT NULL DEFAULT '{}',
-     checked_on TEXT,
-     updated_at TEXT NOT NULL,
-     PRIMARY KEY (carcode, email, device)
-   );`,
+  pushSubscriptionsSql('TEXT', 'TEXT'),
   // Each record stored once, in its answer's form, under the number of its owner (the identity and
   // table); keys as bytes, arrivals as milliseconds (stored_rows.ts).
   storeOnceSqlite,
@@ -191,20 +197,7 @@ export const POSTGRES_MIGRATIONS: readonly PostgresStep[] = [
   // As in SQLite: the calendar feeds, by their tokens' hashes.
   calendarFeedsSql('TIMESTAMPTZ'),
   // As in SQLite: the devices' push subscriptions.
-  `CREATE TABLE push_subscriptions (
-     carcode TEXT NOT NULL,
-     email TEXT NOT NULL,
-     device TEXT NOT NULL,
-     endpoint TEXT NOT NULL UNIQUE,
-     p256dh TEXT NOT NULL,
-     auth TEXT NOT NULL,
-     time_zone TEXT NOT NULL,
-     language TEXT NOT NULL,
-     notified TEXT NOT NULL DEFAULT '{}',
-     checked_on TEXT COLLATE "C",
-     updated_at TIMESTAMPTZ NOT NULL,
-     PRIMARY KEY (carcode, email, device)
-   );`,
+  pushSubscriptionsSql('TEXT COLLATE "C"', 'TIMESTAMPTZ'),
   // As in SQLite: each record stored once, under its owner's number.
   storeOncePostgres,
 ];
